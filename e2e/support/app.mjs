@@ -1,0 +1,124 @@
+// Browser-test harness: a stand-in service serving the built app, and headless Debian chromium.
+import { createRequire } from 'node:module';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+const { createStandin } = require('../../standin/server.js');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const distDir = path.resolve(process.env.E2E_DIST || path.join(root, 'dist'));
+export const resultsDir = path.join(root, 'test-results');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (apt-get install chromium), or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser() {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-chromium-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return { context, userDataDir };
+}
+
+function slug(text) {
+  return String(text).replace(/[^\w\u4e00-\u9fff-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 80) || 'step';
+}
+
+/**
+ * Opens the app for one test. Any page error or console error fails the test when it closes.
+ * options: { flavour, storage: {key: value}, settings: {...}, path, viewport }
+ */
+export async function openApp(t, options = {}) {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no web build at ${distDir}: run node scripts/build-web.js`);
+  const standin = createStandin({ distDir });
+  const url = await standin.listen(0);
+  const { context, userDataDir } = await launchBrowser();
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (options.viewport) await page.setViewportSize(options.viewport);
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  const settings = { flavour: options.flavour ?? 'android', ...(options.settings ?? {}) };
+  const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  await page.addInitScript(
+    ({ settings, storage }) => {
+      window.__QUENZO_SETTINGS__ = settings;
+      if (!sessionStorage.getItem('__quenzo_seeded')) {
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__quenzo_seeded', '1');
+      }
+    },
+    { settings, storage },
+  );
+
+  const testName = slug(t?.name ?? 'test');
+  const shotsDir = path.join(resultsDir, testName);
+  fs.mkdirSync(shotsDir, { recursive: true });
+  let step = 0;
+
+  const control = async (p, init) => {
+    const res = await fetch(`${url}${p}`, init);
+    return res.json();
+  };
+
+  const app = {
+    page,
+    url,
+    standin: {
+      url,
+      state: () => standin.state,
+      requests: (filter) => {
+        const all = standin.requests();
+        if (!filter) return all;
+        return all.filter((r) => (!filter.method || r.method === filter.method) && (!filter.path || (filter.path instanceof RegExp ? filter.path.test(r.path) : r.path === filter.path)));
+      },
+      fault: (spec) => control('/__control/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) }),
+      reset: () => standin.reset(),
+    },
+    problems,
+    async shot(name) {
+      step += 1;
+      const file = path.join(shotsDir, `${String(step).padStart(2, '0')}-${slug(name)}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context.close().catch(() => {});
+      await standin.close().catch(() => {});
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+
+  t?.after?.(async () => {
+    await app.close();
+    assertNoPageProblems(app);
+  });
+
+  await page.goto(`${url}${options.path ?? '/'}`);
+  return app;
+}
+
+/** Throws when the page logged an error or threw; call at the end of each test. */
+export function assertNoPageProblems(app) {
+  if (app.problems.length) throw new Error(app.problems.join('\n'));
+}

@@ -1,0 +1,36 @@
+// Expo's React Native rules, plus the house rules that keep the layers and the text defaults honest.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/uikit/primitives/**'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'TouchableOpacity', 'ScrollView'],
+              message: 'Use the app primitives from @/uikit/primitives (they carry the app-wide defaults).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/__tests__/**', 'e2e/**', 'scripts/**', 'standin/**'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['standin/**', 'scripts/**', 'e2e/**', '*.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);

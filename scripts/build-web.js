@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// Builds the web app with Metro. `--out DIR` (default dist/), `--production` leaves out the test drivers.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const out = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(__dirname, '..', 'dist'));
+const production = args.includes('--production');
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+if (!production) env.EXPO_PUBLIC_TEST_BUILD = '1';
+else delete env.EXPO_PUBLIC_TEST_BUILD;
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  cwd: path.join(__dirname, '..'),
+  env,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,146 @@
+// Every configuration value of the app, read once at start. Sources, strongest first:
+// `globalThis.__QUENZO_SETTINGS__` (web pages and test harnesses), `EXPO_PUBLIC_QUENZO_*` values
+// given at build time, then defaults that point at the local stand-in service.
+
+export type Flavour = 'android' | 'ios';
+
+export interface AppSettings {
+  baseUrl: string;
+  imgUrl: string;
+  publicWebHost: string;
+  identityAddressPrefix: string;
+  newbieQuizUrl: string;
+  defaultToken: string;
+  amapIosKey: string;
+  amapAndroidKey: string;
+  amapWebKey: string;
+  amapWebBaseUrl: string;
+  tencentMapBaseUrl: string;
+  tencentMapKey: string;
+  tencentMapTableId: string;
+  jpushAppKey: string;
+  jpushChannel: string;
+  imAppKey: string;
+  crashReportUrl: string;
+  crashReportKey: string;
+  objectStoreUploadUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  wechatMiniProgramAppId: string;
+  wechatMiniProgramAppSecret: string;
+  wechatNfcModelId: string;
+  wechatApiBaseUrl: string;
+  baiduFaceBaseUrl: string;
+  baiduFaceVerifyUrl: string;
+  baiduFacePlanId: string;
+  appStoreId: string;
+  androidPackageId: string;
+  androidStoreUrl: string;
+  captchaScriptUrl: string;
+  captchaAppId: string;
+  paymentHosts: string[];
+  flavour: Flavour;
+  testBuild: boolean;
+  appVersion: string;
+  verifyDebugLog: boolean;
+}
+
+type Raw = Record<string, unknown>;
+
+function webOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc && typeof loc.origin === 'string' && /^https?:/.test(loc.protocol ?? '')) return loc.origin;
+  return 'http://127.0.0.1:4010';
+}
+
+function defaults(origin: string): AppSettings {
+  return {
+    baseUrl: `${origin}/api`,
+    imgUrl: `${origin}/img`,
+    publicWebHost: `${origin}/web`,
+    identityAddressPrefix: 'quenzo.cn/',
+    newbieQuizUrl: `${origin}/web/newbie/quiz`,
+    defaultToken: '',
+    amapIosKey: '',
+    amapAndroidKey: '',
+    amapWebKey: '',
+    amapWebBaseUrl: `${origin}/vendor/amap`,
+    tencentMapBaseUrl: `${origin}/vendor/tencent`,
+    tencentMapKey: '',
+    tencentMapTableId: '',
+    jpushAppKey: '',
+    jpushChannel: 'developer-default',
+    imAppKey: '',
+    crashReportUrl: `${origin}/vendor/crash`,
+    crashReportKey: '',
+    objectStoreUploadUrl: `${origin}/vendor/oss`,
+    wechatAppId: '',
+    wechatUniversalLink: '',
+    wechatMiniProgramAppId: '',
+    wechatMiniProgramAppSecret: '',
+    wechatNfcModelId: '',
+    wechatApiBaseUrl: `${origin}/vendor/wechat`,
+    baiduFaceBaseUrl: `${origin}/vendor/baidu`,
+    baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,
+    baiduFacePlanId: '',
+    appStoreId: '',
+    androidPackageId: 'com.quenzo.app',
+    androidStoreUrl: '',
+    captchaScriptUrl: `${origin}/vendor/captcha/TCaptcha.js`,
+    captchaAppId: '',
+    paymentHosts: [],
+    flavour: 'android',
+    testBuild: false,
+    appVersion: '1.0.0',
+    verifyDebugLog: false,
+  };
+}
+
+// Build-time values: Metro inlines each `process.env.EXPO_PUBLIC_*` read literally, so they are listed one by one.
+function buildTimeValues(): Raw {
+  return {
+    baseUrl: process.env.EXPO_PUBLIC_QUENZO_BASE_URL,
+    imgUrl: process.env.EXPO_PUBLIC_QUENZO_IMG_URL,
+    publicWebHost: process.env.EXPO_PUBLIC_QUENZO_PUBLIC_WEB_HOST,
+    defaultToken: process.env.EXPO_PUBLIC_QUENZO_DEFAULT_TOKEN,
+    amapIosKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_IOS_KEY,
+    amapAndroidKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_ANDROID_KEY,
+    amapWebKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_WEB_KEY,
+    jpushAppKey: process.env.EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY,
+    imAppKey: process.env.EXPO_PUBLIC_QUENZO_IM_APP_KEY,
+    wechatAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_ID,
+    flavour: process.env.EXPO_PUBLIC_QUENZO_FLAVOUR,
+    testBuild: process.env.EXPO_PUBLIC_TEST_BUILD,
+    appVersion: process.env.EXPO_PUBLIC_QUENZO_APP_VERSION,
+  };
+}
+
+function coerce(base: AppSettings, raw: Raw): AppSettings {
+  const out: AppSettings = { ...base };
+  const target = out as unknown as Raw;
+  for (const key of Object.keys(base) as (keyof AppSettings)[]) {
+    const value = raw[key];
+    if (value === undefined || value === null || value === '') continue;
+    const current = base[key];
+    if (typeof current === 'boolean') {
+      if (typeof value === 'boolean') target[key] = value;
+      else if (value === '1' || value === 'true') target[key] = true;
+      else if (value === '0' || value === 'false') target[key] = false;
+    } else if (Array.isArray(current)) {
+      if (Array.isArray(value)) target[key] = value.filter((v) => typeof v === 'string');
+      else if (typeof value === 'string') target[key] = value.split(',').map((v) => v.trim()).filter(Boolean);
+    } else if (key === 'flavour') {
+      if (value === 'android' || value === 'ios') target[key] = value;
+    } else if (typeof value === 'string' || typeof value === 'number') {
+      target[key] = String(value);
+    }
+  }
+  return out;
+}
+
+export function readSettings(runtime?: unknown, buildTime: Raw = buildTimeValues(), origin = webOrigin()): AppSettings {
+  const fromRuntime = runtime && typeof runtime === 'object' && !Array.isArray(runtime) ? (runtime as Raw) : {};
+  return coerce(coerce(defaults(origin), buildTime), fromRuntime);
+}
+
+export const Settings: AppSettings = readSettings((globalThis as { __QUENZO_SETTINGS__?: unknown }).__QUENZO_SETTINGS__);

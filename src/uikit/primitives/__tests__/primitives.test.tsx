@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
+import { isAndroid } from '@/platform/os';
+
+const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+
+describe('primitives', () => {
+  it('a text without a family gets Roboto on android and nothing on ios; an own family wins', () => {
+    render(
+      <>
+        <Text>plain</Text>
+        <Text style={{ fontFamily: 'Serif' }}>own</Text>
+      </>,
+    );
+    expect(flat(screen.getByText('plain')).fontFamily).toBe(isAndroid ? 'Roboto' : undefined);
+    expect(flat(screen.getByText('own')).fontFamily).toBe('Serif');
+    expect(screen.getByText('plain').props.allowFontScaling).toBe(false);
+  });
+
+  it('a text input without a colour is black; its own colour wins', () => {
+    render(
+      <>
+        <TextInput testID="plain" />
+        <TextInput testID="red" style={{ color: 'red' }} />
+      </>,
+    );
+    expect(flat(screen.getByTestId('plain')).color).toBe('#000');
+    expect(flat(screen.getByTestId('red')).color).toBe('red');
+  });
+
+  it('touchables press at opacity 0.8 without a press-in delay', () => {
+    const tree = render(<TouchableOpacity testID="t" />);
+    const json = tree.toJSON() as { props: Record<string, unknown> } | null;
+    expect(json).not.toBeNull();
+    const element = TouchableOpacity as unknown as { render?: unknown };
+    expect(element).toBeTruthy();
+    expect(tree.UNSAFE_root.findAll((n) => n.props.activeOpacity === 0.8 && n.props.delayPressIn === 0).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,54 @@
+import React, { forwardRef } from 'react';
+import {
+  ScrollView as RNScrollView,
+  Text as RNText,
+  TextInput as RNTextInput,
+  TouchableOpacity as RNTouchableOpacity,
+  type ScrollViewProps,
+  type TextInputProps,
+  type TextProps,
+  type TouchableOpacityProps,
+} from 'react-native';
+import { isAndroid } from '@/platform/os';
+
+// App-wide defaults for the basic views. Props passed by the caller always win; the default
+// styles sit ahead of the caller's style, so a caller's own font family or colour is kept.
+
+const androidFont = { fontFamily: 'Roboto' } as const;
+const inputDefaults = { color: '#000' } as const;
+const indicatorInsets = { right: 1 } as const;
+
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...rest }, ref) {
+  return (
+    <RNText
+      ref={ref}
+      allowFontScaling={false}
+      textBreakStrategy="simple"
+      {...rest}
+      style={isAndroid ? [androidFont, style] : style}
+    />
+  );
+});
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
+  return (
+    <RNTextInput
+      ref={ref}
+      allowFontScaling={false}
+      {...rest}
+      style={isAndroid ? [androidFont, inputDefaults, style] : [inputDefaults, style]}
+    />
+  );
+});
+
+export const TouchableOpacity = forwardRef<React.ComponentRef<typeof RNTouchableOpacity>, TouchableOpacityProps>(
+  function TouchableOpacity(props, ref) {
+    return <RNTouchableOpacity ref={ref} delayPressIn={0} activeOpacity={0.8} {...props} />;
+  },
+);
+
+export const ScrollView = forwardRef<RNScrollView, ScrollViewProps>(function ScrollView(props, ref) {
+  return <RNScrollView ref={ref} scrollIndicatorInsets={indicatorInsets} {...props} />;
+});
+
+export type { TextProps, TextInputProps, TouchableOpacityProps, ScrollViewProps };

@@ -1,0 +1,243 @@
+'use strict';
+// Local stand-in of the Quenzo service and the outside services the app talks to.
+// REST under /api, vendor services under /vendor/<name>, the built web app from a dist folder,
+// and test controls under /__control. In-memory state seeded from fixtures/*.json.
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+const { URL } = require('node:url');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8', '.js': 'application/javascript; charset=utf-8', '.css': 'text/css',
+  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+  '.map': 'application/json', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4',
+};
+
+function loadFixtures(dir) {
+  const fixtures = {};
+  if (!fs.existsSync(dir)) return fixtures;
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (file.endsWith('.json')) fixtures[path.basename(file, '.json')] = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+  }
+  return fixtures;
+}
+
+function compile(pattern) {
+  const names = [];
+  const source = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\\?:([A-Za-z_][A-Za-z0-9_]*)/g, (_, name) => {
+    names.push(name);
+    return '([^/]+)';
+  }).replace(/\*/g, '.*');
+  return { regex: new RegExp(`^${source}$`), names };
+}
+
+// Query as the app writes it: repeated keys and "key[]" become arrays.
+function parseQuery(searchParams) {
+  const query = {};
+  for (const [rawKey, value] of searchParams) {
+    const isList = rawKey.endsWith('[]');
+    const key = isList ? rawKey.slice(0, -2) : rawKey;
+    if (isList || key in query) {
+      const prev = query[key];
+      query[key] = prev === undefined ? [value] : [].concat(prev, value);
+    } else query[key] = value;
+  }
+  return query;
+}
+
+// Minimal multipart/form-data reader: text fields as strings, files as {filename, type, size}.
+function parseMultipart(buffer, contentType) {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!match) return {};
+  const boundary = Buffer.from(`--${match[1] || match[2]}`);
+  const fields = {};
+  let start = buffer.indexOf(boundary);
+  while (start >= 0) {
+    const next = buffer.indexOf(boundary, start + boundary.length);
+    if (next < 0) break;
+    const part = buffer.subarray(start + boundary.length + 2, next - 2);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd >= 0) {
+      const header = part.subarray(0, headerEnd).toString('utf8');
+      const content = part.subarray(headerEnd + 4);
+      const name = /name="([^"]*)"/i.exec(header)?.[1];
+      const filename = /filename="([^"]*)"/i.exec(header)?.[1];
+      const type = /content-type:\s*([^\r\n]+)/i.exec(header)?.[1];
+      if (name !== undefined) {
+        fields[name] = filename !== undefined ? { filename, type: type || 'application/octet-stream', size: content.length } : content.toString('utf8');
+      }
+    }
+    start = next;
+  }
+  return fields;
+}
+
+function parseBody(buffer, contentType = '') {
+  if (!buffer.length) return undefined;
+  if (contentType.includes('multipart/form-data')) return parseMultipart(buffer, contentType);
+  const text = buffer.toString('utf8');
+  if (contentType.includes('application/x-www-form-urlencoded')) return parseQuery(new URLSearchParams(text));
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fixturesDir = path.join(__dirname, 'fixtures') } = {}) {
+  const routes = [];
+  const fixtures = loadFixtures(fixturesDir);
+  let state;
+  let requests = [];
+  let faults = [];
+  const seeders = [];
+
+  const r = {
+    route(method, pattern, handler) {
+      routes.push({ method: method.toUpperCase(), pattern, handler, ...compile(pattern) });
+    },
+    get: (p, h) => r.route('GET', p, h),
+    post: (p, h) => r.route('POST', p, h),
+    put: (p, h) => r.route('PUT', p, h),
+    patch: (p, h) => r.route('PATCH', p, h),
+    delete: (p, h) => r.route('DELETE', p, h),
+    // A route file may seed its own slice of state: r.seed((state, fixtures) => { state.x = … }).
+    seed(fn) {
+      seeders.push(fn);
+    },
+  };
+
+  if (fs.existsSync(routesDir)) {
+    for (const file of fs.readdirSync(routesDir).sort()) {
+      if (file.endsWith('.js')) require(path.join(routesDir, file))(r);
+    }
+  }
+
+  function reset() {
+    state = JSON.parse(JSON.stringify(fixtures));
+    for (const seed of seeders) seed(state, fixtures);
+    requests = [];
+    faults = [];
+  }
+  reset();
+
+  function send(res, status, body, headers = {}) {
+    const isText = typeof body === 'string' || Buffer.isBuffer(body);
+    const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,HEAD,OPTIONS',
+      'Cache-Control': 'no-store',
+      ...headers,
+    });
+    res.end(payload);
+  }
+
+  function serveStatic(res, pathname) {
+    if (!distDir || !fs.existsSync(distDir)) return send(res, 404, { msg: 'no web build' });
+    const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = path.join(distDir, safe);
+    if (!file.startsWith(path.resolve(distDir))) return send(res, 403, { msg: 'forbidden' });
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(distDir, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-store' });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  function takeFault(method, pathname) {
+    const index = faults.findIndex((f) => (!f.method || f.method.toUpperCase() === method) && (f.path === pathname || (f.regex && f.regex.test(pathname))));
+    if (index < 0) return null;
+    const fault = faults[index];
+    if (fault.times !== undefined && --fault.times <= 0) faults.splice(index, 1);
+    return fault;
+  }
+
+  async function control(req, res, pathname, body, query) {
+    if (pathname === '/__control/requests') {
+      const prefix = query.path;
+      return send(res, 200, prefix ? requests.filter((x) => x.path.startsWith(prefix)) : requests);
+    }
+    if (pathname === '/__control/reset' && req.method === 'POST') {
+      reset();
+      return send(res, 200, { ok: true });
+    }
+    if (pathname === '/__control/fault' && req.method === 'POST') {
+      const spec = body || {};
+      if (spec.pattern) spec.regex = compile(spec.pattern).regex;
+      faults.push(spec);
+      return send(res, 200, { ok: true });
+    }
+    if (pathname === '/__control/state') {
+      if (req.method === 'POST' && body && typeof body === 'object') Object.assign(state, body);
+      return send(res, 200, state);
+    }
+    return send(res, 404, { msg: 'unknown control' });
+  }
+
+  const server = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      const url = new URL(req.url, 'http://localhost');
+      const pathname = url.pathname;
+      const query = parseQuery(url.searchParams);
+      const body = parseBody(Buffer.concat(chunks), req.headers['content-type']);
+      if (req.method === 'OPTIONS') return send(res, 204, undefined);
+      if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
+      const isService = pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/vendor/');
+      if (!isService) return serveStatic(res, pathname);
+
+      const record = { method: req.method, path: pathname, query, headers: req.headers, body, url: req.url, at: Date.now() };
+      requests.push(record);
+      const fault = takeFault(req.method, pathname);
+      if (fault?.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay));
+      if (fault && (fault.status || fault.malformed || fault.body !== undefined)) {
+        if (fault.malformed) return send(res, fault.status || 200, '{"ret": "0", "data": ', { 'Content-Type': 'application/json' });
+        return send(res, fault.status || 200, fault.body === undefined ? {} : fault.body);
+      }
+      for (const route of routes) {
+        if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD')) continue;
+        const m = route.regex.exec(pathname);
+        if (!m) continue;
+        const params = {};
+        route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+        try {
+          const out = await route.handler({ ...record, params }, { state, fixtures });
+          if (out && typeof out === 'object' && ('status' in out || 'body' in out) && Object.keys(out).every((k) => ['status', 'body', 'headers'].includes(k))) {
+            return send(res, out.status || 200, out.body, out.headers);
+          }
+          return send(res, 200, out === undefined ? {} : out);
+        } catch (error) {
+          return send(res, 500, { msg: String(error && error.message) });
+        }
+      }
+      return send(res, 404, { msg: `stand-in has no route for ${req.method} ${pathname}` });
+    });
+  });
+
+  return {
+    server,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve) => server.listen(port, host, () => resolve(`http://${host}:${server.address().port}`)));
+    },
+    close() {
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+    reset,
+    get state() {
+      return state;
+    },
+    requests: () => requests,
+  };
+}
+
+module.exports = { createStandin };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT || 4010);
+  const distDir = process.env.QUENZO_DIST || path.join(__dirname, '..', 'dist');
+  const standin = createStandin({ distDir });
+  standin.listen(port).then((url) => process.stdout.write(`Quenzo is running at ${url}/ (stand-in service at ${url}/api)\n`));
+}
