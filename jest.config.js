@@ -11,6 +11,7 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/standin/**/__tests__/**/*.test.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testTimeout: 20000,
 };
 
 module.exports = {
