@@ -1,0 +1,79 @@
+import { Api } from '@/services/api';
+import { NativeToast } from '@/core/toast';
+import { WeChat } from '@/platform/wechat';
+import { store } from '@/core/store';
+import { MineActionTypes } from '@/core/store/actionTypes';
+import { isRecord, type AnyRecord } from '@/core/store/types';
+import { bodyOf, notify } from './answer';
+
+export const RECHARGE_SUCCESS_TEXT = '充值成功';
+export const RECHARGE_FAILURE_TEXT = '支付失败';
+
+const WECHAT_PAY_SUCCESS = 0;
+
+export const WalletActions = {
+  async getWallet(): Promise<void> {
+    try {
+      const body = bodyOf(await Api.wallet.getWallet({ request: {} }));
+      const { coin, non_cash, lost_coin, total_coin, payed_coin, give_coin } = body;
+      store.dispatch({ type: MineActionTypes.SET_WALLET_INFO, payload: { coin, non_cash, lost_coin, total_coin, payed_coin, give_coin } });
+    } catch {
+      // the balances stay as they were
+    }
+  },
+
+  async getChatCardInfo(completion?: ((body: AnyRecord) => void) | null): Promise<void> {
+    try {
+      const body = bodyOf(await Api.wallet.getChatCardInfo({ request: {} }));
+      store.dispatch({
+        type: MineActionTypes.SET_WALLET_INFO,
+        payload: {
+          non_cash: body.available_coin,
+          available_card_num: body.available_card_num,
+          costCoinPerCard: body.coin,
+          auto_use_card: body.auto_use_card,
+        },
+      });
+      notify(completion, body);
+    } catch {
+      // the chat-card figures stay as they were
+    }
+  },
+
+  // Resolves once the payment is handed to WeChat. "充值成功" is shown here, once: success callbacks show no toast of their own.
+  async recharge(
+    money: number,
+    onSuccess?: ((body: AnyRecord) => void) | null,
+    onFailure?: (() => void) | null,
+  ): Promise<void> {
+    let body: AnyRecord;
+    let payment: Promise<{ errCode: number; errStr?: string }>;
+    try {
+      body = bodyOf(await Api.wallet.recharge({ request: { money } }));
+      const order = body.order;
+      if (!isRecord(order)) throw new TypeError('the recharge answer carries no order');
+      payment = WeChat.pay({
+        partnerId: order.partnerid as string,
+        prepayId: order.prepayid as string,
+        nonceStr: order.noncestr as string,
+        timeStamp: order.timestamp as string,
+        package: order.package as string,
+        sign: order.sign as string,
+      });
+    } catch {
+      notify(onFailure);
+      return;
+    }
+    Promise.resolve(payment).then(
+      (result) => {
+        if (result?.errCode === WECHAT_PAY_SUCCESS) {
+          NativeToast.showSuccessToast(RECHARGE_SUCCESS_TEXT);
+          notify(onSuccess, body);
+        } else {
+          NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT);
+        }
+      },
+      () => NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT),
+    );
+  },
+};

@@ -1,0 +1,55 @@
+import { URL_REGEX } from '@/core/constants';
+import { parseUrl, type UrlParts } from '@/core/urlParts';
+
+// Rules for links that come from other users and from answers: what may be opened, and how an
+// identity address (the public web host followed by a persona's number) is recognised.
+
+/** The link as an absolute http(s) address (scheme-less links become https), or null when it is no valid link. */
+export function normaliseLink(text: unknown): string | null {
+  if (typeof text !== 'string' || !URL_REGEX.test(text)) return null;
+  const absolute = /^https?:\/\//i.test(text) ? text : `https://${text}`;
+  const parts = parseUrl(absolute);
+  if (!parts || (parts.scheme !== 'http' && parts.scheme !== 'https') || !parts.host || parts.userinfo) return null;
+  return absolute;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+function portOf(parts: UrlParts): string {
+  return parts.port || DEFAULT_PORTS[parts.scheme] || '';
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The persona number of an identity address: the rest of the path after the public host's "/", in its
+ * own letter case, without query or fragment. Null when the link is not on the public web host.
+ */
+export function identityNumber(link: string, publicWebHost: string): string | null {
+  const target = parseUrl(link);
+  const home = parseUrl(publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`);
+  if (!target || !home || !home.host) return null;
+  if (target.host !== home.host || portOf(target) !== portOf(home)) return null;
+  const base = `${home.path.replace(/\/+$/, '')}/`;
+  if (!target.path.startsWith(base)) return null;
+  return decoded(target.path.slice(base.length));
+}
+
+// WeChat's own deep links, the one non-web scheme handed to the system.
+const WEIXIN_LINK = /^weixin:\/\/dl\/[A-Za-z0-9\-._~/?=&%+]+$/;
+
+export function isAllowedWeixinLink(text: unknown): boolean {
+  return typeof text === 'string' && WEIXIN_LINK.test(text);
+}
+
+/** The identity address that home-page shares carry. */
+export function homePageShareLink(publicWebHost: string, linkNum: unknown, shareToken: unknown): string {
+  const host = (publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`).replace(/\/+$/, '');
+  return `${host}/${String(linkNum ?? '')}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
+}

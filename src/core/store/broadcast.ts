@@ -1,0 +1,55 @@
+import { handleActions, plainOf, type HandlerTable } from './handleActions';
+import { BroadcastActionTypes, HomeActionTypes } from './actionTypes';
+import { asList, isRecord, type AnyRecord } from './types';
+
+export interface RecommendListMap {
+  total: number;
+  ads?: unknown;
+  [pageIndex: string]: unknown;
+}
+
+export interface BroadcastState {
+  barShow: boolean;
+  hintText: string;
+  inputValue: string;
+  data: AnyRecord[];
+  recommendListMap: RecommendListMap;
+}
+
+export const initialBroadcastState: BroadcastState = {
+  barShow: false,
+  hintText: '发表评论',
+  inputValue: '',
+  data: [],
+  recommendListMap: { total: 0 },
+};
+
+const handlers: HandlerTable<BroadcastState> = {
+  [HomeActionTypes.ADD_INDEX_BROADCAST_DATA]: (draft, action) => {
+    draft.data.push(action.payload);
+  },
+  [BroadcastActionTypes.GET_RECOMMEND_LIST]: (draft, action) => {
+    const { users, meta, ads, pageIndex } = action.payload as { users: unknown; meta?: AnyRecord; ads?: unknown; pageIndex: number };
+    draft.recommendListMap = {
+      ...plainOf(draft.recommendListMap ?? { total: 0 }),
+      [String(pageIndex)]: users,
+      total: meta?.total as number,
+      ads,
+    };
+  },
+  [BroadcastActionTypes.DISCUSS_BAR_SHOW]: (draft, action) => {
+    const p: unknown = action.payload;
+    if (!isRecord(p)) {
+      draft.barShow = Boolean(p);
+      return;
+    }
+    if (p.barShow !== undefined) draft.barShow = Boolean(p.barShow);
+    if (typeof p.hintText === 'string') draft.hintText = p.hintText;
+    if (typeof p.inputValue === 'string') draft.inputValue = p.inputValue;
+  },
+  [BroadcastActionTypes.INIT_INDEX_BROADCAST_DATA]: (draft, action) => {
+    draft.data = asList<AnyRecord>(action.payload);
+  },
+};
+
+export const BroadcastReducer = handleActions(handlers, initialBroadcastState);

@@ -1,0 +1,130 @@
+import isEqual from 'lodash/isEqual';
+import { createReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
+import { handleActions, plainOf, type HandlerTable } from './handleActions';
+import { ChatActionTypes } from './actionTypes';
+import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type UnreadInfo } from './types';
+
+export interface ChatState {
+  isChatLogin: boolean;
+  chatLoginResult: LoadDataResult;
+  isChatLogining: boolean;
+  retryTime: number;
+  unReadMessageNumber: number;
+  conversationList: ChatConversation[];
+  conversationMessage: Record<string, AnyRecord[]>;
+  messageStatus: Record<string, unknown>;
+  chatUserInfoList: AnyRecord[];
+}
+
+export const initialChatState: ChatState = {
+  isChatLogin: false,
+  chatLoginResult: createReducerResult(),
+  isChatLogining: false,
+  retryTime: 0,
+  unReadMessageNumber: 0,
+  conversationList: [],
+  conversationMessage: {},
+  messageStatus: {},
+  chatUserInfoList: [],
+};
+
+export const SYSTEM_NOTICE_NAME = '系统通知';
+export const DEFAULT_CHAT_LOGIN_ERROR = 'IM登录失败，点击重试';
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function receivedTime(conversation: ChatConversation): number {
+  return count(conversation?.lastMessage?.receivedTime);
+}
+
+// The conversations the list shows (newest first, without the system notices) and the messages badge.
+export function summariseConversations(list: readonly ChatConversation[], unreadInfo: UnreadInfo) {
+  const shown = list.filter((item) => item?.user_meta?.name !== SYSTEM_NOTICE_NAME);
+  let unread = shown.reduce((sum, item) => sum + count(item?.unreadCount), 0);
+  const sorted = shown.slice().sort((a, b) => receivedTime(b) - receivedTime(a));
+  unread += count(unreadInfo.activity_count) + count(unreadInfo.notice_count) + count(unreadInfo.fans_msg_count);
+  return { conversationList: sorted, unReadMessageNumber: unread };
+}
+
+function sameMessage(message: unknown, messageId: unknown): boolean {
+  return isRecord(message) && (sameId(message.messageId, messageId) || sameId(message.messageUId, messageId));
+}
+
+const C = ChatActionTypes;
+
+const handlers: HandlerTable<ChatState> = {
+  [C.RESET_CHAT_LOGIN]: (draft) => {
+    draft.isChatLogin = false;
+    draft.isChatLogining = false;
+    draft.chatLoginResult = createReducerResult();
+    draft.retryTime = 0;
+  },
+  [C.SET_IS_CHAT_LOGINING]: (draft, action) => {
+    draft.isChatLogining = action.payload;
+  },
+  [C.SET_IS_CHAT_LOGIN]: (draft, action) => {
+    const p = action.payload as { isLogin?: boolean; errorMessage?: string; retryTime?: number };
+    draft.isChatLogin = Boolean(p.isLogin);
+    draft.isChatLogining = false;
+    draft.chatLoginResult = p.isLogin
+      ? createReducerResult({ state: LoadDataResultStates.content, success: true })
+      : createReducerResult({
+          state: LoadDataResultStates.error,
+          success: false,
+          // A plain record, so the failure text survives persistence.
+          error: { name: 'Error', message: p.errorMessage || DEFAULT_CHAT_LOGIN_ERROR },
+        });
+    if (typeof p.retryTime === 'number') draft.retryTime = p.retryTime;
+  },
+  [C.GET_CONVERSATIONS]: (draft, action) => {
+    const p = action.payload as { list?: ChatConversation[]; unreadInfo?: UnreadInfo };
+    if (!isRecord(p) || !isRecord(p.unreadInfo)) throw new TypeError('GET_CONVERSATIONS needs an unreadInfo record');
+    const list = Array.isArray(p.list) ? p.list : draft.conversationList;
+    const summary = summariseConversations(list as ChatConversation[], p.unreadInfo);
+    draft.conversationList = summary.conversationList;
+    draft.unReadMessageNumber = summary.unReadMessageNumber;
+  },
+  [C.DELETE_CONVERSATIONS]: (draft, action) => {
+    const groupId = action.payload;
+    const index = draft.conversationList.findIndex((item) => sameId(item?.targetId, groupId));
+    if (index >= 0) draft.conversationList.splice(index, 1);
+    const key = String(groupId);
+    if (draft.conversationMessage && key in draft.conversationMessage) delete draft.conversationMessage[key];
+  },
+  [C.GET_CONVERSATION_MESSAGE]: (draft, action) => {
+    const { identifier, messageList, isLoadMore } = action.payload as {
+      identifier: string;
+      messageList: AnyRecord[];
+      isLoadMore?: boolean;
+    };
+    const page = asList<AnyRecord>(messageList);
+    const stored = asList<AnyRecord>(draft.conversationMessage[identifier]);
+    draft.conversationMessage[identifier] = isLoadMore ? [...page, ...stored] : page;
+  },
+  [C.ADD_CONVERSATION_MESSAGE]: (draft, action) => {
+    const { identifier, message } = action.payload as { identifier: string; message: AnyRecord };
+    draft.conversationMessage[identifier] = [...asList<AnyRecord>(draft.conversationMessage[identifier]), message];
+  },
+  [C.CHANGE_CONVERSATION_MESSAGE_STATUS]: (draft, action) => {
+    const { identifier, messageId, sentStatus } = action.payload as AnyRecord;
+    const message = asList(draft.conversationMessage[String(identifier)]).find((m) => sameMessage(m, messageId));
+    if (isRecord(message)) message.sentStatus = sentStatus;
+  },
+  [C.CHANGE_CONVERSATION_RECEIPT_STATUS]: (draft, action) => {
+    const { identifier, messageId, readReceiptInfo } = action.payload as AnyRecord;
+    const message = asList(draft.conversationMessage[String(identifier)]).find((m) => sameMessage(m, messageId));
+    if (isRecord(message)) message.readReceiptInfo = readReceiptInfo;
+  },
+  [C.SET_CHAT_USER_INFO_LIST]: (draft, action) => {
+    const seen: unknown[] = [...plainOf(draft.chatUserInfoList)];
+    for (const entry of asList<AnyRecord>(action.payload)) {
+      if (seen.some((known) => isEqual(known, entry))) continue;
+      seen.push(entry);
+      draft.chatUserInfoList.push(entry);
+    }
+  },
+};
+
+export const ChatReducer = handleActions(handlers, initialChatState);

@@ -1,0 +1,36 @@
+import { handleActions, plainOf, type HandlerTable } from './handleActions';
+import { HomeActionTypes } from './actionTypes';
+import { isRecord, sameId, type AnyRecord } from './types';
+
+export interface DynamicState {
+  subscribeTopics: AnyRecord[];
+  subscribeTopicsMap: Record<string, unknown>;
+  recommendTopics: AnyRecord[];
+  recommendTopicsMap: Record<string, unknown>;
+}
+
+export const initialDynamicState: DynamicState = {
+  subscribeTopics: [],
+  subscribeTopicsMap: {},
+  recommendTopics: [],
+  recommendTopicsMap: {},
+};
+
+const handlers: HandlerTable<DynamicState> = {
+  [HomeActionTypes.SET_MY_SUBSCRIBE_TOPICS]: (draft, action) => {
+    const { role, list } = action.payload as { role: string; list: AnyRecord };
+    draft.subscribeTopicsMap = { ...plainOf(draft.subscribeTopicsMap ?? {}), [role]: list.my_topics };
+    draft.recommendTopicsMap = { ...plainOf(draft.recommendTopicsMap ?? {}), [role]: list.hot_topics };
+  },
+  [HomeActionTypes.SET_RECOMMEND_TOPICS]: (draft, action) => {
+    const { role, list } = action.payload as { role: string; list: unknown };
+    draft.recommendTopicsMap = { ...plainOf(draft.recommendTopicsMap ?? {}), [role]: list };
+  },
+  [HomeActionTypes.UPDATE_RECOMMEND_TOPIC_STATUS]: (draft, action) => {
+    const { id, is_subscribed } = action.payload as { id: unknown; is_subscribed: unknown };
+    const topic = (draft.recommendTopics ?? []).find((entry) => isRecord(entry) && sameId(entry.id, id));
+    if (topic) topic.is_subscribed = is_subscribed;
+  },
+};
+
+export const DynamicReducer = handleActions(handlers, initialDynamicState);

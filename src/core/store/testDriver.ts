@@ -1,0 +1,32 @@
+// Test and dev builds only: the app's store, its persistence and the data actions for browser tests.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+import { UserActions, HomeActions, DatabaseActions, WalletActions } from '@/core/actions';
+import { RoleUtils } from '@/core/roles/RoleUtils';
+import { ConfigureStore, initialRootState, persistor, store, PERSIST_STORAGE_KEY } from '@/core/store';
+
+function whenRestored(target: Persistor = persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!target.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = target.subscribe(check);
+    check();
+  });
+}
+
+export const storeDriver = {
+  store,
+  persistor,
+  ConfigureStore,
+  initialRootState,
+  whenRestored,
+  readStoredText: () => AsyncStorage.getItem(PERSIST_STORAGE_KEY),
+  UserActions,
+  HomeActions,
+  DatabaseActions,
+  WalletActions,
+  RoleUtils,
+};

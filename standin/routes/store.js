@@ -1,0 +1,74 @@
+'use strict';
+// Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
+// home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
+
+function seedStore(state, fixtures) {
+  state.store = JSON.parse(JSON.stringify(fixtures.store || {}));
+}
+
+module.exports = function register(r) {
+  r.seed(seedStore);
+  const data = (ctx) => ctx.state.store;
+  const answer = (name) => (req, ctx) => data(ctx)[name];
+
+  r.get('/api/users/profile', answer('profile'));
+  r.get('/api/v1/roles', (req, ctx) => ({ roles: data(ctx).roles }));
+  r.get('/api/v1/users/my_tags', (req, ctx) => ({ data: data(ctx).tagTree }));
+  r.get('/api/users/unread_ads', answer('unreadAds'));
+  r.get('/api/v1/users/unread_msg', (req, ctx) => ({ data: data(ctx).unreadInfo }));
+  r.get('/api/users/coin_rate', answer('coinRate'));
+  r.get('/api/users/self_worth', answer('selfWorth'));
+  r.get('/api/chats/black_list', answer('blackList'));
+  r.get('/api/v1/personality_tags/custom_tag_list', answer('customTags'));
+  r.get('/api/v1/users/chat_setting', answer('chatSetting'));
+  r.get('/api/users/push_settings', answer('pushSettings'));
+  r.get('/api/settings/invites.json', answer('invites'));
+  r.get('/api/v2/users/link_info', answer('helloPlaceholder'));
+  r.get('/api/v2/users/social_account', answer('socialAccounts'));
+  r.get('/api/rewards', answer('rewards'));
+  r.get('/api/medals', answer('medals'));
+  r.get('/api/recent_data/last', answer('marquee'));
+  r.get('/api/v2/users/my_introduce', answer('introducer'));
+  r.get('/api/v1/love_roles/profile', answer('homeInfo'));
+  r.get('/api/v2/users/common_info', answer('homeInfo'));
+
+  r.post('/api/users/set_profile', (req, ctx) => {
+    const body = req.body && typeof req.body === 'object' ? req.body : {};
+    Object.assign(data(ctx).profile, body);
+    return { ret: '0' };
+  });
+  r.post('/api/v1/common_roles/set_birth', (req, ctx) => {
+    const { birth_on, zodiac } = req.body || {};
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(String(birth_on || ''))) return { status: 406, body: '生日格式不正确' };
+    Object.assign(data(ctx).profile, { birth_on, zodiac });
+    return { ret: '0' };
+  });
+  r.post('/api/v2/users/follow', (req, ctx) => {
+    const id = String((req.body || {}).role_id);
+    const following = data(ctx).following;
+    const index = following.indexOf(id);
+    if (index >= 0) following.splice(index, 1);
+    else following.push(id);
+    return { is_follow: index < 0 };
+  });
+
+  r.get('/api/v2/subscribe_tags/list', answer('homeTabs'));
+  r.get('/api/v2/subscribe_tags/manage', answer('groups'));
+
+  r.get('/api/identity_infos/template', answer('templates'));
+  r.get('/api/identity_infos', answer('myDatabase'));
+  r.get('/api/identity_infos/role_identity_infos', answer('roleDatabase'));
+  r.get('/api/identity_infos/my_identity_infos', answer('authDatabase'));
+  r.get('/api/rewards/chat_gift', () => []);
+
+  r.get('/api/users/wallet', answer('wallet'));
+  r.get('/api/chat_cards/info', answer('chatCards'));
+  r.post('/api/orders/recharge', (req) => {
+    const money = Number((req.body || {}).money);
+    if (!Number.isInteger(money) || money <= 0) return { status: 406, body: '充值金额不正确' };
+    return {
+      order: { partnerid: '1900000109', prepayid: `wx${money}`, noncestr: 'standin', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'standin-sign' },
+      money,
+    };
+  });
+};
