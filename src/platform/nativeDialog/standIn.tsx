@@ -1,0 +1,272 @@
+import React from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Overlay, type OverlayKey } from '@/uikit/Overlay';
+import { Toast } from '@/uikit/Toast';
+import { CheckCircleGlyph, TimesCircleGlyph } from '@/uikit/glyphs';
+import type {
+  CalendarManagerModule,
+  DialogResult,
+  MyDialogModule,
+  RecordedCall,
+  SystemAlert,
+  SystemAlertButton,
+} from './types';
+
+// Stand-in for the native dialog modules: draws their toasts, dialogs and progress on the overlay
+// layer and records every call, so the app behaves the same on the web and in tests.
+
+export interface StandInDialogButton {
+  label: string;
+  run: () => void;
+}
+
+export interface StandInDialog {
+  id: number;
+  module: RecordedCall['module'];
+  method: string;
+  title: string;
+  desc?: string;
+  cancelable: boolean;
+  buttons: StandInDialogButton[];
+  key?: OverlayKey;
+}
+
+const TOAST_MS = 2000;
+const calls: RecordedCall[] = [];
+let dialogs: StandInDialog[] = [];
+let lastDialogId = 0;
+let progress: { key: OverlayKey; title: string } | null = null;
+
+function record(module: RecordedCall['module'], method: string, ...args: unknown[]): void {
+  calls.push({ module, method, args });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function toast(message: unknown, icon?: 'success' | 'error'): void {
+  const glyph =
+    icon === 'success' ? <CheckCircleGlyph size={36} /> : icon === 'error' ? <TimesCircleGlyph size={36} /> : undefined;
+  Toast.show({ text: text(message), icon: glyph, position: icon ? 'center' : 'bottom', duration: TOAST_MS });
+}
+
+function closeDialog(dialog: StandInDialog): void {
+  dialogs = dialogs.filter((d) => d !== dialog);
+  Overlay.hide(dialog.key);
+}
+
+function DialogCard({ dialog }: { dialog: StandInDialog }) {
+  return (
+    <View
+      testID="native-dialog"
+      style={{ backgroundColor: '#fff', borderRadius: 8, width: 280, paddingTop: 20, overflow: 'hidden' }}
+    >
+      {dialog.title ? (
+        <Text style={{ fontSize: 16, color: '#222', textAlign: 'center', marginHorizontal: 16, fontWeight: '500' }}>
+          {dialog.title}
+        </Text>
+      ) : null}
+      {dialog.desc ? (
+        <Text style={{ fontSize: 14, color: '#666', textAlign: 'center', marginHorizontal: 16, marginTop: 8 }}>{dialog.desc}</Text>
+      ) : null}
+      <View style={{ flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#eee', marginTop: 20 }}>
+        {dialog.buttons.map((button, index) => (
+          <TouchableOpacity
+            key={index}
+            accessibilityRole="button"
+            style={[
+              { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+              index > 0 ? { borderLeftWidth: 1, borderLeftColor: '#eee' } : null,
+            ]}
+            onPress={() => pressDialogButton(dialog, index)}
+          >
+            <Text style={{ fontSize: 15, color: index === dialog.buttons.length - 1 ? '#2087fa' : '#666' }}>{button.label}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function openDialog(fields: Omit<StandInDialog, 'id' | 'key'>): void {
+  lastDialogId += 1;
+  const dialog: StandInDialog = { ...fields, id: lastDialogId };
+  dialogs = [...dialogs, dialog];
+  dialog.key = Overlay.show(
+    <Overlay.PopView
+      modal={!dialog.cancelable}
+      style={{ alignItems: 'center', justifyContent: 'center' }}
+      onDisappearCompleted={() => {
+        dialogs = dialogs.filter((d) => d !== dialog);
+      }}
+    >
+      <DialogCard dialog={dialog} />
+    </Overlay.PopView>,
+  );
+}
+
+export function pressDialogButton(dialog: StandInDialog, index: number): void {
+  const button = dialog.buttons[index];
+  if (!button || !dialogs.includes(dialog)) return;
+  closeDialog(dialog);
+  button.run();
+}
+
+function answer(onResult: (result: DialogResult) => void, side: 'leftBtn' | 'rightBtn'): () => void {
+  return () => onResult?.({ [side]: side === 'leftBtn' ? 'left' : 'right' });
+}
+
+function closeProgress(): void {
+  if (!progress) return;
+  Overlay.hide(progress.key);
+  progress = null;
+}
+
+export const standInMyDialog: MyDialogModule = {
+  showText(message) {
+    record('MyDialog', 'showText', message);
+    toast(message);
+  },
+  showSuccessToast(message) {
+    record('MyDialog', 'showSuccessToast', message);
+    toast(message, 'success');
+  },
+  showErrorToast(message) {
+    record('MyDialog', 'showErrorToast', message);
+    toast(message, 'error');
+  },
+  showMyDialogOnlyTitle(options, onConfirm) {
+    record('MyDialog', 'showMyDialogOnlyTitle', { ...options });
+    openDialog({
+      module: 'MyDialog',
+      method: 'showMyDialogOnlyTitle',
+      title: text(options?.title),
+      cancelable: options?.isCancel !== false,
+      buttons: [{ label: '确定', run: () => onConfirm?.() }],
+    });
+  },
+  showMyDialogDoubleTitle(options, onConfirm) {
+    record('MyDialog', 'showMyDialogDoubleTitle', { ...options });
+    openDialog({
+      module: 'MyDialog',
+      method: 'showMyDialogDoubleTitle',
+      title: text(options?.title),
+      desc: text(options?.desc),
+      cancelable: options?.isCancel !== false,
+      buttons: [{ label: '确定', run: () => onConfirm?.() }],
+    });
+  },
+  showMyDialogWithTwoBtn(options, onResult) {
+    record('MyDialog', 'showMyDialogWithTwoBtn', { ...options });
+    openDialog({
+      module: 'MyDialog',
+      method: 'showMyDialogWithTwoBtn',
+      title: text(options?.title),
+      cancelable: options?.isCancel !== false,
+      buttons: [
+        { label: text(options?.left), run: answer(onResult, 'leftBtn') },
+        { label: text(options?.right), run: answer(onResult, 'rightBtn') },
+      ],
+    });
+  },
+  showMyDialogWithDoubleTitleDoubleBtn(options, onResult) {
+    record('MyDialog', 'showMyDialogWithDoubleTitleDoubleBtn', { ...options });
+    openDialog({
+      module: 'MyDialog',
+      method: 'showMyDialogWithDoubleTitleDoubleBtn',
+      title: text(options?.title),
+      desc: text(options?.desc),
+      cancelable: options?.isCancel !== false,
+      buttons: [
+        { label: text(options?.left), run: answer(onResult, 'leftBtn') },
+        { label: text(options?.right), run: answer(onResult, 'rightBtn') },
+      ],
+    });
+  },
+  showMyDialogProgress(options) {
+    record('MyDialog', 'showMyDialogProgress', { ...options });
+    closeProgress();
+    const title = text(options?.title);
+    const key = Overlay.show(
+      <Overlay.View modal overlayOpacity={0.2} style={{ alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          testID="native-progress"
+          style={{ backgroundColor: '#fff', borderRadius: 8, padding: 18, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <ActivityIndicator color="#666" />
+          <Text style={{ marginLeft: 12, fontSize: 15, color: '#333' }}>{title}</Text>
+        </View>
+      </Overlay.View>,
+    );
+    progress = { key, title };
+  },
+  cancelMyDialog() {
+    record('MyDialog', 'cancelMyDialog');
+    closeProgress();
+  },
+  cancelDialog() {
+    record('MyDialog', 'cancelDialog');
+    for (const dialog of dialogs) Overlay.hide(dialog.key);
+    dialogs = [];
+    closeProgress();
+  },
+};
+
+export const standInCalendarManager: CalendarManagerModule = {
+  showInfo(message) {
+    record('CalendarManager', 'showInfo', message);
+    toast(message);
+  },
+  showSuccessToast(message) {
+    record('CalendarManager', 'showSuccessToast', message);
+    toast(message, 'success');
+  },
+  showErrorToast(message) {
+    record('CalendarManager', 'showErrorToast', message);
+    toast(message, 'error');
+  },
+};
+
+export const standInSystemAlert: SystemAlert = (title, message, buttons) => {
+  const list: SystemAlertButton[] = Array.isArray(buttons) && buttons.length ? buttons : [{ text: 'OK' }];
+  record('SystemAlert', 'alert', title, message, list.map((b) => b.text));
+  openDialog({
+    module: 'SystemAlert',
+    method: 'alert',
+    title: text(title),
+    desc: text(message),
+    cancelable: false,
+    buttons: list.map((button) => ({ label: text(button.text), run: () => button.onPress?.() })),
+  });
+};
+
+/** Controls for tests: what was called, what is open, and pressing the dialogs' buttons. */
+export const standInControls = {
+  calls(): RecordedCall[] {
+    return calls.map((call) => ({ ...call, args: [...call.args] }));
+  },
+  clearCalls(): void {
+    calls.length = 0;
+  },
+  openDialogs(): StandInDialog[] {
+    return [...dialogs];
+  },
+  progressTitle(): string | null {
+    return progress ? progress.title : null;
+  },
+  press(label: string): boolean {
+    const dialog = dialogs[dialogs.length - 1];
+    const index = dialog ? dialog.buttons.findIndex((b) => b.label === label) : -1;
+    if (!dialog || index < 0) return false;
+    pressDialogButton(dialog, index);
+    return true;
+  },
+  reset(): void {
+    for (const dialog of dialogs) Overlay.hide(dialog.key);
+    dialogs = [];
+    closeProgress();
+    calls.length = 0;
+  },
+};
