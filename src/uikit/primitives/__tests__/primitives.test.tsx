@@ -4,7 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { isAndroid } from '@/platform/os';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): { fontFamily?: string; color?: string } =>
+  (StyleSheet.flatten(node.props.style as never) as { fontFamily?: string; color?: string } | undefined) ?? {};
 
 describe('primitives', () => {
   it('a text without a family gets Roboto on android and nothing on ios; an own family wins', () => {
@@ -32,10 +33,6 @@ describe('primitives', () => {
 
   it('touchables press at opacity 0.8 without a press-in delay', () => {
     const tree = render(<TouchableOpacity testID="t" />);
-    const json = tree.toJSON() as { props: Record<string, unknown> } | null;
-    expect(json).not.toBeNull();
-    const element = TouchableOpacity as unknown as { render?: unknown };
-    expect(element).toBeTruthy();
     expect(tree.UNSAFE_root.findAll((n) => n.props.activeOpacity === 0.8 && n.props.delayPressIn === 0).length).toBeGreaterThan(0);
   });
 });

@@ -1,0 +1,271 @@
+import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { literalStorageKeys } from '@/core/constants/storageKeys';
+import { GlobalCache } from '@/core/GlobalCache';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { Settings } from '@/core/settings';
+import { gStorage, LoginStorage } from '@/core/storage';
+import { NativeToast } from '@/core/toast';
+import { isAbsoluteAddress, isUnderBase, joinAddress, parseAddress, withQuery, type Query } from './requestAddress';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
+
+export interface RequestOptions {
+  /** The query; written into the address. */
+  params?: Query | null;
+  /** The JSON body of a DELETE. */
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** false: no failure toast for this request. */
+  showErrorToast?: boolean;
+  /** The toast text when nothing better is known. */
+  errorMessage?: string;
+}
+
+export interface RequestRecord extends RequestOptions {
+  method: HttpMethod;
+  url: string;
+}
+
+export interface HttpAnswer<T = unknown> {
+  data: T;
+  status: number;
+  headers: Record<string, string>;
+  config: RequestRecord;
+}
+
+export class HttpError extends Error {
+  status?: number;
+  response?: HttpAnswer;
+  config!: RequestRecord;
+
+  constructor(message: string, config: RequestRecord, response?: HttpAnswer) {
+    super(message);
+    this.name = 'HttpError';
+    // Not enumerable: a serialised error must not carry addresses with id numbers or keys in them.
+    Object.defineProperty(this, 'config', { value: config, enumerable: false, writable: true });
+    Object.defineProperty(this, 'response', { value: response, enumerable: false, writable: true });
+    this.status = response?.status;
+  }
+}
+
+export const REQUEST_TIME_LIMIT = 15000;
+const LOGOUT_WINDOW = 2000;
+const SESSION_EXPIRED = '登录已过期';
+const NO_ANSWER = '网络连接失败!';
+const FALLBACK_TOAST = '服务器开小差了';
+const LOGIN_ROUTE = 'LoginViewPage';
+
+let baseAddress = Settings.baseUrl;
+let timeLimit = REQUEST_TIME_LIMIT;
+let http: AxiosInstance = createHttp();
+let onUnauthorized: (() => unknown) | null = null;
+let lastLogoutAt: number | null = null;
+
+function createHttp(adapter?: AxiosAdapter): AxiosInstance {
+  return createAxios({
+    adapter,
+    // The body is parsed here, so a non-JSON answer arrives as its raw text.
+    responseType: 'text',
+    transformResponse: [(raw: unknown) => raw],
+    transformRequest: [(body: unknown) => body],
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw ?? '';
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function nonEmptyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function firstText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = nonEmptyText(value);
+    if (text) return text;
+  }
+  return '';
+}
+
+function headerRecord(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  const plain = typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as { toJSON(): unknown }).toJSON() : headers;
+  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
+    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
+  }
+  return out;
+}
+
+/** True when a request to this address may carry the login token. */
+export function isServiceAddress(address: string): boolean {
+  if (!isAbsoluteAddress(address) && !parseAddress(baseAddress)) return true;
+  return isUnderBase(joinAddress(baseAddress, address), baseAddress);
+}
+
+function requestHeaders(address: string, own: Record<string, string> | undefined, hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(own ?? {})) {
+    const lower = name.toLowerCase();
+    if (lower !== 'accept' && lower !== 'authorization') headers[name] = value;
+  }
+  if (hasBody && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  headers.Accept = '*/*';
+  if (isServiceAddress(address)) headers.Authorization = GlobalCache.loginToken ? GlobalCache.loginToken : '';
+  return headers;
+}
+
+function logoutOnce(): void {
+  const now = Date.now();
+  if (lastLogoutAt !== null && now - lastLogoutAt < LOGOUT_WINDOW) return;
+  lastLogoutAt = now;
+  try {
+    const result = onUnauthorized?.();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+  } catch {
+    // A failing logout must not turn the 401 into a different failure.
+  }
+}
+
+function endExpiredSession(): void {
+  gStorage.save(literalStorageKeys.token, '').catch(() => undefined);
+  GlobalCache.loginToken = '';
+  LoginStorage.clearLoginData().catch(() => undefined);
+  if (!NavigationHelper.isTopScreenByName(LOGIN_ROUTE)) NavigationHelper.push(LOGIN_ROUTE);
+}
+
+function answerOf(response: AxiosResponse, config: RequestRecord): HttpAnswer {
+  return { data: parseBody(response.data), status: response.status, headers: headerRecord(response.headers), config };
+}
+
+function failure(cause: unknown, config: RequestRecord): HttpError {
+  const response = (cause as { response?: AxiosResponse })?.response;
+  let error: HttpError;
+  let toastDue = true;
+  if (response && typeof response.status === 'number') {
+    const answer = answerOf(response, config);
+    const body = isRecord(answer.data) ? answer.data : {};
+    const own = cause instanceof Error && cause.message ? cause.message : `Request failed with status code ${answer.status}`;
+    let message = own;
+    switch (answer.status) {
+      case 401:
+        toastDue = false;
+        logoutOnce();
+        break;
+      case 403:
+        message = nonEmptyText(body.msg);
+        break;
+      case 404:
+      case 503:
+        message = nonEmptyText(body.msg);
+        toastDue = false;
+        break;
+      case 406:
+        message = typeof answer.data === 'string' ? answer.data : nonEmptyText(response.data);
+        break;
+      default:
+        break;
+    }
+    error = new HttpError(message, config, answer);
+    if (toastDue && config.showErrorToast !== false) {
+      NativeToast.showToast(firstText(body.msg, body.message, error.message, config.errorMessage, FALLBACK_TOAST));
+    }
+    return error;
+  }
+  error = new HttpError(NO_ANSWER, config);
+  if (config.showErrorToast !== false) NativeToast.showToast(firstText(error.message, config.errorMessage, FALLBACK_TOAST));
+  return error;
+}
+
+async function send(method: HttpMethod, address: string, body: unknown, options: RequestOptions = {}): Promise<HttpAnswer> {
+  const config: RequestRecord = { ...options, method, url: address };
+  const hasBody = method !== 'GET' && method !== 'HEAD' && body !== undefined && body !== null;
+  const url = withQuery(joinAddress(baseAddress, address), options.params);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('timeout'));
+    }, timeLimit);
+  });
+  let response: AxiosResponse;
+  try {
+    response = await Promise.race([
+      http.request({
+        method,
+        url,
+        headers: requestHeaders(address, options.headers, hasBody),
+        data: hasBody ? JSON.stringify(body) : undefined,
+        signal: controller.signal,
+      }),
+      timeout,
+    ]);
+  } catch (cause) {
+    throw failure(cause, config);
+  } finally {
+    clearTimeout(timer);
+  }
+  const answer = answerOf(response, config);
+  if (isRecord(answer.data) && answer.data.ret === '20002') {
+    endExpiredSession();
+    throw new HttpError(SESSION_EXPIRED, config, answer);
+  }
+  return answer;
+}
+
+/** The one road to HTTP: headers, query writing, session rules and failure toasts for every request. */
+export class RequestUtils {
+  /** Sets the service's base address and the time limit; `transport` replaces the HTTP layer (tests). */
+  static init(baseUrl: string, transport?: AxiosAdapter): void {
+    baseAddress = baseUrl;
+    timeLimit = REQUEST_TIME_LIMIT;
+    http = createHttp(transport);
+  }
+
+  static get baseUrl(): string {
+    return baseAddress;
+  }
+
+  /** The session registers its logout here; HTTP 401 answers call it at most once per 2000 ms. */
+  static setUnauthorizedHandler(handler: (() => unknown) | null): void {
+    onUnauthorized = handler;
+  }
+
+  static get<T = unknown>(address: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return send('GET', address, undefined, options) as Promise<HttpAnswer<T>>;
+  }
+
+  static post<T = unknown>(address: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return send('POST', address, body, options) as Promise<HttpAnswer<T>>;
+  }
+
+  static put<T = unknown>(address: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return send('PUT', address, body, options) as Promise<HttpAnswer<T>>;
+  }
+
+  static patch<T = unknown>(address: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return send('PATCH', address, body, options) as Promise<HttpAnswer<T>>;
+  }
+
+  static delete<T = unknown>(address: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return send('DELETE', address, options?.data, options) as Promise<HttpAnswer<T>>;
+  }
+
+  static head<T = unknown>(address: string, _body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return send('HEAD', address, undefined, options) as Promise<HttpAnswer<T>>;
+  }
+}
+
+export default RequestUtils;

@@ -1,0 +1,37 @@
+import { defineGroup } from './interpreter';
+
+export const chat = defineGroup({
+  getChatToken: { method: 'GET', path: '/v1/chats/token' },
+  getUserInfoListNew: { method: 'GET', path: '/v2/users/by_group', pick: ['group_ids'] },
+  createChatConversationNew: { method: 'POST', path: '/v2/chats' },
+  changeChatStateNew: { method: 'POST', path: '/v1/chats/change_state' },
+  chatsReply: { method: 'POST', path: '/v1/chats/reply' },
+  chatSendUpdate: { method: 'GET', path: '/v2/chats/start' },
+  chatHistory: { method: 'GET', path: '/v2/chats/histories' },
+  closeChatConversation: { method: 'POST', path: '/v1/chats/close' },
+  cancelBlack: { method: 'POST', path: '/v1/chats/cancel_black' },
+  getChatBlackList: { method: 'GET', path: '/chats/black_list', send: 'none' },
+  getChatInfo: { method: 'GET', path: '/v1/roles/chat_info' },
+  sendReward: { method: 'POST', path: '/v2/chats/reward' },
+  recieveReward: { method: 'POST', path: '/v2/chats/receive_gift' },
+  chatGiftIsAccepted: { method: 'GET', path: '/v2/chats/is_accepted' },
+  jubao: { method: 'POST', path: '/messages/inform' },
+  getMessageList: { method: 'GET', path: '/notifies' },
+  setMessageRead: { method: 'POST', path: '/notifies/{id}/read', send: 'none' },
+  setAllMessageRead: { method: 'POST', path: '/notifies/read_all' },
+  getSystemMessageList: { method: 'GET', path: '/v1/users/system_notices' },
+  getInteractionMessageList: { method: 'GET', path: '/v1/users/activities' },
+  getInteractionFilter: { method: 'GET', path: '/v1/users/activities_count' },
+  getChatFansList: { method: 'GET', path: '/v1/users/fans_list' },
+  getFansFilter: { method: 'GET', path: '/v1/users/fans_role_list' },
+  getChatTradeSaleList: { method: 'GET', path: '/users/sold_order' },
+  getChatTradeBuyList: { method: 'GET', path: '/users/identity_info_orders' },
+
+  // Kept though no screen calls them
+  createChatConversation: { method: 'POST', path: '/messages' },
+  deleteChatConversation: { method: 'DELETE', path: '/messages/{id}', send: 'query' },
+  getChatConversation: { method: 'GET', path: '/messages', send: 'none' },
+  chatPay: { method: 'POST', path: '/v1/orders/chat_pay' },
+  closeConversion: { method: 'POST', path: '/messages/close' },
+  getAllMessageStatus: { method: 'GET', path: '/notifies/read_status', send: 'none' },
+});
