@@ -30,6 +30,7 @@ export interface AppSettings {
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
   wechatApiBaseUrl: string;
+  shareDefaultThumbUrl: string;
   baiduFaceBaseUrl: string;
   baiduFaceVerifyUrl: string;
   baiduFacePlanId: string;
@@ -43,6 +44,7 @@ export interface AppSettings {
   testBuild: boolean;
   appVersion: string;
   verifyDebugLog: boolean;
+  x5DiagnosticUrl: string;
 }
 
 type Raw = Record<string, unknown>;
@@ -80,6 +82,7 @@ function defaults(origin: string): AppSettings {
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
+    shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
     baiduFaceBaseUrl: `${origin}/vendor/baidu`,
     baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,
     baiduFacePlanId: '',
@@ -93,6 +96,7 @@ function defaults(origin: string): AppSettings {
     testBuild: false,
     appVersion: '1.0.0',
     verifyDebugLog: false,
+    x5DiagnosticUrl: `${origin}/vendor/x5/debugtbs`,
   };
 }
 

@@ -15,8 +15,9 @@ export function normaliseLink(text: unknown): string | null {
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
+// The scheme may be http or https either way, so only a port other than the scheme's own counts.
 function portOf(parts: UrlParts): string {
-  return parts.port || DEFAULT_PORTS[parts.scheme] || '';
+  return parts.port === DEFAULT_PORTS[parts.scheme] ? '' : parts.port;
 }
 
 function decoded(text: string): string {

@@ -1,4 +1,3 @@
-import { Linking } from 'react-native';
 import { Alert } from '@/uikit';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
@@ -10,6 +9,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { NativeDialog, ToastUtils } from '@/core/toast';
 import { Api, roleTypes } from '@/services/api';
 import { ShareUtil, SHARE_STYLES } from '@/services/ShareUtil';
+import { AppLinking } from '@/platform/linking';
 import { roleCatalogue } from './roleCatalogue';
 import { homePageShareLink, identityNumber, isAllowedWeixinLink, normaliseLink } from './identityLinks';
 
@@ -127,7 +127,7 @@ async function openIdentityAddress(num: string): Promise<void> {
 
 function openBySystem(url: string): Promise<void> {
   return Promise.resolve()
-    .then(() => Linking.openURL(url))
+    .then(() => AppLinking.openURL(url))
     .then(() => undefined);
 }
 

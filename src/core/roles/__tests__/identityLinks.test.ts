@@ -1,0 +1,60 @@
+import { homePageShareLink, identityNumber, isAllowedWeixinLink, normaliseLink } from '../identityLinks';
+
+describe('normaliseLink', () => {
+  it.each([
+    ['https://quenzo.cn/abc', 'https://quenzo.cn/abc'],
+    ['http://example.com/a?b=1#c', 'http://example.com/a?b=1#c'],
+    ['www.example.com/x', 'https://www.example.com/x'],
+    ['example.com', 'https://example.com'],
+    ['localhost/x', null],
+    ['javascript:alert(1)', null],
+    ['weixin://dl/business/?t=abc', null],
+    ['https://user@example.com/x', null],
+    ['not a link', null],
+    ['', null],
+  ])('%p → %p', (link, expected) => {
+    expect(normaliseLink(link)).toBe(expected);
+  });
+});
+
+describe('identityNumber', () => {
+  const HOST = 'https://quenzo.cn';
+  it.each([
+    ['https://quenzo.cn/Abc123', 'Abc123'],
+    ['https://QUENZO.cn/Abc123', 'Abc123'],
+    ['http://quenzo.cn/abc123', 'abc123'],
+    ['https://quenzo.cn/abc123?share_token=tk&time=20200719', 'abc123'],
+    ['https://quenzo.cn/abc123#top', 'abc123'],
+    ['https://quenzo.cn/pi/fuli?x=1', 'pi/fuli'],
+    ['https://quenzo.cn:443/abc', 'abc'],
+    ['http://quenzo.cn:443/abc', null],
+    ['https://quenzo.cn:8443/abc', null],
+    ['https://quenzo.cn.evil.net/abc', null],
+    ['https://evil.net/?x=https://quenzo.cn/abc', null],
+    ['https://xquenzo.cn/abc', null],
+    ['https://evil.net/quenzo.cn/abc', null],
+  ])('%p → %p', (link, expected) => {
+    expect(identityNumber(link, HOST)).toBe(expected);
+  });
+
+  it('keeps a configured path in front of the number', () => {
+    expect(identityNumber('http://127.0.0.1:4010/web/abc', 'http://127.0.0.1:4010/web')).toBe('abc');
+    expect(identityNumber('http://127.0.0.1:4010/abc', 'http://127.0.0.1:4010/web')).toBeNull();
+  });
+});
+
+it.each([
+  ['weixin://dl/business/?t=Abc-123', true],
+  ['weixin://dl/scan', true],
+  ['weixin://', false],
+  ['weixin://dl/business/?t=a b', false],
+  ['weixin://evil"><script>', false],
+  ['weixinx://dl/business', false],
+])('weixin link %p is handed to the system: %p', (link, allowed) => {
+  expect(isAllowedWeixinLink(link)).toBe(allowed);
+});
+
+it('builds the home-page share link', () => {
+  expect(homePageShareLink('https://quenzo.cn', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
+  expect(homePageShareLink('quenzo.cn/', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
+});

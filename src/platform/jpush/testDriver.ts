@@ -1,0 +1,37 @@
+// Test and development builds only: delivers pushes through the stand-in SDK and reads its state.
+import { jpushStandin, type CustomMessage, type JPushCall, type LocalNotification, type NotificationEvent } from './index';
+
+export const jpushDriver = {
+  emitCustomMessage(message: CustomMessage): void {
+    for (const listener of jpushStandin.listeners.customMessage.slice()) listener(message);
+  },
+  emitNotification(event: NotificationEvent): void {
+    for (const listener of jpushStandin.listeners.notification.slice()) listener(event);
+  },
+  setRegistrationId(id: string): void {
+    jpushStandin.registrationId = id;
+  },
+  setNotificationsEnabled(enabled: boolean): void {
+    jpushStandin.notificationsEnabled = enabled;
+  },
+  localNotifications(): LocalNotification[] {
+    return jpushStandin.localNotifications.slice();
+  },
+  alias(): string | null {
+    return jpushStandin.alias;
+  },
+  badge(): { badge: number; appBadge: number } {
+    return { ...jpushStandin.badge };
+  },
+  listenerCounts(): { customMessage: number; notification: number } {
+    return { customMessage: jpushStandin.listeners.customMessage.length, notification: jpushStandin.listeners.notification.length };
+  },
+  calls(op?: JPushCall['op']): JPushCall[] {
+    return op ? jpushStandin.calls.filter((call) => call.op === op) : jpushStandin.calls.slice();
+  },
+  reset(): void {
+    jpushStandin.reset();
+  },
+};
+
+export default jpushDriver;

@@ -1,0 +1,27 @@
+// Test and development builds only: hands the stand-in picker the user's choice.
+import { pickerStandin, type PickedItem, type PickerOptions } from './index';
+
+export const pickerDriver = {
+  // The user picks these files from the library.
+  choose(items: PickedItem[]): void {
+    pickerStandin.queue.push({ kind: 'files', items });
+  },
+  // The user takes the camera entry and records or shoots these.
+  chooseCamera(items: PickedItem[]): void {
+    pickerStandin.queue.push({ kind: 'camera', items });
+  },
+  cancel(): void {
+    pickerStandin.queue.push({ kind: 'cancel' });
+  },
+  fail(message = 'picker failed'): void {
+    pickerStandin.queue.push({ kind: 'error', error: new Error(message) });
+  },
+  calls(): { kind: 'image' | 'video'; options: PickerOptions }[] {
+    return pickerStandin.calls.slice();
+  },
+  reset(): void {
+    pickerStandin.reset();
+  },
+};
+
+export default pickerDriver;

@@ -1,0 +1,131 @@
+import { Alert } from '@/uikit';
+import { AppEventBus } from '@/core/AppEventBus';
+import { GlobalCache } from '@/core/GlobalCache';
+import { store, MineActionTypes, HomeActionTypes } from '@/core/store';
+import { UserActions } from '@/core/actions';
+import { Api } from '@/services/api';
+import { OS, isAndroid } from '@/platform/os';
+import { AMapLocation, type PlaceRecord, type PositionFix } from '@/platform/amap';
+import { Permissions, PERMISSIONS, RESULTS } from '@/platform/permissions';
+
+export const LOCATION_DENIED_MESSAGE = '定位权限未开启!';
+const PEOPLE_LISTS_REFRESH_DELAY = 500;
+
+export interface TakenFix extends PositionFix {
+  location: PlaceRecord;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCoordinate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+// A fix counts only with numeric coordinates and a place record.
+export function usableFix(fix: unknown): TakenFix | null {
+  if (!isRecord(fix) || !isRecord(fix.coords) || !isRecord(fix.location)) return null;
+  const { latitude, longitude } = fix.coords;
+  if (!isCoordinate(latitude) || !isCoordinate(longitude)) return null;
+  return fix as unknown as TakenFix;
+}
+
+function askForFix(): Promise<unknown> {
+  return new Promise((resolve) => {
+    try {
+      AMapLocation.getCurrentPosition(resolve, () => resolve(null));
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => undefined);
+  } catch {
+    // failures here are not the caller's concern
+  }
+}
+
+function userIdText(): string {
+  const user = store.getState().mine?.user;
+  const id = isRecord(user) ? user.id : undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+function uploadFix(latitude: number, longitude: number): void {
+  const uid = userIdText();
+  Api.register
+    .updateLocationNew({ request: { lng: longitude, lat: latitude, uid } })
+    .then(() => Api.register.updateLocation({ request: { lng: longitude, lat: latitude } }))
+    .then(undefined, () => undefined);
+}
+
+function locationPermission(): string {
+  return isAndroid ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
+}
+
+export const LocationUtils = {
+  /** Reads (or, with `askUser`, requests) the location permission, then takes one fix. */
+  async getAndBindLocation(askUser = false, alertWhenDenied = false, upload = true): Promise<TakenFix | undefined> {
+    let granted = false;
+    try {
+      const permission = locationPermission();
+      const status = askUser ? await Permissions.request(permission) : await Permissions.check(permission);
+      granted = status === RESULTS.GRANTED;
+    } catch {
+      granted = false;
+    }
+    store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
+    if (granted) return LocationUtils.getLocationAddress(upload);
+    if (alertWhenDenied) {
+      Alert.alert('提示', '需要获取定位进行搜索附近的人，请允许打开定位', [
+        { text: '知道了' },
+        { text: '去开启', onPress: () => void Permissions.openSettings().catch(() => undefined) },
+      ]);
+    }
+    throw new Error(LOCATION_DENIED_MESSAGE);
+  },
+
+  /** One fix into the session cache and the store, uploaded when asked; nothing at all without a place record. */
+  async getLocationAddress(upload = false): Promise<TakenFix | undefined> {
+    const fix = usableFix(await askForFix());
+    if (!fix) return undefined;
+    const { latitude, longitude } = fix.coords;
+    const place = fix.location;
+    GlobalCache.latitude = latitude;
+    GlobalCache.longitude = longitude;
+    GlobalCache.address = typeof place.address === 'string' ? place.address : '';
+    GlobalCache.city = typeof place.city === 'string' ? place.city : undefined;
+    GlobalCache.location = place;
+    store.dispatch({
+      type: HomeActionTypes.SET_LOCATION_ADDRESS,
+      payload: { latitude, longitude, address: place.address, location: place },
+    });
+    if (upload) uploadFix(latitude, longitude);
+    setTimeout(() => {
+      AppEventBus.emit('refresh_tab3IndexListView');
+      AppEventBus.emit('refresh_tab3IndexLoveListView');
+    }, PEOPLE_LISTS_REFRESH_DELAY);
+    return fix;
+  },
+
+  /** Registers the push client; failures are ignored. */
+  bindJpush(registrationId: string, callback?: () => void): void {
+    if (typeof registrationId !== 'string' || registrationId === '') return;
+    quietly(() =>
+      UserActions.checkNotifyPermission((open: boolean) => {
+        Api.register
+          .bindJpush({ request: { client_id: registrationId, os: OS, open } })
+          .then(() => {
+            if (callback) quietly(callback);
+          }, () => undefined);
+      }),
+    );
+  },
+};
+
+export default LocationUtils;

@@ -1,0 +1,167 @@
+import { Alert } from '@/uikit';
+import { isAndroid, isIOS } from '@/platform/os';
+import { Permissions, PERMISSIONS, RESULTS, type Permission, type PermissionStatus } from '@/platform/permissions';
+
+// Android 13 (API 33) replaced the storage permission by per-kind media permissions and never grants the old one.
+const MEDIA_PERMISSIONS_FROM_API = 33;
+
+export type StorageUse = 'pickImages' | 'pickVideos' | 'saveToGallery';
+
+/** The permissions a use of the photo storage needs on this device; none when the platform asks nothing. */
+export function storagePermissionsFor(use: StorageUse, apiLevel: number = Permissions.androidApiLevel()): Permission[] {
+  if (!isAndroid) return [PERMISSIONS.IOS.PHOTO_LIBRARY_ADD_ONLY];
+  if (apiLevel < MEDIA_PERMISSIONS_FROM_API) return [PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE];
+  if (use === 'pickImages') return [PERMISSIONS.ANDROID.READ_MEDIA_IMAGES];
+  if (use === 'pickVideos') return [PERMISSIONS.ANDROID.READ_MEDIA_VIDEO];
+  // Adding a picture to the gallery needs no permission there.
+  return [];
+}
+
+function openAppSettings(): void {
+  Permissions.openSettings().catch(() => undefined);
+}
+
+function settingsAlert(title: string, message: string, closeText: string, openText: string): void {
+  Alert.alert(title, message, [{ text: closeText }, { text: openText, onPress: openAppSettings }]);
+}
+
+const NOT_OPEN_PREFIX = 'Quenzo尚未开启';
+const NOT_OPEN_SUFFIX = '权限，是否前往设置？';
+
+export class PermissionUtils {
+  /**
+   * Two-stage prompt: granted at once, or the explanation, the system request and, when the system
+   * reports the permission blocked, the settings alert. `null` stands for "nothing to ask here".
+   */
+  static async checkPermission(
+    message: string,
+    blockedMessage: string,
+    permission: Permission | null,
+    callback: (granted: boolean) => void,
+  ): Promise<void> {
+    if (permission === null) {
+      callback(true);
+      return;
+    }
+    let status: PermissionStatus;
+    try {
+      status = await Permissions.check(permission);
+    } catch {
+      return;
+    }
+    if (status === RESULTS.GRANTED) {
+      callback(true);
+      return;
+    }
+    Alert.alert('', message, [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () => {
+          Permissions.request(permission).then(
+            (answer) => {
+              if (answer === RESULTS.GRANTED) callback(true);
+              else if (answer === RESULTS.BLOCKED) {
+                callback(false);
+                settingsAlert('提示', blockedMessage, '知道了', '去开启');
+              }
+            },
+            () => undefined,
+          );
+        },
+      },
+    ]);
+  }
+
+  static checkAudioPermission(callback: (granted: boolean) => void): Promise<void> {
+    return PermissionUtils.checkPermission(
+      '是否允许Quenzo使用录音权限用于发送语音消息功能',
+      'Quenzo需要获取录音权限用于发送语音消息，请前往设置开启',
+      isIOS ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO,
+      callback,
+    );
+  }
+
+  /** After a screen's own system request: false (with the settings question) when the user must go to settings. */
+  static checkPermissionResult(status: PermissionStatus | null | undefined, name: string): boolean {
+    const refused = isIOS ? status === RESULTS.DENIED || status === RESULTS.BLOCKED : status === RESULTS.BLOCKED;
+    if (!refused) return true;
+    settingsAlert('', `${NOT_OPEN_PREFIX}${name}${NOT_OPEN_SUFFIX}`, '取消', '确定');
+    return false;
+  }
+
+  /** The camera request before QR scanning. */
+  static async launcheBarcodePage(onOk?: () => void, onFail?: () => void): Promise<void> {
+    let status: PermissionStatus = '';
+    try {
+      status = await Permissions.request(isIOS ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA);
+    } catch {
+      status = '';
+    }
+    if (!PermissionUtils.checkPermissionResult(status, '相机')) {
+      onFail?.();
+      return;
+    }
+    if (status === RESULTS.GRANTED) {
+      onOk?.();
+      return;
+    }
+    Alert.alert('', '需要相机权限才能进行二维码扫描,是否请求权限?', [
+      { text: '取消' },
+      { text: '确定', onPress: () => void PermissionUtils.launcheBarcodePage(onOk, onFail) },
+    ]);
+  }
+
+  static openNotificationSetting(): void {
+    Permissions.openSettings().catch(() => Alert.alert('开启失败!', '', [{ text: '知道了' }]));
+  }
+}
+
+function requestTogether(permissions: readonly Permission[], onGranted: () => void, onDenied?: () => void): void {
+  if (!isAndroid || permissions.length === 0) {
+    onGranted();
+    return;
+  }
+  let started: Promise<Record<Permission, PermissionStatus>>;
+  try {
+    started = Permissions.requestMultiple(permissions);
+  } catch {
+    onDenied?.();
+    return;
+  }
+  started.then(
+    (results) => {
+      if (permissions.every((permission) => results[permission] === RESULTS.GRANTED)) onGranted();
+      else onDenied?.();
+    },
+    () => onDenied?.(),
+  );
+}
+
+// Several Android runtime permissions in one system request; iOS goes on at once.
+export const AndroidPermissionUtils = {
+  requestPhotoPermission(onGranted: () => void): void {
+    requestTogether(
+      [...storagePermissionsFor('pickImages'), ...storagePermissionsFor('pickVideos'), PERMISSIONS.ANDROID.CAMERA].filter(
+        (permission, index, all) => all.indexOf(permission) === index,
+      ),
+      onGranted,
+    );
+  },
+  requestContactsPermission(onGranted: () => void): void {
+    requestTogether([PERMISSIONS.ANDROID.READ_CONTACTS, PERMISSIONS.ANDROID.WRITE_CONTACTS], onGranted);
+  },
+  requestExternalStoragePermission(onGranted: () => void, onDenied?: () => void): void {
+    requestTogether(storagePermissionsFor('saveToGallery'), onGranted, onDenied);
+  },
+  requestLOCATIONPermission(onGranted: () => void, onDenied?: () => void): void {
+    requestTogether([PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION], onGranted, onDenied);
+  },
+  // Asked only when the user takes the camera entry of the video picker.
+  requestCameraForRecording(): Promise<boolean> {
+    if (!isAndroid) return Promise.resolve(true);
+    return new Promise((resolve) => requestTogether([PERMISSIONS.ANDROID.CAMERA], () => resolve(true), () => resolve(false)));
+  },
+};
+
+export default PermissionUtils;

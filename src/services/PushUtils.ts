@@ -1,0 +1,128 @@
+import { AppEventBus } from '@/core/AppEventBus';
+import { GlobalCache } from '@/core/GlobalCache';
+import { Settings } from '@/core/settings';
+import { UserActions } from '@/core/actions';
+import { LocationUtils } from '@/services/LocationUtils';
+import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
+
+export const PUSH_CHANNEL = 'GuanFang';
+export const ALIAS_PREFIX = 'quenzo_';
+export const ALIAS_DELAY = 10000;
+export const LOCAL_NOTIFICATION_ID = '1';
+
+let aliasTimer: ReturnType<typeof setTimeout> | null = null;
+let installed: { customMessage: (m: CustomMessage) => void; notification: (e: NotificationEvent) => void } | null = null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => undefined);
+  } catch {
+    // a reload that cannot start is not the push's concern
+  }
+}
+
+function readExtras(extras: unknown): Record<string, unknown> {
+  const value = typeof extras === 'string' ? JSON.parse(extras) : extras;
+  if (!isRecord(value)) throw new TypeError('push extras are not a record');
+  return value;
+}
+
+function cancelPendingAlias(): void {
+  if (aliasTimer !== null) clearTimeout(aliasTimer);
+  aliasTimer = null;
+}
+
+function onCustomMessage(message: CustomMessage): void {
+  if (!isRecord(message) || typeof message.content !== 'string' || message.content === '') return;
+  try {
+    JPush.addLocalNotification({ messageID: LOCAL_NOTIFICATION_ID, content: message.content, title: message.title, extras: message.extras });
+    const extras = readExtras(message.extras);
+    if (extras.type === 'received_ads') {
+      AppEventBus.emit('refresh_broadcast_list');
+      quietly(() => UserActions.getUnreadAdsCount());
+    } else {
+      AppEventBus.emit('jpush_reload_sysList', message);
+      quietly(() => UserActions.getUnreadInfo());
+    }
+  } catch {
+    // unreadable extras: the local notification stays, nothing else happens
+  }
+}
+
+function onNotification(event: NotificationEvent): void {
+  if (!isRecord(event) || event.notificationEventType !== 'notificationOpened') return;
+  try {
+    PushUtils.setBadge(0, 0);
+    AppEventBus.emit('jpush_reload_sysList', event);
+    AppEventBus.emit('refresh_broadcast_list');
+    quietly(() => UserActions.getUnreadAdsCount());
+    quietly(() => UserActions.getUnreadInfo());
+  } catch {
+    // swallowed: the badge is already cleared
+  }
+}
+
+export const PushUtils = {
+  init(): void {
+    JPush.init({ appKey: Settings.jpushAppKey, channel: PUSH_CHANNEL, production: true });
+  },
+
+  /** Start: registration, listeners, badge, and the alias 10000 ms later. */
+  setJPush(): void {
+    PushUtils.getRegistrationID();
+    PushUtils.addJPushListenListener();
+    PushUtils.setBadge(0, 0);
+    cancelPendingAlias();
+    aliasTimer = setTimeout(() => {
+      aliasTimer = null;
+      PushUtils.setAlias();
+    }, ALIAS_DELAY);
+  },
+
+  getRegistrationID(): void {
+    JPush.getRegistrationID((answer) => {
+      if (isRecord(answer) && typeof answer.registerID === 'string') LocationUtils.bindJpush(answer.registerID);
+    });
+  },
+
+  // The mobile number is read now, when the timer fires; nobody signed in means no alias.
+  setAlias(): void {
+    if (!GlobalCache.loginToken || !GlobalCache.mobile) return;
+    JPush.setAlias({ sequence: 0, alias: `${ALIAS_PREFIX}${GlobalCache.mobile}` });
+  },
+
+  // Logout: also drops an alias step that has not run yet.
+  deleteAlias(): void {
+    cancelPendingAlias();
+    JPush.deleteAlias({ sequence: 1 });
+  },
+
+  isNotificationEnabled(callback: (enabled: boolean) => void): void {
+    JPush.isNotificationEnabled(callback);
+  },
+
+  setBadge(badge: number, appBadge: number): void {
+    JPush.setBadge({ badge, appBadge });
+  },
+
+  // Listeners of an earlier start are taken off first, so each push is handled once.
+  addJPushListenListener(): void {
+    JPush.removeListener(() => undefined);
+    if (installed) {
+      JPush.removeListener(installed.customMessage);
+      JPush.removeListener(installed.notification);
+    }
+    JPush.addConnectEventListener(() => undefined);
+    JPush.addTagAliasListener(() => undefined);
+    installed = { customMessage: onCustomMessage, notification: onNotification };
+    JPush.addCustomMessageListener(onCustomMessage);
+    JPush.addNotificationListener(onNotification);
+  },
+};
+
+export default PushUtils;

@@ -1,0 +1,133 @@
+import { Platform } from 'react-native';
+import { AppEventBus } from '@/core/AppEventBus';
+import { GlobalCache } from '@/core/GlobalCache';
+import { store } from '@/core/store';
+import { Api } from '@/services/api';
+import { LocationUtils } from '@/services/LocationUtils';
+import { PERMISSIONS } from '@/platform/permissions';
+import { permissionsDriver } from '@/platform/permissions/testDriver';
+import { amapDriver } from '@/platform/amap/testDriver';
+import { alertDouble, settle } from './doubles';
+
+jest.mock('@/uikit', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
+jest.mock('@/core/actions', () => ({ UserActions: { checkNotifyPermission: jest.fn() } }));
+jest.mock('@/core/store', () => {
+  const dispatched: unknown[] = [];
+  return {
+    MineActionTypes: { SET_LOCATION_PERMISSION_STATE: 'SET_LOCATION_PERMISSION_STATE' },
+    HomeActionTypes: { SET_LOCATION_ADDRESS: 'SET_LOCATION_ADDRESS' },
+    store: {
+      dispatched,
+      getState: () => ({ mine: { user: { id: 1001 } } }),
+      dispatch: (action: unknown) => dispatched.push(action),
+    },
+  };
+});
+jest.mock('@/services/api', () => ({
+  Api: {
+    register: {
+      updateLocationNew: jest.fn(() => Promise.resolve({ data: {} })),
+      updateLocation: jest.fn(() => Promise.resolve({ data: {} })),
+      bindJpush: jest.fn(() => Promise.resolve({ data: {} })),
+    },
+  },
+}));
+
+const dispatched = (store as unknown as { dispatched: { type: string; payload: unknown }[] }).dispatched;
+const uploadNew = Api.register.updateLocationNew as jest.Mock;
+const upload = Api.register.updateLocation as jest.Mock;
+const LOCATION = Platform.OS === 'android' ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
+const place = { address: '浙江省杭州市西湖区文三路', city: '杭州市', poiName: '文三路', latitude: 30.27, longitude: 120.13 };
+const events: string[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  permissionsDriver.reset();
+  amapDriver.reset();
+  alertDouble.reset();
+  dispatched.length = 0;
+  uploadNew.mockClear();
+  upload.mockClear();
+  events.length = 0;
+  AppEventBus.removeAll();
+  for (const name of ['refresh_tab3IndexListView', 'refresh_tab3IndexLoveListView']) AppEventBus.on(name, () => events.push(name));
+  Object.assign(GlobalCache, { latitude: 1, longitude: 2, address: 'before', city: 'before', location: null });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('getLocationAddress', () => {
+  it('stores the fix, uploads it in order and tells the people lists 500 ms later', async () => {
+    amapDriver.deliverAt(30.27, 120.13, place);
+    const fix = await LocationUtils.getLocationAddress(true);
+    expect(fix?.location).toEqual(place);
+    expect(GlobalCache).toMatchObject({ latitude: 30.27, longitude: 120.13, address: place.address, city: '杭州市', location: place });
+    expect(dispatched).toEqual([
+      { type: 'SET_LOCATION_ADDRESS', payload: { latitude: 30.27, longitude: 120.13, address: place.address, location: place } },
+    ]);
+    await settle();
+    expect(uploadNew).toHaveBeenCalledWith({ request: { lng: 120.13, lat: 30.27, uid: '1001' } });
+    expect(upload).toHaveBeenCalledWith({ request: { lng: 120.13, lat: 30.27 } });
+    expect(uploadNew.mock.invocationCallOrder[0]).toBeLessThan(upload.mock.invocationCallOrder[0]);
+    jest.advanceTimersByTime(499);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual(['refresh_tab3IndexListView', 'refresh_tab3IndexLoveListView']);
+  });
+
+  it('without upload still refreshes; a failed first upload stops the second', async () => {
+    amapDriver.deliverAt(30.27, 120.13, place);
+    await LocationUtils.getLocationAddress(false);
+    uploadNew.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    amapDriver.deliverAt(30.27, 120.13, place);
+    await LocationUtils.getLocationAddress(true);
+    await settle();
+    expect(uploadNew).toHaveBeenCalledTimes(1);
+    expect(upload).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(500);
+    expect(events).toHaveLength(4);
+  });
+
+  it.each([
+    ['a fix without a place record', () => amapDriver.deliverAt(30.27, 120.13, null)],
+    ['a fix without coordinates', () => amapDriver.deliverFix({ location: place } as never)],
+    ['an SDK error', () => amapDriver.refuseFix()],
+  ])('%s changes nothing and sends nothing', async (_, deliver) => {
+    deliver();
+    await expect(LocationUtils.getLocationAddress(true)).resolves.toBeUndefined();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(GlobalCache).toMatchObject({ latitude: 1, longitude: 2, address: 'before', city: 'before', location: null });
+    expect(dispatched).toEqual([]);
+    expect(uploadNew).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+});
+
+describe('getAndBindLocation', () => {
+  it('with the permission granted records it and returns the fix', async () => {
+    permissionsDriver.setStatus(LOCATION, 'granted');
+    amapDriver.deliverAt(30.27, 120.13, place);
+    await expect(LocationUtils.getAndBindLocation(false, true, false)).resolves.toMatchObject({ location: place });
+    expect(dispatched[0]).toEqual({ type: 'SET_LOCATION_PERMISSION_STATE', payload: true });
+    expect(permissionsDriver.requested()).toEqual([]);
+  });
+
+  it.each([
+    [true, [{ title: '提示', message: '需要获取定位进行搜索附近的人，请允许打开定位', buttons: ['知道了', '去开启'] }]],
+    [false, []],
+  ])('refused with alertWhenDenied %p: the alert %j and the error "定位权限未开启!"', async (alertWhenDenied, alerts) => {
+    permissionsDriver.setRequestAnswer(LOCATION, 'denied');
+    await expect(LocationUtils.getAndBindLocation(true, alertWhenDenied)).rejects.toThrow('定位权限未开启!');
+    expect(permissionsDriver.requested()).toEqual([LOCATION]);
+    expect(dispatched).toEqual([{ type: 'SET_LOCATION_PERMISSION_STATE', payload: false }]);
+    expect(alertDouble.shown.map((a) => ({ title: a.title, message: a.message, buttons: a.buttons.map((b) => b.text) }))).toEqual(alerts);
+    expect(amapDriver.state().requests).toBe(0);
+  });
+
+  it('counts an error while asking as not granted', async () => {
+    permissionsDriver.failNext('check');
+    await expect(LocationUtils.getAndBindLocation()).rejects.toThrow('定位权限未开启!');
+    expect(dispatched).toEqual([{ type: 'SET_LOCATION_PERMISSION_STATE', payload: false }]);
+  });
+});

@@ -1,0 +1,73 @@
+/** @jest-environment node */
+/* global beforeAll, afterAll, beforeEach, it, expect */
+'use strict';
+const http = require('node:http');
+const { createStandin } = require('../server');
+
+let standin;
+let base;
+
+beforeAll(async () => {
+  standin = createStandin({});
+  base = await standin.listen(0);
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+// Plain node:http, since the test environment replaces the global fetch.
+function request(method, path, { body, headers } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}${path}`, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const get = (path) => request('GET', path);
+
+// A multipart form: [name, text] or [name, {filename, content}].
+function postForm(path, fields) {
+  const boundary = 'standin-test-boundary';
+  const parts = fields.map(([name, value]) => {
+    const head = typeof value === 'object'
+      ? `Content-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: image/jpeg`
+      : `Content-Disposition: form-data; name="${name}"`;
+    return `--${boundary}\r\n${head}\r\n\r\n${typeof value === 'object' ? value.content : value}\r\n`;
+  });
+  const body = Buffer.from(`${parts.join('')}--${boundary}--\r\n`);
+  return request('POST', path, { body, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } });
+}
+
+it.each([
+  ['/api/photos/token?type=trends', { success: true }],
+  ['/api/photos/token?type=unknown', { success: false, msg: '上传类型不正确' }],
+  ['/api/v2/users/avatar_token?role=love', { success: true }],
+  ['/api/v2/users/avatar_token?role=admin', { success: false }],
+  ['/api/v1/roles/role_id?num=Love777', { role_id: 13, clazz: 'love' }],
+  ['/vendor/amap/v3/geocode/geo?key=k&address=%E6%B5%99%E6%B1%9F%E7%9C%81%E6%9D%AD%E5%B7%9E%E5%B8%82%E8%A5%BF%E6%B9%96%E5%8C%BA', { status: '1', count: '1' }],
+  ['/vendor/amap/v3/config/district?key=k&keywords=330106&subdistrict=0&extensions=all', { status: '1', count: '1' }],
+])('GET %s answers %j', async (path, expected) => {
+  expect(await get(path)).toMatchObject(expected);
+});
+
+it('counts the people of a region for one persona type', async () => {
+  const region = encodeURIComponent('浙江省杭州市西湖区');
+  const love = await get(`/vendor/tencent/place_cloud/search/region?key=k&table_id=t&page_size=200&region=${region}&filter=title%3D%22love%22`);
+  expect(love).toMatchObject({ status: 0, result: { count: 2 } });
+  expect(love.result.data[0]).toEqual({ ud_id: 'u1001', title: 'love', location: { lat: 30.26, lng: 120.13 }, x: { avatar: '/img/a1.png' } });
+});
+
+it('stores an upload made with a token and refuses the ones the plan names', async () => {
+  const { token } = await get('/api/photos/token?type=face');
+  standin.state.device.refuseUploads = [2];
+  const send = () => postForm('/vendor/oss', [['file', { filename: 'a.jpg', content: 'x' }], ['token', token]]);
+  expect(await send()).toMatchObject({ success: true, id: 5001, is_real: true });
+  expect(await send()).toMatchObject({ success: false, audit_result: '图片未通过审核' });
+  expect(await send()).toMatchObject({ success: true, id: 5003 });
+  const bad = await postForm('/vendor/oss', [['token', 'forged']]);
+  expect(bad).toEqual({ success: false, msg: '上传凭证无效' });
+});

@@ -1,0 +1,104 @@
+/** @jest-environment node */
+/* global beforeAll, afterAll, beforeEach, describe, it, expect */
+'use strict';
+const http = require('node:http');
+const vm = require('node:vm');
+const { createStandin } = require('../server');
+
+let standin;
+let base;
+
+beforeAll(async () => {
+  standin = createStandin({});
+  base = await standin.listen(0);
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+function request(method, path, { body, headers } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}${path}`, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode, type: res.headers['content-type'], text, json });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const postJson = (path, value, headers = {}) =>
+  request('POST', path, { body: JSON.stringify(value), headers: { 'Content-Type': 'application/json', ...headers } });
+
+describe('sign-in stand-in', () => {
+  it.each([
+    ['13800138000', { success: true, msg: '发送成功' }],
+    ['1380013800', { success: false, msg: '请输入正确的手机号码' }],
+    ['13900000000', { success: false, msg: '验证码发送太频繁，请稍后再试' }],
+  ])('answers a code request for %s', async (phone, answer) => {
+    const { json } = await request('GET', `/api/users/code?phone=${phone}`);
+    expect(json).toEqual(answer);
+    expect(Boolean(standin.state.signin.codes[phone])).toBe(answer.success);
+    if (answer.success) expect(standin.state.signin.codes[phone]).toMatch(/^\d{4}$/);
+  });
+
+  it('answers WeChat user info, or its error', async () => {
+    const ok = await request('GET', '/vendor/wechat/sns/userinfo?access_token=at&openid=o9');
+    expect(ok.json).toMatchObject({ openid: 'o9', nickname: '微信用户', unionid: 'standin-unionid' });
+    const missing = await request('GET', '/vendor/wechat/sns/userinfo?openid=o9');
+    expect(missing.json).toEqual({ errcode: 41001, errmsg: 'access_token missing' });
+    standin.state.signin.wechatUserError = { errcode: 40003, errmsg: 'invalid openid' };
+    const refused = await request('GET', '/vendor/wechat/sns/userinfo?access_token=at&openid=o9');
+    expect(refused.json).toEqual({ errcode: 40003, errmsg: 'invalid openid' });
+  });
+
+  it('binds WeChat for a signed-in user only', async () => {
+    const form = { openId: 'o1', access_token: 'at', share_token: 'inviter' };
+    expect((await postJson('/api/v1/login/bind_wechat', form)).status).toBe(401);
+    const bound = await postJson('/api/v1/login/bind_wechat', form, { Authorization: 'token' });
+    expect(bound.json).toMatchObject({ token: 'standin-token-0002', user: { finish_step: 0 } });
+    expect(standin.state.signin.bindings).toEqual([form]);
+  });
+
+  it('serves a captcha script that defines the vendor object with the chosen size', async () => {
+    standin.state.signin.captcha = { width: 280, height: 260 };
+    const script = await request('GET', '/vendor/captcha/TCaptcha.js?v=1');
+    expect(script.type).toMatch(/^application\/javascript/);
+    const appended = [];
+    const elements = {};
+    const timers = [];
+    const page = {
+      document: {
+        body: { style: {}, appendChild: (el) => appended.push(el) },
+        createElement: () => {
+          const el = { style: {}, set innerHTML(v) { this.html = v; } };
+          return el;
+        },
+        getElementById: (id) => (elements[id] = elements[id] || {}),
+      },
+      setTimeout: (fn) => timers.push(fn),
+    };
+    page.window = page;
+    vm.runInNewContext(script.text, page);
+    const results = [];
+    const sizes = [];
+    const captcha = new page.TencentCaptcha('2046', (r) => results.push(r), { ready: (r) => sizes.push(r) });
+    captcha.show();
+    timers.forEach((fn) => fn());
+    expect(appended[0].id).toBe('tcaptcha_transform');
+    expect(sizes).toEqual([{ sdkView: { width: 280, height: 260 } }]);
+    elements.tcaptcha_pass.onclick();
+    elements.tcaptcha_close.onclick();
+    expect(results.map((r) => r.ret)).toEqual([0, 2]);
+    expect(results[0].ticket).toMatch(/^standin-ticket-/);
+  });
+});

@@ -1,0 +1,103 @@
+'use strict';
+// Outside services at their configured addresses: the AMap web service (/vendor/amap), the Tencent
+// map place cloud (/vendor/tencent) and the object store's form upload (/vendor/oss).
+// Seed data: fixtures/vendor.json (state.vendor); upload records go to state.device.
+
+function text(value) {
+  return typeof value === 'string' ? value : '';
+}
+
+function findGeocode(vendor, address) {
+  const wanted = text(address).replace(/\s+/g, '');
+  if (!wanted) return null;
+  return vendor.geocodes.find((entry) => entry.match.includes(wanted)) || null;
+}
+
+function regionOf(place) {
+  return place.region;
+}
+
+function tencentList(vendor, query) {
+  if (!query.table_id && query.table_id !== '') return { status: 311, message: 'table_id 缺失' };
+  const filter = /^title="?([a-z]+)"?$/.exec(text(query.filter));
+  const region = text(query.region);
+  const size = Math.min(Math.max(Number(query.page_size) || 10, 1), 200);
+  const data = vendor.places
+    .filter((place) => !region || regionOf(place) === region || regionOf(place).startsWith(region))
+    .filter((place) => !filter || place.title === filter[1]);
+  return {
+    status: 0,
+    message: 'query ok',
+    result: {
+      count: data.length,
+      data: data.slice(0, size).map(({ ud_id, title, location, x }) => ({ ud_id, title, location, x })),
+    },
+  };
+}
+
+// The object store's answer is what the upload token asks for.
+function storedRecord(kind, id, name) {
+  const url = `/img/uploads/${id}/${encodeURIComponent(name || 'file')}`;
+  const record = { success: true, id, url, small: `${url}?small`, origin: url };
+  if (kind === 'face') record.is_real = true;
+  if (kind === 'zhima') Object.assign(record, { audit_result: '芝麻分 720，信用极好', audit_id: id + 1 });
+  if (kind === 'tag_photo' || kind === 'car') Object.assign(record, { certify_tag: '本科', audit_id: id + 1 });
+  return record;
+}
+
+module.exports = function register(r) {
+  const vendor = (ctx) => ctx.state.vendor;
+
+  r.get('/vendor/amap/v3/geocode/geo', (req, ctx) => {
+    const found = findGeocode(vendor(ctx), req.query.address);
+    if (!found) return { status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] };
+    const { match, ...geocode } = found;
+    return { status: '1', info: 'OK', infocode: '10000', count: '1', geocodes: [geocode] };
+  });
+
+  r.get('/vendor/amap/v3/config/district', (req, ctx) => {
+    const district = vendor(ctx).districts[text(req.query.keywords)];
+    if (!district) return { status: '1', info: 'OK', count: '0', districts: [] };
+    const entry = { adcode: req.query.keywords, ...district };
+    if (req.query.extensions !== 'all') delete entry.polyline;
+    return { status: '1', info: 'OK', count: '1', districts: [entry] };
+  });
+
+  r.get('/vendor/amap/v3/geocode/regeo', (req, ctx) => {
+    if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(text(req.query.location))) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+    return { status: '1', info: 'OK', regeocode: vendor(ctx).regeo };
+  });
+
+  const places = (req, ctx) => {
+    const keywords = text(req.query.keywords);
+    const types = text(req.query.types).split('|').filter(Boolean);
+    const pois = vendor(ctx).pois.filter(
+      (poi) => (!keywords || poi.name.includes(keywords) || poi.address.includes(keywords)) && (!types.length || types.includes(poi.typecode)),
+    );
+    const offset = Math.max(Number(req.query.offset) || 20, 1);
+    const page = Math.max(Number(req.query.page) || 1, 1);
+    return { status: '1', info: 'OK', count: String(pois.length), pois: pois.slice((page - 1) * offset, page * offset) };
+  };
+  r.get('/vendor/amap/v3/place/around', places);
+  r.get('/vendor/amap/v3/place/text', places);
+
+  r.get('/vendor/tencent/place_cloud/search/region', (req, ctx) => tencentList(vendor(ctx), req.query));
+  r.get('/vendor/tencent/place_cloud/search/nearby', (req, ctx) => tencentList(vendor(ctx), req.query));
+
+  r.post('/vendor/oss', (req, ctx) => {
+    const form = req.body && typeof req.body === 'object' ? req.body : {};
+    const device = ctx.state.device;
+    const tokenText = text(form.token);
+    if (!tokenText.startsWith('standin-token.')) return { success: false, msg: '上传凭证无效' };
+    if (!form.file || typeof form.file !== 'object') return { success: false, msg: '没有收到文件' };
+    device.uploads.push({ name: form.file.filename, size: form.file.size, token: tokenText, key: form.key });
+    // Uploads listed in refuseUploads (counted from 1) fail the review.
+    if (device.refuseUploads.includes(device.uploads.length)) return { success: false, msg: '图片未通过审核', audit_result: '图片未通过审核' };
+    const id = device.nextRecordId;
+    device.nextRecordId += 2;
+    const kind = tokenText.split('.')[1];
+    const record = storedRecord(kind, id, form.file.filename);
+    if (form.key) record.url = `/video/${form.key}`;
+    return record;
+  });
+};
