@@ -1,0 +1,173 @@
+import React, { Component, type ComponentType } from 'react';
+import { AppState, StatusBar, type NativeEventSubscription } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppEventBus } from '@/core/AppEventBus';
+import { appName } from '@/core/constants/app';
+import { gStorageKeys } from '@/core/constants/storageKeys';
+import { Settings } from '@/core/settings';
+import { gStorage } from '@/core/storage';
+import { LoadingView, ToastUtils } from '@/core/toast';
+import { NavigationHelper, type RouteRecord } from '@/core/navigation/NavigationHelper';
+import { OverlayHost } from '@/uikit/Overlay';
+import { isAndroid, isIOS } from '@/platform/os';
+import { AMapLocation } from '@/platform/amap';
+import { BackKey } from '@/platform/backKey';
+import { CrashReport } from '@/platform/crashReport';
+import { CodePushHandler } from '@/platform/hotUpdate';
+import { MyDialog } from '@/platform/nativeDialog';
+import { PushUtils } from '@/services/PushUtils';
+import { globalOverlays } from './globalOverlays';
+import { backKeyOutcome, canCheckUpdate } from './rootViewRules';
+import { UpdateVersionModal } from './UpdateVersionModal';
+
+export const UPDATE_CHECK_DELAY_MS = 500;
+export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;
+
+// One per process: the crash reporter traces navigation through it once reporting has started.
+const navigationIntegration = CrashReport.createNavigationIntegration();
+
+// The time of the last back press that showed the exit toast; 0 until the first one.
+let lastExitWarningAt = 0;
+
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).catch(() => undefined);
+  } catch {
+    // an SDK that fails to start is not reported and not retried
+  }
+}
+
+export interface AppRootViewProps {
+  AppNavigator: ComponentType;
+}
+
+/** The one view under the root component: the navigator, the app-wide overlays, "initAll" and the back key. */
+export class RootView extends Component<AppRootViewProps> {
+  hasInitAll = false;
+  updateVersionRef: UpdateVersionModal | null = null;
+  private navigationRef = createNavigationContainerRef();
+  private subscriptions: (() => void)[] = [];
+  private updateTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    // Listeners first: nothing the root view hears may wait on a storage write.
+    this.subscriptions.push(AppEventBus.on('initAll', this.initAll));
+    this.subscriptions.push(BackKey.addListener(this._onBackAndroid));
+    if (isAndroid) {
+      const appState: NativeEventSubscription = AppState.addEventListener('change', this._onStateChange);
+      this.subscriptions.push(() => appState.remove());
+    }
+    gStorage
+      .save(gStorageKeys.isCustomIdentity, false)
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.mounted) return;
+        this.updateTimer = setTimeout(() => this.updateVersionRef?.check(), UPDATE_CHECK_DELAY_MS);
+      });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.updateTimer !== undefined) clearTimeout(this.updateTimer);
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  initAll = (): void => {
+    if (this.hasInitAll) return;
+    if (isIOS) quietly(() => PushUtils.init());
+    quietly(() => this.initAmap());
+    quietly(() =>
+      CrashReport.init({
+        dsn: Settings.crashReportUrl,
+        key: Settings.crashReportKey,
+        tracesSampleRate: 1,
+        integrations: [navigationIntegration],
+      }),
+    );
+    this.hasInitAll = true;
+  };
+
+  async initAmap(): Promise<void> {
+    await AMapLocation.init({ ios: Settings.amapIosKey, android: Settings.amapAndroidKey });
+    AMapLocation.setNeedAddress(true);
+    AMapLocation.setLocatingWithReGeocode(true);
+    AMapLocation.setDistanceFilter(20);
+  }
+
+  _onBackAndroid = (): boolean => {
+    const now = Date.now();
+    const outcome = backKeyOutcome(NavigationHelper.navRouters.length, now, lastExitWarningAt);
+    if (outcome === 'back') {
+      NavigationHelper.goBack();
+      return true;
+    }
+    if (outcome === 'exit') return false;
+    lastExitWarningAt = now;
+    ToastUtils.showToast(EXIT_TOAST_TEXT);
+    return true;
+  };
+
+  _onStateChange = (): void => {
+    const setTranslucent = (StatusBar as { setTranslucent?: (on: boolean) => void }).setTranslucent;
+    if (typeof setTranslucent === 'function') quietly(() => setTranslucent(true));
+  };
+
+  private setUpdateVersionRef = (modal: UpdateVersionModal | null): void => {
+    this.updateVersionRef = modal;
+  };
+
+  private onNavigationReady = (): void => {
+    quietly(() => navigationIntegration.registerNavigationContainer(this.navigationRef));
+  };
+
+  private onNavigationStateChange = (state: NavigationState | undefined): void => {
+    NavigationHelper.navRouters = (state?.routes ?? []) as unknown as RouteRecord[];
+  };
+
+  // A pop with nothing left to pop, or going back on the only screen, is expected and needs no warning.
+  private onUnhandledAction = (): void => undefined;
+
+  render(): React.ReactNode {
+    if (isAndroid) quietly(() => MyDialog.cancelDialog());
+    const { AppNavigator } = this.props;
+    return (
+      <>
+        <StatusBar barStyle="dark-content" animated translucent backgroundColor="transparent" />
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={this.navigationRef}
+            onReady={this.onNavigationReady}
+            onStateChange={this.onNavigationStateChange}
+            onUnhandledAction={this.onUnhandledAction}
+            documentTitle={{ enabled: false }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+        {globalOverlays.map(({ name, component: Overlay }) => (Overlay ? <Overlay key={name} /> : null))}
+        <LoadingView ref={LoadingView.loadingDidCreate} />
+        <UpdateVersionModal ref={this.setUpdateVersionRef} />
+        <OverlayHost />
+      </>
+    );
+  }
+}
+
+export const AppRootView = CrashReport.wrap(
+  CodePushHandler({
+    isDebugMode: false,
+    canCheckUpdate: () => canCheckUpdate(gStorage),
+    onCheckRequest: (check) => AppEventBus.on('code_push_handler_check_update', check),
+  })(RootView),
+);
+
+/** Forgets the last exit warning, as at a fresh start. */
+export function resetExitWarning(): void {
+  lastExitWarningAt = 0;
+}
+
+export default AppRootView;

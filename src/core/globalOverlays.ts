@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The app-wide overlays above the navigator, in the order they are stacked (later above earlier).
+ * Each later subsystem puts its component into its slot; an empty slot draws nothing.
+ */
+export const globalOverlays: readonly { name: string; component: ComponentType | null }[] = [
+  { name: 'GlobalImageViewer', component: null },
+  { name: 'CertifiRequireModal', component: null },
+  { name: 'GlobalShareLogicView', component: null },
+  { name: 'CommonPublicPopManager', component: null },
+  { name: 'TagEditModal', component: null },
+];

@@ -1,0 +1,37 @@
+import React, { memo } from 'react';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { isAndroid } from '@/platform/os';
+import { DeviceInfo } from '@/platform/deviceInfo';
+import { NavigationHelper, type NavigationHandle } from './NavigationHelper';
+import { INITIAL_ROUTE } from './routeNames';
+import { defaultScreenOptions, keepsOwnDetaching } from './routeOptions';
+import { stackScreens } from './routes';
+
+const Stack = createStackNavigator();
+
+interface OptionsArgs {
+  navigation: NavigationHandle & { isFocused(): boolean };
+}
+
+/**
+ * Default options of one screen. The navigator asks them for the open screens bottom first, so the
+ * facade ends up holding the top screen's handle.
+ */
+export function screenOptions({ navigation }: OptionsArgs): StackNavigationOptions {
+  NavigationHelper.navigation = navigation;
+  return defaultScreenOptions(navigation.isFocused(), keepsOwnDetaching(isAndroid, DeviceInfo.getSystemVersion()));
+}
+
+function AppNavigationView(): React.JSX.Element {
+  return (
+    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+      {stackScreens.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The app's one stack navigator with every route of the table; rendered once for the whole run. */
+export const AppNavigation = memo(AppNavigationView);
+export default AppNavigation;

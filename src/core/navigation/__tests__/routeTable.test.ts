@@ -1,0 +1,77 @@
+import { CardStyleInterpolators } from '@react-navigation/stack';
+import { routeNames, isRouteName } from '../routeNames';
+import { placeholderRoutes, routeScreens, stackScreens } from '../routes';
+import { bottomEntryRoutes, defaultScreenOptions, gestureOffRoutes, keepsOwnDetaching, routeOwnOptions } from '../routeOptions';
+
+jest.mock('@/core/session/AppEntry', () => ({ AppEntry: () => null }));
+
+describe('the route table', () => {
+  it('holds 150 distinct names, the historic spellings among them', () => {
+    expect(routeNames).toHaveLength(150);
+    expect(new Set(routeNames).size).toBe(150);
+    for (const name of ['DestoryAccount', 'BraodcastReadView', 'Test001Scrren', 'tab4indexTest', 'ChatDetail', 'RoleIncome', 'WelfareCenter', 'AuthenTags']) {
+      expect(isRouteName(name)).toBe(true);
+    }
+    for (const name of ['PersonalInfo', 'ChatDetailNew', 'Income', 'WelfareCenterIndex', 'AuthenTagsNew', 'destoryaccount', '']) {
+      expect(isRouteName(name)).toBe(false);
+    }
+  });
+
+  it('lists the routes still on the placeholder, never the entry screen', () => {
+    const waiting = placeholderRoutes();
+    expect(waiting).not.toContain('AppEntry');
+    expect(waiting.every((name) => routeNames.includes(name))).toBe(true);
+    expect(Object.keys(routeScreens)).toEqual([...routeNames]);
+  });
+
+  it('builds the wrapped screens once, in table order', () => {
+    expect(Object.isFrozen(stackScreens)).toBe(true);
+    expect(stackScreens.map((screen) => screen.name)).toEqual([...routeNames]);
+  });
+});
+
+describe('route options', () => {
+  const bottom: readonly string[] = bottomEntryRoutes;
+  const gestureOff: readonly string[] = gestureOffRoutes;
+
+  it('gives own options to exactly the seven bottom-entry and six gesture-off routes', () => {
+    expect(bottom).toHaveLength(7);
+    expect(gestureOff).toHaveLength(6);
+    const withOptions = routeNames.filter((name) => routeOwnOptions[name] !== undefined);
+    expect(withOptions.sort()).toEqual([...bottom, ...gestureOff].sort());
+  });
+
+  it.each(routeNames.filter((name) => routeOwnOptions[name] !== undefined))('%s changes only its own option', (name) => {
+    const expected: Record<string, unknown> = {};
+    if (bottom.includes(name)) expected.cardStyleInterpolator = CardStyleInterpolators.forVerticalIOS;
+    if (gestureOff.includes(name)) expected.gestureEnabled = false;
+    expect(routeOwnOptions[name]).toEqual(expected);
+  });
+
+  it('sets the shared defaults', () => {
+    expect(defaultScreenOptions(true, false)).toMatchObject({
+      headerShown: false,
+      gestureEnabled: true,
+      gestureDirection: 'horizontal',
+      gestureResponseDistance: 30,
+      cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    });
+  });
+
+  it.each([
+    [true, '10', true],
+    [true, '10.1', true],
+    [true, '11', false],
+    [true, '1', false],
+    [true, '', false],
+    [false, '10', false],
+  ])('android %s with system %j keeps the navigator’s own detaching: %s', (android, version, expected) => {
+    expect(keepsOwnDetaching(android, version)).toBe(expected);
+  });
+
+  it('detaches the screen beneath only while the configured screen is not focused, unless the Android 10 rule holds', () => {
+    expect(defaultScreenOptions(true, false).detachPreviousScreen).toBe(false);
+    expect(defaultScreenOptions(false, false).detachPreviousScreen).toBe(true);
+    expect('detachPreviousScreen' in defaultScreenOptions(false, true)).toBe(false);
+  });
+});

@@ -1,0 +1,205 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { AppEntry } from '@/core/session/AppEntry';
+import { LaunchViewPage } from '@/pages/signin/LaunchViewPage';
+import { BaseWebView } from '@/components/BaseWebView';
+import { FreeCopy } from '@/components/FreeCopy';
+import { TestWeb } from '@/components/TestWeb';
+import { BindWechat } from '@/pages/signin/BindWechat';
+import { PhoneLogin } from '@/pages/signin/PhoneLogin';
+import { VerifyCode } from '@/pages/signin/VerifyCode';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { routeNames, type RouteName } from './routeNames';
+import { routeOwnOptions } from './routeOptions';
+import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './withRouteParams';
+
+/**
+ * The screen behind every route. A route whose screen is not built yet shows the shared
+ * placeholder; building a screen means importing it here in place of `PlaceholderScreen`.
+ */
+export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
+  // application core
+  AppEntry,
+  LaunchViewPage,
+  // UI kit and shared widgets
+  QNVideoPlayer: PlaceholderScreen,
+  KRVideoPlayerView: PlaceholderScreen,
+  QNWebView: PlaceholderScreen,
+  TestWeb,
+  ZoomView: PlaceholderScreen,
+  BaseWebView,
+  FreeCopy,
+  // sign-in and onboarding
+  LoginViewPage: PlaceholderScreen,
+  CreateRole: PlaceholderScreen,
+  ChooseSex: PlaceholderScreen,
+  ChooseBirth: PlaceholderScreen,
+  ChooseAvatar: PlaceholderScreen,
+  CreateSuccess: PlaceholderScreen,
+  FillInfo: PlaceholderScreen,
+  UploadCovers: PlaceholderScreen,
+  FillBasicTags: PlaceholderScreen,
+  FillOtherTags: PlaceholderScreen,
+  FillSuccess: PlaceholderScreen,
+  FillIntroduction: PlaceholderScreen,
+  FillUrl: PlaceholderScreen,
+  RegisterFillUrl: PlaceholderScreen,
+  RegisterTags: PlaceholderScreen,
+  RegisterIntroduce: PlaceholderScreen,
+  RegisterVideo: PlaceholderScreen,
+  EditBirth: PlaceholderScreen,
+  PhoneLogin,
+  VerifyCode,
+  BindWechat,
+  PersonalInfoBasePage: PlaceholderScreen,
+  PersonalInfoPreviewPage: PlaceholderScreen,
+  // main screen
+  MainIndex: PlaceholderScreen,
+  // personas and profiles
+  MyAlbum: PlaceholderScreen,
+  ModifyLinkNumConfirm: PlaceholderScreen,
+  PersonalDynamicList: PlaceholderScreen,
+  PersonalInfoPage: PlaceholderScreen,
+  PersonalInfoSetting: PlaceholderScreen,
+  ChangeAvatar: PlaceholderScreen,
+  ChooseAvatarImages: PlaceholderScreen,
+  NfcWriteView: PlaceholderScreen,
+  BlackList: PlaceholderScreen,
+  FriendlyLimit: PlaceholderScreen,
+  EditPersonalInfo: PlaceholderScreen,
+  EditSignature: PlaceholderScreen,
+  InviteRelationship: PlaceholderScreen,
+  FansList: PlaceholderScreen,
+  WatchList: PlaceholderScreen,
+  VisitorList: PlaceholderScreen,
+  BrowseHistoryList: PlaceholderScreen,
+  PersonalAddressView: PlaceholderScreen,
+  // tags and verification
+  TagCategoryDetail: PlaceholderScreen,
+  FaceAIView: PlaceholderScreen,
+  PhotoAlbumView: PlaceholderScreen,
+  AuthenTags: PlaceholderScreen, // screen: AuthenTagsNew
+  AuthenTagSubmit: PlaceholderScreen,
+  AuthenTagSubmitDetail: PlaceholderScreen,
+  TagDetailModal: PlaceholderScreen,
+  AuthenTagToFriendView: PlaceholderScreen,
+  AuthenZhiMa: PlaceholderScreen,
+  AuthenTagDetail: PlaceholderScreen,
+  MyTags: PlaceholderScreen,
+  AuthTagDetailView: PlaceholderScreen,
+  SocialList: PlaceholderScreen,
+  SocialCertify: PlaceholderScreen,
+  RealNameCertify: PlaceholderScreen,
+  RealNameLive: PlaceholderScreen,
+  SchoolIndex: PlaceholderScreen,
+  AddSchool: PlaceholderScreen,
+  SchoolScreen: PlaceholderScreen,
+  RealNameSucceed: PlaceholderScreen,
+  CharacteristicTag: PlaceholderScreen,
+  CharacteristicTagAdd: PlaceholderScreen,
+  ChainIndex: PlaceholderScreen,
+  // contact data and paid access
+  ChooseModalManager: PlaceholderScreen,
+  AnyDoorManager: PlaceholderScreen,
+  AnyDoorSubManager: PlaceholderScreen,
+  NewLinkGroupInfoScreen: PlaceholderScreen,
+  DatabasePage: PlaceholderScreen,
+  BuyAnyDoorHistory: PlaceholderScreen,
+  DatabaseIndex: PlaceholderScreen,
+  DatabaseTemplate: PlaceholderScreen,
+  TemplateAddPhoneAndEmail: PlaceholderScreen,
+  TemplateAddWechat: PlaceholderScreen,
+  TemplateAddQQ: PlaceholderScreen,
+  TemplateAddAliPay: PlaceholderScreen,
+  TemplateAddContacts: PlaceholderScreen,
+  TemplateAddContactsNew: PlaceholderScreen,
+  TemplateAddCommon: PlaceholderScreen,
+  CustomUrlAdd: PlaceholderScreen,
+  CustomUrlAddXCX: PlaceholderScreen,
+  CustomIcons: PlaceholderScreen,
+  ContactsListView: PlaceholderScreen,
+  // chat and messages
+  MessageList: PlaceholderScreen,
+  SystemMessageList: PlaceholderScreen,
+  InteractionMessageList: PlaceholderScreen,
+  ChatFansList: PlaceholderScreen,
+  ChatTradeList: PlaceholderScreen,
+  ChatDetail: PlaceholderScreen, // screen: ChatDetailNew
+  MyChatHistory: PlaceholderScreen,
+  ChatSearchPage: PlaceholderScreen,
+  ChatSearchDetailPage: PlaceholderScreen,
+  // posts and comments
+  DynamicDetail: PlaceholderScreen,
+  DynamicRewardList: PlaceholderScreen,
+  EditDynamic: PlaceholderScreen,
+  TagDynamicList: PlaceholderScreen,
+  DynamicTopicManage: PlaceholderScreen,
+  Report: PlaceholderScreen,
+  // broadcasts
+  BroadcastDetails: PlaceholderScreen,
+  BroadcastRecordView: PlaceholderScreen,
+  BroadcastDeliveryDetail: PlaceholderScreen,
+  ViewFeedback: PlaceholderScreen,
+  EditBroadcast: PlaceholderScreen,
+  EditBroadcastNew: PlaceholderScreen,
+  EditLink: PlaceholderScreen,
+  PublishBroadcastSuccess: PlaceholderScreen,
+  BroadcastNearSelect: PlaceholderScreen,
+  BraodcastReadView: PlaceholderScreen,
+  // people discovery
+  HomeLeftScreen: PlaceholderScreen,
+  HomeSearchLinkNO: PlaceholderScreen,
+  MyGroups: PlaceholderScreen,
+  GroupDetail: PlaceholderScreen,
+  FilterResultScreen: PlaceholderScreen,
+  MapViewScreen: PlaceholderScreen,
+  LocationMapPage: PlaceholderScreen,
+  // wallet, earnings and invitations
+  EarningsInvite: PlaceholderScreen,
+  BillIndex: PlaceholderScreen,
+  WalletIndex: PlaceholderScreen,
+  Statistics: PlaceholderScreen,
+  RoleIncome: PlaceholderScreen, // screen: Income
+  EarningsIndex: PlaceholderScreen,
+  InviteRules: PlaceholderScreen,
+  SharePoster: PlaceholderScreen,
+  MyIntroducer: PlaceholderScreen,
+  tab4indexTest: PlaceholderScreen, // screen: a copy of the share-tab page
+  // tasks and rewards
+  NewbieTaskView: PlaceholderScreen,
+  DailyTaskView: PlaceholderScreen,
+  WelfareCenter: PlaceholderScreen, // screen: WelfareCenterIndex
+  NewerInvite: PlaceholderScreen,
+  NewerReceiveSuccess: PlaceholderScreen,
+  // settings, feedback and about
+  SettingScreen: PlaceholderScreen,
+  NotifySetting: PlaceholderScreen,
+  AccountAndBind: PlaceholderScreen,
+  DestoryAccount: PlaceholderScreen,
+  FeedBackScreen: PlaceholderScreen,
+  FeedBackIndex: PlaceholderScreen,
+  SupportScreen: PlaceholderScreen,
+  Test001Scrren: PlaceholderScreen,
+  AboutScreen: PlaceholderScreen,
+  ProductIdea: PlaceholderScreen,
+};
+
+/** Routes that still show the placeholder, in table order. */
+export function placeholderRoutes(): RouteName[] {
+  return routeNames.filter((name) => routeScreens[name] === PlaceholderScreen);
+}
+
+export interface StackScreenEntry {
+  name: RouteName;
+  component: ComponentType<ScreenRouteProps>;
+  options: StackNavigationOptions | undefined;
+}
+
+// Built once at load, so every screen keeps one component type for the whole run.
+export const stackScreens: readonly StackScreenEntry[] = Object.freeze(
+  routeNames.map((name) => ({
+    name,
+    component: withRouteParams(routeScreens[name], name),
+    options: routeOwnOptions[name],
+  })),
+);

@@ -1,0 +1,197 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { AppEventBus } from '@/core/AppEventBus';
+import { GlobalCache } from '@/core/GlobalCache';
+import { gStorageKeys, literalStorageKeys } from '@/core/constants/storageKeys';
+import { gStorage, LoginStorage, type LoginData } from '@/core/storage';
+import { store } from '@/core/store';
+import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
+import { HomeActions, UserActions, WalletActions } from '@/core/actions';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { AnalyticsUtil } from '@/services/AnalyticsUtil';
+import { PushUtils } from '@/services/PushUtils';
+import { IMUtils } from '@/services/im/IMUtils';
+import { clearPendingBinding, markPendingBinding, readPendingBinding } from './pendingBinding';
+import {
+  answerFromRecord,
+  BASE_ROLE,
+  cacheFieldsFrom,
+  isBindingCode,
+  isEmptyProfileField,
+  isUnfinishedStep,
+  loginRecordFields,
+  pickLoginToken,
+  restorableToken,
+  type LoginResult,
+  type LoginUser,
+} from './sessionRules';
+
+export const LOGIN_THROTTLE_MS = 2000;
+export const SPLASH_DELAY_MS = 800;
+
+type Profile = { user?: LoginUser | null } & Record<string, unknown>;
+
+let lastLoginAt: number | undefined;
+
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).catch(() => undefined);
+  } catch {
+    // a background step that fails is not the session's concern
+  }
+}
+
+export function hideSplashScreen(): void {
+  quietly(() => SplashScreen.hideAsync());
+}
+
+function loadProfile(): Promise<Profile | null> {
+  return new Promise((resolve) => {
+    try {
+      const done = (profile: unknown) => resolve(profile && typeof profile === 'object' ? (profile as Profile) : null);
+      Promise.resolve(UserActions.getProfile(done)).then(
+        () => resolve(null),
+        () => resolve(null),
+      );
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+async function waitQuietly(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // never stops the routing
+  }
+}
+
+/** Copies the answer into the session cache and merges it into the stored login record. */
+export async function saveLoginInfo(answer: LoginResult): Promise<void> {
+  const user = answer.user ?? {};
+  const cache = cacheFieldsFrom(user);
+  Object.assign(GlobalCache, cache);
+  await LoginStorage.saveLoginData(loginRecordFields(user, GlobalCache.loginToken, cache));
+}
+
+/** Loads the profile and the crowd list, then opens the first screen after login. */
+export async function loginPush(answer: LoginResult): Promise<void> {
+  const user = answer.user ?? {};
+  const profile = await loadProfile();
+  await waitQuietly(() => HomeActions.getMyGroupList());
+  const skipPersonalInfo = await gStorage.load(gStorageKeys.no_push_personalInfo_page);
+  const profileUser = profile?.user ?? undefined;
+
+  if (profile && isUnfinishedStep(profileUser?.finish_step)) {
+    hideSplashScreen();
+    NavigationHelper.forceResetTo('RegisterFillUrl', { role: BASE_ROLE, roleId: user.role_id ?? undefined });
+    return;
+  }
+  if (user.finished_newbie === true && skipPersonalInfo) {
+    quietly(() => AnalyticsUtil.init());
+    quietly(() => IMUtils.init());
+    NavigationHelper.forceResetTo('MainIndex');
+  } else {
+    NavigationHelper.forceResetTo('PersonalInfoBasePage', { role: BASE_ROLE, roleId: user.role_id ?? undefined });
+  }
+  if (profile && (isEmptyProfileField(profileUser?.sex) || isEmptyProfileField(profileUser?.age))) return;
+  quietly(() => WalletActions.getWallet());
+  quietly(() => UserActions.getHelloPlaceholderInfo());
+}
+
+/**
+ * Takes a login answer over as the session and routes the user. At most one answer per 2000 ms is
+ * handled; a later one inside the window is dropped whole. Returns at once.
+ */
+export function loginAfter(answer: LoginResult): void {
+  const now = Date.now();
+  if (lastLoginAt !== undefined && now - lastLoginAt < LOGIN_THROTTLE_MS) return;
+  lastLoginAt = now;
+  try {
+    const result: LoginResult = answer && typeof answer === 'object' ? answer : {};
+    GlobalCache.loginToken = pickLoginToken(result);
+    const binding = isBindingCode(result.code);
+    quietly(() => saveLoginInfo(result));
+    quietly(() => (binding ? markPendingBinding(GlobalCache.loginToken, String(result.code)) : clearPendingBinding()));
+    store.dispatch({ type: ChatActionTypes.RESET_CHAT_LOGIN });
+    if (binding) {
+      quietly(() => AnalyticsUtil.init());
+      NavigationHelper.forceReplace('BindWechat');
+      return;
+    }
+    quietly(() => loginPush(result));
+    gStorage
+      .load(gStorageKeys.isAgreeCheck)
+      .then((agreed) => {
+        if (agreed) AppEventBus.emit('initAll');
+      })
+      .catch(() => undefined);
+  } catch {
+    // a broken answer leaves the screen as it is
+  }
+}
+
+/**
+ * Ends the session: resets the store, removes the stored login record, deletes the push alias,
+ * blanks the token and leads to the login screen. Never fails.
+ */
+export async function logout(reset = false): Promise<void> {
+  quietly(() => store.dispatch({ type: USER_LOGOUT }));
+  try {
+    await LoginStorage.clearLoginData();
+  } catch {
+    // a record that cannot be removed must not keep the session alive
+  }
+  quietly(() => PushUtils.deleteAlias());
+  quietly(() => gStorage.save(literalStorageKeys.token, ''));
+  GlobalCache.loginToken = '';
+  quietly(() => clearPendingBinding());
+  if (reset) {
+    NavigationHelper.forceResetTo('LoginViewPage', {});
+    return;
+  }
+  if (NavigationHelper.isTopScreenByName('LoginViewPage')) return;
+  AppEventBus.emit('removeMainIndexAppStateListener');
+  NavigationHelper.forcePush('LoginViewPage');
+}
+
+async function readStoredRecord(): Promise<LoginData | undefined> {
+  try {
+    return await LoginStorage.getLoginData();
+  } catch {
+    // Nothing stored, or a record that cannot be read: a broken one is removed.
+    await waitQuietly(() => LoginStorage.clearLoginData());
+    return undefined;
+  }
+}
+
+/** The start: restores a stored session and hands it over, or opens the login screen. */
+export async function restoreSession(): Promise<void> {
+  const record = await readStoredRecord();
+  const token = restorableToken(record);
+  if (!record || token === undefined) {
+    if (record && record.loginToken !== undefined && typeof record.loginToken !== 'string') {
+      await waitQuietly(() => LoginStorage.clearLoginData());
+    }
+    NavigationHelper.forceResetTo('LoginViewPage');
+    return;
+  }
+  Object.assign(GlobalCache, record);
+  AppEventBus.emit('code_push_handler_check_update');
+  const answer = answerFromRecord(record);
+  let pending = null;
+  try {
+    pending = await readPendingBinding(token);
+  } catch {
+    pending = null;
+  }
+  loginAfter(pending ? { ...answer, code: pending.code } : answer);
+}
+
+/** Forgets the last handled login, so the next answer is taken at once. */
+export function resetLoginThrottle(): void {
+  lastLoginAt = undefined;
+}
+
+export const SessionUtils = { loginAfter, saveLoginInfo, loginPush, logout };

@@ -1,0 +1,34 @@
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { isWeb } from '@/platform/os';
+import { backKeyState, dispatchBackPress, type BackKeyListener } from './standIn';
+
+export type { BackKeyListener } from './standIn';
+
+let hardware: NativeEventSubscription | null = null;
+
+// On phones one platform listener hands each press to ours; a press nobody consumes is left
+// to the platform, which leaves the app.
+function followHardwareKey(): void {
+  if (isWeb || hardware) return;
+  hardware = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
+}
+
+export const BackKey = {
+  /** Adds a listener of the hardware back key; it returns true when it consumed the press. */
+  addListener(listener: BackKeyListener): () => void {
+    followHardwareKey();
+    backKeyState.listeners.push(listener);
+    return () => {
+      const index = backKeyState.listeners.lastIndexOf(listener);
+      if (index >= 0) backKeyState.listeners.splice(index, 1);
+    };
+  },
+};
+
+export const AppExit = {
+  /** Leaves the application (a no-op in the browser, where the test driver records it). */
+  exitApp(): void {
+    backKeyState.exits += 1;
+    if (!isWeb) BackHandler.exitApp();
+  },
+};

@@ -1,0 +1,14 @@
+// Test controls of the crash-report stand-in; imported only by tests and the test build.
+import { crashReportState } from './standIn';
+
+export const crashReportDriver = {
+  /** Each start of crash reporting, oldest first. */
+  starts: () => crashReportState.starts.map((start) => ({ ...start })),
+  registeredContainers: () => crashReportState.registeredContainers,
+  touches: () => crashReportState.touches,
+  reset() {
+    crashReportState.starts.length = 0;
+    crashReportState.registeredContainers = 0;
+    crashReportState.touches = 0;
+  },
+};

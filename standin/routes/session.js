@@ -1,0 +1,30 @@
+'use strict';
+// Session answers: the login calls and the app-version check. State lives under state.session
+// (fixtures/session.json); a test changes it through the harness's state() before it acts.
+
+function seedSession(state, fixtures) {
+  state.session = JSON.parse(JSON.stringify(fixtures.session || {}));
+}
+
+module.exports = function register(r) {
+  r.seed(seedSession);
+  const session = (ctx) => ctx.state.session;
+
+  // One-tap login and SMS-code login both answer with the login record.
+  r.post('/api/v1/login', (req, ctx) => {
+    if (!req.body || !req.body.login_token) return { status: 406, body: '登录凭证不能为空' };
+    return session(ctx).login;
+  });
+  r.post('/api/v1/login/mobile', (req, ctx) => {
+    const { mobile, code } = req.body || {};
+    if (!/^1[3-9]\d{9}$/.test(String(mobile || ''))) return { status: 406, body: '请输入正确的手机号码' };
+    if (!code) return { status: 406, body: '验证码不能为空' };
+    return session(ctx).login;
+  });
+
+  r.get('/api/version', (req, ctx) => {
+    const platform = req.query.platform;
+    if (platform !== 'android' && platform !== 'ios') return { status: 406, body: 'platform 不正确' };
+    return session(ctx).version;
+  });
+};
