@@ -11,6 +11,8 @@ module.exports = defineConfig([
     ignores: ['src/uikit/primitives/**'],
     rules: {
       'no-console': 'error',
+      // Flags the idiomatic `useRef(new Animated.Value(0)).current` of React Native animations.
+      'react-hooks/refs': 'off',
       'no-restricted-imports': [
         'error',
         {
@@ -18,6 +20,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'TouchableOpacity', 'ScrollView'],
+              allowTypeImports: true,
               message: 'Use the app primitives from @/uikit/primitives (they carry the app-wide defaults).',
             },
           ],
@@ -27,7 +30,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/__tests__/**', 'e2e/**', 'scripts/**', 'standin/**'],
-    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['standin/**', 'scripts/**', 'e2e/**', '*.js'],

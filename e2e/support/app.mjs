@@ -44,7 +44,7 @@ function slug(text) {
 
 /**
  * Opens the app for one test. Any page error or console error fails the test when it closes.
- * options: { flavour, storage: {key: value}, settings: {...}, path, viewport }
+ * options: { flavour, storage: {key: value}, settings: {...}, path, viewport, allowFailedLoads }
  */
 export async function openApp(t, options = {}) {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no web build at ${distDir}: run node scripts/build-web.js`);
@@ -55,8 +55,12 @@ export async function openApp(t, options = {}) {
   if (options.viewport) await page.setViewportSize(options.viewport);
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // A test of a failing answer may expect the browser's own note of it ("Failed to load resource").
+  const allowFailedLoads = !!options.allowFailedLoads;
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    if (allowFailedLoads && /^Failed to load resource: the server responded with a status of \d+/.test(message.text())) return;
+    problems.push(`console error: ${message.text()}`);
   });
   const settings = { flavour: options.flavour ?? 'android', ...(options.settings ?? {}) };
   const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));

@@ -1,13 +1,45 @@
-import React from 'react';
-import { View, StyleSheet } from 'react-native';
-import { Text } from '@/uikit/primitives';
+import React, { useLayoutEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { store, persistor } from '@/core/store';
+import { AppRootView } from '@/core/AppRootView';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
+import { logout } from '@/core/session';
+import { applyRootDefaults } from '@/core/rootDefaults';
+import { CrashReport } from '@/platform/crashReport';
+import { lockPortrait } from '@/platform/orientation';
+import { RequestUtils } from '@/services/RequestUtils';
+import { baseUrl } from '@/services/api';
+
+// HTTP 401 ends the session through the session's own logout; services never import the session.
+RequestUtils.setUnauthorizedHandler(() => logout());
+
+export function mountRoot(): void {
+  RequestUtils.init(baseUrl);
+  dayjs.locale('zh-cn');
+  void lockPortrait();
+}
 
 // Root component registered as "HWJ".
 export default function HWJ(): React.JSX.Element {
+  // Construction: the look-and-feel defaults exist before any child renders.
+  useState(applyRootDefaults);
+  // The persistence gate holds the root view back, so this always runs before the first screen.
+  useLayoutEffect(mountRoot, []);
   return (
-    <View style={styles.fill}>
-      <Text>Quenzo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <CrashReport.TouchEventBoundary>
+            <AppRootView AppNavigator={AppNavigation} />
+          </CrashReport.TouchEventBoundary>
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 

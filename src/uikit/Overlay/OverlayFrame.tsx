@@ -117,7 +117,7 @@ export const OverlayFrame = forwardRef<OverlayViewHandle, OverlayViewProps & { v
       Animated.timing(progress, { toValue: 1, duration: APPEAR_MS, useNativeDriver: false }).start(({ finished }) => {
         if (finished && !closing.current) latest.current.onAppearCompleted?.();
       });
-    }, []); // appearing runs once, at mount
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps -- appearing runs once, at mount
 
     const onBackdropPress = useCallback(() => {
       if (latest.current.modal) return;

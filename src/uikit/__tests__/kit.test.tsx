@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '@/uikit/primitives';
 import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
-import UIKit, { Button, Checkbox, Label, Popover, Theme, Toast } from '@/uikit';
+import { UIKit, Button, Checkbox, Label, Popover, Theme, Toast } from '@/uikit';
 import { splitPopoverStyle } from '@/uikit/Popover';
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
