@@ -1,0 +1,81 @@
+import React from 'react';
+import { AppRegistry, Dimensions } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+const calls: string[] = [];
+
+jest.mock('@/core/AppRootView', () => ({
+  AppRootView: () => {
+    const { Text: T } = jest.requireActual('@/uikit/primitives');
+    calls.push('root view');
+    return <T>root view</T>;
+  },
+}));
+jest.mock('@/services/RequestUtils', () => {
+  const actual = jest.requireActual('@/services/RequestUtils');
+  const original = actual.RequestUtils.init.bind(actual.RequestUtils);
+  const init = jest.fn((...args: unknown[]) => {
+    calls.push('http init');
+    return original(...args);
+  });
+  return { ...actual, RequestUtils: Object.assign(actual.RequestUtils, { init }) };
+});
+jest.mock('react-native-screens', () => ({ ...jest.requireActual('react-native-screens'), enableScreens: jest.fn() }));
+jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => true) }));
+
+describe('the root component', () => {
+  it('sets the theme at construction, initialises the client, locale and portrait lock before the root view mounts', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
+    const HWJ = require('@/core/HWJ').default;
+    const { Theme } = require('@/uikit/Theme');
+    const { RequestUtils } = require('@/services/RequestUtils');
+    const { lockPortrait } = require('@/platform/orientation');
+    const { Settings } = require('@/core/settings');
+    const { getKitDefaults } = require('@/uikit/kitDefaults');
+
+    render(<HWJ />);
+    await waitFor(() => expect(screen.getByText('root view')).toBeTruthy());
+
+    expect(calls.indexOf('http init')).toBeLessThan(calls.indexOf('root view'));
+    expect(RequestUtils.init).toHaveBeenCalledWith(Settings.baseUrl);
+    expect(lockPortrait).toHaveBeenCalled();
+    expect(dayjs.locale()).toBe('zh-cn');
+    expect(Theme).toMatchObject({
+      primaryColor: '#ffe600',
+      secondaryColor: '#2c2c2c',
+      navColor: 'white',
+      labelTextColor: '#333333',
+      navStatusBarStyle: 'dark-content',
+      navTitleColor: '#2c2c2c',
+      asCancelItemTitleColor: '#999',
+      tvBarColor: 'white',
+      tvBarBtnActiveTitleColor: '#333333',
+      tvBarBtnTitleColor: '#333333',
+      tvBarBtnActiveTextFontSize: 10,
+      tvBarBtnTextFontSize: 10,
+    });
+    expect(getKitDefaults('Alert')).toMatchObject({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
+  });
+});
+
+describe('start-up', () => {
+  it('registers "HWJ", shortens the navigation lock to 0.3 s and installs the exception handler', () => {
+    const setGlobalHandler = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler };
+    const { startApp } = require('@/core/boot');
+    const { NavigationHelper } = require('@/core/navigation/NavigationHelper');
+    startApp();
+    expect(AppRegistry.getAppKeys()).toContain('HWJ');
+    expect(NavigationHelper.delay).toBe(0.3);
+    expect(setGlobalHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('silences the console timers', () => {
+    const { silenceConsoleTimers } = require('@/core/loadSteps');
+    const target = { time: jest.fn(), timeEnd: jest.fn(), timeLog: jest.fn(), count: jest.fn(), countReset: jest.fn() };
+    silenceConsoleTimers(target as unknown as Console);
+    target.time('x');
+    expect(Object.values(target).every((fn) => !jest.isMockFunction(fn))).toBe(true);
+  });
+});
