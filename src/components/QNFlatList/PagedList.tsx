@@ -1,0 +1,321 @@
+import React, { Component, createRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  SectionList,
+  type FlatListProps,
+  type RefreshControlProps,
+  type SectionListData,
+  type SectionListProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { createPagingResult, type PagingResult } from '@/core/StateViewKit';
+import { gColors } from '@/core/constants/colours';
+import { Theme } from '@/uikit/Theme';
+import { LoadGate, type LoadKind, type LoadTicket } from './loadGate';
+import { applyAnswer, asError, footerCaseOf, isSomething, nextPageOf } from './pagingRules';
+import { PagedListFooter } from './PagedListFooter';
+
+export const DEFAULT_PAGE_SIZE = 10;
+// Longer than the HTTP client's own 15 s time-out, so a request normally fails before the guard gives up.
+export const DEFAULT_LOAD_TIMEOUT = 20000;
+const TIMEOUT_MESSAGE = '网络连接失败!';
+
+/** The owner's loader: answers an error, the page's items, a paging result, or nothing. */
+export type PageLoader = (page: number, pageSize: number) => unknown;
+
+export interface PagedListOwnProps<T> {
+  loadData?: PageLoader;
+  pageSize?: number;
+  autoload?: boolean;
+  autoloadType?: string;
+  refreshEnable?: boolean;
+  showFooter?: boolean;
+  pagingResult?: PagingResult<T>;
+  onPagingResultChange?: (pagingResult: PagingResult<T>) => void;
+  onPullRefresh?: () => void;
+  clearData?: () => void;
+  footerContainerStyle?: StyleProp<ViewStyle>;
+  footerTextStyle?: StyleProp<TextStyle>;
+  /** How long a load may stay unanswered before the list gives it up as failed (ms; 0 = never). */
+  loadTimeout?: number;
+}
+
+/** The operations a mounted paged list offers through its handle. */
+export interface PagedListHandle {
+  loadData(page?: number, pageSize?: number): Promise<void>;
+  onRefresh(): Promise<void>;
+  onPullRefresh(): Promise<void>;
+  setData(answer: unknown, page: number, pageSize?: number): void;
+  scrollToIndex(index: number): void;
+}
+
+const OWN_PROP_NAMES = [
+  'loadData',
+  'pageSize',
+  'autoload',
+  'autoloadType',
+  'refreshEnable',
+  'showFooter',
+  'pagingResult',
+  'onPagingResultChange',
+  'onPullRefresh',
+  'clearData',
+  'footerContainerStyle',
+  'footerTextStyle',
+  'loadTimeout',
+] as const;
+
+function listPropsOf<P extends object>(props: P): Record<string, unknown> {
+  const rest: Record<string, unknown> = { ...(props as Record<string, unknown>) };
+  for (const name of OWN_PROP_NAMES) delete rest[name];
+  return rest;
+}
+
+const indexKey = (_item: unknown, index: number) => String(index);
+const renderNothing = () => null;
+
+abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Component<P, { version: number }> implements PagedListHandle {
+  state = { version: 0 };
+
+  protected current: PagingResult<T> = createPagingResult<T>();
+  protected isLoadingMore = false;
+  protected isRefreshing = false;
+  private mounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly gate = new LoadGate(this.props.loadTimeout ?? DEFAULT_LOAD_TIMEOUT, (ticket) => this.timedOut(ticket));
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (this.props.autoload ?? true) this.scheduleAutoload();
+  }
+
+  componentDidUpdate(previous: P): void {
+    if (!(previous.autoload ?? true) && (this.props.autoload ?? true)) this.scheduleAutoload();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.gate.cancel();
+    this.props.clearData?.();
+  }
+
+  // ----- operations of the handle -----
+
+  loadData = (page: number = 1, pageSize: number = this.pageSize()): Promise<void> =>
+    this.runLoad(page === 1 ? 'refresh' : 'more', page, pageSize);
+
+  onRefresh = (): Promise<void> => this.loadData(1);
+
+  onPullRefresh = async (): Promise<void> => {
+    if (this.isRefreshing) return;
+    this.props.onPullRefresh?.();
+    this.setRefreshing(true);
+    try {
+      await this.onRefresh();
+    } finally {
+      this.setRefreshing(false);
+    }
+  };
+
+  setData = (answer: unknown, page: number, pageSize: number = this.pageSize()): void => {
+    const next = applyAnswer(this.current, answer, page, pageSize) as PagingResult<T>;
+    if (next === this.current) return;
+    this.current = next;
+    this.redraw();
+    this.props.onPagingResultChange?.(next);
+  };
+
+  abstract scrollToIndex(index: number): void;
+
+  // ----- loading -----
+
+  protected pageSize(): number {
+    const size = this.props.pageSize;
+    return typeof size === 'number' && size > 0 ? size : DEFAULT_PAGE_SIZE;
+  }
+
+  protected onEndReached = (): void => {
+    const load = this.current.loadDataResult;
+    // Nothing was asked yet: the automatic load or the owner starts the list, not the first layout.
+    if (!load || load.state === 'none') return;
+    // A failed page is asked again by the retry footer, not by the footer's own change of size.
+    if (load.error !== undefined && load.error !== null) return;
+    this.loadNextPage();
+  };
+
+  protected onRetry = (): void => this.loadNextPage();
+
+  private loadNextPage(): void {
+    if (this.gate.busy || this.current.noMore) return;
+    void this.runLoad('more', nextPageOf(this.current), this.pageSize());
+  }
+
+  private async runLoad(kind: LoadKind, page: number, pageSize: number): Promise<void> {
+    const loader = this.props.loadData;
+    if (typeof loader !== 'function') return;
+    const ticket = this.gate.begin(kind, page);
+    if (!ticket) return;
+    this.setLoadingMore(true);
+    let answer: unknown;
+    try {
+      answer = await loader(page, pageSize);
+    } catch (reason) {
+      answer = asError(reason);
+    }
+    if (!this.mounted || !this.gate.finish(ticket)) return;
+    this.setLoadingMore(false);
+    if (isSomething(answer)) this.setData(answer, page, pageSize);
+  }
+
+  private timedOut(ticket: LoadTicket): void {
+    if (!this.mounted) return;
+    this.setLoadingMore(false);
+    this.setData(new Error(TIMEOUT_MESSAGE), ticket.page);
+  }
+
+  private scheduleAutoload(): void {
+    this.later(() => {
+      const type = this.props.autoloadType ?? 'mute';
+      if (type === 'pull') void this.onPullRefresh();
+      else if (type === 'mute') void this.loadData();
+    });
+  }
+
+  private later(fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) fn();
+    }, 0);
+    this.timers.add(timer);
+  }
+
+  private setLoadingMore(value: boolean): void {
+    this.isLoadingMore = value;
+    this.redraw();
+  }
+
+  private setRefreshing(value: boolean): void {
+    this.isRefreshing = value;
+    this.redraw();
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.setState(({ version }) => ({ version: version + 1 }));
+  }
+
+  // ----- drawing -----
+
+  /** The owner's paging result, when it gives one, wins over the list's own before every drawing. */
+  protected adoptOwnerResult(): PagingResult<T> {
+    const owner = this.props.pagingResult;
+    if (owner && owner !== this.current) this.current = owner;
+    return this.current;
+  }
+
+  protected renderFooter(spinnerColor: string): React.ReactElement | null {
+    if (this.props.showFooter === false) return null;
+    return (
+      <PagedListFooter
+        kind={footerCaseOf(this.current, this.isLoadingMore)}
+        spinnerColor={spinnerColor}
+        onRetry={this.onRetry}
+        containerStyle={this.props.footerContainerStyle}
+        textStyle={this.props.footerTextStyle}
+      />
+    );
+  }
+
+  protected refreshControl(color: string): ReactElement<RefreshControlProps> {
+    return <RefreshControl refreshing={this.isRefreshing} onRefresh={this.onPullRefresh} colors={[color]} tintColor={color} />;
+  }
+}
+
+export type QNFlatListProps<T> = PagedListOwnProps<T> & Partial<FlatListProps<T>>;
+
+/** The paged list: asks its owner for one page at a time and draws the paging footer. */
+export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
+  private readonly listRef = createRef<FlatList<T>>();
+
+  scrollToIndex = (index: number): void => {
+    if (this.current.dataList.length > index && index >= 0) this.listRef.current?.scrollToIndex({ index });
+  };
+
+  // Rows not drawn yet have no measured place: go near it first, then ask again once it is drawn.
+  private retryScrollToIndex = (info: { index: number; averageItemLength: number }): void => {
+    const list = this.listRef.current;
+    if (!list) return;
+    list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    setTimeout(() => {
+      if (this.current.dataList.length > info.index) this.listRef.current?.scrollToIndex({ index: info.index, animated: false });
+    }, 50);
+  };
+
+  render() {
+    const result = this.adoptOwnerResult();
+    const listProps = listPropsOf(this.props) as Partial<FlatListProps<T>>;
+    const primary = Theme.primaryColor;
+    return (
+      <FlatList<T>
+        ref={this.listRef}
+        data={result.dataList}
+        renderItem={renderNothing}
+        keyExtractor={indexKey}
+        onEndReachedThreshold={0.1}
+        scrollEventThrottle={30}
+        onEndReached={this.onEndReached}
+        onScrollToIndexFailed={this.retryScrollToIndex}
+        ListFooterComponent={this.renderFooter(primary)}
+        {...listProps}
+        refreshControl={this.props.refreshEnable === false ? listProps.refreshControl : this.refreshControl(primary)}
+      />
+    );
+  }
+}
+
+export type QNSectionListProps<T, S = any> = PagedListOwnProps<T> &
+  Partial<Omit<SectionListProps<T, S>, 'sections'>> & {
+    /** The sections to draw; owners regroup the paging result's items after each load. */
+    data?: readonly SectionListData<T, S>[];
+    sections?: readonly SectionListData<T, S>[];
+  };
+
+/** The same paging machine drawn as a sectioned list. */
+export class QNSectionList<T = any, S = any> extends PagedListBase<T, QNSectionListProps<T, S>> {
+  private readonly listRef = createRef<SectionList<T, S>>();
+
+  scrollToIndex = (index: number): void => {
+    const first = this.sections()[0];
+    if (first && Array.isArray(first.data) && first.data.length > index && index >= 0) {
+      this.listRef.current?.scrollToLocation({ sectionIndex: 0, itemIndex: index });
+    }
+  };
+
+  private sections(): readonly SectionListData<T, S>[] {
+    const given = this.props.data ?? this.props.sections;
+    return Array.isArray(given) ? given : [];
+  }
+
+  render() {
+    this.adoptOwnerResult();
+    const { data: _data, sections: _sections, ...listProps } = listPropsOf(this.props) as QNSectionListProps<T, S>;
+    const theme = gColors.themeColor;
+    return (
+      <SectionList<T, S>
+        ref={this.listRef}
+        renderItem={renderNothing}
+        keyExtractor={indexKey}
+        onEndReachedThreshold={0.1}
+        onEndReached={this.onEndReached}
+        ListFooterComponent={this.renderFooter(Theme.primaryColor)}
+        refreshControl={this.refreshControl(theme)}
+        {...(listProps as Partial<SectionListProps<T, S>>)}
+        sections={this.sections()}
+      />
+    );
+  }
+}

@@ -1,0 +1,163 @@
+// Test-build only: puts demo screens of the shared widgets on the overlay layer for browser tests
+// and the benchmark, with a paged list fed by an in-page loader whose calls are recorded.
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Overlay, type OverlayKey } from '@/uikit/Overlay';
+import { Text } from '@/uikit/primitives';
+import { QNFlatList, useFlatListRef } from './QNFlatList';
+import { FoldView } from './FoldView';
+import { KRCarouselView } from './KRCarouselView';
+import { TagView } from './TagView';
+import { SearchView } from './SearchView';
+
+export interface DemoListOptions {
+  rows?: number;
+  pageSize?: number;
+  delayMs?: number;
+  kind?: 'qn' | 'bare';
+  /** Pages whose first answer is a failure. */
+  failPages?: number[];
+}
+
+interface Row {
+  n: number;
+}
+
+const record = {
+  key: undefined as OverlayKey | undefined,
+  calls: [] as { page: number; size: number }[],
+  failing: new Set<number>(),
+  events: [] as string[],
+  shownAt: 0,
+  firstRowAt: 0,
+  refresh: undefined as (() => void) | undefined,
+};
+
+function makeLoader(total: number, delayMs: number) {
+  return (page: number, size: number): Promise<unknown> => {
+    record.calls.push({ page, size });
+    const fail = record.failing.delete(page);
+    const start = (page - 1) * size;
+    const rows: Row[] = [];
+    for (let n = start; n < Math.min(total, start + size); n += 1) rows.push({ n });
+    return new Promise((resolve) => setTimeout(() => resolve(fail ? new Error('服务器开小差了') : rows), delayMs));
+  };
+}
+
+function markFirstRow(event: LayoutChangeEvent) {
+  if (!record.firstRowAt && event.nativeEvent.layout.height > 0) record.firstRowAt = performance.now();
+}
+
+function DemoRow({ item, index }: { item: Row; index: number }) {
+  return (
+    <View style={styles.row} testID={`demo-row-${item.n}`} onLayout={index === 0 ? markFirstRow : undefined}>
+      <Text style={styles.rowText}>{`第${item.n + 1}行`}</Text>
+    </View>
+  );
+}
+const renderRow = ({ item, index }: { item: Row; index: number }) => <DemoRow item={item} index={index} />;
+const rowKey = (item: Row) => String(item.n);
+
+function PagedDemo({ rows, pageSize, delayMs }: Required<Pick<DemoListOptions, 'rows' | 'pageSize' | 'delayMs'>>) {
+  const { flatListRef, refreshList } = useFlatListRef();
+  useEffect(() => {
+    record.refresh = refreshList;
+    return () => {
+      record.refresh = undefined;
+    };
+  }, [refreshList]);
+  return (
+    <QNFlatList<Row>
+      ref={flatListRef as never}
+      testID="demo-list"
+      loadData={makeLoader(rows, delayMs)}
+      pageSize={pageSize}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+    />
+  );
+}
+
+function BareDemo({ rows }: { rows: number }) {
+  const data = Array.from({ length: rows }, (_, n) => ({ n }));
+  return <FlatList<Row> testID="demo-list" data={data} renderItem={renderRow} keyExtractor={rowKey} />;
+}
+
+function Sheet({ children }: { children: React.ReactNode }) {
+  return <View style={styles.sheet}>{children}</View>;
+}
+
+const banner = [
+  { image: 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="%23ffe600"/></svg>', id: 'a' },
+  { image: 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="%2370B8F5"/></svg>', id: 'b' },
+  { image: 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="%23FF96C3"/></svg>', id: 'c' },
+];
+
+function WidgetsDemo() {
+  const push = (text: string) => record.events.push(text);
+  return (
+    <Sheet>
+      <SearchView placeholder="搜索" onChangeText={(text) => push(`search:${text}`)} />
+      <KRCarouselView imageArray={banner} height={150} onPress={(item, index) => push(`banner:${String(item.id)}:${index}`)} />
+      <FoldView title="我的链接" onExpanded={(open) => push(`fold:${open}`)} testID="demo-fold">
+        <View style={styles.foldBody}>
+          <Text>折叠内容</Text>
+        </View>
+      </FoldView>
+      <View style={styles.tags}>
+        <TagView
+          name="运动"
+          item={{ label: '运动', subTags: [{ label: '跑步' }, { label: '游泳', num: 2 }] }}
+          subActiveStr="0,1"
+          onPress={(name, active) => push(`tag:${name}:${active}`)}
+        />
+        <TagView name="本科" authed active onPress={(name, active) => push(`tag:${name}:${active}`)} />
+      </View>
+    </Sheet>
+  );
+}
+
+function show(element: React.ReactElement): void {
+  widgetsDriver.hide();
+  record.shownAt = performance.now();
+  record.firstRowAt = 0;
+  record.key = Overlay.show(element);
+}
+
+export const widgetsDriver = {
+  /** A full-screen list of `rows` numbered rows: the paged list fed page by page, or a bare list with all rows. */
+  showList({ rows = 10000, pageSize = 10, delayMs = 0, kind = 'qn', failPages = [] }: DemoListOptions = {}): void {
+    record.calls = [];
+    record.failing = new Set(failPages);
+    show(<Sheet>{kind === 'bare' ? <BareDemo rows={rows} /> : <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} />}</Sheet>);
+  },
+  showWidgets(): void {
+    record.events = [];
+    show(<WidgetsDemo />);
+  },
+  /** The next answer for `page` is a failure. */
+  failNext(page: number): void {
+    record.failing.add(page);
+  },
+  refreshList(): void {
+    record.refresh?.();
+  },
+  calls: () => record.calls.slice(),
+  events: () => record.events.slice(),
+  /** Milliseconds from showing the list to the first row's layout (0 while not drawn). */
+  firstRowMs: () => (record.firstRowAt ? record.firstRowAt - record.shownAt : 0),
+  hide(): void {
+    if (record.key !== undefined) Overlay.hide(record.key);
+    record.key = undefined;
+  },
+};
+
+export type WidgetsDriver = typeof widgetsDriver;
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#F7F7F7' },
+  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  rowText: { fontSize: 15, color: '#333' },
+  foldBody: { height: 120, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: 'white' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+});

@@ -1,0 +1,18 @@
+// Test and development builds only: what the stand-in gallery holds, and failures to make it answer with.
+import { galleryStandin } from './index';
+
+export const galleryDriver = {
+  files: (): Record<string, string> => Object.fromEntries(galleryStandin.files),
+  saved: () => galleryStandin.saved.slice(),
+  failNextWrites(fail = true): void {
+    galleryStandin.failWrite = fail;
+  },
+  failSaves(fail = true): void {
+    galleryStandin.failSave = fail;
+  },
+  reset(): void {
+    galleryStandin.reset();
+  },
+};
+
+export default galleryDriver;
