@@ -6,6 +6,7 @@ import { BaseWebView } from '@/components/BaseWebView';
 import { FreeCopy } from '@/components/FreeCopy';
 import { TestWeb } from '@/components/TestWeb';
 import { BindWechat } from '@/pages/signin/BindWechat';
+import { LoginViewPage } from '@/pages/signin/LoginViewPage';
 import { PhoneLogin } from '@/pages/signin/PhoneLogin';
 import { VerifyCode } from '@/pages/signin/VerifyCode';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -30,7 +31,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BaseWebView,
   FreeCopy,
   // sign-in and onboarding
-  LoginViewPage: PlaceholderScreen,
+  LoginViewPage,
   CreateRole: PlaceholderScreen,
   ChooseSex: PlaceholderScreen,
   ChooseBirth: PlaceholderScreen,

@@ -1,0 +1,107 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Settings } from '@/core/settings';
+import { ToastUtils } from '@/core/toast';
+import { isAndroid, isIOS } from '@/platform/os';
+import { webViewDriver } from '@/platform/webview/testDriver';
+import { x5Standin } from '@/platform/x5';
+import { BaseWebView } from '../BaseWebView';
+import { FreeCopy } from '../FreeCopy';
+import { TCWebCodes } from '../TCWebCodes';
+import { TestWeb } from '../TestWeb';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+beforeEach(() => {
+  webViewDriver.reset();
+  x5Standin.reset();
+});
+
+describe('BaseWebView', () => {
+  it('shows the title and a spinner during every page load', () => {
+    render(<BaseWebView params={{ data: { weburl: 'http://host/web/user.html', webtitle: 'Quenzo用户协议' } }} />);
+    expect(screen.getByText('Quenzo用户协议')).toBeTruthy();
+    expect(webViewDriver.source()).toEqual({ uri: 'http://host/web/user.html' });
+    expect(screen.queryByTestId('web-loading')).toBeNull();
+    act(() => webViewDriver.startLoad());
+    expect(screen.getByTestId('web-loading')).toBeTruthy();
+    act(() => webViewDriver.endLoad());
+    expect(screen.queryByTestId('web-loading')).toBeNull();
+    act(() => webViewDriver.startLoad());
+    expect(screen.getByTestId('web-loading')).toBeTruthy();
+  });
+
+  it('shows an empty page under an empty title without parameters', () => {
+    render(<BaseWebView />);
+    expect(webViewDriver.source()).toEqual({ html: '' });
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('FreeCopy', () => {
+  it('shows the text literally in its generated page, with the hint below', () => {
+    render(<FreeCopy content="<b>A&B</b>" />);
+    expect(screen.getByText('自由复制')).toBeTruthy();
+    expect(screen.getByText('长按自由复制')).toBeTruthy();
+    const source = webViewDriver.source() as { html: string };
+    expect(source.html).toContain('&lt;b&gt;A&amp;B&lt;/b&gt;');
+    expect(source.html).not.toContain('<b>');
+  });
+});
+
+describe('TestWeb', () => {
+  it('starts the X5 kernel on Android and toasts its state at each load end', async () => {
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    render(<TestWeb />);
+    await act(async () => undefined);
+    expect(webViewDriver.current().props().kernel).toBe('x5');
+    expect(webViewDriver.source()).toEqual({ uri: Settings.x5DiagnosticUrl });
+    expect(x5Standin.calls.map((call) => call.method)).toEqual(isAndroid ? ['setDownloadWithoutWifi', 'init'] : []);
+    await act(async () => webViewDriver.endLoad());
+    expect(toast).toHaveBeenCalledWith(isAndroid ? 'true' : 'false');
+    toast.mockRestore();
+  });
+});
+
+describe('TCWebCodes', () => {
+  it('loads the inline page on iOS and the package page on Android, with the script built from width and app id', () => {
+    render(<TCWebCodes appId="2046" width={324} />);
+    const source = webViewDriver.source() as { html?: string; uri?: string };
+    if (isIOS) expect(source.html).toMatch(/TCaptcha\.js\?v=[0-9a-f-]{36}"/);
+    else expect(source).toEqual({ uri: 'file:///android_asset/captcha.html' });
+    const script = webViewDriver.injectedJavaScript() ?? '';
+    expect(script).toContain('var targetWidth = 324;');
+    expect(script).toContain('new window.TencentCaptcha("2046"');
+  });
+
+  it('stays in its 70 x 70 loading look until the captcha reports its size', () => {
+    render(<TCWebCodes appId="1" width={324} />);
+    expect(flat('captcha-box')).toMatchObject({ width: 70, height: 70 });
+    expect(screen.getByTestId('captcha-loading')).toBeTruthy();
+    act(() => webViewDriver.postJson({ type: 'onRegister', msg: { 1: 'scuu' } }));
+    act(() => webViewDriver.post('not json'));
+    expect(screen.getByTestId('captcha-loading')).toBeTruthy();
+    act(() => webViewDriver.postJson({ type: 'onSizeChange', msg: { sdkView: { width: 324.00000000000006, height: 324 } } }));
+    expect(flat('captcha-box')).toMatchObject({ width: 324, height: 324 });
+    expect(screen.queryByTestId('captcha-loading')).toBeNull();
+  });
+
+  it('hands the verify result to its owner and a load error to onError', () => {
+    const onResult = jest.fn();
+    const onError = jest.fn();
+    render(<TCWebCodes appId="1" onResult={onResult} onError={onError} />);
+    act(() => webViewDriver.postJson({ type: 'onSuccess', msg: { ret: 2 } }));
+    expect(onResult).toHaveBeenCalledWith({ ret: 2 });
+    act(() => webViewDriver.fail('net::ERR_NAME_NOT_RESOLVED'));
+    expect(onError).toHaveBeenCalledWith({ details: { url: '', description: 'net::ERR_NAME_NOT_RESOLVED', code: -1 } });
+  });
+
+  it('scales to 0.9 of the window width at start-up by default', () => {
+    jest.isolateModules(() => {
+      const { Dimensions } = require('react-native');
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+      expect(require('../TCWebCodes').CAPTCHA_DEFAULT_WIDTH).toBe(324);
+    });
+  });
+});

@@ -1,0 +1,14 @@
+// Test controls of the WeChat open-API check; imported only by tests and the test build.
+import { wechatSupportStandin } from './index';
+
+export const wechatSupportDriver = {
+  setSupported(supported: boolean): void {
+    wechatSupportStandin.supported = supported;
+  },
+  checks: () => wechatSupportStandin.checks,
+  reset(): void {
+    wechatSupportStandin.reset();
+  },
+};
+
+export default wechatSupportDriver;
