@@ -1,20 +1,36 @@
 // Test-build only (EXPO_PUBLIC_TEST_BUILD=1): hands browser tests the drivers of the vendor
 // stand-ins and a few app objects through `globalThis.__quenzoTest`. Never part of a production bundle.
-const drivers: Record<string, unknown> = {};
-drivers.app = (require('@/core/testDriver') as typeof import('@/core/testDriver')).appDriver;
-drivers.kit = (require('@/uikit/Overlay/testDriver') as typeof import('@/uikit/Overlay/testDriver')).kitDriver;
-drivers.uikit = (require('@/uikit/testDriver') as typeof import('@/uikit/testDriver')).uikitDriver;
-drivers.store = (require('@/core/store/testDriver') as typeof import('@/core/store/testDriver')).storeDriver;
-drivers.navigation = (require('@/core/navigation/testDriver') as typeof import('@/core/navigation/testDriver')).navigationDriver;
-drivers.backKey = (require('@/platform/backKey/testDriver') as typeof import('@/platform/backKey/testDriver')).backKeyDriver;
-drivers.linking = (require('@/platform/linking/testDriver') as typeof import('@/platform/linking/testDriver')).linkingDriver;
-drivers.hotUpdate = (require('@/platform/hotUpdate/testDriver') as typeof import('@/platform/hotUpdate/testDriver')).hotUpdateDriver;
-drivers.crashReport = (require('@/platform/crashReport/testDriver') as typeof import('@/platform/crashReport/testDriver')).crashReportDriver;
-drivers.deviceInfo = (require('@/platform/deviceInfo/testDriver') as typeof import('@/platform/deviceInfo/testDriver')).deviceInfoDriver;
-drivers.device = (require('@/services/deviceTestDriver') as typeof import('@/services/deviceTestDriver')).deviceDriver;
-drivers.signin = (require('@/pages/signin/testDriver') as typeof import('@/pages/signin/testDriver')).signinDriver;
-drivers.widgets = (require('@/components/testDriver') as typeof import('@/components/testDriver')).widgetsDriver;
-drivers.api = (require('@/services/api/testDriver') as typeof import('@/services/api/testDriver')).apiDriver;
+import { appDriver } from '@/core/testDriver';
+import { kitDriver } from '@/uikit/Overlay/testDriver';
+import { uikitDriver } from '@/uikit/testDriver';
+import { storeDriver } from '@/core/store/testDriver';
+import { navigationDriver } from '@/core/navigation/testDriver';
+import { backKeyDriver } from '@/platform/backKey/testDriver';
+import { linkingDriver } from '@/platform/linking/testDriver';
+import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
+import { crashReportDriver } from '@/platform/crashReport/testDriver';
+import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
+import { deviceDriver } from '@/services/deviceTestDriver';
+import { signinDriver } from '@/pages/signin/testDriver';
+import { widgetsDriver } from '@/components/testDriver';
+import { apiDriver } from '@/services/api/testDriver';
+
+const drivers: Record<string, unknown> = {
+  app: appDriver,
+  kit: kitDriver,
+  uikit: uikitDriver,
+  store: storeDriver,
+  navigation: navigationDriver,
+  backKey: backKeyDriver,
+  linking: linkingDriver,
+  hotUpdate: hotUpdateDriver,
+  crashReport: crashReportDriver,
+  deviceInfo: deviceInfoDriver,
+  device: deviceDriver,
+  signin: signinDriver,
+  widgets: widgetsDriver,
+  api: apiDriver,
+};
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;
 

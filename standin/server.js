@@ -85,7 +85,7 @@ function parseBody(buffer, contentType = '') {
   }
 }
 
-function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fixturesDir = path.join(__dirname, 'fixtures') } = {}) {
+function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fixturesDir = path.join(__dirname, 'fixtures'), webDir = path.join(__dirname, 'web') } = {}) {
   const routes = [];
   const fixtures = loadFixtures(fixturesDir);
   let state;
@@ -146,6 +146,16 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     fs.createReadStream(file).pipe(res);
   }
 
+  // The service's public web pages (agreements, help): files from standin/web, else a plain page naming the path.
+  function serveWebPage(res, pathname) {
+    const name = path.basename(decodeURIComponent(pathname));
+    const file = path.join(webDir, name);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    if (name && fs.existsSync(file) && fs.statSync(file).isFile()) return fs.createReadStream(file).pipe(res);
+    const title = name.replace(/[<>&"']/g, '') || 'Quenzo';
+    res.end(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`);
+  }
+
   function takeFault(method, pathname) {
     const index = faults.findIndex((f) => (!f.method || f.method.toUpperCase() === method) && (f.path === pathname || (f.regex && f.regex.test(pathname))));
     if (index < 0) return null;
@@ -186,6 +196,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       const body = parseBody(Buffer.concat(chunks), req.headers['content-type']);
       if (req.method === 'OPTIONS') return send(res, 204, undefined);
       if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
+      if (pathname.startsWith('/web/')) return serveWebPage(res, pathname);
       const isService = pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/vendor/');
       if (!isService) return serveStatic(res, pathname);
 

@@ -78,7 +78,6 @@ export const OverlayFrame = forwardRef<OverlayViewHandle, OverlayViewProps & { v
   function OverlayFrame(props, ref) {
     const {
       style,
-      modal = false,
       animated = true,
       overlayOpacity,
       overlayPointerEvents = 'auto',
