@@ -1,22 +1,53 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { AppEntry } from '@/core/session/AppEntry';
-import { LaunchViewPage } from '@/pages/signin/LaunchViewPage';
-import { BaseWebView } from '@/components/BaseWebView';
-import { FreeCopy } from '@/components/FreeCopy';
-import { TestWeb } from '@/components/TestWeb';
-import { BindWechat } from '@/pages/signin/BindWechat';
 import { LoginViewPage } from '@/pages/signin/LoginViewPage';
-import { PhoneLogin } from '@/pages/signin/PhoneLogin';
-import { VerifyCode } from '@/pages/signin/VerifyCode';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import { routeNames, type RouteName } from './routeNames';
 import { routeOwnOptions } from './routeOptions';
 import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './withRouteParams';
 
+// Under Jest the screens are required at once, so they render in the same turn as a plain import.
+const LaunchViewPage: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/LaunchViewPage') as typeof import('@/pages/signin/LaunchViewPage')).LaunchViewPage
+    : lazyScreen(() => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage));
+
+const BaseWebView: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/BaseWebView') as typeof import('@/components/BaseWebView')).BaseWebView
+    : lazyScreen(() => import('@/components/BaseWebView').then((m) => m.BaseWebView));
+
+const FreeCopy: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/FreeCopy') as typeof import('@/components/FreeCopy')).FreeCopy
+    : lazyScreen(() => import('@/components/FreeCopy').then((m) => m.FreeCopy));
+
+const TestWeb: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/TestWeb') as typeof import('@/components/TestWeb')).TestWeb
+    : lazyScreen(() => import('@/components/TestWeb').then((m) => m.TestWeb));
+
+const BindWechat: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/BindWechat') as typeof import('@/pages/signin/BindWechat')).BindWechat
+    : lazyScreen(() => import('@/pages/signin/BindWechat').then((m) => m.BindWechat));
+
+const PhoneLogin: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/PhoneLogin') as typeof import('@/pages/signin/PhoneLogin')).PhoneLogin
+    : lazyScreen(() => import('@/pages/signin/PhoneLogin').then((m) => m.PhoneLogin));
+
+const VerifyCode: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/VerifyCode') as typeof import('@/pages/signin/VerifyCode')).VerifyCode
+    : lazyScreen(() => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode));
+
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
- * placeholder; building a screen means importing it here in place of `PlaceholderScreen`.
+ * placeholder; building a screen means putting it here in place of `PlaceholderScreen`. Screens
+ * past the first ones load lazily (a chunk each in the web build); tests require them directly.
  */
 export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // application core

@@ -1,0 +1,18 @@
+import React, { Suspense, lazy, type ComponentType } from 'react';
+import type { ScreenComponent } from './withRouteParams';
+
+/**
+ * A screen whose code is fetched the first time it opens: the web build puts each dynamic import in
+ * a chunk of its own, so the first screen does not wait for the others.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<never>>): ScreenComponent {
+  const Lazy = lazy(async () => ({ default: (await load()) as ComponentType<Record<string, unknown>> }));
+  function LazyScreen(props: Record<string, unknown>): React.JSX.Element {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen as ScreenComponent;
+}
