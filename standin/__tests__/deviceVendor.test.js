@@ -1,31 +1,11 @@
 /** @jest-environment node */
-/* global beforeAll, afterAll, beforeEach, it, expect */
+/* global it, expect */
 'use strict';
-const http = require('node:http');
-const { createStandin } = require('../server');
+const { standinForTests } = require('../testSupport/standinClient');
 
-let standin;
-let base;
-
-beforeAll(async () => {
-  standin = createStandin({});
-  base = await standin.listen(0);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-
-// Plain node:http, since the test environment replaces the global fetch.
-function request(method, path, { body, headers } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${path}`, { method, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const ctx = standinForTests();
+// These routes answer JSON; the tests read the parsed body.
+const request = async (...args) => (await ctx.request(...args)).json;
 
 const get = (path) => request('GET', path);
 
@@ -63,7 +43,7 @@ it('counts the people of a region for one persona type', async () => {
 
 it('stores an upload made with a token and refuses the ones the plan names', async () => {
   const { token } = await get('/api/photos/token?type=face');
-  standin.state.device.refuseUploads = [2];
+  ctx.standin.state.device.refuseUploads = [2];
   const send = () => postForm('/vendor/oss', [['file', { filename: 'a.jpg', content: 'x' }], ['token', token]]);
   expect(await send()).toMatchObject({ success: true, id: 5001, is_real: true });
   expect(await send()).toMatchObject({ success: false, audit_result: '图片未通过审核' });

@@ -1,40 +1,11 @@
 /** @jest-environment node */
-/* global beforeAll, afterAll, beforeEach, describe, it, expect */
+/* global describe, it, expect */
 'use strict';
-const http = require('node:http');
 const vm = require('node:vm');
-const { createStandin } = require('../server');
+const { standinForTests } = require('../testSupport/standinClient');
 
-let standin;
-let base;
-
-beforeAll(async () => {
-  standin = createStandin({});
-  base = await standin.listen(0);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-
-function request(method, path, { body, headers } = {}) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${path}`, { method, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode, type: res.headers['content-type'], text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const ctx = standinForTests();
+const request = (...args) => ctx.request(...args);
 
 const postJson = (path, value, headers = {}) =>
   request('POST', path, { body: JSON.stringify(value), headers: { 'Content-Type': 'application/json', ...headers } });
@@ -47,8 +18,8 @@ describe('sign-in stand-in', () => {
   ])('answers a code request for %s', async (phone, answer) => {
     const { json } = await request('GET', `/api/users/code?phone=${phone}`);
     expect(json).toEqual(answer);
-    expect(Boolean(standin.state.signin.codes[phone])).toBe(answer.success);
-    if (answer.success) expect(standin.state.signin.codes[phone]).toMatch(/^\d{4}$/);
+    expect(Boolean(ctx.standin.state.signin.codes[phone])).toBe(answer.success);
+    if (answer.success) expect(ctx.standin.state.signin.codes[phone]).toMatch(/^\d{4}$/);
   });
 
   it('answers WeChat user info, or its error', async () => {
@@ -56,7 +27,7 @@ describe('sign-in stand-in', () => {
     expect(ok.json).toMatchObject({ openid: 'o9', nickname: '微信用户', unionid: 'standin-unionid' });
     const missing = await request('GET', '/vendor/wechat/sns/userinfo?openid=o9');
     expect(missing.json).toEqual({ errcode: 41001, errmsg: 'access_token missing' });
-    standin.state.signin.wechatUserError = { errcode: 40003, errmsg: 'invalid openid' };
+    ctx.standin.state.signin.wechatUserError = { errcode: 40003, errmsg: 'invalid openid' };
     const refused = await request('GET', '/vendor/wechat/sns/userinfo?access_token=at&openid=o9');
     expect(refused.json).toEqual({ errcode: 40003, errmsg: 'invalid openid' });
   });
@@ -66,11 +37,11 @@ describe('sign-in stand-in', () => {
     expect((await postJson('/api/v1/login/bind_wechat', form)).status).toBe(401);
     const bound = await postJson('/api/v1/login/bind_wechat', form, { Authorization: 'token' });
     expect(bound.json).toMatchObject({ token: 'standin-token-0002', user: { finish_step: 0 } });
-    expect(standin.state.signin.bindings).toEqual([form]);
+    expect(ctx.standin.state.signin.bindings).toEqual([form]);
   });
 
   it('serves a captcha script that defines the vendor object with the chosen size', async () => {
-    standin.state.signin.captcha = { width: 280, height: 260 };
+    ctx.standin.state.signin.captcha = { width: 280, height: 260 };
     const script = await request('GET', '/vendor/captcha/TCaptcha.js?v=1');
     expect(script.type).toMatch(/^application\/javascript/);
     const appended = [];
