@@ -9,6 +9,7 @@ import { routeOwnOptions } from './routeOptions';
 import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './withRouteParams';
 
 // Under Jest the screens are required at once, so they render in the same turn as a plain import.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const LaunchViewPage: ScreenComponent =
   process.env.NODE_ENV === 'test'
     ? (require('@/pages/signin/LaunchViewPage') as typeof import('@/pages/signin/LaunchViewPage')).LaunchViewPage
@@ -44,6 +45,7 @@ const VerifyCode: ScreenComponent =
     ? (require('@/pages/signin/VerifyCode') as typeof import('@/pages/signin/VerifyCode')).VerifyCode
     : lazyScreen(() => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode));
 
+/* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
  * placeholder; building a screen means putting it here in place of `PlaceholderScreen`. Screens
