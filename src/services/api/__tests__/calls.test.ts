@@ -21,22 +21,7 @@ import { wallet } from '../wallet';
 import { wechat } from '../wechat';
 import { callFixtures } from './callFixtures';
 
-jest.mock('@/core/settings', () => ({
-  Settings: {
-    baseUrl: 'https://api.quenzo.test/api',
-    imgUrl: 'https://img.quenzo.test',
-    amapWebBaseUrl: 'https://amap.test',
-    amapWebKey: 'amap-key',
-    tencentMapBaseUrl: 'https://tmap.test',
-    tencentMapKey: 'TKEY-1',
-    tencentMapTableId: 'tbl-1',
-    baiduFaceBaseUrl: 'https://face.test',
-    baiduFaceVerifyUrl: 'https://face.test/verify',
-    wechatApiBaseUrl: 'https://wx.test',
-    wechatMiniProgramAppId: 'wxa-id',
-    wechatMiniProgramAppSecret: 'wxa-secret',
-  },
-}));
+jest.mock('@/core/settings', () => require('./catalogueSettings'));
 jest.mock('@/core/GlobalCache', () => ({ GlobalCache: { loginToken: 'tok' } }));
 jest.mock('@/core/toast', () => ({ NativeToast: { showToast: jest.fn() } }));
 jest.mock('@/core/storage', () => ({ gStorage: { save: jest.fn() }, LoginStorage: { clearLoginData: jest.fn() } }));

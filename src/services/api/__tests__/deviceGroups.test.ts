@@ -3,18 +3,7 @@ import { httpDouble } from '@/services/__tests__/httpDouble';
 import { file } from '../file';
 import { map } from '../map';
 
-jest.mock('@/core/settings', () => ({
-  Settings: {
-    baseUrl: 'https://api.quenzo.test/api',
-    imgUrl: 'https://img.quenzo.test',
-    amapWebBaseUrl: 'https://amap.test',
-    amapWebKey: 'amap-key',
-    tencentMapBaseUrl: 'https://tmap.test',
-    tencentMapKey: 'TKEY-1',
-    tencentMapTableId: 'tbl-1',
-    objectStoreUploadUrl: 'https://oss.test/upload',
-  },
-}));
+jest.mock('@/core/settings', () => require('./catalogueSettings'));
 jest.mock('@/core/GlobalCache', () => ({ GlobalCache: { loginToken: 'tok' } }));
 jest.mock('@/core/toast', () => ({ NativeToast: { showToast: jest.fn() }, ToastUtils: {} }));
 jest.mock('@/core/storage', () => ({ gStorage: { save: jest.fn() }, LoginStorage: { clearLoginData: jest.fn() } }));
