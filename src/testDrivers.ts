@@ -8,6 +8,7 @@ import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
+import { nfcDriver } from '@/platform/nfc/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
@@ -25,6 +26,7 @@ const drivers: Record<string, unknown> = {
   backKey: backKeyDriver,
   linking: linkingDriver,
   clipboard: clipboardDriver,
+  nfc: nfcDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
   deviceInfo: deviceInfoDriver,

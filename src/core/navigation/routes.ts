@@ -45,6 +45,26 @@ const VerifyCode: ScreenComponent =
     ? (require('@/pages/signin/VerifyCode') as typeof import('@/pages/signin/VerifyCode')).VerifyCode
     : lazyScreen(() => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode));
 
+const RegisterFillUrl: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/RegisterFillUrl') as typeof import('@/pages/signin/RegisterFillUrl')).RegisterFillUrl
+    : lazyScreen(() => import('@/pages/signin/RegisterFillUrl').then((m) => m.RegisterFillUrl));
+
+const PersonalInfoBasePage: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/PersonalInfoBasePage') as typeof import('@/pages/signin/PersonalInfoBasePage')).PersonalInfoBasePage
+    : lazyScreen(() => import('@/pages/signin/PersonalInfoBasePage').then((m) => m.PersonalInfoBasePage));
+
+const PersonalInfoPreviewPage: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/signin/PersonalInfoPreviewPage') as typeof import('@/pages/signin/PersonalInfoPreviewPage')).PersonalInfoPreviewPage
+    : lazyScreen(() => import('@/pages/signin/PersonalInfoPreviewPage').then((m) => m.PersonalInfoPreviewPage));
+
+const MainIndex: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/pages/main/MainIndex') as typeof import('@/pages/main/MainIndex')).MainIndex
+    : lazyScreen(() => import('@/pages/main/MainIndex').then((m) => m.MainIndex));
+
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -77,7 +97,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FillSuccess: PlaceholderScreen,
   FillIntroduction: PlaceholderScreen,
   FillUrl: PlaceholderScreen,
-  RegisterFillUrl: PlaceholderScreen,
+  RegisterFillUrl,
   RegisterTags: PlaceholderScreen,
   RegisterIntroduce: PlaceholderScreen,
   RegisterVideo: PlaceholderScreen,
@@ -85,10 +105,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   PhoneLogin,
   VerifyCode,
   BindWechat,
-  PersonalInfoBasePage: PlaceholderScreen,
-  PersonalInfoPreviewPage: PlaceholderScreen,
+  PersonalInfoBasePage,
+  PersonalInfoPreviewPage,
   // main screen
-  MainIndex: PlaceholderScreen,
+  MainIndex,
   // personas and profiles
   MyAlbum: PlaceholderScreen,
   ModifyLinkNumConfirm: PlaceholderScreen,
