@@ -9,6 +9,8 @@ import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { nfcDriver } from '@/platform/nfc/testDriver';
+import { galleryDriver } from '@/platform/gallery/testDriver';
+import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
@@ -27,6 +29,8 @@ const drivers: Record<string, unknown> = {
   linking: linkingDriver,
   clipboard: clipboardDriver,
   nfc: nfcDriver,
+  gallery: galleryDriver,
+  imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
   deviceInfo: deviceInfoDriver,

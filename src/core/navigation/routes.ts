@@ -65,6 +65,11 @@ const MainIndex: ScreenComponent =
     ? (require('@/pages/main/MainIndex') as typeof import('@/pages/main/MainIndex')).MainIndex
     : lazyScreen(() => import('@/pages/main/MainIndex').then((m) => m.MainIndex));
 
+const ZoomView: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/imageViewer/ZoomView') as typeof import('@/components/imageViewer/ZoomView')).ZoomView
+    : lazyScreen(() => import('@/components/imageViewer/ZoomView').then((m) => m.ZoomView));
+
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -80,7 +85,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   KRVideoPlayerView: PlaceholderScreen,
   QNWebView: PlaceholderScreen,
   TestWeb,
-  ZoomView: PlaceholderScreen,
+  ZoomView,
   BaseWebView,
   FreeCopy,
   // sign-in and onboarding

@@ -8,6 +8,13 @@ export interface GalleryService {
   readonly dcimDirectory: string;
   writeBase64File(path: string, base64: string): Promise<void>;
   saveToCameraRoll(uri: string, type: 'photo' | 'video'): Promise<string>;
+  /** Downloads a picture with a plain GET (no extra headers) into a new cache file ending ".png"; resolves its path. */
+  downloadToCache(url: string): Promise<string>;
+}
+
+/** The app's own Android module that stores a picture found at an address in the gallery. */
+export interface SavePicToLocal {
+  saveToGallery(url: string, fileName: string, callback: (answer: { result: boolean }) => void): void;
 }
 
 export interface GalleryRecord {
@@ -15,6 +22,9 @@ export interface GalleryRecord {
   saved: { uri: string; type: 'photo' | 'video' }[];
   failWrite: boolean;
   failSave: boolean;
+  failDownload: boolean;
+  downloads: string[];
+  galleryModuleSaves: { url: string; fileName: string }[];
   reset(): void;
 }
 
@@ -23,11 +33,17 @@ export const galleryStandin: GalleryRecord = {
   saved: [],
   failWrite: false,
   failSave: false,
+  failDownload: false,
+  downloads: [],
+  galleryModuleSaves: [],
   reset() {
     this.files.clear();
     this.saved = [];
     this.failWrite = false;
     this.failSave = false;
+    this.failDownload = false;
+    this.downloads = [];
+    this.galleryModuleSaves = [];
   },
 };
 
@@ -40,9 +56,27 @@ export const Gallery: GalleryService = {
   },
   async saveToCameraRoll(uri, type) {
     const path = uri.replace(/^file:\/\//, '');
-    if (galleryStandin.failSave || !galleryStandin.files.has(path)) throw new Error('save failed');
+    // A web address is saved as it is (the photo library fetches it); a file must have been written.
+    const isAddress = /^https?:\/\//i.test(uri);
+    if (galleryStandin.failSave || (!isAddress && !galleryStandin.files.has(path))) throw new Error('save failed');
     galleryStandin.saved.push({ uri, type });
     return uri;
+  },
+  async downloadToCache(url) {
+    galleryStandin.downloads.push(url);
+    if (galleryStandin.failDownload) throw new Error('download failed');
+    const response = await fetch(url, { method: 'GET' });
+    if (!response.ok) throw new Error(`download failed: ${response.status}`);
+    const path = `/standin/Caches/${Date.now()}-${galleryStandin.downloads.length}.png`;
+    galleryStandin.files.set(path, 'downloaded');
+    return path;
+  },
+};
+
+export const SavePicToLocalModule: SavePicToLocal = {
+  saveToGallery(url, fileName, callback) {
+    galleryStandin.galleryModuleSaves.push({ url, fileName });
+    callback({ result: !galleryStandin.failSave });
   },
 };
 
