@@ -33,7 +33,7 @@ function distance(touches: readonly { pageX: number; pageY: number }[]): number 
 }
 
 // One picture that two fingers zoom (and a double tap toggles), the same on phones and in the browser.
-function ZoomPicture({ url, width, height, onTap, onLongPress }: { url: string; width: number; height: number; onTap?: () => void; onLongPress?: () => void }) {
+function ZoomPicture({ url, width, height, onTap, onLongPress, testID }: { url: string; width: number; height: number; onTap?: () => void; onLongPress?: () => void; testID?: string }) {
   const [scale, setScale] = useState(1);
   const pinch = useRef<{ from: number; scale: number } | null>(null);
   const lastTap = useRef(0);
@@ -66,7 +66,7 @@ function ZoomPicture({ url, width, height, onTap, onLongPress }: { url: string; 
   };
   return (
     <View style={{ width, height, overflow: 'hidden' }} {...responder.panHandlers}>
-      <Pressable onPress={onPress} onLongPress={onLongPress} delayLongPress={500} style={styles.fill}>
+      <Pressable testID={testID} onPress={onPress} onLongPress={onLongPress} delayLongPress={500} style={styles.fill}>
         <Image source={{ uri: url }} resizeMode="contain" style={[styles.fill, { transform: [{ scale }] }]} />
       </Pressable>
     </View>
@@ -121,7 +121,7 @@ function ZoomPagerView({ images, initialIndex, onIndexChange, onTap, onLongPress
         }}
       >
         {images.map((image, i) => (
-          <ZoomPicture key={`${image.url}-${i}`} url={image.url} width={width} height={height} onTap={onTap} onLongPress={onLongPress} />
+          <ZoomPicture key={`${image.url}-${i}`} testID={testID ? `${testID}-picture-${i}` : undefined} url={image.url} width={width} height={height} onTap={onTap} onLongPress={onLongPress} />
         ))}
       </ScrollView>
     </View>
