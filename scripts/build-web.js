@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Builds the web app with Metro. `--out DIR` (default dist/), `--production` leaves out the test drivers.
+// Builds the web app with Metro. `--out DIR` (default dist/); `--production` leaves out the test
+// drivers and every stand-in; `--source-maps` writes a map beside each bundle.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -7,12 +8,15 @@ const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const out = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(__dirname, '..', 'dist'));
 const production = args.includes('--production');
+const sourceMaps = args.includes('--source-maps');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 if (!production) env.EXPO_PUBLIC_TEST_BUILD = '1';
 else delete env.EXPO_PUBLIC_TEST_BUILD;
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
+if (sourceMaps) exportArgs.push('--source-maps', 'external');
+const result = spawnSync('npx', exportArgs, {
   cwd: path.join(__dirname, '..'),
   env,
   stdio: 'inherit',

@@ -1,0 +1,47 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CrashReportModule } from './index';
+
+// Test and development builds only: what the crash reporter has been asked to do; it sends nothing anywhere.
+export interface CrashReportStart {
+  endpointGiven: boolean;
+  tracesSampleRate: number;
+  integrationCount: number;
+}
+
+export const crashReportState = {
+  starts: [] as CrashReportStart[],
+  registeredContainers: 0,
+  touches: 0,
+};
+
+function TouchEventBoundary({ children }: { children?: ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.fill} onTouchStart={() => (crashReportState.touches += 1)}>
+      {children}
+    </View>
+  );
+}
+
+export const standInCrashReport: CrashReportModule = {
+  init(options) {
+    crashReportState.starts.push({
+      endpointGiven: typeof options.dsn === 'string' && options.dsn !== '',
+      tracesSampleRate: options.tracesSampleRate,
+      integrationCount: options.integrations.length,
+    });
+  },
+  createNavigationIntegration() {
+    return {
+      registerNavigationContainer() {
+        crashReportState.registeredContainers += 1;
+      },
+    };
+  },
+  wrap(Root) {
+    return Root;
+  },
+  TouchEventBoundary,
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
