@@ -2,6 +2,7 @@
 // Builds the web app with Metro. `--out DIR` (default dist/); `--production` leaves out the test
 // drivers and every stand-in; `--source-maps` writes a map beside each bundle.
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const args = process.argv.slice(2);
@@ -21,4 +22,10 @@ const result = spawnSync('npx', exportArgs, {
   env,
   stdio: 'inherit',
 });
+// What the build is, for the start banner: the flavour the page runs as unless the page's own
+// settings say otherwise, and whether the test drivers and stand-ins are in it.
+if (result.status === 0) {
+  const flavour = env.EXPO_PUBLIC_QUENZO_FLAVOUR === 'ios' ? 'ios' : 'android';
+  fs.writeFileSync(path.join(out, 'quenzo-build.json'), `${JSON.stringify({ flavour, testBuild: !production })}\n`);
+}
 process.exit(result.status ?? 1);
