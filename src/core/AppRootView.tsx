@@ -3,6 +3,7 @@ import { AppState, StatusBar, type NativeEventSubscription } from 'react-native'
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEventBus } from '@/core/AppEventBus';
+import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { appName } from '@/core/constants/app';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { Settings } from '@/core/settings';
@@ -138,20 +139,35 @@ export class RootView extends Component<AppRootViewProps> {
       <>
         <StatusBar barStyle="dark-content" animated translucent backgroundColor="transparent" />
         <SafeAreaProvider>
-          <NavigationContainer
-            ref={this.navigationRef}
-            onReady={this.onNavigationReady}
-            onStateChange={this.onNavigationStateChange}
-            onUnhandledAction={this.onUnhandledAction}
-            documentTitle={{ enabled: false }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={this.navigationRef}
+              onReady={this.onNavigationReady}
+              onStateChange={this.onNavigationStateChange}
+              onUnhandledAction={this.onUnhandledAction}
+              documentTitle={{ enabled: false }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
         </SafeAreaProvider>
-        {globalOverlays.map(({ name, component: Overlay }) => (Overlay ? <Overlay key={name} /> : null))}
-        <LoadingView ref={LoadingView.loadingDidCreate} />
-        <UpdateVersionModal ref={this.setUpdateVersionRef} />
-        <OverlayHost />
+        {/* Each part in a boundary of its own: a render error in one leaves the others mounted. */}
+        {globalOverlays.map(({ name, component: Overlay }) =>
+          Overlay ? (
+            <ErrorBoundary key={name}>
+              <Overlay />
+            </ErrorBoundary>
+          ) : null,
+        )}
+        <ErrorBoundary>
+          <LoadingView ref={LoadingView.loadingDidCreate} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <UpdateVersionModal ref={this.setUpdateVersionRef} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <OverlayHost />
+        </ErrorBoundary>
       </>
     );
   }
