@@ -139,19 +139,19 @@ export class RootView extends Component<AppRootViewProps> {
       <>
         <StatusBar barStyle="dark-content" animated translucent backgroundColor="transparent" />
         <SafeAreaProvider>
-          <ErrorBoundary>
-            <NavigationContainer
-              ref={this.navigationRef}
-              onReady={this.onNavigationReady}
-              onStateChange={this.onNavigationStateChange}
-              onUnhandledAction={this.onUnhandledAction}
-              documentTitle={{ enabled: false }}
-            >
+          <NavigationContainer
+            ref={this.navigationRef}
+            onReady={this.onNavigationReady}
+            onStateChange={this.onNavigationStateChange}
+            onUnhandledAction={this.onUnhandledAction}
+            documentTitle={{ enabled: false }}
+          >
+            {/* Each part in a boundary of its own: a render error in one leaves the others mounted. */}
+            <ErrorBoundary>
               <AppNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
+            </ErrorBoundary>
+          </NavigationContainer>
         </SafeAreaProvider>
-        {/* Each part in a boundary of its own: a render error in one leaves the others mounted. */}
         {globalOverlays.map(({ name, component: Overlay }) =>
           Overlay ? (
             <ErrorBoundary key={name}>
