@@ -23,7 +23,7 @@ it('answers as a test sets it per scheme', () => {
 
 describe('the browser opener', () => {
   const { webLinking } = jest.requireActual('../webLinking') as typeof import('../webLinking');
-  const win = globalThis as { window?: { open: jest.Mock } };
+  const win = globalThis as unknown as { window?: { open: jest.Mock } };
   const saved = win.window;
   afterEach(() => {
     win.window = saved;
