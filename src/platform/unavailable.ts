@@ -10,3 +10,8 @@ export class VendorUnavailableError extends Error {
 export function refuseUnavailable(vendor: string): Promise<never> {
   return Promise.reject(new VendorUnavailableError(vendor));
 }
+
+/** A call an unbound layer takes and drops (an analytics event, a listener that will never hear). */
+export function ignoreCall(): void {
+  // nothing to hand it to
+}

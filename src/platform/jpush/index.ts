@@ -1,3 +1,5 @@
+import { ignoreCall } from '@/platform/unavailable';
+
 // The JiGuang push SDK as the app uses it.
 export interface JPushConfig {
   appKey: string;
@@ -52,22 +54,21 @@ export interface JPushCall {
 
 // The phone binding goes here. Without one there is no push: no registration id is ever handed
 // out, notifications count as off, and listeners never hear anything.
-const quiet = (): void => undefined;
 const unbound: JPushSdk = {
-  init: quiet,
-  getRegistrationID: quiet,
-  setAlias: quiet,
-  deleteAlias: quiet,
-  setBadge: quiet,
+  init: ignoreCall,
+  getRegistrationID: ignoreCall,
+  setAlias: ignoreCall,
+  deleteAlias: ignoreCall,
+  setBadge: ignoreCall,
   isNotificationEnabled(callback) {
     Promise.resolve().then(() => callback(false));
   },
-  removeListener: quiet,
-  addConnectEventListener: quiet,
-  addTagAliasListener: quiet,
-  addCustomMessageListener: quiet,
-  addNotificationListener: quiet,
-  addLocalNotification: quiet,
+  removeListener: ignoreCall,
+  addConnectEventListener: ignoreCall,
+  addTagAliasListener: ignoreCall,
+  addCustomMessageListener: ignoreCall,
+  addNotificationListener: ignoreCall,
+  addLocalNotification: ignoreCall,
 };
 
 export const JPush: JPushSdk =

@@ -1,3 +1,5 @@
+import { ignoreCall } from '@/platform/unavailable';
+
 // The JiGuang one-tap verification bridge (`JVerificationModule`) as the app uses it. Method names
 // differ by platform; results of the login page arrive as the platform event "LoginEvent".
 export interface LoginEvent {
@@ -48,25 +50,24 @@ const INIT_FAILED: LoginEvent = { code: 2002, content: 'sdk初始化失败' };
 const answerLater = (work: () => void): void => {
   Promise.resolve().then(work);
 };
-const quiet = (): void => undefined;
 const unbound: JVerificationNative = {
-  setDebugMode: quiet,
-  setDebug: quiet,
+  setDebugMode: ignoreCall,
+  setDebug: ignoreCall,
   init: (_config, done) => answerLater(() => done({ ...INIT_FAILED })),
   setupWithConfig: (_config, done) => answerLater(() => done({ ...INIT_FAILED })),
-  setCustomUIWithConfig: quiet,
-  customUIWithConfig: quiet,
+  setCustomUIWithConfig: ignoreCall,
+  customUIWithConfig: ignoreCall,
   checkVerifyEnable(...args: [boolean, VerifyEnableCallback] | [VerifyEnableCallback]) {
     const done = args.length === 2 ? args[1] : args[0];
     answerLater(() => done({ enable: false }));
   },
   preLogin: (_timeout, done) => answerLater(() => done?.({ ...INIT_FAILED })),
-  loginAuth: quiet,
-  getAuthorizationWithController: quiet,
+  loginAuth: ignoreCall,
+  getAuthorizationWithController: ignoreCall,
 } as JVerificationNative;
 
 const unboundEvents: JVerificationEventSource = {
-  addListener: () => ({ remove: quiet }),
+  addListener: () => ({ remove: ignoreCall }),
 };
 
 const standIns =

@@ -1,4 +1,4 @@
-import { refuseUnavailable } from '@/platform/unavailable';
+import { ignoreCall, refuseUnavailable } from '@/platform/unavailable';
 
 // The app's UMeng analytics and share modules.
 export interface ShareImage {
@@ -58,23 +58,22 @@ export type AuthOutcome = { ok: true; answer: AuthAnswer } | { ok: false; failur
 
 // The phone bindings go here. Without them analytics records nothing, and sharing and WeChat
 // authorisation fail.
-const quiet = (): void => undefined;
 const unboundAnalytics: UMAnalyticsNative = {
-  onPageStart: quiet,
-  onPageEnd: quiet,
-  onEvent: quiet,
-  onEventWithLable: quiet,
-  onEventWithMap: quiet,
-  onEventWithMapAndCount: quiet,
-  onEventObject: quiet,
-  registerPreProperties: quiet,
-  unregisterPreProperty: quiet,
+  onPageStart: ignoreCall,
+  onPageEnd: ignoreCall,
+  onEvent: ignoreCall,
+  onEventWithLable: ignoreCall,
+  onEventWithMap: ignoreCall,
+  onEventWithMapAndCount: ignoreCall,
+  onEventObject: ignoreCall,
+  registerPreProperties: ignoreCall,
+  unregisterPreProperty: ignoreCall,
   getPreProperties: () => ({}),
-  clearPreProperties: quiet,
-  setFirstLaunchEvent: quiet,
-  profileSignInWithPUID: quiet,
-  profileSignInWithPUIDWithProvider: quiet,
-  profileSignOff: quiet,
+  clearPreProperties: ignoreCall,
+  setFirstLaunchEvent: ignoreCall,
+  profileSignInWithPUID: ignoreCall,
+  profileSignInWithPUIDWithProvider: ignoreCall,
+  profileSignOff: ignoreCall,
 };
 
 const unboundShare: UMShareNative = {
