@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CrashReportModule } from './index';
 
@@ -15,12 +15,8 @@ export const crashReportState = {
   touches: 0,
 };
 
-function TouchEventBoundary({ children }: { children?: ReactNode }): React.JSX.Element {
-  return (
-    <View style={styles.fill} onTouchStart={() => (crashReportState.touches += 1)}>
-      {children}
-    </View>
-  );
+function TouchEventBoundary({ children }: { children?: ReactNode }) {
+  return createElement(View, { style: styles.fill, onTouchStart: () => (crashReportState.touches += 1) }, children);
 }
 
 export const standInCrashReport: CrashReportModule = {
