@@ -1,5 +1,7 @@
-// Files and the device gallery: writing a picture handed over as base64, and adding a file to the photos.
-// The stand-in keeps what was written and saved in memory; phones get the native modules in this place.
+import { refuseUnavailable } from '@/platform/unavailable';
+
+// Files and the device gallery: writing a picture handed over as base64, adding a file or an address to
+// the photos, and downloading a picture into the cache first.
 
 export interface GalleryService {
   /** The application's own library folder (iOS). */
@@ -28,56 +30,24 @@ export interface GalleryRecord {
   reset(): void;
 }
 
-export const galleryStandin: GalleryRecord = {
-  files: new Map(),
-  saved: [],
-  failWrite: false,
-  failSave: false,
-  failDownload: false,
-  downloads: [],
-  galleryModuleSaves: [],
-  reset() {
-    this.files.clear();
-    this.saved = [];
-    this.failWrite = false;
-    this.failSave = false;
-    this.failDownload = false;
-    this.downloads = [];
-    this.galleryModuleSaves = [];
-  },
+// The phone binding (file system and photo library modules) goes here; without one nothing is written.
+const unbound: GalleryService = {
+  libraryDirectory: '',
+  dcimDirectory: '',
+  writeBase64File: () => refuseUnavailable('file system'),
+  saveToCameraRoll: () => refuseUnavailable('photo library'),
+  downloadToCache: () => refuseUnavailable('file download'),
 };
 
-export const Gallery: GalleryService = {
-  libraryDirectory: '/standin/Library',
-  dcimDirectory: '/standin/DCIM',
-  async writeBase64File(path, base64) {
-    if (galleryStandin.failWrite || !base64) throw new Error('write failed');
-    galleryStandin.files.set(path, base64);
-  },
-  async saveToCameraRoll(uri, type) {
-    const path = uri.replace(/^file:\/\//, '');
-    // A web address is saved as it is (the photo library fetches it); a file must have been written.
-    const isAddress = /^https?:\/\//i.test(uri);
-    if (galleryStandin.failSave || (!isAddress && !galleryStandin.files.has(path))) throw new Error('save failed');
-    galleryStandin.saved.push({ uri, type });
-    return uri;
-  },
-  async downloadToCache(url) {
-    galleryStandin.downloads.push(url);
-    if (galleryStandin.failDownload) throw new Error('download failed');
-    const response = await fetch(url, { method: 'GET' });
-    if (!response.ok) throw new Error(`download failed: ${response.status}`);
-    const path = `/standin/Caches/${Date.now()}-${galleryStandin.downloads.length}.png`;
-    galleryStandin.files.set(path, 'downloaded');
-    return path;
-  },
+const unboundModule: SavePicToLocal = {
+  saveToGallery: (_url, _fileName, callback) => callback({ result: false }),
 };
 
-export const SavePicToLocalModule: SavePicToLocal = {
-  saveToGallery(url, fileName, callback) {
-    galleryStandin.galleryModuleSaves.push({ url, fileName });
-    callback({ result: !galleryStandin.failSave });
-  },
-};
+const standIn = (): typeof import('./standIn') => require('./standIn') as typeof import('./standIn');
+const isStandIn = process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test';
+
+export const Gallery: GalleryService = isStandIn ? standIn().standInGallery : unbound;
+
+export const SavePicToLocalModule: SavePicToLocal = isStandIn ? standIn().standInSavePicToLocal : unboundModule;
 
 export default Gallery;
