@@ -4,30 +4,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { openApp } from './support/app.mjs';
+import { waitForRequests, waitForTop } from './support/navigation.mjs';
 
 const SETTINGS = { identityAddressPrefix: 'Quenzo.CN/', publicWebHost: 'https://quenzo.example/web' };
 
 const stack = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack());
-
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (n) => {
-      const names = globalThis.__quenzoTest.navigation.names();
-      return names[names.length - 1] === n;
-    },
-    name,
-    { timeout: 15000 },
-  );
-}
-
-async function waitForRequests(app, filter, count = 1) {
-  const deadline = Date.now() + 10000;
-  while (app.standin.requests(filter).length < count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count} ${filter.method} ${filter.path}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return app.standin.requests(filter);
-}
 
 function png() {
   const chunk = (type, data) => {
