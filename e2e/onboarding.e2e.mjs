@@ -92,6 +92,8 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('login'))).is_active, true);
     await page.getByText('身份主页定制').waitFor();
     await page.getByText('Quenzo.CN/abc1').waitFor();
+    await page.getByText('完成并预览').waitFor();
+    assert.ok((await page.getByText('完成并预览').boundingBox()).y < page.viewportSize().height, 'the button stays on screen');
     await app.shot('page set-up');
 
     await page.getByText('完成并预览').click();
@@ -127,6 +129,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('relationship-sheet-button').getByText('完成索引').click();
     const [, , relationship] = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' }, 3);
     assert.deepEqual(relationship.body, { relationship: '单身主义' });
+    await page.getByText('请选择情感状态').waitFor({ state: 'detached' });
     await page.getByTestId('tag-row-relationship').getByText('单身主义').waitFor();
     await page.getByTestId('tag-row-age').getByText(/^\d+岁$/).waitFor();
     await app.shot('tags filled');
@@ -154,6 +157,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('个人主页').waitFor();
     await app.shot('preview');
 
+    await page.getByText('当前设备暂不支持NFC功能').waitFor({ state: 'detached' });
     await page.getByText('完成创建').click();
     await waitForRequests(app, { method: 'POST', path: '/api/v2/users/finish_newbie' });
     await page.getByText('创建成功!').waitFor();
@@ -163,6 +167,8 @@ for (const flavour of ['android', 'ios']) {
     const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('login')));
     assert.equal(stored.is_active, true);
     assert.equal(stored.finished_newbie, true);
+    await page.getByText('我的', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
     await app.shot('main screen on my tab');
 
     await page.reload();

@@ -14,10 +14,12 @@ export interface WheelColumnProps {
   onChange?: (index: number) => void;
   testID?: string;
   rowHeight?: number;
+  /** Shares a row with other columns (the date wheel). */
+  flexInRow?: boolean;
 }
 
 /** One wheel column: rows that scroll and snap under a marker band; a tap on a row turns to it. */
-export function WheelColumn({ items, selectedIndex, onChange, testID, rowHeight = Theme.px2dp(80) }: WheelColumnProps) {
+export function WheelColumn({ items, selectedIndex, onChange, testID, rowHeight = Theme.px2dp(80), flexInRow = false }: WheelColumnProps) {
   const scroller = useRef<ScrollViewType>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shownIndex = Math.max(0, Math.min(selectedIndex, items.length - 1));
@@ -51,10 +53,11 @@ export function WheelColumn({ items, selectedIndex, onChange, testID, rowHeight 
 
   const pad = rowHeight * Math.floor(VISIBLE_ROWS / 2);
   return (
-    <View testID={testID} style={[styles.column, { height: rowHeight * VISIBLE_ROWS }]}>
+    <View testID={testID} style={[styles.column, { height: rowHeight * VISIBLE_ROWS }, flexInRow ? styles.inRow : null]}>
       <View pointerEvents="none" style={[styles.band, { top: pad, height: rowHeight }]} />
       <ScrollView
         ref={scroller}
+        style={{ height: rowHeight * VISIBLE_ROWS }}
         showsVerticalScrollIndicator={false}
         snapToInterval={rowHeight}
         decelerationRate="fast"
@@ -105,18 +108,21 @@ export function DateWheel({ value, minimumDate, maximumDate, onChange }: DateWhe
     <View testID="date-wheel" style={styles.dateRow}>
       <WheelColumn
         testID="date-wheel-year"
+        flexInRow
         items={years.map((y) => `${y}年`)}
         selectedIndex={years.indexOf(selected.year)}
         onChange={(index) => change({ ...selected, year: years[index] })}
       />
       <WheelColumn
         testID="date-wheel-month"
+        flexInRow
         items={months.map((m) => `${pad2(m)}月`)}
         selectedIndex={months.indexOf(selected.month)}
         onChange={(index) => change({ ...selected, month: months[index] })}
       />
       <WheelColumn
         testID="date-wheel-day"
+        flexInRow
         items={days.map((d) => `${pad2(d)}日`)}
         selectedIndex={days.indexOf(selected.day)}
         onChange={(index) => change({ ...selected, day: days[index] })}
@@ -126,7 +132,8 @@ export function DateWheel({ value, minimumDate, maximumDate, onChange }: DateWhe
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, overflow: 'hidden' },
+  column: { alignSelf: 'stretch', overflow: 'hidden' },
+  inRow: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#EEEEEE' },
   row: { justifyContent: 'center', alignItems: 'center' },
   text: { color: '#999999' },

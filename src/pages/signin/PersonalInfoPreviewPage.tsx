@@ -101,7 +101,9 @@ export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newb
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F9' },
+  // Pinned to the screen's edges, so the list scrolls inside the page (in the browser a lone screen
+  // may otherwise grow with its content and scroll the whole document).
+  page: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#F4F5F9' },
   bar: { position: 'relative', backgroundColor: 'transparent' },
   scroll: { flex: 1 },
   tabBar: { backgroundColor: '#F4F5F9', flexGrow: 0 },
