@@ -177,3 +177,21 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('after reload');
   });
 }
+
+test('the set-up page back button ends the session, and a restart shows the login screen', async (t) => {
+  const app = await openApp(t, { storage: { isAgreeModal: true, isAgreeCheck: true }, settings: SETTINGS });
+  const { page } = app;
+  await page.getByTestId('login-primary').waitFor();
+  await page.evaluate((answer) => globalThis.__quenzoTest.navigation.session.loginAfter(answer), app.standin.state().session.login);
+  await waitForTop(page, 'PersonalInfoBasePage');
+  await page.getByText('身份主页定制').waitFor();
+  await page.waitForFunction(() => globalThis.__quenzoTest.navigation.NavigationHelper.CANTOUCH === true);
+  await page.getByTestId('setup-back').click();
+  await waitForTop(page, 'LoginViewPage');
+  assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.navigation.names()), ['LoginViewPage']);
+  await page.waitForFunction(() => localStorage.getItem('login') === null && localStorage.getItem('token') === '""');
+  await page.reload();
+  await waitForTop(page, 'LoginViewPage');
+  await page.getByTestId('login-primary').waitFor();
+  await app.shot('login screen after a restart');
+});
