@@ -94,6 +94,16 @@ describe('GlobalImageViewer', () => {
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
+  it.each([
+    ['a single tap on the picture', () => fireEvent.press(shownPictures()[0])],
+    ['the close button', () => fireEvent.press(screen.getByTestId('image-viewer-close'))],
+  ])('%s closes the viewer', (_name, act_) => {
+    render(<GlobalImageViewer />);
+    act(() => AppEventBus.emit('showImageViewer', { images: pictures, index: 0 }));
+    act_();
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+
   it('does nothing on a long press over an empty list', () => {
     render(<GlobalImageViewer />);
     act(() => AppEventBus.emit('showImageViewer', {}));
