@@ -1,5 +1,5 @@
 import { literalStorageKeys } from '@/core/constants/storageKeys';
-import type { RecordStore } from './recordStore';
+import { RecordNotFoundError, type RecordStore } from './recordStore';
 import type { LoginData, LoginStore } from './types';
 
 const LOGIN_KEY = literalStorageKeys.login;
@@ -30,7 +30,7 @@ export function createLoginStorage(records: RecordStore): LoginStore {
 
   async function readRecord(): Promise<LoginData> {
     const value = await records.load<unknown>(LOGIN_KEY);
-    if (!isRecord(value)) throw new TypeError('the stored login record is not a record');
+    if (!isRecord(value)) throw new RecordNotFoundError(LOGIN_KEY);
     return value as LoginData;
   }
 
