@@ -1,5 +1,6 @@
 import isEqual from 'lodash/isEqual';
 import { createReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
+import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { ChatActionTypes } from './actionTypes';
 import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type UnreadInfo } from './types';
@@ -65,7 +66,7 @@ const handlers: HandlerTable<ChatState> = {
     draft.isChatLogining = action.payload;
   },
   [C.SET_IS_CHAT_LOGIN]: (draft, action) => {
-    const p = action.payload as { isLogin?: boolean; errorMessage?: string; retryTime?: number };
+    const p = payloadRecord(action) as { isLogin?: boolean; errorMessage?: string; retryTime?: number };
     draft.isChatLogin = Boolean(p.isLogin);
     draft.isChatLogining = false;
     draft.chatLoginResult = p.isLogin
@@ -94,7 +95,7 @@ const handlers: HandlerTable<ChatState> = {
     if (draft.conversationMessage && key in draft.conversationMessage) delete draft.conversationMessage[key];
   },
   [C.GET_CONVERSATION_MESSAGE]: (draft, action) => {
-    const { identifier, messageList, isLoadMore } = action.payload as {
+    const { identifier, messageList, isLoadMore } = payloadRecord(action) as {
       identifier: string;
       messageList: AnyRecord[];
       isLoadMore?: boolean;
@@ -104,16 +105,16 @@ const handlers: HandlerTable<ChatState> = {
     draft.conversationMessage[identifier] = isLoadMore ? [...page, ...stored] : page;
   },
   [C.ADD_CONVERSATION_MESSAGE]: (draft, action) => {
-    const { identifier, message } = action.payload as { identifier: string; message: AnyRecord };
+    const { identifier, message } = payloadRecord(action) as { identifier: string; message: AnyRecord };
     draft.conversationMessage[identifier] = [...asList<AnyRecord>(draft.conversationMessage[identifier]), message];
   },
   [C.CHANGE_CONVERSATION_MESSAGE_STATUS]: (draft, action) => {
-    const { identifier, messageId, sentStatus } = action.payload as AnyRecord;
+    const { identifier, messageId, sentStatus } = payloadRecord(action);
     const message = asList(draft.conversationMessage[String(identifier)]).find((m) => sameMessage(m, messageId));
     if (isRecord(message)) message.sentStatus = sentStatus;
   },
   [C.CHANGE_CONVERSATION_RECEIPT_STATUS]: (draft, action) => {
-    const { identifier, messageId, readReceiptInfo } = action.payload as AnyRecord;
+    const { identifier, messageId, readReceiptInfo } = payloadRecord(action);
     const message = asList(draft.conversationMessage[String(identifier)]).find((m) => sameMessage(m, messageId));
     if (isRecord(message)) message.readReceiptInfo = readReceiptInfo;
   },

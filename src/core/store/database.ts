@@ -2,6 +2,8 @@ import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { DatabaseActionTypes } from './actionTypes';
 import type { AnyRecord } from './types';
 
+import { listIn, payloadRecord } from './payloads';
+
 export interface DatabaseState {
   contactList: AnyRecord[];
   linkList: AnyRecord[];
@@ -28,23 +30,28 @@ const D = DatabaseActionTypes;
 
 const handlers: HandlerTable<DatabaseState> = {
   [D.SET_DATABASE_TEMPLATE_LIST]: (draft, action) => {
-    draft.contactList = action.payload.contactList;
-    draft.linkList = action.payload.linkList;
+    const p = payloadRecord(action);
+    draft.contactList = listIn(p, 'contactList', action.type) as AnyRecord[];
+    draft.linkList = listIn(p, 'linkList', action.type) as AnyRecord[];
   },
   [D.SET_MY_DATABASE_LIST]: (draft, action) => {
-    draft.myContactList = action.payload.myContactList;
-    draft.myLinkList = action.payload.myLinkList;
+    const p = payloadRecord(action);
+    draft.myContactList = listIn(p, 'myContactList', action.type) as AnyRecord[];
+    draft.myLinkList = listIn(p, 'myLinkList', action.type) as AnyRecord[];
   },
   [D.SET_ROLE_DATABASE_LIST]: (draft, action) => {
-    const { roleId, list } = action.payload as { roleId: string | number; list: AnyRecord[] };
+    const p = payloadRecord(action);
+    const { roleId } = p;
+    const list = listIn(p, 'list', action.type) as AnyRecord[];
     draft.roleDatabaseMap = { ...plainOf(draft.roleDatabaseMap ?? {}), [String(roleId)]: list };
   },
   [D.SET_MY_AUTH_DATABASE_LIST]: (draft, action) => {
-    draft.myAuthContactList = action.payload.myAuthContactList;
-    draft.myAuthLinkList = action.payload.myAuthLinkList;
+    const p = payloadRecord(action);
+    draft.myAuthContactList = listIn(p, 'myAuthContactList', action.type) as AnyRecord[];
+    draft.myAuthLinkList = listIn(p, 'myAuthLinkList', action.type) as AnyRecord[];
   },
   [D.SET_MY_GIFT_LIST]: (draft, action) => {
-    draft.myGiftList = action.payload.myGiftList;
+    draft.myGiftList = listIn(payloadRecord(action), 'myGiftList', action.type) as AnyRecord[];
   },
 };
 
