@@ -1,7 +1,6 @@
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { DatabaseActionTypes } from './actionTypes';
 import type { AnyRecord } from './types';
-
 import { listIn, payloadRecord } from './payloads';
 
 export interface DatabaseState {
