@@ -20,6 +20,7 @@ import { PushUtils } from '@/services/PushUtils';
 import { globalOverlays } from './globalOverlays';
 import { backKeyOutcome, canCheckUpdate } from './rootViewRules';
 import { UpdateVersionModal } from './UpdateVersionModal';
+import { quietly } from '@/core/guards';
 
 export const UPDATE_CHECK_DELAY_MS = 500;
 export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;
@@ -30,14 +31,6 @@ const navigationIntegration = CrashReport.createNavigationIntegration();
 // The time of the last back press that showed the exit toast; 0 until the first one.
 let lastExitWarningAt = 0;
 
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // an SDK that fails to start is not reported and not retried
-  }
-}
 
 export interface AppRootViewProps {
   AppNavigator: ComponentType;

@@ -4,6 +4,7 @@ import { Settings } from '@/core/settings';
 import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
+import { isRecord, quietly } from '@/core/guards';
 
 export const PUSH_CHANNEL = 'GuanFang';
 export const ALIAS_PREFIX = 'quenzo_';
@@ -13,18 +14,7 @@ export const LOCAL_NOTIFICATION_ID = '1';
 let aliasTimer: ReturnType<typeof setTimeout> | null = null;
 let installed: { customMessage: (m: CustomMessage) => void; notification: (e: NotificationEvent) => void } | null = null;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => undefined);
-  } catch {
-    // a reload that cannot start is not the push's concern
-  }
-}
 
 function readExtras(extras: unknown): Record<string, unknown> {
   const value = typeof extras === 'string' ? JSON.parse(extras) : extras;

@@ -7,6 +7,7 @@ import { gStorage, LoginStorage } from '@/core/storage';
 import { NativeToast } from '@/core/toast';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { isAbsoluteAddress, isUnderBase, joinAddress, parseAddress, withQuery, type Query } from './requestAddress';
+import { isRecord } from '@/core/guards';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -72,9 +73,6 @@ function createHttp(adapter?: AxiosAdapter): AxiosInstance {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? '';

@@ -1,5 +1,5 @@
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
-import { isRecord, type AnyRecord } from '@/core/store/types';
+import { isRecord, quietly, type AnyRecord } from '@/core/guards';
 
 // An answer that is not what the call returns (a portal's page, a proxy's text, a missing or
 // mistyped member): the load fails as if the request had failed, and the store keeps what it had.
@@ -87,10 +87,5 @@ export { asList as listOf } from '@/core/store/types';
 
 // Callers' callbacks run after the store work; a throwing callback must not turn into a failed load.
 export function notify<A extends unknown[]>(callback: ((...args: A) => unknown) | null | undefined, ...args: A): void {
-  if (typeof callback !== 'function') return;
-  try {
-    callback(...args);
-  } catch {
-    // the caller's own failure stays with the caller's screen
-  }
+  if (typeof callback === 'function') quietly(() => callback(...args));
 }

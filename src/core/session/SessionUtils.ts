@@ -25,6 +25,7 @@ import {
   type LoginResult,
   type LoginUser,
 } from './sessionRules';
+import { quietly } from '@/core/guards';
 
 export const LOGIN_THROTTLE_MS = 2000;
 export const SPLASH_DELAY_MS = 800;
@@ -33,14 +34,6 @@ type Profile = { user?: LoginUser | null } & Record<string, unknown>;
 
 let lastLoginAt: number | undefined;
 
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // a background step that fails is not the session's concern
-  }
-}
 
 export function hideSplashScreen(): void {
   quietly(() => SplashScreen.hideAsync());

@@ -1,12 +1,10 @@
 import { literalStorageKeys } from '@/core/constants/storageKeys';
 import { RecordNotFoundError, type RecordStore } from './recordStore';
 import type { LoginData, LoginStore } from './types';
+import { isRecord } from '@/core/guards';
 
 const LOGIN_KEY = literalStorageKeys.login;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function mergeLoginFields(record: LoginData, fields: unknown): LoginData {
   const merged: Record<string, unknown> = { ...record };

@@ -2,6 +2,7 @@ import { Settings } from '@/core/settings';
 import { RequestUtils, type HttpAnswer, type RequestOptions } from '@/services/RequestUtils';
 import { joinAddress, parseAddress, type Query } from '@/services/requestAddress';
 import type { CallRow, Fields, GroupRows, HostName } from './callRow';
+import { isRecord } from '@/core/guards';
 
 export interface CallArg {
   request?: Fields | null;
@@ -26,9 +27,6 @@ const outsideHosts: Record<Exclude<HostName, 'service'>, () => string> = {
   wechat: () => Settings.wechatApiBaseUrl,
 };
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

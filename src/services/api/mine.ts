@@ -1,9 +1,7 @@
 import type { Fields } from './callRow';
 import { defineGroup } from './interpreter';
+import { isRecord } from '@/core/guards';
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Only the system and money switches are the user's; every other push kind is always sent off.
 function pushSettingsBody(request: Fields): Fields {
