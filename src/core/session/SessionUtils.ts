@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { gStorageKeys, literalStorageKeys } from '@/core/constants/storageKeys';
@@ -26,6 +25,7 @@ import {
   type LoginUser,
 } from './sessionRules';
 import { quietly } from '@/core/guards';
+import { hideSplashScreen } from '@/core/splash';
 
 export const LOGIN_THROTTLE_MS = 2000;
 export const SPLASH_DELAY_MS = 800;
@@ -35,9 +35,7 @@ type Profile = { user?: LoginUser | null } & Record<string, unknown>;
 let lastLoginAt: number | undefined;
 
 
-export function hideSplashScreen(): void {
-  quietly(() => SplashScreen.hideAsync());
-}
+export { hideSplashScreen };
 
 function loadProfile(): Promise<Profile | null> {
   return new Promise((resolve) => {

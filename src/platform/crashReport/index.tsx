@@ -21,6 +21,10 @@ export interface CrashReportModule {
   createNavigationIntegration(): NavigationIntegration;
   wrap<P extends object>(Root: ComponentType<P>): ComponentType<P>;
   TouchEventBoundary: ComponentType<{ children?: ReactNode }>;
+  /** Whether the platform has a native exception module (native crashes can be heard). */
+  hasNativeExceptionModule(): boolean;
+  /** Installs the handler of native crashes; only called when the module is present. */
+  setNativeExceptionHandler(handler: () => void): void;
 }
 
 // Stand-in crash reporter: keeps what it was asked in memory; no transport.
@@ -51,6 +55,13 @@ export const CrashReport: CrashReportModule = {
     return Root;
   },
   TouchEventBoundary,
+  // The stand-in plays a device's native exception module: it keeps the handler for the test driver.
+  hasNativeExceptionModule() {
+    return true;
+  },
+  setNativeExceptionHandler(handler) {
+    crashReportState.nativeExceptionHandler = handler;
+  },
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

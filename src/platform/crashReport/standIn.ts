@@ -9,4 +9,5 @@ export const crashReportState = {
   starts: [] as CrashReportStart[],
   registeredContainers: 0,
   touches: 0,
+  nativeExceptionHandler: null as (() => void) | null,
 };
