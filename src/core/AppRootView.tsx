@@ -18,7 +18,7 @@ import { CodePushHandler } from '@/platform/hotUpdate';
 import { MyDialog } from '@/platform/nativeDialog';
 import { PushUtils } from '@/services/PushUtils';
 import { globalOverlays } from './globalOverlays';
-import { backKeyOutcome, canCheckUpdate } from './rootViewRules';
+import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
 import { UpdateVersionModal } from './UpdateVersionModal';
 import { quietly } from '@/core/guards';
 
@@ -27,10 +27,6 @@ export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;
 
 // One per process: the crash reporter traces navigation through it once reporting has started.
 const navigationIntegration = CrashReport.createNavigationIntegration();
-
-// The time of the last back press that showed the exit toast; 0 until the first one.
-let lastExitWarningAt = 0;
-
 
 export interface AppRootViewProps {
   AppNavigator: ComponentType;
@@ -93,13 +89,13 @@ export class RootView extends Component<AppRootViewProps> {
 
   _onBackAndroid = (): boolean => {
     const now = Date.now();
-    const outcome = backKeyOutcome(NavigationHelper.navRouters.length, now, lastExitWarningAt);
+    const outcome = backKeyOutcome(NavigationHelper.navRouters.length, now, exitWarning.shownAt);
     if (outcome === 'back') {
       NavigationHelper.goBack();
       return true;
     }
     if (outcome === 'exit') return false;
-    lastExitWarningAt = now;
+    exitWarning.shownAt = now;
     ToastUtils.showToast(EXIT_TOAST_TEXT);
     return true;
   };
@@ -157,10 +153,5 @@ export const AppRootView = CrashReport.wrap(
     onCheckRequest: (check) => AppEventBus.on('code_push_handler_check_update', check),
   })(RootView),
 );
-
-/** Forgets the last exit warning, as at a fresh start. */
-export function resetExitWarning(): void {
-  lastExitWarningAt = 0;
-}
 
 export default AppRootView;

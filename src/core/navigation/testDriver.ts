@@ -1,11 +1,24 @@
 // Test-build only: the navigation facade, the open stack and the session operations for browser tests.
+// The session and the route table are loaded on first use, so a unit test that only resets the facade
+// loads neither.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
-import { loginAfter, logout, resetLoginThrottle } from '@/core/session/SessionUtils';
 import type { LoginResult } from '@/core/session/sessionRules';
 import { NavigationHelper } from './NavigationHelper';
 import { routeNames } from './routeNames';
-import { placeholderRoutes } from './routes';
+
+const session = () => require('@/core/session/SessionUtils') as typeof import('@/core/session/SessionUtils');
+
+/** Back to the state of a fresh start: open lock, no handle, no mirrored routes. */
+export function resetNavigation(): void {
+  if (NavigationHelper.lockTimer !== undefined) clearTimeout(NavigationHelper.lockTimer);
+  NavigationHelper.lockTimer = undefined;
+  NavigationHelper.lastForced = undefined;
+  NavigationHelper.CANTOUCH = true;
+  NavigationHelper.navRouters = [];
+  NavigationHelper.navigation = undefined;
+}
 
 const watchedEvents = ['initAll', 'removeMainIndexAppStateListener', 'code_push_handler_check_update'] as const;
 const eventCounts: Record<string, number> = {};
@@ -20,15 +33,16 @@ export const navigationDriver = {
   stack: () => NavigationHelper.navRouters.map((route) => ({ name: route.name, key: route.key, params: route.params })),
   names: () => NavigationHelper.navRouters.map((route) => route.name),
   routeNames: () => [...routeNames],
-  placeholderRoutes: () => placeholderRoutes(),
+  placeholderRoutes: () => (require('./routes') as typeof import('./routes')).placeholderRoutes(),
   /** How often each watched event was emitted since load. */
   eventCount: (name: string) => eventCounts[name] ?? 0,
   loginToken: () => GlobalCache.loginToken,
   session: {
-    loginAfter: (answer: LoginResult) => loginAfter(answer),
-    logout: (reset?: boolean) => logout(reset),
-    resetLoginThrottle,
+    loginAfter: (answer: LoginResult) => session().loginAfter(answer),
+    logout: (reset?: boolean) => session().logout(reset),
+    resetLoginThrottle: () => session().resetLoginThrottle(),
   },
+  resetNavigation,
 };
 
 export type NavigationDriver = typeof navigationDriver;

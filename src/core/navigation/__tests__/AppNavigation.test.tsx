@@ -4,6 +4,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { AppNavigation } from '../AppNavigation';
 import { NavigationHelper, type RouteRecord } from '../NavigationHelper';
 import { withRouteParams } from '../withRouteParams';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 const mockEntryMounts = { count: 0 };
 
@@ -50,7 +51,7 @@ async function move(run: () => void) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   mockEntryMounts.count = 0;
 });

@@ -8,6 +8,7 @@ import { forcedLogout, loginAfter, logout, resetLoginThrottle, restoreSession } 
 import { bumpSessionGeneration } from '../sessionGeneration';
 import type { LoginResult } from '../sessionRules';
 import { installFakeStack, stackNames, topParams } from './fakeStack';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 type Profile = { user?: Record<string, unknown> } | null;
 const mockProfile: { value: Profile; calls: string[] } = { value: null, calls: [] };
@@ -76,7 +77,7 @@ async function seed(entries: Record<string, unknown>) {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   resetLoginThrottle();
   await LoginStorage.clearLoginData();
@@ -302,7 +303,7 @@ describe('the login hand-over', () => {
 describe('a binding left pending', () => {
   async function restart() {
     resetLoginThrottle();
-    NavigationHelper.reset();
+    resetNavigation();
     installFakeStack('AppEntry');
     await restoreSession();
     await settle();
