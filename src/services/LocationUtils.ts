@@ -16,7 +16,6 @@ export interface TakenFix extends PositionFix {
   location: PlaceRecord;
 }
 
-
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -38,7 +37,6 @@ function askForFix(): Promise<unknown> {
     }
   });
 }
-
 
 function userIdText(): string {
   const user = store.getState().mine?.user;

@@ -58,7 +58,6 @@ export function videoPickerSettings(options: PickerOptions | null | undefined): 
   };
 }
 
-
 function tokenOf(answer: unknown): UploadToken {
   return isRecord(answer) && isRecord(answer.data) ? (answer.data as UploadToken) : {};
 }

@@ -14,8 +14,6 @@ export const LOCAL_NOTIFICATION_ID = '1';
 let aliasTimer: ReturnType<typeof setTimeout> | null = null;
 let installed: { customMessage: (m: CustomMessage) => void; notification: (e: NotificationEvent) => void } | null = null;
 
-
-
 function readExtras(extras: unknown): Record<string, unknown> {
   const value = typeof extras === 'string' ? JSON.parse(extras) : extras;
   if (!isRecord(value)) throw new TypeError('push extras are not a record');

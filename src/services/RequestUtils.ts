@@ -73,7 +73,6 @@ function createHttp(adapter?: AxiosAdapter): AxiosInstance {
   });
 }
 
-
 function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? '';
   try {

@@ -17,7 +17,6 @@ export interface MapPoint {
 
 const ANY_AREA = '不限';
 
-
 // AMap writes an empty list in place of a missing text (municipalities have no city).
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -48,7 +48,6 @@ export function uploadFileName(fileUri: string, android: boolean = isAndroid): s
   return android ? encodeURIComponent(name) : name;
 }
 
-
 function parseAnswer(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);
   if (!isRecord(value)) throw new SyntaxError('upload answer is not a JSON record');
@@ -58,7 +57,6 @@ function parseAnswer(text: string): Record<string, unknown> {
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
-
 
 export interface ObjectStoreUpload {
   fileUri: string;

@@ -1,5 +1,7 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
+import { quietly } from '@/core/guards';
+import { hideSplashScreen } from '@/core/splash';
 import { gStorageKeys, literalStorageKeys } from '@/core/constants/storageKeys';
 import { gStorage, LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
 import { store } from '@/core/store';
@@ -24,8 +26,6 @@ import {
   type LoginResult,
   type LoginUser,
 } from './sessionRules';
-import { quietly } from '@/core/guards';
-import { hideSplashScreen } from '@/core/splash';
 
 export const LOGIN_THROTTLE_MS = 2000;
 export const SPLASH_DELAY_MS = 800;
@@ -33,7 +33,6 @@ export const SPLASH_DELAY_MS = 800;
 type Profile = { user?: LoginUser | null } & Record<string, unknown>;
 
 let lastLoginAt: number | undefined;
-
 
 export { hideSplashScreen };
 

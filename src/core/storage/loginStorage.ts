@@ -5,7 +5,6 @@ import { isRecord } from '@/core/guards';
 
 const LOGIN_KEY = literalStorageKeys.login;
 
-
 export function mergeLoginFields(record: LoginData, fields: unknown): LoginData {
   const merged: Record<string, unknown> = { ...record };
   if (isRecord(fields)) {

@@ -27,7 +27,6 @@ const outsideHosts: Record<Exclude<HostName, 'service'>, () => string> = {
   wechat: () => Settings.wechatApiBaseUrl,
 };
 
-
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }

@@ -2,7 +2,6 @@ import type { Fields } from './callRow';
 import { defineGroup } from './interpreter';
 import { isRecord } from '@/core/guards';
 
-
 // Only the system and money switches are the user's; every other push kind is always sent off.
 function pushSettingsBody(request: Fields): Fields {
   const own = isRecord(request.push_settings) ? request.push_settings : {};
