@@ -83,8 +83,6 @@ export function sessionLoad(): { ensureCurrent(): void; body(answer: unknown): A
   };
 }
 
-export { asList as listOf } from '@/core/store/types';
-
 // Callers' callbacks run after the store work; a throwing callback must not turn into a failed load.
 export function notify<A extends unknown[]>(callback: ((...args: A) => unknown) | null | undefined, ...args: A): void {
   if (typeof callback === 'function') quietly(() => callback(...args));
