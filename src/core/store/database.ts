@@ -1,7 +1,7 @@
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { DatabaseActionTypes } from './actionTypes';
 import type { AnyRecord } from './types';
-import { listIn, payloadRecord } from './payloads';
+import { listAt, payloadRecord } from './payloads';
 
 export interface DatabaseState {
   contactList: AnyRecord[];
@@ -30,27 +30,27 @@ const D = DatabaseActionTypes;
 const handlers: HandlerTable<DatabaseState> = {
   [D.SET_DATABASE_TEMPLATE_LIST]: (draft, action) => {
     const p = payloadRecord(action);
-    draft.contactList = listIn(p, 'contactList', action.type) as AnyRecord[];
-    draft.linkList = listIn(p, 'linkList', action.type) as AnyRecord[];
+    draft.contactList = listAt(p, 'contactList') as AnyRecord[];
+    draft.linkList = listAt(p, 'linkList') as AnyRecord[];
   },
   [D.SET_MY_DATABASE_LIST]: (draft, action) => {
     const p = payloadRecord(action);
-    draft.myContactList = listIn(p, 'myContactList', action.type) as AnyRecord[];
-    draft.myLinkList = listIn(p, 'myLinkList', action.type) as AnyRecord[];
+    draft.myContactList = listAt(p, 'myContactList') as AnyRecord[];
+    draft.myLinkList = listAt(p, 'myLinkList') as AnyRecord[];
   },
   [D.SET_ROLE_DATABASE_LIST]: (draft, action) => {
     const p = payloadRecord(action);
     const { roleId } = p;
-    const list = listIn(p, 'list', action.type) as AnyRecord[];
+    const list = listAt(p, 'list') as AnyRecord[];
     draft.roleDatabaseMap = { ...plainOf(draft.roleDatabaseMap ?? {}), [String(roleId)]: list };
   },
   [D.SET_MY_AUTH_DATABASE_LIST]: (draft, action) => {
     const p = payloadRecord(action);
-    draft.myAuthContactList = listIn(p, 'myAuthContactList', action.type) as AnyRecord[];
-    draft.myAuthLinkList = listIn(p, 'myAuthLinkList', action.type) as AnyRecord[];
+    draft.myAuthContactList = listAt(p, 'myAuthContactList') as AnyRecord[];
+    draft.myAuthLinkList = listAt(p, 'myAuthLinkList') as AnyRecord[];
   },
   [D.SET_MY_GIFT_LIST]: (draft, action) => {
-    draft.myGiftList = listIn(payloadRecord(action), 'myGiftList', action.type) as AnyRecord[];
+    draft.myGiftList = listAt(payloadRecord(action), 'myGiftList') as AnyRecord[];
   },
 };
 

@@ -1,17 +1,13 @@
+import { isRecord, ShapeError, type AnyRecord } from '@/core/guards';
 import type { StoreAction } from './handleActions';
-import { isRecord, type AnyRecord } from './types';
+
+export { listAt } from '@/core/guards';
 
 // A payload of the wrong form fails the dispatch, so the slice keeps what it had and the
 // dispatching load fails the way its own failures do.
 export function payloadRecord(action: StoreAction): AnyRecord {
-  if (!isRecord(action.payload)) throw new TypeError(`${action.type} needs a record`);
+  if (!isRecord(action.payload)) throw new ShapeError(`${action.type} needs a record`);
   return action.payload;
-}
-
-export function listIn(payload: AnyRecord, name: string, type: string): unknown[] {
-  const value = payload[name];
-  if (!Array.isArray(value)) throw new TypeError(`${type}: ${name} must be a list`);
-  return value;
 }
 
 type Kind = 'list' | 'record' | undefined;
@@ -27,7 +23,7 @@ function kindOf(value: unknown): Kind {
 export function replacesField<S>(field: keyof S & string, initial: S) {
   const kind = kindOf(initial[field]);
   return (draft: S, action: StoreAction): void => {
-    if (kind && kindOf(action.payload) !== kind) throw new TypeError(`${action.type} needs a ${kind}`);
+    if (kind && kindOf(action.payload) !== kind) throw new ShapeError(`${action.type} needs a ${kind}`);
     (draft as AnyRecord)[field] = action.payload;
   };
 }
