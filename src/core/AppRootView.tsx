@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef, type NavigationState
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEventBus } from '@/core/AppEventBus';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { quietly } from '@/core/guards';
 import { appName } from '@/core/constants/app';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { Settings } from '@/core/settings';
@@ -21,7 +22,6 @@ import { PushUtils } from '@/services/PushUtils';
 import { globalOverlays } from './globalOverlays';
 import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
 import { UpdateVersionModal } from './UpdateVersionModal';
-import { quietly } from '@/core/guards';
 
 export const UPDATE_CHECK_DELAY_MS = 500;
 export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;

@@ -15,7 +15,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { RequestUtils } from '@/services/RequestUtils';
 import { baseUrl } from '@/services/api';
 
-// HTTP 401 ends the session through the session's own logout; services never import the session.
+// HTTP 401 ends the session through the session's forced sign-out; services never import the session.
 RequestUtils.setUnauthorizedHandler(() => forcedLogout());
 
 export function mountRoot(): void {
