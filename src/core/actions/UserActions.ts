@@ -65,7 +65,7 @@ export const UserActions = {
   },
 
   getUserIsReal(): boolean {
-    return mine().isRealName === true;
+    return mine().isRealName;
   },
 
   async refreshUserHomeInfo(role: string, role_id: number | string | undefined): Promise<void> {
