@@ -187,9 +187,15 @@ function showCard(
   const opts = options ?? {};
   const autoClose = opts.autoClose ?? true;
   let key: OverlayKey | undefined;
+  let chosen = false;
   const onButton = (button: AlertButton) => {
+    // A closing alert runs no second button; one that stays up (autoClose off) runs each press.
+    if (chosen) return;
     // Each alert closes itself, even when a later alert is up.
-    if (autoClose) Overlay.hide(key);
+    if (autoClose) {
+      chosen = true;
+      Overlay.hide(key);
+    }
     if (extra.currentText) button.onPress?.(extra.currentText());
     else button.onPress?.();
   };
