@@ -17,6 +17,7 @@ import { PopoverPicker } from './PopoverPicker';
 import { Menu } from './Menu';
 import { ModalIndicator } from './ModalIndicator';
 import { BackHandler } from './BackHandler';
+import { StateView } from './StateView';
 
 export {
   Theme,
@@ -39,9 +40,11 @@ export {
   Menu,
   ModalIndicator,
   BackHandler,
+  StateView,
 };
 export type { AlertButton, AlertOptions } from './Alert';
 export type { ActionSheetItem } from './ActionSheet';
+export type { StateViewProps, StatePicture } from './StateView';
 
 export const UIKit = {
   Theme,
@@ -63,6 +66,7 @@ export const UIKit = {
   Menu,
   ModalIndicator,
   BackHandler,
+  StateView,
 };
 
 export default UIKit;

@@ -16,7 +16,7 @@ import { ScrollView, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { gColors } from '@/core/constants/colours';
 import { PagedListFooter } from '../QNFlatList/PagedListFooter';
-import { EmptyBoxGlyph } from '../widgetGlyphs';
+import { EmptyBoxGlyph } from '@/uikit/glyphs';
 import {
   DESCRIPTOR_OWN_KEYS,
   contentMinHeight,
