@@ -40,6 +40,7 @@ export {
   Menu,
   ModalIndicator,
   BackHandler,
+  // The state view over a load result; not a member of the kit object below.
   StateView,
 };
 export type { AlertButton, AlertOptions } from './Alert';
@@ -66,7 +67,6 @@ export const UIKit = {
   Menu,
   ModalIndicator,
   BackHandler,
-  StateView,
 };
 
 export default UIKit;
