@@ -1,9 +1,11 @@
 // Test-build only: puts demo screens of the shared widgets on the overlay layer for browser tests
 // and the benchmark, with a paged list fed by an in-page loader whose calls are recorded.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Overlay, type OverlayKey } from '@/uikit/Overlay';
-import { Text } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { dataToReducerResult } from '@/core/StateViewKit';
+import { QNStickyTabView, type StickyTabDescriptor } from './QNStickyTabView';
 import { QNFlatList, useFlatListRef } from './QNFlatList';
 import { FoldView } from './FoldView';
 import { KRCarouselView } from './KRCarouselView';
@@ -117,6 +119,44 @@ function WidgetsDemo() {
   );
 }
 
+const STICKY_TABS = ['评论', '点赞'];
+const stickyRows = (tab: number) => Array.from({ length: 40 }, (_, n) => ({ n: tab * 100 + n }));
+
+// Two tabs of 40 rows under a 300-high header; the bar highlights the selected tab.
+function StickyTabsDemo() {
+  const [tabs] = useState<StickyTabDescriptor[]>(() =>
+    STICKY_TABS.map((_title, tab) => ({
+      data: stickyRows(tab),
+      noMore: true,
+      loadDataResult: dataToReducerResult(stickyRows(tab), 1),
+      renderItem: renderRow,
+      keyExtractor: rowKey,
+      initialNumToRender: 40,
+    })),
+  );
+  return (
+    <Sheet>
+      <QNStickyTabView
+        data={tabs}
+        headerComponent={
+          <View style={styles.stickyHeader}>
+            <Text style={styles.rowText}>帖子正文</Text>
+          </View>
+        }
+        renderTabBar={(selected, goToPage) => (
+          <View style={styles.tabBar} testID="demo-tab-bar">
+            {STICKY_TABS.map((title, tab) => (
+              <TouchableOpacity key={title} style={styles.tabButton} onPress={() => goToPage(tab)}>
+                <Text style={[styles.rowText, tab === selected ? styles.tabSelected : null]}>{title}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        )}
+      />
+    </Sheet>
+  );
+}
+
 function show(element: React.ReactElement): void {
   widgetsDriver.hide();
   record.shownAt = performance.now();
@@ -130,6 +170,10 @@ export const widgetsDriver = {
     record.calls = [];
     record.failing = new Set(failPages);
     show(<Sheet>{kind === 'bare' ? <BareDemo rows={rows} /> : <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} />}</Sheet>);
+  },
+  /** A sticky-tab view: a header, a tab bar that sticks, and a list of 40 rows per tab. */
+  showStickyTabs(): void {
+    show(<StickyTabsDemo />);
   },
   showWidgets(): void {
     record.events = [];
@@ -160,4 +204,8 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, color: '#333' },
   foldBody: { height: 120, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: 'white' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+  stickyHeader: { height: 300, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF9D2' },
+  tabBar: { height: 44, flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  tabButton: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  tabSelected: { fontWeight: 'bold', color: '#000' },
 });

@@ -33,6 +33,7 @@ describe('the root component', () => {
     const { lockPortrait } = require('@/platform/orientation');
     const { Settings } = require('@/core/settings');
     const { getKitDefaults } = require('@/uikit/kitDefaults');
+    const { Alert } = require('@/uikit/Alert');
 
     render(<HWJ />);
     await waitFor(() => expect(screen.getByText('root view')).toBeTruthy());
@@ -55,7 +56,8 @@ describe('the root component', () => {
       tvBarBtnActiveTextFontSize: 10,
       tvBarBtnTextFontSize: 10,
     });
-    expect(getKitDefaults('Alert')).toMatchObject({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
+    expect({ maxWidth: Alert.maxWidth, messageStyle: Alert.messageStyle }).toEqual({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
+    expect(getKitDefaults('NavigationBar')).toEqual({ style: { position: 'relative' } });
   });
 });
 
