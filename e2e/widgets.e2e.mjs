@@ -54,8 +54,9 @@ test('the paged list over 10 000 rows', async (t) => {
     await page.getByText('第1行', { exact: true }).waitFor();
     await page.waitForTimeout(100);
     await app.shot('refreshed-on-mount');
+    // The automatic first load, then the refresh asked in the mounting turn.
     const calls = await widgets(page, 'calls');
-    assert.ok(calls.length >= 1 && calls.every((c) => c.page === 1 || c.page === 2), JSON.stringify(calls));
+    assert.deepEqual(calls.filter((c) => c.page === 1).length, 2, JSON.stringify(calls));
   });
 
   await t.test('the whole list scrolls to its end and says so', async () => {

@@ -33,6 +33,8 @@ const record = {
   shownAt: 0,
   firstRowAt: 0,
   refresh: undefined as (() => void) | undefined,
+  // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
+  refreshPending: false,
 };
 
 function makeLoader(total: number, delayMs: number) {
@@ -64,8 +66,12 @@ function PagedDemo({ rows, pageSize, delayMs }: Required<Pick<DemoListOptions, '
   const { flatListRef, refreshList } = useFlatListRef();
   useEffect(() => {
     record.refresh = refreshList;
+    if (record.refreshPending) {
+      record.refreshPending = false;
+      refreshList();
+    }
     return () => {
-      record.refresh = undefined;
+      if (record.refresh === refreshList) record.refresh = undefined;
     };
   }, [refreshList]);
   return (
@@ -159,6 +165,8 @@ function StickyTabsDemo() {
 
 function show(element: React.ReactElement): void {
   widgetsDriver.hide();
+  record.refresh = undefined;
+  record.refreshPending = false;
   record.shownAt = performance.now();
   record.firstRowAt = 0;
   record.key = Overlay.show(element);
@@ -183,8 +191,10 @@ export const widgetsDriver = {
   failNext(page: number): void {
     record.failing.add(page);
   },
+  /** Refreshes the shown paged list, also when called in the same turn as `showList`. */
   refreshList(): void {
-    record.refresh?.();
+    if (record.refresh) record.refresh();
+    else record.refreshPending = true;
   },
   calls: () => record.calls.slice(),
   events: () => record.events.slice(),
