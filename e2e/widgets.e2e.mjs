@@ -186,3 +186,26 @@ test('the sticky-tab view keeps each tab’s scroll and its pinned tab bar', asy
   await app.shot('back-to-first-tab');
   await widgets(page, 'hide');
 });
+
+for (const flavour of ['android', 'ios']) {
+  test(`the state view: loading, a failed load, its retry, content, empty (${flavour})`, async (t) => {
+    const app = await openApp(t, { flavour });
+    const { page } = app;
+    await page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.widgets));
+    await widgets(page, 'showStateView');
+    await page.getByText('加载中...', { exact: true }).waitFor();
+    await app.shot('state-loading');
+    await page.getByText('网络连接失败!', { exact: true }).waitFor();
+    await app.shot('state-error');
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByText('黑名单内容', { exact: true }).waitFor();
+    assert.deepEqual(await widgets(page, 'events'), ['state:failed', 'state:loaded']);
+    await app.shot('state-content');
+
+    await widgets(page, 'showStateView', true);
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByText('暂无黑名单', { exact: true }).waitFor();
+    await app.shot('state-empty');
+    await widgets(page, 'hide');
+  });
+}

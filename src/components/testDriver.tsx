@@ -4,7 +4,8 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Overlay, type OverlayKey } from '@/uikit/Overlay';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
-import { dataToReducerResult } from '@/core/StateViewKit';
+import { createReducerResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
+import { StateView } from '@/uikit/StateView';
 import { QNStickyTabView, type StickyTabDescriptor } from './QNStickyTabView';
 import { QNFlatList, useFlatListRef } from './QNFlatList';
 import { FoldView } from './FoldView';
@@ -163,6 +164,31 @@ function StickyTabsDemo() {
   );
 }
 
+// A first load that fails, then succeeds through the state view's retry button.
+function StateViewDemo({ empty }: { empty: boolean }) {
+  const [result, setResult] = useState<LoadDataResult>(() => createReducerResult({ state: 'loading' }));
+  const answer = (fail: boolean) =>
+    setTimeout(() => {
+      record.events.push(fail ? 'state:failed' : 'state:loaded');
+      setResult(fail ? dataToReducerResult(new Error('网络连接失败!'), 1) : dataToReducerResult(empty ? [] : [1], 1));
+    }, 300);
+  const retry = () => {
+    setResult(createReducerResult({ state: 'loading' }));
+    answer(false);
+  };
+  useEffect(() => {
+    const first = answer(true);
+    return () => clearTimeout(first);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first load runs once
+  return (
+    <Sheet>
+      <StateView loadDataResult={result} placeholderTitle="暂无黑名单" errorButtonAction={retry}>
+        <Text style={styles.rowText}>黑名单内容</Text>
+      </StateView>
+    </Sheet>
+  );
+}
+
 function show(element: React.ReactElement): void {
   widgetsDriver.hide();
   record.refresh = undefined;
@@ -182,6 +208,11 @@ export const widgetsDriver = {
   /** A sticky-tab view: a header, a tab bar that sticks, and a list of 40 rows per tab. */
   showStickyTabs(): void {
     show(<StickyTabsDemo />);
+  },
+  /** A state view whose first load fails; its retry loads a list, or nothing with `empty`. */
+  showStateView(empty = false): void {
+    record.events = [];
+    show(<StateViewDemo empty={empty} />);
   },
   showWidgets(): void {
     record.events = [];

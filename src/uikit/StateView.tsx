@@ -90,7 +90,7 @@ export function StateView(ownProps: StateViewProps) {
   } else if (state === LoadDataResultStates.loading) {
     body = (
       <View style={styles.centre} testID="state-view-loading">
-        <ActivityIndicator color={Theme.primaryColor} />
+        <ActivityIndicator color="#999999" />
         <Text style={[styles.loadingTitle, styleOf('loadingTitleStyle')]}>{props.loadingTitle ?? '加载中...'}</Text>
       </View>
     );
