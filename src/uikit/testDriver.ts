@@ -5,6 +5,7 @@ import { Alert } from './Alert';
 import { ActionSheet } from './ActionSheet';
 import { ModalIndicator } from './ModalIndicator';
 import React from 'react';
+import { View } from 'react-native';
 import { getOverlayEntries, Overlay, type OverlayKey } from './Overlay';
 import { BackHandler } from './BackHandler';
 import { Text } from './primitives';
@@ -32,7 +33,11 @@ class BackDemoScreen extends React.Component<{ navigation: ReturnType<typeof foc
     return true;
   }
   render() {
-    return React.createElement(Text, { style: { padding: 40, backgroundColor: '#fff' } }, '返回键示例页');
+    return React.createElement(
+      View,
+      { style: { flex: 1, backgroundColor: '#fff' } },
+      React.createElement(Text, { style: { padding: 40, fontSize: 16, color: '#333' } }, '返回键示例页'),
+    );
   }
 }
 const DecoratedBackDemo = BackHandler()(BackDemoScreen);
