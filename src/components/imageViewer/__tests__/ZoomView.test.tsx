@@ -66,3 +66,15 @@ it('reports a failed save', async () => {
   await flush();
   expect(NativeProgress.showInfoMessage).toHaveBeenCalledWith('保存图片失败');
 });
+
+it('ends an Android save without a message when the storage permission is refused', async () => {
+  (AndroidPermissionUtils.requestExternalStoragePermission as jest.Mock).mockImplementation((_onGranted, onDenied) => onDenied?.());
+  render(<ZoomView params={{ url: 'https://img.example/a.png' }} deleteImg={jest.fn()} />);
+  fireEvent.press(screen.getByTestId('zoom-view-download'));
+  await flush();
+  if (isIOS) expect(NativeProgress.showInfoMessage).toHaveBeenCalledWith('成功保存到相册');
+  else {
+    expect(galleryDriver.galleryModuleSaves()).toEqual([]);
+    expect(NativeProgress.showInfoMessage).not.toHaveBeenCalled();
+  }
+});
