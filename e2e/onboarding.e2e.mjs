@@ -147,6 +147,7 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(token.query, { role: 'common' });
     await waitForRequests(app, { method: 'POST', path: '/vendor/oss' });
     await waitForRequests(app, { method: 'GET', path: '/api/v2/users/common_info' }, 2);
+    await page.waitForFunction(() => document.querySelector('[data-testid="header-avatar-image"] img')?.getAttribute('src')?.includes('/vendor/images/avatars/'), undefined, { polling: 100 });
     await app.shot('avatar replaced');
 
     await page.getByText('完成并预览').click();
