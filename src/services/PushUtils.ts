@@ -3,6 +3,7 @@ import { GlobalCache } from '@/core/GlobalCache';
 import { Settings } from '@/core/settings';
 import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
+import { recordOrJsonText } from '@/core/recordText';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
 
 export const PUSH_CHANNEL = 'GuanFang';
@@ -27,8 +28,8 @@ function quietly(run: () => unknown): void {
 }
 
 function readExtras(extras: unknown): Record<string, unknown> {
-  const value = typeof extras === 'string' ? JSON.parse(extras) : extras;
-  if (!isRecord(value)) throw new TypeError('push extras are not a record');
+  const value = recordOrJsonText(extras);
+  if (!value) throw new TypeError('push extras are not a record');
   return value;
 }
 

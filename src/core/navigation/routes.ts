@@ -45,6 +45,11 @@ const VerifyCode: ScreenComponent =
     ? (require('@/pages/signin/VerifyCode') as typeof import('@/pages/signin/VerifyCode')).VerifyCode
     : lazyScreen(() => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode));
 
+const MainIndex: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? ((require('@/pages/main/MainIndex') as typeof import('@/pages/main/MainIndex')).MainIndex as unknown as ScreenComponent)
+    : lazyScreen(() => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent));
+
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -88,7 +93,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   PersonalInfoBasePage: PlaceholderScreen,
   PersonalInfoPreviewPage: PlaceholderScreen,
   // main screen
-  MainIndex: PlaceholderScreen,
+  MainIndex,
   // personas and profiles
   MyAlbum: PlaceholderScreen,
   ModifyLinkNumConfirm: PlaceholderScreen,

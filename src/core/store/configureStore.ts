@@ -3,6 +3,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import type { StoreAction } from './handleActions';
+import { sessionGenerationMiddleware } from '@/core/session/sessionGeneration';
 import { createPersistConfig, type PersistOptions } from './persistence';
 import { ReducerIndex, type RootState } from './rootReducer';
 
@@ -20,7 +21,7 @@ export function ConfigureStore(initialState?: Partial<RootState>, options?: Pers
   const store = createStore(
     reducer as never,
     initialState as never,
-    applyMiddleware(thunk),
+    applyMiddleware(sessionGenerationMiddleware, thunk),
   ) as unknown as AppStore;
   const persistor = persistStore(store as unknown as Store);
   return { store, persistor };
