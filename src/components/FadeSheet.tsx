@@ -69,7 +69,11 @@ export function FadeSheet({
         onPress={onBackdropPress}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
-      <View style={[styles.content, contentStyle, { opacity: contentShown ? 1 : 0 }]} pointerEvents={contentShown ? 'auto' : 'none'}>
+      <View
+        style={[styles.content, contentStyle, { opacity: contentShown ? 1 : 0 }]}
+        pointerEvents={contentShown ? 'auto' : 'none'}
+        testID={testID ? `${testID}-content` : undefined}
+      >
         {children}
       </View>
     </Animated.View>
