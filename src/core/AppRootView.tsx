@@ -3,6 +3,7 @@ import { AppState, StatusBar, type NativeEventSubscription } from 'react-native'
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEventBus } from '@/core/AppEventBus';
+import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { appName } from '@/core/constants/app';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { Settings } from '@/core/settings';
@@ -145,13 +146,28 @@ export class RootView extends Component<AppRootViewProps> {
             onUnhandledAction={this.onUnhandledAction}
             documentTitle={{ enabled: false }}
           >
-            <AppNavigator />
+            {/* Each part in a boundary of its own: a render error in one leaves the others mounted. */}
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
           </NavigationContainer>
         </SafeAreaProvider>
-        {globalOverlays.map(({ name, component: Overlay }) => (Overlay ? <Overlay key={name} /> : null))}
-        <LoadingView ref={LoadingView.loadingDidCreate} />
-        <UpdateVersionModal ref={this.setUpdateVersionRef} />
-        <OverlayHost />
+        {globalOverlays.map(({ name, component: Overlay }) =>
+          Overlay ? (
+            <ErrorBoundary key={name}>
+              <Overlay />
+            </ErrorBoundary>
+          ) : null,
+        )}
+        <ErrorBoundary>
+          <LoadingView ref={LoadingView.loadingDidCreate} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <UpdateVersionModal ref={this.setUpdateVersionRef} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <OverlayHost />
+        </ErrorBoundary>
       </>
     );
   }

@@ -85,6 +85,9 @@ describe('TCWebCodes', () => {
     act(() => webViewDriver.postJson({ type: 'onSizeChange', msg: { sdkView: { width: 324.00000000000006, height: 324 } } }));
     expect(flat('captcha-box')).toMatchObject({ width: 324, height: 324 });
     expect(screen.queryByTestId('captcha-loading')).toBeNull();
+    // A later report the box cannot take leaves it as it was.
+    act(() => webViewDriver.postJson({ type: 'onSizeChange', msg: { sdkView: { width: null, height: -5 } } }));
+    expect(flat('captcha-box')).toMatchObject({ width: 324, height: 324 });
   });
 
   it('hands the verify result to its owner and a load error to onError', () => {

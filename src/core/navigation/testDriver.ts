@@ -3,15 +3,30 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { loginAfter, logout, resetLoginThrottle } from '@/core/session/SessionUtils';
 import type { LoginResult } from '@/core/session/sessionRules';
+import { StackActions } from '@react-navigation/native';
+import { testBuildScreens } from './AppNavigation';
 import { NavigationHelper } from './NavigationHelper';
 import { routeNames } from './routeNames';
 import { placeholderRoutes } from './routes';
+import { withRouteParams, type ScreenComponent } from './withRouteParams';
 
 const watchedEvents = ['initAll', 'removeMainIndexAppStateListener', 'code_push_handler_check_update'] as const;
 const eventCounts: Record<string, number> = {};
 for (const name of watchedEvents) {
   eventCounts[name] = 0;
   AppEventBus.on(name, () => (eventCounts[name] += 1));
+}
+
+// A screen that throws while rendering, for the tests of what a faulty screen leaves behind. It is
+// registered only when the page's settings ask for it, so the navigator otherwise holds the route table alone.
+export const FAULTY_SCREEN = 'FaultyTestScreen';
+export const FAULTY_SCREEN_ERROR = '测试页面渲染出错';
+function FaultyTestScreen(): never {
+  throw new TypeError(FAULTY_SCREEN_ERROR);
+}
+const pageSettings = (globalThis as { __QUENZO_SETTINGS__?: { testScreens?: unknown } }).__QUENZO_SETTINGS__;
+if (pageSettings?.testScreens === true) {
+  testBuildScreens.push({ name: FAULTY_SCREEN, component: withRouteParams(FaultyTestScreen as ScreenComponent, FAULTY_SCREEN) });
 }
 
 export const navigationDriver = {
@@ -23,6 +38,8 @@ export const navigationDriver = {
   placeholderRoutes: () => placeholderRoutes(),
   /** How often each watched event was emitted since load. */
   eventCount: (name: string) => eventCounts[name] ?? 0,
+  /** Opens the screen that throws (only with the `testScreens` setting). */
+  openFaultyScreen: () => NavigationHelper.navigation?.dispatch(StackActions.push(FAULTY_SCREEN)),
   loginToken: () => GlobalCache.loginToken,
   session: {
     loginAfter: (answer: LoginResult) => loginAfter(answer),
