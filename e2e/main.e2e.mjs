@@ -29,6 +29,8 @@ const LOADS = [
 ];
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
+// Sheets fade in and out over 200 ms; screenshots wait for the fade to end.
+const faded = (page) => page.waitForTimeout(300);
 
 // The main screen's code loads lazily: wait for it to be drawn, not only for its route.
 async function mainShown(page) {
@@ -130,6 +132,7 @@ for (const flavour of ['android', 'ios']) {
     await signInFromLogin(app, () => globalThis.__quenzoTest.device.permissions.setNotificationStatus('denied'));
     await app.page.getByText('开启系统通知').waitFor();
     await app.page.getByText('去开启').waitFor();
+    await faded(app.page);
     await app.shot('notification prompt');
 
     await app.page.getByTestId('notice-money-switch').click();
@@ -142,11 +145,13 @@ for (const flavour of ['android', 'ios']) {
     });
     await app.page.getByTestId('notice-money-help').click();
     await app.page.getByText('这些消息和您的收入直接相关').waitFor();
+    await faded(app.page);
     await app.shot('money notice explanation');
     await app.page.getByText('我知道了').first().click();
     await app.page.getByTestId('notice-close').click();
     await app.page.getByText('开启系统通知').waitFor({ state: 'hidden' });
     await app.page.waitForFunction(() => localStorage.getItem('open_notification_poper') === 'true');
+    await faded(app.page);
     await app.shot('prompt closed');
 
     await app.page.reload();
@@ -162,6 +167,7 @@ for (const flavour of ['android', 'ios']) {
     await driver(app.page, () => globalThis.__quenzoTest.main.emit('check_locationPermissions_Listener'));
     await app.page.getByText('QuenzoApp请求以下权限').waitFor();
     await app.page.getByText('用于根据地理位置搜索人群、发送位置、发送含位置信息的动态、 添加位置信息到数据库、展示附近的动态等多种场景。').waitFor();
+    await faded(app.page);
     await app.shot('location sheet');
     await driver(app.page, () => globalThis.__quenzoTest.device.amap.deliverAt(30.27, 120.15, { address: '杭州市西湖区', city: '杭州市' }));
     await app.page.getByText('继续').click();
