@@ -90,7 +90,9 @@ for (const flavour of ['android', 'ios']) {
       LOADS,
       since.map((r) => r.path).join(' '),
     );
-    assert.ok(matched[1].at - matched[0].at >= 450, `unread ads ${matched[1].at - matched[0].at} ms after the profile`);
+    // held by the shared 500 ms timer, not by the 100 ms profile (the timer starts just before the
+    // profile request leaves, and arrival times here carry the browser's own delays)
+    assert.ok(matched[1].at - matched[0].at >= 350, `unread ads ${matched[1].at - matched[0].at} ms after the profile`);
     assert.equal(String(matched.at(-1).query.role_id), '11');
     assert.equal(since.filter((r) => r.path === '/api/v2/users/common_info').length, 1);
 

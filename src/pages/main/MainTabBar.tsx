@@ -79,7 +79,7 @@ export function TabItem(props: TabItemProps): React.JSX.Element {
         </Text>
       )}
       {bigOne ? (
-        <View pointerEvents="none" style={[styles.bigIcon, { opacity: isTabActive ? 1 : 0, top: px2dp(1) }]}>
+        <View pointerEvents="none" style={[styles.bigIcon, { opacity: isTabActive ? 1 : 0, top: px2dp(1), bottom: -px2dp(1) }]}>
           <TabIcon ref={icon} page={page} size={px2dp(80)} active onActivity={report} testID="main-tab-icon-2" />
         </View>
       ) : null}
