@@ -11,6 +11,10 @@ import { HotSearchModal, SearchHistoryModal } from '../overlaySlots';
 import { log } from './mainDoubles';
 
 
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings') as typeof import('@/core/settings');
+  return { ...actual, Settings: { ...actual.Settings, wechatAppId: 'wx-app-id', wechatUniversalLink: 'https://quenzo.example/app/' } };
+});
 jest.mock('@/core/actions', () => {
   const { logged: make } = require('./mainDoubles') as typeof import('./mainDoubles');
   return {
@@ -211,7 +215,7 @@ describe('opening the screen', () => {
       'SchemeUtils.addPageListener',
       'registAndCheckIap',
       'getConversationList',
-      'registerApp("","")',
+      'registerApp("wx-app-id","https://quenzo.example/app/")',
       'hideSplashScreen',
     ]);
     // construction on Android: pan, before any tab rule ran
