@@ -1,6 +1,7 @@
 import { Settings } from '@/core/settings';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { schemeLinksDriver } from '@/platform/schemeLinks/testDriver';
+import { installFakeStack, stackNames, topParams } from '@/core/session/__tests__/fakeStack';
 import { SchemeUtils } from '../SchemeUtils';
 import { parsePersonaLink } from '../schemeLinkRules';
 
@@ -81,5 +82,32 @@ describe('the deep-link listener', () => {
     schemeLinksDriver.emit(`${P}role=job&roleId=42`);
     jest.advanceTimersByTime(500);
     expect(NavigationHelper.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links that come in a burst', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    NavigationHelper.reset();
+    installFakeStack('MainIndex');
+    schemeLinksDriver.reset();
+  });
+
+  afterEach(() => {
+    NavigationHelper.reset();
+    jest.useRealTimers();
+  });
+
+  it('open one home page when the second comes within 300 ms, and both when they are further apart', () => {
+    SchemeUtils.addPageListener();
+    schemeLinksDriver.emit(`${P}role=love&roleId=1`);
+    jest.advanceTimersByTime(100);
+    schemeLinksDriver.emit(`${P}role=love&roleId=2`);
+    jest.advanceTimersByTime(1000);
+    expect(stackNames()).toEqual(['MainIndex', 'PersonalInfoPage']);
+    expect(topParams()).toEqual({ role: 'love', roleId: '1' });
+    schemeLinksDriver.emit(`${P}role=job&roleId=3`);
+    jest.advanceTimersByTime(500);
+    expect(stackNames()).toEqual(['MainIndex', 'PersonalInfoPage', 'PersonalInfoPage']);
   });
 });
