@@ -195,6 +195,23 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('linked persona home page');
   });
 
+  test(`a rewarded video is reported 300 ms after it ends (${flavour})`, async (t) => {
+    const app = await openApp(t, { flavour, storage: signedIn });
+    await mainShown(app.page);
+    await driver(app.page, () => {
+      const test = globalThis.__quenzoTest;
+      test.device.listen(['receive_rewardVideo_listener']);
+      test.main.csjAds.finishVideo(true);
+    });
+    await waitForRequest(app, { method: 'GET', path: '/api/users/get_watch_video' });
+    const [report] = app.standin.requests({ method: 'POST', path: '/api/users/watch_video' });
+    assert.ok(report);
+    await app.page.waitForFunction(() => globalThis.__quenzoTest.device.heard().length === 1);
+    const heard = await driver(app.page, () => globalThis.__quenzoTest.device.heard());
+    assert.deepEqual(heard, [{ name: 'receive_rewardVideo_listener', payload: 1 }]);
+    assert.equal(await driver(app.page, () => globalThis.__quenzoTest.main.csjAds.inits()), 1);
+  });
+
   test(`a failing custom-tag load ends the start-up loads with the service's message (${flavour})`, async (t) => {
     const app = await openApp(t, { flavour, storage: { no_push_personalInfo_page: true, isAgreeCheck: true }, allowFailedLoads: true });
     await stackIs(app.page, ['LoginViewPage']);
