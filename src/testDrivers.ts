@@ -7,6 +7,7 @@ import { storeDriver } from '@/core/store/testDriver';
 import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
+import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
@@ -24,6 +25,7 @@ const drivers: Record<string, unknown> = {
   navigation: navigationDriver,
   backKey: backKeyDriver,
   linking: linkingDriver,
+  clipboard: clipboardDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
   deviceInfo: deviceInfoDriver,

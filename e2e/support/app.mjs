@@ -44,11 +44,13 @@ function slug(text) {
 
 /**
  * Opens the app for one test. Any page error or console error fails the test when it closes.
- * options: { flavour, storage: {key: value}, settings: {...}, path, viewport, allowFailedLoads }
+ * options: { flavour, storage: {key: value}, settings: {...}, path, viewport, allowFailedLoads, dist }
+ * (`dist`: another build folder to serve, such as a production build).
  */
 export async function openApp(t, options = {}) {
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no web build at ${distDir}: run node scripts/build-web.js`);
-  const standin = createStandin({ distDir });
+  const served = options.dist ?? distDir;
+  if (!fs.existsSync(path.join(served, 'index.html'))) throw new Error(`no web build at ${served}: run node scripts/build-web.js`);
+  const standin = createStandin({ distDir: served });
   const url = await standin.listen(0);
   const { context, userDataDir } = await launchBrowser();
   const page = context.pages()[0] ?? (await context.newPage());

@@ -19,7 +19,7 @@ export interface AppSettings {
   tencentMapKey: string;
   tencentMapTableId: string;
   jpushAppKey: string;
-  jpushChannel: string;
+  oneTapChannel: string;
   imAppKey: string;
   crashReportUrl: string;
   crashReportKey: string;
@@ -74,7 +74,7 @@ function defaults(origin: string): AppSettings {
     tencentMapKey: '',
     tencentMapTableId: '',
     jpushAppKey: '',
-    jpushChannel: 'developer-default',
+    oneTapChannel: 'developer-default',
     imAppKey: '',
     crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',

@@ -96,7 +96,7 @@ export const MediaUtils = {
     Api.file.getUploadImageToken({ request: { type: request?.type } }).then(
       (answer) => {
         const token = tokenOf(answer);
-        if (token.success === true) Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? '') }, onSuccess, onFail);
+        if (token.success === true) Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? '') } }, onSuccess, onFail);
         else onFail?.();
       },
       () => onFail?.(),
@@ -110,7 +110,7 @@ export const MediaUtils = {
       (answer) => {
         const token = tokenOf(answer);
         if (token.success === true) {
-          Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? ''), key: token.key }, onSuccess, onFail);
+          Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? ''), key: token.key } }, onSuccess, onFail);
         } else onFail?.();
       },
       () => onFail?.(),
@@ -121,7 +121,7 @@ export const MediaUtils = {
     Api.file.getHeadUploadToken({ request: { role: request?.role } }).then(
       (answer) => {
         const token = tokenOf(answer);
-        if (token.success === true) Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? '') }, onSuccess, onFail);
+        if (token.success === true) Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? '') } }, onSuccess, onFail);
         else onFail?.(refusedReason(token));
       },
       () => onFail?.(),
@@ -132,7 +132,7 @@ export const MediaUtils = {
     Api.file.getLoveCoverUploadToken({ request: {} }).then(
       (answer) => {
         const token = tokenOf(answer);
-        if (token.success === true) Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? '') }, onSuccess, onFail);
+        if (token.success === true) Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? '') } }, onSuccess, onFail);
         else onFail?.(refusedReason(token));
       },
       () => onFail?.(),

@@ -12,7 +12,15 @@ export const ALIAS_DELAY = 10000;
 export const LOCAL_NOTIFICATION_ID = '1';
 
 let aliasTimer: ReturnType<typeof setTimeout> | null = null;
-let installed: { customMessage: (m: CustomMessage) => void; notification: (e: NotificationEvent) => void } | null = null;
+interface PushListeners {
+  connect: (state: { connectEnable: boolean }) => void;
+  tagAlias: (answer: Record<string, unknown>) => void;
+  customMessage: (message: CustomMessage) => void;
+  notification: (event: NotificationEvent) => void;
+}
+
+// The listeners of the last start, kept so that the next start can take them off again.
+let installed: PushListeners | null = null;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -113,16 +121,12 @@ export const PushUtils = {
 
   // Listeners of an earlier start are taken off first, so each push is handled once.
   addJPushListenListener(): void {
-    JPush.removeListener(() => undefined);
-    if (installed) {
-      JPush.removeListener(installed.customMessage);
-      JPush.removeListener(installed.notification);
-    }
-    JPush.addConnectEventListener(() => undefined);
-    JPush.addTagAliasListener(() => undefined);
-    installed = { customMessage: onCustomMessage, notification: onNotification };
-    JPush.addCustomMessageListener(onCustomMessage);
-    JPush.addNotificationListener(onNotification);
+    if (installed) Object.values(installed).forEach((listener) => JPush.removeListener(listener));
+    installed = { connect: () => undefined, tagAlias: () => undefined, customMessage: onCustomMessage, notification: onNotification };
+    JPush.addConnectEventListener(installed.connect);
+    JPush.addTagAliasListener(installed.tagAlias);
+    JPush.addCustomMessageListener(installed.customMessage);
+    JPush.addNotificationListener(installed.notification);
   },
 };
 

@@ -76,7 +76,8 @@ export interface ObjectStoreUpload {
 }
 
 /** Multipart upload to the object store. Every parsed answer reaches `onSuccess`: callers check `success` and `id`. */
-export function uploadFile(request: ObjectStoreUpload, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+export function uploadFile(call: { request: ObjectStoreUpload }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+  const request = call?.request;
   const fileUri = String(request?.fileUri ?? '');
   const parts: FormPart[] = [
     { name: 'file', file: { uri: fileUri, name: uploadFileName(fileUri) } },
@@ -95,7 +96,8 @@ export function uploadFile(request: ObjectStoreUpload, onSuccess?: UploadSuccess
         if (onFail) safely(() => onFail(error));
         return;
       }
-      if (answer.success === false && hasText(answer.audit_result)) ToastUtils.showToast(String(answer.audit_result));
+      // The review text shows whenever the store did not report success (no `success`, or false).
+      if (!answer.success && hasText(answer.audit_result)) ToastUtils.showToast(String(answer.audit_result));
       if (!hasText(answer.id)) ToastUtils.showToast('上传失败');
       if (onSuccess) safely(() => onSuccess(answer));
       ToastUtils.hideLoading();

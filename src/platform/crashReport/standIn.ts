@@ -1,4 +1,8 @@
-// What the crash-report stand-in has been asked to do; it sends nothing anywhere.
+import { createElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CrashReportModule } from './index';
+
+// Test and development builds only: what the crash reporter has been asked to do; it sends nothing anywhere.
 export interface CrashReportStart {
   endpointGiven: boolean;
   tracesSampleRate: number;
@@ -10,3 +14,30 @@ export const crashReportState = {
   registeredContainers: 0,
   touches: 0,
 };
+
+function TouchEventBoundary({ children }: { children?: ReactNode }) {
+  return createElement(View, { style: styles.fill, onTouchStart: () => (crashReportState.touches += 1) }, children);
+}
+
+export const standInCrashReport: CrashReportModule = {
+  init(options) {
+    crashReportState.starts.push({
+      endpointGiven: typeof options.dsn === 'string' && options.dsn !== '',
+      tracesSampleRate: options.tracesSampleRate,
+      integrationCount: options.integrations.length,
+    });
+  },
+  createNavigationIntegration() {
+    return {
+      registerNavigationContainer() {
+        crashReportState.registeredContainers += 1;
+      },
+    };
+  },
+  wrap(Root) {
+    return Root;
+  },
+  TouchEventBoundary,
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

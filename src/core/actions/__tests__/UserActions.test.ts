@@ -1,7 +1,7 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { store } from '@/core/store';
-import { permissionStandin } from '@/platform/permissions';
+import { permissionStandin } from '@/platform/permissions/standIn';
 import { UserActions } from '../UserActions';
 import { answer } from './apiDouble';
 
