@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-// Which implementation the deep-link, rewarded-video and store-purchase layers pick.
+// Which implementation the deep-link, rewarded-video and store-purchase layers pick outside test
+// builds: the phone's native module when the build carries it, else a layer that delivers nothing.
 type Layers = {
   links: typeof import('../schemeLinks').SchemeUtilsModule;
   ads: typeof import('../csjAds').CSJAdsSDKModule;
@@ -9,18 +10,23 @@ type Layers = {
   events: typeof import('react-native').DeviceEventEmitter;
 };
 
-function loadLayers(standIns: boolean): Layers {
-  let layers: Layers | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../standInBuild', () => ({ standInsAllowed: standIns }));
-    layers = {
-      links: (require('../schemeLinks') as typeof import('../schemeLinks')).SchemeUtilsModule,
-      ads: (require('../csjAds') as typeof import('../csjAds')).CSJAdsSDKModule,
-      store: (require('../storePurchase') as typeof import('../storePurchase')).StorePurchase,
-      events: (require('react-native') as typeof import('react-native')).DeviceEventEmitter,
-    };
-  });
-  return layers!;
+function loadOutsideTests(): Layers {
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    let layers: Layers | undefined;
+    jest.isolateModules(() => {
+      layers = {
+        links: (require('../schemeLinks') as typeof import('../schemeLinks')).SchemeUtilsModule,
+        ads: (require('../csjAds') as typeof import('../csjAds')).CSJAdsSDKModule,
+        store: (require('../storePurchase') as typeof import('../storePurchase')).StorePurchase,
+        events: (require('react-native') as typeof import('react-native')).DeviceEventEmitter,
+      };
+    });
+    return layers!;
+  } finally {
+    process.env.NODE_ENV = saved;
+  }
 }
 
 const modules = NativeModules as Record<string, unknown>;
@@ -29,34 +35,29 @@ afterEach(() => {
   delete modules.SchemeUtilsModule;
   delete modules.CSJAdsSDKModule;
   delete modules.StorePurchaseModule;
-  jest.dontMock('../standInBuild');
 });
 
-it('a production build without the native modules holds no stand-in: every layer is unavailable and inert', async () => {
-  const { links, ads, store } = loadLayers(false);
+it('without the native modules every layer is unavailable: no link or ad event arrives and the starts fail', async () => {
+  const { links, ads, store } = loadOutsideTests();
   expect([links.available, ads.available, store.available]).toEqual([false, false, false]);
   const heard = jest.fn();
-  links.addListener(heard);
-  ads.addListener(heard);
+  links.addListener(heard)();
+  ads.addListener(heard)();
   ads.requestRewardedAd('slot');
-  await expect(ads.init()).resolves.toBeUndefined();
-  await expect(store.registAndCheckIap()).resolves.toBeUndefined();
+  await expect(ads.init()).rejects.toThrow('not available');
+  await expect(store.registAndCheckIap()).rejects.toThrow('not available');
   expect(heard).not.toHaveBeenCalled();
 });
 
-it('test and development builds use the stand-ins', () => {
-  const { links, ads, store } = loadLayers(true);
-  expect([links.available, ads.available, store.available]).toEqual([true, true, true]);
-});
-
-it('the native modules win where the phone has them', async () => {
+it('the native modules serve where the phone has them', async () => {
   const requestRewardedAd = jest.fn();
   const registAndCheckIap = jest.fn(() => Promise.resolve('checked'));
   const emitterShape = { addListener: jest.fn(), removeListeners: jest.fn() };
   modules.SchemeUtilsModule = { ...emitterShape };
   modules.CSJAdsSDKModule = { ...emitterShape, init: jest.fn(), requestRewardedAd };
   modules.StorePurchaseModule = { registAndCheckIap };
-  const { links, ads, store, events } = loadLayers(true);
+  const { links, ads, store, events } = loadOutsideTests();
+  expect([links.available, ads.available, store.available]).toEqual([true, true, true]);
 
   const heard = jest.fn();
   links.addListener(heard);

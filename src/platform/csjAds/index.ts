@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { NativeModules } from 'react-native';
 import { isWeb } from '@/platform/os';
-import { standInsAllowed } from '@/platform/standInBuild';
+import { ignoreCall, refuseUnavailable } from '@/platform/unavailable';
 import { nativeEventChannel, type EventChannel } from '@/platform/eventChannel';
 
 /** The native event of the rewarded-video ad network: a record, or its JSON text, with a `type`. */
@@ -37,20 +36,22 @@ function nativeSdk(module: NativeCSJModule): CSJAdsSdk {
   };
 }
 
-// No ad network in a browser or a build without the module: nothing plays and no event comes.
-const unavailable: CSJAdsSdk = {
+// No ad network in the browser or a build without the module: the start fails, nothing plays and
+// no event comes.
+const unbound: CSJAdsSdk = {
   available: false,
-  init: async () => undefined,
-  requestRewardedAd: () => undefined,
-  addListener: () => () => undefined,
-  removeAllListeners: () => undefined,
+  init: () => refuseUnavailable('CSJ ads'),
+  requestRewardedAd: ignoreCall,
+  addListener: () => ignoreCall,
+  removeAllListeners: ignoreCall,
 };
 
-function choose(): CSJAdsSdk {
+function binding(): CSJAdsSdk {
   const module = (NativeModules as Record<string, NativeCSJModule | undefined>).CSJAdsSDKModule;
-  if (!isWeb && module) return nativeSdk(module);
-  if (standInsAllowed) return (require('./standIn') as typeof import('./standIn')).standInCSJAds;
-  return unavailable;
+  return !isWeb && module ? nativeSdk(module) : unbound;
 }
 
-export const CSJAdsSDKModule: CSJAdsSdk = choose();
+export const CSJAdsSDKModule: CSJAdsSdk =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInCSJAds
+    : binding();

@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { NativeModules } from 'react-native';
 import { isWeb } from '@/platform/os';
-import { standInsAllowed } from '@/platform/standInBuild';
+import { ignoreCall } from '@/platform/unavailable';
 import { nativeEventChannel, type EventChannel } from '@/platform/eventChannel';
 
 /** The native event that carries a link of the app's own scheme, as the whole link text. */
@@ -14,18 +13,20 @@ export interface SchemeLinkSource extends EventChannel<SchemeLinkListener> {
   readonly available: boolean;
 }
 
-// Where the module is missing (a browser, a build without it) no link ever arrives.
-const unavailable: SchemeLinkSource = {
+// Where the module is missing (the browser, a build without it) no link ever arrives.
+const unbound: SchemeLinkSource = {
   available: false,
-  addListener: () => () => undefined,
-  removeAllListeners: () => undefined,
+  addListener: () => ignoreCall,
+  removeAllListeners: ignoreCall,
 };
 
-function choose(): SchemeLinkSource {
+// The app's own native module, when the phone build carries it.
+function binding(): SchemeLinkSource {
   const module = (NativeModules as Record<string, object | undefined>).SchemeUtilsModule;
-  if (!isWeb && module) return { available: true, ...nativeEventChannel(module, SCHEME_LINK_EVENT) };
-  if (standInsAllowed) return (require('./standIn') as typeof import('./standIn')).standInSchemeLinks;
-  return unavailable;
+  return !isWeb && module ? { available: true, ...nativeEventChannel(module, SCHEME_LINK_EVENT) } : unbound;
 }
 
-export const SchemeUtilsModule: SchemeLinkSource = choose();
+export const SchemeUtilsModule: SchemeLinkSource =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInSchemeLinks
+    : binding();

@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { NativeModules } from 'react-native';
 import { isWeb } from '@/platform/os';
-import { standInsAllowed } from '@/platform/standInBuild';
+import { refuseUnavailable } from '@/platform/unavailable';
 
 /** The platform store's purchase service: checks and finishes the purchases left open. */
 export interface StorePurchaseService {
@@ -22,17 +21,18 @@ function nativeService(module: NativeStoreModule): StorePurchaseService {
   };
 }
 
-// No store in a browser or a build without the module: the check has nothing to do.
-const unavailable: StorePurchaseService = {
+// No store in the browser or a build without the module: the check is refused.
+const unbound: StorePurchaseService = {
   available: false,
-  registAndCheckIap: async () => undefined,
+  registAndCheckIap: () => refuseUnavailable('store purchases'),
 };
 
-function choose(): StorePurchaseService {
+function binding(): StorePurchaseService {
   const module = (NativeModules as Record<string, NativeStoreModule | undefined>).StorePurchaseModule;
-  if (!isWeb && module) return nativeService(module);
-  if (standInsAllowed) return (require('./standIn') as typeof import('./standIn')).standInStorePurchase;
-  return unavailable;
+  return !isWeb && module ? nativeService(module) : unbound;
 }
 
-export const StorePurchase: StorePurchaseService = choose();
+export const StorePurchase: StorePurchaseService =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInStorePurchase
+    : binding();

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { gStorage } from '@/core/storage';
 import { store, USER_LOGOUT } from '@/core/store';
 import { isAndroid } from '@/platform/os';
-import { permissionStandin, PERMISSIONS } from '@/platform/permissions';
+import { PERMISSIONS } from '@/platform/permissions';
+import { permissionStandin } from '@/platform/permissions/standIn';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { LocationPermissionsPop, LOCATION_PURPOSE_TEXT } from '../LocationPermissionsPop';
 

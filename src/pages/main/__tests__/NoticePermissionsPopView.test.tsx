@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { gStorage } from '@/core/storage';
 import { store, USER_LOGOUT } from '@/core/store';
-import { permissionStandin } from '@/platform/permissions';
+import { permissionStandin } from '@/platform/permissions/standIn';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { NoticePermissionsPopView } from '../NoticePermissionsPopView';
 
