@@ -3,6 +3,7 @@ import { Api } from '@/services/api';
 import { PermissionUtils, AndroidPermissionUtils, storagePermissionsFor } from '@/services/PermissionUtils';
 import { uploadFileName, type UploadAnswer, type UploadFailure, type UploadSuccess, type UploadToken } from '@/services/uploads';
 import { ImagePicker, type PickedItem, type PickerOptions } from '@/platform/picker';
+import { isRecord } from '@/core/guards';
 
 export type { PickedItem, PickerOptions } from '@/platform/picker';
 
@@ -55,10 +56,6 @@ export function videoPickerSettings(options: PickerOptions | null | undefined): 
     // Recording needs the camera: asked only when the user takes the camera entry.
     onCameraRequest: () => AndroidPermissionUtils.requestCameraForRecording(),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function tokenOf(answer: unknown): UploadToken {

@@ -5,6 +5,7 @@ import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
 import { recordOrJsonText } from '@/core/recordText';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
+import { isRecord, quietly } from '@/core/guards';
 
 export const PUSH_CHANNEL = 'GuanFang';
 export const ALIAS_PREFIX = 'quenzo_';
@@ -21,19 +22,6 @@ interface PushListeners {
 
 // The listeners of the last start, kept so that the next start can take them off again.
 let installed: PushListeners | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => undefined);
-  } catch {
-    // a reload that cannot start is not the push's concern
-  }
-}
 
 function readExtras(extras: unknown): Record<string, unknown> {
   const value = recordOrJsonText(extras);

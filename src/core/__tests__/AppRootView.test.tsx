@@ -10,7 +10,9 @@ import { amapDriver } from '@/platform/amap/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
-import { AppRootView, resetExitWarning } from '../AppRootView';
+import { AppRootView } from '../AppRootView';
+import { resetExitWarning } from '../testDriver';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 jest.mock('@/core/toast', () => {
   const { Component } = jest.requireActual('react') as typeof import('react');
@@ -64,7 +66,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   AppEventBus.removeAll();
-  NavigationHelper.reset();
+  resetNavigation();
   resetExitWarning();
   backKeyDriver.reset();
   crashReportDriver.reset();

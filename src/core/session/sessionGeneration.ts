@@ -1,8 +1,6 @@
-import type { Middleware } from 'redux';
-import { USER_LOGOUT } from '@/core/store/actionTypes';
-
-// One number per signed-in session: work started under an older number belongs to an account
-// that has logged out, and its answers must not reach the store.
+// Every sign-out starts a new session generation. Work begun for an older generation (a load, a
+// routing step after login) checks it before it acts, so an answer that arrives after the session
+// ended changes neither the store nor the screens.
 let generation = 0;
 
 export function getSessionGeneration(): number {
@@ -16,9 +14,3 @@ export function bumpSessionGeneration(): void {
 export function isCurrentSession(value: number): boolean {
   return value === generation;
 }
-
-/** Store middleware: every `USER_LOGOUT` starts a new generation before the store is reset. */
-export const sessionGenerationMiddleware: Middleware = () => (next) => (action) => {
-  if ((action as { type?: unknown } | null)?.type === USER_LOGOUT) bumpSessionGeneration();
-  return next(action);
-};

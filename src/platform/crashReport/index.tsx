@@ -20,6 +20,10 @@ export interface CrashReportModule {
   createNavigationIntegration(): NavigationIntegration;
   wrap<P extends object>(Root: ComponentType<P>): ComponentType<P>;
   TouchEventBoundary: ComponentType<{ children?: ReactNode }>;
+  /** Whether the platform has a native exception module (native crashes can be heard). */
+  hasNativeExceptionModule(): boolean;
+  /** Installs the handler of native crashes; only called when the module is present. */
+  setNativeExceptionHandler(handler: () => void): void;
 }
 
 // The phone binding goes here. Without one nothing is reported: the wrapper and the touch boundary
@@ -33,6 +37,8 @@ const unbound: CrashReportModule = {
   createNavigationIntegration: () => ({ registerNavigationContainer: () => undefined }),
   wrap: (Root) => Root,
   TouchEventBoundary: PassThrough,
+  hasNativeExceptionModule: () => false,
+  setNativeExceptionHandler: () => undefined,
 };
 
 export const CrashReport: CrashReportModule =

@@ -13,6 +13,7 @@ export const crashReportState = {
   starts: [] as CrashReportStart[],
   registeredContainers: 0,
   touches: 0,
+  nativeExceptionHandler: null as (() => void) | null,
 };
 
 function TouchEventBoundary({ children }: { children?: ReactNode }) {
@@ -38,6 +39,13 @@ export const standInCrashReport: CrashReportModule = {
     return Root;
   },
   TouchEventBoundary,
+  // The stand-in plays a device's native exception module: it keeps the handler for the test driver.
+  hasNativeExceptionModule() {
+    return true;
+  },
+  setNativeExceptionHandler(handler) {
+    crashReportState.nativeExceptionHandler = handler;
+  },
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

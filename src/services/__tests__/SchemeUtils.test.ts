@@ -1,5 +1,6 @@
 import { Settings } from '@/core/settings';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { resetNavigation } from '@/core/navigation/testDriver';
 import { schemeLinksDriver } from '@/platform/schemeLinks/testDriver';
 import { installFakeStack, stackNames, topParams } from '@/core/session/__tests__/fakeStack';
 import { SchemeUtils } from '../SchemeUtils';
@@ -88,13 +89,13 @@ describe('the deep-link listener', () => {
 describe('links that come in a burst', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    NavigationHelper.reset();
+    resetNavigation();
     installFakeStack('MainIndex');
     schemeLinksDriver.reset();
   });
 
   afterEach(() => {
-    NavigationHelper.reset();
+    resetNavigation();
     jest.useRealTimers();
   });
 

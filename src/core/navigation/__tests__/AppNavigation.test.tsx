@@ -6,6 +6,7 @@ import { NavigationHelper, type RouteRecord } from '../NavigationHelper';
 import { withRouteParams } from '../withRouteParams';
 import { SCREEN_FAULT_TEXT } from '../ScreenFaultView';
 import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 const mockEntryMounts = { count: 0 };
 
@@ -62,7 +63,7 @@ async function move(run: () => void) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   mockEntryMounts.count = 0;
 });

@@ -1,5 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { NavigationHelper } from '../NavigationHelper';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 let dispatched: NavigationAction[];
 
@@ -13,7 +14,7 @@ function last(): NavigationAction | undefined {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   dispatched = [];
   NavigationHelper.navigation = { dispatch: (action) => dispatched.push(action) };

@@ -4,7 +4,7 @@ import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '.
 describe('the session generation', () => {
   it('starts anew on every logout of the store, and on nothing else', () => {
     const first = getSessionGeneration();
-    store.dispatch({ type: 'SET_ADS_UNREAD_COUNT', payload: { role: 'common', count: 1 } });
+    store.dispatch({ type: 'SET_LOCATION_PERMISSION_STATE', payload: true });
     expect(isCurrentSession(first)).toBe(true);
     store.dispatch({ type: USER_LOGOUT });
     expect(isCurrentSession(first)).toBe(false);
