@@ -74,6 +74,8 @@ for (const flavour of ['android', 'ios']) {
     }
     await page.getByTestId('phone-input').fill(PHONE);
     assert.notEqual(await next.getAttribute('aria-disabled'), 'true');
+    // The field's own underline is its focus look: the browser draws no focus rectangle.
+    assert.equal(await page.getByTestId('phone-input').evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await app.shot('phone number');
 
     await settled(page);

@@ -102,10 +102,13 @@ export async function openApp(t, options = {}) {
       reset: () => standin.reset(),
     },
     problems,
+    // Every screenshot step also checks that nothing runs past the window's sides.
     async shot(name) {
       step += 1;
       const file = path.join(shotsDir, `${String(step).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path: file });
+      const fault = await page.evaluate(horizontalOverflow);
+      if (fault) throw new Error(`screenshot step "${name}" (${settings.flavour}): the page overflows the window: ${fault}`);
       return file;
     },
     async close() {
@@ -122,6 +125,18 @@ export async function openApp(t, options = {}) {
 
   await page.goto(`${url}${options.path ?? '/'}`);
   return app;
+}
+
+// Runs in the page: a description of what overflows the window sideways, or null when nothing does.
+function horizontalOverflow() {
+  const width = window.innerWidth;
+  const scrolling = document.scrollingElement;
+  const faults = [];
+  if (scrolling && scrolling.scrollWidth > width) faults.push(`content is ${scrolling.scrollWidth} px wide in a ${width} px window`);
+  const panned = window.visualViewport?.offsetLeft ?? 0;
+  if (panned) faults.push(`the view is panned ${panned} px sideways`);
+  if (scrolling && scrolling.scrollLeft) faults.push(`the page is scrolled ${scrolling.scrollLeft} px sideways`);
+  return faults.length ? faults.join('; ') : null;
 }
 
 /** Throws when the page logged an error or threw; call at the end of each test. */

@@ -34,6 +34,7 @@ const { RequestUtils } = require('@/services/RequestUtils');
 const { lockPortrait } = require('@/platform/orientation');
 const { Settings } = require('@/core/settings');
 const { getKitDefaults } = require('@/uikit/kitDefaults');
+const { Alert } = require('@/uikit/Alert');
 
 describe('the root component', () => {
   it('sets the theme at construction, initialises the client, locale and portrait lock before the root view mounts', async () => {
@@ -58,6 +59,7 @@ describe('the root component', () => {
       tvBarBtnActiveTextFontSize: 10,
       tvBarBtnTextFontSize: 10,
     });
-    expect(getKitDefaults('Alert')).toMatchObject({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
+    expect({ maxWidth: Alert.maxWidth, messageStyle: Alert.messageStyle }).toEqual({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
+    expect(getKitDefaults('NavigationBar')).toEqual({ style: { position: 'relative' } });
   });
 });

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   subtitle: { color: gColors.color666 },
   numberRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: gColors.colore0 },
   prefix: { color: gColors.color999 },
-  numberInput: { flex: 1, height: '100%', padding: 0 },
+  numberInput: { flex: 1, minWidth: 0, height: '100%', padding: 0 },
   button: { alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
 });
 

@@ -201,8 +201,18 @@ describe('top-of-stack tests', () => {
 
   it('sees the list as it was before a push made in the same step', () => {
     openStack('MainIndex');
+    // As the navigation container does: the new route list is mirrored after the move has been drawn.
+    NavigationHelper.navigation = {
+      dispatch: (action) => {
+        dispatched.push(action);
+        setTimeout(() => openStack('MainIndex', 'MyTags'), 0);
+      },
+    };
     NavigationHelper.push('MyTags');
     expect(NavigationHelper.navRouters.map((r) => r.name)).toEqual(['MainIndex']);
+    expect(NavigationHelper.isTopScreenByName('MainIndex')).toBe(true);
+    jest.advanceTimersByTime(0);
+    expect(NavigationHelper.isTopScreenByName('MyTags')).toBe(true);
   });
 });
 
