@@ -51,13 +51,13 @@ const PersonalInfoPreviewPage = lazyScreen(
   () => import('@/pages/signin/PersonalInfoPreviewPage').then((m) => m.PersonalInfoPreviewPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/PersonalInfoPreviewPage').PersonalInfoPreviewPage : undefined,
 );
-const MainIndex = lazyScreen(
-  () => import('@/pages/main/MainIndex').then((m) => m.MainIndex),
-  process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
-);
 const ZoomView = lazyScreen(
   () => import('@/components/imageViewer/ZoomView').then((m) => m.ZoomView),
   process.env.NODE_ENV === 'test' ? () => require('@/components/imageViewer/ZoomView').ZoomView : undefined,
+);
+const MainIndex = lazyScreen(
+  () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
