@@ -168,13 +168,15 @@ for (const flavour of ['android', 'ios']) {
     const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('login')));
     assert.equal(stored.is_active, true);
     assert.equal(stored.finished_newbie, true);
-    await page.getByText('我的', { exact: true }).waitFor();
+    await page.getByTestId('main-page-4').waitFor();
     await page.waitForTimeout(600);
     await app.shot('main screen on my tab');
 
     await page.reload();
     await waitForTop(page, 'MainIndex');
     assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.navigation.names()), ['MainIndex']);
+    await page.getByTestId('main-index').waitFor();
+    await page.waitForTimeout(600);
     await app.shot('after reload');
   });
 }
