@@ -14,6 +14,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
+import { galleryDriver } from '@/platform/gallery/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -30,6 +31,7 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   api: apiDriver,
+  gallery: galleryDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

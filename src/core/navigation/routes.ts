@@ -45,6 +45,11 @@ const VerifyCode: ScreenComponent =
     ? (require('@/pages/signin/VerifyCode') as typeof import('@/pages/signin/VerifyCode')).VerifyCode
     : lazyScreen(() => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode));
 
+const QNWebView: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/QNWebView') as typeof import('@/components/QNWebView')).QNWebView
+    : lazyScreen(() => import('@/components/QNWebView').then((m) => m.QNWebView));
+
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -58,7 +63,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // UI kit and shared widgets
   QNVideoPlayer: PlaceholderScreen,
   KRVideoPlayerView: PlaceholderScreen,
-  QNWebView: PlaceholderScreen,
+  QNWebView,
   TestWeb,
   ZoomView: PlaceholderScreen,
   BaseWebView,
