@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { png } from './support/png.mjs';
 
 const drivers = (page) => page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.gallery && globalThis.__quenzoTest?.navigation));
 
@@ -61,5 +62,53 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('foreign page without channel');
     assert.equal(await page.evaluate(() => globalThis.__quenzoTest.backKey.exits()), 0);
     assert.ok((await stackNames(page)).includes('QNWebView'));
+  });
+}
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: the upload grid uploads picks in turn, stops at a refused picture and deletes on the service`, async (t) => {
+    const app = await openApp(t, { flavour });
+    const { page } = app;
+    await drivers(page);
+    const device = app.standin.state().device;
+    device.refuseUploads = [2];
+    device.refusal = { id: 9001, audit_result: '图片违规' };
+    await page.evaluate(() => globalThis.__quenzoTest.widgets.showUploadGrid({ maxImageCount: 9 }));
+    await page.getByText('上传图片').waitFor();
+    await app.shot('empty grid');
+
+    await page.getByTestId('upload-add-tile').click();
+    await page.getByText('是否允许Quenzo使用存储权限用于保存图片功能').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('确定', { exact: true }).click();
+    await (await chooser).setFiles([
+      { name: 'first.png', mimeType: 'image/png', buffer: png(250, 200, 0) },
+      { name: 'second.png', mimeType: 'image/png', buffer: png(0, 120, 250) },
+      { name: 'third.png', mimeType: 'image/png', buffer: png(20, 180, 60) },
+    ]);
+    await page.getByText('图片违规').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('second picture refused');
+
+    const road = app.standin.requests().filter((r) => r.path === '/api/photos/token' || r.path === '/vendor/oss');
+    assert.deepEqual(
+      road.map((r) => `${r.method} ${r.path}`),
+      ['GET /api/photos/token', 'POST /vendor/oss', 'GET /api/photos/token', 'POST /vendor/oss'],
+    );
+    for (const tokenRequest of road.filter((r) => r.method === 'GET')) assert.deepEqual(tokenRequest.query, { type: 'trends' });
+    assert.equal(await page.getByTestId(/^upload-tile-/).count(), 1);
+    assert.equal(await page.getByTestId('upload-add-tile').count(), 1);
+    const changes = await page.evaluate(() => globalThis.__quenzoTest.widgets.gridChanges());
+    assert.deepEqual(changes.map((c) => c.length), [0, 1]);
+    const [entry] = changes[1];
+
+    await page.getByTestId('upload-cell-0').click();
+    assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.widgets.viewerOpenings()), [{ images: [{ url: entry.origin }], index: 0 }]);
+
+    await page.getByTestId('upload-delete-0').click();
+    await page.waitForFunction(() => globalThis.__quenzoTest.widgets.gridChanges().length === 3);
+    assert.deepEqual(app.standin.requests({ method: 'DELETE' }).map((r) => r.path), [`/api/photos/${entry.id}`]);
+    assert.equal(await page.getByTestId(/^upload-tile-/).count(), 0);
+    await app.shot('picture deleted');
   });
 }
