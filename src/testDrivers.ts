@@ -15,6 +15,7 @@ import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
+import { videoDriver } from '@/platform/video/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -32,6 +33,7 @@ const drivers: Record<string, unknown> = {
   widgets: widgetsDriver,
   api: apiDriver,
   gallery: galleryDriver,
+  video: videoDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -50,6 +50,16 @@ const QNWebView: ScreenComponent =
     ? (require('@/components/QNWebView') as typeof import('@/components/QNWebView')).QNWebView
     : lazyScreen(() => import('@/components/QNWebView').then((m) => m.QNWebView));
 
+const KRVideoPlayerView: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/KRVideoPlayerView') as typeof import('@/components/KRVideoPlayerView')).KRVideoPlayerView
+    : lazyScreen(() => import('@/components/KRVideoPlayerView').then((m) => m.KRVideoPlayerView));
+
+const QNVideoPlayer: ScreenComponent =
+  process.env.NODE_ENV === 'test'
+    ? (require('@/components/KRVideoPlayerView') as typeof import('@/components/KRVideoPlayerView')).QNVideoPlayer
+    : lazyScreen(() => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer));
+
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -61,8 +71,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AppEntry,
   LaunchViewPage,
   // UI kit and shared widgets
-  QNVideoPlayer: PlaceholderScreen,
-  KRVideoPlayerView: PlaceholderScreen,
+  QNVideoPlayer,
+  KRVideoPlayerView,
   QNWebView,
   TestWeb,
   ZoomView: PlaceholderScreen,
