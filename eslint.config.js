@@ -29,6 +29,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A layer picks its implementation with a `require` under a build condition, so the production
+    // bundle leaves the stand-in out.
+    files: ['src/platform/*/index.ts', 'src/platform/*/index.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/__tests__/**', 'e2e/**', 'scripts/**', 'standin/**'],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

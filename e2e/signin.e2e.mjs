@@ -74,6 +74,8 @@ for (const flavour of ['android', 'ios']) {
     }
     await page.getByTestId('phone-input').fill(PHONE);
     assert.notEqual(await next.getAttribute('aria-disabled'), 'true');
+    // The field's own underline is its focus look: the browser draws no focus rectangle.
+    assert.equal(await page.getByTestId('phone-input').evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await app.shot('phone number');
 
     await settled(page);
@@ -127,6 +129,41 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(login.body, { mobile: PHONE, code });
     await waitForTop(page, 'RegisterFillUrl');
     await app.shot('routed after login');
+  });
+
+  test(`a further code for another number waits for the captcha (${flavour})`, async (t) => {
+    const app = await openApp(t, { flavour, storage: { isAgreeModal: true, isAgreeCheck: true } });
+    const { page } = app;
+    const codeRequests = () => app.standin.requests({ method: 'GET', path: '/api/users/code' });
+    await page.getByText('本机号码一键登录暂不可用').waitFor();
+    await settled(page);
+    await page.getByTestId('login-primary').click();
+    await waitForTop(page, 'PhoneLogin');
+    await page.getByTestId('phone-input').fill(PHONE);
+    await settled(page);
+    await page.getByTestId('phone-next').click();
+    await waitForTop(page, 'VerifyCode');
+    assert.equal((await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 1)).length, 1);
+
+    await settled(page);
+    await page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+    await waitForTop(page, 'PhoneLogin');
+    await page.getByTestId('phone-input').fill('13900139001');
+    await settled(page);
+    await page.getByTestId('phone-next').click();
+    await page.getByTestId('captcha-dialog').waitFor();
+    const captcha = page.frameLocator('iframe[title="captcha-web-view"]');
+    await captcha.getByText('验证', { exact: true }).waitFor();
+    assert.equal(codeRequests().length, 1);
+    await page.waitForTimeout(500);
+    await app.shot('captcha before the second code');
+    await captcha.getByText('验证', { exact: true }).click();
+    const [, second] = await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 2);
+    assert.equal(second.query.phone, '13900139001');
+    await waitForTop(page, 'VerifyCode');
+    await page.getByText('已发送到: +86 139 0013 9001').waitFor();
+    await page.getByTestId('captcha-dialog').waitFor({ state: 'detached' });
+    await app.shot('second code sent');
   });
 
   test(`one-tap login through the stand-in SDK (${flavour})`, async (t) => {

@@ -100,6 +100,7 @@ test('an entry stored under version 3 is migrated on load', async (t) => {
       myIntroducer: mine.myIntroducer,
       hasPhotoList: 'photoList' in mine,
       wallet,
+      initialWallet: initial.wallet,
       chatIsInitial: JSON.stringify(chat) === JSON.stringify(initial.chat),
     };
   });
@@ -108,8 +109,9 @@ test('an entry stored under version 3 is migrated on load', async (t) => {
   assert.deepEqual(state.profile, { user: { id: 5 } });
   assert.equal(state.isSet, true);
   assert.deepEqual(state.myIntroducer, { num: '', uuid: '' });
-  assert.equal(state.hasPhotoList, false);
-  assert.deepEqual(state.wallet, { coin: 7, shareTasks: {} });
+  // Each stored slice is laid over its initial state: what the old entry lacks is there, what it holds wins.
+  assert.equal(state.hasPhotoList, true);
+  assert.deepEqual(state.wallet, { ...state.initialWallet, coin: 7, shareTasks: {} });
   assert.equal(state.chatIsInitial, true);
 });
 

@@ -45,7 +45,8 @@ async function popUpsOverTheScreen(t, flavour) {
     await page.getByText('确定删除这条动态吗?').waitFor();
     await settled(page, 'alert-card');
     await app.shot('alert');
-    await page.getByText('删除', { exact: true }).click();
+    // A quick double tap runs the choice once: the closing card takes no second press.
+    await page.getByText('删除', { exact: true }).dblclick();
     await waitGone(page, '确定删除这条动态吗?');
     assert.deepEqual(await kit(page, 'events'), ['alert:删除', 'dismissed']);
   });
@@ -63,17 +64,39 @@ async function popUpsOverTheScreen(t, flavour) {
   });
 
   await t.test('the loading overlay', async () => {
+    await page.getByText('不同意', { exact: true }).waitFor();
     await kit(page, 'showLoading');
     const overlay = page.getByText('正在加载中…', { exact: true });
     await overlay.waitFor();
     await settled(page, 'loading-view');
     await app.shot('loading');
-    await overlay.click();
+    // A tap on the overlay does not reach the screen beneath it (the privacy guide's 不同意).
+    const beneath = await page.getByText('不同意', { exact: true }).boundingBox();
+    await page.mouse.click(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('温馨提示').count(), 0, 'the tap went through the loading overlay');
     await kit(page, 'showLoading');
     await kit(page, 'hideLoading');
     await waitGone(page, '正在加载中…');
     await app.shot('loading-hidden');
     assert.equal(await kit(page, 'overlayCount'), 0);
+  });
+
+  await t.test('the back key asks a decorated screen before the root rule', async () => {
+    await kit(page, 'clearEvents');
+    await kit(page, 'showBackScreen');
+    await page.getByText('返回键示例页', { exact: true }).waitFor();
+    await page.waitForFunction(() => globalThis.__quenzoTest.backKey.listenerCount() > 1);
+    assert.equal(await page.evaluate(() => globalThis.__quenzoTest.backKey.press()), true);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await kit(page, 'events'), ['back:onBack']);
+    assert.equal(await page.getByText(/再按一次退出/).count(), 0, 'no exit toast while the screen takes the key');
+    await app.shot('back-key-to-screen');
+    await kit(page, 'hideBackScreen');
+    await waitGone(page, '返回键示例页');
+    // Without the screen the root rule answers with its exit warning.
+    await page.evaluate(() => globalThis.__quenzoTest.backKey.press());
+    await page.getByText(/再按一次退出/).waitFor();
   });
 }
 

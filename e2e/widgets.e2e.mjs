@@ -54,8 +54,9 @@ test('the paged list over 10 000 rows', async (t) => {
     await page.getByText('第1行', { exact: true }).waitFor();
     await page.waitForTimeout(100);
     await app.shot('refreshed-on-mount');
+    // The automatic first load, then the refresh asked in the mounting turn.
     const calls = await widgets(page, 'calls');
-    assert.ok(calls.length >= 1 && calls.every((c) => c.page === 1 || c.page === 2), JSON.stringify(calls));
+    assert.deepEqual(calls.filter((c) => c.page === 1).length, 2, JSON.stringify(calls));
   });
 
   await t.test('the whole list scrolls to its end and says so', async () => {
@@ -134,3 +135,77 @@ test('fold view, carousel, tag chip and search box in the browser', async (t) =>
     await widgets(page, 'hide');
   });
 });
+
+test('the sticky-tab view keeps each tab’s scroll and its pinned tab bar', async (t) => {
+  const app = await openApp(t, { flavour: 'android' });
+  const { page } = app;
+  await page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.widgets));
+  await widgets(page, 'showStickyTabs');
+  await page.getByText('第1行', { exact: true }).waitFor();
+  const tabList = (tab) => page.getByTestId(`sticky-tab-list-${tab}`);
+  const scrollTop = (tab) => tabList(tab).evaluate((node) => node.scrollTop);
+  const scrollTo = async (tab, y) => {
+    await tabList(tab).evaluate((node, top) => {
+      node.scrollTop = top;
+      node.dispatchEvent(new Event('scroll'));
+    }, y);
+    await page.waitForTimeout(100);
+  };
+  // The visible tab bar: the list's sticky one or the overlay's copy, whichever is drawn on top.
+  const barTop = () =>
+    page.evaluate(() => {
+      const bars = [...document.querySelectorAll('[data-testid="demo-tab-bar"]')].map((bar) => bar.getBoundingClientRect());
+      return Math.min(...bars.filter((box) => box.left >= 0 && box.left < window.innerWidth && box.bottom > 0).map((box) => box.top));
+    });
+
+  await scrollTo(0, 800);
+  assert.ok(Math.abs(await barTop()) < 2, `the bar is pinned at the top: ${await barTop()}`);
+  await app.shot('first-tab-scrolled');
+
+  const openTab = async (title, firstRow) => {
+    await page.getByText(title, { exact: true }).first().click();
+    await page.getByText(firstRow, { exact: true }).waitFor();
+    await page.waitForTimeout(700);
+  };
+  await openTab('点赞', '第101行');
+  assert.equal(await scrollTop(1), 300, 'the second tab opens with the header scrolled away');
+  assert.ok(Math.abs(await barTop()) < 2, 'the bar stays pinned on the second tab');
+  await app.shot('second-tab');
+
+  await openTab('评论', '第1行');
+  assert.equal(await scrollTop(0), 800, 'the first tab kept its own scroll');
+
+  // A scroll of the second tab moves the shared header only: the first tab keeps it scrolled away.
+  await openTab('点赞', '第101行');
+  await scrollTo(1, 1200);
+  await app.shot('second-tab-scrolled');
+  await openTab('评论', '第1行');
+  assert.equal(await scrollTop(1), 1200, 'the second tab kept its own scroll');
+  assert.equal(await scrollTop(0), 300);
+  assert.ok(Math.abs(await barTop()) < 2);
+  await app.shot('back-to-first-tab');
+  await widgets(page, 'hide');
+});
+
+for (const flavour of ['android', 'ios']) {
+  test(`the state view: loading, a failed load, its retry, content, empty (${flavour})`, async (t) => {
+    const app = await openApp(t, { flavour });
+    const { page } = app;
+    await page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.widgets));
+    await widgets(page, 'showStateView');
+    await page.getByText('加载中...', { exact: true }).waitFor();
+    await app.shot('state-loading');
+    await page.getByText('网络连接失败!', { exact: true }).waitFor();
+    await app.shot('state-error');
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByText('黑名单内容', { exact: true }).waitFor();
+    assert.deepEqual(await widgets(page, 'events'), ['state:failed', 'state:loaded']);
+    await app.shot('state-content');
+
+    await widgets(page, 'showStateView', true);
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByText('暂无黑名单', { exact: true }).waitFor();
+    await app.shot('state-empty');
+    await widgets(page, 'hide');
+  });
+}

@@ -1,11 +1,14 @@
 #!/usr/bin/env node
-// Prints the app's size and speed figures. Builds a production bundle (for size and first paint) and a
-// test bundle (for the figures that drive the app through its test hooks), then runs scripts/bench/*.mjs.
+// Prints the app's size and speed figures, each next to a baseline measured in the same run. Builds a
+// production bundle (size, first screen), a test bundle (the figures that drive the app through its test
+// hooks; also built in production mode, only with the test hooks added) and a bare Expo app of the same
+// dependencies (the baseline of size and first screen), then runs scripts/bench/*.mjs.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { buildBaselineApp } = require('./bench/baselineApp.js');
 
 const root = path.join(__dirname, '..');
 const prodDist = path.join(os.tmpdir(), 'quenzo-bench-prod');
@@ -16,19 +19,30 @@ const build = (out, extra) => {
 };
 build(prodDist, ['--production']);
 build(testDist, []);
+const baselineDist = buildBaselineApp(path.join(os.tmpdir(), 'quenzo-bench-baseline'));
 
 function initialScripts(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1].replace(/^\//, '')));
 }
-const files = initialScripts(prodDist);
-const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
-const gzip = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+function initialSize(dist) {
+  const files = initialScripts(dist);
+  return {
+    files: files.length,
+    raw: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0),
+  };
+}
+const app = initialSize(prodDist);
+const bare = initialSize(baselineDist);
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-process.stdout.write(`initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (${files.length} file${files.length === 1 ? '' : 's'})\n`);
+process.stdout.write('initial JavaScript (production build)\n');
+process.stdout.write(`  app:           ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (${app.files} file${app.files === 1 ? '' : 's'})\n`);
+process.stdout.write(`  bare Expo app: ${kb(bare.raw)} raw, ${kb(bare.gzip)} gzip\n`);
+process.stdout.write(`  app / bare: ${(app.raw / bare.raw).toFixed(2)}x raw, ${(app.gzip / bare.gzip).toFixed(2)}x gzip\n`);
 
-const env = { ...process.env, BENCH_PROD_DIST: prodDist, BENCH_DIST: testDist };
-const scripts = [path.join(__dirname, 'bench', 'first-paint.mjs'), ...fs.readdirSync(path.join(__dirname, 'bench')).filter((f) => f.endsWith('.mjs') && f !== 'first-paint.mjs').sort().map((f) => path.join(__dirname, 'bench', f))];
+const env = { ...process.env, BENCH_PROD_DIST: prodDist, BENCH_DIST: testDist, BENCH_BASELINE_DIST: baselineDist };
+const scripts = [path.join(__dirname, 'bench', 'first-screen.mjs'), ...fs.readdirSync(path.join(__dirname, 'bench')).filter((f) => f.endsWith('.mjs') && f !== 'first-screen.mjs').sort().map((f) => path.join(__dirname, 'bench', f))];
 for (const script of scripts) {
   const r = spawnSync(process.execPath, [script], { cwd: root, env, stdio: 'inherit' });
   if (r.status !== 0) process.stdout.write(`${path.basename(script)} failed (exit ${r.status})\n`);

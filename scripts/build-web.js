@@ -1,20 +1,31 @@
 #!/usr/bin/env node
-// Builds the web app with Metro. `--out DIR` (default dist/), `--production` leaves out the test drivers.
+// Builds the web app with Metro. `--out DIR` (default dist/); `--production` leaves out the test
+// drivers and every stand-in; `--source-maps` writes a map beside each bundle.
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const out = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(__dirname, '..', 'dist'));
 const production = args.includes('--production');
+const sourceMaps = args.includes('--source-maps');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 if (!production) env.EXPO_PUBLIC_TEST_BUILD = '1';
 else delete env.EXPO_PUBLIC_TEST_BUILD;
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
+if (sourceMaps) exportArgs.push('--source-maps', 'external');
+const result = spawnSync('npx', exportArgs, {
   cwd: path.join(__dirname, '..'),
   env,
   stdio: 'inherit',
 });
+// What the build is, for the start banner: the flavour the page runs as unless the page's own
+// settings say otherwise, and whether the test drivers and stand-ins are in it.
+if (result.status === 0) {
+  const flavour = env.EXPO_PUBLIC_QUENZO_FLAVOUR === 'ios' ? 'ios' : 'android';
+  fs.writeFileSync(path.join(out, 'quenzo-build.json'), `${JSON.stringify({ flavour, testBuild: !production })}\n`);
+}
 process.exit(result.status ?? 1);

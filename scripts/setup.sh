@@ -8,4 +8,9 @@ if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'No
   $SUDO apt-get update -qq
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium fonts-noto-cjk >/dev/null
 fi
-npm ci --no-audit --no-fund
+# A tree that already matches the lock file is kept: `npm ci` would wipe and rebuild it.
+if node scripts/lock-matches.js; then
+  echo "node_modules matches package-lock.json: npm ci skipped"
+else
+  npm ci --no-audit --no-fund
+fi

@@ -1,12 +1,17 @@
 #!/usr/bin/env node
 // Every check, in the order CI runs them: types, lint, unit and component tests (android and ios),
-// the web build, browser tests. Prints each runner's own summary and a closing total.
+// the test and production web builds, the production bundle check, browser tests. Prints each
+// runner's own summary and a closing total. Everything a run writes (builds, reports) goes into a
+// fresh temporary folder of its own, so a run never touches dist/, which `npm start` serves.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
+const testBuild = path.join(work, 'web-test');
+const productionBuild = path.join(work, 'web-production');
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } }).status;
 const failures = [];
 let passed = 0;
@@ -16,12 +21,13 @@ function step(name, fn) {
   process.stdout.write(`\n=== ${name}\n`);
   const status = fn();
   if (status !== 0) failures.push(name);
+  return status === 0;
 }
 
 step('type-check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
 step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', '--max-warnings=0']));
 step('unit and component tests (android, ios)', () => {
-  const report = path.join(os.tmpdir(), `quenzo-jest-${process.pid}.json`);
+  const report = path.join(work, 'jest.json');
   const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
   if (fs.existsSync(report)) {
     const r = JSON.parse(fs.readFileSync(report, 'utf8'));
@@ -31,21 +37,30 @@ step('unit and component tests (android, ios)', () => {
   }
   return status;
 });
-const dist = path.join(root, 'dist');
-step('web build', () => run(process.execPath, [path.join(__dirname, 'build-web.js'), '--out', dist]));
-step('browser tests', () => {
-  const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => path.join('e2e', f));
-  const res = spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${path.join(os.tmpdir(), 'quenzo-e2e.tap')}`, ...files], {
-    stdio: 'inherit', cwd: root, env: { ...process.env, E2E_DIST: dist },
+const built = step('web build (test)', () => run(process.execPath, [path.join(__dirname, 'build-web.js'), '--out', testBuild]));
+const builtProduction = step('web build (production)', () =>
+  run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--source-maps', '--out', productionBuild]),
+);
+if (builtProduction) step('production bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), productionBuild]));
+if (built && builtProduction) {
+  step('browser tests', () => {
+    const tapFile = path.join(work, 'e2e.tap');
+    const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => path.join('e2e', f));
+    const res = spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`, ...files], {
+      stdio: 'inherit', cwd: root, env: { ...process.env, E2E_DIST: testBuild, E2E_PRODUCTION_DIST: productionBuild },
+    });
+    const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
+    const count = (name) => Number((new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap) || [0, 0])[1]);
+    passed += count('pass');
+    failed += count('fail');
+    process.stdout.write(`browser: ${count('pass')} passed, ${count('fail')} failed\n`);
+    return res.status;
   });
-  const tap = fs.existsSync(path.join(os.tmpdir(), 'quenzo-e2e.tap')) ? fs.readFileSync(path.join(os.tmpdir(), 'quenzo-e2e.tap'), 'utf8') : '';
-  const count = (name) => Number((new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap) || [0, 0])[1]);
-  passed += count('pass');
-  failed += count('fail');
-  process.stdout.write(`browser: ${count('pass')} passed, ${count('fail')} failed\n`);
-  return res.status;
-});
+} else {
+  failures.push('browser tests (no build)');
+}
 
+fs.rmSync(work, { recursive: true, force: true });
 if (failures.length) process.stdout.write(`\nfailed steps: ${failures.join(', ')}\n`);
 process.stdout.write(`\nall: ${passed} passed, ${failed} failed\n`);
 process.exit(failures.length ? 1 : 0);

@@ -7,6 +7,7 @@ import { storeDriver } from '@/core/store/testDriver';
 import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
+import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
@@ -16,6 +17,7 @@ import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
+import { mainDriver } from '@/pages/main/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -25,6 +27,7 @@ const drivers: Record<string, unknown> = {
   navigation: navigationDriver,
   backKey: backKeyDriver,
   linking: linkingDriver,
+  clipboard: clipboardDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
   deviceInfo: deviceInfoDriver,
@@ -34,6 +37,7 @@ const drivers: Record<string, unknown> = {
   api: apiDriver,
   gallery: galleryDriver,
   video: videoDriver,
+  main: mainDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -90,7 +90,8 @@ function parseBody(buffer, contentType = '') {
   }
 }
 
-function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fixturesDir = path.join(__dirname, 'fixtures'), webDir = path.join(__dirname, 'web') } = {}) {
+// `log` receives the lines a developer running the app needs (the SMS codes sent); tests leave it out.
+function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fixturesDir = path.join(__dirname, 'fixtures'), webDir = path.join(__dirname, 'web'), log = () => undefined } = {}) {
   const routes = [];
   const fixtures = loadFixtures(fixturesDir);
   let state;
@@ -225,7 +226,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
         const params = {};
         route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
         try {
-          const out = await route.handler({ ...record, params }, { state, fixtures });
+          const out = await route.handler({ ...record, params }, { state, fixtures, log });
           if (out && typeof out === 'object' && ('status' in out || 'body' in out) && Object.keys(out).every((k) => ['status', 'body', 'headers'].includes(k))) {
             return send(res, out.status || 200, out.body, out.headers);
           }
@@ -259,6 +260,6 @@ module.exports = { createStandin };
 if (require.main === module) {
   const port = Number(process.env.PORT || 4010);
   const distDir = process.env.QUENZO_DIST || path.join(__dirname, '..', 'dist');
-  const standin = createStandin({ distDir });
+  const standin = createStandin({ distDir, log: (line) => process.stdout.write(`${line}\n`) });
   standin.listen(port).then((url) => process.stdout.write(`Quenzo is running at ${url}/ (stand-in service at ${url}/api)\n`));
 }

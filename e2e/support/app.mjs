@@ -44,11 +44,13 @@ function slug(text) {
 
 /**
  * Opens the app for one test. Any page error or console error fails the test when it closes.
- * options: { flavour, storage: {key: value}, settings: {...}, path, viewport, allowFailedLoads }
+ * options: { flavour, storage: {key: value}, settings: {...}, path, viewport, allowFailedLoads, dist }
+ * (`dist`: another build folder to serve, such as a production build).
  */
 export async function openApp(t, options = {}) {
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no web build at ${distDir}: run node scripts/build-web.js`);
-  const standin = createStandin({ distDir });
+  const served = options.dist ?? distDir;
+  if (!fs.existsSync(path.join(served, 'index.html'))) throw new Error(`no web build at ${served}: run node scripts/build-web.js`);
+  const standin = createStandin({ distDir: served });
   const url = await standin.listen(0);
   const { context, userDataDir } = await launchBrowser();
   const page = context.pages()[0] ?? (await context.newPage());
@@ -102,10 +104,13 @@ export async function openApp(t, options = {}) {
       reset: () => standin.reset(),
     },
     problems,
+    // Every screenshot step also checks that nothing runs past the window's sides.
     async shot(name) {
       step += 1;
       const file = path.join(shotsDir, `${String(step).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path: file });
+      const fault = await page.evaluate(horizontalOverflow);
+      if (fault) throw new Error(`screenshot step "${name}" (${settings.flavour}): the page overflows the window: ${fault}`);
       return file;
     },
     async close() {
@@ -122,6 +127,18 @@ export async function openApp(t, options = {}) {
 
   await page.goto(`${url}${options.path ?? '/'}`);
   return app;
+}
+
+// Runs in the page: a description of what overflows the window sideways, or null when nothing does.
+function horizontalOverflow() {
+  const width = window.innerWidth;
+  const scrolling = document.scrollingElement;
+  const faults = [];
+  if (scrolling && scrolling.scrollWidth > width) faults.push(`content is ${scrolling.scrollWidth} px wide in a ${width} px window`);
+  const panned = window.visualViewport?.offsetLeft ?? 0;
+  if (panned) faults.push(`the view is panned ${panned} px sideways`);
+  if (scrolling && scrolling.scrollLeft) faults.push(`the page is scrolled ${scrolling.scrollLeft} px sideways`);
+  return faults.length ? faults.join('; ') : null;
 }
 
 /** Throws when the page logged an error or threw; call at the end of each test. */

@@ -37,6 +37,8 @@ export interface TagViewProps {
   textStyle?: StyleProp<TextStyle>;
   hitSlop?: Insets | number;
   isReturnNull?: boolean;
+  /** Drawn inside a group's drawer: a tap always reports, whatever sub-tags the record carries. */
+  isSubTag?: boolean;
   testID?: string;
 }
 
@@ -79,12 +81,13 @@ function TagViewBase(props: TagViewProps) {
     textStyle,
     hitSlop,
     isReturnNull,
+    isSubTag = false,
     testID,
   } = props;
   const [drawerOpen, setDrawerOpen] = useState(false);
   if (isReturnNull || typeof name !== 'string' || name === '') return null;
 
-  const drawer = hasDrawer(item);
+  const drawer = !isSubTag && hasDrawer(item);
   const shown = clipText(name, maxLength);
   const highlighted = isSame || active;
 
@@ -139,6 +142,7 @@ function TagViewBase(props: TagViewProps) {
                 autoHeight
                 style={styles.subTag}
                 textStyle={styles.subTagText}
+                isSubTag
                 testID="tag-sub-chip"
               />
             ))}

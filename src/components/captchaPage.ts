@@ -115,13 +115,23 @@ export function parseCaptchaMessage(text: unknown): CaptchaMessage | null {
   return { type, msg } as CaptchaMessage;
 }
 
-/** The box size from a size report, each side rounded to the nearest physical pixel. */
+function boxSide(value: unknown, roundToPixel: (value: number) => number): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const side = roundToPixel(value);
+  return side > 0 ? side : null;
+}
+
+/**
+ * The box size from a size report, each side rounded to the nearest physical pixel; null (keep the
+ * last size) unless both sides are positive numbers, so a bad report cannot shrink the box to nothing.
+ */
 export function captchaBoxSize(
   msg: CaptchaReadyResult | undefined,
   roundToPixel: (value: number) => number,
 ): { width: number; height: number } | null {
-  const width = Number(msg?.sdkView?.width);
-  const height = Number(msg?.sdkView?.height);
-  if (!Number.isFinite(width) || !Number.isFinite(height)) return null;
-  return { width: roundToPixel(width), height: roundToPixel(height) };
+  const view: unknown = msg?.sdkView;
+  if (!view || typeof view !== 'object') return null;
+  const width = boxSide((view as { width?: unknown }).width, roundToPixel);
+  const height = boxSide((view as { height?: unknown }).height, roundToPixel);
+  return width !== null && height !== null ? { width, height } : null;
 }

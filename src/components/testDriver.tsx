@@ -1,9 +1,12 @@
 // Test-build only: puts demo screens of the shared widgets on the overlay layer for browser tests
 // and the benchmark, with a paged list fed by an in-page loader whose calls are recorded.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Overlay, type OverlayKey } from '@/uikit/Overlay';
-import { Text } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { createReducerResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
+import { StateView } from '@/uikit/StateView';
+import { QNStickyTabView, type StickyTabDescriptor } from './QNStickyTabView';
 import { QNFlatList, useFlatListRef } from './QNFlatList';
 import { FoldView } from './FoldView';
 import { KRCarouselView } from './KRCarouselView';
@@ -36,6 +39,8 @@ const record = {
   gridChanges: [] as MediaItem[][],
   viewerOpenings: [] as unknown[],
   stopViewer: undefined as (() => void) | undefined,
+  // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
+  refreshPending: false,
 };
 
 function makeLoader(total: number, delayMs: number) {
@@ -67,8 +72,12 @@ function PagedDemo({ rows, pageSize, delayMs }: Required<Pick<DemoListOptions, '
   const { flatListRef, refreshList } = useFlatListRef();
   useEffect(() => {
     record.refresh = refreshList;
+    if (record.refreshPending) {
+      record.refreshPending = false;
+      refreshList();
+    }
     return () => {
-      record.refresh = undefined;
+      if (record.refresh === refreshList) record.refresh = undefined;
     };
   }, [refreshList]);
   return (
@@ -122,8 +131,73 @@ function WidgetsDemo() {
   );
 }
 
+const STICKY_TABS = ['评论', '点赞'];
+const stickyRows = (tab: number) => Array.from({ length: 40 }, (_, n) => ({ n: tab * 100 + n }));
+
+// Two tabs of 40 rows under a 300-high header; the bar highlights the selected tab.
+function StickyTabsDemo() {
+  const [tabs] = useState<StickyTabDescriptor[]>(() =>
+    STICKY_TABS.map((_title, tab) => ({
+      data: stickyRows(tab),
+      noMore: true,
+      loadDataResult: dataToReducerResult(stickyRows(tab), 1),
+      renderItem: renderRow,
+      keyExtractor: rowKey,
+      initialNumToRender: 40,
+    })),
+  );
+  return (
+    <Sheet>
+      <QNStickyTabView
+        data={tabs}
+        headerComponent={
+          <View style={styles.stickyHeader}>
+            <Text style={styles.rowText}>帖子正文</Text>
+          </View>
+        }
+        renderTabBar={(selected, goToPage) => (
+          <View style={styles.tabBar} testID="demo-tab-bar">
+            {STICKY_TABS.map((title, tab) => (
+              <TouchableOpacity key={title} style={styles.tabButton} onPress={() => goToPage(tab)}>
+                <Text style={[styles.rowText, tab === selected ? styles.tabSelected : null]}>{title}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        )}
+      />
+    </Sheet>
+  );
+}
+
+// A first load that fails, then succeeds through the state view's retry button.
+function StateViewDemo({ empty }: { empty: boolean }) {
+  const [result, setResult] = useState<LoadDataResult>(() => createReducerResult({ state: 'loading' }));
+  const answer = (fail: boolean) =>
+    setTimeout(() => {
+      record.events.push(fail ? 'state:failed' : 'state:loaded');
+      setResult(fail ? dataToReducerResult(new Error('网络连接失败!'), 1) : dataToReducerResult(empty ? [] : [1], 1));
+    }, 300);
+  const retry = () => {
+    setResult(createReducerResult({ state: 'loading' }));
+    answer(false);
+  };
+  useEffect(() => {
+    const first = answer(true);
+    return () => clearTimeout(first);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first load runs once
+  return (
+    <Sheet>
+      <StateView loadDataResult={result} placeholderTitle="暂无黑名单" errorButtonAction={retry}>
+        <Text style={styles.rowText}>黑名单内容</Text>
+      </StateView>
+    </Sheet>
+  );
+}
+
 function show(element: React.ReactElement): void {
   widgetsDriver.hide();
+  record.refresh = undefined;
+  record.refreshPending = false;
   record.shownAt = performance.now();
   record.firstRowAt = 0;
   record.key = Overlay.show(element);
@@ -135,6 +209,15 @@ export const widgetsDriver = {
     record.calls = [];
     record.failing = new Set(failPages);
     show(<Sheet>{kind === 'bare' ? <BareDemo rows={rows} /> : <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} />}</Sheet>);
+  },
+  /** A sticky-tab view: a header, a tab bar that sticks, and a list of 40 rows per tab. */
+  showStickyTabs(): void {
+    show(<StickyTabsDemo />);
+  },
+  /** A state view whose first load fails; its retry loads a list, or nothing with `empty`. */
+  showStateView(empty = false): void {
+    record.events = [];
+    show(<StateViewDemo empty={empty} />);
   },
   showWidgets(): void {
     record.events = [];
@@ -165,8 +248,10 @@ export const widgetsDriver = {
   failNext(page: number): void {
     record.failing.add(page);
   },
+  /** Refreshes the shown paged list, also when called in the same turn as `showList`. */
   refreshList(): void {
-    record.refresh?.();
+    if (record.refresh) record.refresh();
+    else record.refreshPending = true;
   },
   calls: () => record.calls.slice(),
   events: () => record.events.slice(),
@@ -188,4 +273,8 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
   gridPage: { paddingTop: 60, backgroundColor: 'white', paddingBottom: 12 },
   gridTitle: { fontSize: 18, color: '#333', marginLeft: 16, marginBottom: 16 },
+  stickyHeader: { height: 300, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF9D2' },
+  tabBar: { height: 44, flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  tabButton: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  tabSelected: { fontWeight: 'bold', color: '#000' },
 });

@@ -44,14 +44,6 @@ export const SearchClearGlyph = glyph('icon_search_clear', '#C8C8CC', (c) => (
   </>
 ));
 
-export const EmptyBoxGlyph = glyph('kongxiangzi', '#D8D8D8', (c) => (
-  <>
-    <Path d="M3 9l9-4 9 4v9l-9 4-9-4z" fill="#F2F2F2" {...stroke(c, 1)} />
-    <Path d="M3 9l9 4 9-4M12 13v9" {...stroke(c, 1)} />
-    <Path d="M3 9l-1.5 3 9 4L12 13M21 9l1.5 3-9 4L12 13" fill="#FAFAFA" {...stroke(c, 1)} />
-  </>
-));
-
 export const AuthedGlyph = glyph('icon_authed', '#00C975', (c) => (
   <>
     <Path d="M12 2l8 3v6c0 5-3.4 9.3-8 11-4.6-1.7-8-6-8-11V5z" fill={c} />

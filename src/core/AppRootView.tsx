@@ -3,6 +3,8 @@ import { AppState, StatusBar, type NativeEventSubscription } from 'react-native'
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEventBus } from '@/core/AppEventBus';
+import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { quietly } from '@/core/guards';
 import { appName } from '@/core/constants/app';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { Settings } from '@/core/settings';
@@ -18,7 +20,7 @@ import { CodePushHandler } from '@/platform/hotUpdate';
 import { MyDialog } from '@/platform/nativeDialog';
 import { PushUtils } from '@/services/PushUtils';
 import { globalOverlays } from './globalOverlays';
-import { backKeyOutcome, canCheckUpdate } from './rootViewRules';
+import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
 import { UpdateVersionModal } from './UpdateVersionModal';
 
 export const UPDATE_CHECK_DELAY_MS = 500;
@@ -26,18 +28,6 @@ export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;
 
 // One per process: the crash reporter traces navigation through it once reporting has started.
 const navigationIntegration = CrashReport.createNavigationIntegration();
-
-// The time of the last back press that showed the exit toast; 0 until the first one.
-let lastExitWarningAt = 0;
-
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // an SDK that fails to start is not reported and not retried
-  }
-}
 
 export interface AppRootViewProps {
   AppNavigator: ComponentType;
@@ -100,13 +90,13 @@ export class RootView extends Component<AppRootViewProps> {
 
   _onBackAndroid = (): boolean => {
     const now = Date.now();
-    const outcome = backKeyOutcome(NavigationHelper.navRouters.length, now, lastExitWarningAt);
+    const outcome = backKeyOutcome(NavigationHelper.navRouters.length, now, exitWarning.shownAt);
     if (outcome === 'back') {
       NavigationHelper.goBack();
       return true;
     }
     if (outcome === 'exit') return false;
-    lastExitWarningAt = now;
+    exitWarning.shownAt = now;
     ToastUtils.showToast(EXIT_TOAST_TEXT);
     return true;
   };
@@ -145,13 +135,28 @@ export class RootView extends Component<AppRootViewProps> {
             onUnhandledAction={this.onUnhandledAction}
             documentTitle={{ enabled: false }}
           >
-            <AppNavigator />
+            {/* Each part in a boundary of its own: a render error in one leaves the others mounted. */}
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
           </NavigationContainer>
         </SafeAreaProvider>
-        {globalOverlays.map(({ name, component: Overlay }) => (Overlay ? <Overlay key={name} /> : null))}
-        <LoadingView ref={LoadingView.loadingDidCreate} />
-        <UpdateVersionModal ref={this.setUpdateVersionRef} />
-        <OverlayHost />
+        {globalOverlays.map(({ name, component: Overlay }) =>
+          Overlay ? (
+            <ErrorBoundary key={name}>
+              <Overlay />
+            </ErrorBoundary>
+          ) : null,
+        )}
+        <ErrorBoundary>
+          <LoadingView ref={LoadingView.loadingDidCreate} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <UpdateVersionModal ref={this.setUpdateVersionRef} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <OverlayHost />
+        </ErrorBoundary>
       </>
     );
   }
@@ -164,10 +169,5 @@ export const AppRootView = CrashReport.wrap(
     onCheckRequest: (check) => AppEventBus.on('code_push_handler_check_update', check),
   })(RootView),
 );
-
-/** Forgets the last exit warning, as at a fresh start. */
-export function resetExitWarning(): void {
-  lastExitWarningAt = 0;
-}
 
 export default AppRootView;

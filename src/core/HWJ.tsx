@@ -8,15 +8,15 @@ import 'dayjs/locale/zh-cn';
 import { store, persistor } from '@/core/store';
 import { AppRootView } from '@/core/AppRootView';
 import { AppNavigation } from '@/core/navigation/AppNavigation';
-import { logout } from '@/core/session';
+import { forcedLogout } from '@/core/session';
 import { applyRootDefaults } from '@/core/rootDefaults';
 import { CrashReport } from '@/platform/crashReport';
 import { lockPortrait } from '@/platform/orientation';
 import { RequestUtils } from '@/services/RequestUtils';
 import { baseUrl } from '@/services/api';
 
-// HTTP 401 ends the session through the session's own logout; services never import the session.
-RequestUtils.setUnauthorizedHandler(() => logout());
+// HTTP 401 ends the session through the session's forced sign-out; services never import the session.
+RequestUtils.setUnauthorizedHandler(() => forcedLogout());
 
 export function mountRoot(): void {
   RequestUtils.init(baseUrl);

@@ -8,7 +8,7 @@ import { ToastUtils } from '@/core/toast';
 import { OS } from '@/platform/os';
 import { AppLinking } from '@/platform/linking';
 import { Api } from '@/services/api';
-import { isNewerVersion, openStore, storeLinks, type VersionInfo } from './updateCheck';
+import { isNewerVersion, openStore, readVersionInfo, storeLinks, type VersionInfo } from './updateCheck';
 
 const headerImage = require('@/resources/image/update_top_view.png');
 
@@ -45,10 +45,8 @@ export class UpdateVersionModal extends Component<object, UpdateVersionState> im
 
   async getVersionInfo(): Promise<void> {
     const answer = await Api.common.getVersionInfo({ request: { version: Settings.appVersion, platform: OS } });
-    const data = (answer as { data?: unknown } | undefined)?.data;
-    if (!data || typeof data !== 'object') return;
-    const info = data as VersionInfo;
-    if (typeof info.latest_version !== 'string') return;
+    const info = readVersionInfo((answer as { data?: unknown } | undefined)?.data);
+    if (!info) return;
     const newer = isNewerVersion(info.latest_version, Settings.appVersion);
     this.setState({ info, visible: false }, () => {
       if (newer) this.show();
@@ -89,7 +87,9 @@ export class UpdateVersionModal extends Component<object, UpdateVersionState> im
           <View style={styles.body}>
             <Text style={styles.version}>{`最新版本：v${info.latest_version ?? ''}`}</Text>
             <ScrollView style={styles.notes} bounces={false} showsVerticalScrollIndicator={false}>
-              <Text style={styles.notesText}>{info.content ?? ''}</Text>
+              <Text style={styles.notesText} testID="update-version-notes">
+                {info.content ?? ''}
+              </Text>
             </ScrollView>
             <TouchableOpacity activeOpacity={0.8} style={styles.button} onPress={this.onUpdatePress} testID="update-version-button">
               <Text style={styles.buttonText} numberOfLines={1}>

@@ -1,15 +1,7 @@
-// The load sequence, in order; module evaluation order follows the import order below.
-import '@/core/constants';
-import '@/core/storage';
-import './loadSteps';
-import '@/uikit/Styles';
-import { enableScreens } from 'react-native-screens';
+// The load sequence, in its order: each step loads what it installs when it runs, so nothing of a
+// later step (the store above all) exists before the steps ahead of it are done.
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is loaded by its own step */
 import { AppRegistry, LogBox, Platform } from 'react-native';
-import '@/core/GlobalCache';
-import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { store } from '@/core/store';
-import { errorHandler } from '@/core/errorHandler';
-import HWJ from './HWJ';
 
 export const ROOT_COMPONENT = 'HWJ';
 
@@ -46,6 +38,7 @@ function asError(value: unknown): Error {
 }
 
 function installErrorHandler(): void {
+  const { errorHandler } = require('@/core/errorHandler') as typeof import('@/core/errorHandler');
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   if (Platform.OS !== 'web' && errorUtils) {
     errorUtils.setGlobalHandler((error, isFatal) => errorHandler(error, !!isFatal));
@@ -58,13 +51,16 @@ function installErrorHandler(): void {
   win.addEventListener('unhandledrejection', (event) => errorHandler(asError(event.reason), false));
 }
 
-export function startApp(): void {
-  enableScreens(true);
-  NavigationHelper.delay = 0.3;
-  NavigationHelper.init?.();
-  (globalThis as { store?: typeof store }).store = store;
-  installErrorHandler();
-  LogBox.ignoreLogs(IGNORED_WARNINGS);
+// A native crash only hides the splash screen; what the platform does next is its own default.
+function installNativeCrashHandler(): void {
+  const { CrashReport } = require('@/platform/crashReport') as typeof import('@/platform/crashReport');
+  if (!CrashReport.hasNativeExceptionModule()) return;
+  const { hideSplashScreen } = require('@/core/splash') as typeof import('@/core/splash');
+  CrashReport.setNativeExceptionHandler(hideSplashScreen);
+}
+
+function registerRoot(): void {
+  const HWJ = (require('./HWJ') as typeof import('./HWJ')).default;
   AppRegistry.registerComponent(ROOT_COMPONENT, () => HWJ);
   if (Platform.OS === 'web') {
     const rootTag = (globalThis as unknown as WebWindow).document?.getElementById('root');
@@ -73,4 +69,44 @@ export function startApp(): void {
     // The Expo host asks for "main".
     AppRegistry.registerComponent('main', () => HWJ);
   }
+}
+
+export const loadSequence: readonly (readonly [string, () => void])[] = [
+  ['constants', () => require('@/core/constants')],
+  ['key-value store', () => require('@/core/storage')],
+  ['console timers', () => (require('./loadSteps') as typeof import('./loadSteps')).silenceConsoleTimers()],
+  ['utility styles', () => require('@/uikit/Styles')],
+  ['text defaults', () => require('@/uikit/primitives')],
+  ['native screens', () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(true)],
+  ['map and set updates', () => (require('immer') as typeof import('immer')).enableMapSet()],
+  ['session cache', () => require('@/core/GlobalCache')],
+  [
+    'navigation facade',
+    () => {
+      const { NavigationHelper } = require('@/core/navigation/NavigationHelper') as typeof import('@/core/navigation/NavigationHelper');
+      NavigationHelper.delay = 0.3;
+      NavigationHelper.init?.();
+    },
+  ],
+  [
+    'store',
+    () => {
+      const { store } = require('@/core/store') as typeof import('@/core/store');
+      (globalThis as { store?: typeof store }).store = store;
+    },
+  ],
+  ['error handler', installErrorHandler],
+  ['native crash handler', installNativeCrashHandler],
+  ['ignored warnings', () => LogBox.ignoreLogs(IGNORED_WARNINGS)],
+  [
+    'test drivers',
+    () => {
+      if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') require('@/testDrivers');
+    },
+  ],
+  ['root component', registerRoot],
+];
+
+export function startApp(): void {
+  for (const [, step] of loadSequence) step();
 }

@@ -1,15 +1,7 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideSplashScreen } from '@/core/splash';
 import { Alert } from '@/uikit/Alert';
 
 const BREAK = '\n        ';
-
-function hideSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => undefined);
-  } catch {
-    // The splash may already be gone, or the host has none.
-  }
-}
 
 function describe(error: unknown): { name: string; message: string } {
   if (error && typeof error === 'object') {
@@ -24,7 +16,7 @@ function describe(error: unknown): { name: string; message: string } {
 
 /** The process-wide handler of uncaught script errors; reports nothing itself. */
 export function errorHandler(error: unknown, isFatal?: boolean): void {
-  hideSplash();
+  hideSplashScreen();
   if (!isFatal) return;
   const { name, message } = describe(error);
   Alert.alert(

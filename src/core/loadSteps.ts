@@ -1,6 +1,4 @@
-import { enableMapSet } from 'immer';
-
-// Steps of the load sequence that must run before the store module is evaluated.
+// A step of the load sequence (src/core/boot.ts): the console's timing and counting operations do nothing.
 
 export function silenceConsoleTimers(target: Console = console): void {
   const noop = () => undefined;
@@ -8,6 +6,3 @@ export function silenceConsoleTimers(target: Console = console): void {
     (target as unknown as Record<string, unknown>)[name] = noop;
   }
 }
-
-silenceConsoleTimers();
-enableMapSet();

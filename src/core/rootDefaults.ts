@@ -1,10 +1,11 @@
-import { Dimensions } from 'react-native';
 import { Theme } from '@/uikit/Theme';
 import { setKitDefaults } from '@/uikit/kitDefaults';
+import { Alert } from '@/uikit/Alert';
 import { gColors } from '@/core/constants';
 
 // Look-and-feel defaults the root component sets once, before the first screen exists.
-// Text, input, touchable and scroll defaults live in the primitives (`@/uikit/primitives`).
+// Text, input, touchable and scroll defaults live in the primitives (`@/uikit/primitives`); a member
+// that is not built here (the hot-update dialog, modals, gesture buttons) gets its record with it.
 export const rootThemeValues = () => ({
   primaryColor: '#ffe600',
   secondaryColor: gColors.color2c,
@@ -23,14 +24,6 @@ export const rootThemeValues = () => ({
 export function applyRootDefaults(): void {
   Theme.set(rootThemeValues() as Parameters<typeof Theme.set>[0]);
 
-  const width = Dimensions.get('window').width || 0;
-  setKitDefaults('UpdateView', {
-    headerImage: 'update_top_view',
-    headerStyle: { width: width * 0.9, height: ((width * 0.9) / 810) * 456, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-    headerImageRadius: 6,
-    buttonStyle: { backgroundColor: Theme.primaryColor },
-    buttonTextStyle: { color: '#000000' },
-  });
   setKitDefaults('StateView', {
     containerStyle: { backgroundColor: 'transparent' },
     loadingTitleStyle: { backgroundColor: 'transparent' },
@@ -41,17 +34,7 @@ export function applyRootDefaults(): void {
     networkErrorImage: 'error_network',
     serverErrorImage: 'error_network',
   });
-  setKitDefaults('Alert', {
-    maxWidth: Theme.px2dp(650),
-    messageStyle: { width: Theme.px2dp(550), textAlign: 'center' },
-  });
+  Alert.maxWidth = Theme.px2dp(650);
+  Alert.messageStyle = { width: Theme.px2dp(550), textAlign: 'center' };
   setKitDefaults('NavigationBar', { style: { position: 'relative' } });
-  setKitDefaults('Modal', { statusBarTranslucent: true });
-  setKitDefaults('KitModal', {
-    backdropTransitionOutTiming: 0,
-    statusBarTranslucent: true,
-    deviceHeight: Dimensions.get('screen').height,
-  });
-  setKitDefaults('BaseButton', { rippleColor: '#e0e0e0' });
-  setKitDefaults('RectButton', { underlayColor: '#e0e0e0', activeOpacity: 0.8 });
 }

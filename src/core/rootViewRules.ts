@@ -5,6 +5,9 @@ export const EXIT_PRESS_WINDOW_MS = 2500;
 
 export type BackKeyOutcome = 'back' | 'exit' | 'toast';
 
+/** The time of the last back press that showed the exit toast; 0 until the first one. */
+export const exitWarning = { shownAt: 0 };
+
 /**
  * The hardware back key on the root: back one screen while more than one is open; on the last one a
  * first press warns and a second within 2500 ms leaves the app.

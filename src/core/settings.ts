@@ -1,6 +1,8 @@
 // Every configuration value of the app, read once at start. Sources, strongest first:
 // `globalThis.__QUENZO_SETTINGS__` (web pages and test harnesses), `EXPO_PUBLIC_QUENZO_*` values
 // given at build time, then defaults that point at the local stand-in service.
+import Constants from 'expo-constants';
+import { parseUrl } from '@/core/urlParts';
 
 export type Flavour = 'android' | 'ios';
 
@@ -19,7 +21,7 @@ export interface AppSettings {
   tencentMapKey: string;
   tencentMapTableId: string;
   jpushAppKey: string;
-  jpushChannel: string;
+  oneTapChannel: string;
   imAppKey: string;
   crashReportUrl: string;
   crashReportKey: string;
@@ -30,6 +32,9 @@ export interface AppSettings {
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
   wechatApiBaseUrl: string;
+  csjRewardedSlotAndroid: string;
+  csjRewardedSlotIos: string;
+  schemeLinkPrefix: string;
   shareDefaultThumbUrl: string;
   baiduFaceBaseUrl: string;
   baiduFaceVerifyUrl: string;
@@ -77,7 +82,7 @@ function defaults(origin: string): AppSettings {
     tencentMapKey: '',
     tencentMapTableId: '',
     jpushAppKey: '',
-    jpushChannel: 'developer-default',
+    oneTapChannel: 'developer-default',
     imAppKey: '',
     crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',
@@ -88,6 +93,10 @@ function defaults(origin: string): AppSettings {
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
+    csjRewardedSlotAndroid: '',
+    csjRewardedSlotIos: '',
+    // Scheme, host and path of the app's own links: 15 characters, as registered with the system.
+    schemeLinkPrefix: 'quenzoapp://ps?',
     shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
     baiduFaceBaseUrl: `${origin}/vendor/baidu`,
     baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,
@@ -103,7 +112,7 @@ function defaults(origin: string): AppSettings {
     defaultVideoUrl: `${origin}/img/xssp.mp4`,
     flavour: 'android',
     testBuild: false,
-    appVersion: '1.0.0',
+    appVersion: builtVersion(),
     verifyDebugLog: false,
     x5DiagnosticUrl: `${origin}/vendor/x5/debugtbs`,
   };
@@ -128,6 +137,23 @@ function buildTimeValues(): Raw {
   };
 }
 
+// The version the build reports (the app config's, on every platform); the setting overrides it only for tests.
+function builtVersion(): string {
+  const version = Constants.expoConfig?.version ?? Constants.nativeAppVersion;
+  return typeof version === 'string' && version !== '' ? version : '0.0.0';
+}
+
+function isWebAddress(value: unknown): boolean {
+  const parts = parseUrl(value);
+  return parts !== null && (parts.scheme === 'http' || parts.scheme === 'https') && parts.host !== '';
+}
+
+// A malformed address would send requests (and the login token) somewhere unplanned: the default stays.
+function warnMalformedAddress(key: string): void {
+  // eslint-disable-next-line no-console -- a broken build setting is the developer's to see
+  console.warn(`Quenzo settings: ${key} is not an http(s) address; its default is used.`);
+}
+
 function coerce(base: AppSettings, raw: Raw): AppSettings {
   const out: AppSettings = { ...base };
   const target = out as unknown as Raw;
@@ -144,6 +170,9 @@ function coerce(base: AppSettings, raw: Raw): AppSettings {
       else if (typeof value === 'string') target[key] = value.split(',').map((v) => v.trim()).filter(Boolean);
     } else if (key === 'flavour') {
       if (value === 'android' || value === 'ios') target[key] = value;
+    } else if (isWebAddress(current)) {
+      if (isWebAddress(value)) target[key] = value;
+      else warnMalformedAddress(key);
     } else if (typeof value === 'string' || typeof value === 'number') {
       target[key] = String(value);
     }

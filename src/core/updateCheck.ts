@@ -1,4 +1,5 @@
 import type { AppSettings, Flavour } from '@/core/settings';
+import { isRecord } from '@/core/store/types';
 
 /** The service's answer to the version request. */
 export interface VersionInfo {
@@ -6,6 +7,18 @@ export interface VersionInfo {
   content?: string;
   is_force_update?: boolean;
   updated?: boolean;
+}
+
+/**
+ * The version answer's `data` as the dialog may render it, or null when it names no latest version.
+ * A field of the wrong type counts as absent, so nothing the service sends reaches the screen unchecked.
+ */
+export function readVersionInfo(data: unknown): VersionInfo | null {
+  if (!isRecord(data) || typeof data.latest_version !== 'string') return null;
+  const info: VersionInfo = { latest_version: data.latest_version, is_force_update: data.is_force_update === true };
+  if (typeof data.content === 'string') info.content = data.content;
+  if (typeof data.updated === 'boolean') info.updated = data.updated;
+  return info;
 }
 
 export const NO_STORE_TEXT = '手机不存在应用市场';

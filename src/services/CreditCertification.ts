@@ -1,13 +1,15 @@
 import { ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { AppLinking } from '@/platform/linking';
-import { IntentConstant, IntentLauncher, isAllowedIntentData } from '@/platform/intentLauncher';
+import { IntentConstant, IntentLauncher } from '@/platform/intentLauncher';
+import { isAllowedPaymentAddress } from '@/services/paymentAddress';
 
 export const NO_PAYMENT_APP_TEXT = '请安装支付宝App';
 
 /** Opens the payment app's credit-certification page: an Android intent, or the link on iOS. */
 export async function openCreditCertification(url: string): Promise<boolean> {
   try {
+    if (!isAllowedPaymentAddress(url)) throw new Error('address not allowed');
     if (isAndroid) {
       await IntentLauncher.startActivity({
         action: IntentConstant.ACTION_VIEW,
@@ -17,7 +19,6 @@ export async function openCreditCertification(url: string): Promise<boolean> {
         data: url,
       });
     } else {
-      if (!isAllowedIntentData(url)) throw new Error('address not allowed');
       await AppLinking.openURL(url);
     }
     return true;

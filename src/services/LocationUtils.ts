@@ -7,16 +7,13 @@ import { Api } from '@/services/api';
 import { OS, isAndroid } from '@/platform/os';
 import { AMapLocation, type PlaceRecord, type PositionFix } from '@/platform/amap';
 import { Permissions, PERMISSIONS, RESULTS } from '@/platform/permissions';
+import { isRecord, quietly } from '@/core/guards';
 
 export const LOCATION_DENIED_MESSAGE = '定位权限未开启!';
 const PEOPLE_LISTS_REFRESH_DELAY = 500;
 
 export interface TakenFix extends PositionFix {
   location: PlaceRecord;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isCoordinate(value: unknown): value is number {
@@ -39,15 +36,6 @@ function askForFix(): Promise<unknown> {
       resolve(null);
     }
   });
-}
-
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => undefined);
-  } catch {
-    // failures here are not the caller's concern
-  }
 }
 
 function userIdText(): string {

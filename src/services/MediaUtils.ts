@@ -3,6 +3,7 @@ import { Api } from '@/services/api';
 import { PermissionUtils, AndroidPermissionUtils, storagePermissionsFor } from '@/services/PermissionUtils';
 import { uploadFileName, type UploadAnswer, type UploadFailure, type UploadSuccess, type UploadToken } from '@/services/uploads';
 import { ImagePicker, type PickedItem, type PickerOptions } from '@/platform/picker';
+import { isRecord } from '@/core/guards';
 
 export type { PickedItem, PickerOptions } from '@/platform/picker';
 
@@ -57,10 +58,6 @@ export function videoPickerSettings(options: PickerOptions | null | undefined): 
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function tokenOf(answer: unknown): UploadToken {
   return isRecord(answer) && isRecord(answer.data) ? (answer.data as UploadToken) : {};
 }
@@ -96,7 +93,7 @@ export const MediaUtils = {
     Api.file.getUploadImageToken({ request: { type: request?.type } }).then(
       (answer) => {
         const token = tokenOf(answer);
-        if (token.success === true) Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? '') }, onSuccess, onFail);
+        if (token.success === true) Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? '') } }, onSuccess, onFail);
         else onFail?.();
       },
       () => onFail?.(),
@@ -110,7 +107,7 @@ export const MediaUtils = {
       (answer) => {
         const token = tokenOf(answer);
         if (token.success === true) {
-          Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? ''), key: token.key }, onSuccess, onFail);
+          Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? ''), key: token.key } }, onSuccess, onFail);
         } else onFail?.();
       },
       () => onFail?.(),
@@ -121,7 +118,7 @@ export const MediaUtils = {
     Api.file.getHeadUploadToken({ request: { role: request?.role } }).then(
       (answer) => {
         const token = tokenOf(answer);
-        if (token.success === true) Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? '') }, onSuccess, onFail);
+        if (token.success === true) Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? '') } }, onSuccess, onFail);
         else onFail?.(refusedReason(token));
       },
       () => onFail?.(),
@@ -132,7 +129,7 @@ export const MediaUtils = {
     Api.file.getLoveCoverUploadToken({ request: {} }).then(
       (answer) => {
         const token = tokenOf(answer);
-        if (token.success === true) Api.file.uploadFile({ fileUri: request.file, token: String(token.token ?? '') }, onSuccess, onFail);
+        if (token.success === true) Api.file.uploadFile({ request: { fileUri: request.file, token: String(token.token ?? '') } }, onSuccess, onFail);
         else onFail?.(refusedReason(token));
       },
       () => onFail?.(),

@@ -140,14 +140,6 @@ function requestTogether(permissions: readonly Permission[], onGranted: () => vo
 
 // Several Android runtime permissions in one system request; iOS goes on at once.
 export const AndroidPermissionUtils = {
-  requestPhotoPermission(onGranted: () => void): void {
-    requestTogether(
-      [...storagePermissionsFor('pickImages'), ...storagePermissionsFor('pickVideos'), PERMISSIONS.ANDROID.CAMERA].filter(
-        (permission, index, all) => all.indexOf(permission) === index,
-      ),
-      onGranted,
-    );
-  },
   requestContactsPermission(onGranted: () => void): void {
     requestTogether([PERMISSIONS.ANDROID.READ_CONTACTS, PERMISSIONS.ANDROID.WRITE_CONTACTS], onGranted);
   },

@@ -4,6 +4,7 @@ import { Settings } from '@/core/settings';
 import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
+import { isRecord, quietly, recordOrJsonText } from '@/core/guards';
 
 export const PUSH_CHANNEL = 'GuanFang';
 export const ALIAS_PREFIX = 'quenzo_';
@@ -11,24 +12,19 @@ export const ALIAS_DELAY = 10000;
 export const LOCAL_NOTIFICATION_ID = '1';
 
 let aliasTimer: ReturnType<typeof setTimeout> | null = null;
-let installed: { customMessage: (m: CustomMessage) => void; notification: (e: NotificationEvent) => void } | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+interface PushListeners {
+  connect: (state: { connectEnable: boolean }) => void;
+  tagAlias: (answer: Record<string, unknown>) => void;
+  customMessage: (message: CustomMessage) => void;
+  notification: (event: NotificationEvent) => void;
 }
 
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => undefined);
-  } catch {
-    // a reload that cannot start is not the push's concern
-  }
-}
+// The listeners of the last start, kept so that the next start can take them off again.
+let installed: PushListeners | null = null;
 
 function readExtras(extras: unknown): Record<string, unknown> {
-  const value = typeof extras === 'string' ? JSON.parse(extras) : extras;
-  if (!isRecord(value)) throw new TypeError('push extras are not a record');
+  const value = recordOrJsonText(extras);
+  if (!value) throw new TypeError('push extras are not a record');
   return value;
 }
 
@@ -112,16 +108,12 @@ export const PushUtils = {
 
   // Listeners of an earlier start are taken off first, so each push is handled once.
   addJPushListenListener(): void {
-    JPush.removeListener(() => undefined);
-    if (installed) {
-      JPush.removeListener(installed.customMessage);
-      JPush.removeListener(installed.notification);
-    }
-    JPush.addConnectEventListener(() => undefined);
-    JPush.addTagAliasListener(() => undefined);
-    installed = { customMessage: onCustomMessage, notification: onNotification };
-    JPush.addCustomMessageListener(onCustomMessage);
-    JPush.addNotificationListener(onNotification);
+    if (installed) Object.values(installed).forEach((listener) => JPush.removeListener(listener));
+    installed = { connect: () => undefined, tagAlias: () => undefined, customMessage: onCustomMessage, notification: onNotification };
+    JPush.addConnectEventListener(installed.connect);
+    JPush.addTagAliasListener(installed.tagAlias);
+    JPush.addCustomMessageListener(installed.customMessage);
+    JPush.addNotificationListener(installed.notification);
   },
 };
 

@@ -5,7 +5,9 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { Settings } from '@/core/settings';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { NativeToast } from '@/core/toast';
+import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { isAbsoluteAddress, isUnderBase, joinAddress, parseAddress, withQuery, type Query } from './requestAddress';
+import { isRecord } from '@/core/guards';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -71,10 +73,6 @@ function createHttp(adapter?: AxiosAdapter): AxiosInstance {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? '';
   try {
@@ -138,18 +136,21 @@ function logoutOnce(): void {
   }
 }
 
+// The service ended the session: nothing of it may act any more, and no old screen stays under the login screen.
 function endExpiredSession(): void {
+  bumpSessionGeneration();
   gStorage.save(literalStorageKeys.token, '').catch(() => undefined);
   GlobalCache.loginToken = '';
   LoginStorage.clearLoginData().catch(() => undefined);
-  if (!NavigationHelper.isTopScreenByName(LOGIN_ROUTE)) NavigationHelper.push(LOGIN_ROUTE);
+  if (!NavigationHelper.isTopScreenByName(LOGIN_ROUTE)) NavigationHelper.forceResetTo(LOGIN_ROUTE, {});
 }
 
 function answerOf(response: AxiosResponse, config: RequestRecord): HttpAnswer {
   return { data: parseBody(response.data), status: response.status, headers: headerRecord(response.headers), config };
 }
 
-function failure(cause: unknown, config: RequestRecord): HttpError {
+// `sentIn` is the session generation the request left in: a refusal of an already ended session ends nothing.
+function failure(cause: unknown, config: RequestRecord, sentIn: number): HttpError {
   const response = (cause as { response?: AxiosResponse })?.response;
   let error: HttpError;
   let toastDue = true;
@@ -161,7 +162,7 @@ function failure(cause: unknown, config: RequestRecord): HttpError {
     switch (answer.status) {
       case 401:
         toastDue = false;
-        logoutOnce();
+        if (isCurrentSession(sentIn)) logoutOnce();
         break;
       case 403:
         message = nonEmptyText(body.msg);
@@ -190,6 +191,7 @@ function failure(cause: unknown, config: RequestRecord): HttpError {
 
 async function send(method: HttpMethod, address: string, body: unknown, options: RequestOptions = {}): Promise<HttpAnswer> {
   const config: RequestRecord = { ...options, method, url: address };
+  const sentIn = getSessionGeneration();
   const hasBody = method !== 'GET' && method !== 'HEAD' && body !== undefined && body !== null;
   const url = withQuery(joinAddress(baseAddress, address), options.params);
   const controller = new AbortController();
@@ -213,13 +215,13 @@ async function send(method: HttpMethod, address: string, body: unknown, options:
       timeout,
     ]);
   } catch (cause) {
-    throw failure(cause, config);
+    throw failure(cause, config, sentIn);
   } finally {
     clearTimeout(timer);
   }
   const answer = answerOf(response, config);
   if (isRecord(answer.data) && answer.data.ret === '20002') {
-    endExpiredSession();
+    if (isCurrentSession(sentIn)) endExpiredSession();
     throw new HttpError(SESSION_EXPIRED, config, answer);
   }
   return answer;

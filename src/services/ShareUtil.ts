@@ -1,6 +1,7 @@
 import { Settings } from '@/core/settings';
 import { isAndroid } from '@/platform/os';
 import { UMShareModule, type AuthAnswer, type AuthFailure, type ShareRequest } from '@/platform/umeng';
+import { quietly } from '@/core/guards';
 
 export type { ShareRequest, ShareImage, AuthAnswer, AuthFailure } from '@/platform/umeng';
 
@@ -65,13 +66,6 @@ export type ShareCallback = (outcome: unknown) => void;
 export type AuthCallback = (code: number | undefined, data: AuthAnswer['data'] | undefined, message: string | undefined) => void;
 
 // A caller's callback that throws must not surface as an unhandled failure.
-function safely(run: () => void): void {
-  try {
-    run();
-  } catch {
-    // stays with the caller
-  }
-}
 
 function shareLink(media: number, url: string, title: string, thumb: string | null | undefined, description: string, callback?: ShareCallback): void {
   const outcome = ShareUtil.share(SHARE_STYLES.LINK, {
@@ -82,8 +76,8 @@ function shareLink(media: number, url: string, title: string, thumb: string | nu
     shareMedias: [media],
   });
   outcome?.then(
-    (value) => safely(() => callback?.(value)),
-    (error: unknown) => safely(() => callback?.(error)),
+    (value) => quietly(() => callback?.(value)),
+    (error: unknown) => quietly(() => callback?.(error)),
   );
 }
 
@@ -97,8 +91,8 @@ export const WechatShareUtils = {
   },
   auth(media: number, callback?: AuthCallback): void {
     ShareUtil.auth(media).then(
-      (answer) => safely(() => callback?.(answer?.code, answer?.data, answer?.message)),
-      (failure: AuthFailure | undefined) => safely(() => callback?.(failure?.code, undefined, failure?.userInfo?.message)),
+      (answer) => quietly(() => callback?.(answer?.code, answer?.data, answer?.message)),
+      (failure: AuthFailure | undefined) => quietly(() => callback?.(failure?.code, undefined, failure?.userInfo?.message)),
     );
   },
 };

@@ -1,4 +1,6 @@
 // Reading the audience map's outside answers: the first geocode, the district outline and the people count.
+import { isRecord } from '@/core/guards';
+
 export interface Geocode {
   adcode: string;
   longitude: number;
@@ -14,10 +16,6 @@ export interface MapPoint {
 }
 
 const ANY_AREA = '不限';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // AMap writes an empty list in place of a missing text (municipalities have no city).
 function text(value: unknown): string {

@@ -4,6 +4,7 @@ import { ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { ObjectStore, type FormPart } from '@/platform/objectStore';
 import { joinAddress } from '@/services/requestAddress';
+import { isRecord, quietly } from '@/core/guards';
 
 // The object store's answer to an upload; fields beyond these pass through untouched.
 export interface UploadAnswer {
@@ -47,10 +48,6 @@ export function uploadFileName(fileUri: string, android: boolean = isAndroid): s
   return android ? encodeURIComponent(name) : name;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseAnswer(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);
   if (!isRecord(value)) throw new SyntaxError('upload answer is not a JSON record');
@@ -61,14 +58,6 @@ function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
-function safely(run: () => void): void {
-  try {
-    run();
-  } catch {
-    // a caller's callback failing stays with the caller
-  }
-}
-
 export interface ObjectStoreUpload {
   fileUri: string;
   token: string;
@@ -76,7 +65,8 @@ export interface ObjectStoreUpload {
 }
 
 /** Multipart upload to the object store. Every parsed answer reaches `onSuccess`: callers check `success` and `id`. */
-export function uploadFile(request: ObjectStoreUpload, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+export function uploadFile(call: { request: ObjectStoreUpload }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+  const request = call?.request;
   const fileUri = String(request?.fileUri ?? '');
   const parts: FormPart[] = [
     { name: 'file', file: { uri: fileUri, name: uploadFileName(fileUri) } },
@@ -92,17 +82,18 @@ export function uploadFile(request: ObjectStoreUpload, onSuccess?: UploadSuccess
         answer = parseAnswer(response.text) as UploadAnswer;
       } catch (error) {
         ToastUtils.hideLoading();
-        if (onFail) safely(() => onFail(error));
+        if (onFail) quietly(() => onFail(error));
         return;
       }
-      if (answer.success === false && hasText(answer.audit_result)) ToastUtils.showToast(String(answer.audit_result));
+      // The review text shows whenever the store did not report success (no `success`, or false).
+      if (!answer.success && hasText(answer.audit_result)) ToastUtils.showToast(String(answer.audit_result));
       if (!hasText(answer.id)) ToastUtils.showToast('上传失败');
-      if (onSuccess) safely(() => onSuccess(answer));
+      if (onSuccess) quietly(() => onSuccess(answer));
       ToastUtils.hideLoading();
     },
     (error: unknown) => {
       ToastUtils.hideLoading();
-      if (onFail) safely(() => onFail(error));
+      if (onFail) quietly(() => onFail(error));
     },
   );
 }
@@ -133,19 +124,19 @@ export function uploadSocialFile(request: SocialUpload, onSuccess?: UploadSucces
       try {
         answer = parseAnswer(response.text) as SocialUploadAnswer;
       } catch (error) {
-        if (onFail) safely(() => onFail(error));
+        if (onFail) quietly(() => onFail(error));
         return;
       }
       if (answer.success === false) {
         const refused = new Error(hasText(answer.msg) ? String(answer.msg) : '');
-        if (onFail) safely(() => onFail(refused));
+        if (onFail) quietly(() => onFail(refused));
         return;
       }
-      if (onSuccess) safely(() => onSuccess(answer));
+      if (onSuccess) quietly(() => onSuccess(answer));
     },
     (error: unknown) => {
       ToastUtils.hideLoading();
-      if (onFail) safely(() => onFail(error));
+      if (onFail) quietly(() => onFail(error));
     },
   );
 }

@@ -26,10 +26,7 @@ function ActionRow({ items }: { items: readonly ActionPopoverItem[] }) {
           <TouchableOpacity
             accessibilityRole="button"
             style={{ paddingHorizontal: 12, paddingVertical: 8 }}
-            onPress={() => {
-              overlay.close();
-              item.onPress?.();
-            }}
+            onPress={() => overlay.choose(item.onPress)}
           >
             <Text style={{ color: '#fff', fontSize: 14 }}>{item.title}</Text>
           </TouchableOpacity>

@@ -43,10 +43,7 @@ function SheetRow({ item, cancel, onChoose }: { item: ActionSheetItem; cancel?: 
 
 function SheetContent({ items, cancelItem }: Pick<ActionSheetViewProps, 'items' | 'cancelItem'>) {
   const overlay = useOverlay();
-  const choose = (item: ActionSheetItem) => {
-    overlay.close();
-    item.onPress?.();
-  };
+  const choose = (item: ActionSheetItem) => overlay.choose(item.onPress);
   const list = Array.isArray(items) ? items : [];
   return (
     <View testID="action-sheet" style={{ backgroundColor: Theme.asCancelItemSeparatorColor, paddingBottom: Theme.screenInset.bottom }}>

@@ -11,7 +11,6 @@ import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { Label } from '@/uikit/Label';
 import { Overlay, type OverlayKey, type OverlayPopViewProps } from '@/uikit/Overlay';
-import { getKitDefaults } from '@/uikit/kitDefaults';
 
 export interface AlertButton {
   text?: string;
@@ -159,7 +158,7 @@ function AlertMessageView({ message }: { message: AlertMessage }) {
       text={text as string}
       style={[
         { marginTop: 6, marginHorizontal: 15, marginBottom: 20, lineHeight: Theme.px2dp(42) },
-        Alert.effectiveMessageStyle(),
+        Alert.messageStyle,
       ]}
     />
   );
@@ -167,7 +166,7 @@ function AlertMessageView({ message }: { message: AlertMessage }) {
 
 function cardStyle(): ViewStyle {
   const s = shorterSide();
-  const maxWidth = Alert.effectiveMaxWidth();
+  const maxWidth = Alert.maxWidth;
   return {
     backgroundColor: '#fff',
     borderRadius: 10,
@@ -187,9 +186,15 @@ function showCard(
   const opts = options ?? {};
   const autoClose = opts.autoClose ?? true;
   let key: OverlayKey | undefined;
+  let chosen = false;
   const onButton = (button: AlertButton) => {
+    // A closing alert runs no second button; one that stays up (autoClose off) runs each press.
+    if (chosen) return;
     // Each alert closes itself, even when a later alert is up.
-    if (autoClose) Overlay.hide(key);
+    if (autoClose) {
+      chosen = true;
+      Overlay.hide(key);
+    }
     if (extra.currentText) button.onPress?.(extra.currentText());
     else button.onPress?.();
   };
@@ -217,14 +222,6 @@ export class Alert {
   static messageStyle: StyleProp<TextStyle> = undefined;
   /** The key of the alert shown last. */
   static overlayKey: OverlayKey | undefined = undefined;
-
-  static effectiveMaxWidth(): number | null {
-    return Alert.maxWidth ?? getKitDefaults<{ maxWidth: number | null }>('Alert').maxWidth ?? null;
-  }
-
-  static effectiveMessageStyle(): StyleProp<TextStyle> {
-    return Alert.messageStyle ?? getKitDefaults<{ messageStyle: StyleProp<TextStyle> }>('Alert').messageStyle;
-  }
 
   static alert(
     title?: string | null,

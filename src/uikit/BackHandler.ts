@@ -1,5 +1,5 @@
 import type React from 'react';
-import { BackHandler as HardwareBack, type NativeEventSubscription } from 'react-native';
+import { BackKey } from '@/platform/backKey';
 
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -16,13 +16,14 @@ type BackAware = {
 type ScreenClass = new (...args: any[]) => React.Component<any, any>;
 
 /**
- * Binds the hardware back key to a screen class while it has the focus: the key asks the screen's
+ * Binds the back key (through the app's back-key layer, so the newest screen is asked before the
+ * root rule, on phones and in the browser alike) to a screen class while it has the focus: the key asks the screen's
  * `onBack`, else `_onBack`, else goes back. Usage: `export default BackHandler()(MyScreen)`.
  */
 export function BackHandler(_options?: unknown) {
   return function decorate<C extends ScreenClass>(Screen: C): C {
     class BackKeyScreen extends Screen {
-      private backSubscription: NativeEventSubscription | null = null;
+      private removeBackKey: (() => void) | null = null;
       private unsubscribeFocus: (() => void) | undefined;
       private unsubscribeBlur: (() => void) | undefined;
 
@@ -63,12 +64,12 @@ export function BackHandler(_options?: unknown) {
       private addBackListener = (): void => {
         // Re-adding puts this screen's handler ahead of every handler added before it.
         this.removeBackListener();
-        this.backSubscription = HardwareBack.addEventListener('hardwareBackPress', this.onBackPressed);
+        this.removeBackKey = BackKey.addListener(this.onBackPressed);
       };
 
       private removeBackListener = (): void => {
-        this.backSubscription?.remove();
-        this.backSubscription = null;
+        this.removeBackKey?.();
+        this.removeBackKey = null;
       };
     }
     return BackKeyScreen;

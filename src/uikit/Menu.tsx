@@ -28,10 +28,7 @@ function MenuRows({ items }: { items: readonly MenuItem[] }) {
             { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, minWidth: 120 },
             index > 0 ? { borderTopWidth: 0.5, borderTopColor: '#eee' } : null,
           ]}
-          onPress={() => {
-            overlay.close();
-            item.onPress?.();
-          }}
+          onPress={() => overlay.choose(item.onPress)}
         >
           {item.icon ? <View style={{ marginRight: 8 }}>{item.icon}</View> : null}
           <Text style={{ color: '#333', fontSize: 15 }}>{item.title}</Text>

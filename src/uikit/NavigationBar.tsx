@@ -124,9 +124,8 @@ const kitDefaults: NavigationBarProps = {
   statusBarInsets: true,
 };
 
-// Start-up defaults of the app: the bar takes its place in the layout and carries the back button.
+// The app's back button; the bar's place in the layout is a start-up default (`rootDefaults`).
 const appDefaults: NavigationBarProps = {
-  style: { position: 'relative' },
   leftView: <AppBackButton />,
 };
 
@@ -148,12 +147,22 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private screenWidth = Dimensions.get('window').width;
   private barTop: Animated.Value;
   private barOpacity: Animated.Value;
+  private now: { top: number; opacity: number };
 
   constructor(props: NavigationBarProps) {
     super(props);
     const hidden = this.resolved(props).hidden;
-    this.barTop = new Animated.Value(hidden ? -(Theme.navBarContentHeight + Theme.statusBarHeight) : 0);
-    this.barOpacity = new Animated.Value(hidden ? 0 : 1);
+    this.now = { top: hidden ? -(Theme.navBarContentHeight + Theme.statusBarHeight) : 0, opacity: hidden ? 0 : 1 };
+    this.barTop = new Animated.Value(this.now.top);
+    this.barOpacity = new Animated.Value(this.now.opacity);
+    // The values as last drawn, followed through the values' listeners.
+    this.barTop.addListener(({ value }) => (this.now.top = value));
+    this.barOpacity.addListener(({ value }) => (this.now.opacity = value));
+  }
+
+  componentWillUnmount(): void {
+    this.barTop.removeAllListeners();
+    this.barOpacity.removeAllListeners();
   }
 
   componentDidUpdate(prevProps: NavigationBarProps): void {
@@ -166,14 +175,10 @@ export class NavigationBar extends Component<NavigationBarProps> {
     return { ...kitDefaults, ...appDefaults, ...withKitDefaults<NavigationBarProps>('NavigationBar', own) };
   }
 
-  private currentValue(value: Animated.Value): number {
-    return (value as unknown as { __getValue(): number }).__getValue();
-  }
-
   private checkHidden(): void {
     const { hidden, animated } = this.resolved();
     const target = hiddenTargets(!!hidden, this.barHeight);
-    if (this.currentValue(this.barTop) === target.top && this.currentValue(this.barOpacity) === target.opacity) return;
+    if (this.now.top === target.top && this.now.opacity === target.opacity) return;
     if (animated) {
       Animated.parallel([
         Animated.spring(this.barTop, { toValue: target.top, friction: 9, useNativeDriver: false }),

@@ -17,6 +17,7 @@ import { PopoverPicker } from './PopoverPicker';
 import { Menu } from './Menu';
 import { ModalIndicator } from './ModalIndicator';
 import { BackHandler } from './BackHandler';
+import { StateView } from './StateView';
 
 export {
   Theme,
@@ -39,9 +40,12 @@ export {
   Menu,
   ModalIndicator,
   BackHandler,
+  // The state view over a load result; not a member of the kit object below.
+  StateView,
 };
 export type { AlertButton, AlertOptions } from './Alert';
 export type { ActionSheetItem } from './ActionSheet';
+export type { StateViewProps, StatePicture } from './StateView';
 
 export const UIKit = {
   Theme,

@@ -41,10 +41,7 @@ export function PickerRows({
               index > 0 ? { borderTopWidth: 0.5, borderTopColor: '#eee' } : null,
               rowStyle,
             ]}
-            onPress={() => {
-              overlay.close();
-              onSelected?.(item, index);
-            }}
+            onPress={() => overlay.choose(() => onSelected?.(item, index))}
           >
             <Text style={{ flex: 1, color: selected ? '#000' : '#333', fontSize: 15, fontWeight: selected ? 'bold' : 'normal' }}>
               {pickerTitle(item)}

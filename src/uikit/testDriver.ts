@@ -4,9 +4,44 @@ import { nativeDialogDriver } from '@/platform/nativeDialog/testDriver';
 import { Alert } from './Alert';
 import { ActionSheet } from './ActionSheet';
 import { ModalIndicator } from './ModalIndicator';
-import { getOverlayEntries } from './Overlay';
+import React from 'react';
+import { View } from 'react-native';
+import { getOverlayEntries, Overlay, type OverlayKey } from './Overlay';
+import { BackHandler } from './BackHandler';
+import { Text } from './primitives';
 
 const events: string[] = [];
+
+// A screen under the back-key decorator, with just enough of a navigation object to take the focus.
+const focusNavigation = () => {
+  const focus = new Set<() => void>();
+  return {
+    addListener(event: 'focus' | 'blur', listener: () => void) {
+      if (event === 'focus') {
+        focus.add(listener);
+        setTimeout(listener, 0);
+      }
+      return () => focus.delete(listener);
+    },
+    goBack: () => events.push('back:goBack'),
+  };
+};
+
+class BackDemoScreen extends React.Component<{ navigation: ReturnType<typeof focusNavigation> }> {
+  onBack() {
+    events.push('back:onBack');
+    return true;
+  }
+  render() {
+    return React.createElement(
+      View,
+      { style: { flex: 1, backgroundColor: '#fff' } },
+      React.createElement(Text, { style: { padding: 40, fontSize: 16, color: '#333' } }, '返回键示例页'),
+    );
+  }
+}
+const DecoratedBackDemo = BackHandler()(BackDemoScreen);
+let backDemoKey: OverlayKey | undefined;
 
 export const uikitDriver = {
   /** What the user did with the pop-ups the driver put up, oldest first ("alert:确定", "sheet:相册选择", "dismissed"). */
@@ -38,6 +73,15 @@ export const uikitDriver = {
   hideLoading: (): void => ToastUtils.hideLoading(),
   showIndicator: (text: string): void => ModalIndicator.show(text),
   hideIndicator: (): void => ModalIndicator.hide(),
+
+  /** Puts a screen whose `onBack` consumes the back key over everything; `hideBackScreen` takes it away. */
+  showBackScreen: (): void => {
+    backDemoKey = Overlay.show(React.createElement(DecoratedBackDemo, { navigation: focusNavigation() }));
+  },
+  hideBackScreen: (): void => {
+    Overlay.hide(backDemoKey);
+    backDemoKey = undefined;
+  },
 
   nativeDialog: nativeDialogDriver,
 };

@@ -22,6 +22,21 @@ describe('sign-in stand-in', () => {
     if (answer.success) expect(ctx.standin.state.signin.codes[phone]).toMatch(/^\d{4}$/);
   });
 
+  it('signs in with the code it sent and logs, and with no other', async () => {
+    const phone = '13800138000';
+    expect((await postJson('/api/v1/login/mobile', { mobile: phone, code: '1234' })).status).toBe(406);
+    await request('GET', `/api/users/code?phone=${phone}`);
+    const sent = ctx.standin.state.signin.codes[phone];
+    expect(ctx.logged).toEqual([`[stand-in] SMS code for ${phone}: ${sent}`]);
+    const refused = await postJson('/api/v1/login/mobile', { mobile: phone, code: sent === '1000' ? '1001' : '1000' });
+    expect(refused.status).toBe(406);
+    expect(refused.text).toBe('验证码错误');
+    expect((await postJson('/api/v1/login/mobile', { mobile: '13800138001', code: sent })).status).toBe(406);
+    const signedIn = await postJson('/api/v1/login/mobile', { mobile: phone, code: sent });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.json).toHaveProperty('token');
+  });
+
   it('answers WeChat user info, or its error', async () => {
     const ok = await request('GET', '/vendor/wechat/sns/userinfo?access_token=at&openid=o9');
     expect(ok.json).toMatchObject({ openid: 'o9', nickname: '微信用户', unionid: 'standin-unionid' });

@@ -19,6 +19,9 @@ module.exports = function register(r) {
     const { mobile, code } = req.body || {};
     if (!/^1[3-9]\d{9}$/.test(String(mobile || ''))) return { status: 406, body: '请输入正确的手机号码' };
     if (!code) return { status: 406, body: '验证码不能为空' };
+    // Only the code last sent to that number signs in.
+    const sent = ctx.state.signin && ctx.state.signin.codes ? ctx.state.signin.codes[mobile] : undefined;
+    if (!sent || String(code) !== sent) return { status: 406, body: '验证码错误' };
     return session(ctx).login;
   });
 

@@ -67,6 +67,7 @@ module.exports = function register(r) {
     if ((signin(ctx).refusedPhones || []).includes(phone)) return { success: false, msg: '验证码发送太频繁，请稍后再试' };
     const code = randomCode();
     signin(ctx).codes[phone] = code;
+    ctx.log(`[stand-in] SMS code for ${phone}: ${code}`);
     return { success: true, msg: '发送成功' };
   });
 

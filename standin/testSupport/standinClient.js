@@ -6,13 +6,16 @@ const http = require('node:http');
 const { createStandin } = require('../server');
 
 function standinForTests() {
-  const ctx = { standin: null, base: '' };
+  const ctx = { standin: null, base: '', logged: [] };
   beforeAll(async () => {
-    ctx.standin = createStandin({});
+    ctx.standin = createStandin({ log: (line) => ctx.logged.push(line) });
     ctx.base = await ctx.standin.listen(0);
   });
   afterAll(() => ctx.standin.close());
-  beforeEach(() => ctx.standin.reset());
+  beforeEach(() => {
+    ctx.standin.reset();
+    ctx.logged.length = 0;
+  });
 
   ctx.request = (method, path, { body, headers } = {}) =>
     new Promise((resolve, reject) => {

@@ -85,7 +85,13 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   protected isRefreshing = false;
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly gate = new LoadGate(this.props.loadTimeout ?? DEFAULT_LOAD_TIMEOUT, (ticket) => this.timedOut(ticket));
+  // Counts pull refreshes, so only the latest one ends the spinner.
+  private pulls = 0;
+  // The time-out is read at each load's start: a changed prop applies to the next load.
+  private readonly gate = new LoadGate(
+    () => this.props.loadTimeout ?? DEFAULT_LOAD_TIMEOUT,
+    (ticket) => this.timedOut(ticket),
+  );
 
   componentDidMount(): void {
     this.mounted = true;
@@ -114,11 +120,13 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   onPullRefresh = async (): Promise<void> => {
     if (this.isRefreshing) return;
     this.props.onPullRefresh?.();
+    this.pulls += 1;
+    const pull = this.pulls;
     this.setRefreshing(true);
     try {
       await this.onRefresh();
     } finally {
-      this.setRefreshing(false);
+      if (pull === this.pulls) this.setRefreshing(false);
     }
   };
 
@@ -174,6 +182,9 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
 
   private timedOut(ticket: LoadTicket): void {
     if (!this.mounted) return;
+    // A pull waiting on this load ends with it, so the next pull asks again.
+    this.pulls += 1;
+    this.isRefreshing = false;
     this.setLoadingMore(false);
     this.setData(new Error(TIMEOUT_MESSAGE), ticket.page);
   }

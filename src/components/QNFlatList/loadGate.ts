@@ -23,7 +23,8 @@ export class LoadGate {
   private inFlight: { ticket: LoadTicket; timer: unknown } | undefined;
 
   constructor(
-    private readonly timeoutMs: number,
+    /** Read at the start of each load (ms; 0 = never). */
+    private readonly timeoutMs: number | (() => number),
     private readonly onTimeout: (ticket: LoadTicket) => void,
     private readonly timers: Timers = realTimers,
   ) {}
@@ -38,7 +39,8 @@ export class LoadGate {
     this.release();
     this.seq += 1;
     const ticket: LoadTicket = { seq: this.seq, page };
-    const timer = this.timeoutMs > 0 ? this.timers.set(() => this.expire(ticket), this.timeoutMs) : undefined;
+    const ms = typeof this.timeoutMs === 'function' ? this.timeoutMs() : this.timeoutMs;
+    const timer = ms > 0 ? this.timers.set(() => this.expire(ticket), ms) : undefined;
     this.inFlight = { ticket, timer };
     return ticket;
   }

@@ -16,14 +16,16 @@ import { ScrollView, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { gColors } from '@/core/constants/colours';
 import { PagedListFooter } from '../QNFlatList/PagedListFooter';
-import { EmptyBoxGlyph } from '../widgetGlyphs';
+import { EmptyBoxGlyph } from '@/uikit/glyphs';
 import {
   DESCRIPTOR_OWN_KEYS,
   contentMinHeight,
-  nextPageAfterLoad,
+  initialTabPaging,
+  pagingAfterNewData,
   tabAtOffset,
   tabFooterCaseOf,
   type StickyTabDescriptor,
+  type TabPaging,
 } from './stickyTabRules';
 
 export type { StickyTabDescriptor } from './stickyTabRules';
@@ -49,27 +51,29 @@ interface ViewState {
   listHeaderHeight: number;
   pageWidth: number;
   overlayShown: boolean;
-  version: number;
+  paging: TabPaging;
 }
 
 type TabList = SectionList<unknown>;
-type InnerList = { scrollToOffset?: (p: { offset: number; animated?: boolean }) => void; scrollToEnd?: (p?: { animated?: boolean }) => void };
+type TabScroller = {
+  scrollTo?: (p: { x: number; y: number; animated: boolean }) => void;
+  scrollToEnd?: (p: { animated: boolean }) => void;
+};
 
-function innerListOf(list: TabList | null | undefined): InnerList | undefined {
-  return (list as unknown as { _wrapperListRef?: { getListRef?: () => InnerList } } | null)?._wrapperListRef?.getListRef?.();
+// The tab list's own scroll view, through the list's public scroll responder.
+function scrollerOf(list: TabList | null | undefined): TabScroller | undefined {
+  return list?.getScrollResponder?.() as TabScroller | undefined;
 }
 
 function scrollTabTo(list: TabList | null | undefined, y: number, animated: boolean): void {
-  if (!list) return;
-  const responder = list.getScrollResponder?.() as { scrollTo?: (p: { x: number; y: number; animated: boolean }) => void } | undefined;
-  if (responder?.scrollTo) responder.scrollTo({ x: 0, y, animated });
-  else innerListOf(list)?.scrollToOffset?.({ offset: y, animated });
+  scrollerOf(list)?.scrollTo?.({ x: 0, y, animated });
 }
 
 const indexKey = (_item: unknown, index: number) => String(index);
 const noItem = () => null;
 
-function listPropsOf(descriptor: StickyTabDescriptor): Record<string, unknown> {
+// What of a tab's descriptor goes on to its section list.
+function tabListPropsOf(descriptor: StickyTabDescriptor): Record<string, unknown> {
   const rest: Record<string, unknown> = { ...descriptor };
   for (const key of DESCRIPTOR_OWN_KEYS) delete rest[key];
   for (const key of ['onScroll', 'refreshControl', 'onEndReached']) delete rest[key];
@@ -84,38 +88,29 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
     listHeaderHeight: 0,
     pageWidth: Theme.deviceWidth,
     overlayShown: false,
-    version: 0,
+    paging: initialTabPaging(),
   };
 
-  private pageIndexArray: number[] = [];
-  private isLoadingMoreArray: boolean[] = [];
-  private isRefreshingArray: boolean[] = [];
-  private requestedPages: (number | undefined)[] = [];
   private lists: (TabList | null)[] = [];
-  // Starts as "nothing seen", so tabs that arrive already loaded page on from their loaded page.
-  private seenData: readonly StickyTabDescriptor[] | null | undefined = [];
-  private pageNotices: [StickyTabDescriptor, number][] = [];
+  private askedWith: unknown[] = [];
   private readonly overlayTop = new Animated.Value(0);
   private pager: React.ComponentRef<typeof ScrollView> | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private pagerIdle: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
-  constructor(props: QNStickyTabViewProps) {
-    super(props);
-    const count = this.tabs(props).length;
-    this.pageIndexArray = Array.from({ length: count }, () => 1);
-    this.isLoadingMoreArray = Array.from({ length: count }, () => false);
-    this.isRefreshingArray = Array.from({ length: count }, () => false);
+  static getDerivedStateFromProps(props: QNStickyTabViewProps, state: ViewState): Partial<ViewState> | null {
+    const paging = pagingAfterNewData(state.paging, props.data);
+    return paging ? { paging } : null;
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    this.flushPageNotices();
+    this.tellPageChanges(this.state.paging.notices);
   }
 
-  componentDidUpdate(): void {
-    this.flushPageNotices();
+  componentDidUpdate(_props: QNStickyTabViewProps, previous: ViewState): void {
+    if (this.state.paging.notices !== previous.paging.notices) this.tellPageChanges(this.state.paging.notices);
   }
 
   componentWillUnmount(): void {
@@ -128,11 +123,8 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
   // ----- operations of the handle -----
 
   _onRefresh = (descriptor: StickyTabDescriptor | null | undefined, tab: number): void => {
-    this.pageIndexArray[tab] = 1;
+    this.updateTab(tab, { pages: 1, refreshing: true, requested: 1 });
     descriptor?.onPageIndexChange?.(1);
-    this.isRefreshingArray[tab] = true;
-    this.requestedPages[tab] = 1;
-    this.redraw();
     descriptor?.loadData?.(1);
   };
 
@@ -153,12 +145,7 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
     this.lists[tab]?.scrollToLocation({ sectionIndex: 0, itemIndex: index, viewPosition: 0 });
   };
 
-  _scrollToEnd = (tab: number): void => {
-    const list = this.lists[tab];
-    const responder = list?.getScrollResponder?.() as { scrollToEnd?: (p: { animated: boolean }) => void } | undefined;
-    if (responder?.scrollToEnd) responder.scrollToEnd({ animated: true });
-    else innerListOf(list)?.scrollToEnd?.({ animated: true });
-  };
+  _scrollToEnd = (tab: number): void => scrollerOf(this.lists[tab])?.scrollToEnd?.({ animated: true });
 
   // ----- per-tab paging -----
 
@@ -166,30 +153,22 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
     return Array.isArray(props.data) ? props.data : [];
   }
 
-  /** A new data array ends every tab's load-more and spinner and moves the next page on. */
-  private takeNewData(): void {
-    const next = this.props.data;
-    if (next === this.seenData) return;
-    const before = Array.isArray(this.seenData) ? this.seenData : [];
-    this.seenData = next;
-    this.tabs().forEach((descriptor, tab) => {
-      if (this.pageIndexArray[tab] === undefined) this.pageIndexArray[tab] = 1;
-      if (descriptor && descriptor !== before[tab]) {
-        const page = nextPageAfterLoad(descriptor.loadDataResult, this.requestedPages[tab]);
-        if (page !== undefined) {
-          this.pageIndexArray[tab] = page;
-          this.pageNotices.push([descriptor, page]);
-        }
-      }
-      this.isLoadingMoreArray[tab] = false;
-      this.isRefreshingArray[tab] = false;
-    });
+  private tellPageChanges(notices: TabPaging['notices']): void {
+    for (const [descriptor, page] of notices) descriptor.onPageIndexChange?.(page);
   }
 
-  private flushPageNotices(): void {
-    const notices = this.pageNotices;
-    this.pageNotices = [];
-    for (const [descriptor, page] of notices) descriptor.onPageIndexChange?.(page);
+  /** Sets one tab's entries of the paging bookkeeping. */
+  private updateTab(tab: number, entries: { pages?: number; loadingMore?: boolean; refreshing?: boolean; requested?: number }): void {
+    if (!this.mounted) return;
+    this.setState(({ paging }) => {
+      const next: Record<string, unknown[]> = {};
+      for (const [key, value] of Object.entries(entries) as [keyof typeof entries, unknown][]) {
+        const list = [...(paging[key] as readonly unknown[])];
+        list[tab] = value;
+        next[key] = list;
+      }
+      return { paging: { ...paging, ...next } };
+    });
   }
 
   private onTabEndReached(tab: number, info: { distanceFromEnd: number } = { distanceFromEnd: 0 }, retry = false): void {
@@ -201,12 +180,13 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
     if ((result?.state ?? 'none') === 'none') return;
     // A failed page is asked again by the retry footer, not by the footer's own change of size.
     if (!retry && result?.error !== undefined && result?.error !== null) return;
-    if (this.isLoadingMoreArray[tab] || descriptor.noMore) return;
-    const page = this.pageIndexArray[tab] ?? 1;
-    this.requestedPages[tab] = page;
+    const { paging } = this.state;
+    // The data a load-more was asked with: a second end-reached before the drawing asks nothing.
+    if (paging.loadingMore[tab] || this.askedWith[tab] === this.props.data || descriptor.noMore) return;
+    this.askedWith[tab] = this.props.data;
+    const page = paging.pages[tab] ?? 1;
+    this.updateTab(tab, { requested: page, loadingMore: true });
     descriptor.loadData?.(page);
-    this.isLoadingMoreArray[tab] = true;
-    this.redraw();
   }
 
   // ----- scrolling -----
@@ -258,10 +238,6 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
     this.timers.add(timer);
   }
 
-  private redraw(): void {
-    if (this.mounted) this.setState(({ version }) => ({ version: version + 1 }));
-  }
-
   // ----- layout -----
 
   private onOuterLayout = (event: LayoutChangeEvent): void => {
@@ -279,7 +255,7 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
 
   private renderFooter(descriptor: StickyTabDescriptor, tab: number): React.ReactNode {
     if (descriptor.content !== undefined && descriptor.content !== null) return descriptor.content;
-    const kind = tabFooterCaseOf(descriptor, this.isLoadingMoreArray[tab] === true);
+    const kind = tabFooterCaseOf(descriptor, this.state.paging.loadingMore[tab] === true);
     if (kind === 'empty') {
       return (
         <View style={styles.empty} testID="sticky-tab-empty">
@@ -303,9 +279,10 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
     const { listHeight, listHeaderHeight, pageWidth, selectedTab } = this.state;
     const items = Array.isArray(descriptor?.data) ? descriptor.data : [];
     const primary = Theme.primaryColor;
-    const listProps = listPropsOf(descriptor ?? {}) as Partial<SectionListProps<unknown>>;
+    const listProps = tabListPropsOf(descriptor ?? {}) as Partial<SectionListProps<unknown>>;
     return (
-      <View key={tab} style={{ width: pageWidth }}>
+      // Each page is as high as the view: a sideways pager does not bound its pages' height by itself.
+      <View key={tab} style={{ width: pageWidth, height: listHeight > 0 ? listHeight : undefined }}>
         <SectionList<unknown>
           ref={(list) => {
             this.lists[tab] = list;
@@ -327,7 +304,7 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
           onEndReached={(info) => this.onTabEndReached(tab, info)}
           refreshControl={
             <RefreshControl
-              refreshing={this.isRefreshingArray[tab] === true}
+              refreshing={this.state.paging.refreshing[tab] === true}
               onRefresh={() => this._onRefresh(this.tabs()[tab], tab)}
               colors={[primary]}
               tintColor={primary}
@@ -339,7 +316,6 @@ export class QNStickyTabView extends Component<QNStickyTabViewProps, ViewState> 
   }
 
   render() {
-    this.takeNewData();
     const { headerComponent, renderTabBar, scrollEnabled = true, style } = this.props;
     const { overlayShown, selectedTab } = this.state;
     return (

@@ -63,3 +63,45 @@ export function tabAtOffset(x: number, pageWidth: number, count: number): number
   if (!(pageWidth > 0) || count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(x / pageWidth)));
 }
+
+/** Each tab's paging bookkeeping, kept in the view's state. */
+export interface TabPaging {
+  /** The data array last taken in; starts empty, so tabs that arrive loaded page on from their loaded page. */
+  seenData: readonly StickyTabDescriptor[] | null | undefined;
+  pages: readonly number[];
+  loadingMore: readonly boolean[];
+  refreshing: readonly boolean[];
+  /** The page each tab asked for last. */
+  requested: readonly (number | undefined)[];
+  /** Page changes the owners are told of once the drawing is done. */
+  notices: readonly (readonly [StickyTabDescriptor, number])[];
+}
+
+export const initialTabPaging = (): TabPaging => ({ seenData: [], pages: [], loadingMore: [], refreshing: [], requested: [], notices: [] });
+
+/** A new data array ends every tab's load-more and spinner and moves the next page on; null when it is the same array. */
+export function pagingAfterNewData(paging: TabPaging, data: readonly StickyTabDescriptor[] | null | undefined): TabPaging | null {
+  if (data === paging.seenData) return null;
+  const before = Array.isArray(paging.seenData) ? paging.seenData : [];
+  const tabs = Array.isArray(data) ? data : [];
+  const pages = [...paging.pages];
+  const notices: [StickyTabDescriptor, number][] = [];
+  tabs.forEach((descriptor, tab) => {
+    if (pages[tab] === undefined) pages[tab] = 1;
+    if (descriptor && descriptor !== before[tab]) {
+      const page = nextPageAfterLoad(descriptor.loadDataResult, paging.requested[tab]);
+      if (page !== undefined) {
+        pages[tab] = page;
+        notices.push([descriptor, page]);
+      }
+    }
+  });
+  return {
+    seenData: data,
+    pages,
+    loadingMore: tabs.map(() => false),
+    refreshing: tabs.map(() => false),
+    requested: paging.requested,
+    notices,
+  };
+}

@@ -79,6 +79,16 @@ describe('TagView', () => {
     expect(screen.queryByTestId('check_down')).toBeNull();
   });
 
+  it('reports a tap on a chip in the drawer whose record carries sub-tags without the sub-tag flag', () => {
+    const onPress = jest.fn();
+    const province = { label: '浙江', shadowLabel: '全省', subTags: [{ label: '杭州' }] };
+    render(<TagView name="浙江" item={{ label: '浙江', subTags: [province] }} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('tag-chip'));
+    fireEvent.press(screen.getByTestId('tag-sub-chip'));
+    expect(onPress).toHaveBeenCalledWith('全省', false, province);
+    expect(screen.getAllByTestId('tag-drawer')).toHaveLength(1);
+  });
+
   it.each`
     props
     ${{ name: '' }}

@@ -131,6 +131,16 @@ describe('the captcha page', () => {
   it.each([
     [{ sdkView: { width: 324.00000000000006, height: 323.6 } }, { width: 324, height: 324 }],
     [{ sdkView: { width: 'x', height: 2 } }, null],
+    [{ sdkView: { width: null, height: null } }, null],
+    [{ sdkView: { width: '300', height: '200' } }, null],
+    [{ sdkView: { width: '', height: 200 } }, null],
+    [{ sdkView: { width: -300, height: 200 } }, null],
+    [{ sdkView: { width: 300, height: 0 } }, null],
+    [{ sdkView: { width: 300, height: 0.2 } }, null],
+    [{ sdkView: { width: Infinity, height: 200 } }, null],
+    [{ sdkView: { width: 300 } }, null],
+    [{ sdkView: 'big' }, null],
+    [{ sdkView: null }, null],
     [undefined, null],
   ])('sizes the box from %p', (msg, size) => {
     expect(captchaBoxSize(msg as never, Math.round)).toEqual(size);

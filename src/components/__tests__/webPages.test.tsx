@@ -5,7 +5,7 @@ import { Settings } from '@/core/settings';
 import { ToastUtils } from '@/core/toast';
 import { isAndroid, isIOS } from '@/platform/os';
 import { webViewDriver } from '@/platform/webview/testDriver';
-import { x5Standin } from '@/platform/x5';
+import { x5Driver } from '@/platform/x5/testDriver';
 import { BaseWebView } from '../BaseWebView';
 import { FreeCopy } from '../FreeCopy';
 import { TCWebCodes } from '../TCWebCodes';
@@ -15,7 +15,7 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 beforeEach(() => {
   webViewDriver.reset();
-  x5Standin.reset();
+  x5Driver.reset();
 });
 
 describe('BaseWebView', () => {
@@ -57,7 +57,7 @@ describe('TestWeb', () => {
     await act(async () => undefined);
     expect(webViewDriver.current().props().kernel).toBe('x5');
     expect(webViewDriver.source()).toEqual({ uri: Settings.x5DiagnosticUrl });
-    expect(x5Standin.calls.map((call) => call.method)).toEqual(isAndroid ? ['setDownloadWithoutWifi', 'init'] : []);
+    expect(x5Driver.methods()).toEqual(isAndroid ? ['setDownloadWithoutWifi', 'init'] : []);
     await act(async () => webViewDriver.endLoad());
     expect(toast).toHaveBeenCalledWith(isAndroid ? 'true' : 'false');
     toast.mockRestore();
@@ -85,6 +85,9 @@ describe('TCWebCodes', () => {
     act(() => webViewDriver.postJson({ type: 'onSizeChange', msg: { sdkView: { width: 324.00000000000006, height: 324 } } }));
     expect(flat('captcha-box')).toMatchObject({ width: 324, height: 324 });
     expect(screen.queryByTestId('captcha-loading')).toBeNull();
+    // A later report the box cannot take leaves it as it was.
+    act(() => webViewDriver.postJson({ type: 'onSizeChange', msg: { sdkView: { width: null, height: -5 } } }));
+    expect(flat('captcha-box')).toMatchObject({ width: 324, height: 324 });
   });
 
   it('hands the verify result to its owner and a load error to onError', () => {

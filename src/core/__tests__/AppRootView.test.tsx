@@ -5,11 +5,14 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gStorage } from '@/core/storage';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { isIOS } from '@/platform/os';
+import { clearOverlays } from '@/uikit/Overlay';
 import { amapDriver } from '@/platform/amap/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
-import { AppRootView, resetExitWarning } from '../AppRootView';
+import { AppRootView } from '../AppRootView';
+import { resetExitWarning } from '../testDriver';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 jest.mock('@/core/toast', () => {
   const { Component } = jest.requireActual('react') as typeof import('react');
@@ -27,8 +30,10 @@ jest.mock('../UpdateVersionModal', () => {
   const check = jest.fn();
   class MockUpdateVersionModal extends Component {
     static checkSpy = check;
+    static fails = false;
     check = check;
     render() {
+      if (MockUpdateVersionModal.fails) throw new TypeError('content is not text');
       return null;
     }
   }
@@ -37,7 +42,9 @@ jest.mock('../UpdateVersionModal', () => {
 
 const { ToastUtils } = jest.requireMock('@/core/toast') as { ToastUtils: { showToast: jest.Mock } };
 const { PushUtils } = jest.requireMock('@/services/PushUtils') as { PushUtils: { init: jest.Mock } };
-const { UpdateVersionModal } = jest.requireMock('../UpdateVersionModal') as { UpdateVersionModal: { checkSpy: jest.Mock } };
+const { UpdateVersionModal } = jest.requireMock('../UpdateVersionModal') as {
+  UpdateVersionModal: { checkSpy: jest.Mock; fails: boolean };
+};
 
 function Navigator() {
   return <Text>navigator</Text>;
@@ -59,7 +66,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   AppEventBus.removeAll();
-  NavigationHelper.reset();
+  resetNavigation();
   resetExitWarning();
   backKeyDriver.reset();
   crashReportDriver.reset();
@@ -172,6 +179,41 @@ describe('the back key', () => {
     expect(backKeyDriver.press()).toBe(true);
     expect(ToastUtils.showToast).not.toHaveBeenCalled();
     remove();
+    view.unmount();
+  });
+});
+
+describe('a render error', () => {
+  function FaultyNavigator(): React.JSX.Element {
+    throw new TypeError('routes is undefined');
+  }
+
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    clearOverlays();
+    // React reports each caught render error on the console.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    UpdateVersionModal.fails = false;
+    consoleError.mockRestore();
+  });
+
+  it('in the navigator raises the fatal alert and leaves the update dialog mounted', async () => {
+    const view = render(<AppRootView AppNavigator={FaultyNavigator} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByText(/Fatal: TypeError routes is undefined/)).toBeOnTheScreen();
+    expect(UpdateVersionModal.checkSpy).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('in an overlay raises the fatal alert and leaves the navigator drawn', async () => {
+    UpdateVersionModal.fails = true;
+    const view = await mountRoot();
+    expect(screen.getByText(/Fatal: TypeError content is not text/)).toBeOnTheScreen();
+    expect(screen.getByText('navigator')).toBeOnTheScreen();
     view.unmount();
   });
 });

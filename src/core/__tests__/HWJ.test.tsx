@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppRegistry, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
@@ -21,19 +21,23 @@ jest.mock('@/services/RequestUtils', () => {
   });
   return { ...actual, RequestUtils: Object.assign(actual.RequestUtils, { init }) };
 });
-jest.mock('react-native-screens', () => ({ ...jest.requireActual('react-native-screens'), enableScreens: jest.fn() }));
+// The root component is what this file checks: the navigator and the session stay out of it.
+jest.mock('@/core/navigation/AppNavigation', () => ({ AppNavigation: () => null }));
+jest.mock('@/core/session', () => ({ forcedLogout: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => true) }));
+
+// Loaded here, outside the test's time limit, with the window the design sizes are taken from.
+jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
+const HWJ = require('@/core/HWJ').default;
+const { Theme } = require('@/uikit/Theme');
+const { RequestUtils } = require('@/services/RequestUtils');
+const { lockPortrait } = require('@/platform/orientation');
+const { Settings } = require('@/core/settings');
+const { getKitDefaults } = require('@/uikit/kitDefaults');
+const { Alert } = require('@/uikit/Alert');
 
 describe('the root component', () => {
   it('sets the theme at construction, initialises the client, locale and portrait lock before the root view mounts', async () => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
-    const HWJ = require('@/core/HWJ').default;
-    const { Theme } = require('@/uikit/Theme');
-    const { RequestUtils } = require('@/services/RequestUtils');
-    const { lockPortrait } = require('@/platform/orientation');
-    const { Settings } = require('@/core/settings');
-    const { getKitDefaults } = require('@/uikit/kitDefaults');
-
     render(<HWJ />);
     await waitFor(() => expect(screen.getByText('root view')).toBeTruthy());
 
@@ -55,27 +59,7 @@ describe('the root component', () => {
       tvBarBtnActiveTextFontSize: 10,
       tvBarBtnTextFontSize: 10,
     });
-    expect(getKitDefaults('Alert')).toMatchObject({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
-  });
-});
-
-describe('start-up', () => {
-  it('registers "HWJ", shortens the navigation lock to 0.3 s and installs the exception handler', () => {
-    const setGlobalHandler = jest.fn();
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler };
-    const { startApp } = require('@/core/boot');
-    const { NavigationHelper } = require('@/core/navigation/NavigationHelper');
-    startApp();
-    expect(AppRegistry.getAppKeys()).toContain('HWJ');
-    expect(NavigationHelper.delay).toBe(0.3);
-    expect(setGlobalHandler).toHaveBeenCalledTimes(1);
-  });
-
-  it('silences the console timers', () => {
-    const { silenceConsoleTimers } = require('@/core/loadSteps');
-    const target = { time: jest.fn(), timeEnd: jest.fn(), timeLog: jest.fn(), count: jest.fn(), countReset: jest.fn() };
-    silenceConsoleTimers(target as unknown as Console);
-    target.time('x');
-    expect(Object.values(target).every((fn) => !jest.isMockFunction(fn))).toBe(true);
+    expect({ maxWidth: Alert.maxWidth, messageStyle: Alert.messageStyle }).toEqual({ maxWidth: 325, messageStyle: { width: 275, textAlign: 'center' } });
+    expect(getKitDefaults('NavigationBar')).toEqual({ style: { position: 'relative' } });
   });
 });

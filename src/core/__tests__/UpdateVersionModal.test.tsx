@@ -67,6 +67,29 @@ it.each([
   expect(screen.queryByTestId('update-version-modal')).toBeNull();
 });
 
+describe.each([
+  ['an object', {}],
+  ['a list', [{}]],
+  ['a number', 7],
+  ['null', null],
+])('a field that is %s counts as absent', (_kind, wrong) => {
+  it('content: the dialog shows without notes', async () => {
+    await checkWith({ data: { latest_version: '1.3.0', content: wrong, is_force_update: true } });
+    expect(screen.getByText('最新版本：v1.3.0')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-version-notes')).toHaveTextContent('', { exact: true });
+  });
+
+  it('latest_version: no dialog', async () => {
+    await checkWith({ data: { latest_version: wrong, content: '修复了一些问题' } });
+    expect(screen.queryByTestId('update-version-modal')).toBeNull();
+  });
+
+  it('is_force_update: the update can be closed', async () => {
+    await checkWith({ data: { latest_version: '1.3.0', is_force_update: wrong } });
+    expect(screen.getByTestId('update-version-close')).toBeOnTheScreen();
+  });
+});
+
 it('stays quiet when the request fails', async () => {
   Api.common.getVersionInfo.mockReset().mockRejectedValue(new Error('网络连接失败!'));
   const ref = createRef<UpdateVersionModal>();

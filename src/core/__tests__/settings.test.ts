@@ -1,4 +1,8 @@
 import { readSettings } from '@/core/settings';
+import appConfig from '../../../app.json';
+
+// As a build reports it: the app config travels with the bundle.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../app.json').expo } }));
 
 describe('settings', () => {
   it('defaults point at the local stand-in and carry no keys or token', () => {
@@ -17,12 +21,36 @@ describe('settings', () => {
     ['an empty value keeps the default', { baseUrl: '' }, {}, 'baseUrl', 'http://h/api'],
     ['a list may be given as text', { paymentHosts: 'a.example, b.example' }, {}, 'paymentHosts', ['a.example', 'b.example']],
     ['a flag may be given as text', undefined, { testBuild: '1' }, 'testBuild', true],
-    ['a value of the wrong kind is ignored', { baseUrl: { x: 1 } }, {}, 'baseUrl', 'http://h/api'],
+    ['a list setting of the wrong kind is ignored', { paymentHosts: { x: 1 } }, {}, 'paymentHosts', []],
   ])('%s', (_name, runtime, buildTime, key, expected) => {
     expect(readSettings(runtime, buildTime as Record<string, unknown>, 'http://h')[key as 'baseUrl']).toEqual(expected);
   });
 
   it.each([null, 'text', 42, ['x']])('a malformed runtime settings value %p gives the defaults', (runtime) => {
     expect(readSettings(runtime, {}, 'http://h').baseUrl).toBe('http://h/api');
+  });
+
+  describe('an address setting', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    it.each([42, 'not a url', 'ftp://x', 'https://', { x: 1 }, 'javascript:alert(1)'])('given %p keeps its default, with one warning naming it', (value) => {
+      expect(readSettings({ amapWebBaseUrl: value }, {}, 'http://h').amapWebBaseUrl).toBe('http://h/vendor/amap');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain('amapWebBaseUrl');
+    });
+
+    it('given an http(s) address takes it, without a warning', () => {
+      expect(readSettings(undefined, { baseUrl: 'https://api.quenzo.cn/api' }, 'http://h').baseUrl).toBe('https://api.quenzo.cn/api');
+      expect(warn).not.toHaveBeenCalled();
+    });
+  });
+
+  it("reports the app's own version by default, and takes the setting over it", () => {
+    expect(readSettings(undefined, {}, 'http://h').appVersion).toBe(appConfig.expo.version);
+    expect(readSettings({ appVersion: '9.9.9' }, {}, 'http://h').appVersion).toBe('9.9.9');
   });
 });

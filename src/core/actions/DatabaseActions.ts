@@ -2,25 +2,29 @@ import { Api } from '@/services/api';
 import { store } from '@/core/store';
 import { DatabaseActionTypes } from '@/core/store/actionTypes';
 import type { AnyRecord } from '@/core/store/types';
-import { bodyOf, listOf, notify } from './answer';
+import { listAt, listBodyOf, notify, sessionLoad } from './answer';
 
 type ListCompletion = (list: AnyRecord[]) => void;
 type AuthCompletion = (contacts: AnyRecord[], links?: AnyRecord[]) => void;
 
 export const DatabaseActions = {
   async getTemplateList(): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.database.getTemplateList({ request: {} }));
-      store.dispatch({ type: DatabaseActionTypes.SET_DATABASE_TEMPLATE_LIST, payload: { contactList: body.contact, linkList: body.link } });
+      const body = session.body(await Api.database.getTemplateList({ request: {} }));
+      const payload = { contactList: listAt(body, 'contact'), linkList: listAt(body, 'link') };
+      store.dispatch({ type: DatabaseActionTypes.SET_DATABASE_TEMPLATE_LIST, payload });
     } catch {
       // the store keeps the templates it had
     }
   },
 
   async getMyDatabaseList(): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.database.getMyDatabaseList({ request: {} }));
-      store.dispatch({ type: DatabaseActionTypes.SET_MY_DATABASE_LIST, payload: { myContactList: body.contact, myLinkList: body.link } });
+      const body = session.body(await Api.database.getMyDatabaseList({ request: {} }));
+      const payload = { myContactList: listAt(body, 'contact'), myLinkList: listAt(body, 'link') };
+      store.dispatch({ type: DatabaseActionTypes.SET_MY_DATABASE_LIST, payload });
     } catch {
       // the store keeps the items it had
     }
@@ -28,12 +32,13 @@ export const DatabaseActions = {
 
   // The completion sees the list before the store does.
   async getRoleDatabaseList(role_id: number | string, completion?: ListCompletion | null): Promise<unknown> {
+    const session = sessionLoad();
     let answer: unknown;
     let list: AnyRecord[];
     try {
       answer = await Api.database.getRoleDatabaseList({ request: { role_id } });
-      const body = bodyOf(answer);
-      list = [...listOf<AnyRecord>(body.contacts), ...listOf<AnyRecord>(body.links)];
+      const body = session.body(answer);
+      list = [...listAt<AnyRecord>(body, 'contacts'), ...listAt<AnyRecord>(body, 'links')];
     } catch {
       notify(completion, []);
       return undefined;
@@ -48,23 +53,27 @@ export const DatabaseActions = {
   },
 
   async getMyAuthRoleDatabaseList(role?: string | null, completion?: AuthCompletion | null): Promise<unknown> {
+    const session = sessionLoad();
     let answer: unknown;
-    let body: AnyRecord;
+    let contacts: AnyRecord[];
+    let links: AnyRecord[];
     try {
       answer = await Api.database.getMyAuthRoleDatabaseList({ request: { role: role || 'common' } });
-      body = bodyOf(answer);
+      const body = session.body(answer);
+      contacts = listAt<AnyRecord>(body, 'contacts');
+      links = listAt<AnyRecord>(body, 'links');
     } catch {
       notify(completion, []);
       return undefined;
     }
-    notify(completion, body.contacts as AnyRecord[], body.links as AnyRecord[]);
+    notify(completion, contacts, links);
     try {
       store.dispatch({
         type: DatabaseActionTypes.SET_MY_AUTH_DATABASE_LIST,
         payload: {
           ...(role === undefined || role === null ? {} : { role }),
-          myAuthContactList: body.contacts,
-          myAuthLinkList: body.links,
+          myAuthContactList: contacts,
+          myAuthLinkList: links,
         },
       });
     } catch {
@@ -74,9 +83,11 @@ export const DatabaseActions = {
   },
 
   async getMyGiftList(role?: string): Promise<void> {
+    const session = sessionLoad();
     try {
       const answer = await Api.database.getMyGiftList({ request: { role } });
-      store.dispatch({ type: DatabaseActionTypes.SET_MY_GIFT_LIST, payload: { myGiftList: (answer as { data?: unknown })?.data } });
+      session.ensureCurrent();
+      store.dispatch({ type: DatabaseActionTypes.SET_MY_GIFT_LIST, payload: { myGiftList: listBodyOf(answer) } });
     } catch {
       // nothing calls this
     }

@@ -8,9 +8,9 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { store } from '@/core/store';
 import { BroadcastActionTypes, ChatActionTypes, MineActionTypes } from '@/core/store/actionTypes';
-import { isRecord, type AnyRecord } from '@/core/store/types';
+import { asList, isRecord, type AnyRecord, type RoleListItem } from '@/core/store/types';
 import { roleCatalogue } from '@/core/roles/roleCatalogue';
-import { bodyOf, notify } from './answer';
+import { listAt, notify, numberAt, recordAt, sessionLoad } from './answer';
 import { HomeActions } from './HomeActions';
 import { DynamicActions } from './DynamicActions';
 import { readLocationPermission, readNotificationPermission } from './permissionStatus';
@@ -36,13 +36,22 @@ function isEmpty(value: unknown): boolean {
 
 // Loads that pass a failure on, but call their completion first whatever happened.
 async function loadThenComplete(load: () => Promise<unknown>, keep: (body: AnyRecord) => void, completion: BareCompletion) {
+  const session = sessionLoad();
   try {
     const answer = await load();
-    keep(bodyOf(answer));
+    keep(session.body(answer));
     return answer;
   } finally {
     notify(completion);
   }
+}
+
+// Loads that pass a failure on: the answer is checked and kept for the session that asked.
+async function loadAndKeep(load: () => Promise<unknown>, keep: (body: AnyRecord) => void): Promise<unknown> {
+  const session = sessionLoad();
+  const answer = await load();
+  keep(session.body(answer));
+  return answer;
 }
 
 export const UserActions = {
@@ -52,7 +61,7 @@ export const UserActions = {
 
   getRoleId(): number | string | undefined {
     const role = UserActions.getRole();
-    return mine().roleList.find((item) => item?.role === role)?.role_id;
+    return asList<RoleListItem>(mine().roleList).find((item) => isRecord(item) && item.role === role)?.role_id;
   },
 
   getUserIsReal(): boolean {
@@ -60,21 +69,22 @@ export const UserActions = {
   },
 
   async refreshUserHomeInfo(role: string, role_id: number | string | undefined): Promise<void> {
+    const session = sessionLoad();
     try {
       const call = role === 'love' ? Api.mine.getUserHomeInfo_love : Api.mine.getUserHomeInfo_new;
-      const answer = await call({ request: { role_id } });
-      const body = (answer as { data?: unknown })?.data;
+      const body = session.body(await call({ request: { role_id } }));
       dispatch(M.SET_MINE_HOME_INFO, body);
-      dispatch(M.SET_IS_REALNAME, isRecord(body) ? body.is_real : undefined);
+      dispatch(M.SET_IS_REALNAME, body.is_real);
     } catch {
       // the stored home information stays
     }
   },
 
   async getProfile(completion?: Completion<AnyRecord | null>): Promise<void> {
+    const session = sessionLoad();
     let profile: AnyRecord;
     try {
-      profile = bodyOf(await Api.mine.getProfile({ request: {} }));
+      profile = session.body(await Api.mine.getProfile({ request: {} }));
       store.dispatch({ type: M.GET_PROFILE, profile });
     } catch {
       notify(completion, null);
@@ -112,11 +122,12 @@ export const UserActions = {
   },
 
   async getMyAllTags(): Promise<unknown> {
+    const session = sessionLoad();
     const answer = await Api.characteristicTag.getAllTagListNew({ request: {} });
-    const data = bodyOf(answer).data;
-    const tree = isRecord(data) ? data : {};
-    const stored = mine().allTagsNew ?? {};
+    const tree = recordAt(session.body(answer), 'data');
     const flag = await gStorage.load(gStorageKeys.no_push_personalInfo_page);
+    session.ensureCurrent();
+    const stored = isRecord(mine().allTagsNew) ? mine().allTagsNew : {};
     const pastOnboarding = flag === true && GlobalCache.finished_newbie === true;
     if (JSON.stringify(tree) !== JSON.stringify(stored)) {
       AppEventBus.emit('reload_home_tag_list');
@@ -130,28 +141,31 @@ export const UserActions = {
   },
 
   async getUnreadAdsCount(): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.mine.getUnreadAdsCount({ request: {} }));
-      dispatch(M.SET_ADS_UNREAD_COUNT, { role: UserActions.getRole(), count: body.count, love_count: body.love_count });
+      const body = session.body(await Api.mine.getUnreadAdsCount({ request: {} }));
+      dispatch(M.SET_ADS_UNREAD_COUNT, { role: UserActions.getRole(), count: numberAt(body, 'count'), love_count: numberAt(body, 'love_count') });
     } catch {
       // the badge keeps its count
     }
   },
 
   async getUnreadInfo(): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.mine.getUnreadInfo({ request: {} }));
-      dispatch(M.SET_UNREAD_INFO, body.data);
-      dispatch(ChatActionTypes.GET_CONVERSATIONS, { unreadInfo: body.data });
+      const unreadInfo = recordAt(session.body(await Api.mine.getUnreadInfo({ request: {} })), 'data');
+      dispatch(M.SET_UNREAD_INFO, unreadInfo);
+      dispatch(ChatActionTypes.GET_CONVERSATIONS, { unreadInfo });
     } catch {
       // the counters stay
     }
   },
 
   async getRoleList(completion?: Completion<AnyRecord>): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.mine.getRoleList({ request: {} }));
-      dispatch(M.SET_ROLE_LIST, body.roles);
+      const body = session.body(await Api.mine.getRoleList({ request: {} }));
+      dispatch(M.SET_ROLE_LIST, listAt(body, 'roles'));
       notify(completion, body);
     } catch {
       // the persona list stays
@@ -159,9 +173,10 @@ export const UserActions = {
   },
 
   async getRoleRatio(completion?: Completion<AnyRecord>): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.wallet.getCoinRate({ request: {} }));
-      dispatch(M.SET_ROLE_RATIO, body.score);
+      const body = session.body(await Api.wallet.getCoinRate({ request: {} }));
+      dispatch(M.SET_ROLE_RATIO, numberAt(body, 'score'));
       notify(completion, body);
     } catch {
       // the ratio stays
@@ -169,9 +184,11 @@ export const UserActions = {
   },
 
   async getSelfWorth(completion?: Completion<AnyRecord>): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.mine.getSelfWorth({ request: {} }));
-      GlobalCache.settings = isEmpty(body.settings) ? null : (body.settings as AnyRecord);
+      const body = session.body(await Api.mine.getSelfWorth({ request: {} }));
+      const settings = isEmpty(body.settings) ? null : recordAt(body, 'settings');
+      GlobalCache.settings = settings;
       notify(completion, body);
     } catch {
       // the cached settings stay
@@ -179,45 +196,51 @@ export const UserActions = {
   },
 
   async getBlackList(): Promise<unknown> {
-    const answer = await Api.chat.getChatBlackList({ request: {} });
-    dispatch(M.SET_BLACK_LIST, bodyOf(answer).users);
-    return answer;
+    return loadAndKeep(
+      () => Api.chat.getChatBlackList({ request: {} }),
+      (body) => dispatch(M.SET_BLACK_LIST, listAt(body, 'users')),
+    );
   },
 
   async getCustomTagsList(): Promise<unknown> {
-    const answer = await Api.characteristicTag.getCustomTagsList({ request: {} });
-    dispatch(M.SET_CUSTOM_TAGS, (answer as { data?: unknown })?.data);
-    return answer;
+    return loadAndKeep(
+      () => Api.characteristicTag.getCustomTagsList({ request: {} }),
+      (body) => dispatch(M.SET_CUSTOM_TAGS, body),
+    );
   },
 
   async getChatSettings(): Promise<unknown> {
-    const answer = await Api.mine.getChatSettings({ request: {} });
-    dispatch(M.SET_CHAT_SETTINGS, bodyOf(answer).card);
-    return answer;
+    return loadAndKeep(
+      () => Api.mine.getChatSettings({ request: {} }),
+      (body) => dispatch(M.SET_CHAT_SETTINGS, numberAt(body, 'card')),
+    );
   },
 
   async getPushSettings(): Promise<unknown> {
-    const answer = await Api.mine.getPushSettings({ request: {} });
-    dispatch(M.SET_PUSH_SETTINGS, (answer as { data?: unknown })?.data);
-    return answer;
+    return loadAndKeep(
+      () => Api.mine.getPushSettings({ request: {} }),
+      (body) => dispatch(M.SET_PUSH_SETTINGS, body),
+    );
   },
 
   async getEarningImgs(): Promise<unknown> {
-    const answer = await Api.mine.getInviteImgList({ request: {} });
-    dispatch(M.SET_EARNING_IMGS, bodyOf(answer).photos);
-    return answer;
+    return loadAndKeep(
+      () => Api.mine.getInviteImgList({ request: {} }),
+      (body) => dispatch(M.SET_EARNING_IMGS, listAt(body, 'photos')),
+    );
   },
 
   async getHelloPlaceholderInfo(): Promise<unknown> {
-    const answer = await Api.mine.getHelloPlaceholderInfo({ request: {} });
-    dispatch(M.SET_HELLO_PLACEHOLDER_INFO, (answer as { data?: unknown })?.data);
-    return answer;
+    return loadAndKeep(
+      () => Api.mine.getHelloPlaceholderInfo({ request: {} }),
+      (body) => dispatch(M.SET_HELLO_PLACEHOLDER_INFO, body),
+    );
   },
 
   getMyAllSocialAccounts(completion?: BareCompletion): Promise<unknown> {
     return loadThenComplete(
       () => Api.mine.myAllSocialAccounts({ request: {} }),
-      (body) => dispatch(M.SET_MINE_TAB_SOCIAL_ACCOUNTS, body.social),
+      (body) => dispatch(M.SET_MINE_TAB_SOCIAL_ACCOUNTS, recordAt(body, 'social')),
       completion,
     );
   },
@@ -225,7 +248,7 @@ export const UserActions = {
   getRewardsList(completion?: BareCompletion): Promise<unknown> {
     return loadThenComplete(
       () => Api.reward.getRewardsList({ request: {} }),
-      (body) => dispatch(M.SET_REWARDS_LIST, body.data),
+      (body) => dispatch(M.SET_REWARDS_LIST, listAt(body, 'data')),
       completion,
     );
   },
@@ -233,7 +256,7 @@ export const UserActions = {
   getMedalInfo(completion?: BareCompletion): Promise<unknown> {
     return loadThenComplete(
       () => Api.mine.getMedalInfo({ request: {} }),
-      (body) => dispatch(M.SET_MEDAL_INFO, body.data),
+      (body) => dispatch(M.SET_MEDAL_INFO, recordAt(body, 'data')),
       completion,
     );
   },
@@ -241,7 +264,7 @@ export const UserActions = {
   getShareMarqueeList(completion?: BareCompletion): Promise<unknown> {
     return loadThenComplete(
       () => Api.mine.getShareMarqueeList({ request: {} }),
-      (body) => dispatch(M.SET_SHARE_MARQUEE_LIST, body.data),
+      (body) => dispatch(M.SET_SHARE_MARQUEE_LIST, listAt(body, 'data')),
       completion,
     );
   },
@@ -255,8 +278,10 @@ export const UserActions = {
   },
 
   async getBroadcastAndUnreadCount(): Promise<void> {
+    const session = sessionLoad();
     try {
       await Api.broadcast.getBroadcastListData({ request: { page: 1, page_size: 10, view: BroadcastActionTypes.INTO_BROADCAST } });
+      session.ensureCurrent();
     } catch {
       return;
     }

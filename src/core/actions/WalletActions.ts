@@ -4,34 +4,38 @@ import { WeChat } from '@/platform/wechat';
 import { store } from '@/core/store';
 import { MineActionTypes } from '@/core/store/actionTypes';
 import { isRecord, type AnyRecord } from '@/core/store/types';
-import { bodyOf, notify } from './answer';
+import { bodyOf, isBoolean, isFiniteNumber, notify, optionalAt, sessionLoad } from './answer';
 
 export const RECHARGE_SUCCESS_TEXT = '充值成功';
 export const RECHARGE_FAILURE_TEXT = '支付失败';
 
 const WECHAT_PAY_SUCCESS = 0;
+const BALANCES = ['coin', 'non_cash', 'lost_coin', 'total_coin', 'payed_coin', 'give_coin'] as const;
 
 export const WalletActions = {
   async getWallet(): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.wallet.getWallet({ request: {} }));
-      const { coin, non_cash, lost_coin, total_coin, payed_coin, give_coin } = body;
-      store.dispatch({ type: MineActionTypes.SET_WALLET_INFO, payload: { coin, non_cash, lost_coin, total_coin, payed_coin, give_coin } });
+      const body = session.body(await Api.wallet.getWallet({ request: {} }));
+      const payload: AnyRecord = {};
+      for (const name of BALANCES) payload[name] = optionalAt(body, name, isFiniteNumber);
+      store.dispatch({ type: MineActionTypes.SET_WALLET_INFO, payload });
     } catch {
       // the balances stay as they were
     }
   },
 
   async getChatCardInfo(completion?: ((body: AnyRecord) => void) | null): Promise<void> {
+    const session = sessionLoad();
     try {
-      const body = bodyOf(await Api.wallet.getChatCardInfo({ request: {} }));
+      const body = session.body(await Api.wallet.getChatCardInfo({ request: {} }));
       store.dispatch({
         type: MineActionTypes.SET_WALLET_INFO,
         payload: {
-          non_cash: body.available_coin,
-          available_card_num: body.available_card_num,
-          costCoinPerCard: body.coin,
-          auto_use_card: body.auto_use_card,
+          non_cash: optionalAt(body, 'available_coin', isFiniteNumber),
+          available_card_num: optionalAt(body, 'available_card_num', isFiniteNumber),
+          costCoinPerCard: optionalAt(body, 'coin', isFiniteNumber),
+          auto_use_card: optionalAt(body, 'auto_use_card', isBoolean),
         },
       });
       notify(completion, body);

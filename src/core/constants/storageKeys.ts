@@ -65,6 +65,8 @@ export const literalStorageKeys = Object.freeze({
   lastMineIndexInfo: 'lastMineIndexInfo',
   dynamicTagSearchHistory: 'Dynamic_tag_search_history',
   broadcastTagSearchHistory: 'Broadcast_tag_search_history',
+  // A login answer that asked for WeChat binding, tied to its token, until the binding is done.
+  pendingWechatBinding: 'pending_wechat_binding',
 } as const);
 
 // Legacy key names from an older storage layer; nothing uses them.

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, type ComponentType } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { isAndroid } from '@/platform/os';
 import { DeviceInfo } from '@/platform/deviceInfo';
@@ -6,6 +6,7 @@ import { NavigationHelper, type NavigationHandle } from './NavigationHelper';
 import { INITIAL_ROUTE } from './routeNames';
 import { defaultScreenOptions, keepsOwnDetaching } from './routeOptions';
 import { stackScreens } from './routes';
+import type { ScreenRouteProps } from './withRouteParams';
 
 const Stack = createStackNavigator();
 
@@ -22,11 +23,17 @@ export function screenOptions({ navigation }: OptionsArgs): StackNavigationOptio
   return defaultScreenOptions(navigation.isFocused(), keepsOwnDetaching(isAndroid, DeviceInfo.getSystemVersion()));
 }
 
+/** Screens outside the route table that a test build's drivers add before the first render; empty otherwise. */
+export const testBuildScreens: { name: string; component: ComponentType<ScreenRouteProps> }[] = [];
+
 function AppNavigationView(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
       {stackScreens.map((screen) => (
         <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+      ))}
+      {testBuildScreens.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
       ))}
     </Stack.Navigator>
   );

@@ -50,8 +50,9 @@ class navigationHelper {
   static delay = 0.8;
 
   private static globalName = 'NavigationHelper';
-  private static lockTimer: ReturnType<typeof setTimeout> | undefined;
-  private static lastForced: { signature: string; at: number } | undefined;
+  // Read and cleared by the test driver only (a fresh start for each test).
+  static lockTimer: ReturnType<typeof setTimeout> | undefined;
+  static lastForced: { signature: string; at: number } | undefined;
 
   static init(facade: unknown = navigationHelper, name?: string): void {
     if (name) navigationHelper.globalName = name;
@@ -133,16 +134,6 @@ class navigationHelper {
 
   static forceResetTo<N extends RouteName>(name: N, params: RouteParamsOf<N> = {} as RouteParamsOf<N>): void {
     navigationHelper.forcedMove('resetTo', name, params);
-  }
-
-  /** Back to the state of a fresh start: open lock, no handle, no mirrored routes. */
-  static reset(): void {
-    if (navigationHelper.lockTimer !== undefined) clearTimeout(navigationHelper.lockTimer);
-    navigationHelper.lockTimer = undefined;
-    navigationHelper.CANTOUCH = true;
-    navigationHelper.navRouters = [];
-    navigationHelper.navigation = undefined;
-    navigationHelper.lastForced = undefined;
   }
 
   private static topRoute(): RouteRecord | undefined {

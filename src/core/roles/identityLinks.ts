@@ -20,14 +20,6 @@ function portOf(parts: UrlParts): string {
   return parts.port === DEFAULT_PORTS[parts.scheme] ? '' : parts.port;
 }
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * The persona number of an identity address: the rest of the path after the public host's "/", in its
  * own letter case, without query or fragment. Null when the link is not on the public web host.
@@ -39,7 +31,7 @@ export function identityNumber(link: string, publicWebHost: string): string | nu
   if (target.host !== home.host || portOf(target) !== portOf(home)) return null;
   const base = `${home.path.replace(/\/+$/, '')}/`;
   if (!target.path.startsWith(base)) return null;
-  return decoded(target.path.slice(base.length));
+  return target.path.slice(base.length);
 }
 
 // WeChat's own deep links, the one non-web scheme handed to the system.

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import isEqual from 'lodash/isEqual';
 import { BroadcastStates, BroadcastTextState, roleTypes } from '@/services/api/enums';
 import { store } from '@/core/store';
-import { asList, isRecord, sameId, type AnyRecord, type UserMeta } from '@/core/store/types';
+import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type RoleListItem, type UserMeta } from '@/core/store/types';
 
 export type ColourPair = readonly [text: string, background: string];
 
@@ -125,6 +125,11 @@ function mine() {
   return store.getState().mine;
 }
 
+// The persona entries that are records; a restored or broken list gives none of anything else.
+function roleList(): RoleListItem[] {
+  return asList<RoleListItem>(mine().roleList).filter(isRecord);
+}
+
 function escapeUnit(unit: string): string {
   return unit.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -172,11 +177,11 @@ export const roleCatalogue = {
   },
 
   getRoleIdByRole(type: string): number | string | undefined {
-    return mine().roleList.find((item) => item?.role === type)?.role_id;
+    return roleList().find((item) => item.role === type)?.role_id;
   },
 
   getCommonUserName(): string | undefined {
-    return mine().roleList.find((item) => item?.user_meta?.role === 'common')?.user_meta?.name;
+    return roleList().find((item) => isRecord(item.user_meta) && item.user_meta.role === 'common')?.user_meta?.name;
   },
 
   isBlack(roleId: unknown): boolean {
@@ -184,7 +189,8 @@ export const roleCatalogue = {
   },
 
   getGroupIdByRoleId(roleId: unknown): string | number | undefined {
-    const conversation = store.getState().chat.conversationList.find((item) => sameId(item?.user_meta?.role_id, roleId));
+    const conversations = asList<ChatConversation>(store.getState().chat.conversationList);
+    const conversation = conversations.find((item) => isRecord(item) && isRecord(item.user_meta) && sameId(item.user_meta.role_id, roleId));
     return conversation?.targetId;
   },
 

@@ -42,6 +42,12 @@ function mine(): AnyRecord {
   return state.mine ?? {};
 }
 
+// The signed-in user's own real-name flag (not the home information's).
+function userIsReal(): boolean {
+  const user = mine().user;
+  return isRecord(user) && user.is_real === true;
+}
+
 function openInfoStep(type: string): void {
   if (NavigationHelper.navRouters.length === 1) NavigationHelper.push('FillInfo', { role: type });
   else NavigationHelper.replace('FillInfo', { role: type });
@@ -79,7 +85,7 @@ async function resumeLoveWizard(type: string, step: number): Promise<void> {
       NavigationHelper.push('CreateRole', { role: type });
       return;
     case 1:
-      if (!UserActions.getUserIsReal()) NavigationHelper.push('RealNameCertify', realNameParams(type));
+      if (!userIsReal()) NavigationHelper.push('RealNameCertify', realNameParams(type));
       else await afterRealNameStep(type);
       return;
     case 2:

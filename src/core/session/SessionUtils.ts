@@ -1,8 +1,9 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
+import { quietly } from '@/core/guards';
+import { hideSplashScreen } from '@/core/splash';
 import { gStorageKeys, literalStorageKeys } from '@/core/constants/storageKeys';
-import { gStorage, LoginStorage, type LoginData } from '@/core/storage';
+import { gStorage, LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
 import { store } from '@/core/store';
 import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
@@ -10,6 +11,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { PushUtils } from '@/services/PushUtils';
 import { IMUtils } from '@/services/im/IMUtils';
+import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { clearPendingBinding, markPendingBinding, readPendingBinding } from './pendingBinding';
 import {
   answerFromRecord,
@@ -32,18 +34,7 @@ type Profile = { user?: LoginUser | null } & Record<string, unknown>;
 
 let lastLoginAt: number | undefined;
 
-function quietly(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // a background step that fails is not the session's concern
-  }
-}
-
-export function hideSplashScreen(): void {
-  quietly(() => SplashScreen.hideAsync());
-}
+export { hideSplashScreen };
 
 function loadProfile(): Promise<Profile | null> {
   return new Promise((resolve) => {
@@ -77,10 +68,15 @@ export async function saveLoginInfo(answer: LoginResult): Promise<void> {
 
 /** Loads the profile and the crowd list, then opens the first screen after login. */
 export async function loginPush(answer: LoginResult): Promise<void> {
+  // A session that ends on the way (an expired login answering the profile request) stops the routing.
+  const generation = getSessionGeneration();
   const user = answer.user ?? {};
   const profile = await loadProfile();
+  if (!isCurrentSession(generation)) return;
   await waitQuietly(() => HomeActions.getMyGroupList());
+  if (!isCurrentSession(generation)) return;
   const skipPersonalInfo = await gStorage.load(gStorageKeys.no_push_personalInfo_page);
+  if (!isCurrentSession(generation)) return;
   const profileUser = profile?.user ?? undefined;
 
   if (profile && isUnfinishedStep(profileUser?.finish_step)) {
@@ -136,7 +132,20 @@ export function loginAfter(answer: LoginResult): void {
  * Ends the session: resets the store, removes the stored login record, deletes the push alias,
  * blanks the token and leads to the login screen. Never fails.
  */
-export async function logout(reset = false): Promise<void> {
+export function logout(reset = false): Promise<void> {
+  return endSession(reset ? 'reset' : 'push');
+}
+
+/**
+ * A sign-out that the service forced (HTTP 401): like `logout`, but the old account's screens do not
+ * stay under the login screen; the stack becomes the login screen alone.
+ */
+export function forcedLogout(): Promise<void> {
+  return endSession('forced');
+}
+
+async function endSession(road: 'reset' | 'push' | 'forced'): Promise<void> {
+  bumpSessionGeneration();
   quietly(() => store.dispatch({ type: USER_LOGOUT }));
   try {
     await LoginStorage.clearLoginData();
@@ -147,28 +156,40 @@ export async function logout(reset = false): Promise<void> {
   quietly(() => gStorage.save(literalStorageKeys.token, ''));
   GlobalCache.loginToken = '';
   quietly(() => clearPendingBinding());
-  if (reset) {
+  if (road === 'reset') {
     NavigationHelper.forceResetTo('LoginViewPage', {});
     return;
   }
   if (NavigationHelper.isTopScreenByName('LoginViewPage')) return;
+  if (road === 'forced') {
+    NavigationHelper.forceResetTo('LoginViewPage', {});
+    return;
+  }
   AppEventBus.emit('removeMainIndexAppStateListener');
   NavigationHelper.forcePush('LoginViewPage');
 }
 
 async function readStoredRecord(): Promise<LoginData | undefined> {
-  try {
-    return await LoginStorage.getLoginData();
-  } catch {
-    // Nothing stored, or a record that cannot be read: a broken one is removed.
-    await waitQuietly(() => LoginStorage.clearLoginData());
-    return undefined;
+  // A storage read that fails is tried once more; a second failure opens the login screen and
+  // leaves the record where it is, so a passing storage error never deletes a valid login.
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      return await LoginStorage.getLoginData();
+    } catch (error) {
+      if (!(error instanceof RecordNotFoundError)) continue;
+      // Read, but nothing usable (absent, not JSON, not a record): a broken one is removed.
+      await waitQuietly(() => LoginStorage.clearLoginData());
+      return undefined;
+    }
   }
+  return undefined;
 }
 
 /** The start: restores a stored session and hands it over, or opens the login screen. */
 export async function restoreSession(): Promise<void> {
+  const generation = getSessionGeneration();
   const record = await readStoredRecord();
+  if (!isCurrentSession(generation)) return;
   const token = restorableToken(record);
   if (!record || token === undefined) {
     if (record && record.loginToken !== undefined && typeof record.loginToken !== 'string') {
@@ -186,6 +207,7 @@ export async function restoreSession(): Promise<void> {
   } catch {
     pending = null;
   }
+  if (!isCurrentSession(generation)) return;
   loginAfter(pending ? { ...answer, code: pending.code } : answer);
 }
 
@@ -194,4 +216,4 @@ export function resetLoginThrottle(): void {
   lastLoginAt = undefined;
 }
 
-export const SessionUtils = { loginAfter, saveLoginInfo, loginPush, logout };
+export const SessionUtils = { loginAfter, saveLoginInfo, loginPush, logout, forcedLogout };

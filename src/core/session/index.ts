@@ -1,4 +1,5 @@
-export { SessionUtils, loginAfter, loginPush, logout, saveLoginInfo, restoreSession } from './SessionUtils';
+export { SessionUtils, forcedLogout, loginAfter, loginPush, logout, saveLoginInfo, restoreSession } from './SessionUtils';
+export { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
 export { AppEntry } from './AppEntry';
 export { isBindingCode, type LoginResult, type LoginUser } from './sessionRules';
 export { PENDING_BINDING_KEY } from './pendingBinding';

@@ -1,8 +1,9 @@
+import { literalStorageKeys } from '@/core/constants/storageKeys';
 import { gStorage } from '@/core/storage';
 
 // A login answer that asks for WeChat binding stores the session before the binding is done; this
 // mark, tied to that token, sends a restart back to the binding instead of into the app.
-export const PENDING_BINDING_KEY = 'pending_wechat_binding';
+export const PENDING_BINDING_KEY = literalStorageKeys.pendingWechatBinding;
 
 export interface PendingBinding {
   token: string;

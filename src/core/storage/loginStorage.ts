@@ -1,12 +1,9 @@
 import { literalStorageKeys } from '@/core/constants/storageKeys';
-import type { RecordStore } from './recordStore';
+import { RecordNotFoundError, type RecordStore } from './recordStore';
 import type { LoginData, LoginStore } from './types';
+import { isRecord } from '@/core/guards';
 
 const LOGIN_KEY = literalStorageKeys.login;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function mergeLoginFields(record: LoginData, fields: unknown): LoginData {
   const merged: Record<string, unknown> = { ...record };
@@ -30,7 +27,7 @@ export function createLoginStorage(records: RecordStore): LoginStore {
 
   async function readRecord(): Promise<LoginData> {
     const value = await records.load<unknown>(LOGIN_KEY);
-    if (!isRecord(value)) throw new TypeError('the stored login record is not a record');
+    if (!isRecord(value)) throw new RecordNotFoundError(LOGIN_KEY);
     return value as LoginData;
   }
 

@@ -1,3 +1,4 @@
+import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { BroadcastActionTypes, HomeActionTypes } from './actionTypes';
 import { asList, isRecord, type AnyRecord } from './types';
@@ -29,7 +30,7 @@ const handlers: HandlerTable<BroadcastState> = {
     draft.data.push(action.payload);
   },
   [BroadcastActionTypes.GET_RECOMMEND_LIST]: (draft, action) => {
-    const { users, meta, ads, pageIndex } = action.payload as { users: unknown; meta?: AnyRecord; ads?: unknown; pageIndex: number };
+    const { users, meta, ads, pageIndex } = payloadRecord(action) as { users: unknown; meta?: AnyRecord; ads?: unknown; pageIndex: number };
     draft.recommendListMap = {
       ...plainOf(draft.recommendListMap ?? { total: 0 }),
       [String(pageIndex)]: users,

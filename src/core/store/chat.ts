@@ -1,5 +1,7 @@
 import isEqual from 'lodash/isEqual';
+import type { Draft } from 'immer';
 import { createReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
+import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { ChatActionTypes } from './actionTypes';
 import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type UnreadInfo } from './types';
@@ -54,6 +56,12 @@ function sameMessage(message: unknown, messageId: unknown): boolean {
 
 const C = ChatActionTypes;
 
+// The messages per conversation; a restored slice that holds something else starts afresh.
+function messagesOf(draft: Draft<ChatState>): Record<string, AnyRecord[]> {
+  if (!isRecord(draft.conversationMessage)) draft.conversationMessage = {};
+  return draft.conversationMessage as Record<string, AnyRecord[]>;
+}
+
 const handlers: HandlerTable<ChatState> = {
   [C.RESET_CHAT_LOGIN]: (draft) => {
     draft.isChatLogin = false;
@@ -65,7 +73,7 @@ const handlers: HandlerTable<ChatState> = {
     draft.isChatLogining = action.payload;
   },
   [C.SET_IS_CHAT_LOGIN]: (draft, action) => {
-    const p = action.payload as { isLogin?: boolean; errorMessage?: string; retryTime?: number };
+    const p = payloadRecord(action) as { isLogin?: boolean; errorMessage?: string; retryTime?: number };
     draft.isChatLogin = Boolean(p.isLogin);
     draft.isChatLogining = false;
     draft.chatLoginResult = p.isLogin
@@ -81,43 +89,47 @@ const handlers: HandlerTable<ChatState> = {
   [C.GET_CONVERSATIONS]: (draft, action) => {
     const p = action.payload as { list?: ChatConversation[]; unreadInfo?: UnreadInfo };
     if (!isRecord(p) || !isRecord(p.unreadInfo)) throw new TypeError('GET_CONVERSATIONS needs an unreadInfo record');
-    const list = Array.isArray(p.list) ? p.list : draft.conversationList;
+    const list = Array.isArray(p.list) ? p.list : asList<ChatConversation>(draft.conversationList);
     const summary = summariseConversations(list as ChatConversation[], p.unreadInfo);
     draft.conversationList = summary.conversationList;
     draft.unReadMessageNumber = summary.unReadMessageNumber;
   },
   [C.DELETE_CONVERSATIONS]: (draft, action) => {
     const groupId = action.payload;
-    const index = draft.conversationList.findIndex((item) => sameId(item?.targetId, groupId));
+    const list = asList<ChatConversation>(draft.conversationList);
+    const index = list.findIndex((item) => sameId(item?.targetId, groupId));
     if (index >= 0) draft.conversationList.splice(index, 1);
     const key = String(groupId);
-    if (draft.conversationMessage && key in draft.conversationMessage) delete draft.conversationMessage[key];
+    if (isRecord(draft.conversationMessage) && key in draft.conversationMessage) delete draft.conversationMessage[key];
   },
   [C.GET_CONVERSATION_MESSAGE]: (draft, action) => {
-    const { identifier, messageList, isLoadMore } = action.payload as {
+    const { identifier, messageList, isLoadMore } = payloadRecord(action) as {
       identifier: string;
       messageList: AnyRecord[];
       isLoadMore?: boolean;
     };
     const page = asList<AnyRecord>(messageList);
-    const stored = asList<AnyRecord>(draft.conversationMessage[identifier]);
-    draft.conversationMessage[identifier] = isLoadMore ? [...page, ...stored] : page;
+    const messages = messagesOf(draft);
+    const stored = asList<AnyRecord>(messages[identifier]);
+    messages[identifier] = isLoadMore ? [...page, ...stored] : page;
   },
   [C.ADD_CONVERSATION_MESSAGE]: (draft, action) => {
-    const { identifier, message } = action.payload as { identifier: string; message: AnyRecord };
-    draft.conversationMessage[identifier] = [...asList<AnyRecord>(draft.conversationMessage[identifier]), message];
+    const { identifier, message } = payloadRecord(action) as { identifier: string; message: AnyRecord };
+    const messages = messagesOf(draft);
+    messages[identifier] = [...asList<AnyRecord>(messages[identifier]), message];
   },
   [C.CHANGE_CONVERSATION_MESSAGE_STATUS]: (draft, action) => {
-    const { identifier, messageId, sentStatus } = action.payload as AnyRecord;
-    const message = asList(draft.conversationMessage[String(identifier)]).find((m) => sameMessage(m, messageId));
+    const { identifier, messageId, sentStatus } = payloadRecord(action);
+    const message = asList(messagesOf(draft)[String(identifier)]).find((m) => sameMessage(m, messageId));
     if (isRecord(message)) message.sentStatus = sentStatus;
   },
   [C.CHANGE_CONVERSATION_RECEIPT_STATUS]: (draft, action) => {
-    const { identifier, messageId, readReceiptInfo } = action.payload as AnyRecord;
-    const message = asList(draft.conversationMessage[String(identifier)]).find((m) => sameMessage(m, messageId));
+    const { identifier, messageId, readReceiptInfo } = payloadRecord(action);
+    const message = asList(messagesOf(draft)[String(identifier)]).find((m) => sameMessage(m, messageId));
     if (isRecord(message)) message.readReceiptInfo = readReceiptInfo;
   },
   [C.SET_CHAT_USER_INFO_LIST]: (draft, action) => {
+    if (!Array.isArray(draft.chatUserInfoList)) draft.chatUserInfoList = [];
     const seen: unknown[] = [...plainOf(draft.chatUserInfoList)];
     for (const entry of asList<AnyRecord>(action.payload)) {
       if (seen.some((known) => isEqual(known, entry))) continue;

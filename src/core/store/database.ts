@@ -1,6 +1,7 @@
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { DatabaseActionTypes } from './actionTypes';
 import type { AnyRecord } from './types';
+import { listAt, payloadRecord } from './payloads';
 
 export interface DatabaseState {
   contactList: AnyRecord[];
@@ -28,23 +29,28 @@ const D = DatabaseActionTypes;
 
 const handlers: HandlerTable<DatabaseState> = {
   [D.SET_DATABASE_TEMPLATE_LIST]: (draft, action) => {
-    draft.contactList = action.payload.contactList;
-    draft.linkList = action.payload.linkList;
+    const p = payloadRecord(action);
+    draft.contactList = listAt(p, 'contactList') as AnyRecord[];
+    draft.linkList = listAt(p, 'linkList') as AnyRecord[];
   },
   [D.SET_MY_DATABASE_LIST]: (draft, action) => {
-    draft.myContactList = action.payload.myContactList;
-    draft.myLinkList = action.payload.myLinkList;
+    const p = payloadRecord(action);
+    draft.myContactList = listAt(p, 'myContactList') as AnyRecord[];
+    draft.myLinkList = listAt(p, 'myLinkList') as AnyRecord[];
   },
   [D.SET_ROLE_DATABASE_LIST]: (draft, action) => {
-    const { roleId, list } = action.payload as { roleId: string | number; list: AnyRecord[] };
+    const p = payloadRecord(action);
+    const { roleId } = p;
+    const list = listAt(p, 'list') as AnyRecord[];
     draft.roleDatabaseMap = { ...plainOf(draft.roleDatabaseMap ?? {}), [String(roleId)]: list };
   },
   [D.SET_MY_AUTH_DATABASE_LIST]: (draft, action) => {
-    draft.myAuthContactList = action.payload.myAuthContactList;
-    draft.myAuthLinkList = action.payload.myAuthLinkList;
+    const p = payloadRecord(action);
+    draft.myAuthContactList = listAt(p, 'myAuthContactList') as AnyRecord[];
+    draft.myAuthLinkList = listAt(p, 'myAuthLinkList') as AnyRecord[];
   },
   [D.SET_MY_GIFT_LIST]: (draft, action) => {
-    draft.myGiftList = action.payload.myGiftList;
+    draft.myGiftList = listAt(payloadRecord(action), 'myGiftList') as AnyRecord[];
   },
 };
 

@@ -1,3 +1,4 @@
+import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { HomeActionTypes } from './actionTypes';
 import { isRecord, sameId, type AnyRecord } from './types';
@@ -18,16 +19,17 @@ export const initialDynamicState: DynamicState = {
 
 const handlers: HandlerTable<DynamicState> = {
   [HomeActionTypes.SET_MY_SUBSCRIBE_TOPICS]: (draft, action) => {
-    const { role, list } = action.payload as { role: string; list: AnyRecord };
+    const { role, list } = payloadRecord(action) as { role: string; list: unknown };
+    if (!isRecord(list)) throw new TypeError('SET_MY_SUBSCRIBE_TOPICS needs a list record');
     draft.subscribeTopicsMap = { ...plainOf(draft.subscribeTopicsMap ?? {}), [role]: list.my_topics };
     draft.recommendTopicsMap = { ...plainOf(draft.recommendTopicsMap ?? {}), [role]: list.hot_topics };
   },
   [HomeActionTypes.SET_RECOMMEND_TOPICS]: (draft, action) => {
-    const { role, list } = action.payload as { role: string; list: unknown };
+    const { role, list } = payloadRecord(action) as { role: string; list: unknown };
     draft.recommendTopicsMap = { ...plainOf(draft.recommendTopicsMap ?? {}), [role]: list };
   },
   [HomeActionTypes.UPDATE_RECOMMEND_TOPIC_STATUS]: (draft, action) => {
-    const { id, is_subscribed } = action.payload as { id: unknown; is_subscribed: unknown };
+    const { id, is_subscribed } = payloadRecord(action);
     const topic = (draft.recommendTopics ?? []).find((entry) => isRecord(entry) && sameId(entry.id, id));
     if (topic) topic.is_subscribed = is_subscribed;
   },

@@ -1,6 +1,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { handleActions, plainOf as plain, type HandlerTable } from './handleActions';
 import { HomeActionTypes, MineActionTypes } from './actionTypes';
+import { payloadRecord, replacesField } from './payloads';
 import {
   asList,
   isRecord,
@@ -130,9 +131,7 @@ export function authedTagTexts(tree: unknown): Set<string> {
 type Field = keyof MineState;
 
 function replaces(field: Field): HandlerTable<MineState>[string] {
-  return (draft, action) => {
-    (draft as unknown as AnyRecord)[field] = action.payload;
-  };
+  return replacesField<MineState>(field, initialMineState) as HandlerTable<MineState>[string];
 }
 
 const M = MineActionTypes;
@@ -157,23 +156,24 @@ const handlers: HandlerTable<MineState> = {
     if (isRecord(action.payload)) Object.assign(draft, action.payload);
   },
   [M.SET_ROLE_LIST]: (draft, action) => {
+    if (!Array.isArray(action.payload)) throw new TypeError('SET_ROLE_LIST needs a list');
     draft.roleList = asList<RoleListItem>(action.payload).filter((item) => item?.role !== 'job');
   },
   [M.SET_ROLE_STATUS]: (draft, action) => {
-    const { roleId, isOpen } = action.payload as { roleId: unknown; isOpen: boolean };
+    const { roleId, isOpen } = payloadRecord(action) as { roleId: unknown; isOpen: boolean };
     const entry = draft.roleList.find((item) => item.role_id === roleId);
     if (entry) entry.is_open = isOpen;
   },
   [M.SET_ROLE_RATIO]: replaces('roleRatio'),
   [M.SET_CURRENT_ROLE_TYPE]: (draft, action) => {
-    const { type, roleType } = action.payload as { type: keyof CurRoleTypes; roleType: string };
+    const { type, roleType } = payloadRecord(action) as { type: keyof CurRoleTypes; roleType: string };
     draft.curRoleTypes = { ...plain(draft.curRoleTypes ?? {}), [type]: roleType };
   },
   [M.SET_MINE_HOME_INFO]: replaces('myHomeInfo'),
   [M.SET_IS_REALNAME]: replaces('isRealName'),
   [M.SET_MY_ALL_TAGS_NEW]: (draft, action) => {
-    const tree = action.payload as TagTree;
-    const realname = isRecord(tree) ? tree.realname : undefined;
+    const tree = payloadRecord(action) as TagTree;
+    const realname = tree.realname;
     draft.isRealName = Boolean(isRecord(realname) && realname.is_auth);
     draft.allTagsNew = tree;
     draft.allAuthedTagsSet = authedTagTexts(tree);
@@ -181,7 +181,7 @@ const handlers: HandlerTable<MineState> = {
   [M.SET_CUSTOM_TAGS]: replaces('customTags'),
   [M.SET_TEMP_CUSTOM_TAGS]: (draft, action) => {
     if (action.payload !== undefined && action.payload !== null) {
-      draft.tempCustomTags = cloneDeep(action.payload);
+      draft.tempCustomTags = cloneDeep(payloadRecord(action));
       return;
     }
     const copy = cloneDeep(plain(draft.customTags ?? {}));
@@ -195,14 +195,15 @@ const handlers: HandlerTable<MineState> = {
   },
   [M.SET_HOME_SAME_TAGS]: replaces('homeSameTags'),
   [M.SET_HOME_ALL_TAGS_MAP]: (draft, action) => {
-    const { clazz, tags } = action.payload as { clazz: string; tags: unknown };
+    const { clazz, tags } = payloadRecord(action) as { clazz: string; tags: unknown };
     draft.homeAllTagsMap = { ...plain(draft.homeAllTagsMap ?? {}), [clazz]: tags };
   },
   [M.SET_REGISTER_ALL_TAGS_MAP]: replaces('registerAllTagsMap'),
   [M.SET_BLACK_LIST]: replaces('blackList'),
   [M.SET_UNREAD_INFO]: replaces('unreadInfo'),
   [M.SET_ADS_UNREAD_COUNT]: (draft, action) => {
-    const { role, count, love_count } = action.payload as { role: string; count: number; love_count: number };
+    const { role, count, love_count } = payloadRecord(action) as { role: string; count: number; love_count: number };
+    if (typeof count !== 'number' || typeof love_count !== 'number') throw new TypeError('SET_ADS_UNREAD_COUNT needs two counts');
     draft.adsUnreadCount = role === 'common' ? count : love_count;
     draft.adsUnreadCommonCount = count;
     draft.adsUnreadLoveCount = love_count;
@@ -226,11 +227,11 @@ const handlers: HandlerTable<MineState> = {
     draft.showRealNameView = false;
   },
   [H.SET_HOME_TAB_LIST]: (draft, action) => {
-    const { role, list } = action.payload as { role: string; list: unknown };
+    const { role, list } = payloadRecord(action) as { role: string; list: unknown };
     draft.homeTabListMap = { ...plain(draft.homeTabListMap ?? {}), [role]: list };
   },
   [H.SET_MY_GROUP_LIST]: (draft, action) => {
-    const { publishedGroupList, hiddenGroupList } = action.payload as AnyRecord;
+    const { publishedGroupList, hiddenGroupList } = payloadRecord(action);
     draft.publishedGroupList = asList(publishedGroupList);
     draft.hiddenGroupList = asList(hiddenGroupList);
   },

@@ -46,7 +46,8 @@ export function deserializeStored(text: string): AnyRecord {
   return value;
 }
 
-// A restored slice replaces the initial slice whole; keys that are not slices of this store are left out.
+// A restored slice is laid over the initial slice, so a field that an older stored copy lacks still
+// exists and every stored value wins; keys that are not slices of this store are left out.
 export function reconcileSlices<S extends object>(inbound: unknown, original: S, reduced: S): S {
   const next = { ...reduced } as AnyRecord;
   if (!isRecord(inbound)) return reduced;
@@ -55,7 +56,7 @@ export function reconcileSlices<S extends object>(inbound: unknown, original: S,
   for (const key of Object.keys(after)) {
     if (key === '_persist' || !isRecord(inbound[key])) continue;
     if (before[key] !== after[key]) continue;
-    next[key] = inbound[key];
+    next[key] = { ...(after[key] as AnyRecord), ...(inbound[key] as AnyRecord) };
   }
   return next as S;
 }

@@ -1,5 +1,7 @@
 // Server records as the store keeps them: the members the app reads are named, the rest passes through.
-export type AnyRecord = Record<string, unknown>;
+import type { AnyRecord } from '@/core/guards';
+
+export type { AnyRecord };
 
 export type RoleType = 'common' | 'life' | 'job' | 'love' | 'all';
 
@@ -60,13 +62,7 @@ export interface ChatConversation {
   [field: string]: unknown;
 }
 
-export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function asList<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+export { asList, isRecord } from '@/core/guards';
 
 // Ids from links arrive as text; a number and its decimal text name the same persona.
 export function sameId(a: unknown, b: unknown): boolean {

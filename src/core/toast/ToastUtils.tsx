@@ -1,15 +1,15 @@
 import React from 'react';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { Toast } from '@/uikit/Toast';
+import { Toast, type ToastPosition } from '@/uikit/Toast';
 import type { OverlayKey } from '@/uikit/Overlay';
 import { CheckCircleGlyph, TimesCircleGlyph } from '@/uikit/glyphs';
 import { LoadingView } from './LoadingView';
 
-export type ToastPosition = 'top' | 'center' | 'bottom';
 export type ToastType = 'TEXT' | 'SUCCESS' | 'ERROR';
 
-export interface ToastOptions {
+/** What `ToastUtils.showToast` takes; the kit's own `ToastOptions` describe the drawn toast. */
+export interface ShowToastOptions {
   duration?: number;
   position?: ToastPosition;
   type?: ToastType | string;
@@ -34,7 +34,7 @@ export class ToastUtils {
   /** Whether `showLoading` was the later of the two loading calls. */
   static isLoading = false;
 
-  static showToast(text?: string | number | null, options?: ToastOptions | null): void {
+  static showToast(text?: string | number | null, options?: ShowToastOptions | null): void {
     const opts = options ?? {};
     const message = text === undefined || text === null ? '' : String(text);
     const icon = iconFor(opts.type);

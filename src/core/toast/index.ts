@@ -1,3 +1,4 @@
-export { ToastUtils, type ToastOptions, type ToastPosition, type ToastType } from './ToastUtils';
+export { ToastUtils, type ShowToastOptions, type ToastType } from './ToastUtils';
+export type { ToastPosition } from '@/uikit/Toast';
 export { NativeToast, NativeDialog, NativeProgress } from './nativeMessages';
 export { LoadingView } from './LoadingView';

@@ -1,6 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Styles } from '@/uikit/Styles';
@@ -8,6 +7,7 @@ import { Theme } from '@/uikit/Theme';
 import { DotsView } from '@/components/DotsView';
 import { gColors, gStorageKeys } from '@/core/constants';
 import { gStorage } from '@/core/storage';
+import { hideSplashScreen } from '@/core/splash';
 
 export interface IntroPage {
   title?: string;
@@ -27,14 +27,6 @@ export function pageAtOffset(offsetX: number, pageWidth: number, pageCount: numb
   return Math.min(pageCount - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
 
-function hideSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => undefined);
-  } catch {
-    // no splash screen on this host
-  }
-}
-
 // The first-start introduction: one page per entry, dots until the last page, then "立即体验".
 export function LaunchViewPage({ photos, onFinish, nextAction }: LaunchViewPageProps): React.JSX.Element {
   const pages = Array.isArray(photos) ? photos : [];
@@ -43,7 +35,7 @@ export function LaunchViewPage({ photos, onFinish, nextAction }: LaunchViewPageP
   const [current, setCurrent] = useState(0);
   const px = Theme.px2dp;
 
-  useEffect(hideSplash, []);
+  useEffect(hideSplashScreen, []);
 
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setCurrent(pageAtOffset(event.nativeEvent.contentOffset.x, width, pages.length));

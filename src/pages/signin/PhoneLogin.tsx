@@ -13,7 +13,7 @@ import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Styles } from '@/uikit/Styles';
 import { Theme } from '@/uikit/Theme';
 import { CodeSender, type CaptchaResult } from './codeSender';
-import { cleanPhoneInput, isPhoneNumber, type CountdownValue } from './phoneRules';
+import { cleanPhoneInput, isPhoneNumber } from './phoneRules';
 
 interface CaptchaDialogProps {
   onResult(result: CaptchaResult): void;
@@ -41,12 +41,9 @@ function CaptchaDialog({ onResult, onClosed }: CaptchaDialogProps) {
 /** The phone-number screen: the number, the first code without captcha, every further one after it. */
 export function PhoneLogin() {
   const [phone, setPhone] = useState('');
-  const [, setSec] = useState<CountdownValue>('idle');
-  const [, setCodeVisible] = useState(false);
   const canSubmit = isPhoneNumber(phone);
 
   const phoneRef = useRef(phone);
-  const mounted = useRef(true);
   const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   const captchaKey = useRef<OverlayKey | undefined>(undefined);
   const senderRef = useRef<CodeSender | null>(null);
@@ -69,13 +66,11 @@ export function PhoneLogin() {
     if (ValidateUtils.checkPhone(phoneRef.current)) return;
     input.current?.blur();
     if (captchaKey.current !== undefined) return;
-    setCodeVisible(true);
     captchaKey.current = Overlay.show(
       <CaptchaDialog
         onResult={onCaptchaResult}
         onClosed={() => {
           captchaKey.current = undefined;
-          if (mounted.current) setCodeVisible(false);
         }}
       />,
     );
@@ -86,18 +81,14 @@ export function PhoneLogin() {
   }, [phone]);
 
   useEffect(() => {
-    mounted.current = true;
     const sender = new CodeSender({
       onSent: (sentTo, sent) => NavigationHelper.navigate('VerifyCode', { phone: sentTo, resend, sentAt: sent }),
       onReopen: (sentTo, sec) =>
         NavigationHelper.navigate('VerifyCode', { phone: sentTo, resend, countdown: sec === 'idle' ? 0 : sec }),
-      onCountdown: (sec) => {
-        if (mounted.current) setSec(sec);
-      },
+      onCaptchaNeeded: () => resend(),
     });
     senderRef.current = sender;
     return () => {
-      mounted.current = false;
       sender.dispose();
       senderRef.current = null;
       closeCaptcha();
@@ -154,7 +145,7 @@ const styles = StyleSheet.create({
   subtitle: { color: gColors.color666 },
   numberRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: gColors.colore0 },
   prefix: { color: gColors.color999 },
-  numberInput: { flex: 1, height: '100%', padding: 0 },
+  numberInput: { flex: 1, minWidth: 0, height: '100%', padding: 0 },
   button: { alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
 });
 

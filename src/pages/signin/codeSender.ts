@@ -12,12 +12,23 @@ export interface CaptchaResult {
   [field: string]: unknown;
 }
 
+// Codes sent in this run of the app, by any phone screen: only the very first comes without a
+// captcha. A new phone screen (a remount) or another number does not start over.
+export const codeRun = {
+  sent: 0,
+  reset(): void {
+    this.sent = 0;
+  },
+};
+
 export interface CodeSenderHooks {
   /** Code number `sent` (counted from 1) went to `phone`: the code screen opens or comes back. */
   onSent(phone: string, sent: number): void;
   /** A code went to `phone` already: the code screen opens again with the countdown as it stands; nothing is sent. */
   onReopen(phone: string, sec: CountdownValue): void;
-  onCountdown(sec: CountdownValue): void;
+  /** A further code is asked for: the captcha opens, and its result comes back through `request`. */
+  onCaptchaNeeded(phone: string): void;
+  onCountdown?(sec: CountdownValue): void;
 }
 
 interface CodeAnswer {
@@ -30,7 +41,6 @@ export class CodeSender {
   private timer: ReturnType<typeof setInterval> | undefined;
   private sec: CountdownValue = 'idle';
   private sentTo: string | null = null;
-  private sent = 0;
 
   constructor(private readonly hooks: CodeSenderHooks) {}
 
@@ -43,20 +53,29 @@ export class CodeSender {
   }
 
   /**
-   * "下一步": the first code for a number needs no captcha. Once a code went to that number the code
-   * screen only opens again, so that every further code still needs a solved captcha.
+   * "下一步": the first code of the app run needs no captcha. Once a code went to that number from
+   * this screen the code screen only opens again; any other further code waits for a solved captcha.
    */
   next(phone: string): void {
     if (this.sentTo === phone) {
       this.hooks.onReopen(phone, this.sec);
       return;
     }
-    this.request(phone, { ret: 0 });
+    if (codeRun.sent > 0) {
+      this.hooks.onCaptchaNeeded(phone);
+      return;
+    }
+    void this.send(phone);
   }
 
-  /** Asks the service for a code, after a captcha result (or as if one had passed). */
+  /** Asks the service for a code once a captcha was solved (`ret` 0). */
   async request(phone: string, result: CaptchaResult | null | undefined): Promise<void> {
-    if (this.inFlight || result?.ret !== 0) return;
+    if (result?.ret !== 0) return;
+    await this.send(phone);
+  }
+
+  private async send(phone: string): Promise<void> {
+    if (this.inFlight) return;
     this.inFlight = true;
     ToastUtils.showLoading();
     try {
@@ -65,8 +84,8 @@ export class CodeSender {
       const data = answer?.data;
       if (data && data.success === true) {
         this.sentTo = phone;
-        this.sent += 1;
-        this.hooks.onSent(phone, this.sent);
+        codeRun.sent += 1;
+        this.hooks.onSent(phone, codeRun.sent);
         this.startCountdown();
       } else {
         ToastUtils.showToast(data?.msg === undefined || data?.msg === null ? '' : String(data.msg));
@@ -90,7 +109,7 @@ export class CodeSender {
     this.sec = step.next;
     AppEventBus.emit(COUNTDOWN_EVENT, step.report);
     if (step.done) this.stopCountdown();
-    this.hooks.onCountdown(this.sec);
+    this.hooks.onCountdown?.(this.sec);
   }
 
   private stopCountdown(): void {

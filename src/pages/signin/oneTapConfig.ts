@@ -2,7 +2,6 @@
 import { privacyPolicyUrl } from '@/components/agreementLinks';
 import type { LoginPageConfig } from '@/platform/jverification';
 
-export const ONE_TAP_CHANNEL = 'developer-default';
 export const ONE_TAP_INIT_TIMEOUT = 5000;
 export const ONE_TAP_PRELOGIN_TIMEOUT = 5000;
 

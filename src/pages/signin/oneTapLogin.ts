@@ -6,7 +6,6 @@ import { JVerificationModule as sdk, type LoginEvent, type LoginPageConfig } fro
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import {
-  ONE_TAP_CHANNEL,
   ONE_TAP_INIT_TIMEOUT,
   ONE_TAP_PRELOGIN_TIMEOUT,
   androidLoginPageConfig,
@@ -64,7 +63,7 @@ export function setUpOneTap(onEnable: (enable: boolean) => void): () => void {
       if (isAndroid) sdk.setDebugMode(true);
       else sdk.setDebug(true);
     }
-    const config = { appKey: Settings.jpushAppKey, channel: ONE_TAP_CHANNEL, time: ONE_TAP_INIT_TIMEOUT };
+    const config = { appKey: Settings.jpushAppKey, channel: Settings.oneTapChannel, time: ONE_TAP_INIT_TIMEOUT };
     if (isAndroid) sdk.init(config, initialised);
     else sdk.setupWithConfig(config, initialised);
   } catch {

@@ -5,9 +5,14 @@ export function isPhoneNumber(text: unknown): boolean {
   return typeof text === 'string' && /^1[3-9][0-9]{9}$/.test(text);
 }
 
-/** The number field keeps digits only, at most 11 of them (a pasted "138 0013 8000" becomes the number). */
+/**
+ * The number field keeps digits only, at most 11 of them (a pasted "138 0013 8000" becomes the
+ * number); a leading country code "+86" or "86" before eleven digits is dropped first.
+ */
 export function cleanPhoneInput(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 11);
+  const digits = text.replace(/\D+/g, '');
+  const national = /^\s*\+?86/.test(text) && digits.length === 13 ? digits.slice(2) : digits;
+  return national.slice(0, 11);
 }
 
 /** "13800138000" is shown as "138 0013 8000"; a number of another length is shown unchanged. */

@@ -1,5 +1,4 @@
-import * as ExpoLocation from 'expo-location';
-import { isWeb } from '@/platform/os';
+import { systemLocation } from './systemLocation';
 
 // The AMap location SDK as the app uses it: one key per platform, then one position fix on request.
 export interface PlaceRecord {
@@ -27,78 +26,10 @@ export interface AMapLocationSdk {
 
 export type FixOutcome = { kind: 'fix'; fix: PositionFix } | { kind: 'error'; error: Error };
 
-// Stand-in state: fixes queued by the test driver are delivered before any real positioning.
-export const amapStandin = {
-  keys: null as { ios: string; android: string } | null,
-  needAddress: false,
-  reGeocode: false,
-  distanceFilter: 0,
-  queue: [] as FixOutcome[],
-  // Held back until the driver releases them (a fix that takes its time).
-  waiting: [] as { onFix: (fix: PositionFix) => void; onError: (error: Error) => void }[],
-  holdRequests: false,
-  requests: 0,
-  reset(): void {
-    this.keys = null;
-    this.needAddress = false;
-    this.reGeocode = false;
-    this.distanceFilter = 0;
-    this.queue = [];
-    this.waiting = [];
-    this.holdRequests = false;
-    this.requests = 0;
-  },
-};
-
-function placeFrom(geo: ExpoLocation.LocationGeocodedAddress | undefined, latitude: number, longitude: number): PlaceRecord | null {
-  if (!geo) return null;
-  const address = [geo.region, geo.city, geo.district, geo.street, geo.streetNumber].filter(Boolean).join('');
-  return { address: geo.formattedAddress ?? address, city: geo.city ?? undefined, poiName: geo.name ?? undefined, latitude, longitude };
-}
-
-// Off the stand-in queue the phone's own positioning serves; the browser has no address lookup, so no place record.
-async function systemFix(): Promise<PositionFix> {
-  const position = await ExpoLocation.getCurrentPositionAsync({});
-  const { latitude, longitude } = position.coords;
-  let location: PlaceRecord | null = null;
-  if (!isWeb && amapStandin.needAddress) {
-    const [geo] = await ExpoLocation.reverseGeocodeAsync({ latitude, longitude });
-    location = placeFrom(geo, latitude, longitude);
-  }
-  return { coords: { latitude, longitude }, location };
-}
-
-export function deliver(outcome: FixOutcome, onFix: (fix: PositionFix) => void, onError: (error: Error) => void): void {
-  if (outcome.kind === 'fix') onFix(outcome.fix);
-  else onError(outcome.error);
-}
-
-export const AMapLocation: AMapLocationSdk = {
-  async init(keys) {
-    amapStandin.keys = { ...keys };
-  },
-  setNeedAddress(need) {
-    amapStandin.needAddress = need;
-  },
-  setLocatingWithReGeocode(on) {
-    amapStandin.reGeocode = on;
-  },
-  setDistanceFilter(metres) {
-    amapStandin.distanceFilter = metres;
-  },
-  getCurrentPosition(onFix, onError) {
-    amapStandin.requests += 1;
-    const queued = amapStandin.queue.shift();
-    if (queued) {
-      Promise.resolve().then(() => deliver(queued, onFix, onError));
-      return;
-    }
-    if (amapStandin.holdRequests) {
-      amapStandin.waiting.push({ onFix, onError });
-      return;
-    }
-    systemFix().then(onFix, (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))));
-  },
-};
+// Test builds take the stand-in (queued fixes first); every other build positions through expo-location.
+export const AMapLocation: AMapLocationSdk =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInLocation
+    : systemLocation;
 
 export default AMapLocation;

@@ -1,5 +1,6 @@
 // Test and development builds only: decides the next position fixes of the stand-in location SDK.
-import { amapStandin, deliver, type PlaceRecord, type PositionFix } from './index';
+import type { PlaceRecord, PositionFix } from './index';
+import { amapStandin, deliver } from './standIn';
 
 export const amapDriver = {
   deliverFix(fix: PositionFix): void {

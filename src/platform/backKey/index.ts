@@ -1,8 +1,8 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { isWeb } from '@/platform/os';
-import { backKeyState, dispatchBackPress, type BackKeyListener } from './standIn';
+import { backKeyState, dispatchBackPress, type BackKeyListener } from './listeners';
 
-export type { BackKeyListener } from './standIn';
+export type { BackKeyListener } from './listeners';
 
 let hardware: NativeEventSubscription | null = null;
 
@@ -25,10 +25,15 @@ export const BackKey = {
   },
 };
 
+const recordExit: () => void =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).recordExit
+    : () => undefined;
+
 export const AppExit = {
-  /** Leaves the application (a no-op in the browser, where the test driver records it). */
+  /** Leaves the application (a no-op in the browser; test builds record it). */
   exitApp(): void {
-    backKeyState.exits += 1;
+    recordExit();
     if (!isWeb) BackHandler.exitApp();
   },
 };

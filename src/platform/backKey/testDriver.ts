@@ -1,6 +1,7 @@
 // Test controls of the back-key layer; imported only by tests and the test build.
 import { AppExit } from './index';
-import { backKeyState, dispatchBackPress } from './standIn';
+import { backKeyState, dispatchBackPress } from './listeners';
+import { exitRecord } from './standIn';
 
 export const backKeyDriver = {
   /** Presses the hardware back key; a press nobody consumes leaves the app, as on a phone. */
@@ -10,9 +11,9 @@ export const backKeyDriver = {
     return consumed;
   },
   /** How often the app was left. */
-  exits: () => backKeyState.exits,
+  exits: () => exitRecord.exits,
   listenerCount: () => backKeyState.listeners.length,
   reset() {
-    backKeyState.exits = 0;
+    exitRecord.exits = 0;
   },
 };

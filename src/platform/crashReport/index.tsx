@@ -1,6 +1,5 @@
 import React, { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { crashReportState } from './standIn';
 
 export interface NavigationIntegration {
   /** Called once the navigation container is ready, with its ref. */
@@ -21,36 +20,30 @@ export interface CrashReportModule {
   createNavigationIntegration(): NavigationIntegration;
   wrap<P extends object>(Root: ComponentType<P>): ComponentType<P>;
   TouchEventBoundary: ComponentType<{ children?: ReactNode }>;
+  /** Whether the platform has a native exception module (native crashes can be heard). */
+  hasNativeExceptionModule(): boolean;
+  /** Installs the handler of native crashes; only called when the module is present. */
+  setNativeExceptionHandler(handler: () => void): void;
 }
 
-// Stand-in crash reporter: keeps what it was asked in memory; no transport.
-function TouchEventBoundary({ children }: { children?: ReactNode }): React.JSX.Element {
-  return (
-    <View style={styles.fill} onTouchStart={() => (crashReportState.touches += 1)}>
-      {children}
-    </View>
-  );
+// The phone binding goes here. Without one nothing is reported: the wrapper and the touch boundary
+// leave the app as it is.
+function PassThrough({ children }: { children?: ReactNode }): React.JSX.Element {
+  return <View style={styles.fill}>{children}</View>;
 }
 
-export const CrashReport: CrashReportModule = {
-  init(options) {
-    crashReportState.starts.push({
-      endpointGiven: typeof options.dsn === 'string' && options.dsn !== '',
-      tracesSampleRate: options.tracesSampleRate,
-      integrationCount: options.integrations.length,
-    });
-  },
-  createNavigationIntegration() {
-    return {
-      registerNavigationContainer() {
-        crashReportState.registeredContainers += 1;
-      },
-    };
-  },
-  wrap(Root) {
-    return Root;
-  },
-  TouchEventBoundary,
+const unbound: CrashReportModule = {
+  init: () => undefined,
+  createNavigationIntegration: () => ({ registerNavigationContainer: () => undefined }),
+  wrap: (Root) => Root,
+  TouchEventBoundary: PassThrough,
+  hasNativeExceptionModule: () => false,
+  setNativeExceptionHandler: () => undefined,
 };
+
+export const CrashReport: CrashReportModule =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInCrashReport
+    : unbound;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -6,6 +6,12 @@ export const crashReportDriver = {
   starts: () => crashReportState.starts.map((start) => ({ ...start })),
   registeredContainers: () => crashReportState.registeredContainers,
   touches: () => crashReportState.touches,
+  /** Plays a native crash: runs the handler the app installed, if any; false when none is installed. */
+  crashNatively(): boolean {
+    const handler = crashReportState.nativeExceptionHandler;
+    handler?.();
+    return handler !== null;
+  },
   reset() {
     crashReportState.starts.length = 0;
     crashReportState.registeredContainers = 0;

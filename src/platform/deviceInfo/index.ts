@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { isAndroid, isWeb } from '@/platform/os';
-import { deviceInfoOverrides } from './standIn';
 
 export interface DeviceInfoModule {
   /** The system version text as the device shows it ("10", "13.1", "17.4"); empty when unknown. */
@@ -16,8 +15,10 @@ function reportedSystemVersion(): string {
   return Platform.Version === undefined ? '' : String(Platform.Version);
 }
 
-export const DeviceInfo: DeviceInfoModule = {
-  getSystemVersion() {
-    return deviceInfoOverrides.systemVersion ?? reportedSystemVersion();
-  },
-};
+const device: DeviceInfoModule = { getSystemVersion: reportedSystemVersion };
+
+// Test builds let the test driver set the version in place of the device's.
+export const DeviceInfo: DeviceInfoModule =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).overridable(device)
+    : device;

@@ -1,5 +1,6 @@
+import { refuseUnavailable } from '@/platform/unavailable';
+
 // Files and the device gallery: writing a picture handed over as base64, and adding a file to the photos.
-// The stand-in keeps what was written and saved in memory; phones get the native modules in this place.
 
 export interface GalleryService {
   /** The application's own library folder (iOS). */
@@ -18,32 +19,17 @@ export interface GalleryRecord {
   reset(): void;
 }
 
-export const galleryStandin: GalleryRecord = {
-  files: new Map(),
-  saved: [],
-  failWrite: false,
-  failSave: false,
-  reset() {
-    this.files.clear();
-    this.saved = [];
-    this.failWrite = false;
-    this.failSave = false;
-  },
+// The phone binding (file system and photo library modules) goes here; without one nothing is written.
+const unbound: GalleryService = {
+  libraryDirectory: '',
+  dcimDirectory: '',
+  writeBase64File: () => refuseUnavailable('file system'),
+  saveToCameraRoll: () => refuseUnavailable('photo library'),
 };
 
-export const Gallery: GalleryService = {
-  libraryDirectory: '/standin/Library',
-  dcimDirectory: '/standin/DCIM',
-  async writeBase64File(path, base64) {
-    if (galleryStandin.failWrite || !base64) throw new Error('write failed');
-    galleryStandin.files.set(path, base64);
-  },
-  async saveToCameraRoll(uri, type) {
-    const path = uri.replace(/^file:\/\//, '');
-    if (galleryStandin.failSave || !galleryStandin.files.has(path)) throw new Error('save failed');
-    galleryStandin.saved.push({ uri, type });
-    return uri;
-  },
-};
+export const Gallery: GalleryService =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInGallery
+    : unbound;
 
 export default Gallery;

@@ -1,5 +1,5 @@
 // Test and development builds only: what the stand-in gallery holds, and failures to make it answer with.
-import { galleryStandin } from './index';
+import { galleryStandin } from './standIn';
 
 export const galleryDriver = {
   files: (): Record<string, string> => Object.fromEntries(galleryStandin.files),

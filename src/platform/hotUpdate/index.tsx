@@ -1,5 +1,4 @@
 import React, { Component, type ComponentType } from 'react';
-import { hotUpdateState } from './standIn';
 
 export interface CodePushOptions {
   isDebugMode: boolean;
@@ -13,22 +12,18 @@ export interface UpdateViewProps {
   visible?: boolean;
 }
 
-/** The hot-update dialog; the stand-in finds no update, so it never shows. */
+/** The hot-update dialog; without an update found it never shows. */
 export function UpdateView(_props: UpdateViewProps): React.JSX.Element | null {
   return null;
 }
 
-async function runCheck(options: CodePushOptions): Promise<void> {
-  let allowed = false;
-  try {
-    allowed = (await options.canCheckUpdate()) === true;
-  } catch {
-    allowed = false;
-  }
-  hotUpdateState.checks.push({ allowed });
-}
+// The phone binding (the update SDK) goes here. Without one there is nothing to look for.
+const runCheck: (options: CodePushOptions) => Promise<void> =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInCheck
+    : async () => undefined;
 
-/** Wraps the root view: looks for script updates when the app allows it (the stand-in only records). */
+/** Wraps the root view: looks for script updates when the app allows it. */
 export function CodePushHandler(options: CodePushOptions) {
   return function wrap<P extends object>(Wrapped: ComponentType<P>): ComponentType<P> {
     class HotUpdateHost extends Component<P> {

@@ -1,3 +1,5 @@
+import { refuseUnavailable } from '@/platform/unavailable';
+
 // The install-attribution SDK: the query string of the link through which the app was installed.
 export interface InstallTraceResult {
   paramsData?: string;
@@ -8,25 +10,14 @@ export interface InstallTraceSdk {
   getInstallTrace(): Promise<InstallTraceResult | null>;
 }
 
-// Stand-in state: the trace a test chose, and whether the SDK answers at all.
-export const installTraceStandin = {
-  trace: null as InstallTraceResult | null,
-  answers: true,
-  requests: 0,
-  reset(): void {
-    this.trace = null;
-    this.answers = true;
-    this.requests = 0;
-  },
+// The phone binding goes here; without one there is no trace to read.
+const unbound: InstallTraceSdk = {
+  getInstallTrace: () => refuseUnavailable('install trace'),
 };
 
-export const InstallTrace: InstallTraceSdk = {
-  getInstallTrace() {
-    installTraceStandin.requests += 1;
-    if (!installTraceStandin.answers) return new Promise(() => undefined);
-    const trace = installTraceStandin.trace;
-    return Promise.resolve(trace ? { ...trace } : null);
-  },
-};
+export const InstallTrace: InstallTraceSdk =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInInstallTrace
+    : unbound;
 
 export default InstallTrace;

@@ -1,5 +1,5 @@
 // Test controls of the install-attribution stand-in; imported only by tests and the test build.
-import { installTraceStandin } from './index';
+import { installTraceStandin } from './standIn';
 
 export const installTraceDriver = {
   /** The query string of the install link, or null for an installation without one. */

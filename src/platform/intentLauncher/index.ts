@@ -1,7 +1,6 @@
-import { Settings } from '@/core/settings';
-import { parseUrl } from '@/core/urlParts';
+import { refuseUnavailable } from '@/platform/unavailable';
 
-// Starts an Android activity from an intent. Only payment-app addresses are ever launched.
+// Starts an Android activity from an intent. Callers check the address first (payment addresses only).
 export const IntentConstant = {
   ACTION_VIEW: 'android.intent.action.VIEW',
   CATEGORY_DEFAULT: 'android.intent.category.DEFAULT',
@@ -18,47 +17,18 @@ export interface Intent {
 }
 
 export interface IntentLauncherModule {
-  // Fails when no activity can be started, and for any address outside the allow-list.
+  // Fails when no activity can be started.
   startActivity(intent: Intent): Promise<void>;
 }
 
-export class IntentRefusedError extends Error {
-  constructor(data: string) {
-    super(`intent address not allowed: ${data}`);
-    this.name = 'IntentRefusedError';
-  }
-}
-
-// `alipays://` links, or https addresses whose host is one of the configured payment hosts.
-export function isAllowedIntentData(data: unknown, paymentHosts: readonly string[] = Settings.paymentHosts): boolean {
-  const url = parseUrl(data);
-  if (!url || !String(data).includes('://')) return false;
-  if (url.scheme === 'alipays') return true;
-  if (url.scheme !== 'https' || url.userinfo || !url.host || (url.port && url.port !== '443')) return false;
-  return paymentHosts.some((allowed) => allowed.trim().toLowerCase() === url.host);
-}
-
-export const intentStandin = {
-  started: [] as Intent[],
-  refused: [] as Intent[],
-  // Whether an app on the device handles the address (the payment app is installed).
-  handlerInstalled: true,
-  reset(): void {
-    this.started = [];
-    this.refused = [];
-    this.handlerInstalled = true;
-  },
+// The Android binding goes here; the browser starts no activities.
+const unbound: IntentLauncherModule = {
+  startActivity: () => refuseUnavailable('intent launcher'),
 };
 
-export const IntentLauncher: IntentLauncherModule = {
-  async startActivity(intent) {
-    if (!intent || !isAllowedIntentData(intent.data)) {
-      intentStandin.refused.push(intent);
-      throw new IntentRefusedError(String(intent?.data));
-    }
-    if (!intentStandin.handlerInstalled) throw new Error('No Activity found to handle Intent');
-    intentStandin.started.push({ ...intent });
-  },
-};
+export const IntentLauncher: IntentLauncherModule =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInIntentLauncher
+    : unbound;
 
 export default IntentLauncher;

@@ -1,5 +1,6 @@
-// Test and development builds only: what was launched or refused, and whether a handler app exists.
-import { intentStandin, type Intent } from './index';
+// Test and development builds only: what was launched, and whether a handler app exists.
+import type { Intent } from './index';
+import { intentStandin } from './standIn';
 
 export const intentLauncherDriver = {
   setHandlerInstalled(installed: boolean): void {
@@ -7,9 +8,6 @@ export const intentLauncherDriver = {
   },
   started(): Intent[] {
     return intentStandin.started.slice();
-  },
-  refused(): Intent[] {
-    return intentStandin.refused.slice();
   },
   reset(): void {
     intentStandin.reset();

@@ -1,3 +1,5 @@
+import { ignoreCall } from '@/platform/unavailable';
+
 // The JiGuang push SDK as the app uses it.
 export interface JPushConfig {
   appKey: string;
@@ -50,89 +52,28 @@ export interface JPushCall {
   args: unknown[];
 }
 
-// The stand-in's own state; the test driver reads it and delivers pushes through it.
-export const jpushStandin = {
-  config: null as JPushConfig | null,
-  registrationId: 'standin-registration-id',
-  alias: null as string | null,
-  badge: { badge: 0, appBadge: 0 },
-  notificationsEnabled: true,
-  localNotifications: [] as LocalNotification[],
-  listeners: {
-    connect: [] as Listener<{ connectEnable: boolean }>[],
-    tagAlias: [] as Listener<Record<string, unknown>>[],
-    customMessage: [] as Listener<CustomMessage>[],
-    notification: [] as Listener<NotificationEvent>[],
-  },
-  calls: [] as JPushCall[],
-  reset(): void {
-    this.config = null;
-    this.registrationId = 'standin-registration-id';
-    this.alias = null;
-    this.badge = { badge: 0, appBadge: 0 };
-    this.notificationsEnabled = true;
-    this.localNotifications = [];
-    this.listeners = { connect: [], tagAlias: [], customMessage: [], notification: [] };
-    this.calls = [];
-  },
-};
-
-function record(op: keyof JPushSdk, args: unknown[]): void {
-  jpushStandin.calls.push({ op, args });
-}
-
-export const JPush: JPushSdk = {
-  init(config) {
-    record('init', [config]);
-    jpushStandin.config = { ...config };
-  },
-  getRegistrationID(callback) {
-    record('getRegistrationID', []);
-    const registerID = jpushStandin.registrationId;
-    Promise.resolve().then(() => callback({ registerID }));
-  },
-  setAlias(request) {
-    record('setAlias', [request]);
-    jpushStandin.alias = request.alias;
-  },
-  deleteAlias(request) {
-    record('deleteAlias', [request]);
-    jpushStandin.alias = null;
-  },
-  setBadge(request) {
-    record('setBadge', [request]);
-    jpushStandin.badge = { ...request };
-  },
+// The phone binding goes here. Without one there is no push: no registration id is ever handed
+// out, notifications count as off, and listeners never hear anything.
+const unbound: JPushSdk = {
+  init: ignoreCall,
+  getRegistrationID: ignoreCall,
+  setAlias: ignoreCall,
+  deleteAlias: ignoreCall,
+  setBadge: ignoreCall,
   isNotificationEnabled(callback) {
-    record('isNotificationEnabled', []);
-    const enabled = jpushStandin.notificationsEnabled;
-    Promise.resolve().then(() => callback(enabled));
+    Promise.resolve().then(() => callback(false));
   },
-  removeListener(callback) {
-    record('removeListener', []);
-    const lists = jpushStandin.listeners as Record<string, ((...args: never[]) => void)[]>;
-    for (const name of Object.keys(lists)) lists[name] = lists[name].filter((fn) => fn !== callback);
-  },
-  addConnectEventListener(callback) {
-    record('addConnectEventListener', []);
-    jpushStandin.listeners.connect.push(callback);
-  },
-  addTagAliasListener(callback) {
-    record('addTagAliasListener', []);
-    jpushStandin.listeners.tagAlias.push(callback);
-  },
-  addCustomMessageListener(callback) {
-    record('addCustomMessageListener', []);
-    jpushStandin.listeners.customMessage.push(callback);
-  },
-  addNotificationListener(callback) {
-    record('addNotificationListener', []);
-    jpushStandin.listeners.notification.push(callback);
-  },
-  addLocalNotification(notification) {
-    record('addLocalNotification', [notification]);
-    jpushStandin.localNotifications.push({ ...notification });
-  },
+  removeListener: ignoreCall,
+  addConnectEventListener: ignoreCall,
+  addTagAliasListener: ignoreCall,
+  addCustomMessageListener: ignoreCall,
+  addNotificationListener: ignoreCall,
+  addLocalNotification: ignoreCall,
 };
+
+export const JPush: JPushSdk =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInJPush
+    : unbound;
 
 export default JPush;

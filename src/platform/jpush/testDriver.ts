@@ -1,5 +1,6 @@
 // Test and development builds only: delivers pushes through the stand-in SDK and reads its state.
-import { jpushStandin, type CustomMessage, type JPushCall, type LocalNotification, type NotificationEvent } from './index';
+import type { CustomMessage, JPushCall, LocalNotification, NotificationEvent } from './index';
+import { jpushStandin } from './standIn';
 
 export const jpushDriver = {
   emitCustomMessage(message: CustomMessage): void {
@@ -23,8 +24,9 @@ export const jpushDriver = {
   badge(): { badge: number; appBadge: number } {
     return { ...jpushStandin.badge };
   },
-  listenerCounts(): { customMessage: number; notification: number } {
-    return { customMessage: jpushStandin.listeners.customMessage.length, notification: jpushStandin.listeners.notification.length };
+  listenerCounts(): { connect: number; tagAlias: number; customMessage: number; notification: number } {
+    const { connect, tagAlias, customMessage, notification } = jpushStandin.listeners;
+    return { connect: connect.length, tagAlias: tagAlias.length, customMessage: customMessage.length, notification: notification.length };
   },
   calls(op?: JPushCall['op']): JPushCall[] {
     return op ? jpushStandin.calls.filter((call) => call.op === op) : jpushStandin.calls.slice();

@@ -1,8 +1,13 @@
+import { ignoreCall } from '@/platform/unavailable';
+
 // The JiGuang one-tap verification bridge (`JVerificationModule`) as the app uses it. Method names
 // differ by platform; results of the login page arrive as the platform event "LoginEvent".
-import { emitLoginEvent, later, verifyStandin, type LoginEvent, type LoginEventListener } from './standIn';
+export interface LoginEvent {
+  code: number;
+  content: string;
+}
 
-export type { LoginEvent, LoginEventListener } from './standIn';
+export type LoginEventListener = (event: LoginEvent) => void;
 
 export interface VerifyInitConfig {
   appKey: string;
@@ -39,59 +44,38 @@ export interface JVerificationEventSource {
   addListener(name: 'LoginEvent', listener: LoginEventListener): VerifySubscription;
 }
 
-function record(method: string, args: unknown[]): void {
-  verifyStandin.calls.push({ method, args });
-}
-
-function initialise(method: string, config: VerifyInitConfig, done: VerifyResultCallback): void {
-  record(method, [{ ...config }]);
-  if (!verifyStandin.initCompletes) {
-    verifyStandin.pendingInits.push(done);
-    return;
-  }
-  const result = { ...verifyStandin.initResult };
-  later(() => done(result));
-}
-
-function openLoginPage(method: string, enable: boolean): void {
-  record(method, [enable]);
-  const events = verifyStandin.loginEventQueue.shift() ?? verifyStandin.defaultLoginEvents;
-  later(() => events.forEach(emitLoginEvent));
-}
-
-function checkVerifyEnable(...args: [boolean, VerifyEnableCallback] | [VerifyEnableCallback]): void {
-  const done = args.length === 2 ? args[1] : args[0];
-  record('checkVerifyEnable', args.length === 2 ? [args[0]] : []);
-  const enable = verifyStandin.enable;
-  later(() => done({ enable }));
-}
-
-export const JVerificationModule: JVerificationNative = {
-  setDebugMode: (on) => record('setDebugMode', [on]),
-  setDebug: (on) => record('setDebug', [on]),
-  init: (config, done) => initialise('init', config, done),
-  setupWithConfig: (config, done) => initialise('setupWithConfig', config, done),
-  setCustomUIWithConfig: (config, views) => record('setCustomUIWithConfig', [config, views]),
-  customUIWithConfig: (config, views) => record('customUIWithConfig', [config, views]),
-  checkVerifyEnable: checkVerifyEnable as JVerificationNative['checkVerifyEnable'],
-  preLogin(timeout, done) {
-    record('preLogin', [timeout]);
-    later(() => done?.({ code: 7000, content: '预取号成功' }));
+// The phone binding goes here. Without one (the browser has no carrier) initialisation fails and
+// one-tap login counts as impossible, so the login screen offers the phone-number road.
+const INIT_FAILED: LoginEvent = { code: 2002, content: 'sdk初始化失败' };
+const answerLater = (work: () => void): void => {
+  Promise.resolve().then(work);
+};
+const unbound: JVerificationNative = {
+  setDebugMode: ignoreCall,
+  setDebug: ignoreCall,
+  init: (_config, done) => answerLater(() => done({ ...INIT_FAILED })),
+  setupWithConfig: (_config, done) => answerLater(() => done({ ...INIT_FAILED })),
+  setCustomUIWithConfig: ignoreCall,
+  customUIWithConfig: ignoreCall,
+  checkVerifyEnable(...args: [boolean, VerifyEnableCallback] | [VerifyEnableCallback]) {
+    const done = args.length === 2 ? args[1] : args[0];
+    answerLater(() => done({ enable: false }));
   },
-  loginAuth: (enable) => openLoginPage('loginAuth', enable),
-  getAuthorizationWithController: (enable) => openLoginPage('getAuthorizationWithController', enable),
+  preLogin: (_timeout, done) => answerLater(() => done?.({ ...INIT_FAILED })),
+  loginAuth: ignoreCall,
+  getAuthorizationWithController: ignoreCall,
+} as JVerificationNative;
+
+const unboundEvents: JVerificationEventSource = {
+  addListener: () => ({ remove: ignoreCall }),
 };
 
-export const JVerificationEvents: JVerificationEventSource = {
-  addListener(_name, listener) {
-    verifyStandin.listeners.push(listener);
-    return {
-      remove() {
-        const index = verifyStandin.listeners.indexOf(listener);
-        if (index >= 0) verifyStandin.listeners.splice(index, 1);
-      },
-    };
-  },
-};
+const standIns =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn'))
+    : null;
+
+export const JVerificationModule: JVerificationNative = standIns ? standIns.standInVerification : unbound;
+export const JVerificationEvents: JVerificationEventSource = standIns ? standIns.standInVerificationEvents : unboundEvents;
 
 export default JVerificationModule;

@@ -1,5 +1,6 @@
 // Test controls of the one-tap verification stand-in; imported only by tests and the test build.
-import { emitLoginEvent, verifyStandin, type LoginEvent } from './standIn';
+import type { LoginEvent } from './index';
+import { emitLoginEvent, verifyStandin } from './standIn';
 
 export const jverificationDriver = {
   /** What the possibility check answers from now on. */

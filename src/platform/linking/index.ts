@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { isWeb } from '@/platform/os';
-import { linkingState, standInCanOpen } from './standIn';
+import { webLinking } from './webLinking';
 
 export interface LinkOpener {
   /** Whether an app on the device can open the link. */
@@ -9,16 +9,8 @@ export interface LinkOpener {
   openURL(url: string): Promise<void>;
 }
 
-const standIn: LinkOpener = {
-  async canOpenURL(url) {
-    return standInCanOpen(url);
-  },
-  async openURL(url) {
-    if (linkingState.failOpen) throw new Error(`cannot open ${url}`);
-    linkingState.opened.push(url);
-  },
-};
-
+// Phones hand links to the system. Address checks belong to the callers (services, roles), above
+// every implementation.
 const device: LinkOpener = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: async (url) => {
@@ -26,4 +18,9 @@ const device: LinkOpener = {
   },
 };
 
-export const AppLinking: LinkOpener = isWeb ? standIn : device;
+// The browser test build records links instead of opening tabs.
+export const AppLinking: LinkOpener = !isWeb
+  ? device
+  : process.env.EXPO_PUBLIC_TEST_BUILD === '1'
+    ? (require('./standIn') as typeof import('./standIn')).standInLinking
+    : webLinking;

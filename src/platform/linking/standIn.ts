@@ -1,5 +1,8 @@
-// Browser stand-in for opening links in other apps: records every link and answers
-// `canOpenURL` as a test sets it (web addresses open, app schemes such as market:// do not).
+import type { LinkOpener } from './index';
+import { isWebAddress } from './webLinking';
+
+// Test builds in the browser: records every link and answers `canOpenURL` as a test sets it (web
+// addresses open, app schemes such as market:// do not).
 export const linkingState = {
   opened: [] as string[],
   openable: new Map<string, boolean>(),
@@ -12,8 +15,17 @@ function schemeOf(url: string): string {
 }
 
 export function standInCanOpen(url: string): boolean {
-  const scheme = schemeOf(url);
-  const set = linkingState.openable.get(scheme);
+  const set = linkingState.openable.get(schemeOf(url));
   if (set !== undefined) return set;
-  return scheme === 'http' || scheme === 'https';
+  return isWebAddress(url);
 }
+
+export const standInLinking: LinkOpener = {
+  async canOpenURL(url) {
+    return standInCanOpen(url);
+  },
+  async openURL(url) {
+    if (linkingState.failOpen || !standInCanOpen(url)) throw new Error(`cannot open ${url}`);
+    linkingState.opened.push(url);
+  },
+};

@@ -1,5 +1,5 @@
 import { NativeModules, Alert as PlatformAlert } from 'react-native';
-import { standInCalendarManager, standInMyDialog, standInSystemAlert } from './standIn';
+import { overlayCalendarManager, overlayMyDialog, overlaySystemAlert } from './overlayDialogs';
 import type { CalendarManagerModule, MyDialogModule, SystemAlert } from './types';
 
 export type {
@@ -13,16 +13,16 @@ export type {
 
 const native = NativeModules as { MyDialog?: MyDialogModule; CalendarManager?: CalendarManagerModule };
 
-/** True where the app's native dialog modules are missing (web, tests, plain Expo hosts). */
+/** True where the app's native dialog modules are missing and the overlay draws them (web, tests, plain Expo hosts). */
 export const usingStandIn = !native.MyDialog && !native.CalendarManager;
 
 /** Android's native toasts, dialogs and progress dialog. */
-export const MyDialog: MyDialogModule = native.MyDialog ?? standInMyDialog;
+export const MyDialog: MyDialogModule = native.MyDialog ?? overlayMyDialog;
 
 /** iOS's native toasts. */
-export const CalendarManager: CalendarManagerModule = native.CalendarManager ?? standInCalendarManager;
+export const CalendarManager: CalendarManagerModule = native.CalendarManager ?? overlayCalendarManager;
 
 /** The platform alert that iOS dialogs use. */
 export const systemAlert: SystemAlert = usingStandIn
-  ? standInSystemAlert
+  ? overlaySystemAlert
   : (title, message, buttons) => PlatformAlert.alert(title, message, buttons);

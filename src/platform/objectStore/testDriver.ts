@@ -1,5 +1,6 @@
 // Test and development builds only: answers uploads in place of the network and lists them.
-import { objectStoreStandin, type FormPart, type UploadRequest, type UploadResponder } from './index';
+import type { FormPart, UploadRequest, UploadResponder } from './index';
+import { objectStoreStandin } from './standIn';
 
 export const objectStoreDriver = {
   // Answers each upload in turn with the next body (an object is sent as JSON); the last one repeats.

@@ -1,5 +1,6 @@
 // Test and development builds only: sets what the stand-in permission service answers.
-import { permissionStandin, type Permission, type PermissionCall, type PermissionStatus } from './index';
+import type { Permission, PermissionCall, PermissionStatus } from './index';
+import { permissionStandin } from './standIn';
 
 export const permissionsDriver = {
   // The status a check reads now.

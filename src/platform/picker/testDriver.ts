@@ -1,5 +1,6 @@
 // Test and development builds only: hands the stand-in picker the user's choice.
-import { pickerStandin, type PickedItem, type PickerOptions } from './index';
+import type { PickedItem, PickerOptions } from './index';
+import { pickerStandin } from './standIn';
 
 export const pickerDriver = {
   // The user picks these files from the library.

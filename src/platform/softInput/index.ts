@@ -1,4 +1,5 @@
-import { isAndroid } from '@/platform/os';
+import { NativeModules } from 'react-native';
+import { isAndroid, isWeb } from '@/platform/os';
 
 // How the Android window makes room for the keyboard. Values are Android's own.
 export interface SoftInputModeModule {
@@ -7,25 +8,18 @@ export interface SoftInputModeModule {
   set(mode: number): void;
 }
 
-export const softInputStandin = {
-  history: [] as number[],
-  current: null as number | null,
-  reset(): void {
-    this.history = [];
-    this.current = null;
-  },
-};
-
-const standin: SoftInputModeModule = {
-  ADJUST_PAN: 0x20,
-  ADJUST_RESIZE: 0x10,
-  set(mode) {
-    softInputStandin.history.push(mode);
-    softInputStandin.current = mode;
-  },
-};
+// The app's own Android module, when the phone build carries it; the browser has no such window.
+function binding(): SoftInputModeModule | null {
+  if (isWeb || !isAndroid) return null;
+  return (NativeModules as { SoftInputMode?: SoftInputModeModule }).SoftInputMode ?? null;
+}
 
 // Present on Android only; screens that switch "when the module is present" test for null.
-export const SoftInputMode: SoftInputModeModule | null = isAndroid ? standin : null;
+export const SoftInputMode: SoftInputModeModule | null =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? isAndroid
+      ? (require('./standIn') as typeof import('./standIn')).standInSoftInput
+      : null
+    : binding();
 
 export default SoftInputMode;

@@ -1,5 +1,5 @@
 // Test and development builds only: what the screens switched the soft-input mode to.
-import { softInputStandin } from './index';
+import { softInputStandin } from './standIn';
 
 export const softInputDriver = {
   history(): number[] {

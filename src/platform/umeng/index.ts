@@ -1,3 +1,5 @@
+import { ignoreCall, refuseUnavailable } from '@/platform/unavailable';
+
 // The app's UMeng analytics and share modules.
 export interface ShareImage {
   url?: string;
@@ -54,67 +56,35 @@ export interface UMShareNative {
 export type ShareOutcome = { ok: true; value?: unknown } | { ok: false; error: Error };
 export type AuthOutcome = { ok: true; answer: AuthAnswer } | { ok: false; failure: AuthFailure };
 
-// Stand-in state: recorded calls and the outcomes the test driver chose.
-export const umengStandin = {
-  analytics: [] as { method: string; args: unknown[] }[],
-  shares: [] as { style: number; request: ShareRequest }[],
-  auths: [] as number[],
-  shareOutcomes: [] as ShareOutcome[],
-  authOutcomes: [] as AuthOutcome[],
-  reset(): void {
-    this.analytics = [];
-    this.shares = [];
-    this.auths = [];
-    this.shareOutcomes = [];
-    this.authOutcomes = [];
-    UMAnalyticsModule.init = standinInit;
-  },
+// The phone bindings go here. Without them analytics records nothing, and sharing and WeChat
+// authorisation fail.
+const unboundAnalytics: UMAnalyticsNative = {
+  onPageStart: ignoreCall,
+  onPageEnd: ignoreCall,
+  onEvent: ignoreCall,
+  onEventWithLable: ignoreCall,
+  onEventWithMap: ignoreCall,
+  onEventWithMapAndCount: ignoreCall,
+  onEventObject: ignoreCall,
+  registerPreProperties: ignoreCall,
+  unregisterPreProperty: ignoreCall,
+  getPreProperties: () => ({}),
+  clearPreProperties: ignoreCall,
+  setFirstLaunchEvent: ignoreCall,
+  profileSignInWithPUID: ignoreCall,
+  profileSignInWithPUIDWithProvider: ignoreCall,
+  profileSignOff: ignoreCall,
 };
 
-function recorder(method: string) {
-  return (...args: unknown[]): void => {
-    umengStandin.analytics.push({ method, args });
-  };
-}
-
-const standinInit = recorder('init');
-
-export const UMAnalyticsModule: UMAnalyticsNative = {
-  init: standinInit,
-  onPageStart: recorder('onPageStart'),
-  onPageEnd: recorder('onPageEnd'),
-  onEvent: recorder('onEvent'),
-  onEventWithLable: recorder('onEventWithLable'),
-  onEventWithMap: recorder('onEventWithMap'),
-  onEventWithMapAndCount: recorder('onEventWithMapAndCount'),
-  onEventObject: recorder('onEventObject'),
-  registerPreProperties: recorder('registerPreProperties'),
-  unregisterPreProperty: recorder('unregisterPreProperty'),
-  getPreProperties(argument) {
-    umengStandin.analytics.push({ method: 'getPreProperties', args: [argument] });
-    return {};
-  },
-  clearPreProperties: recorder('clearPreProperties'),
-  setFirstLaunchEvent: recorder('setFirstLaunchEvent'),
-  profileSignInWithPUID: recorder('profileSignInWithPUID'),
-  profileSignInWithPUIDWithProvider: recorder('profileSignInWithPUIDWithProvider'),
-  profileSignOff: recorder('profileSignOff'),
+const unboundShare: UMShareNative = {
+  share: () => refuseUnavailable('UMeng share'),
+  auth: () => refuseUnavailable('UMeng share'),
 };
 
-export const UMShareModule: UMShareNative = {
-  async share(style, request) {
-    umengStandin.shares.push({ style, request: { ...request } });
-    const outcome = umengStandin.shareOutcomes.shift() ?? { ok: true, value: { code: 200 } };
-    if (!outcome.ok) throw outcome.error;
-    return outcome.value;
-  },
-  async auth(media) {
-    umengStandin.auths.push(media);
-    const outcome: AuthOutcome = umengStandin.authOutcomes.shift() ?? {
-      ok: true,
-      answer: { code: 200, data: { accessToken: 'standin-access-token', openid: 'standin-openid' }, message: '' },
-    };
-    if (!outcome.ok) throw outcome.failure;
-    return outcome.answer;
-  },
-};
+const standIns =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn'))
+    : null;
+
+export const UMAnalyticsModule: UMAnalyticsNative = standIns ? standIns.standInAnalytics : unboundAnalytics;
+export const UMShareModule: UMShareNative = standIns ? standIns.standInShare : unboundShare;

@@ -1,5 +1,6 @@
 // Test and development builds only: reads what reached the UMeng stand-ins and picks their outcomes.
-import { UMAnalyticsModule, umengStandin, type AuthAnswer, type AuthFailure, type ShareRequest } from './index';
+import type { AuthAnswer, AuthFailure, ShareRequest } from './index';
+import { standInAnalytics, umengStandin } from './standIn';
 
 export const umengDriver = {
   shareSucceeds(value: unknown = { code: 200 }): void {
@@ -16,7 +17,7 @@ export const umengDriver = {
   },
   // A native module without `init`.
   removeAnalyticsInit(): void {
-    delete UMAnalyticsModule.init;
+    delete standInAnalytics.init;
   },
   analyticsCalls(method?: string): { method: string; args: unknown[] }[] {
     return method ? umengStandin.analytics.filter((call) => call.method === method) : umengStandin.analytics.slice();

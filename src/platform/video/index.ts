@@ -7,9 +7,7 @@ export type { VideoViewHandle, VideoViewProps } from './types';
 
 type VideoViewComponent = ComponentType<VideoViewProps & RefAttributes<VideoViewHandle>>;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const VideoView: VideoViewComponent =
   process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).StandInVideoView
     : (require('./VideoView') as typeof import('./VideoView')).VideoView;
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,3 +1,5 @@
+import { refuseUnavailable } from '@/platform/unavailable';
+
 // The WeChat open SDK as the app uses it: registration, the installed check and app payment.
 export interface WeChatPayRequest {
   partnerId: string;
@@ -20,32 +22,17 @@ export interface WeChatSdk {
   pay(request: WeChatPayRequest): Promise<WeChatPayResult>;
 }
 
-// Stand-in state: recorded calls and the outcomes the test driver chose.
-export const wechatStandin = {
-  registrations: [] as { appId: string; universalLink: string }[],
-  payments: [] as WeChatPayRequest[],
-  installed: true,
-  payResults: [] as WeChatPayResult[],
-  reset(): void {
-    this.registrations = [];
-    this.payments = [];
-    this.installed = true;
-    this.payResults = [];
-  },
+// The phone binding goes here. Without one (the browser has no WeChat) WeChat counts as not
+// installed and a payment fails.
+const unbound: WeChatSdk = {
+  registerApp: async () => false,
+  isWXAppInstalled: async () => false,
+  pay: () => refuseUnavailable('WeChat'),
 };
 
-export const WeChat: WeChatSdk = {
-  async registerApp(appId, universalLink) {
-    wechatStandin.registrations.push({ appId, universalLink });
-    return true;
-  },
-  async isWXAppInstalled() {
-    return wechatStandin.installed;
-  },
-  async pay(request) {
-    wechatStandin.payments.push({ ...request });
-    return wechatStandin.payResults.shift() ?? { errCode: 0 };
-  },
-};
+export const WeChat: WeChatSdk =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInWeChat
+    : unbound;
 
 export default WeChat;

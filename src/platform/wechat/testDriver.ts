@@ -1,5 +1,6 @@
 // Test and development builds only: picks WeChat outcomes and lists what reached the stand-in.
-import { wechatStandin, type WeChatPayRequest, type WeChatPayResult } from './index';
+import type { WeChatPayRequest, WeChatPayResult } from './index';
+import { wechatStandin } from './standIn';
 
 export const wechatDriver = {
   payResult(result: WeChatPayResult): void {

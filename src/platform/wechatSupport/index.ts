@@ -4,20 +4,14 @@ export interface WeChatSupportSdk {
   isWXAppSupportApi(): Promise<boolean>;
 }
 
-export const wechatSupportStandin = {
-  supported: true,
-  checks: 0,
-  reset(): void {
-    this.supported = true;
-    this.checks = 0;
-  },
+// The phone binding goes here; without one no WeChat supports anything.
+const unbound: WeChatSupportSdk = {
+  isWXAppSupportApi: async () => false,
 };
 
-export const WeChatSupport: WeChatSupportSdk = {
-  async isWXAppSupportApi() {
-    wechatSupportStandin.checks += 1;
-    return wechatSupportStandin.supported;
-  },
-};
+export const WeChatSupport: WeChatSupportSdk =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInWeChatSupport
+    : unbound;
 
 export default WeChatSupport;

@@ -1,5 +1,5 @@
 // Test controls of the WeChat open-API check; imported only by tests and the test build.
-import { wechatSupportStandin } from './index';
+import { wechatSupportStandin } from './standIn';
 
 export const wechatSupportDriver = {
   setSupported(supported: boolean): void {

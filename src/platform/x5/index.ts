@@ -1,5 +1,6 @@
-// The app's own native module for the X5 browser kernel on Android. Here a stand-in whose
-// operations all resolve; the kernel is "ready" once `init` has run.
+import { refuseUnavailable } from '@/platform/unavailable';
+
+// The app's own native module for the X5 browser kernel on Android.
 export interface X5SDKNative {
   setDownloadWithoutWifi(allowed: boolean): Promise<void>;
   init(): Promise<boolean>;
@@ -11,50 +12,22 @@ export interface X5SDKNative {
   closeFileReader(): Promise<void>;
 }
 
-export const x5Standin = {
-  calls: [] as { method: string; args: unknown[] }[],
-  ready: false,
-  reset(): void {
-    this.calls = [];
-    this.ready = false;
-  },
+// The phone binding goes here. Without one there is no X5 kernel: it never becomes ready and
+// nothing it would do is done.
+const unbound: X5SDKNative = {
+  setDownloadWithoutWifi: async () => undefined,
+  init: async () => false,
+  isInitX5Environment: async () => false,
+  getTbsSdkVersion: async () => 0,
+  getTbsVersion: async () => 0,
+  clearAllWebViewCache: async () => undefined,
+  openFileReader: () => refuseUnavailable('X5'),
+  closeFileReader: async () => undefined,
 };
 
-function record(method: string, args: unknown[]): void {
-  x5Standin.calls.push({ method, args });
-}
-
-export const X5SDKModule: X5SDKNative = {
-  async setDownloadWithoutWifi(allowed) {
-    record('setDownloadWithoutWifi', [allowed]);
-  },
-  async init() {
-    record('init', []);
-    x5Standin.ready = true;
-    return true;
-  },
-  async isInitX5Environment() {
-    record('isInitX5Environment', []);
-    return x5Standin.ready;
-  },
-  async getTbsSdkVersion() {
-    record('getTbsSdkVersion', []);
-    return 0;
-  },
-  async getTbsVersion() {
-    record('getTbsVersion', []);
-    return 0;
-  },
-  async clearAllWebViewCache(includeDiskFiles) {
-    record('clearAllWebViewCache', [includeDiskFiles]);
-  },
-  async openFileReader(filePath, options) {
-    record('openFileReader', [filePath, options]);
-    return 0;
-  },
-  async closeFileReader() {
-    record('closeFileReader', []);
-  },
-};
+export const X5SDKModule: X5SDKNative =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInX5
+    : unbound;
 
 export default X5SDKModule;

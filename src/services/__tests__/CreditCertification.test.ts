@@ -36,6 +36,8 @@ it.each([
   await expect(openCreditCertification(address)).resolves.toBe(false);
   expect(screenDouble.toasts()).toEqual(['请安装支付宝App']);
   expect(intentLauncherDriver.started()).toEqual([]);
+  // the allow-list holds on both flavours: an address off it never reaches the link opener
+  if (address !== ADDRESS) expect(Linking.openURL).not.toHaveBeenCalled();
 });
 
 it('switches the soft-input mode on Android only, and the last switch wins', () => {

@@ -44,11 +44,13 @@ describe('uploadFile', () => {
     ['refused with a review text and no id', { success: false, audit_result: '图片含敏感信息' }, ['图片含敏感信息', '上传失败']],
     ['refused with a review text and an id', { success: false, id: 8, audit_result: '图片含敏感信息' }, ['图片含敏感信息']],
     ['refused with an id and no review text', { success: false, id: 9 }, []],
+    ['a review text and no success at all', { id: 10, audit_result: '图片含敏感信息' }, ['图片含敏感信息']],
+    ['accepted, with a review text', { success: true, id: 11, audit_result: '通过' }, []],
   ])('%s: toasts %j and hands the answer to onSuccess', async (_, answer, toasts) => {
     objectStoreDriver.respondWith(answer);
     const onSuccess = jest.fn();
     const onFail = jest.fn();
-    Api.file.uploadFile({ fileUri: FILE, token: 'tk' }, onSuccess, onFail);
+    Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk' } }, onSuccess, onFail);
     await settle();
     expect(screenDouble.toasts()).toEqual(toasts);
     expect(onSuccess).toHaveBeenCalledWith(answer);
@@ -59,8 +61,8 @@ describe('uploadFile', () => {
 
   it('sends file, token and key in that order to the object store, without Authorization', async () => {
     objectStoreDriver.respondWith({ success: true, id: 1 });
-    Api.file.uploadFile({ fileUri: FILE, token: 'tk', key: 'videos/a.mp4' });
-    Api.file.uploadFile({ fileUri: 'plain.jpg', token: 'tk', key: '' });
+    Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk', key: 'videos/a.mp4' } });
+    Api.file.uploadFile({ request: { fileUri: 'plain.jpg', token: 'tk', key: '' } });
     await settle();
     const [first, second] = objectStoreDriver.uploads();
     expect(first.url).toBe(Settings.objectStoreUploadUrl);
@@ -78,7 +80,7 @@ describe('uploadFile', () => {
     plan();
     const onSuccess = jest.fn();
     const onFail = jest.fn();
-    Api.file.uploadFile({ fileUri: FILE, token: 'tk' }, onSuccess, onFail);
+    Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk' } }, onSuccess, onFail);
     await settle();
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -168,7 +170,7 @@ describe('several files in turn', () => {
     const onEnd = jest.fn();
     uploadInTurn(
       ['a.jpg', 'b.jpg', 'c.jpg'],
-      (file, ok, fail) => Api.file.uploadFile({ fileUri: file, token: 't' }, ok, fail),
+      (file, ok, fail) => Api.file.uploadFile({ request: { fileUri: file, token: 't' } }, ok, fail),
       (answer) => taken.push(answer.id),
       onEnd,
     );

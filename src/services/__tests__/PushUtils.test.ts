@@ -95,6 +95,12 @@ describe('custom messages', () => {
     ]);
     expect(mockActions.getUnreadAdsCount).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps one listener of each kind however often push starts', () => {
+    PushUtils.addJPushListenListener();
+    PushUtils.addJPushListenListener();
+    expect(jpushDriver.listenerCounts()).toEqual({ connect: 1, tagAlias: 1, customMessage: 1, notification: 1 });
+  });
 });
 
 describe('notification events', () => {

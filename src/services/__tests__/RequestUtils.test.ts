@@ -3,6 +3,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { NativeToast } from '@/core/toast';
 import { HttpError, RequestUtils } from '@/services/RequestUtils';
+import { bumpSessionGeneration } from '@/core/session/sessionGeneration';
 import { httpDouble } from './httpDouble';
 
 jest.mock('@/core/settings', () => ({
@@ -15,7 +16,7 @@ jest.mock('@/core/storage', () => ({
   LoginStorage: { clearLoginData: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('@/core/navigation/NavigationHelper', () => ({
-  NavigationHelper: { isTopScreenByName: jest.fn(() => false), push: jest.fn() },
+  NavigationHelper: { isTopScreenByName: jest.fn(() => false), forceResetTo: jest.fn() },
 }));
 
 const BASE = 'https://api.quenzo.test/api';
@@ -120,17 +121,43 @@ describe('answers', () => {
     expect(GlobalCache.loginToken).toBe('');
     expect(gStorage.save).toHaveBeenCalledWith('token', '');
     expect(LoginStorage.clearLoginData).toHaveBeenCalledTimes(1);
-    expect(NavigationHelper.push).toHaveBeenCalledWith('LoginViewPage');
+    expect(NavigationHelper.forceResetTo).toHaveBeenCalledWith('LoginViewPage', {});
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('opens the login screen only while it is not on top', async () => {
+  it('leaves only the login screen open, and only while it is not on top', async () => {
     http.answer({ body: { ret: '20002' } }, { body: { ret: '20002' } });
     await failureOf(RequestUtils.get('/x'));
     isTop.mockReturnValue(true);
     await failureOf(RequestUtils.get('/y', { showErrorToast: false }));
-    expect(NavigationHelper.push).toHaveBeenCalledTimes(1);
+    expect(NavigationHelper.forceResetTo).toHaveBeenCalledTimes(1);
     expect(isTop).toHaveBeenCalledWith('LoginViewPage');
+  });
+
+  it('ends nothing when the refused request left in a session that has ended since', async () => {
+    const logout = jest.fn();
+    RequestUtils.setUnauthorizedHandler(logout);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const adapter = jest.fn(async (config: { url?: string }) => {
+      await held;
+      const expired = config.url?.endsWith('/expired');
+      const status = expired ? 200 : 401;
+      const data = JSON.stringify(expired ? { ret: '20002' } : {});
+      const answer = { data, status, statusText: '', headers: {}, config };
+      if (status === 401) throw Object.assign(new Error('Request failed with status code 401'), { response: answer });
+      return answer;
+    });
+    RequestUtils.init(BASE, adapter as never);
+    GlobalCache.loginToken = 'new';
+    const refused = failureOf(RequestUtils.get('/old'));
+    const expired = failureOf(RequestUtils.get('/expired'));
+    bumpSessionGeneration();
+    release();
+    await Promise.all([refused, expired]);
+    expect(logout).not.toHaveBeenCalled();
+    expect(GlobalCache.loginToken).toBe('new');
+    expect(NavigationHelper.forceResetTo).not.toHaveBeenCalled();
   });
 
   it('survives a failing removal of the login record', async () => {

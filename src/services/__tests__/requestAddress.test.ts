@@ -48,7 +48,7 @@ describe('isUnderBase', () => {
     ['https://api.example.com/api/%2e%2e/admin', false],
     ['https://evil.net\\@api.example.com/api/x', false],
     ['https://api.example.com@evil.net/api/x', false],
-    ['https://api.exa\tmple.com/api/x', true],
+    ['https://api.exa\tmple.com/api/x', false],
     ['https://api.example.com./api/x', false],
     ['http://api.example.com/api/x', false],
     ['https://api.example.com:444/api/x', false],

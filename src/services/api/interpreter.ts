@@ -2,6 +2,7 @@ import { Settings } from '@/core/settings';
 import { RequestUtils, type HttpAnswer, type RequestOptions } from '@/services/RequestUtils';
 import { joinAddress, parseAddress, type Query } from '@/services/requestAddress';
 import type { CallRow, Fields, GroupRows, HostName } from './callRow';
+import { isRecord } from '@/core/guards';
 
 export interface CallArg {
   request?: Fields | null;
@@ -26,12 +27,12 @@ const outsideHosts: Record<Exclude<HostName, 'service'>, () => string> = {
   wechat: () => Settings.wechatApiBaseUrl,
 };
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
+}
+
+function isPathValue(value: unknown): boolean {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
 function fieldText(value: unknown): string {
@@ -44,7 +45,10 @@ export function fillPath(row: CallRow, request: Fields): string {
   const queryAt = row.path.indexOf('?');
   const fill = (part: string, inPath: boolean) =>
     part.replace(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g, (_, name: string) => {
-      const encoded = encodeURIComponent(fieldText(request[name]));
+      const value = request[name];
+      // Without its value a path names another resource ("/photos/" instead of "/photos/7").
+      if (inPath && !isPathValue(value)) throw new CallAddressError(`请求地址缺少参数: ${name}`);
+      const encoded = encodeURIComponent(fieldText(value));
       // "." and ".." would be read as dot segments and move the request to another path.
       if (inPath && (encoded === '.' || encoded === '..')) throw new CallAddressError(`请求地址无效: ${name}`);
       return encoded;
@@ -122,12 +126,26 @@ function optionsOf(arg: CallArg | null | undefined): RequestOptions {
   return arg && typeof arg.showErrorToast === 'boolean' ? { showErrorToast: arg.showErrorToast } : {};
 }
 
+const rowsByCall = new WeakMap<object, CallRow>();
+
+/** The row behind a call function of a group (for reading the catalogue, e.g. in tests). */
+export function rowOf(call: unknown): CallRow | undefined {
+  return typeof call === 'function' ? rowsByCall.get(call) : undefined;
+}
+
+/** The {fields} of a row's path proper (not of a query written into the path). */
+export function pathFieldsOf(row: CallRow): string[] {
+  const path = row.path.split('?')[0];
+  return Array.from(path.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g), (match) => match[1]);
+}
+
 /** A group of calls that take `{request, showErrorToast}`. */
 export function defineGroup<R extends GroupRows>(rows: R): { [K in keyof R]: CallFunction } {
   const group = {} as Record<string, CallFunction>;
   for (const [name, row] of Object.entries(rows)) {
     group[name] = ((arg?: CallArg | null, bodyArg?: unknown) =>
       runRow(row, arg?.request, optionsOf(arg), bodyArg)) as CallFunction;
+    rowsByCall.set(group[name], row);
   }
   return group as { [K in keyof R]: CallFunction };
 }
@@ -137,6 +155,7 @@ export function defineBareGroup<R extends GroupRows>(rows: R): { [K in keyof R]:
   const group = {} as Record<string, BareCallFunction>;
   for (const [name, row] of Object.entries(rows)) {
     group[name] = ((fields?: Fields | null) => runRow(row, fields, {})) as BareCallFunction;
+    rowsByCall.set(group[name], row);
   }
   return group as { [K in keyof R]: BareCallFunction };
 }

@@ -1,9 +1,6 @@
 import type { Fields } from './callRow';
 import { defineGroup } from './interpreter';
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/core/guards';
 
 // Only the system and money switches are the user's; every other push kind is always sent off.
 function pushSettingsBody(request: Fields): Fields {

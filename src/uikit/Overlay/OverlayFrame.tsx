@@ -89,6 +89,8 @@ export const OverlayFrame = forwardRef<OverlayViewHandle, OverlayViewProps & { v
     const key = useContext(OverlayKeyContext);
     const progress = useRef(new Animated.Value(animated ? 0 : 1)).current;
     const closing = useRef(false);
+    // Once closing starts the content takes no touch, though it stays on screen while it fades.
+    const [closed, setClosed] = useState(false);
     const latest = useRef(props);
     latest.current = props;
     const keyboardInset = useKeyboardInset(autoKeyboardInsets);
@@ -96,6 +98,7 @@ export const OverlayFrame = forwardRef<OverlayViewHandle, OverlayViewProps & { v
     const close = useCallback(() => {
       if (closing.current) return;
       closing.current = true;
+      setClosed(true);
       const finish = () => {
         if (key !== undefined) removeOverlay(key);
         latest.current.onDisappearCompleted?.();
@@ -125,7 +128,17 @@ export const OverlayFrame = forwardRef<OverlayViewHandle, OverlayViewProps & { v
       else close();
     }, [close]);
 
-    const control = useMemo<OverlayControl>(() => ({ close }), [close]);
+    const control = useMemo<OverlayControl>(
+      () => ({
+        close,
+        choose(action) {
+          if (closing.current) return;
+          close();
+          action?.();
+        },
+      }),
+      [close],
+    );
     const opacity = overlayOpacity ?? Theme.overlayOpacity;
     const inner = overlayPointerEvents === 'none' ? 'none' : 'box-none';
     const backdropStyle = {
@@ -135,7 +148,7 @@ export const OverlayFrame = forwardRef<OverlayViewHandle, OverlayViewProps & { v
 
     return (
       <OverlayControlContext.Provider value={control}>
-        <View style={StyleSheet.absoluteFill} pointerEvents={overlayPointerEvents} testID={testID}>
+        <View style={StyleSheet.absoluteFill} pointerEvents={closed ? 'none' : overlayPointerEvents} testID={testID}>
           <TouchableWithoutFeedback onPress={onBackdropPress} accessible={false}>
             <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} testID="overlay-backdrop" />
           </TouchableWithoutFeedback>

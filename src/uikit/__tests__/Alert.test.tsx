@@ -2,7 +2,8 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AlertView } from '@/uikit/Alert';
-import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
+import { Overlay, OverlayHost, clearOverlays } from '@/uikit/Overlay';
+import { hideOverlay } from '@/uikit/Overlay/overlayStore';
 import { Theme } from '@/uikit/Theme';
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -57,16 +58,17 @@ describe('Alert.alert', () => {
 
   it('closes first, then runs the pressed button', () => {
     const order: string[] = [];
+    const hide = jest.spyOn(Overlay, 'hide').mockImplementation((key) => {
+      order.push('close');
+      hideOverlay(key);
+    });
     const onDismiss = jest.fn(() => order.push('dismissed'));
-    show(() =>
-      Alert.alert('t', 'm', [{ text: '确定', onPress: () => order.push(`pressed, card up: ${!!screen.queryByTestId('alert')}`) }], {
-        onDismiss,
-      }),
-    );
+    show(() => Alert.alert('t', 'm', [{ text: '确定', onPress: () => order.push('pressed') }], { onDismiss }));
     fireEvent.press(screen.getByText('确定'));
     settle();
+    hide.mockRestore();
     expect(screen.queryByTestId('alert')).toBeNull();
-    expect(order).toEqual(['pressed, card up: true', 'dismissed']);
+    expect(order).toEqual(['close', 'pressed', 'dismissed']);
   });
 
   it('with autoClose false the buttons only run; the card stays until Alert.hide()', () => {

@@ -1,21 +1,18 @@
 import React from 'react';
-import { BackHandler as HardwareBack, Text } from 'react-native';
+import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
+import { BackKey } from '@/platform/backKey';
+import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { BackHandler } from '@/uikit/BackHandler';
 
-// A stand-in for the platform's back key: the handler added last is asked first.
-let handlers: (() => boolean | null | undefined)[] = [];
-function pressBack(): 'handled' | 'default' {
-  for (const handler of [...handlers].reverse()) if (handler()) return 'handled';
-  return 'default';
-}
+// The back-key layer asks the listener added last first; a press nobody takes leaves the app.
+const pressBack = (): 'handled' | 'default' => (backKeyDriver.press() ? 'handled' : 'default');
+let removeRootRule: (() => void) | undefined;
 
-beforeEach(() => {
-  handlers = [];
-  jest.spyOn(HardwareBack, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
-  });
+beforeEach(() => backKeyDriver.reset());
+afterEach(() => {
+  removeRootRule?.();
+  removeRootRule = undefined;
 });
 
 function fakeNavigation() {
@@ -47,20 +44,21 @@ describe('BackHandler decorator', () => {
   it('listens only while focused: added on every focus, removed on every blur', () => {
     const Screen = screenClass({});
     const navigation = fakeNavigation();
+    const before = backKeyDriver.listenerCount();
     render(<Screen navigation={navigation} />);
-    expect(handlers).toHaveLength(0);
+    expect(backKeyDriver.listenerCount()).toBe(before);
 
     navigation.fire('focus');
     expect(pressBack()).toBe('handled');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
     navigation.fire('blur');
-    expect(handlers).toHaveLength(0);
+    expect(backKeyDriver.listenerCount()).toBe(before);
     expect(pressBack()).toBe('default');
 
     navigation.fire('focus');
     navigation.fire('focus');
-    expect(handlers).toHaveLength(1);
+    expect(backKeyDriver.listenerCount()).toBe(before + 1);
   });
 
   it.each`
@@ -81,7 +79,7 @@ describe('BackHandler decorator', () => {
 
   it('is asked before a handler that was added earlier (the root rule)', () => {
     const rootRule = jest.fn(() => true);
-    HardwareBack.addEventListener('hardwareBackPress', rootRule);
+    removeRootRule = BackKey.addListener(rootRule);
     const Screen = screenClass({ onBack: () => true });
     const navigation = fakeNavigation();
     render(<Screen navigation={navigation} />);
@@ -97,7 +95,7 @@ describe('BackHandler decorator', () => {
     const ownUnmount = jest.fn();
     class Screen extends React.Component<{ navigation: Nav }> {
       componentWillUnmount() {
-        ownUnmount(handlers.length);
+        ownUnmount(backKeyDriver.listenerCount() - before);
       }
       render() {
         return <Text>screen</Text>;
@@ -105,11 +103,12 @@ describe('BackHandler decorator', () => {
     }
     const Decorated = BackHandler()(Screen);
     const navigation = fakeNavigation();
+    const before = backKeyDriver.listenerCount();
     const view = render(<Decorated navigation={navigation} />);
     navigation.fire('focus');
     view.unmount();
     expect(ownUnmount).toHaveBeenCalledWith(1);
-    expect(handlers).toHaveLength(0);
+    expect(backKeyDriver.listenerCount()).toBe(before);
     expect(navigation.count('focus') + navigation.count('blur')).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { Theme } from '@/uikit/Theme';
+import { resetKitDefaults, setKitDefaults } from '@/uikit/kitDefaults';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({
   NavigationHelper: { navRouters: [], goBack: jest.fn(), resetTo: jest.fn() },
@@ -49,7 +50,16 @@ describe('title layout', () => {
     fireEvent(screen.getByTestId('navigation-left'), 'layout', width(60));
     expect(flat('navigation-title-area')).toMatchObject({ paddingLeft: 64, paddingRight: 64 });
     expect(StyleSheet.flatten(screen.getByText('标题').props.style).textAlign).toBe('center');
-    expect(flat('navigation-bar')).toMatchObject({ justifyContent: 'space-between', position: 'relative', paddingLeft: 4 });
+    expect(flat('navigation-bar')).toMatchObject({ justifyContent: 'space-between', paddingLeft: 4 });
+  });
+
+  it('floats over the screen by itself and takes its place in the layout under the start-up record', () => {
+    const view = render(<NavigationBar title="标题" />);
+    expect(flat('navigation-bar').position).toBe('absolute');
+    setKitDefaults('NavigationBar', { style: { position: 'relative' } });
+    view.rerender(<NavigationBar title="标题" />);
+    resetKitDefaults();
+    expect(flat('navigation-bar').position).toBe('relative');
   });
 
   it('type "android" left-aligns the title and puts both side views at the right end', () => {

@@ -5,6 +5,7 @@ import { ActionPopover } from '@/uikit/ActionPopover';
 import { PopoverPicker } from '@/uikit/PopoverPicker';
 import { PullPicker } from '@/uikit/PullPicker';
 import { Menu } from '@/uikit/Menu';
+import { Alert } from '@/uikit/Alert';
 import { ModalIndicator } from '@/uikit/ModalIndicator';
 import { OverlayHost, clearOverlays, getOverlayEntries } from '@/uikit/Overlay';
 
@@ -121,6 +122,27 @@ describe('bubbles and pickers', () => {
     settle();
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('menu')).toBeNull();
+  });
+});
+
+describe('one choice per opening', () => {
+  // Each row opens a pop-up with the choices 删除 and 取消, all reporting to `run`.
+  it.each<[string, (run: jest.Mock) => void]>([
+    ['Alert', (run) => Alert.alert('提示', '确定删除吗?', [{ text: '删除', onPress: () => run('删除') }, { text: '取消', onPress: () => run('取消') }])],
+    ['ActionSheet', (run) => ActionSheet.show([{ title: '删除', onPress: () => run('删除') }], { title: '取消', onPress: () => run('取消') })],
+    ['PullPicker', (run) => PullPicker.show('操作', ['删除', '取消'], 0, (item) => run(item))],
+    ['PopoverPicker', (run) => PopoverPicker.show(bounds, ['删除', '取消'], 0, (item) => run(item))],
+    ['Menu', (run) => Menu.show(bounds, [{ title: '删除', onPress: () => run('删除') }, { title: '取消', onPress: () => run('取消') }])],
+    ['ActionPopover', (run) => ActionPopover.show(bounds, [{ title: '删除', onPress: () => run('删除') }, { title: '取消', onPress: () => run('取消') }])],
+  ])('%s: a second tap while it closes runs nothing', (_name, open) => {
+    const run = jest.fn();
+    mountAndRun(() => open(run));
+    fireEvent.press(screen.getByText('删除'));
+    fireEvent.press(screen.getByText('删除'));
+    fireEvent.press(screen.getByText('取消'));
+    settle();
+    expect(run.mock.calls).toEqual([['删除']]);
+    expect(getOverlayEntries()).toHaveLength(0);
   });
 });
 

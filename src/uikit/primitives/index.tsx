@@ -7,15 +7,21 @@ import {
   type ScrollViewProps,
   type TextInputProps,
   type TextProps,
+  type TextStyle,
   type TouchableOpacityProps,
 } from 'react-native';
-import { isAndroid } from '@/platform/os';
+import { isAndroid, isWeb } from '@/platform/os';
 
 // App-wide defaults for the basic views. Props passed by the caller always win; the default
 // styles sit ahead of the caller's style, so a caller's own font family or colour is kept.
 
 const androidFont = { fontFamily: 'Roboto' } as const;
-const inputDefaults = { color: '#000' } as const;
+// An input in a row shrinks to its row (a browser input otherwise keeps its natural width), and on
+// the web the browser's focus rectangle gives way to the screens' own focus looks.
+// ("none" is the CSS value react-native-web passes on; the phone style types know only drawn styles.)
+const inputDefaults: TextStyle = isWeb
+  ? { color: '#000', minWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] }
+  : { color: '#000', minWidth: 0 };
 const indicatorInsets = { right: 1 } as const;
 
 export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...rest }, ref) {

@@ -215,6 +215,32 @@ describe('QNFlatList in-flight guard and sequence', () => {
   });
 });
 
+describe('QNFlatList time-out', () => {
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+  it('ends a pull whose loader never answers, and the next pull asks again', async () => {
+    const { loader, pages } = fakeLoader();
+    const { ref } = mount({ loadData: loader, loadTimeout: 5000, autoload: false });
+    await act(async () => void ref.current!.onPullRefresh());
+    expect(refreshing()).toBe(true);
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(refreshing()).toBe(false);
+    await act(async () => void ref.current!.onPullRefresh());
+    expect(pages()).toEqual([1, 1]);
+    expect(refreshing()).toBe(true);
+  });
+
+  it('applies a changed loadTimeout to the next load', async () => {
+    const { loader, calls } = fakeLoader();
+    const { ref, rerender } = mount({ loadData: loader, loadTimeout: 5000, autoload: false });
+    rerender(<QNFlatList<Row> ref={ref} testID="list" renderItem={renderRow} loadData={loader} loadTimeout={1000} autoload={false} />);
+    await act(async () => void ref.current!.loadData());
+    await act(() => jest.advanceTimersByTime(1000));
+    await calls[0].answer(rows(1));
+    expect(shown()).toHaveLength(0);
+  });
+});
+
 describe('QNFlatList answers and bad input', () => {
   it.each`
     case                 | loader
@@ -260,11 +286,13 @@ describe('QNFlatList answers and bad input', () => {
   it('calls clearData when it leaves the screen and ignores a late answer', async () => {
     const { loader, calls } = fakeLoader();
     const clearData = jest.fn();
-    const { unmount } = mount({ loadData: loader, clearData });
+    const onPagingResultChange = jest.fn();
+    const { unmount } = mount({ loadData: loader, clearData, onPagingResultChange });
     await mountTurn();
     unmount();
     expect(clearData).toHaveBeenCalledTimes(1);
     await calls[0].answer(rows(1));
+    expect(onPagingResultChange).not.toHaveBeenCalled();
   });
 
   it('takes the owner\'s footer styles and replaces any refresh control while refreshEnable holds', async () => {

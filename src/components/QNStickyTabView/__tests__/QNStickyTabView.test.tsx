@@ -48,6 +48,10 @@ function mount(data: StickyTabDescriptor[], extra: Partial<React.ComponentProps<
     />
   );
   const utils = render(element(data));
+  // As on the platform, a list's scroll responder is its scroll view (the test renderer's answers nothing).
+  (scrollViews()[0].instance.getScrollResponder as jest.Mock).mockImplementation(function (this: unknown) {
+    return this;
+  });
   return { ref, onChangeTab, update: (tabs: StickyTabDescriptor[]) => utils.rerender(element(tabs)) };
 }
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { permissionStandin, PERMISSIONS } from '@/platform/permissions';
+import { PERMISSIONS } from '@/platform/permissions';
+import { permissionStandin } from '@/platform/permissions/standIn';
 import { galleryDriver } from '@/platform/gallery/testDriver';
 import { PermissionUtils } from '@/services/PermissionUtils';
 import { ToastUtils } from '@/core/toast';

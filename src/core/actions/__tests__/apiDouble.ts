@@ -21,3 +21,15 @@ export function apiModule(): { Api: Record<string, Calls> } {
 }
 
 export const answer = (data: unknown) => ({ status: 200, data });
+
+// Toasts and storage as the actions' tests see them: mocks that answer at once.
+export function toastModule() {
+  return {
+    ToastUtils: { showLoading: jest.fn(), hideLoading: jest.fn(), showToast: jest.fn() },
+    NativeToast: { showToast: jest.fn(), showSuccessToast: jest.fn(), showErrorToast: jest.fn() },
+  };
+}
+
+export function storageModule() {
+  return { gStorage: { load: jest.fn(() => Promise.resolve(null)), remove: jest.fn(() => Promise.resolve()) } };
+}

@@ -7,11 +7,8 @@ import { answer } from './apiDouble';
 
 jest.mock('@/services/api', () => require('./apiDouble').apiModule());
 jest.mock('@/platform/wechat', () => ({ WeChat: { pay: jest.fn() } }));
-jest.mock('@/core/toast', () => ({
-  ToastUtils: { showLoading: jest.fn(), hideLoading: jest.fn(), showToast: jest.fn() },
-  NativeToast: { showToast: jest.fn(), showSuccessToast: jest.fn(), showErrorToast: jest.fn() },
-}));
-jest.mock('@/core/storage', () => ({ gStorage: { load: jest.fn(() => Promise.resolve(null)), remove: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/core/toast', () => require('./apiDouble').toastModule());
+jest.mock('@/core/storage', () => require('./apiDouble').storageModule());
 
 type Calls = Record<string, Record<string, jest.Mock>>;
 const Api = (jest.requireMock('@/services/api') as { Api: Calls }).Api;

@@ -42,6 +42,7 @@ describe('storage keys', () => {
       'lastMineIndexInfo',
       'Dynamic_tag_search_history',
       'Broadcast_tag_search_history',
+      'pending_wechat_binding',
     ]);
   });
 });

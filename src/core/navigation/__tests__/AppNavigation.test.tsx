@@ -1,9 +1,12 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { AppNavigation } from '../AppNavigation';
 import { NavigationHelper, type RouteRecord } from '../NavigationHelper';
 import { withRouteParams } from '../withRouteParams';
+import { SCREEN_FAULT_TEXT } from '../ScreenFaultView';
+import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 const mockEntryMounts = { count: 0 };
 
@@ -19,14 +22,24 @@ jest.mock('@/core/session/AppEntry', () => {
   return { AppEntry: MockAppEntry };
 });
 
+// A screen that cannot render what it was given.
+jest.mock('@/pages/signin/PhoneLogin', () => ({
+  PhoneLogin: () => {
+    throw new TypeError('profile is undefined');
+  },
+}));
+
 function renderStack() {
   const onStateChange = (state: NavigationState | undefined) => {
     NavigationHelper.navRouters = (state?.routes ?? []) as unknown as RouteRecord[];
   };
   const tree = (
-    <NavigationContainer onStateChange={onStateChange} onUnhandledAction={() => undefined}>
-      <AppNavigation />
-    </NavigationContainer>
+    <>
+      <NavigationContainer onStateChange={onStateChange} onUnhandledAction={() => undefined}>
+        <AppNavigation />
+      </NavigationContainer>
+      <OverlayHost />
+    </>
   );
   const view = render(tree);
   return { ...view, rerenderSame: () => view.rerender(tree) };
@@ -50,7 +63,7 @@ async function move(run: () => void) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   mockEntryMounts.count = 0;
 });
@@ -143,5 +156,36 @@ describe('parameters into properties', () => {
     const { Screen, received } = recorder();
     render(<Screen navigation={{}} route={{ key: 'k', name: 'Recorder' }} />);
     expect(Object.keys(received[0]).sort()).toEqual(['navigation', 'route']);
+  });
+});
+
+describe('a screen that throws while rendering', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    clearOverlays();
+    // React reports each caught render error on the console.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  it('raises the fatal alert, keeps the stack, and back returns to the screen below', async () => {
+    renderStack();
+    await screen.findByTestId('entry-props');
+    await move(() => NavigationHelper.push('PhoneLogin'));
+    expect(names()).toEqual(['AppEntry', 'PhoneLogin']);
+    expect(screen.getByText('Unexpected error occurred')).toBeOnTheScreen();
+    expect(screen.getByText(/Fatal: TypeError profile is undefined/)).toBeOnTheScreen();
+    expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeOnTheScreen();
+
+    await move(() => fireEvent.press(screen.getByText('Close')));
+    expect(screen.queryByText('Unexpected error occurred')).toBeNull();
+    await move(() => fireEvent.press(screen.getByTestId('navigation-back')));
+    expect(names()).toEqual(['AppEntry']);
+    expect(screen.getByTestId('entry-props')).toBeOnTheScreen();
+
+    // The route opens again, and fails on its own again.
+    await move(() => NavigationHelper.push('PhoneLogin'));
+    expect(names()).toEqual(['AppEntry', 'PhoneLogin']);
+    expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeOnTheScreen();
   });
 });

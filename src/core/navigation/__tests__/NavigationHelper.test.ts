@@ -1,5 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { NavigationHelper } from '../NavigationHelper';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 let dispatched: NavigationAction[];
 
@@ -13,7 +14,7 @@ function last(): NavigationAction | undefined {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   dispatched = [];
   NavigationHelper.navigation = { dispatch: (action) => dispatched.push(action) };
@@ -200,8 +201,18 @@ describe('top-of-stack tests', () => {
 
   it('sees the list as it was before a push made in the same step', () => {
     openStack('MainIndex');
+    // As the navigation container does: the new route list is mirrored after the move has been drawn.
+    NavigationHelper.navigation = {
+      dispatch: (action) => {
+        dispatched.push(action);
+        setTimeout(() => openStack('MainIndex', 'MyTags'), 0);
+      },
+    };
     NavigationHelper.push('MyTags');
     expect(NavigationHelper.navRouters.map((r) => r.name)).toEqual(['MainIndex']);
+    expect(NavigationHelper.isTopScreenByName('MainIndex')).toBe(true);
+    jest.advanceTimersByTime(0);
+    expect(NavigationHelper.isTopScreenByName('MyTags')).toBe(true);
   });
 });
 

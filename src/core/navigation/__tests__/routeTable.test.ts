@@ -1,7 +1,8 @@
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { routeNames, isRouteName } from '../routeNames';
 import { placeholderRoutes, routeScreens, stackScreens } from '../routes';
-import { bottomEntryRoutes, defaultScreenOptions, gestureOffRoutes, keepsOwnDetaching, routeOwnOptions } from '../routeOptions';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { defaultScreenOptions, keepsOwnDetaching, routeOwnOptions } from '../routeOptions';
 
 jest.mock('@/core/session/AppEntry', () => ({ AppEntry: () => null }));
 
@@ -17,10 +18,10 @@ describe('the route table', () => {
     }
   });
 
-  it('lists the routes still on the placeholder, never the entry screen', () => {
+  it('lists exactly the routes still drawn by the placeholder, never a built screen', () => {
     const waiting = placeholderRoutes();
-    expect(waiting).not.toContain('AppEntry');
-    expect(waiting.every((name) => routeNames.includes(name))).toBe(true);
+    expect(waiting).toEqual(routeNames.filter((name) => routeScreens[name] === PlaceholderScreen));
+    for (const built of ['AppEntry', 'LoginViewPage', 'PhoneLogin', 'FreeCopy'] as const) expect(waiting).not.toContain(built);
     expect(Object.keys(routeScreens)).toEqual([...routeNames]);
   });
 
@@ -31,12 +32,11 @@ describe('the route table', () => {
 });
 
 describe('route options', () => {
-  const bottom: readonly string[] = bottomEntryRoutes;
-  const gestureOff: readonly string[] = gestureOffRoutes;
+  // Screens that rise from the bottom, and screens that a swipe never closes.
+  const bottom: readonly string[] = ['QNVideoPlayer', 'KRVideoPlayerView', 'HomeSearchLinkNO', 'PhotoAlbumView', 'FilterResultScreen', 'CharacteristicTagAdd', 'SharePoster'];
+  const gestureOff: readonly string[] = ['MainIndex', 'MyTags', 'ChatDetail', 'MapViewScreen', 'PublishBroadcastSuccess', 'CharacteristicTag'];
 
   it('gives own options to exactly the seven bottom-entry and six gesture-off routes', () => {
-    expect(bottom).toHaveLength(7);
-    expect(gestureOff).toHaveLength(6);
     const withOptions = routeNames.filter((name) => routeOwnOptions[name] !== undefined);
     expect(withOptions.sort()).toEqual([...bottom, ...gestureOff].sort());
   });

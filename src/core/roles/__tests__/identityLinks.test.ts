@@ -26,6 +26,7 @@ describe('identityNumber', () => {
     ['https://quenzo.cn/abc123?share_token=tk&time=20200719', 'abc123'],
     ['https://quenzo.cn/abc123#top', 'abc123'],
     ['https://quenzo.cn/pi/fuli?x=1', 'pi/fuli'],
+    ['https://quenzo.cn/a%2Fb', 'a%2Fb'],
     ['https://quenzo.cn:443/abc', 'abc'],
     ['http://quenzo.cn:443/abc', null],
     ['https://quenzo.cn:8443/abc', null],

@@ -132,7 +132,10 @@ describe('toCreateRole', () => {
     expect(nav.push.mock.calls).toEqual([['FillInfo', { role: 'love' }]]);
   });
 
+  // The signed-in user's `is_real` decides; the home information's flag says the opposite here.
   it('step 1 without real name opens the verification with a continuation that finishes it', async () => {
+    mine.mine.user = { is_real: false };
+    (UserActions.getUserIsReal as jest.Mock).mockReturnValue(true);
     api.getLoveFinishStep.mockReturnValue(answer({ finish_step: 1 }));
     api.finishLoveRealName.mockReturnValue(answer({ finish_step: 2 }));
     await run(RoleUtils.toCreateRole('love'));
@@ -147,7 +150,8 @@ describe('toCreateRole', () => {
     [2, 'replace', 'FillInfo'],
     [1, 'replace', 'RealNameCertify'],
   ] as const)('step 1 with real name and a finishing step %i: %s %s', async (after, move, route) => {
-    (UserActions.getUserIsReal as jest.Mock).mockReturnValue(true);
+    mine.mine.user = { is_real: true };
+    (UserActions.getUserIsReal as jest.Mock).mockReturnValue(false);
     api.getLoveFinishStep.mockReturnValue(answer({ finish_step: 1 }));
     api.finishLoveRealName.mockReturnValue(answer({ finish_step: after }));
     await run(RoleUtils.toCreateRole('love'));

@@ -4,9 +4,11 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache, initialGlobalCache } from '@/core/GlobalCache';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { loginAfter, logout, resetLoginThrottle, restoreSession } from '../SessionUtils';
+import { forcedLogout, loginAfter, logout, resetLoginThrottle, restoreSession } from '../SessionUtils';
+import { bumpSessionGeneration } from '../sessionGeneration';
 import type { LoginResult } from '../sessionRules';
 import { installFakeStack, stackNames, topParams } from './fakeStack';
+import { resetNavigation } from '@/core/navigation/testDriver';
 
 type Profile = { user?: Record<string, unknown> } | null;
 const mockProfile: { value: Profile; calls: string[] } = { value: null, calls: [] };
@@ -34,7 +36,7 @@ jest.mock('@/services/im/IMUtils', () => ({ IMUtils: { init: jest.fn() } }));
 
 const { store } = jest.requireMock('@/core/store') as { store: { dispatch: jest.Mock } };
 const { UserActions, HomeActions, WalletActions } = jest.requireMock('@/core/actions') as {
-  UserActions: { getHelloPlaceholderInfo: jest.Mock };
+  UserActions: { getHelloPlaceholderInfo: jest.Mock; getProfile: jest.Mock };
   HomeActions: { getMyGroupList: jest.Mock };
   WalletActions: { getWallet: jest.Mock };
 };
@@ -75,7 +77,7 @@ async function seed(entries: Record<string, unknown>) {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  NavigationHelper.reset();
+  resetNavigation();
   NavigationHelper.delay = 0.3;
   resetLoginThrottle();
   await LoginStorage.clearLoginData();
@@ -125,6 +127,22 @@ describe('the start', () => {
     await restoreSession();
     expect(stackNames()).toEqual(['LoginViewPage']);
     expect(await AsyncStorage.getItem('login')).toBeNull();
+  });
+
+  it.each([
+    ['once: the session is restored', 1, ['MainIndex']],
+    ['twice: the login screen opens and the record stays', 2, ['LoginViewPage']],
+  ])('a storage read that fails %s', async (_case, failures, expected) => {
+    installFakeStack('AppEntry');
+    await seed({ no_push_personalInfo_page: true });
+    await LoginStorage.saveLoginData({ loginToken: 'tok-s', finished_newbie: true, roleId: 77 });
+    const read = jest.spyOn(LoginStorage, 'getLoginData');
+    for (let i = 0; i < failures; i += 1) read.mockRejectedValueOnce(new Error('storage busy'));
+    await restoreSession();
+    await settle();
+    read.mockRestore();
+    expect(stackNames()).toEqual(expected);
+    expect(await LoginStorage.getLoginData()).toMatchObject({ loginToken: 'tok-s' });
   });
 
   it('opens the login screen for a record without a token', async () => {
@@ -196,6 +214,35 @@ describe('routing after login', () => {
   });
 });
 
+describe('a session that ends while the routing runs', () => {
+  const endSession = () => {
+    bumpSessionGeneration();
+    NavigationHelper.forceResetTo('LoginViewPage');
+  };
+
+  it.each([
+    [
+      'while the profile loads',
+      () =>
+        UserActions.getProfile.mockImplementationOnce(async (done?: (profile: unknown) => void) => {
+          endSession();
+          done?.(null);
+        }),
+    ],
+    ['while the crowd list loads', () => HomeActions.getMyGroupList.mockImplementationOnce(async () => endSession())],
+  ])('stops it %s: no reset, no wallet or greeting load', async (_case, arrange) => {
+    installFakeStack('AppEntry');
+    await seed({ no_push_personalInfo_page: true });
+    arrange();
+    loginAfter(answer());
+    await settle();
+    expect(stackNames()).toEqual(['LoginViewPage']);
+    expect(WalletActions.getWallet).not.toHaveBeenCalled();
+    expect(UserActions.getHelloPlaceholderInfo).not.toHaveBeenCalled();
+    expect(IMUtils.init).not.toHaveBeenCalled();
+  });
+});
+
 describe('the login hand-over', () => {
   it('stores the session and the login record, and resets the chat login state', async () => {
     installFakeStack('LoginViewPage');
@@ -256,7 +303,7 @@ describe('the login hand-over', () => {
 describe('a binding left pending', () => {
   async function restart() {
     resetLoginThrottle();
-    NavigationHelper.reset();
+    resetNavigation();
     installFakeStack('AppEntry');
     await restoreSession();
     await settle();
@@ -333,6 +380,18 @@ describe('logout', () => {
     expect(stackNames()).toEqual(['LoginViewPage']);
     expect(events).toEqual([]);
     expect(GlobalCache.loginToken).toBe('');
+  });
+
+  it.each([
+    ['the main screen and more', ['MainIndex', 'PersonalInfoPage'], ['LoginViewPage']],
+    ['the login screen on top', ['PhoneLogin', 'LoginViewPage'], ['PhoneLogin', 'LoginViewPage']],
+  ])('a sign-out forced by the service over %s leaves no old screen under the login screen', async (_case, open, expected) => {
+    await signedIn(...open);
+    await forcedLogout();
+    expect(stackNames()).toEqual(expected);
+    expect(store.dispatch).toHaveBeenCalledWith({ type: 'USER_LOGOUT' });
+    expect(GlobalCache.loginToken).toBe('');
+    await expect(LoginStorage.getLoginData()).rejects.toThrow();
   });
 
   it('completes when the stored record cannot be removed', async () => {

@@ -71,15 +71,17 @@ describe('persisted store', () => {
     expect(wallet.coin).toBe(5);
   });
 
-  it('replaces each initial slice whole with the stored one and migrates an old entry', async () => {
-    const { photoList: _dropped, ...mineWithoutPhotos } = { ...initialMineState, allAuthedTagsSet: { $set: ['a'] } };
-    await AsyncStorage.setItem(KEY, storedEntry({ mine: mineWithoutPhotos, reward: { watchedNum: 2 } }, 23));
+  it('lays each stored slice over the initial one, the stored values winning, and migrates an old entry', async () => {
+    const { photoList: _dropped, ...mineWithoutPhotos } = { ...initialMineState, blackList: [{ id: 7 }], allAuthedTagsSet: { $set: ['a'] } };
+    await AsyncStorage.setItem(KEY, storedEntry({ mine: mineWithoutPhotos, reward: { watchedNum: 2 }, stray: { x: 1 } }, 23));
     const current = await start();
     const state = current.store.getState();
-    expect(state.mine).not.toHaveProperty('photoList');
+    expect(state.mine.photoList).toEqual([]);
+    expect(state.mine.blackList).toEqual([{ id: 7 }]);
     expect(state.mine.allAuthedTagsSet).toEqual(new Set(['a']));
-    expect(state.reward).toEqual({ watchedNum: 2 });
+    expect(state.reward).toEqual({ ...initialRootState().reward, watchedNum: 2 });
     expect(state.chat).toEqual(initialRootState().chat);
+    expect(state).not.toHaveProperty('stray');
   });
 
   it('an entry stored before version 5 comes back with curRoleTypes lacking `group`', async () => {
@@ -128,5 +130,39 @@ describe('persisted store', () => {
     const saved = await readStored();
     expect(saved.mine).toEqual({ ...initialMineState, allAuthedTagsSet: { $set: [] } });
     expect(saved.wallet).toEqual(initialRootState().wallet);
+  });
+});
+
+describe('a restored store that lacks fields', () => {
+  it('starts, and every reader answers its empty value', async () => {
+    const { roleList: _r, profile: _p, unreadInfo: _u, ...mine } = initialMineState as unknown as Record<string, unknown>;
+    const { conversationList: _c, ...chat } = initialRootState().chat;
+    await AsyncStorage.setItem(KEY, storedEntry({ mine: { ...mine, allAuthedTagsSet: { $set: [] } }, chat }, 23));
+    let app: { store: { getState(): Record<string, Record<string, unknown>>; dispatch(action: object): void }; persistor: Persistor } | undefined;
+    let readers: Record<string, () => unknown> = {};
+    jest.isolateModules(() => {
+      app = require('@/core/store');
+      const { roleCatalogue } = require('@/core/roles/roleCatalogue');
+      const { UserActions } = require('@/core/actions/UserActions');
+      readers = {
+        getRoleId: () => UserActions.getRoleId(),
+        getRoleIdByRole: () => roleCatalogue.getRoleIdByRole('common'),
+        getCommonUserName: () => roleCatalogue.getCommonUserName(),
+        getGroupIdByRoleId: () => roleCatalogue.getGroupIdByRoleId(7),
+        isMine: () => roleCatalogue.isMine(7),
+      };
+    });
+    await restored(app!.persistor);
+    const { mine: restoredMine, chat: restoredChat } = app!.store.getState();
+    expect([restoredMine.roleList, restoredMine.profile, restoredMine.unreadInfo, restoredChat.conversationList]).toEqual([[], {}, {}, []]);
+    expect(Object.fromEntries(Object.entries(readers).map(([name, read]) => [name, read()]))).toEqual({
+      getRoleId: undefined,
+      getRoleIdByRole: undefined,
+      getCommonUserName: undefined,
+      getGroupIdByRoleId: undefined,
+      isMine: false,
+    });
+    app!.store.dispatch({ type: 'GET_CONVERSATIONS', payload: { unreadInfo: { notice_count: 2 } } });
+    expect(app!.store.getState().chat.unReadMessageNumber).toBe(2);
   });
 });

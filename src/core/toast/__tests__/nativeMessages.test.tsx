@@ -6,8 +6,16 @@ import { isAndroid } from '@/platform/os';
 const onAndroid = isAndroid ? it : it.skip;
 const onIOS = isAndroid ? it.skip : it;
 
-beforeEach(() => nativeDialogDriver.reset());
-afterEach(() => jest.restoreAllMocks());
+// The stand-in's toasts go after 2 s: fake timers, so none is left running when the file ends.
+beforeEach(() => {
+  jest.useFakeTimers();
+  nativeDialogDriver.reset();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it.each`
   call                  | android               | ios

@@ -1,7 +1,7 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
-import { CodeSender, COUNTDOWN_EVENT } from '../codeSender';
+import { CodeSender, codeRun, COUNTDOWN_EVENT } from '../codeSender';
 
 jest.mock('@/services/api', () => ({ Api: { register: { getMsgCode: jest.fn() } } }));
 jest.mock('@/core/toast', () => ({ ToastUtils: { showLoading: jest.fn(), hideLoading: jest.fn(), showToast: jest.fn() } }));
@@ -9,7 +9,7 @@ jest.mock('@/core/toast', () => ({ ToastUtils: { showLoading: jest.fn(), hideLoa
 const getMsgCode = Api.register.getMsgCode as jest.Mock;
 
 function setUp() {
-  const hooks = { onSent: jest.fn(), onReopen: jest.fn(), onCountdown: jest.fn() };
+  const hooks = { onSent: jest.fn(), onReopen: jest.fn(), onCaptchaNeeded: jest.fn(), onCountdown: jest.fn() };
   const ticks: number[] = [];
   const off = AppEventBus.on(COUNTDOWN_EVENT, (sec) => ticks.push(sec));
   return { sender: new CodeSender(hooks), hooks, ticks, off };
@@ -24,6 +24,7 @@ async function settle() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  codeRun.reset();
   getMsgCode.mockResolvedValue({ data: { success: true, msg: '发送成功' } });
 });
 afterEach(() => {
@@ -74,17 +75,46 @@ describe('code requests of the phone screen', () => {
     expect(hooks.onReopen).toHaveBeenCalledWith('13800138000', elapsed === 10000 ? 51 : 'idle');
   });
 
-  it('asks a changed number for a code directly and runs one countdown only', async () => {
-    const { sender, ticks } = setUp();
+  it('sends a solved-captcha code to a changed number and runs one countdown only', async () => {
+    const { sender, hooks, ticks } = setUp();
     sender.next('13800138000');
     await settle();
     jest.advanceTimersByTime(5000);
     sender.next('13900139000');
     await settle();
+    expect(getMsgCode).toHaveBeenCalledTimes(1);
+    expect(hooks.onCaptchaNeeded).toHaveBeenCalledWith('13900139000');
+    await sender.request('13900139000', { ret: 0 });
     expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone: '13900139000' } });
+    expect(hooks.onSent).toHaveBeenLastCalledWith('13900139000', 2);
     ticks.length = 0;
     jest.advanceTimersByTime(3000);
     expect(ticks).toEqual([60, 59, 58]);
+  });
+
+  // Every code after the first of the app run needs a solved captcha, whichever way it is asked for.
+  it.each([
+    ['alternating numbers', [['next', 'A'], ['next', 'B'], ['captcha', 'B'], ['next', 'A']], 2, ['B', 'A']],
+    ['a remounted phone screen', [['next', 'A'], ['remount'], ['next', 'A'], ['next', 'B']], 1, ['A', 'B']],
+    ['a resend after the countdown', [['next', 'A'], ['wait'], ['next', 'A'], ['captcha', 'A'], ['next', 'A']], 2, []],
+  ])('%s', async (_, steps, codes, captchas) => {
+    const phones: Record<string, string> = { A: '13800138000', B: '13900139000' };
+    let { sender, hooks } = setUp();
+    const asked: string[] = [];
+    for (const [op, who] of steps) {
+      if (op === 'remount') {
+        sender.dispose();
+        ({ sender, hooks } = setUp());
+      } else if (op === 'wait') jest.advanceTimersByTime(70000);
+      else if (op === 'captcha') await sender.request(phones[who], { ret: 0 });
+      else {
+        hooks.onCaptchaNeeded.mockImplementation((phone: string) => asked.push(phone === phones.A ? 'A' : 'B'));
+        sender.next(phones[who]);
+      }
+      await settle();
+    }
+    expect(getMsgCode).toHaveBeenCalledTimes(codes);
+    expect(asked).toEqual(captchas);
   });
 
   it.each([

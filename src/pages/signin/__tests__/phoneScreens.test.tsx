@@ -10,6 +10,7 @@ import { Api } from '@/services/api';
 import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
 import { PhoneLogin } from '../PhoneLogin';
 import { VerifyCode } from '../VerifyCode';
+import { codeRun } from '../codeSender';
 
 jest.mock('@/services/api', () => ({ Api: { register: { getMsgCode: jest.fn(), signNew: jest.fn() } } }));
 jest.mock('@/core/session', () => ({ loginAfter: jest.fn() }));
@@ -45,6 +46,7 @@ const nextDisabled = () => screen.getByTestId('phone-next').props.accessibilityS
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  codeRun.reset();
   webViewDriver.reset();
   backKeyDriver.reset();
   getMsgCode.mockResolvedValue({ data: { success: true, msg: '发送成功' } });
@@ -124,6 +126,29 @@ describe('PhoneLogin', () => {
       await flush();
       expect(screen.queryByTestId('captcha-dialog')).toBeNull();
       expect(getMsgCode).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['another number', '13900139000', false],
+      ['the same number on a new phone screen', '13800138000', true],
+    ])('asks for the captcha before a further code to %s', async (_, phone, remount) => {
+      const view = renderPhoneLogin();
+      fireEvent.changeText(screen.getByTestId('phone-input'), '13800138000');
+      fireEvent.press(screen.getByTestId('phone-next'));
+      await flush();
+      if (remount) {
+        view.unmount();
+        renderPhoneLogin();
+      }
+      fireEvent.changeText(screen.getByTestId('phone-input'), phone);
+      fireEvent.press(screen.getByTestId('phone-next'));
+      await flush();
+      expect(getMsgCode).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('captcha-dialog')).toBeTruthy();
+      act(() => webViewDriver.postJson({ type: 'onSuccess', msg: { ret: 0, ticket: 't', randstr: 'r' } }));
+      await flush();
+      expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone } });
+      expect(getMsgCode).toHaveBeenCalledTimes(2);
     });
 
     it('checks the number before any captcha', async () => {

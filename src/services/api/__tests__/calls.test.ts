@@ -10,7 +10,7 @@ import { database } from '../database';
 import { dynamic } from '../dynamic';
 import { feedback } from '../feedback';
 import { home } from '../home';
-import { CallAddressError } from '../interpreter';
+import { CallAddressError, pathFieldsOf, rowOf } from '../interpreter';
 import { mine } from '../mine';
 import { register } from '../register';
 import { reward } from '../reward';
@@ -125,6 +125,22 @@ describe('path fields', () => {
   it.each(['.', '..'])('refuses the path field %j without sending anything', async (id) => {
     await expect(dynamic.getDynamicDetail({ request: { id } })).rejects.toBeInstanceOf(CallAddressError);
     expect(http.sent).toHaveLength(0);
+  });
+
+  const withPathFields = callFixtures.flatMap(([group, name, arg]) => {
+    const fields = pathFieldsOf(rowOf(groups[group][name])!);
+    return fields.length ? [[`${group}.${name}`, group, name, arg, fields] as const] : [];
+  });
+  it.each(withPathFields)('%s refuses a path field that is absent, null, empty or not a text or number', async (_call, group, name, arg, fields) => {
+    for (const field of fields) {
+      for (const bad of [undefined, null, '', { id: 1 }, true]) {
+        const request = { ...((arg as { request?: object } | undefined)?.request ?? {}), [field]: bad };
+        if (bad === undefined) delete (request as Record<string, unknown>)[field];
+        await expect(call(group, name, { request })).rejects.toBeInstanceOf(CallAddressError);
+      }
+    }
+    expect(http.sent).toHaveLength(0);
+    expect(NativeToast.showToast).not.toHaveBeenCalled();
   });
 
   it('refuses an outside call whose address is not configured, so it never reaches the service', async () => {

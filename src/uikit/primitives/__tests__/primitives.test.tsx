@@ -20,14 +20,14 @@ describe('primitives', () => {
     expect(screen.getByText('plain').props.allowFontScaling).toBe(false);
   });
 
-  it('a text input without a colour is black; its own colour wins', () => {
+  it('a text input without a colour is black and may shrink in its row; its own colour wins', () => {
     render(
       <>
         <TextInput testID="plain" />
         <TextInput testID="red" style={{ color: 'red' }} />
       </>,
     );
-    expect(flat(screen.getByTestId('plain')).color).toBe('#000');
+    expect(flat(screen.getByTestId('plain'))).toMatchObject({ color: '#000', minWidth: 0 });
     expect(flat(screen.getByTestId('red')).color).toBe('red');
   });
 

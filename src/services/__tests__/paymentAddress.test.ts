@@ -1,10 +1,8 @@
-import { IntentConstant, IntentLauncher, isAllowedIntentData } from '../index';
-import { intentLauncherDriver } from '../testDriver';
+import { IntentConstant } from '@/platform/intentLauncher';
+import { isAllowedPaymentAddress } from '@/services/paymentAddress';
 
 jest.mock('@/core/settings', () => ({ Settings: { paymentHosts: ['render.alipay.com', 'openapi.alipay.com'] } }));
 
-
-beforeEach(() => intentLauncherDriver.reset());
 
 it.each([
   ['alipays://platformapi/startapp?appId=20000067&url=x', true],
@@ -21,23 +19,7 @@ it.each([
   [' alipays://platformapi', false],
   ['', false],
 ])('%p may be launched: %p', (data, allowed) => {
-  expect(isAllowedIntentData(data)).toBe(allowed);
-});
-
-const intent = (data: string) => ({
-  action: IntentConstant.ACTION_VIEW,
-  category: IntentConstant.CATEGORY_DEFAULT,
-  flags: IntentConstant.FLAG_ACTIVITY_NEW_TASK,
-  data,
-});
-
-it('records a start, refuses an address off the list and fails without a handler app', async () => {
-  await IntentLauncher.startActivity(intent('alipays://platformapi/startapp'));
-  await expect(IntentLauncher.startActivity(intent('intent://evil'))).rejects.toThrow('not allowed');
-  intentLauncherDriver.setHandlerInstalled(false);
-  await expect(IntentLauncher.startActivity(intent('alipays://platformapi/startapp'))).rejects.toThrow();
-  expect(intentLauncherDriver.started().map((i) => i.data)).toEqual(['alipays://platformapi/startapp']);
-  expect(intentLauncherDriver.refused().map((i) => i.data)).toEqual(['intent://evil']);
+  expect(isAllowedPaymentAddress(data)).toBe(allowed);
 });
 
 it("keeps Android's own intent constants", () => {

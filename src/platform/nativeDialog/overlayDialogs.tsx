@@ -13,28 +13,28 @@ import type {
   SystemAlertButton,
 } from './types';
 
-// Stand-in for the native dialog modules: draws their toasts, dialogs and progress on the overlay
-// layer and records every call, so the app behaves the same on the web and in tests.
+// The native dialog modules where the app has none (the browser, tests): their toasts, dialogs and
+// progress drawn on the overlay layer. Every call is recorded for the test driver.
 
-export interface StandInDialogButton {
+export interface OverlayDialogButton {
   label: string;
   run: () => void;
 }
 
-export interface StandInDialog {
+export interface OverlayDialog {
   id: number;
   module: RecordedCall['module'];
   method: string;
   title: string;
   desc?: string;
   cancelable: boolean;
-  buttons: StandInDialogButton[];
+  buttons: OverlayDialogButton[];
   key?: OverlayKey;
 }
 
 const TOAST_MS = 2000;
 const calls: RecordedCall[] = [];
-let dialogs: StandInDialog[] = [];
+let dialogs: OverlayDialog[] = [];
 let lastDialogId = 0;
 let progress: { key: OverlayKey; title: string } | null = null;
 
@@ -52,12 +52,12 @@ function toast(message: unknown, icon?: 'success' | 'error'): void {
   Toast.show({ text: text(message), icon: glyph, position: icon ? 'center' : 'bottom', duration: TOAST_MS });
 }
 
-function closeDialog(dialog: StandInDialog): void {
+function closeDialog(dialog: OverlayDialog): void {
   dialogs = dialogs.filter((d) => d !== dialog);
   Overlay.hide(dialog.key);
 }
 
-function DialogCard({ dialog }: { dialog: StandInDialog }) {
+function DialogCard({ dialog }: { dialog: OverlayDialog }) {
   return (
     <View
       testID="native-dialog"
@@ -90,9 +90,9 @@ function DialogCard({ dialog }: { dialog: StandInDialog }) {
   );
 }
 
-function openDialog(fields: Omit<StandInDialog, 'id' | 'key'>): void {
+function openDialog(fields: Omit<OverlayDialog, 'id' | 'key'>): void {
   lastDialogId += 1;
-  const dialog: StandInDialog = { ...fields, id: lastDialogId };
+  const dialog: OverlayDialog = { ...fields, id: lastDialogId };
   dialogs = [...dialogs, dialog];
   dialog.key = Overlay.show(
     <Overlay.PopView
@@ -107,7 +107,7 @@ function openDialog(fields: Omit<StandInDialog, 'id' | 'key'>): void {
   );
 }
 
-export function pressDialogButton(dialog: StandInDialog, index: number): void {
+export function pressDialogButton(dialog: OverlayDialog, index: number): void {
   const button = dialog.buttons[index];
   if (!button || !dialogs.includes(dialog)) return;
   closeDialog(dialog);
@@ -124,7 +124,7 @@ function closeProgress(): void {
   progress = null;
 }
 
-export const standInMyDialog: MyDialogModule = {
+export const overlayMyDialog: MyDialogModule = {
   showText(message) {
     record('MyDialog', 'showText', message);
     toast(message);
@@ -214,7 +214,7 @@ export const standInMyDialog: MyDialogModule = {
   },
 };
 
-export const standInCalendarManager: CalendarManagerModule = {
+export const overlayCalendarManager: CalendarManagerModule = {
   showInfo(message) {
     record('CalendarManager', 'showInfo', message);
     toast(message);
@@ -229,7 +229,7 @@ export const standInCalendarManager: CalendarManagerModule = {
   },
 };
 
-export const standInSystemAlert: SystemAlert = (title, message, buttons) => {
+export const overlaySystemAlert: SystemAlert = (title, message, buttons) => {
   const list: SystemAlertButton[] = Array.isArray(buttons) && buttons.length ? buttons : [{ text: 'OK' }];
   record('SystemAlert', 'alert', title, message, list.map((b) => b.text));
   openDialog({
@@ -243,14 +243,14 @@ export const standInSystemAlert: SystemAlert = (title, message, buttons) => {
 };
 
 /** Controls for tests: what was called, what is open, and pressing the dialogs' buttons. */
-export const standInControls = {
+export const overlayControls = {
   calls(): RecordedCall[] {
     return calls.map((call) => ({ ...call, args: [...call.args] }));
   },
   clearCalls(): void {
     calls.length = 0;
   },
-  openDialogs(): StandInDialog[] {
+  openDialogs(): OverlayDialog[] {
     return [...dialogs];
   },
   progressTitle(): string | null {

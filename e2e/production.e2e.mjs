@@ -1,0 +1,50 @@
+// The production web build as a user gets it: no test drivers, no stand-ins. One-tap login has no
+// web form, so the login screen offers the phone road, which reaches the code screen against the
+// stand-in service.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { openApp } from './support/app.mjs';
+
+const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
+const PHONE = '13800138000';
+
+// Navigation takes no second tap within 0.8 s of the last move, and this build has no driver to ask
+// when that time is up: tap again, as a user would, until the next screen shows.
+async function tapUntil(button, shown) {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await button.click();
+    if (await shown.waitFor({ timeout: 500 }).then(() => true, () => false)) return;
+  }
+  throw new Error('the next screen did not open');
+}
+
+for (const flavour of ['android', 'ios']) {
+  test(`production build: the phone road in place of one-tap, to the code screen (${flavour})`, { skip: !productionDist && 'E2E_PRODUCTION_DIST not set' }, async (t) => {
+    const app = await openApp(t, { flavour, dist: productionDist, storage: { isAgreeModal: true }, viewport: { width: 360, height: 780 } });
+    const { page } = app;
+
+    await page.getByText('本机号码一键登录暂不可用').waitFor();
+    assert.equal(await page.evaluate(() => typeof globalThis.__quenzoTest), 'undefined');
+    await app.shot('login screen without one-tap');
+
+    await page.getByTestId('agreement-check').click();
+    await page.waitForFunction(() => localStorage.getItem('isAgreeCheck') === 'true');
+    await app.shot('agreement ticked');
+    await tapUntil(page.getByTestId('login-primary'), page.getByTestId('phone-input'));
+    await page.getByText('首次登录即自动创建账号').waitFor();
+    await page.getByTestId('phone-input').fill(PHONE);
+    await app.shot('phone number');
+
+    // A code goes out once per tap: let the navigation lock of the last move pass first.
+    await page.waitForTimeout(900);
+    await page.getByTestId('phone-next').click();
+    await page.getByText('输入4位验证码').waitFor();
+    await page.getByText('已发送到: +86 138 0013 8000').waitFor();
+    const sent = app.standin.requests({ method: 'GET', path: '/api/users/code' });
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].query.phone, PHONE);
+    assert.match(app.standin.state().signin.codes[PHONE], /^\d{4}$/);
+    await app.shot('code screen');
+  });
+}

@@ -1,0 +1,48 @@
+#!/usr/bin/env node
+// Checks a production web build (made with --source-maps) for anything of the test builds: no
+// stand-in, test driver or driver registry among the bundled modules, and no "standin-" text.
+// Usage: node scripts/check-bundle.js DIR
+const fs = require('node:fs');
+const path = require('node:path');
+
+const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
+const STANDIN_TEXT = /standin-[\w-]*/g;
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function checkBundle(dir) {
+  const files = filesUnder(dir);
+  const scripts = files.filter((file) => file.endsWith('.js'));
+  const maps = files.filter((file) => file.endsWith('.js.map'));
+  const problems = [];
+  if (!scripts.length) problems.push(`no scripts under ${dir}`);
+  if (scripts.length !== maps.length) problems.push(`${scripts.length} scripts but ${maps.length} source maps: build with --source-maps`);
+  for (const map of maps) {
+    const { sources = [] } = JSON.parse(fs.readFileSync(map, 'utf8'));
+    for (const source of sources) if (TEST_ONLY_MODULE.test(source)) problems.push(`${path.basename(map)} bundles ${source}`);
+  }
+  for (const script of scripts) {
+    const found = new Set(fs.readFileSync(script, 'utf8').match(STANDIN_TEXT) || []);
+    for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
+  }
+  return problems;
+}
+
+module.exports = { checkBundle };
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir || !fs.existsSync(dir)) {
+    process.stderr.write('usage: node scripts/check-bundle.js DIR (a production build made with --source-maps)\n');
+    process.exit(2);
+  }
+  const problems = checkBundle(path.resolve(dir));
+  for (const problem of problems) process.stdout.write(`bundle check: ${problem}\n`);
+  process.stdout.write(problems.length ? `bundle check: ${problems.length} problems\n` : 'bundle check: no stand-in in the production bundle\n');
+  process.exit(problems.length ? 1 : 0);
+}
