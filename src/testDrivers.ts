@@ -9,7 +9,6 @@ import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { nfcDriver } from '@/platform/nfc/testDriver';
-import { galleryDriver } from '@/platform/gallery/testDriver';
 import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
@@ -18,6 +17,8 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
+import { galleryDriver } from '@/platform/gallery/testDriver';
+import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 
 const drivers: Record<string, unknown> = {
@@ -30,7 +31,6 @@ const drivers: Record<string, unknown> = {
   linking: linkingDriver,
   clipboard: clipboardDriver,
   nfc: nfcDriver,
-  gallery: galleryDriver,
   imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
@@ -39,6 +39,8 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   api: apiDriver,
+  gallery: galleryDriver,
+  video: videoDriver,
   main: mainDriver,
 };
 
