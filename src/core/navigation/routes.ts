@@ -71,6 +71,38 @@ const QNVideoPlayer = lazyScreen(
   () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
   process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
 );
+const CreateRole = lazyScreen(
+  () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateRole').CreateRole : undefined,
+);
+const FillInfo = lazyScreen(
+  () => import('@/pages/signin/FillInfo').then((m) => m.FillInfo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillInfo').FillInfo : undefined,
+);
+const UploadCovers = lazyScreen(
+  () => import('@/pages/signin/UploadCovers').then((m) => m.UploadCovers),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/UploadCovers').UploadCovers : undefined,
+);
+const FillBasicTags = lazyScreen(
+  () => import('@/pages/signin/FillBasicTags').then((m) => m.FillBasicTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillBasicTags').FillBasicTags : undefined,
+);
+const FillOtherTags = lazyScreen(
+  () => import('@/pages/signin/FillOtherTags').then((m) => m.FillOtherTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillOtherTags').FillOtherTags : undefined,
+);
+const FillIntroduction = lazyScreen(
+  () => import('@/pages/signin/FillIntroduction').then((m) => m.FillIntroduction),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillIntroduction').FillIntroduction : undefined,
+);
+const FillUrl = lazyScreen(
+  () => import('@/pages/signin/FillUrl').then((m) => m.FillUrl),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillUrl').FillUrl : undefined,
+);
+const FillSuccess = lazyScreen(
+  () => import('@/pages/signin/FillSuccess').then((m) => m.FillSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillSuccess').FillSuccess : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -91,18 +123,18 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FreeCopy,
   // sign-in and onboarding
   LoginViewPage,
-  CreateRole: PlaceholderScreen,
+  CreateRole,
   ChooseSex: PlaceholderScreen,
   ChooseBirth: PlaceholderScreen,
   ChooseAvatar: PlaceholderScreen,
   CreateSuccess: PlaceholderScreen,
-  FillInfo: PlaceholderScreen,
-  UploadCovers: PlaceholderScreen,
-  FillBasicTags: PlaceholderScreen,
-  FillOtherTags: PlaceholderScreen,
-  FillSuccess: PlaceholderScreen,
-  FillIntroduction: PlaceholderScreen,
-  FillUrl: PlaceholderScreen,
+  FillInfo,
+  UploadCovers,
+  FillBasicTags,
+  FillOtherTags,
+  FillSuccess,
+  FillIntroduction,
+  FillUrl,
   RegisterFillUrl,
   RegisterTags: PlaceholderScreen,
   RegisterIntroduce: PlaceholderScreen,
