@@ -103,6 +103,18 @@ const FillSuccess = lazyScreen(
   () => import('@/pages/signin/FillSuccess').then((m) => m.FillSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillSuccess').FillSuccess : undefined,
 );
+const RegisterIntroduce = lazyScreen(
+  () => import('@/pages/signin/RegisterIntroduce').then((m) => m.RegisterIntroduce),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterIntroduce').RegisterIntroduce : undefined,
+);
+const RegisterVideo = lazyScreen(
+  () => import('@/pages/signin/RegisterVideo').then((m) => m.RegisterVideo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterVideo').RegisterVideo : undefined,
+);
+const EditBirth = lazyScreen(
+  () => import('@/pages/signin/EditBirth').then((m) => m.EditBirth),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/EditBirth').EditBirth : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -137,9 +149,9 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FillUrl,
   RegisterFillUrl,
   RegisterTags: PlaceholderScreen,
-  RegisterIntroduce: PlaceholderScreen,
-  RegisterVideo: PlaceholderScreen,
-  EditBirth: PlaceholderScreen,
+  RegisterIntroduce,
+  RegisterVideo,
+  EditBirth,
   PhoneLogin,
   VerifyCode,
   BindWechat,

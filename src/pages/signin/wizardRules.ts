@@ -93,3 +93,23 @@ export function tagsFrom(answer: unknown): AnyRecord[] {
   const tags = answerBody(answer).tags;
   return Array.isArray(tags) ? tags.filter((tag) => isRecord(tag) && tag.id !== undefined && tag.id !== null) : [];
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A "YYYY-MM-DD" text as that local day at 00:00, or null when it is no such day. */
+export function dayFromText(value: unknown): Date | null {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date.getMonth() === Number(match[2]) - 1 && date.getDate() === Number(match[3]) ? date : null;
+}
+
+/** A day as "YYYY-MM-DD". */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The day `days` days after (or before, when negative) the given one. */
+export function daysAfter(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
