@@ -32,6 +32,8 @@ export interface RouteParamList {
   SharePoster: { role?: Role };
   FillOtherTags: { role?: Role };
   FillSuccess: { role?: Role; path?: string };
+  ChooseBirth: { sexDesc?: string };
+  RegisterTags: { initialTags?: readonly string[] };
 }
 
 export type RouteParamsOf<N extends RouteName> = (N extends keyof RouteParamList ? RouteParamList[N] : object) &

@@ -115,6 +115,26 @@ const EditBirth = lazyScreen(
   () => import('@/pages/signin/EditBirth').then((m) => m.EditBirth),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/EditBirth').EditBirth : undefined,
 );
+const ChooseSex = lazyScreen(
+  () => import('@/pages/signin/ChooseSex').then((m) => m.ChooseSex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/ChooseSex').ChooseSex : undefined,
+);
+const ChooseBirth = lazyScreen(
+  () => import('@/pages/signin/ChooseBirth').then((m) => m.ChooseBirth),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/ChooseBirth').ChooseBirth : undefined,
+);
+const ChooseAvatar = lazyScreen(
+  () => import('@/pages/signin/ChooseAvatar').then((m) => m.ChooseAvatar),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/ChooseAvatar').ChooseAvatar : undefined,
+);
+const RegisterTags = lazyScreen(
+  () => import('@/pages/signin/RegisterTags').then((m) => m.RegisterTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterTags').RegisterTags : undefined,
+);
+const CreateSuccess = lazyScreen(
+  () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -136,10 +156,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // sign-in and onboarding
   LoginViewPage,
   CreateRole,
-  ChooseSex: PlaceholderScreen,
-  ChooseBirth: PlaceholderScreen,
-  ChooseAvatar: PlaceholderScreen,
-  CreateSuccess: PlaceholderScreen,
+  ChooseSex,
+  ChooseBirth,
+  ChooseAvatar,
+  CreateSuccess,
   FillInfo,
   UploadCovers,
   FillBasicTags,
@@ -148,7 +168,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FillIntroduction,
   FillUrl,
   RegisterFillUrl,
-  RegisterTags: PlaceholderScreen,
+  RegisterTags,
   RegisterIntroduce,
   RegisterVideo,
   EditBirth,
