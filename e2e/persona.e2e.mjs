@@ -124,3 +124,70 @@ for (const flavour of ['android', 'ios']) {
     await page.waitForFunction(() => globalThis.__quenzoTest.navigation.names().join(',') === 'MainIndex');
   });
 }
+
+test('the older registration road from the video gate to the main screen (android)', async (t) => {
+  const app = await openApp(t, { flavour: 'android', storage: signedIn, settings: SETTINGS });
+  const { page } = app;
+  await waitForTop(page, 'MainIndex');
+  await page.getByTestId('main-tab-bar').waitFor();
+  const device = app.standin.state().device;
+  device.newbieTask.video = false;
+
+  await page.evaluate(() => globalThis.__quenzoTest.signin.openRegisterVideo());
+  await waitForTop(page, 'RegisterVideo');
+  await page.getByText('1分钟，理解最火的Web3理念').waitFor();
+  await waitForRequests(app, { method: 'GET', path: '/api/v1/users/task_list' });
+  await page.getByText('明白了，去生成').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await names(page), ['RegisterVideo']);
+  await app.shot('video gate closed');
+
+  await page.evaluate(() => globalThis.__quenzoTest.signin.registerVideoEnded());
+  await waitForRequests(app, { method: 'POST', path: '/api/v1/users/watch_ad_video' });
+  assert.equal(device.newbieTask.video, true);
+  await waitForRequests(app, { method: 'GET', path: '/api/v1/users/task_list' }, 2);
+  await page.waitForTimeout(300);
+  await app.shot('video watched');
+  await page.getByText('明白了，去生成').click();
+
+  await waitForTop(page, 'CreateRole');
+  await page.getByText('元身份：').waitFor();
+  await page.getByText('开始创建').click();
+  await waitForTop(page, 'ChooseSex');
+  await app.shot('choose sex');
+  await page.getByText('女生').click();
+  const [sex] = await waitForRequests(app, { method: 'POST', path: '/api/v1/common_roles/set_gender' });
+  assert.deepEqual(body(sex), { gender: '女' });
+
+  await waitForTop(page, 'ChooseBirth');
+  assert.deepEqual(await names(page), ['ChooseBirth']);
+  await page.getByText('1995.01.01摩羯座女生 属狗').waitFor();
+  await app.shot('choose birth');
+  await page.getByText('下一步').click();
+  const [birth] = await waitForRequests(app, { method: 'POST', path: '/api/v1/common_roles/set_birth' });
+  assert.deepEqual(body(birth), { birth_on: '1995-01-01', zodiac: '属狗' });
+
+  await waitForTop(page, 'RegisterTags');
+  await page.getByText('去生成身份地址0/5').waitFor();
+  for (const label of ['摄影', '旅行']) await page.getByTestId(`tag-option-${label}`).click();
+  await page.getByTestId('tag-option-读书').click();
+  await page.getByText('当前类别最多只能添加2项索引').waitFor();
+  await page.getByTestId('tag-category-sports').click();
+  for (const label of ['跑步', '游泳']) await page.getByTestId(`tag-option-${label}`).click();
+  await page.getByTestId('tag-category-trait').click();
+  await page.getByTestId('tag-option-乐观').click();
+  await page.getByText('去生成身份地址5/5').waitFor();
+  await app.shot('five tags');
+  await page.getByText('去生成身份地址5/5').click();
+  const [tags] = await waitForRequests(app, { method: 'POST', path: '/api/v1/personality_tags/finish_sign_tags' });
+  assert.deepEqual(body(tags), { tag_ids: [101, 102, 201, 202, 301] });
+  const [address] = await waitForRequests(app, { method: 'POST', path: '/api/v1/common_roles/save_link' });
+  assert.deepEqual(body(address), { role: 'common' });
+
+  await waitForTop(page, 'FillSuccess');
+  assert.deepEqual(await names(page), ['FillSuccess']);
+  await page.getByText('元身份地址（随机）已生成：', { exact: false }).waitFor();
+  await app.shot('address assigned');
+  await page.getByText("Let's Quenzo！").click();
+  await page.waitForFunction(() => globalThis.__quenzoTest.navigation.names().join(',') === 'MainIndex');
+});

@@ -53,7 +53,8 @@ export function HomeTagAllSelectView({ onAddTag, selectedTags, editable = true, 
 
   return (
     <View style={styles.panes}>
-      <ScrollView style={{ width: px(180), backgroundColor: '#F7F7F7' }}>
+      <View style={{ width: px(180), backgroundColor: '#F7F7F7' }}>
+        <ScrollView>
         {categories.map((id, position) => (
           <TouchableOpacity
             key={id}
@@ -64,7 +65,8 @@ export function HomeTagAllSelectView({ onAddTag, selectedTags, editable = true, 
             <Text style={[styles.categoryText, { fontSize: px(28) }, position === index ? styles.categoryTextChosen : null]}>{CATEGORY_TITLES[id]}</Text>
           </TouchableOpacity>
         ))}
-      </ScrollView>
+        </ScrollView>
+      </View>
       <ScrollView style={styles.flex} contentContainerStyle={[styles.chips, { padding: px(24) }]}>
         {tags.map((tag, position) => (
           <TagView

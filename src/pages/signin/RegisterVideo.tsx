@@ -103,6 +103,7 @@ export function RegisterVideo({ navigation }: RegisterVideoProps) {
         disabled={!watched}
         onPress={toCreateRole}
         style={watched ? null : styles.disabled}
+        textStyle={watched ? null : styles.disabledText}
       />
       <ConfirmModal
         ref={modal}
@@ -125,6 +126,7 @@ const styles = StyleSheet.create({
   note: { color: '#999999' },
   flex: { flex: 1 },
   disabled: { backgroundColor: '#CCCCCC' },
+  disabledText: { color: '#FFFFFF' },
 });
 
 export default RegisterVideo;

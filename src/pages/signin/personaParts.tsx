@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 import { Styles } from '@/uikit/Styles';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -10,11 +10,12 @@ export interface PrimaryButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** The wide pill at the foot of every persona-creation screen. */
-export function PrimaryButton({ title, onPress, disabled, style, testID }: PrimaryButtonProps) {
+export function PrimaryButton({ title, onPress, disabled, style, textStyle, testID }: PrimaryButtonProps) {
   const px = Theme.px2dp;
   return (
     <TouchableOpacity
@@ -23,7 +24,7 @@ export function PrimaryButton({ title, onPress, disabled, style, testID }: Prima
       onPress={onPress}
       style={[Styles.btnStyle, styles.button, { width: px(622), height: px(100), borderRadius: px(50), marginBottom: px(40) }, style]}
     >
-      <Text style={Styles.btnTextStyle}>{title}</Text>
+      <Text style={[Styles.btnTextStyle, textStyle]}>{title}</Text>
     </TouchableOpacity>
   );
 }
