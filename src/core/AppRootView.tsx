@@ -18,7 +18,6 @@ import { BackKey } from '@/platform/backKey';
 import { CrashReport } from '@/platform/crashReport';
 import { CodePushHandler } from '@/platform/hotUpdate';
 import { MyDialog } from '@/platform/nativeDialog';
-import { PushUtils } from '@/services/PushUtils';
 import { globalOverlays } from './globalOverlays';
 import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
 import { UpdateVersionModal } from './UpdateVersionModal';
@@ -68,7 +67,14 @@ export class RootView extends Component<AppRootViewProps> {
 
   initAll = (): void => {
     if (this.hasInitAll) return;
-    if (isIOS) quietly(() => PushUtils.init());
+    // Push and all it brings with it are fetched here, not with the first screen.
+    // (Jest has no dynamic import; there the module is required, and the web build drops that branch.)
+    if (isIOS) {
+      const push: Promise<typeof import('@/services/PushUtils')> =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        process.env.NODE_ENV === 'test' ? Promise.resolve(require('@/services/PushUtils')) : import('@/services/PushUtils');
+      push.then(({ PushUtils }) => quietly(() => PushUtils.init())).catch(() => undefined);
+    }
     quietly(() => this.initAmap());
     quietly(() =>
       CrashReport.init({

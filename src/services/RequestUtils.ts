@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { literalStorageKeys } from '@/core/constants/storageKeys';
 import { GlobalCache } from '@/core/GlobalCache';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -59,18 +59,34 @@ const LOGIN_ROUTE = 'LoginViewPage';
 
 let baseAddress = Settings.baseUrl;
 let timeLimit = REQUEST_TIME_LIMIT;
-let http: AxiosInstance = createHttp();
+let transport: AxiosAdapter | undefined;
+let http: Promise<AxiosInstance> | null = null;
 let onUnauthorized: (() => unknown) | null = null;
 let lastLogoutAt: number | null = null;
 
-function createHttp(adapter?: AxiosAdapter): AxiosInstance {
-  return createAxios({
-    adapter,
-    // The body is parsed here, so a non-JSON answer arrives as its raw text.
-    responseType: 'text',
-    transformResponse: [(raw: unknown) => raw],
-    transformRequest: [(body: unknown) => body],
+// The HTTP library is fetched with the first request, so the first screen does not wait for it. A
+// failed fetch fails that request like a lost connection and leaves the next one to try again.
+function httpLayer(): Promise<AxiosInstance> {
+  if (http) return http;
+  const adapter = transport;
+  // Jest has no dynamic import; there the library is required (the web build drops that branch).
+  const library: Promise<typeof import('axios')> =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    process.env.NODE_ENV === 'test' ? Promise.resolve(require('axios') as typeof import('axios')) : import('axios');
+  const loading = library.then(({ create }) =>
+    create({
+      adapter,
+      // The body is parsed here, so a non-JSON answer arrives as its raw text.
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+      transformRequest: [(body: unknown) => body],
+    }),
+  );
+  http = loading;
+  loading.catch(() => {
+    if (http === loading) http = null;
   });
+  return loading;
 }
 
 function parseBody(raw: unknown): unknown {
@@ -204,14 +220,17 @@ async function send(method: HttpMethod, address: string, body: unknown, options:
   });
   let response: AxiosResponse;
   try {
+    const headers = requestHeaders(address, options.headers, hasBody);
     response = await Promise.race([
-      http.request({
-        method,
-        url,
-        headers: requestHeaders(address, options.headers, hasBody),
-        data: hasBody ? JSON.stringify(body) : undefined,
-        signal: controller.signal,
-      }),
+      httpLayer().then((client) =>
+        client.request({
+          method,
+          url,
+          headers,
+          data: hasBody ? JSON.stringify(body) : undefined,
+          signal: controller.signal,
+        }),
+      ),
       timeout,
     ]);
   } catch (cause) {
@@ -230,10 +249,11 @@ async function send(method: HttpMethod, address: string, body: unknown, options:
 /** The one road to HTTP: headers, query writing, session rules and failure toasts for every request. */
 export class RequestUtils {
   /** Sets the service's base address and the time limit; `transport` replaces the HTTP layer (tests). */
-  static init(baseUrl: string, transport?: AxiosAdapter): void {
+  static init(baseUrl: string, transportGiven?: AxiosAdapter): void {
     baseAddress = baseUrl;
     timeLimit = REQUEST_TIME_LIMIT;
-    http = createHttp(transport);
+    transport = transportGiven;
+    http = null;
   }
 
   static get baseUrl(): string {
