@@ -4,7 +4,7 @@ import { Settings } from '@/core/settings';
 import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
-import { isRecord, quietly } from '@/core/guards';
+import { isRecord, quietly, recordOrJsonText } from '@/core/guards';
 
 export const PUSH_CHANNEL = 'GuanFang';
 export const ALIAS_PREFIX = 'quenzo_';
@@ -23,8 +23,8 @@ interface PushListeners {
 let installed: PushListeners | null = null;
 
 function readExtras(extras: unknown): Record<string, unknown> {
-  const value = typeof extras === 'string' ? JSON.parse(extras) : extras;
-  if (!isRecord(value)) throw new TypeError('push extras are not a record');
+  const value = recordOrJsonText(extras);
+  if (!value) throw new TypeError('push extras are not a record');
   return value;
 }
 
