@@ -20,7 +20,8 @@ import { CodePushHandler } from '@/platform/hotUpdate';
 import { MyDialog } from '@/platform/nativeDialog';
 import { globalOverlays } from './globalOverlays';
 import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
-import { UpdateVersionModal } from './UpdateVersionModal';
+import type { UpdateVersionHandle } from './UpdateVersionModal';
+import { UpdateVersionDialog } from './UpdateVersionSlot';
 
 export const UPDATE_CHECK_DELAY_MS = 500;
 export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;
@@ -35,7 +36,7 @@ export interface AppRootViewProps {
 /** The one view under the root component: the navigator, the app-wide overlays, "initAll" and the back key. */
 export class RootView extends Component<AppRootViewProps> {
   hasInitAll = false;
-  updateVersionRef: UpdateVersionModal | null = null;
+  updateVersionRef: UpdateVersionHandle | null = null;
   private navigationRef = createNavigationContainerRef();
   private subscriptions: (() => void)[] = [];
   private updateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,7 +113,7 @@ export class RootView extends Component<AppRootViewProps> {
     if (typeof setTranslucent === 'function') quietly(() => setTranslucent(true));
   };
 
-  private setUpdateVersionRef = (modal: UpdateVersionModal | null): void => {
+  private setUpdateVersionRef = (modal: UpdateVersionHandle | null): void => {
     this.updateVersionRef = modal;
   };
 
@@ -158,7 +159,7 @@ export class RootView extends Component<AppRootViewProps> {
           <LoadingView ref={LoadingView.loadingDidCreate} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <UpdateVersionModal ref={this.setUpdateVersionRef} />
+          <UpdateVersionDialog ref={this.setUpdateVersionRef} />
         </ErrorBoundary>
         <ErrorBoundary>
           <OverlayHost />
