@@ -8,6 +8,7 @@ import { NativeToast } from '@/core/toast';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { isAbsoluteAddress, isUnderBase, joinAddress, parseAddress, withQuery, type Query } from './requestAddress';
 import { isRecord } from '@/core/guards';
+import { loadOnce } from '@/core/loadOnce';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -59,34 +60,26 @@ const LOGIN_ROUTE = 'LoginViewPage';
 
 let baseAddress = Settings.baseUrl;
 let timeLimit = REQUEST_TIME_LIMIT;
-let transport: AxiosAdapter | undefined;
-let http: Promise<AxiosInstance> | null = null;
+let http = httpLayer();
 let onUnauthorized: (() => unknown) | null = null;
 let lastLogoutAt: number | null = null;
 
 // The HTTP library is fetched with the first request, so the first screen does not wait for it. A
 // failed fetch fails that request like a lost connection and leaves the next one to try again.
-function httpLayer(): Promise<AxiosInstance> {
-  if (http) return http;
-  const adapter = transport;
-  // Jest has no dynamic import; there the library is required (the web build drops that branch).
-  const library: Promise<typeof import('axios')> =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    process.env.NODE_ENV === 'test' ? Promise.resolve(require('axios') as typeof import('axios')) : import('axios');
-  const loading = library.then(({ create }) =>
-    create({
+function httpLayer(adapter?: AxiosAdapter): () => Promise<AxiosInstance> {
+  return loadOnce(async () => {
+    // Jest has no dynamic import; there the library is required (the web build drops that branch).
+    const { create }: typeof import('axios') =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      process.env.NODE_ENV === 'test' ? require('axios') : await import('axios');
+    return create({
       adapter,
       // The body is parsed here, so a non-JSON answer arrives as its raw text.
       responseType: 'text',
       transformResponse: [(raw: unknown) => raw],
       transformRequest: [(body: unknown) => body],
-    }),
-  );
-  http = loading;
-  loading.catch(() => {
-    if (http === loading) http = null;
+    });
   });
-  return loading;
 }
 
 function parseBody(raw: unknown): unknown {
@@ -222,7 +215,7 @@ async function send(method: HttpMethod, address: string, body: unknown, options:
   try {
     const headers = requestHeaders(address, options.headers, hasBody);
     response = await Promise.race([
-      httpLayer().then((client) =>
+      http().then((client) =>
         client.request({
           method,
           url,
@@ -249,11 +242,10 @@ async function send(method: HttpMethod, address: string, body: unknown, options:
 /** The one road to HTTP: headers, query writing, session rules and failure toasts for every request. */
 export class RequestUtils {
   /** Sets the service's base address and the time limit; `transport` replaces the HTTP layer (tests). */
-  static init(baseUrl: string, transportGiven?: AxiosAdapter): void {
+  static init(baseUrl: string, transport?: AxiosAdapter): void {
     baseAddress = baseUrl;
     timeLimit = REQUEST_TIME_LIMIT;
-    transport = transportGiven;
-    http = null;
+    http = httpLayer(transport);
   }
 
   static get baseUrl(): string {
