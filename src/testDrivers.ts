@@ -15,6 +15,8 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
+import { galleryDriver } from '@/platform/gallery/testDriver';
+import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 
 const drivers: Record<string, unknown> = {
@@ -33,6 +35,8 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   api: apiDriver,
+  gallery: galleryDriver,
+  video: videoDriver,
   main: mainDriver,
 };
 

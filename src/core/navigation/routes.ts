@@ -43,6 +43,18 @@ const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
 );
+const QNWebView = lazyScreen(
+  () => import('@/components/QNWebView').then((m) => m.QNWebView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/QNWebView').QNWebView : undefined,
+);
+const KRVideoPlayerView = lazyScreen(
+  () => import('@/components/KRVideoPlayerView').then((m) => m.KRVideoPlayerView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').KRVideoPlayerView : undefined,
+);
+const QNVideoPlayer = lazyScreen(
+  () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -54,9 +66,9 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AppEntry,
   LaunchViewPage,
   // UI kit and shared widgets
-  QNVideoPlayer: PlaceholderScreen,
-  KRVideoPlayerView: PlaceholderScreen,
-  QNWebView: PlaceholderScreen,
+  QNVideoPlayer,
+  KRVideoPlayerView,
+  QNWebView,
   TestWeb,
   ZoomView: PlaceholderScreen,
   BaseWebView,
