@@ -52,6 +52,20 @@ module.exports = function register(r) {
     return { success: true };
   });
 
+  // The one birthday correction: within 180 days of the stored birthday, once.
+  r.put('/api/users/set_zodiac', (req, ctx) => {
+    const profile = ctx.state.store.profile;
+    const { birth_on } = body(req);
+    const day = (text) => (/^\d{4}-\d{2}-\d{2}$/.test(String(text || '')) ? Date.parse(`${text}T00:00:00Z`) : NaN);
+    const chosen = day(birth_on);
+    const stored = day(profile.birth_on);
+    if (registration(ctx).zodiacCorrected) return refused('生日只能修改一次');
+    if (Number.isNaN(chosen) || Number.isNaN(stored) || Math.abs(chosen - stored) > 180 * 86400000) return refused('和身份证出生日期前后相差不能超过180天');
+    registration(ctx).zodiacCorrected = true;
+    profile.birth_on = birth_on;
+    return { success: true };
+  });
+
   r.post('/api/v1/users/watch_ad_video', (req, ctx) => {
     ctx.state.device.newbieTask.video = true;
     return { success: true };
