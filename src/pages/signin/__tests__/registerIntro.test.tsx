@@ -129,6 +129,20 @@ describe('EditBirth', () => {
     expect(screen.getByText('属兔')).toBeTruthy();
   });
 
+  it('follows the wheel, and a profile refresh resets the choice but not the range', () => {
+    mockState.mine = { profile: { birth_on: '2000-01-01' } };
+    const view = render(<EditBirth />);
+    act(() => screen.UNSAFE_getByType(DateWheel).props.onChange(new Date(2000, 0, 20)));
+    expect(screen.getByText('水瓶座')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(DateWheel).props.onChange(new Date(2000, 0, 19)));
+    expect(screen.getByText('摩羯座')).toBeTruthy();
+    mockState.mine = { profile: { birth_on: '2000-03-01' } };
+    view.rerender(<EditBirth />);
+    const wheel = screen.UNSAFE_getByType(DateWheel).props;
+    expect(dayText(wheel.value)).toBe('2000-03-01');
+    expect(dayText(wheel.minimumDate)).toBe('1999-07-05');
+  });
+
   it.each([
     ['2000-01-20', '水瓶座', '属兔'],
     ['2000-02-05', '水瓶座', '属龙'],
