@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChooseAvatarView } from '@/components/ChooseAvatarView';
+import { DateWheel } from '@/components/WheelPicker';
 import { defaultPictureIndex, starPicturesFrom, STAR_LABELS } from '@/components/avatarChoiceRules';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { LoginStorage } from '@/core/storage';
@@ -86,6 +87,13 @@ describe('ChooseSex and ChooseBirth', () => {
     await flush();
     expect(register.setBirth).toHaveBeenCalledWith({ request: { birth_on: '1995-01-01', zodiac: '属狗' } });
     expect(resetTo).toHaveBeenCalledWith('RegisterTags', {});
+  });
+
+  it('offers days from 100 years to 14 years before today', () => {
+    jest.setSystemTime(new Date(2026, 11, 26, 21, 0));
+    render(<ChooseBirth />);
+    const wheel = screen.UNSAFE_getByType(DateWheel).props;
+    expect([wheel.minimumDate, wheel.maximumDate]).toEqual([new Date(1926, 11, 26), new Date(2012, 11, 26)]);
   });
 
   it.each([

@@ -261,6 +261,19 @@ describe('FillBasicTags', () => {
   });
 });
 
+it('the industry picker starts on the stored trade; a cancelled picker changes nothing', async () => {
+  mockState.mine = { allTagsNew: { job: { profession: [['IT行业', 0]] }, education: { education: [['硕士', 1]] } }, user: { height: 180 } };
+  render(<FillBasicTags />);
+  fireEvent.press(screen.getByTestId('basic-education'));
+  fireEvent.press(screen.getByText('大学本科'));
+  fireEvent.press(screen.getByTestId('picker-education-cancel'));
+  fireEvent.press(screen.getByTestId('basic-industry'));
+  fireEvent.press(screen.getByTestId('picker-industry-confirm'));
+  fireEvent.press(screen.getByText('下一步'));
+  await flush();
+  expect(mine.finishLoveTags).toHaveBeenCalledWith({ request: { usual_address: [''], profession: 'IT行业', height: '', education: '硕士' } });
+});
+
 describe('FillOtherTags', () => {
   const TAGS = [{ id: 1, name: '本科' }, { id: 2, name: '杭州' }, { id: 3, name: '摄影' }];
   const sentIds = () => mine.finishShowLoveTags.mock.calls.at(-1)[0].request.ids;
