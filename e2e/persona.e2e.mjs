@@ -154,6 +154,8 @@ test('the older registration road from the video gate to the main screen (androi
   await page.getByText('元身份：').waitFor();
   await page.getByText('开始创建').click();
   await waitForTop(page, 'ChooseSex');
+  await page.getByText('请选择你的性别').waitFor();
+  await page.waitForTimeout(300);
   await app.shot('choose sex');
   await page.getByText('女生').click();
   const [sex] = await waitForRequests(app, { method: 'POST', path: '/api/v1/common_roles/set_gender' });
