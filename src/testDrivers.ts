@@ -16,6 +16,7 @@ import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
+import { galleryDriver } from '@/platform/gallery/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -34,6 +35,7 @@ const drivers: Record<string, unknown> = {
   widgets: widgetsDriver,
   api: apiDriver,
   main: mainDriver,
+  gallery: galleryDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -41,6 +41,14 @@ export function isAllowedWeixinLink(text: unknown): boolean {
   return typeof text === 'string' && WEIXIN_LINK.test(text);
 }
 
+// Other apps' links a page may hand to the system: WeChat's, Alipay's and a telephone number.
+const ALIPAY_LINK = /^alipays:\/\/[A-Za-z0-9\-._~/?=&%+:]+$/;
+const PHONE_LINK = /^tel:\+?[0-9\-]{3,20}$/;
+
+export function isAllowedAppLink(text: unknown): boolean {
+  return typeof text === 'string' && (WEIXIN_LINK.test(text) || ALIPAY_LINK.test(text) || PHONE_LINK.test(text));
+}
+
 /** The identity address that home-page shares carry. */
 export function homePageShareLink(publicWebHost: string, linkNum: unknown, shareToken: unknown): string {
   const host = (publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`).replace(/\/+$/, '');
