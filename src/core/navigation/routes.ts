@@ -11,7 +11,6 @@ import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './
 // Under Jest each screen is also required at once (the test on NODE_ENV stays at the call, so the web
 // build drops those requires and keeps one chunk per screen).
 /* eslint-disable @typescript-eslint/no-require-imports */
-<<<<<<< HEAD
 const LaunchViewPage = lazyScreen(
   () => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/LaunchViewPage').LaunchViewPage : undefined,
@@ -44,48 +43,10 @@ const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
 );
-=======
-const LaunchViewPage: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/pages/signin/LaunchViewPage') as typeof import('@/pages/signin/LaunchViewPage')).LaunchViewPage
-    : lazyScreen(() => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage));
-
-const BaseWebView: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/components/BaseWebView') as typeof import('@/components/BaseWebView')).BaseWebView
-    : lazyScreen(() => import('@/components/BaseWebView').then((m) => m.BaseWebView));
-
-const FreeCopy: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/components/FreeCopy') as typeof import('@/components/FreeCopy')).FreeCopy
-    : lazyScreen(() => import('@/components/FreeCopy').then((m) => m.FreeCopy));
-
-const TestWeb: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/components/TestWeb') as typeof import('@/components/TestWeb')).TestWeb
-    : lazyScreen(() => import('@/components/TestWeb').then((m) => m.TestWeb));
-
-const BindWechat: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/pages/signin/BindWechat') as typeof import('@/pages/signin/BindWechat')).BindWechat
-    : lazyScreen(() => import('@/pages/signin/BindWechat').then((m) => m.BindWechat));
-
-const PhoneLogin: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/pages/signin/PhoneLogin') as typeof import('@/pages/signin/PhoneLogin')).PhoneLogin
-    : lazyScreen(() => import('@/pages/signin/PhoneLogin').then((m) => m.PhoneLogin));
-
-const VerifyCode: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/pages/signin/VerifyCode') as typeof import('@/pages/signin/VerifyCode')).VerifyCode
-    : lazyScreen(() => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode));
-
-const QNWebView: ScreenComponent =
-  process.env.NODE_ENV === 'test'
-    ? (require('@/components/QNWebView') as typeof import('@/components/QNWebView')).QNWebView
-    : lazyScreen(() => import('@/components/QNWebView').then((m) => m.QNWebView));
-
->>>>>>> issue-16
+const QNWebView = lazyScreen(
+  () => import('@/components/QNWebView').then((m) => m.QNWebView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/QNWebView').QNWebView : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
