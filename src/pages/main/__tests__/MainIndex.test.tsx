@@ -8,6 +8,13 @@ import { isAndroid } from '@/platform/os';
 import { SoftInputMode } from '@/platform/softInput';
 import { softInputStandin } from '@/platform/softInput/standIn';
 import { MainIndex, type MainIndexProps } from '../MainIndex';
+
+// The discover page has its own tests; here it names the props the main screen hands it.
+jest.mock('../discover/Tab2Index', () => {
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
+  return { Tab2Index: (props: object) => ReactModule.createElement(TabPagePlaceholder, { name: 'Tab2Index', pageProps: { ...props } }) };
+});
 import { HotSearchModal, SearchHistoryModal } from '../overlaySlots';
 import { log } from './mainDoubles';
 
