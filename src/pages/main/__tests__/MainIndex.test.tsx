@@ -8,6 +8,8 @@ import { isAndroid } from '@/platform/os';
 import { SoftInputMode } from '@/platform/softInput';
 import { softInputStandin } from '@/platform/softInput/standIn';
 import { MainIndex, type MainIndexProps } from '../MainIndex';
+import { HotSearchModal, SearchHistoryModal } from '../overlaySlots';
+import { log } from './mainDoubles';
 
 // The discover page has its own tests; here it names the props the main screen hands it.
 jest.mock('../discover/Tab2Index', () => {
@@ -15,8 +17,6 @@ jest.mock('../discover/Tab2Index', () => {
   const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
   return { Tab2Index: (props: object) => ReactModule.createElement(TabPagePlaceholder, { name: 'Tab2Index', pageProps: { ...props } }) };
 });
-import { HotSearchModal, SearchHistoryModal } from '../overlaySlots';
-import { log } from './mainDoubles';
 
 
 jest.mock('@/core/settings', () => {
