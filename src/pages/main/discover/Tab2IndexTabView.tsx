@@ -124,9 +124,9 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
   }, []);
 
   useEffect(() => {
-    if (!shouldJumpToInbox(list.length, tabIndex, unread, currentRole)) return;
+    if (!shouldJumpToInbox(list.length, tabIndex, unread, currentRole, role)) return;
     later(() => goToPage(0), 0);
-  }, [tabIndex, list, unread, currentRole, later, goToPage]);
+  }, [tabIndex, list, unread, currentRole, role, later, goToPage]);
 
   const requestVideo = () => later(() => CSJAdsUtils.requestRewardedAd(), REQUEST_VIDEO_DELAY_MS);
 

@@ -39,8 +39,12 @@ export function followTab(list: readonly CrowdTab[], shownId: unknown, shownInde
   return Math.max(0, Math.min(shownIndex, list.length - 1));
 }
 
-export function shouldJumpToInbox(listLength: number, tabIndex: unknown, unread: unknown, currentRole: unknown): boolean {
-  return listLength > 0 && tabIndex === 1 && typeof unread === 'number' && unread > 0 && currentRole === 'common';
+/**
+ * Whether the page goes to its inbox: the discover tab is shown, broadcasts are unread and the current
+ * persona type is "common" and is this page's (a page behind another stays where the user left it).
+ */
+export function shouldJumpToInbox(listLength: number, tabIndex: unknown, unread: unknown, currentRole: unknown, pageRole: string): boolean {
+  return listLength > 0 && tabIndex === 1 && typeof unread === 'number' && unread > 0 && currentRole === 'common' && pageRole === currentRole;
 }
 
 export const showsPostButton = (index: number, label: string | undefined): boolean => index !== 0 && label !== CUSTOM_NAME;
