@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ScrollView } from '@/uikit/primitives';
 
 export interface SwipeTabPage {
@@ -29,7 +29,8 @@ const SETTLE_MS = 120;
 
 /** Pages side by side that can be swiped or chosen from a tab bar; every page stays mounted. */
 export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, testID }: SwipeTabViewProps): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+  // the window's width until the pages' own place is measured
+  const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
   const scroller = useRef<React.ComponentRef<typeof ScrollView> | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(page);
