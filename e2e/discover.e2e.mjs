@@ -67,7 +67,7 @@ async function openDiscover(app) {
 }
 
 for (const flavour of ['android', 'ios']) {
-  test(`discover: inbox, rewarded video and its wait, a crowd feed, forwarding, another persona (${flavour})`, async (t) => {
+  test(`discover (${flavour}): inbox, rewarded video and its wait, a crowd feed, forwarding, another persona`, async (t) => {
     const app = await openApp(t, { flavour, storage: signedIn, settings: { csjRewardedSlotAndroid: SLOTS.android, csjRewardedSlotIos: SLOTS.ios } });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
