@@ -112,3 +112,36 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('picture deleted');
   });
 }
+
+const videoState = (page) => page.evaluate(() => globalThis.__quenzoTest.video.elements()[0] ?? null);
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: the registration intro video asks before leaving and announces its end`, async (t) => {
+    const app = await openApp(t, { flavour });
+    const { page } = app;
+    await drivers(page);
+    await page.getByText('本机号码一键登录').waitFor();
+    await page.evaluate(() => globalThis.__quenzoTest.device.listen(['refresh_register_video']));
+    await push(page, 'KRVideoPlayerView', { videoUrl: `${app.url}/web/intro-demo.webm`, hideControl: true, isNewbieTask: true, isRegister: true });
+    await page.waitForFunction(() => (globalThis.__quenzoTest.video.elements()[0]?.currentTime ?? 0) > 0.2);
+    await page.getByText('全屏播放').waitFor();
+    await app.shot('intro playing');
+
+    await page.getByTestId('video-close').click();
+    await page.getByText('求求你看完吧').waitFor();
+    await page.getByText('可以理解QuenzoApp理念').waitFor();
+    assert.equal((await videoState(page)).paused, true);
+    await page.waitForTimeout(400);
+    await app.shot('asked to keep watching');
+
+    await page.getByText('继续', { exact: true }).click();
+    await page.waitForFunction(() => globalThis.__quenzoTest.video.elements()[0]?.paused === false);
+    assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.device.heard()), []);
+
+    await page.getByText('您已大致了解Quenzo，请继续后续注册流程').waitFor({ timeout: 15000 });
+    assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.device.heard()), [{ name: 'refresh_register_video', payload: true }]);
+    await page.waitForFunction(() => !globalThis.__quenzoTest.navigation.names().includes('KRVideoPlayerView'));
+    await page.waitForTimeout(300);
+    await app.shot('watched and closed');
+  });
+}

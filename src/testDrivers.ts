@@ -15,8 +15,9 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
-import { mainDriver } from '@/pages/main/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
+import { videoDriver } from '@/platform/video/testDriver';
+import { mainDriver } from '@/pages/main/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -34,8 +35,9 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   api: apiDriver,
-  main: mainDriver,
   gallery: galleryDriver,
+  video: videoDriver,
+  main: mainDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

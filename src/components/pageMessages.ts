@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/guards';
+
 // The messages a service page sends to the web-page screen: a plain text (bare or as JSON) naming
 // an action, or a JSON object chosen by its `type`.
 
@@ -18,10 +20,7 @@ function parsed(text: string): unknown {
 export function readPageMessage(text: unknown): PageMessage | null {
   if (typeof text !== 'string') return null;
   const value = parsed(text);
-  if (typeof value === 'object' && value !== null) {
-    const { type, data } = value as { type?: unknown; data?: unknown };
-    return type === 'saveImage' && typeof data === 'string' ? { kind: 'saveImage', data } : null;
-  }
+  if (isRecord(value)) return value.type === 'saveImage' && typeof value.data === 'string' ? { kind: 'saveImage', data: value.data } : null;
   return typeof value === 'string' && (PLAIN_KINDS as readonly string[]).includes(value) ? { kind: value as PlainKind } : null;
 }
 

@@ -38,11 +38,11 @@ const record = {
   shownAt: 0,
   firstRowAt: 0,
   refresh: undefined as (() => void) | undefined,
-  // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
-  refreshPending: false,
   gridChanges: [] as MediaItem[][],
   viewerOpenings: [] as unknown[],
   stopViewer: undefined as (() => void) | undefined,
+  // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
+  refreshPending: false,
 };
 
 function makeLoader(total: number, delayMs: number, row: (n: number) => unknown = (n) => ({ n })) {
@@ -281,10 +281,10 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, color: '#333' },
   foldBody: { height: 120, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: 'white' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+  gridPage: { paddingTop: 60, backgroundColor: 'white', paddingBottom: 12 },
+  gridTitle: { fontSize: 18, color: '#333', marginLeft: 16, marginBottom: 16 },
   stickyHeader: { height: 300, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF9D2' },
   tabBar: { height: 44, flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
   tabButton: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   tabSelected: { fontWeight: 'bold', color: '#000' },
-  gridPage: { paddingTop: 60, backgroundColor: 'white', paddingBottom: 12 },
-  gridTitle: { fontSize: 18, color: '#333', marginLeft: 16, marginBottom: 16 },
 });

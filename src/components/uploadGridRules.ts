@@ -40,8 +40,8 @@ export function pickerAllowance(list: readonly MediaItem[], maxImageCount: numbe
 export function appendUploaded(list: readonly MediaItem[], answer: UploadAnswer, maxImageCount: number, showAddButton: boolean): MediaItem[] {
   const entries = withoutAddTile(list);
   if (entries.length >= maxImageCount) return withAddTile(entries, maxImageCount, showAddButton);
-  const added: MediaItem = { ...answer, small: answer.small ? answer.small : answer.url };
-  return withAddTile([...entries, added], maxImageCount, showAddButton);
+  const withThumbs = [...entries, answer as MediaItem].map((item) => (item.small ? item : { ...item, small: item.url }));
+  return withAddTile(withThumbs, maxImageCount, showAddButton);
 }
 
 export function removeEntry(list: readonly MediaItem[], id: MediaItem['id'], maxImageCount: number, showAddButton: boolean): MediaItem[] {

@@ -47,6 +47,14 @@ const QNWebView = lazyScreen(
   () => import('@/components/QNWebView').then((m) => m.QNWebView),
   process.env.NODE_ENV === 'test' ? () => require('@/components/QNWebView').QNWebView : undefined,
 );
+const KRVideoPlayerView = lazyScreen(
+  () => import('@/components/KRVideoPlayerView').then((m) => m.KRVideoPlayerView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').KRVideoPlayerView : undefined,
+);
+const QNVideoPlayer = lazyScreen(
+  () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -58,8 +66,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AppEntry,
   LaunchViewPage,
   // UI kit and shared widgets
-  QNVideoPlayer: PlaceholderScreen,
-  KRVideoPlayerView: PlaceholderScreen,
+  QNVideoPlayer,
+  KRVideoPlayerView,
   QNWebView,
   TestWeb,
   ZoomView: PlaceholderScreen,
