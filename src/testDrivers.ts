@@ -8,6 +8,8 @@ import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
+import { nfcDriver } from '@/platform/nfc/testDriver';
+import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
@@ -28,6 +30,8 @@ const drivers: Record<string, unknown> = {
   backKey: backKeyDriver,
   linking: linkingDriver,
   clipboard: clipboardDriver,
+  nfc: nfcDriver,
+  imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
   deviceInfo: deviceInfoDriver,

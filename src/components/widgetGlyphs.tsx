@@ -123,3 +123,22 @@ export const AddPhotoGlyph = glyph('icon_add_photo', '#C8C8C8', (c) => (
     <Path d="M12 7v10M7 12h10" {...stroke(c, 1.6)} />
   </>
 ));
+
+// Onboarding pages and the picture viewers.
+export const ChevronRightGlyph = glyph('chevron_right', '#999999', (c) => <Polyline points="9 6 15 12 9 18" {...stroke(c)} />);
+export const AddGlyph = glyph('icon_add', '#2c2c2c', (c) => <Path d="M12 5v14M5 12h14" {...stroke(c)} />);
+export const CopyGlyph = glyph('icon_copy', '#999999', (c) => (
+  <>
+    <Rect x={8} y={8} width={12} height={12} rx={2} {...stroke(c)} />
+    <Path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" {...stroke(c)} />
+  </>
+));
+export const EditGlyph = glyph('icon_edit', '#999999', (c) => <Path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" {...stroke(c)} />);
+export const TrashGlyph = glyph('icon_trash', '#FFFFFF', (c) => <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...stroke(c)} />);
+export const DownloadGlyph = glyph('icon_download', '#FFFFFF', (c) => <Path d="M12 4v11M7 10l5 5 5-5M5 20h14" {...stroke(c)} />);
+export const CoinGlyph = glyph('icon_coin', '#FFB800', (c) => (
+  <>
+    <Circle cx={12} cy={12} r={9} {...stroke(c)} />
+    <Path d="M9 9l3 3 3-3M12 12v5M9 14h6" {...stroke(c)} />
+  </>
+));

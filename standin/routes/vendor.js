@@ -99,6 +99,11 @@ module.exports = function register(r) {
     const kind = tokenText.split('.')[1];
     const record = storedRecord(kind, id, form.file.filename);
     if (form.key) record.url = `/video/${form.key}`;
+    // An avatar upload becomes that persona's avatar, served by the stand-in's picture host.
+    if (kind === 'avatar_common' && ctx.state.store) {
+      record.url = `/vendor/images/avatars/${id}.png`;
+      ctx.state.store.homeInfo.avatar = record.url;
+    }
     return record;
   });
 };

@@ -56,7 +56,22 @@ export function publicLinkBase(publicWebHost: string): string {
 
 /** The identity address that home-page shares carry. */
 export function homePageShareLink(publicWebHost: string, linkNum: unknown, shareToken: unknown): string {
-  return `${publicLinkBase(publicWebHost)}/${String(linkNum ?? '')}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
+  return `${identityAddressLink(publicWebHost, linkNum)}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
+}
+
+/** The identity address as shown: the short host with a capital first letter, then `link_num`. */
+export function identityAddressShown(prefix: string, linkNum: unknown): string {
+  return `${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}${String(linkNum ?? '')}`;
+}
+
+/** The identity address as copied and confirmed: the short host in lower case, then `link_num`. */
+export function identityAddressCopied(prefix: string, linkNum: unknown): string {
+  return `${prefix.toLowerCase()}${String(linkNum ?? '')}`;
+}
+
+/** The plain link of an identity address on the public web host, without any query. */
+export function identityAddressLink(publicWebHost: string, linkNum: unknown): string {
+  return `${publicLinkBase(publicWebHost)}/${String(linkNum ?? '')}`;
 }
 
 const linkValue = (value: unknown): string | undefined =>

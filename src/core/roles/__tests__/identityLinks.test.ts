@@ -1,4 +1,13 @@
-import { broadcastShareLink, homePageShareLink, identityNumber, isAllowedWeixinLink, normaliseLink } from '../identityLinks';
+import {
+  broadcastShareLink,
+  homePageShareLink,
+  identityAddressCopied,
+  identityAddressLink,
+  identityAddressShown,
+  identityNumber,
+  isAllowedWeixinLink,
+  normaliseLink,
+} from '../identityLinks';
 
 describe('normaliseLink', () => {
   it.each([
@@ -73,5 +82,24 @@ describe('broadcast forward link', () => {
   it.each(['linkNum', 'shareToken', 'uuid', 'roleId'])('gives nothing without %s', (key) => {
     expect(broadcastShareLink('https://quenzo.cn', { ...values, [key]: '' })).toBeUndefined();
     expect(broadcastShareLink('https://quenzo.cn', { ...values, [key]: undefined })).toBeUndefined();
+  });
+});
+
+describe('identity address forms', () => {
+  it.each([
+    ['quenzo.cn/', 'abc1', 'Quenzo.cn/abc1', 'quenzo.cn/abc1'],
+    ['Quenzo.CN/', 'AbC1', 'Quenzo.CN/AbC1', 'quenzo.cn/AbC1'],
+    ['quenzo.cn/', undefined, 'Quenzo.cn/', 'quenzo.cn/'],
+  ])('%s with %s shows %s and copies %s', (prefix, linkNum, shown, copied) => {
+    expect(identityAddressShown(prefix, linkNum)).toBe(shown);
+    expect(identityAddressCopied(prefix, linkNum)).toBe(copied);
+  });
+
+  it.each([
+    ['https://quenzo.cn', 'abc1', 'https://quenzo.cn/abc1'],
+    ['http://127.0.0.1:4010/web/', 'abc1', 'http://127.0.0.1:4010/web/abc1'],
+    ['quenzo.cn', 'abc1', 'https://quenzo.cn/abc1'],
+  ])('the plain link on %s keeps its scheme and has no query', (host, linkNum, link) => {
+    expect(identityAddressLink(host, linkNum)).toBe(link);
   });
 });
