@@ -58,7 +58,9 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
   const isOpenVideo = useStoreValue((state) => state.reward.is_open_video);
   const list = useMemo(() => crowdTabList(allGroupList, role), [allGroupList, role]);
 
-  const [shown, setShown] = useState(() => ({ index: START_TAB, id: list[START_TAB]?.id as unknown }));
+  // The tab shown, by place and crowd; the start tab follows its place until a tab is chosen, so the
+  // crowds that load after mount start the page on the first of them.
+  const [shown, setShown] = useState<{ index: number; id: unknown }>({ index: START_TAB, id: undefined });
   const index = followTab(list, shown.id, shown.index);
   const current = list[index];
   const rewardShown = showsRewardButton(index, isOpenVideo);

@@ -80,6 +80,27 @@ describe('tabs', () => {
     expect(screen.queryByTestId('dynamic-action-button')).toBeNull();
   });
 
+  it('crowds that load after mount start the page on the first of them; a chosen crowd is kept when the list changes', async () => {
+    Api.dynamic.getRecommendDynamicList.mockResolvedValue(answer({ trends: [], meta: { total: 0 } }));
+    const ref = createRef<Tab2IndexTabViewHandle>();
+    render(<Tab2IndexTabView ref={ref} role="common" tabIndex={2} />);
+    await flush(0);
+    expect(screen.queryByTestId('dynamic-action-button')).toBeNull();
+    dispatch('SET_MY_GROUP_LIST_NEW', [{ role: 'common', subscribe_tags: crowds }]);
+    await flush(0);
+    const refreshed = async () => {
+      Api.dynamic.getRecommendDynamicList.mockClear();
+      act(() => ref.current?._onRefresh());
+      await flush(0);
+      return Api.dynamic.getRecommendDynamicList.mock.calls.map(([call]) => call.request.subscribe_id);
+    };
+    expect(await refreshed()).toEqual([7]);
+    fireEvent.press(screen.getByLabelText('B'));
+    dispatch('SET_MY_GROUP_LIST_NEW', [{ role: 'common', subscribe_tags: [{ id: 9, name: 'D', clazz: 'custom' }, ...crowds] }]);
+    await flush(0);
+    expect(await refreshed()).toEqual([8]);
+  });
+
   it('a refresh reloads the crowd feed shown, nothing on the inbox', async () => {
     const { ref } = await mount({ tabIndex: 2, unread: 0 });
     Api.dynamic.getRecommendDynamicList.mockClear();
