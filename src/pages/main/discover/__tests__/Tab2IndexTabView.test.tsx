@@ -152,7 +152,7 @@ describe('the rewarded-video entry', () => {
   it('with points to claim, consent plays nothing; the next press opens the coin dialog, whose upgrade leads to the wallet', async () => {
     await mount({ info: { can_read: true, can_get_coin: true, num: 2, date: '2024-05-01', coin: 30, rate: 10 } });
     Api.reward.getWatchRewardVideoCoin.mockResolvedValue(answer({ success: true }));
-    Api.reward.getWatchRewardVideoInfo.mockResolvedValue(answer({ num: 2 }));
+    Api.reward.getWatchRewardVideoInfo.mockResolvedValue(answer({ can_read: true, can_get_coin: true, num: 2 }));
     const heard: unknown[] = [];
     const offs = ['setMainTabOnclick', 'showMedalModal'].map((name) => AppEventBus.on(name, (payload) => heard.push([name, payload])));
     pressReward();
@@ -169,6 +169,13 @@ describe('the rewarded-video entry', () => {
     expect(NavigationHelper.push).toHaveBeenCalledWith('WalletIndex', { index: 1 });
     await flush(500);
     expect(heard).toEqual([['setMainTabOnclick', 4], ['showMedalModal', undefined]]);
+    // "仅领取积分" claims and does nothing more
+    pressReward();
+    fireEvent.press(screen.getByText('仅领取积分'));
+    await flush(1000);
+    expect(Api.reward.getWatchRewardVideoCoin).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveLength(2);
+    expect(NavigationHelper.push).toHaveBeenCalledTimes(1);
     offs.forEach((off) => off());
   });
 
