@@ -79,11 +79,15 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
     timers.current.add(timer);
   }, []);
 
-  const goToPage = useCallback((i: number) => setShown((before) => ({ index: i, id: listRef.current[i]?.id ?? before.id })), []);
+  // Read by listeners and the handle, which live as long as the page.
   const listRef = useRef(list);
   listRef.current = list;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const rewardShownRef = useRef(rewardShown);
   rewardShownRef.current = rewardShown;
+
+  const goToPage = useCallback((i: number) => setShown((before) => ({ index: i, id: listRef.current[i]?.id ?? before.id })), []);
 
   useImperativeHandle(
     ref,
@@ -95,8 +99,6 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
     }),
     [],
   );
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
 
   useEffect(() => {
     void HomeActions.getHomeTabList().then(() => UserActions.getUnreadAdsCount());
