@@ -114,4 +114,16 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'DatabasePage');
     await app.shot('database page');
   });
+
+  test(`${flavour}: the friendliness page shows its fixed text`, async (t) => {
+    const app = await openApp(t, { flavour, storage: signedIn });
+    const { page } = app;
+    await page.getByTestId('main-tab-bar').waitFor();
+    await driver(page, () => globalThis.__quenzoTest.mine.openFriendlyLimit());
+    await waitForTop(page, 'FriendlyLimit');
+    await page.getByText('558').waitFor();
+    await page.getByText('4.被人投诉经核实无误后，视情节扣10-100分').waitFor();
+    await page.getByText('加分：1').waitFor();
+    await app.shot('friendliness page');
+  });
 }

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { RootState } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
-import { UserActions, WalletActions } from '@/core/actions';
+import { WalletActions } from '@/core/actions';
 import { quietly } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { ToastUtils } from '@/core/toast';
@@ -18,6 +18,7 @@ import { customerServiceLink } from './mineRules';
 import { MineCoinView } from './MineCoinView';
 import { RoleRatioPopView, type RoleRatioPopViewHandle } from './RoleRatioPopView';
 import { RolesScrollView } from './RolesScrollView';
+import { refreshRoles } from './roleActions';
 import { dailyTaskBanner } from './banner';
 
 export interface MineTabProps {
@@ -96,9 +97,7 @@ export function HeaderIcons() {
 /** Pull-to-refresh of the tab: the wallet, the personas and, when the discovery type has one, its home info. */
 export function refreshMine(): void {
   quietly(() => WalletActions.getWallet());
-  quietly(() => UserActions.getRoleList());
-  const roleId = UserActions.getRoleId();
-  if (roleId !== undefined && roleId !== null && roleId !== '') quietly(() => UserActions.refreshUserHomeInfo(UserActions.getRole(), roleId));
+  refreshRoles();
 }
 
 /** Page 4 of the main screen: the user's personas, reminders, shortcuts and balances. */

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import { UserActions } from '@/core/actions';
 import { bodyOf } from '@/core/actions/answer';
+import { quietly } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
@@ -33,6 +34,13 @@ export function useRoleShare(props: RoleCardProps) {
   const sheet = useRef<HomePageShareModalHandle>(null);
   const share = useCallback(() => void shareRole(props, sheet), [props]);
   return { sheet, share };
+}
+
+/** Reloads the personas and, when the discovery tab's type has one, its home info. */
+export function refreshRoles(): void {
+  quietly(() => UserActions.getRoleList());
+  const roleId = UserActions.getRoleId();
+  if (roleId !== undefined && roleId !== null && roleId !== '') quietly(() => UserActions.refreshUserHomeInfo(UserActions.getRole(), roleId));
 }
 
 /** A persona not created yet: created when the user is verified, else verification first. */
