@@ -6,16 +6,13 @@ import { isRecord } from '@/core/store/types';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { baseUrl } from '@/services/api';
-import { HomePageShareModal } from '@/components/HomePageShareModal';
 import { VideoTipBar } from '@/components/VideoTipBar';
 import { AddGlyph } from '@/components/widgetGlyphs';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { CardGlyph, IncomeGlyph, ShareGlyph, StatsGlyph } from './mineGlyphs';
-import { addressLink, countersText, roleCardProps, shownAddress, type RoleCardProps } from './mineRules';
-import { createRole, openHomePage, refreshRoles, roleButtons, useRoleShare } from './roleActions';
-
-const BUTTON_GLYPHS = [StatsGlyph, IncomeGlyph, CardGlyph];
+import { countersText, roleCardProps, shownAddress, type RoleCardProps } from './mineRules';
+import { createRole, openHomePage, refreshRoles, useRoleShare } from './roleActions';
+import { RoleButtons, RoleShareSheet } from './RoleButtons';
 
 export function RolesIndexItem(props: RoleCardProps) {
   const homeInfo = useSelector((state: RootState) => state.mine.myHomeInfo);
@@ -61,21 +58,9 @@ export function RolesIndexItem(props: RoleCardProps) {
         </View>
       </View>
       <View style={styles.buttons}>
-        {roleButtons.map((button, index) => {
-          const Glyph = BUTTON_GLYPHS[index];
-          return (
-            <TouchableOpacity key={button.text} style={styles.button} onPress={() => button.press(props)}>
-              <Glyph size={px(28)} />
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </TouchableOpacity>
-          );
-        })}
-        <TouchableOpacity style={styles.button} onPress={share}>
-          <ShareGlyph size={px(28)} />
-          <Text style={styles.buttonText}>分享</Text>
-        </TouchableOpacity>
+        <RoleButtons card={props} iconSize={px(28)} buttonStyle={styles.button} textStyle={styles.buttonText} onShare={share} />
       </View>
-      <HomePageShareModal ref={sheet} homeInfo={null} role={props.userMeta.role as string | undefined} roleId={props.roleId} isMine homeUrl={addressLink(props.userMeta.link_num)} />
+      <RoleShareSheet card={props} sheet={sheet} />
     </TouchableOpacity>
   );
 }

@@ -6,16 +6,14 @@ import { isRecord } from '@/core/store/types';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { copyText } from '@/components/copyText';
-import { HomePageShareModal } from '@/components/HomePageShareModal';
 import { AddGlyph, CopyGlyph } from '@/components/widgetGlyphs';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { CardGlyph, IncomeGlyph, ShareGlyph, StatsGlyph } from './mineGlyphs';
-import { addressLink, marqueeDelay, roleCardProps, shownAddress, type RoleCardProps } from './mineRules';
-import { createRole, openHomePage, roleButtons, useRoleShare } from './roleActions';
+import { ShareGlyph } from './mineGlyphs';
+import { marqueeDelay, roleCardProps, shownAddress, type RoleCardProps } from './mineRules';
+import { createRole, openHomePage, useRoleShare } from './roleActions';
+import { RoleButtons, RoleShareSheet } from './RoleButtons';
 import { TextMarquee, type MarqueeItem } from './TextMarquee';
-
-const BUTTON_GLYPHS = [StatsGlyph, IncomeGlyph, CardGlyph];
 
 /** The marquee's pace, from the current persona's home info (redrawn whenever it changes). */
 export function useMarqueeDelay(): number {
@@ -93,17 +91,9 @@ function CreatedCard(props: RoleCardProps) {
         </View>
       </View>
       <View style={styles.buttons}>
-        {roleButtons.map((button, index) => {
-          const Glyph = BUTTON_GLYPHS[index];
-          return (
-            <TouchableOpacity key={button.text} style={styles.button} onPress={() => button.press(props)}>
-              <Glyph size={px(40)} />
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </TouchableOpacity>
-          );
-        })}
+        <RoleButtons card={props} iconSize={px(40)} buttonStyle={styles.button} textStyle={styles.buttonText} />
       </View>
-      <HomePageShareModal ref={sheet} homeInfo={null} role={props.userMeta.role as string | undefined} roleId={props.roleId} isMine homeUrl={addressLink(props.userMeta.link_num)} />
+      <RoleShareSheet card={props} sheet={sheet} />
     </TouchableOpacity>
   );
 }
