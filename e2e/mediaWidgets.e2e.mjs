@@ -104,6 +104,9 @@ for (const flavour of ['android', 'ios']) {
 
     await page.getByTestId('upload-cell-0').click();
     assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.widgets.viewerOpenings()), [{ images: [{ url: entry.origin }], index: 0 }]);
+    // The app-wide viewer opened over the grid; its close button brings the grid back.
+    await page.getByTestId('image-viewer-close').click();
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
 
     await page.getByTestId('upload-delete-0').click();
     await page.waitForFunction(() => globalThis.__quenzoTest.widgets.gridChanges().length === 3);
