@@ -105,7 +105,12 @@ export function MineNewIndex({ navigation }: MineTabProps) {
   const isRealName = useSelector((state: RootState) => state.mine.isRealName);
   const ratioPop = useRef<RoleRatioPopViewHandle>(null);
 
-  useEffect(() => AppEventBus.on(RATIO_POPUP_EVENT, () => ratioPop.current?.show()), []);
+  useEffect(() => {
+    const off = AppEventBus.on(RATIO_POPUP_EVENT, () => ratioPop.current?.show());
+    // Sent at the end of onboarding, possibly before this screen's code had arrived.
+    if (AppEventBus.takeHeld(RATIO_POPUP_EVENT).length) ratioPop.current?.show();
+    return off;
+  }, []);
 
   return (
     <View style={styles.screen} testID="mine-new-index">

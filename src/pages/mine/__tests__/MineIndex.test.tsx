@@ -33,12 +33,13 @@ async function flush() {
   });
 }
 
-function renderLayout(focused = true) {
+async function renderLayout(focused = true) {
   const view = render(
     <Provider store={store}>
       <MineIndex navigation={{ name: 'nav' }} focused={focused} />
     </Provider>,
   );
+  await flush();
   return (next: boolean) =>
     view.rerender(
       <Provider store={store}>
@@ -67,16 +68,14 @@ afterEach(() => {
 describe('greeting', () => {
   it('reuses a sentence stored yesterday in the same period and stores the time in local form', async () => {
     stored = { lastMineIndexTime: '2026-12-25 09:00:00', lastMineIndexInfo: '昨天的话' };
-    renderLayout();
-    await flush();
+    await renderLayout();
     expect(screen.getByText('Hi，上午好')).toBeTruthy();
     expect(screen.getByText('昨天的话')).toBeTruthy();
     expect(stored.lastMineIndexTime).toBe('2026-12-26 10:30:00');
   });
 
   it('chooses again on each change of focused', async () => {
-    const rerender = renderLayout(false);
-    await flush();
+    const rerender = await renderLayout(false);
     expect(screen.getByText('认真工作是一种高级快乐')).toBeTruthy();
     jest.setSystemTime(new Date(2026, 11, 26, 12, 10, 0));
     (mineRandom.main as jest.Mock).mockReturnValue(0.05);
@@ -88,16 +87,14 @@ describe('greeting', () => {
 
   it('a failing storage read counts as nothing stored', async () => {
     (gStorage.load as jest.Mock).mockRejectedValue(new Error('disk'));
-    renderLayout();
-    await flush();
+    await renderLayout();
     expect(screen.getByText('认真工作是一种高级快乐')).toBeTruthy();
   });
 });
 
 describe('pages and tips', () => {
   it('labels page 2 by platform and types out its tip', async () => {
-    renderLayout();
-    await flush();
+    await renderLayout();
     const ios = Platform.OS === 'ios';
     (mineRandom.tab as jest.Mock).mockReturnValue(0.5);
     fireEvent.press(screen.getByText(ios ? '积分' : '零钱'));
@@ -108,8 +105,7 @@ describe('pages and tips', () => {
   });
 
   it('page tips follow helloPlaceholderInfo', async () => {
-    renderLayout();
-    await flush();
+    await renderLayout();
     const tip = () => screen.getByTestId('mine-index-tip').props.accessibilityLabel;
     expect(tip()).toContain('Wuvo已经管理了0条你的索引数据，0条已认证。');
     dispatch(MineActionTypes.SET_HELLO_PLACEHOLDER_INFO, { tags_num: 7, auth_tags_num: 2, role_count: 3, chats_count: 4 });
@@ -118,10 +114,12 @@ describe('pages and tips', () => {
     expect(tip()).toBe('你当前有3种身份在线，已经达成4次直接连接。');
   });
 
-  it('the pill opens the daily tasks; the mascot the customer-service chat', () => {
-    renderLayout();
+  it('the pill opens the daily tasks, the chain icon the chain page', async () => {
+    await renderLayout();
     fireEvent.press(screen.getByText('做任务赚积分'));
     expect(push).toHaveBeenLastCalledWith('DailyTaskView', { navigation: { name: 'nav' } });
+    fireEvent.press(screen.getByLabelText('信息上链'));
+    expect(push).toHaveBeenLastCalledWith('ChainIndex');
   });
 });
 
@@ -129,9 +127,9 @@ describe('TagsIndex', () => {
   it.each([
     [4, true],
     [5, false],
-  ])('with %i contact and link items the tutorial link shows: %p', (n, shown) => {
+  ])('with %i contact and link items the tutorial link shows: %p', async (n, shown) => {
     dispatch(DatabaseActionTypes.SET_MY_DATABASE_LIST, { myContactList: Array(n - 1).fill({}), myLinkList: [{}] });
-    renderLayout();
+    await renderLayout();
     expect(screen.queryByText('数据添加教程') !== null).toBe(shown);
     expect(screen.getByText(`已关联${n - 1}条`)).toBeTruthy();
     if (shown) {
@@ -143,15 +141,15 @@ describe('TagsIndex', () => {
   it.each([
     ['联系方式', 1],
     ['网页链接', 2],
-  ])('%s opens the data list with filterType %i', (title, filterType) => {
-    renderLayout();
+  ])('%s opens the data list with filterType %i', async (title, filterType) => {
+    await renderLayout();
     fireEvent.press(screen.getByText(title));
     expect(push).toHaveBeenLastCalledWith('DatabaseIndex', { filterType });
   });
 
-  it('cells read the tag tree, a missing category shows 0; the real-name cell leads to verification until verified', () => {
+  it('cells read the tag tree, a missing category shows 0; the real-name cell leads to verification until verified', async () => {
     dispatch(MineActionTypes.SET_MY_ALL_TAGS_NEW, { usual: { rate: 40, finished_tags: 3 } });
-    renderLayout();
+    await renderLayout();
     expect(screen.getByTestId('tag-cell-usual')).toHaveTextContent(/40%.*3项索引已认证.*常用类索引/);
     expect(screen.getByTestId('tag-cell-assets')).toHaveTextContent(/0%.*0项索引已认证/);
     fireEvent.press(screen.getByText('去实名认证'));
@@ -163,10 +161,10 @@ describe('TagsIndex', () => {
     expect(push).toHaveBeenLastCalledWith('TagCategoryDetail', { title: '实名类索引', type: 'realname' });
   });
 
-  it('a pull loads the tags and own data; the tip bars are types 6 and 5', () => {
+  it('a pull loads the tags and own data; the tip bars are types 6 and 5', async () => {
     const tags = jest.spyOn(UserActions, 'getMyAllTags').mockRejectedValue(new Error('down'));
     const data = jest.spyOn(DatabaseActions, 'getMyDatabaseList').mockResolvedValue(undefined);
-    renderLayout();
+    await renderLayout();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(tags).toHaveBeenCalledTimes(1);
     expect(data).toHaveBeenCalledTimes(1);
@@ -175,9 +173,9 @@ describe('TagsIndex', () => {
 });
 
 describe('RolesIndex', () => {
-  it('shows the address tutorial for the base persona until the address is changed', () => {
+  it('shows the address tutorial for the base persona until the address is changed', async () => {
     dispatch(MineActionTypes.SET_MINE_HOME_INFO, { link_num_changed: false });
-    renderLayout();
+    await renderLayout();
     fireEvent.press(screen.getByText('身份'));
     fireEvent.press(screen.getByText('自定义地址教程'));
     expect(push).toHaveBeenLastCalledWith('KRVideoPlayerView', { videoUrl: `${baseUrl}/redirects/zdysfdzjc` });
@@ -189,7 +187,7 @@ describe('RolesIndex', () => {
   it('cards open the home page, pass the public card to the poster, share and create', async () => {
     const create = jest.spyOn(RoleUtils, 'toCreateRole').mockResolvedValue(undefined);
     jest.spyOn(Api.mine, 'getUserHomeInfo_new').mockRejectedValue(new Error('down'));
-    renderLayout();
+    await renderLayout();
     fireEvent.press(screen.getByText('身份'));
     expect(screen.getByText('Quenzo.cn/abc1')).toBeTruthy();
     expect(screen.getByText('关联3项索引，达成2次直接连接')).toBeTruthy();

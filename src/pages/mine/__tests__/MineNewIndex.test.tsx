@@ -151,6 +151,13 @@ describe('mine tab', () => {
     expect(push).toHaveBeenCalledWith('DatabasePage');
   });
 
+  it('a ratio event sent before the tab mounted opens the popup once it mounts', () => {
+    AppEventBus.emitOrHold('show_roleRatiobPoper_listener');
+    renderTab();
+    expect(screen.getByText('完善身份地址')).toBeTruthy();
+    expect(loads.ratio).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['role-ratio-backdrop', 'role-ratio-close'])('%s hides the popup', (id) => {
     renderTab();
     act(() => AppEventBus.emit('show_roleRatiobPoper_listener'));
