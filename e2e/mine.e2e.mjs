@@ -10,6 +10,8 @@ const signedIn = {
   login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
   no_push_personalInfo_page: true,
   isAgreeCheck: true,
+  // the location sheet was closed before: the discover tab's location check shows nothing
+  open_location_poper: true,
 };
 
 const settings = { publicWebHost: 'https://quenzo.test', identityAddressPrefix: 'quenzo.test/' };
