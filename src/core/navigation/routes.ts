@@ -55,6 +55,10 @@ const ZoomView = lazyScreen(
   () => import('@/components/imageViewer/ZoomView').then((m) => m.ZoomView),
   process.env.NODE_ENV === 'test' ? () => require('@/components/imageViewer/ZoomView').ZoomView : undefined,
 );
+const FriendlyLimit = lazyScreen(
+  () => import('@/pages/personas/FriendlyLimit').then((m) => m.FriendlyLimit),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/FriendlyLimit').FriendlyLimit : undefined,
+);
 const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
@@ -189,7 +193,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   ChooseAvatarImages: PlaceholderScreen,
   NfcWriteView: PlaceholderScreen,
   BlackList: PlaceholderScreen,
-  FriendlyLimit: PlaceholderScreen,
+  FriendlyLimit,
   EditPersonalInfo: PlaceholderScreen,
   EditSignature: PlaceholderScreen,
   InviteRelationship: PlaceholderScreen,
