@@ -20,6 +20,7 @@ import { apiDriver } from '@/services/api/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
+import { mineDriver } from '@/pages/mine/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -42,6 +43,7 @@ const drivers: Record<string, unknown> = {
   gallery: galleryDriver,
   video: videoDriver,
   main: mainDriver,
+  mine: mineDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

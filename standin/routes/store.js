@@ -65,8 +65,14 @@ module.exports = function register(r) {
   r.get('/api/medals', answer('medals'));
   r.get('/api/recent_data/last', answer('marquee'));
   r.get('/api/v2/users/my_introduce', answer('introducer'));
-  r.get('/api/v1/love_roles/profile', answer('homeInfo'));
-  r.get('/api/v2/users/common_info', answer('homeInfo'));
+  // One persona's home info: its own record under homeInfoById when the state holds one, else the shared record.
+  const homeInfoFor = (req, ctx) => {
+    const own = data(ctx).homeInfoById;
+    const id = req.query.role_id;
+    return own && id !== undefined && own[String(id)] ? own[String(id)] : data(ctx).homeInfo;
+  };
+  r.get('/api/v1/love_roles/profile', homeInfoFor);
+  r.get('/api/v2/users/common_info', homeInfoFor);
 
   r.post('/api/users/set_profile', (req, ctx) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {};

@@ -29,7 +29,7 @@ export interface RouteParamList {
   BillIndex: { initialPage?: number };
   Statistics: { role?: Role; roleId?: RoleId };
   RoleIncome: { role?: Role; roleId?: RoleId };
-  SharePoster: { role?: Role };
+  SharePoster: { role?: Role | Record<string, unknown> };
 }
 
 export type RouteParamsOf<N extends RouteName> = (N extends keyof RouteParamList ? RouteParamList[N] : object) &

@@ -1,6 +1,7 @@
 import React from 'react';
 import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
+import { MineNewIndex } from '@/pages/mine/MineNewIndex';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -30,8 +31,5 @@ export function tab4indexTest(props: TabPageProps): React.JSX.Element {
   return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;
 }
 
-export function MineNewIndex(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="MineNewIndex" pageProps={{ ...props }} />;
-}
 
 export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];
