@@ -71,6 +71,10 @@ const QNVideoPlayer = lazyScreen(
   () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
   process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
 );
+const PersonalInfoPage = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -119,7 +123,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MyAlbum: PlaceholderScreen,
   ModifyLinkNumConfirm: PlaceholderScreen,
   PersonalDynamicList: PlaceholderScreen,
-  PersonalInfoPage: PlaceholderScreen,
+  PersonalInfoPage,
   PersonalInfoSetting: PlaceholderScreen,
   ChangeAvatar: PlaceholderScreen,
   ChooseAvatarImages: PlaceholderScreen,
