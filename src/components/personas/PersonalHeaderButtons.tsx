@@ -106,13 +106,14 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
       <Text style={[styles.label, { fontSize: px(22) }]}>{label}</Text>
     </TouchableOpacity>
   );
-  const pill = (label: string, onPress: () => void, plain = false) => (
+  const pill = (testID: string, label: string, onPress: () => void, plain = false) => (
     <TouchableOpacity
-      key={label}
+      key={testID}
+      testID={testID}
       onPress={onPress}
       style={[styles.pill, plain ? styles.plain : { backgroundColor: Theme.primaryColor }, { height: px(60), paddingHorizontal: px(24), borderRadius: px(30), marginLeft: px(16) }]}
     >
-      <Text numberOfLines={1} style={{ fontSize: px(24), color: plain ? '#2c2c2c' : '#FFFFFF' }}>
+      <Text numberOfLines={1} style={{ fontSize: px(24), color: '#2c2c2c' }}>
         {label}
       </Text>
     </TouchableOpacity>
@@ -129,8 +130,8 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
       </View>
       {isMine ? (
         <>
-          {pill('设置', () => NavigationHelper.push('PersonalInfoSetting', { role, roleId }), true)}
-          {pill('发动态', () => NavigationHelper.push('EditDynamic', { role }))}
+          {pill('home-setting', '设置', () => NavigationHelper.push('PersonalInfoSetting', { role, roleId }), true)}
+          {pill('home-post', '发动态', () => NavigationHelper.push('EditDynamic', { role }))}
         </>
       ) : (
         <>
@@ -139,11 +140,11 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
               <GiftGlyph size={px(56)} />
             </TouchableOpacity>
           ) : (
-            pill('关注', () => {
+            pill('home-follow', '关注', () => {
               if (peer()) subscribe.current();
             })
           )}
-          {pill(chatButtonText(info), () => {
+          {pill('home-chat', chatButtonText(info), () => {
             if (peer()) toChat(role, roleId, routeKey);
           })}
           <ChatGiftModal

@@ -58,8 +58,10 @@ export function PersonalInfoHeaderPhotos({ homeInfo, role, isMine, imgHeight, im
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        testID="header-covers"
+        scrollEventThrottle={16}
+        onScroll={onPageEnd}
         onMomentumScrollEnd={onPageEnd}
-        onScrollEndDrag={onPageEnd}
       >
         {covers.map((cover, i) => (
           <Pressable

@@ -9,6 +9,7 @@ import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen
 import { DoorTabGlyph, MenuGlyph, TagsTabGlyph, TrendsTabGlyph } from '@/components/personas/personaGlyphs';
 import { VideoTipBar } from '@/components/VideoTipBar';
 import { CopyGlyph } from '@/components/widgetGlyphs';
+import { sessionLoad } from '@/core/actions/answer';
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { identityAddressCopied, identityAddressShown } from '@/core/roles/identityLinks';
@@ -55,14 +56,14 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
   const loadHomeInfo = useCallback(async () => {
     const sequence = ++latestLoad.current;
     const call = role === 'love' ? Api.mine.getUserHomeInfo_love : Api.mine.getUserHomeInfo_new;
-    let data: unknown;
+    const session = sessionLoad();
+    let data: AnyRecord;
     try {
-      const answer = await call({ request: { role_id: roleId as string | number } });
-      data = isRecord(answer) && 'data' in answer ? answer.data : answer;
+      data = session.body(await call({ request: { role_id: roleId as string | number } }));
     } catch {
       return;
     }
-    if (sequence !== latestLoad.current || !isRecord(data)) return;
+    if (sequence !== latestLoad.current) return;
     setHomeInfo(data);
     if (isMine) store.dispatch({ type: MineActionTypes.SET_MINE_HOME_INFO, payload: data });
   }, [role, roleId, isMine]);
@@ -71,12 +72,12 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
     const off = AppEventBus.on('reload_personal_info_listener', () => void loadHomeInfo());
     void loadHomeInfo();
     const openedAt = Date.now();
-    Api.statistics.visitHome({ request: { role_id: roleId as string | number, clazz: clazz() } }).catch(() => undefined);
+    Api.statistics.visitHome({ role_id: roleId as string | number, clazz: clazz() }).catch(() => undefined);
     return () => {
       off();
       if (isMine) return;
       Api.statistics
-        .visitHomeTime({ request: { role_id: roleId as string | number, clazz: clazz(), time: wholeSeconds(openedAt, Date.now()) } })
+        .visitHomeTime({ role_id: roleId as string | number, clazz: clazz(), time: wholeSeconds(openedAt, Date.now()) })
         .catch(() => undefined);
     };
   }, [loadHomeInfo, roleId, isMine]);
