@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UserActions, WalletActions } from '@/core/actions';
@@ -9,10 +10,14 @@ import { MineActionTypes, USER_LOGOUT, store } from '@/core/store';
 import { NativeDialog, ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
+import { MediaUtils } from '@/services/MediaUtils';
+import { PermissionUtils } from '@/services/PermissionUtils';
+import { ActionSheet } from '@/uikit/ActionSheet';
 import { PersonalHeaderButtons, chatButtonText } from '../PersonalHeaderButtons';
 import { PersonalInfoHeaderPhotos } from '../PersonalInfoHeaderPhotos';
 import { PersonalInfoNewFeatures } from '../PersonalInfoNewFeatures';
 import { PersonalInfoScreen, homeTags } from '../PersonalInfoScreen';
+import { PersonalPicPlaceholder, chooseAlbumBackground } from '../PersonalPicPlaceholder';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), goBack: jest.fn(), navRouters: [] } }));
 
@@ -284,5 +289,52 @@ describe('guide', () => {
     render(<PersonalInfoNewFeatures role="common" />);
     await flush();
     expect(screen.getByTestId('home-guide-picture-1')).toBeTruthy();
+  });
+});
+
+describe('background of one\'s own page', () => {
+  it('a visitor\'s tap offers nothing', () => {
+    const sheet = jest.spyOn(ActionSheet, 'show');
+    render(<PersonalPicPlaceholder role="common" isMine={false} imgHeight={100} />);
+    expect(screen.queryByTestId('personal-bg-change')).toBeNull();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('offers the gallery and the album, each run after the sheet closes', () => {
+    jest.useFakeTimers();
+    const sheet = jest.spyOn(ActionSheet, 'show').mockReturnValue(0 as never);
+    render(<PersonalPicPlaceholder role="life" isMine imgHeight={100} />);
+    fireEvent.press(screen.getByTestId('personal-bg-change'));
+    const [items, cancel] = sheet.mock.calls[0];
+    expect([...(items ?? []).map((item) => item.title), cancel?.title]).toEqual(['默认图库', '相册选择', '取消']);
+    items?.[0].onPress?.();
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(push).toHaveBeenCalledWith('ChooseAvatarImages', { role: 'life' });
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['refused', false, { success: true, origin: 'o.png' }, 0],
+    ['upload not a success', true, { success: false }, 0],
+    ['uploaded', true, { success: true, origin: 'o.png' }, 1],
+  ])('album: %s', async (_name, granted, upload, saves) => {
+    jest.spyOn(PermissionUtils, 'checkPermission').mockImplementation(async (_m, _b, _p, done) => done(granted));
+    const picker = jest.spyOn(MediaUtils, 'openImgPicker').mockImplementation((_o, picked) => picked([{ uri: 'u', original_uri: 'o' }] as never));
+    const uploadImage = jest.spyOn(MediaUtils, 'uploadImage').mockImplementation((_r, ok) => ok?.(upload as never));
+    const setBg = jest.spyOn(Api.mine, 'setRoleBg').mockResolvedValue({} as never);
+    const events: string[] = [];
+    const offs = ['reload_personal_info', 'reload_personal_info_listener'].map((name) => AppEventBus.on(name, () => events.push(name)));
+    chooseAlbumBackground('love');
+    await flush();
+    offs.forEach((off) => off());
+    expect(picker).toHaveBeenCalledTimes(granted ? 1 : 0);
+    if (granted) expect(uploadImage.mock.calls[0][0]).toEqual({ file: Platform.OS === 'android' ? 'o' : 'u', type: 'avatar' });
+    expect(setBg).toHaveBeenCalledTimes(saves);
+    if (saves) {
+      expect(setBg).toHaveBeenCalledWith({ request: { clazz: 'love', bg: 'o.png' } });
+      expect(ToastUtils.showToast).toHaveBeenCalledWith('设置成功');
+      expect(events).toEqual(['reload_personal_info', 'reload_personal_info_listener']);
+    } else expect(events).toEqual([]);
   });
 });
