@@ -27,7 +27,7 @@ export function guideSteps(android: boolean): GuideStep[] {
     { picture: { width: 500, height: 645, top: 0, left: android ? 90 : 88 }, card: { width: 570, height: 224, bottom: 200 }, caption: '点这里复制你的身份地址，分享给好友' },
     { picture: { width: 750, height: 340, top: 630, left: 0 }, card: { width: 570, height: 224, bottom: 200 }, caption: '关注、粉丝和访客都在这里' },
     { picture: { width: 750, height: 880, top: 630, left: 0 }, card: { width: 570, height: 224, top: 380 }, caption: '索引简介、任意门和动态，展示完整的你' },
-    { picture: { width: 784, height: 780, top: android ? 635 : 640, left: -34 }, card: { width: 570, height: 224, top: 380 }, caption: '点击设置，管理你的主页' },
+    { picture: { width: 784, height: 780, top: android ? 635 : 640, left: -34 }, card: { width: 570, height: 224, top: 380 }, caption: '在下方浏览更多内容，开始打造你的主页' },
   ];
 }
 

@@ -15,7 +15,7 @@ import { PermissionUtils } from '@/services/PermissionUtils';
 import { ActionSheet } from '@/uikit/ActionSheet';
 import { PersonalHeaderButtons, chatButtonText } from '../PersonalHeaderButtons';
 import { PersonalInfoHeaderPhotos } from '../PersonalInfoHeaderPhotos';
-import { PersonalInfoNewFeatures } from '../PersonalInfoNewFeatures';
+import { PersonalInfoNewFeatures, guideSteps } from '../PersonalInfoNewFeatures';
 import { PersonalInfoScreen, homeTags } from '../PersonalInfoScreen';
 import { PersonalPicPlaceholder, chooseAlbumBackground } from '../PersonalPicPlaceholder';
 
@@ -279,6 +279,14 @@ describe('guide', () => {
     render(<PersonalInfoNewFeatures role="life" />);
     await flush();
     expect(screen.queryByTestId('home-guide')).toBeNull();
+  });
+
+  it.each([
+    [false, 88, 640],
+    [true, 90, 635],
+  ])('places per flavour (android %s): step 1 left %d, step 4 top %d', (android, left, top) => {
+    const steps = guideSteps(android);
+    expect([steps[0].picture.left, steps[3].picture.top]).toEqual([left, top]);
   });
 
   it('left early, it starts again from step 1', async () => {
