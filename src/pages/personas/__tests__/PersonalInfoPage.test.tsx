@@ -169,6 +169,15 @@ describe('tabs', () => {
   });
 });
 
+it('the menu icon opens the share sheet', async () => {
+  jest.useFakeTimers();
+  open({ role: 'love', roleId: '77' });
+  await flush();
+  fireEvent.press(screen.getByTestId('home-menu'));
+  act(() => jest.runAllTimers());
+  expect(screen.getByText('分享至好友')).toBeTruthy();
+});
+
 describe('share link', () => {
   it.each([
     ['example.org', 'q7', 'https://example.org/q7'],
