@@ -111,6 +111,10 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(String(follow.body.role_id), '77');
     await page.getByTestId('home-gift').waitFor();
     assert.equal(await page.getByTestId('home-follow').count(), 0);
+    // The follow reloads the page, and the stand-in's answer now says so.
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/love_roles/profile' }, 2);
+    await settle(page);
+    assert.equal(await page.getByTestId('home-follow').count(), 0);
 
     await page.getByTestId('home-gift').click();
     await page.getByText('赠送礼物').waitFor();
