@@ -75,6 +75,10 @@ const QNVideoPlayer = lazyScreen(
   () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
   process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
 );
+const PersonalInfoPage = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
+);
 const CreateRole = lazyScreen(
   () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateRole').CreateRole : undefined,
@@ -187,7 +191,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MyAlbum: PlaceholderScreen,
   ModifyLinkNumConfirm: PlaceholderScreen,
   PersonalDynamicList: PlaceholderScreen,
-  PersonalInfoPage: PlaceholderScreen,
+  PersonalInfoPage,
   PersonalInfoSetting: PlaceholderScreen,
   ChangeAvatar: PlaceholderScreen,
   ChooseAvatarImages: PlaceholderScreen,
