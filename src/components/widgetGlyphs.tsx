@@ -11,7 +11,7 @@ export interface WidgetGlyphProps {
 
 type Draw = (color: string) => React.ReactNode;
 
-function glyph(name: string, defaultColor: string, draw: Draw) {
+export function glyph(name: string, defaultColor: string, draw: Draw) {
   function Glyph({ size, color = defaultColor, testID }: WidgetGlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID ?? name}>
@@ -23,7 +23,7 @@ function glyph(name: string, defaultColor: string, draw: Draw) {
   return Glyph;
 }
 
-const stroke = (color: string, width = 2) => ({
+export const stroke = (color: string, width = 2) => ({
   stroke: color,
   strokeWidth: width,
   strokeLinecap: 'round' as const,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
+import { Tab2Index } from './discover/Tab2Index';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -18,9 +19,7 @@ export function Tab1Index(props: TabPageProps): React.JSX.Element {
   );
 }
 
-export function Tab2Index(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="Tab2Index" pageProps={{ ...props }} />;
-}
+export { Tab2Index };
 
 export function Tab3Index(props: TabPageProps): React.JSX.Element {
   return <TabPagePlaceholder name="Tab3Index" pageProps={{ ...props }} />;
