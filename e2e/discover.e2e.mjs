@@ -139,7 +139,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('sheet hidden after the share');
 
     // the other persona: its type becomes current; it has only 广播 and 自定义 and starts on 自定义
-    await page.getByLabel('社交身份', { exact: true }).click();
+    await page.getByTestId('discover-tab').getByLabel('社交身份', { exact: true }).click();
     await page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().mine.curRoleTypes.tab2 === 'life');
     const life = page.getByTestId('crowd-tabs-life');
     await life.getByLabel('广播', { exact: true }).waitFor();

@@ -18,6 +18,7 @@ import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
+import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 
@@ -40,6 +41,7 @@ const drivers: Record<string, unknown> = {
   widgets: widgetsDriver,
   api: apiDriver,
   gallery: galleryDriver,
+  vibration: vibrationDriver,
   video: videoDriver,
   main: mainDriver,
 };

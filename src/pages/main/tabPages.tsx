@@ -2,6 +2,7 @@ import React from 'react';
 import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab2Index } from './discover/Tab2Index';
+import { Tab3Index } from './people/Tab3Index';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -21,9 +22,7 @@ export function Tab1Index(props: TabPageProps): React.JSX.Element {
 
 export { Tab2Index };
 
-export function Tab3Index(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="Tab3Index" pageProps={{ ...props }} />;
-}
+export { Tab3Index };
 
 export function tab4indexTest(props: TabPageProps): React.JSX.Element {
   return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;

@@ -3,11 +3,13 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { schemeLinksDriver } from '@/platform/schemeLinks/testDriver';
 import { csjAdsDriver } from '@/platform/csjAds/testDriver';
 import { storePurchaseDriver } from '@/platform/storePurchase/testDriver';
+import { softInputDriver } from '@/platform/softInput/testDriver';
 
 export const mainDriver = {
   schemeLinks: schemeLinksDriver,
   csjAds: csjAdsDriver,
   storePurchase: storePurchaseDriver,
+  softInput: softInputDriver,
   /** Emits an app event, as another screen would. */
   emit(name: string, payload?: unknown): void {
     AppEventBus.emit(name, payload);
