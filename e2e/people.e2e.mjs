@@ -107,5 +107,38 @@ for (const flavour of ['android', 'ios']) {
       const pan = await driver(page, () => globalThis.__quenzoTest.main.softInput.current());
       assert.equal(pan, 0x20);
     }
+
+    // the history sheet, opened through its event: today and two earlier days
+    await driver(page, () => globalThis.__quenzoTest.vibration.reset());
+    await driver(page, () => globalThis.__quenzoTest.main.emit('showSearchHistoryModal'));
+    const sheet = page.getByTestId('search-history-sheet');
+    await sheet.getByText('今天', { exact: true }).waitFor();
+    const histories = app.standin.requests({ path: '/api/v1/searches/histories' });
+    assert.deepEqual(histories[0].query, { page: '1', page_size: '10', role: 'love' });
+    assert.equal(await sheet.getByText(/^\d{4}年\d{2}月\d{2}日$/).count(), 2);
+    await sheet.getByText('未选择定位', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('history sheet');
+
+    // a long press enters edit mode with a short pulse; two ticks and 删除 ask to confirm
+    const rows = sheet.getByTestId('search-row');
+    await rows.nth(0).click({ delay: 900 });
+    await sheet.getByText('删除', { exact: true }).waitFor();
+    assert.deepEqual(await driver(page, () => globalThis.__quenzoTest.vibration.pulses()), [flavour === 'android' ? 50 : null]);
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await sheet.getByText('删除', { exact: true }).click();
+    await page.getByText('是否删除选中的2项?', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('delete two entries asked');
+    await page.getByText('确定', { exact: true }).click();
+    await waitUntil(() => app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' }).length === 1, 'the delete');
+    assert.deepEqual(app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' })[0].body, { ids: [11, 12] });
+    await waitUntil(() => app.standin.requests({ path: '/api/v1/searches/histories' }).length >= 2, 'the reload');
+    await sheet.getByText('今天', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await rows.count(), 1);
+    await sheet.getByText('编辑', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('history after the delete');
   });
 }
