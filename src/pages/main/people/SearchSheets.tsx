@@ -302,6 +302,7 @@ export const HotSearchModal = forwardRef<SearchSheetHandle>(function HotSearchMo
       <StateView loadDataResult={result} placeholderTitle="暂无热门推荐" placeholderImageRes="kongxiangzi" errorButtonAction={() => void load()}>
         <FlatList<AnyRecord>
           data={entries}
+          initialNumToRender={Math.max(entries.length, 1)}
           keyExtractor={(_entry, index) => String(index)}
           renderItem={({ item: entry }) => <SearchRow entry={entry} onPress={() => NavigationHelper.push('FilterResultScreen', resultParams(entry, false))} />}
           ItemSeparatorComponent={Separator}
