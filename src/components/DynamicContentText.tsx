@@ -66,7 +66,7 @@ export function DynamicContentText({
     <View style={style} testID={testID}>
       {!isDetail && truncated === undefined ? (
         <View style={styles.measure} pointerEvents="none" aria-hidden>
-          <Text style={[styles.text, textStyle, { lineHeight }]} onLayout={onMeasure}>
+          <Text style={[styles.text, textStyle, { lineHeight }]} onLayout={onMeasure} testID="post-text-measure">
             {text}
           </Text>
         </View>

@@ -1,4 +1,4 @@
-import isEqual from 'lodash/isEqual';
+import { sameData } from '@/core/plainData';
 import type { Draft } from 'immer';
 import { createReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
 import { payloadRecord } from './payloads';
@@ -132,7 +132,7 @@ const handlers: HandlerTable<ChatState> = {
     if (!Array.isArray(draft.chatUserInfoList)) draft.chatUserInfoList = [];
     const seen: unknown[] = [...plainOf(draft.chatUserInfoList)];
     for (const entry of asList<AnyRecord>(action.payload)) {
-      if (seen.some((known) => isEqual(known, entry))) continue;
+      if (seen.some((known) => sameData(known, entry))) continue;
       seen.push(entry);
       draft.chatUserInfoList.push(entry);
     }

@@ -58,7 +58,9 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
   const isOpenVideo = useStoreValue((state) => state.reward.is_open_video);
   const list = useMemo(() => crowdTabList(allGroupList, role), [allGroupList, role]);
 
-  const [shown, setShown] = useState(() => ({ index: START_TAB, id: list[START_TAB]?.id as unknown }));
+  // The tab shown, by place and crowd; the start tab follows its place until a tab is chosen, so the
+  // crowds that load after mount start the page on the first of them.
+  const [shown, setShown] = useState<{ index: number; id: unknown }>({ index: START_TAB, id: undefined });
   const index = followTab(list, shown.id, shown.index);
   const current = list[index];
   const rewardShown = showsRewardButton(index, isOpenVideo);
@@ -77,11 +79,15 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
     timers.current.add(timer);
   }, []);
 
-  const goToPage = useCallback((i: number) => setShown((before) => ({ index: i, id: listRef.current[i]?.id ?? before.id })), []);
+  // Read by listeners and the handle, which live as long as the page.
   const listRef = useRef(list);
   listRef.current = list;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const rewardShownRef = useRef(rewardShown);
   rewardShownRef.current = rewardShown;
+
+  const goToPage = useCallback((i: number) => setShown((before) => ({ index: i, id: listRef.current[i]?.id ?? before.id })), []);
 
   useImperativeHandle(
     ref,
@@ -93,8 +99,6 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
     }),
     [],
   );
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
 
   useEffect(() => {
     void HomeActions.getHomeTabList().then(() => UserActions.getUnreadAdsCount());

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
 import { answer } from '@/core/actions/__tests__/apiDouble';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { Tab2Index } from '../Tab2Index';
+import { BroadcastIndex } from '../BroadcastIndex';
 
 jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
 const Api = (jest.requireMock('@/services/api') as { Api: Record<string, Record<string, jest.Mock>> }).Api;
@@ -84,4 +86,19 @@ it('of two forward events the answer that arrives last is shown', async () => {
   expect(Api.broadcast.getBroadcastShare.mock.calls.map(([call]) => call.request.id)).toEqual([5, 6]);
   expect(screen.getByText('11')).toBeTruthy();
   expect(screen.queryByText('22')).toBeNull();
+});
+
+it('a persona page loads the topics, opens the crowd management of its place, and refreshes its crowd feed on the reload event', async () => {
+  jest.spyOn(NavigationHelper, 'push').mockImplementation(() => undefined);
+  store.dispatch({ type: 'SET_MY_GROUP_LIST_NEW', payload: [{ role: 'common', subscribe_tags: [{ id: 7, name: 'A', clazz: 'system' }] }] });
+  Api.dynamic.getRecommendDynamicList.mockResolvedValue(answer({ trends: [], meta: { total: 0 } }));
+  render(<BroadcastIndex role="common" tabIndex={2} />);
+  await flush(0);
+  expect(Api.dynamic.getSubscribeTopics).toHaveBeenCalledWith({ request: { role: 'common' } });
+  fireEvent.press(screen.getByTestId('crowd-manage'));
+  expect(NavigationHelper.push).toHaveBeenCalledWith('MyGroups', { type: 'tab2' });
+  Api.dynamic.getRecommendDynamicList.mockClear();
+  act(() => AppEventBus.emit('reload_dynamic_index'));
+  await flush(0);
+  expect(Api.dynamic.getRecommendDynamicList.mock.calls.map(([call]) => call.request.subscribe_id)).toEqual([7]);
 });

@@ -80,6 +80,27 @@ describe('tabs', () => {
     expect(screen.queryByTestId('dynamic-action-button')).toBeNull();
   });
 
+  it('crowds that load after mount start the page on the first of them; a chosen crowd is kept when the list changes', async () => {
+    Api.dynamic.getRecommendDynamicList.mockResolvedValue(answer({ trends: [], meta: { total: 0 } }));
+    const ref = createRef<Tab2IndexTabViewHandle>();
+    render(<Tab2IndexTabView ref={ref} role="common" tabIndex={2} />);
+    await flush(0);
+    expect(screen.queryByTestId('dynamic-action-button')).toBeNull();
+    dispatch('SET_MY_GROUP_LIST_NEW', [{ role: 'common', subscribe_tags: crowds }]);
+    await flush(0);
+    const refreshed = async () => {
+      Api.dynamic.getRecommendDynamicList.mockClear();
+      act(() => ref.current?._onRefresh());
+      await flush(0);
+      return Api.dynamic.getRecommendDynamicList.mock.calls.map(([call]) => call.request.subscribe_id);
+    };
+    expect(await refreshed()).toEqual([7]);
+    fireEvent.press(screen.getByLabelText('B'));
+    dispatch('SET_MY_GROUP_LIST_NEW', [{ role: 'common', subscribe_tags: [{ id: 9, name: 'D', clazz: 'custom' }, ...crowds] }]);
+    await flush(0);
+    expect(await refreshed()).toEqual([8]);
+  });
+
   it('a refresh reloads the crowd feed shown, nothing on the inbox', async () => {
     const { ref } = await mount({ tabIndex: 2, unread: 0 });
     Api.dynamic.getRecommendDynamicList.mockClear();
@@ -131,7 +152,7 @@ describe('the rewarded-video entry', () => {
   it('with points to claim, consent plays nothing; the next press opens the coin dialog, whose upgrade leads to the wallet', async () => {
     await mount({ info: { can_read: true, can_get_coin: true, num: 2, date: '2024-05-01', coin: 30, rate: 10 } });
     Api.reward.getWatchRewardVideoCoin.mockResolvedValue(answer({ success: true }));
-    Api.reward.getWatchRewardVideoInfo.mockResolvedValue(answer({ num: 2 }));
+    Api.reward.getWatchRewardVideoInfo.mockResolvedValue(answer({ can_read: true, can_get_coin: true, num: 2 }));
     const heard: unknown[] = [];
     const offs = ['setMainTabOnclick', 'showMedalModal'].map((name) => AppEventBus.on(name, (payload) => heard.push([name, payload])));
     pressReward();
@@ -148,6 +169,13 @@ describe('the rewarded-video entry', () => {
     expect(NavigationHelper.push).toHaveBeenCalledWith('WalletIndex', { index: 1 });
     await flush(500);
     expect(heard).toEqual([['setMainTabOnclick', 4], ['showMedalModal', undefined]]);
+    // "仅领取积分" claims and does nothing more
+    pressReward();
+    fireEvent.press(screen.getByText('仅领取积分'));
+    await flush(1000);
+    expect(Api.reward.getWatchRewardVideoCoin).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveLength(2);
+    expect(NavigationHelper.push).toHaveBeenCalledTimes(1);
     offs.forEach((off) => off());
   });
 
