@@ -71,6 +71,12 @@ for (const flavour of ['android', 'ios']) {
     const app = await openApp(t, { flavour, storage: signedIn, settings: { csjRewardedSlotAndroid: SLOTS.android, csjRewardedSlotIos: SLOTS.ios } });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
+    // the first start's own loads end before the state is laid anew, so none of them lands in it
+    let seen = -1;
+    for (let round = 0; round < 20 && app.standin.requests().length !== seen; round += 1) {
+      seen = app.standin.requests().length;
+      await page.waitForTimeout(750);
+    }
     app.standin.reset();
     prepare(app.standin.state());
     await page.reload();
@@ -139,7 +145,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('sheet hidden after the share');
 
     // the other persona: its type becomes current; it has only 广播 and 自定义 and starts on 自定义
-    await page.getByLabel('社交身份', { exact: true }).click();
+    await page.getByTestId('discover-tab').getByLabel('社交身份', { exact: true }).click();
     await page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().mine.curRoleTypes.tab2 === 'life');
     const life = page.getByTestId('crowd-tabs-life');
     await life.getByLabel('广播', { exact: true }).waitFor();

@@ -18,6 +18,7 @@ import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
+import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
@@ -41,6 +42,7 @@ const drivers: Record<string, unknown> = {
   widgets: widgetsDriver,
   api: apiDriver,
   gallery: galleryDriver,
+  vibration: vibrationDriver,
   video: videoDriver,
   main: mainDriver,
   mine: mineDriver,

@@ -145,3 +145,13 @@ function horizontalOverflow() {
 export function assertNoPageProblems(app) {
   if (app.problems.length) throw new Error(app.problems.join('\n'));
 }
+
+/** Waits until `check()` holds, polling every 50 ms; fails naming `what` after `timeout` ms. */
+export async function waitUntil(check, what, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -36,15 +36,19 @@ export interface DialogFrameProps {
   dialog: ReturnType<typeof useDialogHandle>;
   testID: string;
   children: React.ReactNode;
+  /** False leaves a tap on the backdrop without effect. */
+  backdropCloses?: boolean;
+  /** The backdrop's black, from 0 to 1. */
+  dim?: number;
 }
 
 /** The dialog over a black backdrop at half opacity; a tap on the backdrop only hides it. */
-export function DialogFrame({ dialog, testID, children }: DialogFrameProps): React.JSX.Element | null {
+export function DialogFrame({ dialog, testID, children, backdropCloses = true, dim = 0.5 }: DialogFrameProps): React.JSX.Element | null {
   if (!dialog.present) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dialog.close}>
-      <View style={styles.backdrop} testID={testID}>
-        <TouchableOpacity activeOpacity={1} style={StyleSheet.absoluteFill} onPress={dialog.close} testID={`${testID}-backdrop`} />
+    <Modal transparent visible animationType="none" onRequestClose={backdropCloses ? dialog.close : () => undefined}>
+      <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]} testID={testID}>
+        <TouchableOpacity activeOpacity={1} style={StyleSheet.absoluteFill} onPress={backdropCloses ? dialog.close : undefined} testID={`${testID}-backdrop`} />
         <Animated.View style={{ transform: [{ scale: dialog.scale }] }} pointerEvents={dialog.visible ? 'box-none' : 'none'}>
           {children}
         </Animated.View>
@@ -54,5 +58,5 @@ export function DialogFrame({ dialog, testID, children }: DialogFrameProps): Rea
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

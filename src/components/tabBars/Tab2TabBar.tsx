@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { gColors } from '@/core/constants/colours';
 import { ScrollingTabBar, type TabBarRenderProps } from '../SwipeTabView';
 
 const px = Theme.px2dp;
@@ -51,7 +52,26 @@ export function Tab2TabBar(props: Tab2TabBarProps): React.JSX.Element {
   );
 }
 
+/** The persona tab bar as the main screen's tabs draw it over their persona pages. */
+export function PersonaPagerBar(props: TabBarRenderProps & { role?: string }): React.JSX.Element {
+  return (
+    <Tab2TabBar
+      {...props}
+      activeTextColor={gColors.color0}
+      inactiveTextColor={gColors.color666}
+      activeTextFontSize={px(40)}
+      inactiveTextFontSize={px(30)}
+      tabStyle={styles.personaTab}
+      style={styles.personaBar}
+      contentStyle={styles.personaBarContent}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  personaBar: { height: px(75), borderBottomWidth: 0, justifyContent: 'center' },
+  personaBarContent: { paddingLeft: px(6), alignItems: 'flex-end' },
+  personaTab: { marginHorizontal: px(20) },
   tab: { height: px(52), backgroundColor: 'transparent', justifyContent: 'flex-end' },
   inner: { alignItems: 'center', justifyContent: 'flex-end' },
 });

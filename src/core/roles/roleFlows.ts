@@ -116,7 +116,8 @@ function toast(text: string): void {
   ToastUtils.showToast(text);
 }
 
-async function openIdentityAddress(num: string): Promise<void> {
+/** Opens the home page behind an identity number, or says that there is none. */
+export async function openIdentityAddress(num: string): Promise<void> {
   ToastUtils.showLoading();
   try {
     const body = bodyOf(await Api.mine.getRoleIdByLink({ request: { num } }));

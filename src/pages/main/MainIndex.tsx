@@ -21,7 +21,7 @@ import { WeChat } from '@/platform/wechat';
 import { Theme, px2dp } from '@/uikit/Theme';
 import { LocationPermissionsPop } from './LocationPermissionsPop';
 import { MainTabBar } from './MainTabBar';
-import { HotSearchModal, RewardMoneyModal, SearchHistoryModal } from './overlaySlots';
+import { HotSearchModal, RewardMoneyModal, SearchHistoryModal, type SearchSheetHandle } from './overlaySlots';
 import { initialTabIndex, isTabIndex, MINE_TAB, receivedBroadcastOf, softInputKindFor } from './mainRules';
 import { runLoadSequence } from './loadSequence';
 import { startUpLoads } from './startUpLoads';
@@ -79,8 +79,8 @@ export class MainIndex extends Component<MainIndexProps, State> {
   private subscriptions: (() => void)[] = [];
   private appState: NativeEventSubscription | null = null;
   private scheduler: TabChangeScheduler;
-  private searchHistoryRef = createRef<SearchHistoryModal>();
-  private hotSearchRef = createRef<HotSearchModal>();
+  private searchHistoryRef = createRef<SearchSheetHandle>();
+  private hotSearchRef = createRef<SearchSheetHandle>();
   private locationPermissionsPopRef = createRef<LocationPermissionsPop>();
 
   constructor(props: MainIndexProps) {

@@ -3,6 +3,7 @@ import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab2Index } from './discover/Tab2Index';
 import { MineNewIndex } from '@/pages/mine/MineNewIndex';
+import { Tab3Index } from './people/Tab3Index';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -22,13 +23,10 @@ export function Tab1Index(props: TabPageProps): React.JSX.Element {
 
 export { Tab2Index };
 
-export function Tab3Index(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="Tab3Index" pageProps={{ ...props }} />;
-}
+export { Tab3Index };
 
 export function tab4indexTest(props: TabPageProps): React.JSX.Element {
   return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;
 }
-
 
 export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];

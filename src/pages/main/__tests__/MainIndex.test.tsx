@@ -17,6 +17,21 @@ jest.mock('../discover/Tab2Index', () => {
   const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
   return { Tab2Index: (props: object) => ReactModule.createElement(TabPagePlaceholder, { name: 'Tab2Index', pageProps: { ...props } }) };
 });
+// The sheets stand still here: the screen only asks whether each is shown.
+jest.mock('../people/SearchSheets', () => {
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  class Sheet extends ReactModule.Component {
+    show(): void {}
+    close(): void {}
+    getVisible(): boolean {
+      return false;
+    }
+    render() {
+      return null;
+    }
+  }
+  return { SearchHistoryModal: class SearchHistoryModal extends Sheet {}, HotSearchModal: class HotSearchModal extends Sheet {} };
+});
 
 
 jest.mock('@/core/settings', () => {

@@ -1,19 +1,17 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Theme } from '@/uikit/Theme';
-import { gColors } from '@/core/constants/colours';
 import { AppEventBus } from '@/core/AppEventBus';
 import { store } from '@/core/store';
 import { MineActionTypes } from '@/core/store/actionTypes';
 import { useStoreValue } from '@/core/store/useStoreValue';
 import { isRecord } from '@/core/guards';
 import { SwipeTabView } from '@/components/SwipeTabView';
-import { Tab2TabBar } from '@/components/tabBars/Tab2TabBar';
+import { PersonaPagerBar } from '@/components/tabBars/Tab2TabBar';
 import { ForwardShareModal, type ForwardShareModalHandle } from '@/components/ForwardShareModal';
 import { BroadcastIndex } from './BroadcastIndex';
 import { pageOfRole, personaEntries } from './personaPagerRules';
 
-const px = Theme.px2dp;
 export const LOCATION_CHECK_DELAY_MS = 500;
 
 export interface Tab2IndexProps {
@@ -66,17 +64,7 @@ export function Tab2Index({ navigation, tabIndex }: Tab2IndexProps): React.JSX.E
         page={index}
         onChangeTab={onChangeTab}
         renderTabBar={(bar) => (
-          <Tab2TabBar
-            {...bar}
-            role={entries[index]?.role}
-            activeTextColor={gColors.color0}
-            inactiveTextColor={gColors.color666}
-            activeTextFontSize={px(40)}
-            inactiveTextFontSize={px(30)}
-            tabStyle={styles.personaTab}
-            style={styles.personaBar}
-            contentStyle={styles.personaBarContent}
-          />
+          <PersonaPagerBar {...bar} role={entries[index]?.role} />
         )}
         testID="persona-pager"
       />
@@ -87,9 +75,6 @@ export function Tab2Index({ navigation, tabIndex }: Tab2IndexProps): React.JSX.E
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: 'white' },
-  personaBar: { height: px(75), borderBottomWidth: 0, justifyContent: 'center' },
-  personaBarContent: { paddingLeft: px(6), alignItems: 'flex-end' },
-  personaTab: { marginHorizontal: px(20) },
 });
 
 export default Tab2Index;

@@ -1,0 +1,144 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, waitUntil } from './support/app.mjs';
+
+// The people-search tab in the browser: crowd tabs and their people lists, the identity-address
+// lookup, the dating persona's search button and the search-history sheet, against the stand-in.
+
+const signedIn = {
+  login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 31, mobile: '13800000000', share_token: 'tk' },
+  no_push_personalInfo_page: true,
+  isAgreeCheck: true,
+  open_location_poper: true,
+};
+
+const driver = (page, fn, arg) => page.evaluate(fn, arg);
+const faded = (page) => page.waitForTimeout(300);
+const TAGS_A = ['杭州', '本科'];
+
+function prepare(state) {
+  state.store.groups = {
+    data: [
+      {
+        role: 'common',
+        role_name: '元身份',
+        subscribe_tags: [
+          { id: 3, name: '推荐', clazz: 'system', tags: [] },
+          { id: 7, name: 'A', clazz: 'system', tags: TAGS_A },
+          { id: 8, name: 'B', clazz: 'system', tags: ['程序员'] },
+        ],
+      },
+      { role: 'love', role_name: '脱单身份', subscribe_tags: [] },
+    ],
+  };
+  state.device.identityAddresses.abc123 = { role_id: 77, clazz: 'love' };
+  // not real-name verified
+  state.store.tagTree.realname.is_auth = false;
+  state.store.homeInfo.is_real = false;
+  state.store.profile.user.is_real = false;
+}
+
+const lastRoute = (page) => driver(page, () => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]);
+const searches = (app) => app.standin.requests({ path: '/api/v1/searches' });
+
+for (const flavour of ['android', 'ios']) {
+  test(`people search (${flavour}): crowd tabs, people pages, address lookup, dating persona, history sheet`, async (t) => {
+    const app = await openApp(t, { flavour, storage: signedIn });
+    const { page } = app;
+    await page.getByTestId('main-tab-bar').waitFor();
+    app.standin.reset();
+    prepare(app.standin.state());
+    await page.reload();
+    await page.getByTestId('main-tab-bar').waitFor();
+    await page.getByLabel('搜人').click();
+
+    // 推荐, A, 附近, B, 自定义; the view starts on A
+    const crowds = page.getByTestId('people-crowds-common');
+    for (const label of ['推荐', 'A', '附近', 'B', '自定义']) await crowds.getByLabel(label, { exact: true }).waitFor();
+    await waitUntil(() => searches(app).length >= 1, 'the first people page');
+    assert.deepEqual(searches(app)[0].query, { page: '1', page_size: '15', role: 'common', tags: TAGS_A, subscribe_tag_id: '7', near: 'false' });
+    const list = page.getByTestId('people-rows-7');
+    await list.getByText('搜到的人1', { exact: true }).waitFor();
+    await list.getByText('项与你相同；', { exact: false }).first().waitFor();
+    await faded(page);
+    await app.shot('crowd A row cards');
+
+    // the end of the list asks page 2
+    for (let i = 0; i < 8 && !searches(app).some((r) => r.query.page === '2'); i += 1) {
+      await page.getByTestId('people-rows-7-scroll').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+        node.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(100);
+    }
+    await waitUntil(() => searches(app).some((r) => r.query.page === '2'), 'page 2');
+    await list.getByText('搜到的人20', { exact: true }).waitFor();
+    await app.shot('crowd A page 2');
+
+    // 推荐 asks with an empty crowd id
+    await crowds.getByLabel('推荐', { exact: true }).click();
+    await waitUntil(() => searches(app).some((r) => r.query.subscribe_tag_id === ''), 'the recommended crowd');
+    await page.getByTestId('people-rows-3').getByText('搜到的人1', { exact: true }).waitFor();
+
+    // the identity address, typed with trailing blanks, opens the persona's home page
+    await page.getByTestId('identity-address-input').fill('abc123  ');
+    assert.equal(await page.getByTestId('identity-address-input').inputValue(), 'abc123');
+    await app.shot('identity address typed');
+    await page.getByTestId('identity-address-search').click();
+    await page.waitForFunction(() => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === 'PersonalInfoPage');
+    assert.deepEqual(app.standin.requests({ path: '/api/v1/roles/role_id' }).map((r) => r.query), [{ num: 'abc123' }]);
+    assert.deepEqual((await lastRoute(page)).params, { role: 'love', roleId: 77 });
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+    await page.getByTestId('people-tab').waitFor();
+
+    // the dating persona: its type is stored, it has 附近 and 自定义, and its search button asks for the real name
+    await page.getByTestId('people-tab').getByLabel('脱单身份', { exact: true }).click();
+    await page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().mine.curRoleTypes.tab3 === 'love');
+    const love = page.getByTestId('people-crowds-love');
+    await love.getByLabel('附近', { exact: true }).waitFor();
+    await love.getByLabel('自定义', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('dating persona on its placeholder');
+    await page.getByTestId('people-tab').getByTestId('dynamic-action-button').click();
+    await page.waitForFunction(() => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === 'RealNameCertify');
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+    await page.getByTestId('people-tab').waitFor();
+    if (flavour === 'android') {
+      const pan = await driver(page, () => globalThis.__quenzoTest.main.softInput.current());
+      assert.equal(pan, 0x20);
+    }
+
+    // the history sheet, opened through its event: today and two earlier days
+    await driver(page, () => globalThis.__quenzoTest.vibration.reset());
+    await driver(page, () => globalThis.__quenzoTest.main.emit('showSearchHistoryModal'));
+    const sheet = page.getByTestId('search-history-sheet');
+    await sheet.getByText('今天', { exact: true }).waitFor();
+    const histories = app.standin.requests({ path: '/api/v1/searches/histories' });
+    assert.deepEqual(histories[0].query, { page: '1', page_size: '10', role: 'love' });
+    assert.equal(await sheet.getByText(/^\d{4}年\d{2}月\d{2}日$/).count(), 2);
+    await sheet.getByText('未选择定位', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('history sheet');
+
+    // a long press enters edit mode with a short pulse; two ticks and 删除 ask to confirm
+    const rows = sheet.getByTestId('search-row');
+    await rows.nth(0).click({ delay: 900 });
+    await sheet.getByText('删除', { exact: true }).waitFor();
+    assert.deepEqual(await driver(page, () => globalThis.__quenzoTest.vibration.pulses()), [flavour === 'android' ? 50 : null]);
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await sheet.getByText('删除', { exact: true }).click();
+    await page.getByText('是否删除选中的2项?', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('delete two entries asked');
+    await page.getByText('确定', { exact: true }).click();
+    await waitUntil(() => app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' }).length === 1, 'the delete');
+    assert.deepEqual(app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' })[0].body, { ids: [11, 12] });
+    await waitUntil(() => app.standin.requests({ path: '/api/v1/searches/histories' }).length >= 2, 'the reload');
+    await sheet.getByText('今天', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await rows.count(), 1);
+    await sheet.getByText('编辑', { exact: true }).waitFor();
+    await faded(page);
+    await app.shot('history after the delete');
+  });
+}

@@ -1,0 +1,131 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StateView } from '@/uikit/StateView';
+import { Theme } from '@/uikit/Theme';
+import { AppEventBus } from '@/core/AppEventBus';
+import { store } from '@/core/store';
+import { bodyOf } from '@/core/actions/answer';
+import type { AnyRecord } from '@/core/guards';
+import { createPagingResult, createReducerResult, dataToPagingResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
+import { Api } from '@/services/api';
+import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
+import { coversList } from '@/components/feedRules';
+import { Tab3IndexListItem, Tab3IndexLoveListItem } from './PeopleCards';
+import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
+
+const px = Theme.px2dp;
+
+export interface PeopleListProps {
+  item: AnyRecord;
+  role: string;
+  hasLocation?: boolean;
+}
+
+type Kind = 'rows' | 'waterfall';
+
+const LOOKS = {
+  rows: { pageSize: ROW_PAGE_SIZE, event: 'refresh_tab3IndexListView', columns: 1 },
+  waterfall: { pageSize: WATERFALL_PAGE_SIZE, event: 'refresh_tab3IndexLoveListView', columns: 2 },
+} as const;
+
+const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) });
+
+/**
+ * The people of one crowd, one page at a time and never past the result's total: row cards for the
+ * base persona, a two-column waterfall for the others. A failed first page shows the error with a
+ * retry; a failed later page keeps the cards and is asked again from the footer.
+ */
+function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): React.JSX.Element {
+  const look = LOOKS[kind];
+  const [paging, setPaging] = useState<PagingResult<AnyRecord>>(loadingResult);
+  const pagingRef = useRef(paging);
+  pagingRef.current = paging;
+  const listRef = useRef<PagedListHandle | null>(null);
+  const query = useRef({ item, role });
+  query.current = { item, role };
+
+  const loadData = useCallback(
+    async (page: number, pageSize: number): Promise<PagingResult<AnyRecord> | Error> => {
+      const { item: crowd, role: persona } = query.current;
+      // The nearby search waits for the location permission; the main screen asks for it.
+      if (isNearbyCrowd(crowd) && !store.getState().mine.isGrantLocation) {
+        if (page === 1) AppEventBus.emit('check_locationPermissions_Listener');
+        return dataToPagingResult<AnyRecord>([], [], 1, pageSize, null, 0);
+      }
+      try {
+        const { users, total } = peopleAnswer(bodyOf(await Api.broadcast.getMapPeople({ request: peopleRequest(crowd, persona, page, pageSize) })));
+        return dataToPagingResult(pagingRef.current.dataList, users, page, pageSize, null, total);
+      } catch (error) {
+        return error instanceof Error ? error : new Error(String(error));
+      }
+    },
+    [],
+  );
+
+  useEffect(
+    () =>
+      AppEventBus.on(look.event, () => {
+        if (kind === 'rows') void listRef.current?.onPullRefresh();
+        else void listRef.current?.loadData(1);
+      }),
+    [kind, look.event],
+  );
+
+  const retry = useCallback(() => {
+    setPaging((current) => ({ ...current, loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) }));
+    void listRef.current?.loadData(1);
+  }, []);
+
+  return (
+    <View style={styles.list} testID={`people-${kind}-${String(item.id)}`}>
+      <QNFlatList<AnyRecord>
+        ref={(list) => {
+          listRef.current = list;
+        }}
+        loadData={loadData}
+        pageSize={look.pageSize}
+        pagingResult={paging}
+        onPagingResultChange={setPaging}
+        initialNumToRender={look.pageSize}
+        numColumns={look.columns}
+        key={look.columns}
+        columnWrapperStyle={look.columns > 1 ? styles.columns : undefined}
+        renderItem={({ item: person }) => (kind === 'rows' ? <Tab3IndexListItem item={person} /> : <Tab3IndexLoveListItem item={person} />)}
+        ListHeaderComponent={kind === 'waterfall' ? <View style={styles.top} /> : null}
+        contentContainerStyle={kind === 'waterfall' ? styles.waterfallBody : styles.rowsBody}
+        testID={`people-${kind}-${String(item.id)}-scroll`}
+      />
+      {coversList(paging) ? (
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          <StateView
+            loadDataResult={paging.loadDataResult}
+            placeholderTitle="暂无数据"
+            placeholderImageRes="kongxiangzi"
+            placeholderImageStyle={styles.emptyPicture}
+            placeholderTitleStyle={styles.emptyTitle}
+            errorButtonAction={retry}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function Tab3IndexListView(props: PeopleListProps): React.JSX.Element {
+  return <PeopleList {...props} kind="rows" />;
+}
+
+export function Tab3IndexLoveListView(props: PeopleListProps): React.JSX.Element {
+  return <PeopleList {...props} kind="waterfall" />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F4F6FA' },
+  cover: { backgroundColor: '#F4F6FA' },
+  columns: { justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: px(20) },
+  top: { height: px(20) },
+  waterfallBody: { paddingBottom: px(200) },
+  rowsBody: { paddingBottom: px(200) },
+  emptyPicture: { width: px(480), height: px(480), marginTop: -px(180) },
+  emptyTitle: { textAlign: 'center', color: '#999999', fontSize: px(28) },
+});
