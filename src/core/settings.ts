@@ -23,6 +23,7 @@ export interface AppSettings {
   jpushAppKey: string;
   oneTapChannel: string;
   imAppKey: string;
+  imServiceUrl: string;
   crashReportUrl: string;
   crashReportKey: string;
   objectStoreUploadUrl: string;
@@ -75,6 +76,7 @@ function defaults(origin: string): AppSettings {
     jpushAppKey: '',
     oneTapChannel: 'developer-default',
     imAppKey: '',
+    imServiceUrl: `${origin}/vendor/im`,
     crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',
     objectStoreUploadUrl: `${origin}/vendor/oss`,
