@@ -24,6 +24,8 @@ export interface AppSettings {
   oneTapChannel: string;
   imAppKey: string;
   imServiceUrl: string;
+  chatAvatarWomanUrl: string;
+  chatAvatarManUrl: string;
   crashReportUrl: string;
   crashReportKey: string;
   objectStoreUploadUrl: string;
@@ -77,6 +79,8 @@ function defaults(origin: string): AppSettings {
     oneTapChannel: 'developer-default',
     imAppKey: '',
     imServiceUrl: `${origin}/vendor/im`,
+    chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
+    chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
     crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',
     objectStoreUploadUrl: `${origin}/vendor/oss`,
