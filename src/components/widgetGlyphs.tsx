@@ -11,7 +11,7 @@ export interface WidgetGlyphProps {
 
 type Draw = (color: string) => React.ReactNode;
 
-function glyph(name: string, defaultColor: string, draw: Draw) {
+export function glyph(name: string, defaultColor: string, draw: Draw) {
   function Glyph({ size, color = defaultColor, testID }: WidgetGlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID ?? name}>
@@ -23,7 +23,7 @@ function glyph(name: string, defaultColor: string, draw: Draw) {
   return Glyph;
 }
 
-const stroke = (color: string, width = 2) => ({
+export const stroke = (color: string, width = 2) => ({
   stroke: color,
   strokeWidth: width,
   strokeLinecap: 'round' as const,
@@ -87,3 +87,9 @@ export const BoyGlyph = glyph('icon_boy', '#FFFFFF', male);
 export const GirlGlyph = glyph('icon_girl', '#FFFFFF', female);
 export const BoySelectedGlyph = glyph('icon_boy_selected', '#0097FF', male);
 export const GirlSelectedGlyph = glyph('icon_girl_selected', '#FF5AB7', female);
+export const WarningGlyph = glyph('icon_warning_1', '#FFE600', (c) => (
+  <>
+    <Path d="M12 3.5l9 16H3z" {...stroke(c)} />
+    <Path d="M12 10v4.5M12 17.2h.01" {...stroke(c)} />
+  </>
+));
