@@ -16,6 +16,7 @@ import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
+import { mainDriver } from '@/pages/main/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -34,6 +35,7 @@ const drivers: Record<string, unknown> = {
   widgets: widgetsDriver,
   api: apiDriver,
   im: imDriver,
+  main: mainDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -35,6 +35,9 @@ export interface AppSettings {
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
   wechatApiBaseUrl: string;
+  csjRewardedSlotAndroid: string;
+  csjRewardedSlotIos: string;
+  schemeLinkPrefix: string;
   shareDefaultThumbUrl: string;
   baiduFaceBaseUrl: string;
   baiduFaceVerifyUrl: string;
@@ -90,6 +93,10 @@ function defaults(origin: string): AppSettings {
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
+    csjRewardedSlotAndroid: '',
+    csjRewardedSlotIos: '',
+    // Scheme, host and path of the app's own links: 15 characters, as registered with the system.
+    schemeLinkPrefix: 'quenzoapp://ps?',
     shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
     baiduFaceBaseUrl: `${origin}/vendor/baidu`,
     baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,

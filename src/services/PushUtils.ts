@@ -3,6 +3,7 @@ import { GlobalCache } from '@/core/GlobalCache';
 import { Settings } from '@/core/settings';
 import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
+import { recordOrJsonText } from '@/core/recordText';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
 import { isRecord, quietly } from '@/core/guards';
 
@@ -23,8 +24,8 @@ interface PushListeners {
 let installed: PushListeners | null = null;
 
 function readExtras(extras: unknown): Record<string, unknown> {
-  const value = typeof extras === 'string' ? JSON.parse(extras) : extras;
-  if (!isRecord(value)) throw new TypeError('push extras are not a record');
+  const value = recordOrJsonText(extras);
+  if (!value) throw new TypeError('push extras are not a record');
   return value;
 }
 

@@ -26,6 +26,16 @@ module.exports = function register(r) {
   r.get('/api/v1/personality_tags/custom_tag_list', answer('customTags'));
   r.get('/api/v1/users/chat_setting', answer('chatSetting'));
   r.get('/api/users/push_settings', answer('pushSettings'));
+  r.post('/api/users/update_push_setting', (req, ctx) => {
+    const { push, sms_alert, push_settings } = req.body && typeof req.body === 'object' ? req.body : {};
+    const flag = (value) => value === 0 || value === 1;
+    const kinds = ['ads', 'chat', 'gift', 'subcribe', 'sys', 'money_notify'];
+    if (!flag(push) || !flag(sms_alert) || !push_settings || !kinds.every((kind) => flag(push_settings[kind]))) {
+      return { status: 406, body: '推送设置不正确' };
+    }
+    data(ctx).pushSettings = { push, sms_alert, push_settings: { ...push_settings } };
+    return { ...data(ctx).pushSettings, success: true };
+  });
   r.get('/api/settings/invites.json', answer('invites'));
   r.get('/api/v2/users/link_info', answer('helloPlaceholder'));
   r.get('/api/v2/users/social_account', answer('socialAccounts'));

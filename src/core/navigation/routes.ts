@@ -39,6 +39,10 @@ const VerifyCode = lazyScreen(
   () => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/VerifyCode').VerifyCode : undefined,
 );
+const MainIndex = lazyScreen(
+  () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -82,7 +86,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   PersonalInfoBasePage: PlaceholderScreen,
   PersonalInfoPreviewPage: PlaceholderScreen,
   // main screen
-  MainIndex: PlaceholderScreen,
+  MainIndex,
   // personas and profiles
   MyAlbum: PlaceholderScreen,
   ModifyLinkNumConfirm: PlaceholderScreen,

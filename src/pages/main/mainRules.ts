@@ -1,0 +1,36 @@
+import { recordOrJsonText } from '@/core/recordText';
+import type { AnyRecord } from '@/core/store/types';
+
+export const TAB_COUNT = 5;
+export const PEOPLE_SEARCH_TAB = 2;
+export const MINE_TAB = 4;
+export const TAB_TITLES = ['消息', '发现', '搜人', '分享', '我的'] as const;
+
+export function isTabIndex(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < TAB_COUNT;
+}
+
+export interface InitialTabParams {
+  tabIndex?: unknown;
+  fromFinishBasicInfo?: unknown;
+}
+
+/** `tabIndex` when above 0, else messages after onboarding, else people search. */
+export function initialTabIndex({ tabIndex, fromFinishBasicInfo }: InitialTabParams): number {
+  if (isTabIndex(tabIndex) && tabIndex > 0) return tabIndex;
+  return fromFinishBasicInfo === true ? 0 : PEOPLE_SEARCH_TAB;
+}
+
+export type SoftInputKind = 'pan' | 'resize';
+
+/** The people-search tab pans the window over the keyboard; every other tab resizes it. */
+export function softInputKindFor(tab: number): SoftInputKind {
+  return tab === PEOPLE_SEARCH_TAB ? 'pan' : 'resize';
+}
+
+/** The broadcast entry an opened push carries, or null when it is anything else. */
+export function receivedBroadcastOf(message: unknown): AnyRecord | null {
+  const extras = recordOrJsonText(message)?.extras;
+  const record = recordOrJsonText(extras);
+  return record?.type === 'received_ads' ? record : null;
+}

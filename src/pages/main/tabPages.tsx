@@ -1,0 +1,37 @@
+import React from 'react';
+import { TabPagePlaceholder } from './TabPagePlaceholder';
+import { NoticePermissionsPopView } from './NoticePermissionsPopView';
+
+export interface TabPageProps {
+  navigation?: unknown;
+  tabIndex?: number;
+  focused?: boolean;
+}
+
+// The five pages of the main screen, by tab index. A page that is not built yet names itself;
+// its own issue puts the page here in place of the placeholder.
+export function Tab1Index(props: TabPageProps): React.JSX.Element {
+  return (
+    <TabPagePlaceholder name="Tab1Index" pageProps={{ ...props }}>
+      <NoticePermissionsPopView />
+    </TabPagePlaceholder>
+  );
+}
+
+export function Tab2Index(props: TabPageProps): React.JSX.Element {
+  return <TabPagePlaceholder name="Tab2Index" pageProps={{ ...props }} />;
+}
+
+export function Tab3Index(props: TabPageProps): React.JSX.Element {
+  return <TabPagePlaceholder name="Tab3Index" pageProps={{ ...props }} />;
+}
+
+export function tab4indexTest(props: TabPageProps): React.JSX.Element {
+  return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;
+}
+
+export function MineNewIndex(props: TabPageProps): React.JSX.Element {
+  return <TabPagePlaceholder name="MineNewIndex" pageProps={{ ...props }} />;
+}
+
+export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];

@@ -1,0 +1,26 @@
+import { listenerChannel } from '@/platform/eventChannel';
+import type { CSJAdsListener, CSJAdsSdk } from './index';
+
+// Test and development builds only: records what the app asked and plays "videos" on the driver's word.
+export const csjAdsChannel = listenerChannel<CSJAdsListener>();
+
+export const csjAdsState = {
+  inits: 0,
+  requests: [] as string[],
+  reset(): void {
+    this.inits = 0;
+    this.requests = [];
+    csjAdsChannel.removeAllListeners();
+  },
+};
+
+export const standInCSJAds: CSJAdsSdk = {
+  available: true,
+  ...csjAdsChannel,
+  async init() {
+    csjAdsState.inits += 1;
+  },
+  requestRewardedAd(slotId) {
+    csjAdsState.requests.push(slotId);
+  },
+};

@@ -1,0 +1,22 @@
+// Test controls of the rewarded-video stand-in; imported only by tests and the test build.
+import { CSJ_CAN_REWARDED } from './index';
+import { csjAdsChannel, csjAdsState } from './standIn';
+
+export const csjAdsDriver = {
+  /** Ends the playing video with its reward earned; `asText` sends the record as JSON text. */
+  finishVideo(asText = false): void {
+    const record = { type: CSJ_CAN_REWARDED };
+    csjAdsDriver.emit(asText ? JSON.stringify(record) : record);
+  },
+  emit(payload: unknown): void {
+    for (const listener of csjAdsChannel.listeners()) listener(payload);
+  },
+  inits: () => csjAdsState.inits,
+  requests: () => csjAdsState.requests.slice(),
+  listenerCount: () => csjAdsChannel.listeners().length,
+  reset(): void {
+    csjAdsState.reset();
+  },
+};
+
+export default csjAdsDriver;

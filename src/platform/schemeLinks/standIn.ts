@@ -1,0 +1,7 @@
+import { listenerChannel } from '@/platform/eventChannel';
+import type { SchemeLinkListener, SchemeLinkSource } from './index';
+
+// Test and development builds only: links arrive when the test driver emits them.
+export const schemeLinkChannel = listenerChannel<SchemeLinkListener>();
+
+export const standInSchemeLinks: SchemeLinkSource = { available: true, ...schemeLinkChannel };

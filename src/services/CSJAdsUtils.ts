@@ -1,0 +1,40 @@
+import { AppEventBus } from '@/core/AppEventBus';
+import { Settings } from '@/core/settings';
+import { quietly } from '@/core/quietly';
+import { recordOrJsonText } from '@/core/recordText';
+import { isAndroid } from '@/platform/os';
+import { CSJAdsSDKModule, CSJ_CAN_REWARDED } from '@/platform/csjAds';
+import { RewardVideoUtils } from './RewardVideoUtils';
+
+export const REWARD_REPORT_DELAY_MS = 300;
+
+function onAdEvent(payload: unknown): void {
+  if (recordOrJsonText(payload)?.type !== CSJ_CAN_REWARDED) return;
+  setTimeout(() => {
+    void (async () => {
+      const count = await RewardVideoUtils.toWatchRewardVideo();
+      quietly(() => RewardVideoUtils.getWatchRewardVideoInfo());
+      AppEventBus.emit('receive_rewardVideo_listener', count);
+    })();
+  }, REWARD_REPORT_DELAY_MS);
+}
+
+/** The bridge to the rewarded-video ad network. */
+export const CSJAdsUtils = {
+  initCSJSDK(): void {
+    quietly(() => CSJAdsSDKModule.init());
+  },
+
+  /** The one listener of the ad network's events; a later call replaces it. */
+  addPageListener(): void {
+    CSJAdsSDKModule.removeAllListeners();
+    CSJAdsSDKModule.addListener(onAdEvent);
+  },
+
+  /** Plays one rewarded video of this platform's ad slot. */
+  requestRewardedAd(): void {
+    quietly(() => CSJAdsSDKModule.requestRewardedAd(isAndroid ? Settings.csjRewardedSlotAndroid : Settings.csjRewardedSlotIos));
+  },
+};
+
+export default CSJAdsUtils;
