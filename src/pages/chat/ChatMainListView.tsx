@@ -75,7 +75,13 @@ export function ChatMainListView(): React.JSX.Element {
   const [appliedList, setAppliedList] = useState(conversationList);
   if (appliedList !== conversationList) {
     setAppliedList(conversationList);
-    setPagingResult((previous) => ({ ...previous, dataList: conversationList, loadDataResult: createReducerResult({ state: LoadDataResultStates.content, success: true }), noMore: true }));
+    // A failed login keeps its message and button over a list that only the counters refreshed.
+    setPagingResult((previous) => ({
+      ...previous,
+      dataList: conversationList,
+      loadDataResult: previous.loadDataResult.state === LoadDataResultStates.error && !isLoggedIn() ? previous.loadDataResult : createReducerResult({ state: LoadDataResultStates.content, success: true }),
+      noMore: true,
+    }));
   }
   const [appliedLogin, setAppliedLogin] = useState(chatLoginResult);
   if (appliedLogin !== chatLoginResult) {

@@ -1,6 +1,8 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
+import { Tab1Index as MessagesTab } from '@/pages/chat/Tab1Index';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -10,11 +12,13 @@ export interface TabPageProps {
 
 // The five pages of the main screen, by tab index. A page that is not built yet names itself;
 // its own issue puts the page here in place of the placeholder.
-export function Tab1Index(props: TabPageProps): React.JSX.Element {
+// The messages tab, with the notification prompt over it.
+export function Tab1Index(): React.JSX.Element {
   return (
-    <TabPagePlaceholder name="Tab1Index" pageProps={{ ...props }}>
+    <View style={styles.page}>
+      <MessagesTab />
       <NoticePermissionsPopView />
-    </TabPagePlaceholder>
+    </View>
   );
 }
 
@@ -35,3 +39,5 @@ export function MineNewIndex(props: TabPageProps): React.JSX.Element {
 }
 
 export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
