@@ -86,14 +86,10 @@ export const IMUtils = {
   /** Creates the engine once, starts the login and forwards every received message to the bus. */
   init(): void {
     engineStarted = true;
-    if (engine) {
-      IMUtils.login().catch(() => undefined);
-      return;
-    }
-    const created = IM.create(Settings.imAppKey, {});
-    if (!created) return;
-    engine = created;
+    engine ??= IM.create(Settings.imAppKey, {});
+    if (!engine) return;
     IMUtils.login().catch(() => undefined);
+    // Installed on every start: a sign-out removed it, and the next account must hear its messages too.
     engine.setListener('MessageReceived', (message, left, offline, hasPackage) => {
       AppEventBus.emit('setOnNewMessageReceivedListener', { message, left, offline, hasPackage });
     });

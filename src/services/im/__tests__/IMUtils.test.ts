@@ -115,7 +115,15 @@ describe('login', () => {
     await IMUtils.logoutIM(true);
     expect(ToastUtils.showToast).toHaveBeenCalledWith('退出IM失败!');
     expect(ToastUtils.hideLoading).toHaveBeenCalledTimes(2);
-    engine.setListener('MessageReceived', () => undefined);
+
+    // signing in again hears messages again
+    engine.connect.mockResolvedValue(undefined);
+    IMUtils.init();
+    const heard = jest.fn();
+    const stop = AppEventBus.on('setOnNewMessageReceivedListener', heard);
+    engine.slots.MessageReceived({ targetId: 'g1' }, 0, false, false);
+    expect(heard).toHaveBeenCalledWith({ message: { targetId: 'g1' }, left: 0, offline: false, hasPackage: false });
+    stop();
   });
 });
 
