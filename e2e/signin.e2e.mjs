@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { waitForRequests, waitForTop } from './support/navigation.mjs';
 
 const PHONE = '13800138000';
 
@@ -10,29 +11,9 @@ const stackNames = (page) => page.evaluate(() => globalThis.__quenzoTest.navigat
 const eventCount = (page, name) => page.evaluate((n) => globalThis.__quenzoTest.navigation.eventCount(n), name);
 const verifyCalls = (page) => page.evaluate(() => globalThis.__quenzoTest.signin.jverification.methods());
 
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (n) => {
-      const names = globalThis.__quenzoTest.navigation.names();
-      return names[names.length - 1] === n;
-    },
-    name,
-    { timeout: 15000 },
-  );
-}
-
 // Navigation requests are dropped for 0.3 s after each accepted one; wait until the facade takes them again.
 async function settled(page) {
   await page.waitForFunction(() => globalThis.__quenzoTest.navigation.NavigationHelper.CANTOUCH === true);
-}
-
-async function waitForRequests(app, filter, count) {
-  const deadline = Date.now() + 10000;
-  while (app.standin.requests(filter).length < count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count} ${filter.method} ${filter.path}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return app.standin.requests(filter);
 }
 
 // A fresh account: its profile has not passed the first registration step.

@@ -113,8 +113,13 @@ test('fold view, carousel, tag chip and search box in the browser', async (t) =>
   await t.test('the banner moves on by itself and reports a tap at rest', async () => {
     await page.waitForTimeout(3600);
     await app.shot('banner-moved');
-    await page.getByTestId('carousel-picture-1').click();
-    await page.waitForFunction(() => globalThis.__quenzoTest.widgets.events().some((e) => e.startsWith('banner')));
+    // A tap while the banner is between pages is ignored by design; on a slow machine the first tap may
+    // land during a move, so tap again until one lands at rest.
+    const tapped = () => page.evaluate(() => globalThis.__quenzoTest.widgets.events().some((e) => e.startsWith('banner')));
+    for (let attempt = 0; attempt < 8 && !(await tapped()); attempt += 1) {
+      await page.getByTestId('carousel-picture-1').click();
+      await page.waitForFunction(() => globalThis.__quenzoTest.widgets.events().some((e) => e.startsWith('banner')), null, { timeout: 1500 }).catch(() => undefined);
+    }
     assert.ok((await widgets(page, 'events')).includes('banner:b:1'));
   });
 

@@ -8,6 +8,8 @@ import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
+import { nfcDriver } from '@/platform/nfc/testDriver';
+import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
 import { crashReportDriver } from '@/platform/crashReport/testDriver';
 import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
@@ -16,6 +18,8 @@ import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
+import { galleryDriver } from '@/platform/gallery/testDriver';
+import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 
 const drivers: Record<string, unknown> = {
@@ -27,6 +31,8 @@ const drivers: Record<string, unknown> = {
   backKey: backKeyDriver,
   linking: linkingDriver,
   clipboard: clipboardDriver,
+  nfc: nfcDriver,
+  imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
   crashReport: crashReportDriver,
   deviceInfo: deviceInfoDriver,
@@ -35,6 +41,8 @@ const drivers: Record<string, unknown> = {
   widgets: widgetsDriver,
   api: apiDriver,
   im: imDriver,
+  gallery: galleryDriver,
+  video: videoDriver,
   main: mainDriver,
 };
 

@@ -14,6 +14,11 @@ const MIME = {
   '.map': 'application/json', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4',
 };
 
+const UPLOAD_PLACEHOLDER = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGP4/4wBjhiI4wAAJHEeUZFP3B0AAAAASUVORK5CYII=',
+  'base64',
+);
+
 function loadFixtures(dir) {
   const fixtures = {};
   if (!fs.existsSync(dir)) return fixtures;
@@ -198,6 +203,11 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       if (req.method === 'OPTIONS') return send(res, 204, undefined);
       if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
       if (pathname.startsWith('/web/')) return serveWebPage(res, pathname);
+      // Stored uploads keep no bytes here: every stored picture shows one small placeholder picture.
+      if (pathname.startsWith('/img/uploads/')) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+        return res.end(UPLOAD_PLACEHOLDER);
+      }
       const isService = pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/vendor/');
       if (!isService) return serveStatic(res, pathname);
 

@@ -111,6 +111,8 @@ async function openPage(t, url, standin, options, suffix) {
   const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
   await page.addInitScript(
     ({ settings, storage }) => {
+      // The app's own page only: framed pages (some of another origin) keep their storage to themselves.
+      if (window !== window.top) return;
       window.__QUENZO_SETTINGS__ = settings;
       if (!sessionStorage.getItem('__quenzo_seeded')) {
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);

@@ -12,6 +12,8 @@ import { FoldView } from './FoldView';
 import { KRCarouselView } from './KRCarouselView';
 import { TagView } from './TagView';
 import { SearchView } from './SearchView';
+import { UploadImages, type MediaItem } from './UploadImages';
+import { AppEventBus } from '@/core/AppEventBus';
 
 export interface DemoListOptions {
   rows?: number;
@@ -34,6 +36,9 @@ const record = {
   shownAt: 0,
   firstRowAt: 0,
   refresh: undefined as (() => void) | undefined,
+  gridChanges: [] as MediaItem[][],
+  viewerOpenings: [] as unknown[],
+  stopViewer: undefined as (() => void) | undefined,
   // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
   refreshPending: false,
 };
@@ -218,6 +223,27 @@ export const widgetsDriver = {
     record.events = [];
     show(<WidgetsDemo />);
   },
+  /** An upload grid alone on a page; its change reports and the viewer openings it asks for are kept. */
+  showUploadGrid({ maxImageCount = 9, isUploadLoveCover = false }: { maxImageCount?: number; isUploadLoveCover?: boolean } = {}): void {
+    record.gridChanges = [];
+    record.viewerOpenings = [];
+    record.stopViewer?.();
+    record.stopViewer = AppEventBus.on('showImageViewer', (payload) => record.viewerOpenings.push(payload));
+    show(
+      <Sheet>
+        <View style={styles.gridPage}>
+          <Text style={styles.gridTitle}>{isUploadLoveCover ? '请上传1-9张封面' : '上传图片'}</Text>
+          <UploadImages
+            maxImageCount={maxImageCount}
+            isUploadLoveCover={isUploadLoveCover}
+            onImagesChange={(entries) => record.gridChanges.push(entries)}
+          />
+        </View>
+      </Sheet>,
+    );
+  },
+  gridChanges: () => record.gridChanges.slice(),
+  viewerOpenings: () => record.viewerOpenings.slice(),
   /** The next answer for `page` is a failure. */
   failNext(page: number): void {
     record.failing.add(page);
@@ -245,6 +271,8 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, color: '#333' },
   foldBody: { height: 120, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: 'white' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+  gridPage: { paddingTop: 60, backgroundColor: 'white', paddingBottom: 12 },
+  gridTitle: { fontSize: 18, color: '#333', marginLeft: 16, marginBottom: 16 },
   stickyHeader: { height: 300, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFF9D2' },
   tabBar: { height: 44, flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
   tabButton: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -93,3 +93,58 @@ export const WarningGlyph = glyph('icon_warning_1', '#FFE600', (c) => (
     <Path d="M12 10v4.5M12 17.2h.01" {...stroke(c)} />
   </>
 ));
+
+// Media widgets: tip bar, upload tiles and the video controls.
+export const BulbGlyph = glyph('poper_tips_bulb', '#FFE600', (c) => (
+  <>
+    <Path d="M12 2a7 7 0 00-4 12.7V17h8v-2.3A7 7 0 0012 2z" fill={c} />
+    <Path d="M9 20h6M10 22.5h4" {...stroke(c)} />
+  </>
+));
+export const CloseGlyph = glyph('icon_close', '#FFFFFF', (c) => <Path d="M5 5l14 14M19 5L5 19" {...stroke(c, 2.2)} />);
+export const PlayGlyph = glyph('icon_play', '#FFFFFF', (c) => <Path d="M7 4.5v15l12.5-7.5z" fill={c} />);
+export const PauseGlyph = glyph('icon_pause', '#FFFFFF', (c) => (
+  <>
+    <Rect x={6} y={4.5} width={4} height={15} rx={1} fill={c} />
+    <Rect x={14} y={4.5} width={4} height={15} rx={1} fill={c} />
+  </>
+));
+export const PlayCircleGlyph = glyph('icon_play_circle', '#FFFFFF', (c) => (
+  <>
+    <Circle cx={12} cy={12} r={10} {...stroke(c, 1.5)} />
+    <Path d="M10 8v8l6-4z" fill={c} />
+  </>
+));
+export const EnlargeGlyph = glyph('icon_enlarge', '#FFFFFF', (c) => <Path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...stroke(c)} />);
+export const ShrinkGlyph = glyph('icon_shrink', '#FFFFFF', (c) => <Path d="M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5" {...stroke(c)} />);
+export const DeleteBadgeGlyph = glyph('icon_delete_photo', '#000000', (c) => (
+  <>
+    <Circle cx={12} cy={12} r={11} fill={c} fillOpacity={0.55} />
+    <Path d="M8 8l8 8M16 8l-8 8" {...stroke('#FFFFFF')} />
+  </>
+));
+export const AddPhotoGlyph = glyph('icon_add_photo', '#C8C8C8', (c) => (
+  <>
+    <Rect x={1} y={1} width={22} height={22} rx={2} fill="#F2F2F2" />
+    <Path d="M12 7v10M7 12h10" {...stroke(c, 1.6)} />
+  </>
+));
+
+// Onboarding pages and the picture viewers.
+export const ChevronRightGlyph = glyph('chevron_right', '#999999', (c) => <Polyline points="9 6 15 12 9 18" {...stroke(c)} />);
+export const AddGlyph = glyph('icon_add', '#2c2c2c', (c) => <Path d="M12 5v14M5 12h14" {...stroke(c)} />);
+export const CopyGlyph = glyph('icon_copy', '#999999', (c) => (
+  <>
+    <Rect x={8} y={8} width={12} height={12} rx={2} {...stroke(c)} />
+    <Path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" {...stroke(c)} />
+  </>
+));
+export const EditGlyph = glyph('icon_edit', '#999999', (c) => <Path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" {...stroke(c)} />);
+export const TrashGlyph = glyph('icon_trash', '#FFFFFF', (c) => <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...stroke(c)} />);
+export const DownloadGlyph = glyph('icon_download', '#FFFFFF', (c) => <Path d="M12 4v11M7 10l5 5 5-5M5 20h14" {...stroke(c)} />);
+export const CoinGlyph = glyph('icon_coin', '#FFB800', (c) => (
+  <>
+    <Circle cx={12} cy={12} r={9} {...stroke(c)} />
+    <Path d="M9 9l3 3 3-3M12 12v5M9 14h6" {...stroke(c)} />
+  </>
+));

@@ -48,6 +48,12 @@ export interface AppSettings {
   captchaScriptUrl: string;
   captchaAppId: string;
   paymentHosts: string[];
+  /** Origins whose pages may send messages to the app; empty means those of `publicWebHost` and `newbieQuizUrl`. */
+  trustedPageOrigins: string[];
+  /** Host of the tutorial videos. */
+  mediaHost: string;
+  /** The video played when a player is given no address. */
+  defaultVideoUrl: string;
   flavour: Flavour;
   testBuild: boolean;
   appVersion: string;
@@ -107,6 +113,9 @@ function defaults(origin: string): AppSettings {
     captchaScriptUrl: `${origin}/vendor/captcha/TCaptcha.js`,
     captchaAppId: '',
     paymentHosts: [],
+    trustedPageOrigins: [],
+    mediaHost: `${origin}/media`,
+    defaultVideoUrl: `${origin}/img/xssp.mp4`,
     flavour: 'android',
     testBuild: false,
     appVersion: builtVersion(),

@@ -1,7 +1,6 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { Settings } from '@/core/settings';
-import { quietly } from '@/core/quietly';
-import { recordOrJsonText } from '@/core/recordText';
+import { quietly, recordOrJsonText } from '@/core/guards';
 import { isAndroid } from '@/platform/os';
 import { CSJAdsSDKModule, CSJ_CAN_REWARDED } from '@/platform/csjAds';
 import { RewardVideoUtils } from './RewardVideoUtils';

@@ -3,9 +3,8 @@ import { GlobalCache } from '@/core/GlobalCache';
 import { Settings } from '@/core/settings';
 import { UserActions } from '@/core/actions';
 import { LocationUtils } from '@/services/LocationUtils';
-import { recordOrJsonText } from '@/core/recordText';
 import { JPush, type CustomMessage, type NotificationEvent } from '@/platform/jpush';
-import { isRecord, quietly } from '@/core/guards';
+import { isRecord, quietly, recordOrJsonText } from '@/core/guards';
 
 export const PUSH_CHANNEL = 'GuanFang';
 export const ALIAS_PREFIX = 'quenzo_';

@@ -51,3 +51,23 @@ it('stores an upload made with a token and refuses the ones the plan names', asy
   const bad = await postForm('/vendor/oss', [['token', 'forged']]);
   expect(bad).toEqual({ success: false, msg: '上传凭证无效' });
 });
+
+it('a refusal given by the test shapes the refusing upload answer', async () => {
+  ctx.standin.state.device.refuseUploads = [1];
+  ctx.standin.state.device.refusal = { id: 9001, audit_result: '图片违规' };
+  const token = (await get('/api/photos/token?type=trends')).token;
+  const answer = await postForm('/vendor/oss', [['token', token], ['file', { filename: 'a.jpg', content: 'x' }]]);
+  expect(answer).toEqual({ success: false, msg: '图片未通过审核', id: 9001, audit_result: '图片违规' });
+});
+
+it.each([
+  ['DELETE', '/api/photos/5001', undefined, 200, { kind: 'photo', id: 5001 }],
+  ['DELETE', '/api/photos/abc', undefined, 404, undefined],
+  ['DELETE', '/api/v1/love_roles/delete_cover', JSON.stringify({ photo_id: 7 }), 200, { kind: 'cover', id: 7 }],
+  ['DELETE', '/api/v1/love_roles/delete_cover', JSON.stringify({}), 406, undefined],
+])('%s %s answers %s', async (method, path, body, status, kept) => {
+  const headers = body ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {};
+  const res = await ctx.request(method, path, { body, headers });
+  expect(res.status).toBe(status);
+  expect(ctx.standin.state.device.deletedPhotos?.[0]).toEqual(kept);
+});

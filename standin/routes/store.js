@@ -7,6 +7,32 @@ function seedStore(state, fixtures) {
   state.store = JSON.parse(JSON.stringify(fixtures.store || {}));
 }
 
+// Profile fields that the service turns into tags, and where they land in the tag tree.
+const PROFILE_TAGS = {
+  sex: ['realname', 'sex'],
+  education: ['education', 'education'],
+  relationship: ['usual', 'relationship'],
+};
+
+const LINK_NUM = /^[0-9a-z]{4,10}$/;
+
+function putTag(store, [group, field], text) {
+  const tree = store.tagTree;
+  tree[group] = tree[group] || {};
+  tree[group][field] = [[text, 0, `${group}-${field}`, field, 'none', '']];
+}
+
+function yearsSince(birthOn, today) {
+  const [year, month, day] = birthOn.split('-').map(Number);
+  let years = today.getFullYear() - year;
+  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) years -= 1;
+  return years;
+}
+
+function takenLinks(store) {
+  return [...(store.takenLinks || []), store.homeInfo.link_num].filter(Boolean);
+}
+
 module.exports = function register(r) {
   r.seed(seedStore);
   const data = (ctx) => ctx.state.store;
@@ -51,13 +77,37 @@ module.exports = function register(r) {
     // The conversation list hides the system's notices by this name: no user persona may take it.
     if (body.name === '系统通知') return { status: 406, body: '该昵称不可用' };
     Object.assign(data(ctx).profile, body);
+    for (const [field, value] of Object.entries(body)) {
+      if (PROFILE_TAGS[field] && typeof value === 'string' && value) putTag(data(ctx), PROFILE_TAGS[field], value);
+    }
     return { ret: '0' };
   });
   r.post('/api/v1/common_roles/set_birth', (req, ctx) => {
     const { birth_on, zodiac } = req.body || {};
     if (!/^\d{4}-\d{2}-\d{2}$/.test(String(birth_on || ''))) return { status: 406, body: '生日格式不正确' };
     Object.assign(data(ctx).profile, { birth_on, zodiac });
+    putTag(data(ctx), ['realname', 'age'], `${yearsSince(birth_on, new Date())}岁`);
     return { ret: '0' };
+  });
+
+  // The base persona's first identity address: the check, then the save that ends the first step.
+  r.get('/api/v1/common_roles/available_link', (req, ctx) => {
+    const content = String(req.query.content ?? '');
+    if (!content) return { num: `qz${Math.floor(100000 + Math.random() * 900000)}` };
+    const free = LINK_NUM.test(content) && !takenLinks(data(ctx)).includes(content);
+    return { success: free };
+  });
+  r.post('/api/v1/common_roles/save_link', (req, ctx) => {
+    const { num, role } = req.body || {};
+    if (role !== undefined && role !== 'common' && role !== 'love') return { status: 406, body: '身份类型不正确' };
+    const store = data(ctx);
+    const chosen = num === undefined ? `qz${Math.floor(100000 + Math.random() * 900000)}` : String(num);
+    if (!LINK_NUM.test(chosen) || takenLinks(store).includes(chosen)) return { status: 406, body: '此地址已被占用' };
+    if (!role || role === 'common') {
+      store.homeInfo.link_num = chosen;
+      store.profile.user.finish_step = 1;
+    }
+    return { num: chosen };
   });
   r.post('/api/v2/users/follow', (req, ctx) => {
     const id = String((req.body || {}).role_id);

@@ -92,12 +92,18 @@ module.exports = function register(r) {
     if (!form.file || typeof form.file !== 'object') return { success: false, msg: '没有收到文件' };
     device.uploads.push({ name: form.file.filename, size: form.file.size, token: tokenText, key: form.key });
     // Uploads listed in refuseUploads (counted from 1) fail the review.
-    if (device.refuseUploads.includes(device.uploads.length)) return { success: false, msg: '图片未通过审核', audit_result: '图片未通过审核' };
+    // `device.refusal` (set by a test) replaces fields of the refusing answer, e.g. {id, audit_result}.
+    if (device.refuseUploads.includes(device.uploads.length)) return { success: false, msg: '图片未通过审核', audit_result: '图片未通过审核', ...(device.refusal || {}) };
     const id = device.nextRecordId;
     device.nextRecordId += 2;
     const kind = tokenText.split('.')[1];
     const record = storedRecord(kind, id, form.file.filename);
     if (form.key) record.url = `/video/${form.key}`;
+    // An avatar upload becomes that persona's avatar, served by the stand-in's picture host.
+    if (kind === 'avatar_common' && ctx.state.store) {
+      record.url = `/vendor/images/avatars/${id}.png`;
+      ctx.state.store.homeInfo.avatar = record.url;
+    }
     return record;
   });
 };

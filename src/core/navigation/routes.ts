@@ -39,9 +39,37 @@ const VerifyCode = lazyScreen(
   () => import('@/pages/signin/VerifyCode').then((m) => m.VerifyCode),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/VerifyCode').VerifyCode : undefined,
 );
+const RegisterFillUrl = lazyScreen(
+  () => import('@/pages/signin/RegisterFillUrl').then((m) => m.RegisterFillUrl),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterFillUrl').RegisterFillUrl : undefined,
+);
+const PersonalInfoBasePage = lazyScreen(
+  () => import('@/pages/signin/PersonalInfoBasePage').then((m) => m.PersonalInfoBasePage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/PersonalInfoBasePage').PersonalInfoBasePage : undefined,
+);
+const PersonalInfoPreviewPage = lazyScreen(
+  () => import('@/pages/signin/PersonalInfoPreviewPage').then((m) => m.PersonalInfoPreviewPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/PersonalInfoPreviewPage').PersonalInfoPreviewPage : undefined,
+);
+const ZoomView = lazyScreen(
+  () => import('@/components/imageViewer/ZoomView').then((m) => m.ZoomView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/imageViewer/ZoomView').ZoomView : undefined,
+);
 const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
+);
+const QNWebView = lazyScreen(
+  () => import('@/components/QNWebView').then((m) => m.QNWebView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/QNWebView').QNWebView : undefined,
+);
+const KRVideoPlayerView = lazyScreen(
+  () => import('@/components/KRVideoPlayerView').then((m) => m.KRVideoPlayerView),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').KRVideoPlayerView : undefined,
+);
+const QNVideoPlayer = lazyScreen(
+  () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
+  process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
@@ -54,11 +82,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AppEntry,
   LaunchViewPage,
   // UI kit and shared widgets
-  QNVideoPlayer: PlaceholderScreen,
-  KRVideoPlayerView: PlaceholderScreen,
-  QNWebView: PlaceholderScreen,
+  QNVideoPlayer,
+  KRVideoPlayerView,
+  QNWebView,
   TestWeb,
-  ZoomView: PlaceholderScreen,
+  ZoomView,
   BaseWebView,
   FreeCopy,
   // sign-in and onboarding
@@ -75,7 +103,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FillSuccess: PlaceholderScreen,
   FillIntroduction: PlaceholderScreen,
   FillUrl: PlaceholderScreen,
-  RegisterFillUrl: PlaceholderScreen,
+  RegisterFillUrl,
   RegisterTags: PlaceholderScreen,
   RegisterIntroduce: PlaceholderScreen,
   RegisterVideo: PlaceholderScreen,
@@ -83,8 +111,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   PhoneLogin,
   VerifyCode,
   BindWechat,
-  PersonalInfoBasePage: PlaceholderScreen,
-  PersonalInfoPreviewPage: PlaceholderScreen,
+  PersonalInfoBasePage,
+  PersonalInfoPreviewPage,
   // main screen
   MainIndex,
   // personas and profiles

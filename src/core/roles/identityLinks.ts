@@ -41,8 +41,31 @@ export function isAllowedWeixinLink(text: unknown): boolean {
   return typeof text === 'string' && WEIXIN_LINK.test(text);
 }
 
+// Other apps' links a page may hand to the system: WeChat's, Alipay's and a telephone number.
+const ALIPAY_LINK = /^alipays:\/\/[A-Za-z0-9\-._~/?=&%+:]+$/;
+const PHONE_LINK = /^tel:\+?[0-9\-]{3,20}$/;
+
+export function isAllowedAppLink(text: unknown): boolean {
+  return typeof text === 'string' && (WEIXIN_LINK.test(text) || ALIPAY_LINK.test(text) || PHONE_LINK.test(text));
+}
+
 /** The identity address that home-page shares carry. */
 export function homePageShareLink(publicWebHost: string, linkNum: unknown, shareToken: unknown): string {
+  return `${identityAddressLink(publicWebHost, linkNum)}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
+}
+
+/** The identity address as shown: the short host with a capital first letter, then `link_num`. */
+export function identityAddressShown(prefix: string, linkNum: unknown): string {
+  return `${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}${String(linkNum ?? '')}`;
+}
+
+/** The identity address as copied and confirmed: the short host in lower case, then `link_num`. */
+export function identityAddressCopied(prefix: string, linkNum: unknown): string {
+  return `${prefix.toLowerCase()}${String(linkNum ?? '')}`;
+}
+
+/** The plain link of an identity address on the public web host, without any query. */
+export function identityAddressLink(publicWebHost: string, linkNum: unknown): string {
   const host = (publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`).replace(/\/+$/, '');
-  return `${host}/${String(linkNum ?? '')}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
+  return `${host}/${String(linkNum ?? '')}`;
 }

@@ -9,13 +9,13 @@ import type { ChatConversation } from '@/core/store/types';
 import { useStoreValue } from '@/core/store/useStoreValue';
 import { ToastUtils } from '@/core/toast';
 import { AppleStyleSwipeableRow, type AppleStyleSwipeableRowHandle } from '@/components/AppleStyleSwipeableRow';
+import { BulbGlyph } from '@/components/widgetGlyphs';
 import { NotifyRequireView } from '@/components/NotifyRequireView';
 import { QNFlatList } from '@/components/QNFlatList';
 import { IMUtils } from '@/services/im/IMUtils';
 import { Alert } from '@/uikit/Alert';
 import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
-import { BulbGlyph } from './chatGlyphs';
 import { ChatHeaderView, RELOAD_CHAT_TOP } from './ChatHeaderView';
 import { ChatMainItem } from './ChatMainItem';
 

@@ -27,8 +27,3 @@ export const NoticeGlyph = glyph('chat_notice', '#FFFFFF', (c) => (
     <Path d="M10 20.5h4" {...stroke(c)} />
   </>
 ));
-export const BulbGlyph = glyph('chat_bulb', '#FFE600', (c) => (
-  <>
-    <Path d="M9 17.5h6M10 20.5h4M8.5 14.5a6 6 0 1 1 7 0c-.6.5-1 1.2-1 2h-5c0-.8-.4-1.5-1-2z" {...stroke(c)} />
-  </>
-));

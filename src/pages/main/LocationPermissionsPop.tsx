@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { gStorage } from '@/core/storage';
 import { store, MineActionTypes } from '@/core/store';
-import { quietly } from '@/core/quietly';
+import { quietly } from '@/core/guards';
 import { readLocationPermission } from '@/core/actions/permissionStatus';
 import { LocationUtils } from '@/services/LocationUtils';
 import { FadeSheet } from '@/components/FadeSheet';

@@ -2,7 +2,7 @@ import React, { Component, createRef } from 'react';
 import { AppState, Keyboard, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { Settings } from '@/core/settings';
-import { quietly } from '@/core/quietly';
+import { quietly } from '@/core/guards';
 import { HomeActions, UserActions } from '@/core/actions';
 import { LoginStorage } from '@/core/storage';
 import { store, HomeActionTypes } from '@/core/store';

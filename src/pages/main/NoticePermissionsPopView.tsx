@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { gStorage } from '@/core/storage';
 import { store, MineActionTypes } from '@/core/store';
-import { quietly } from '@/core/quietly';
+import { quietly } from '@/core/guards';
 import { UserActions } from '@/core/actions';
 import { readNotificationPermission } from '@/core/actions/permissionStatus';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';

@@ -1,4 +1,4 @@
-import { recordOrJsonText } from '@/core/recordText';
+import { recordOrJsonText } from '@/core/guards';
 import type { AnyRecord } from '@/core/store/types';
 
 export const TAB_COUNT = 5;

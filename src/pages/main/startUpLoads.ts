@@ -1,5 +1,5 @@
 import { DatabaseActions, HomeActions, UserActions } from '@/core/actions';
-import { quietly } from '@/core/quietly';
+import { quietly } from '@/core/guards';
 import type { LoadStep } from './loadSequence';
 
 function hasId(id: unknown): boolean {

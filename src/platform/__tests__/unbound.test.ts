@@ -63,3 +63,19 @@ describe('layers without a binding', () => {
     await expect(X5SDKModule.isInitX5Environment()).resolves.toBe(false);
   });
 });
+
+describe('the NFC and gallery layers without a binding', () => {
+  it('a device without Web NFC has no NFC and writes nothing', async () => {
+    const { Nfc } = loadUnbound<typeof import('@/platform/nfc')>('@/platform/nfc');
+    await expect(Nfc.isSupported()).resolves.toBe(false);
+    await expect(Nfc.writeUri('https://quenzo.cn/abc1')).rejects.toThrow();
+  });
+
+  it('the unbound gallery downloads nothing and its module reports a failed save', async () => {
+    const { Gallery, SavePicToLocalModule } = loadUnbound<typeof import('@/platform/gallery')>('@/platform/gallery');
+    await expect(Gallery.downloadToCache('https://img.example/a.png')).rejects.toThrow('not available');
+    const answer = jest.fn();
+    SavePicToLocalModule.saveToGallery('https://img.example/a.png', 'hwj_1', answer);
+    expect(answer).toHaveBeenCalledWith({ result: false });
+  });
+});

@@ -1,6 +1,7 @@
 import { refuseUnavailable } from '@/platform/unavailable';
 
-// Files and the device gallery: writing a picture handed over as base64, and adding a file to the photos.
+// Files and the device gallery: writing a picture handed over as base64, adding a file or an address to
+// the photos, and downloading a picture into the cache first.
 
 export interface GalleryService {
   /** The application's own library folder (iOS). */
@@ -9,6 +10,13 @@ export interface GalleryService {
   readonly dcimDirectory: string;
   writeBase64File(path: string, base64: string): Promise<void>;
   saveToCameraRoll(uri: string, type: 'photo' | 'video'): Promise<string>;
+  /** Downloads a picture with a plain GET (no extra headers) into a new cache file ending ".png"; resolves its path. */
+  downloadToCache(url: string): Promise<string>;
+}
+
+/** The app's own Android module that stores a picture found at an address in the gallery. */
+export interface SavePicToLocal {
+  saveToGallery(url: string, fileName: string, callback: (answer: { result: boolean }) => void): void;
 }
 
 export interface GalleryRecord {
@@ -16,6 +24,9 @@ export interface GalleryRecord {
   saved: { uri: string; type: 'photo' | 'video' }[];
   failWrite: boolean;
   failSave: boolean;
+  failDownload: boolean;
+  downloads: string[];
+  galleryModuleSaves: { url: string; fileName: string }[];
   reset(): void;
 }
 
@@ -25,11 +36,18 @@ const unbound: GalleryService = {
   dcimDirectory: '',
   writeBase64File: () => refuseUnavailable('file system'),
   saveToCameraRoll: () => refuseUnavailable('photo library'),
+  downloadToCache: () => refuseUnavailable('file download'),
 };
 
-export const Gallery: GalleryService =
-  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
-    ? (require('./standIn') as typeof import('./standIn')).standInGallery
-    : unbound;
+const unboundModule: SavePicToLocal = {
+  saveToGallery: (_url, _fileName, callback) => callback({ result: false }),
+};
+
+const standIn = (): typeof import('./standIn') => require('./standIn') as typeof import('./standIn');
+const isStandIn = process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test';
+
+export const Gallery: GalleryService = isStandIn ? standIn().standInGallery : unbound;
+
+export const SavePicToLocalModule: SavePicToLocal = isStandIn ? standIn().standInSavePicToLocal : unboundModule;
 
 export default Gallery;

@@ -10,6 +10,11 @@ export const galleryDriver = {
   failSaves(fail = true): void {
     galleryStandin.failSave = fail;
   },
+  failDownloads(fail = true): void {
+    galleryStandin.failDownload = fail;
+  },
+  downloads: () => galleryStandin.downloads.slice(),
+  galleryModuleSaves: () => galleryStandin.galleryModuleSaves.slice(),
   reset(): void {
     galleryStandin.reset();
   },

@@ -15,6 +15,8 @@ export const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function Web
       injected: [],
       backs: 0,
       reloads: 0,
+      historyClears: 0,
+      url: '',
       mounted: true,
     };
   }
@@ -38,6 +40,9 @@ export const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function Web
     },
     injectJavaScript: (script: string) => {
       (record.current as StandinWebView).injected.push(script);
+    },
+    clearHistory: () => {
+      (record.current as StandinWebView).historyClears += 1;
     },
   }));
 

@@ -5,6 +5,7 @@ export { frameAddress } from './address';
 export type {
   WebViewErrorEvent,
   WebViewHandle,
+  WebViewLoadRequest,
   WebViewMessageEvent,
   WebViewNavigationState,
   WebViewProps,

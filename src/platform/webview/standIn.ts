@@ -7,6 +7,9 @@ export interface StandinWebView {
   injected: string[];
   backs: number;
   reloads: number;
+  historyClears: number;
+  /** The latest address the view reported, so messages carry their page's address. */
+  url: string;
   mounted: boolean;
 }
 

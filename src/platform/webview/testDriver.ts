@@ -24,9 +24,19 @@ export const webViewDriver = {
   endLoad(view: StandinWebView = latestView()): void {
     view.props().onLoadEnd?.();
   },
-  /** The page posts a text message to the app. */
-  post(data: string, view: StandinWebView = latestView()): void {
-    view.props().onMessage?.({ nativeEvent: { data } });
+  /** The page posts a text message to the app, from the view's current address unless `url` is given. */
+  post(data: string, view: StandinWebView = latestView(), url: string = view.url): void {
+    view.props().onMessage?.({ nativeEvent: { data, url } });
+  },
+  /** The view reports a navigation to `url`. */
+  navigate(url: string, canGoBack: boolean, view: StandinWebView = latestView()): void {
+    view.url = url;
+    view.props().onNavigationStateChange?.({ url, canGoBack, loading: false, title: '' });
+  },
+  /** The view asks before loading `url`; true when the screen lets it load. */
+  requestLoad(url: string, view: StandinWebView = latestView()): boolean {
+    const ask = view.props().onShouldStartLoadWithRequest;
+    return ask ? ask({ url }) : true;
   },
   postJson(value: unknown, view: StandinWebView = latestView()): void {
     webViewDriver.post(JSON.stringify(value), view);

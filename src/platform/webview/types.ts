@@ -4,7 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type WebViewSource = { uri: string } | { html: string };
 
 export interface WebViewMessageEvent {
-  nativeEvent: { data: string };
+  /** `url`: the address of the page that sent the message, when the view knows it. */
+  nativeEvent: { data: string; url?: string };
+}
+
+export interface WebViewLoadRequest {
+  url: string;
 }
 
 export interface WebViewNavigationState {
@@ -36,6 +41,11 @@ export interface WebViewProps {
   onMessage?: (event: WebViewMessageEvent) => void;
   onError?: (event: WebViewErrorEvent) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /** Asked before each page load; false keeps the address out of the view. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  /** False: links meant for a new window load in this view. */
+  setSupportMultipleWindows?: boolean;
+  originWhitelist?: string[];
   testID?: string;
 }
 
@@ -43,4 +53,6 @@ export interface WebViewHandle {
   goBack(): void;
   reload(): void;
   injectJavaScript(script: string): void;
+  /** Forgets the pages before the current one. */
+  clearHistory(): void;
 }

@@ -1,4 +1,4 @@
-import { homePageShareLink, identityNumber, isAllowedWeixinLink, normaliseLink } from '../identityLinks';
+import { homePageShareLink, identityAddressCopied, identityAddressLink, identityAddressShown, identityNumber, isAllowedWeixinLink, normaliseLink } from '../identityLinks';
 
 describe('normaliseLink', () => {
   it.each([
@@ -58,4 +58,23 @@ it.each([
 it('builds the home-page share link', () => {
   expect(homePageShareLink('https://quenzo.cn', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
   expect(homePageShareLink('quenzo.cn/', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
+});
+
+describe('identity address forms', () => {
+  it.each([
+    ['quenzo.cn/', 'abc1', 'Quenzo.cn/abc1', 'quenzo.cn/abc1'],
+    ['Quenzo.CN/', 'AbC1', 'Quenzo.CN/AbC1', 'quenzo.cn/AbC1'],
+    ['quenzo.cn/', undefined, 'Quenzo.cn/', 'quenzo.cn/'],
+  ])('%s with %s shows %s and copies %s', (prefix, linkNum, shown, copied) => {
+    expect(identityAddressShown(prefix, linkNum)).toBe(shown);
+    expect(identityAddressCopied(prefix, linkNum)).toBe(copied);
+  });
+
+  it.each([
+    ['https://quenzo.cn', 'abc1', 'https://quenzo.cn/abc1'],
+    ['http://127.0.0.1:4010/web/', 'abc1', 'http://127.0.0.1:4010/web/abc1'],
+    ['quenzo.cn', 'abc1', 'https://quenzo.cn/abc1'],
+  ])('the plain link on %s keeps its scheme and has no query', (host, linkNum, link) => {
+    expect(identityAddressLink(host, linkNum)).toBe(link);
+  });
 });

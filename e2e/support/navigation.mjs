@@ -1,0 +1,21 @@
+// Waiting helpers of the browser tests: the screen on top of the stack, and requests the stand-in received.
+
+export async function waitForTop(page, name) {
+  await page.waitForFunction(
+    (n) => {
+      const names = globalThis.__quenzoTest.navigation.names();
+      return names[names.length - 1] === n;
+    },
+    name,
+    { timeout: 15000 },
+  );
+}
+
+export async function waitForRequests(app, filter, count = 1) {
+  const deadline = Date.now() + 10000;
+  while (app.standin.requests(filter).length < count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count} ${filter.method} ${filter.path}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return app.standin.requests(filter);
+}

@@ -1,0 +1,43 @@
+import React, { useEffect, useState } from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+export interface AutoHeightImageProps {
+  width: number;
+  maxHeight?: number;
+  source?: { uri?: string } | null;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** Height for a picture shown `width` wide: its own aspect ratio, at most `maxHeight`; square while unknown. */
+export function autoHeight(width: number, picture: { width: number; height: number } | null, maxHeight = Infinity): number {
+  if (!picture || !(picture.width > 0) || !(picture.height > 0)) return Math.min(width, maxHeight);
+  return Math.min((width * picture.height) / picture.width, maxHeight);
+}
+
+/** A picture at a fixed width whose height follows the picture. */
+export function AutoHeightImage({ width, maxHeight, source, style, testID }: AutoHeightImageProps) {
+  const uri = source?.uri ?? '';
+  // The measured size, for the picture it was measured for.
+  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number } | null>(null);
+  const picture = measured && measured.uri === uri ? measured : null;
+
+  useEffect(() => {
+    let live = true;
+    if (!uri) return undefined;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        if (live) setMeasured({ uri, width: w, height: h });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  return <Image testID={testID} source={{ uri }} style={[style, { width, height: autoHeight(width, picture, maxHeight) }]} />;
+}
+
+export default AutoHeightImage;

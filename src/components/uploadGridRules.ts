@@ -1,0 +1,101 @@
+import type { UploadAnswer } from '@/services/uploads';
+
+// The upload grid's list: stored pictures and videos in the user's order, and the add tile kept last.
+
+export interface MediaItem {
+  id?: number | string;
+  type?: 'image' | 'video' | string;
+  url?: string;
+  small?: string;
+  origin?: string;
+  uri?: string;
+  duration?: number;
+  is_real?: boolean;
+  fromServer?: boolean;
+  [field: string]: unknown;
+}
+
+export const ADD_ID = 'add';
+
+export const ADD_TILE: Readonly<MediaItem> = Object.freeze({ id: ADD_ID, type: 'image', small: '', url: '', origin: '', uri: '' });
+
+export const isAddTile = (item: MediaItem | null | undefined): boolean => item?.id === ADD_ID;
+
+export function withoutAddTile(list: readonly MediaItem[]): MediaItem[] {
+  return list.filter((item) => !isAddTile(item));
+}
+
+/** The entries with the add tile put back last while they are fewer than the maximum. */
+export function withAddTile(entries: readonly MediaItem[], maxImageCount: number, showAddButton: boolean): MediaItem[] {
+  const kept = withoutAddTile(entries);
+  return showAddButton && kept.length < maxImageCount ? [...kept, { ...ADD_TILE }] : kept;
+}
+
+/** How many files the picker may hand back. */
+export function pickerAllowance(list: readonly MediaItem[], maxImageCount: number): number {
+  return Math.max(0, maxImageCount - withoutAddTile(list).length);
+}
+
+/** The list after a successful upload: appended behind the entries, never past the maximum. */
+export function appendUploaded(list: readonly MediaItem[], answer: UploadAnswer, maxImageCount: number, showAddButton: boolean): MediaItem[] {
+  const entries = withoutAddTile(list);
+  if (entries.length >= maxImageCount) return withAddTile(entries, maxImageCount, showAddButton);
+  const withThumbs = [...entries, answer as MediaItem].map((item) => (item.small ? item : { ...item, small: item.url }));
+  return withAddTile(withThumbs, maxImageCount, showAddButton);
+}
+
+export function removeEntry(list: readonly MediaItem[], id: MediaItem['id'], maxImageCount: number, showAddButton: boolean): MediaItem[] {
+  return withAddTile(
+    withoutAddTile(list).filter((item) => item.id !== id),
+    maxImageCount,
+    showAddButton,
+  );
+}
+
+/** Moves one entry; the add tile stays where it is. */
+export function moveEntry(list: readonly MediaItem[], from: number, to: number): MediaItem[] {
+  const entries = withoutAddTile(list);
+  const hasAdd = entries.length !== list.length;
+  if (from < 0 || from >= entries.length) return list.slice();
+  const target = Math.max(0, Math.min(entries.length - 1, to));
+  const next = entries.slice();
+  const [moved] = next.splice(from, 1);
+  next.splice(target, 0, moved);
+  return hasAdd ? [...next, list[list.length - 1]] : next;
+}
+
+/** The pictures the viewer shows: each entry's full-size address, else its stored address. */
+export function viewerImages(list: readonly MediaItem[]): { url: string }[] {
+  return withoutAddTile(list).map((item) => ({ url: String(item.origin || item.url || '') }));
+}
+
+export const isVideo = (item: MediaItem): boolean => item.type === 'video';
+
+export const CELL_SIZE = 160;
+export const SINGLE_VIDEO_CELL_SIZE = 440;
+
+/** Cell side in design units: large for one video alone. */
+export function cellSizeFor(list: readonly MediaItem[]): number {
+  return list.length === 1 && isVideo(list[0]) ? SINGLE_VIDEO_CELL_SIZE : CELL_SIZE;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** mm:ss of a video's length; minutes are not carried into hours. Anything but a number shows 00:00. */
+export function lengthLabel(duration: unknown): string {
+  const seconds = typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+}
+
+/** The cell a tile dragged from `from` by (dx, dy) lands on, in a grid of `columns` cells `step` apart. */
+export function dropIndex(from: number, dx: number, dy: number, columns: number, step: { x: number; y: number }): number {
+  const cols = Math.max(1, columns);
+  const col = (from % cols) + Math.round(dx / step.x);
+  const row = Math.floor(from / cols) + Math.round(dy / Math.max(1, step.y));
+  return Math.max(0, row) * cols + Math.max(0, Math.min(cols - 1, col));
+}
+
+/** The id of an entry used as its key; entries without one are told apart by position. */
+export function entryKey(item: MediaItem, index: number): string {
+  return item.id === undefined || item.id === null || item.id === '' ? `entry-${index}` : String(item.id);
+}

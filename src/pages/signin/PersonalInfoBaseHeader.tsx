@@ -1,0 +1,210 @@
+import React, { memo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ImagesDots } from '@/components/personas/ImagesDots';
+import { PersonalPicPlaceholder } from '@/components/personas/PersonalPicPlaceholder';
+import { isTapPress, type PressPoint } from '@/components/pressRules';
+import { CopyGlyph, EditGlyph } from '@/components/widgetGlyphs';
+import { UserActions } from '@/core/actions';
+import { AppEventBus } from '@/core/AppEventBus';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { identityAddressCopied, identityAddressShown } from '@/core/roles/identityLinks';
+import { RoleUtils } from '@/core/roles/RoleUtils';
+import { Settings } from '@/core/settings';
+import { isRecord, type AnyRecord } from '@/core/store/types';
+import { ToastUtils } from '@/core/toast';
+import { Clipboard } from '@/platform/clipboard';
+import { isAndroid } from '@/platform/os';
+import { PERMISSIONS } from '@/platform/permissions';
+import { MediaUtils } from '@/services/MediaUtils';
+import { PermissionUtils } from '@/services/PermissionUtils';
+import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Theme } from '@/uikit/Theme';
+
+export interface PersonalInfoBaseHeaderProps {
+  homeInfo?: AnyRecord | null;
+  role?: string;
+  roleId?: number | string;
+  isMine?: boolean;
+  isCreate?: boolean;
+  imgHeight?: number;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function messageOf(reason: unknown): string {
+  if (typeof reason === 'string') return reason;
+  if (reason instanceof Error) return reason.message;
+  return '';
+}
+
+function point(event: GestureResponderEvent): PressPoint {
+  return { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, at: Date.now() };
+}
+
+interface PhotosProps {
+  homeInfo: AnyRecord;
+  role?: string;
+  isMine?: boolean;
+  imgHeight: number;
+  imgWidth?: number;
+  isCardMode?: boolean;
+}
+
+/** The header's picture: the dating persona's covers as a pager, otherwise the background picture. */
+export function PersonalInfoHeaderPhotos({ homeInfo, role, isMine, imgHeight, imgWidth = Theme.px2dp(750), isCardMode = false }: PhotosProps) {
+  const [index, setIndex] = useState(0);
+  const pressStart = useRef<PressPoint | null>(null);
+  const covers = Array.isArray(homeInfo.covers) ? homeInfo.covers.filter(isRecord) : [];
+  const px = Theme.px2dp;
+  const frame = [styles.photos, { height: imgHeight, marginTop: px(30), marginHorizontal: px(30), borderRadius: px(16) }];
+
+  if (role !== 'love' || covers.length === 0) {
+    return (
+      <View style={frame}>
+        <PersonalPicPlaceholder role={role} isMine={isMine} imgWidth="100%" imgHeight={imgHeight} isCardMode={isCardMode} bgUrl={text(homeInfo.bg_url)} />
+      </View>
+    );
+  }
+
+  const onPageEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const width = event.nativeEvent.layoutMeasurement.width || imgWidth;
+    setIndex(Math.max(0, Math.min(covers.length - 1, Math.round(event.nativeEvent.contentOffset.x / width))));
+  };
+  return (
+    <View style={frame}>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onPageEnd}>
+        {covers.map((cover, i) => (
+          <Pressable
+            key={text(cover.id) || String(i)}
+            testID={`header-cover-${i}`}
+            onPressIn={(event) => {
+              pressStart.current = point(event);
+            }}
+            onPress={(event) => {
+              const start = pressStart.current;
+              if (start && !isTapPress(start, point(event))) return;
+              AppEventBus.emit('showImageViewer', { images: covers.map((c) => ({ url: text(c.url) })), index: i });
+            }}
+          >
+            <Image source={{ uri: text(cover.url) }} style={{ width: imgWidth, height: imgHeight }} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[styles.dots, { bottom: px(20) }]} pointerEvents="none">
+        <ImagesDots length={covers.length} index={index} />
+      </View>
+      {covers[index]?.is_real ? (
+        <View style={[styles.realBadge, { right: px(20), bottom: px(20), paddingHorizontal: px(12), borderRadius: px(6) }]}>
+          <Text style={[styles.realText, { fontSize: px(22) }]}>本人照片</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function replaceAvatar(role: string | undefined) {
+  PermissionUtils.checkPermission(
+    '是否允许Quenzo使用相机权限用于拍照、上传头像功能',
+    'Quenzo需要获取相机权限用于拍照、上传头像功能',
+    isAndroid ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA,
+    (granted) => {
+      if (!granted) return;
+      MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
+        const picked = items[0];
+        const file = isAndroid ? picked?.original_uri ?? picked?.uri : picked?.uri;
+        if (!file) return;
+        MediaUtils.uploadHeadFile(
+          { file, role },
+          (answer) => {
+            if (!isRecord(answer) || !answer.url) return;
+            AppEventBus.emit('reload_personal_info_base_listener');
+            void UserActions.getProfile();
+            void UserActions.getRoleList();
+          },
+          (reason?: unknown) => ToastUtils.showToast(messageOf(reason) || '上传图片失败'),
+        );
+      });
+    },
+  ).catch(() => undefined);
+}
+
+interface AvatarProps {
+  homeInfo: AnyRecord;
+  role?: string;
+  isCreate?: boolean;
+}
+
+/** Avatar, name and identity address; with `isCreate` the avatar and the name can be changed. */
+export function PersonalInfoBaseAvatarView({ homeInfo, role, isCreate = false }: AvatarProps) {
+  const px = Theme.px2dp;
+  const prefix = Settings.identityAddressPrefix;
+  const name = text(homeInfo.name);
+  const avatarSize = px(140);
+  const avatar = RoleUtils.getAvatar({ avatar: text(homeInfo.avatar), sex: text(homeInfo.sex) });
+  const copy = () => {
+    Clipboard.setString(identityAddressCopied(prefix, text(homeInfo.link_num))).then(
+      () => ToastUtils.showToast('已复制'),
+      () => undefined,
+    );
+  };
+  return (
+    <View style={[styles.avatarBlock, { marginTop: -px(70) }]}>
+      <TouchableOpacity
+        testID="header-avatar"
+        activeOpacity={isCreate ? 0.8 : 1}
+        onPress={isCreate ? () => replaceAvatar(role) : undefined}
+        style={[
+          styles.avatarRing,
+          { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, borderWidth: px(4) },
+          homeInfo.role === 'common' && homeInfo.color ? { backgroundColor: text(homeInfo.color) } : null,
+        ]}
+      >
+        {avatar ? <Image testID="header-avatar-image" source={avatar} style={styles.avatarImage} /> : null}
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="header-name"
+        activeOpacity={isCreate ? 0.8 : 1}
+        onPress={isCreate ? () => NavigationHelper.push('EditPersonalInfo', { role, params: { value: name } }) : undefined}
+        style={[styles.line, { marginTop: px(16) }]}
+      >
+        <Text numberOfLines={1} style={[styles.name, { fontSize: px(30), color: Theme.secondaryColor }]}>
+          {name}
+        </Text>
+        {isCreate ? <EditGlyph size={px(28)} testID="header-name-edit" /> : null}
+      </TouchableOpacity>
+      <TouchableOpacity testID="header-address" onPress={copy} style={[styles.line, { marginTop: px(10) }]}>
+        <Text numberOfLines={1} style={[styles.address, { fontSize: px(22) }]}>
+          {identityAddressShown(prefix, text(homeInfo.link_num))}
+        </Text>
+        <CopyGlyph size={px(24)} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The base persona's page header: picture, avatar, name and address. */
+function PersonalInfoBaseHeaderView({ homeInfo, role, isMine, isCreate = false, imgHeight = Theme.px2dp(268) }: PersonalInfoBaseHeaderProps) {
+  const info = isRecord(homeInfo) ? homeInfo : {};
+  return (
+    <View style={styles.header}>
+      <PersonalInfoHeaderPhotos homeInfo={info} role={role} isMine={isMine} imgHeight={imgHeight} />
+      <PersonalInfoBaseAvatarView homeInfo={info} role={role} isCreate={isCreate} />
+    </View>
+  );
+}
+
+export const PersonalInfoBaseHeader = memo(PersonalInfoBaseHeaderView);
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: 'transparent' },
+  photos: { overflow: 'hidden' },
+  dots: { position: 'absolute', left: 0, right: 0 },
+  realBadge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)', paddingVertical: 2 },
+  realText: { color: '#FFFFFF' },
+  avatarBlock: { alignItems: 'center' },
+  avatarRing: { borderColor: '#FFFFFF', overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  avatarImage: { width: '100%', height: '100%' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '90%' },
+  name: { fontWeight: '600' },
+  address: { color: '#999999' },
+});

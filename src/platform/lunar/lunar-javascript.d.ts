@@ -1,0 +1,3 @@
+declare module 'lunar-javascript' {
+  export const Solar: unknown;
+}
