@@ -60,6 +60,13 @@ describe('reply countdown', () => {
     expect(screen.queryByTestId('chat-unreply-time')).toBeNull();
   });
 
+  it('starts again from a new deadline of its row', () => {
+    const badge = render(<ChatUnReplyTime sentTime={nowS + 60} />);
+    expect(screen.getByText('00:01:00')).toBeTruthy();
+    badge.rerender(<ChatUnReplyTime sentTime={nowS + 7200} />);
+    expect(screen.getByText('02:00:00')).toBeTruthy();
+  });
+
   it('shows nothing for a deadline already past', () => {
     render(<ChatUnReplyTime sentTime={nowS - 1} />);
     expect(screen.queryByTestId('chat-unreply-time')).toBeNull();
