@@ -111,7 +111,12 @@ export const IMUtils = {
       if (isCurrentSession(generation)) dispatch(C.SET_IS_CHAT_LOGIN, { isLogin: false });
       throw false;
     }
-    if (!engine || !isCurrentSession(generation)) return;
+    if (!isCurrentSession(generation)) return;
+    if (!engine) {
+      // A build without the IM SDK: a failure the user sees, not an endless "logging in".
+      dispatch(C.SET_IS_CHAT_LOGIN, { isLogin: false });
+      throw false;
+    }
     try {
       await engine.connect(String(token), IM_CONNECT_TIMEOUT);
     } catch (error) {

@@ -103,6 +103,19 @@ describe('login', () => {
     expect(engine.connect).not.toHaveBeenCalled();
   });
 
+  it('without an IM engine, a login fails visibly instead of logging in for good', async () => {
+    const { IM } = jest.requireMock('@/platform/im') as { IM: { create: jest.Mock } };
+    IM.create.mockReturnValueOnce(undefined);
+    await jest.isolateModulesAsync(async () => {
+      const fresh = (require('../IMUtils') as typeof import('../IMUtils')).IMUtils;
+      const freshStore = (require('@/core/store') as typeof import('@/core/store')).store;
+      fresh.init();
+      expect(fresh.engine()).toBeUndefined();
+      await expect(fresh.login(true)).rejects.toBe(false);
+      expect(freshStore.getState().chat).toMatchObject({ isChatLogin: false, isChatLogining: false });
+    });
+  });
+
   it('logout disconnects twice and removes the three listeners; a failure is told and the overlay goes', async () => {
     await IMUtils.logoutIM(true);
     expect(engine.disconnect).toHaveBeenCalledTimes(2);
