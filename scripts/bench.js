@@ -2,7 +2,8 @@
 // Prints the app's size and speed figures, each next to a baseline measured in the same run. Builds a
 // production bundle (size, first screen), a test bundle (the figures that drive the app through its test
 // hooks; also built in production mode, only with the test hooks added) and a bare Expo app of the same
-// dependencies (the baseline of size and first screen), then runs scripts/bench/*.mjs.
+// stack and dependencies (the baseline of size and first screen: persisted Redux store, navigation container
+// and stack navigator, one screen of one line of text), then runs scripts/bench/*.mjs.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');

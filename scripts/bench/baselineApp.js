@@ -1,5 +1,6 @@
-// The bench's baseline: a bare Expo app with the same dependencies whose one screen shows one line of
-// text, written to a temporary folder and built for the web like the app itself.
+// The bench's baseline: a bare Expo app of the same stack and dependencies (persisted Redux store, React
+// Navigation stack) whose one screen shows one line of text, written to a temporary folder and built for
+// the web like the app itself.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -27,15 +28,43 @@ module.exports = config;
   return { presets: [require.resolve('babel-preset-expo', { paths: [${JSON.stringify(root)}] })] };
 };
 `,
+    // The skeleton the app itself starts with: a persisted Redux store behind its gate, the navigation
+    // container and a stack navigator whose one screen shows one line of text.
     'index.js': `import React from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
-function App() {
+const reducer = persistReducer({ key: 'root', storage: AsyncStorage }, (state = { ready: true }) => state);
+const store = createStore(reducer);
+const persistor = persistStore(store);
+const Stack = createStackNavigator();
+
+function Home() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>${BASELINE_TEXT}</Text>
     </View>
+  );
+}
+
+function App() {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PersistGate>
+    </Provider>
   );
 }
 

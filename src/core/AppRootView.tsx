@@ -18,10 +18,10 @@ import { BackKey } from '@/platform/backKey';
 import { CrashReport } from '@/platform/crashReport';
 import { CodePushHandler } from '@/platform/hotUpdate';
 import { MyDialog } from '@/platform/nativeDialog';
-import { PushUtils } from '@/services/PushUtils';
 import { globalOverlays } from './globalOverlays';
 import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
-import { UpdateVersionModal } from './UpdateVersionModal';
+import type { UpdateVersionHandle } from './UpdateVersionModal';
+import { UpdateVersionDialog } from './UpdateVersionSlot';
 
 export const UPDATE_CHECK_DELAY_MS = 500;
 export const EXIT_TOAST_TEXT = `再按一次退出${appName}`;
@@ -36,7 +36,7 @@ export interface AppRootViewProps {
 /** The one view under the root component: the navigator, the app-wide overlays, "initAll" and the back key. */
 export class RootView extends Component<AppRootViewProps> {
   hasInitAll = false;
-  updateVersionRef: UpdateVersionModal | null = null;
+  updateVersionRef: UpdateVersionHandle | null = null;
   private navigationRef = createNavigationContainerRef();
   private subscriptions: (() => void)[] = [];
   private updateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -68,7 +68,14 @@ export class RootView extends Component<AppRootViewProps> {
 
   initAll = (): void => {
     if (this.hasInitAll) return;
-    if (isIOS) quietly(() => PushUtils.init());
+    // Push and all it brings with it are fetched here, not with the first screen.
+    // (Jest has no dynamic import; there the module is required, and the web build drops that branch.)
+    if (isIOS) {
+      const push: Promise<typeof import('@/services/PushUtils')> =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        process.env.NODE_ENV === 'test' ? Promise.resolve(require('@/services/PushUtils')) : import('@/services/PushUtils');
+      push.then(({ PushUtils }) => quietly(() => PushUtils.init())).catch(() => undefined);
+    }
     quietly(() => this.initAmap());
     quietly(() =>
       CrashReport.init({
@@ -106,7 +113,7 @@ export class RootView extends Component<AppRootViewProps> {
     if (typeof setTranslucent === 'function') quietly(() => setTranslucent(true));
   };
 
-  private setUpdateVersionRef = (modal: UpdateVersionModal | null): void => {
+  private setUpdateVersionRef = (modal: UpdateVersionHandle | null): void => {
     this.updateVersionRef = modal;
   };
 
@@ -152,7 +159,7 @@ export class RootView extends Component<AppRootViewProps> {
           <LoadingView ref={LoadingView.loadingDidCreate} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <UpdateVersionModal ref={this.setUpdateVersionRef} />
+          <UpdateVersionDialog ref={this.setUpdateVersionRef} />
         </ErrorBoundary>
         <ErrorBoundary>
           <OverlayHost />

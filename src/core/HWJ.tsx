@@ -1,25 +1,25 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { store, persistor } from '@/core/store';
 import { AppRootView } from '@/core/AppRootView';
+import { GestureRoot } from '@/core/GestureRoot';
 import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { forcedLogout } from '@/core/session';
 import { applyRootDefaults } from '@/core/rootDefaults';
 import { CrashReport } from '@/platform/crashReport';
 import { lockPortrait } from '@/platform/orientation';
 import { RequestUtils } from '@/services/RequestUtils';
-import { baseUrl } from '@/services/api';
+import { Settings } from '@/core/settings';
 
 // HTTP 401 ends the session through the session's forced sign-out; services never import the session.
 RequestUtils.setUnauthorizedHandler(() => forcedLogout());
 
 export function mountRoot(): void {
-  RequestUtils.init(baseUrl);
+  RequestUtils.init(Settings.baseUrl);
   dayjs.locale('zh-cn');
   void lockPortrait();
 }
@@ -31,7 +31,7 @@ export default function HWJ(): React.JSX.Element {
   // The persistence gate holds the root view back, so this always runs before the first screen.
   useLayoutEffect(mountRoot, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor}>
           <CrashReport.TouchEventBoundary>
@@ -39,7 +39,7 @@ export default function HWJ(): React.JSX.Element {
           </CrashReport.TouchEventBoundary>
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
-import { GlobalImageViewerSlot } from '@/components/imageViewer/GlobalImageViewer';
+import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
+
+// The picture viewer is fetched with the first "showImageViewer", not with the first screen (Jest, which
+// has no dynamic import, takes the viewer as it is; the web build drops that branch).
+const GlobalImageViewerSlot: ComponentType =
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/components/imageViewer/GlobalImageViewer') as typeof import('@/components/imageViewer/GlobalImageViewer')).GlobalImageViewerSlot
+    : eventOverlay('showImageViewer', () =>
+        import('@/components/imageViewer/GlobalImageViewer').then((module) => module.GlobalImageViewer as unknown as EventOverlayComponent),
+      );
 
 /**
  * The app-wide overlays above the navigator, in the order they are stacked (later above earlier).

@@ -1,4 +1,4 @@
-import { Alert } from '@/uikit';
+import { Alert } from '@/uikit/Alert';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { store, MineActionTypes, HomeActionTypes } from '@/core/store';

@@ -1,4 +1,4 @@
-import { Alert } from '@/uikit';
+import { Alert } from '@/uikit/Alert';
 import { isAndroid, isIOS } from '@/platform/os';
 import { Permissions, PERMISSIONS, RESULTS, type Permission, type PermissionStatus } from '@/platform/permissions';
 

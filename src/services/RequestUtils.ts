@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { literalStorageKeys } from '@/core/constants/storageKeys';
 import { GlobalCache } from '@/core/GlobalCache';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -8,6 +8,7 @@ import { NativeToast } from '@/core/toast';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { isAbsoluteAddress, isUnderBase, joinAddress, parseAddress, withQuery, type Query } from './requestAddress';
 import { isRecord } from '@/core/guards';
+import { loadOnce } from '@/core/loadOnce';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -59,17 +60,25 @@ const LOGIN_ROUTE = 'LoginViewPage';
 
 let baseAddress = Settings.baseUrl;
 let timeLimit = REQUEST_TIME_LIMIT;
-let http: AxiosInstance = createHttp();
+let http = httpLayer();
 let onUnauthorized: (() => unknown) | null = null;
 let lastLogoutAt: number | null = null;
 
-function createHttp(adapter?: AxiosAdapter): AxiosInstance {
-  return createAxios({
-    adapter,
-    // The body is parsed here, so a non-JSON answer arrives as its raw text.
-    responseType: 'text',
-    transformResponse: [(raw: unknown) => raw],
-    transformRequest: [(body: unknown) => body],
+// The HTTP library is fetched with the first request, so the first screen does not wait for it. A
+// failed fetch fails that request like a lost connection and leaves the next one to try again.
+function httpLayer(adapter?: AxiosAdapter): () => Promise<AxiosInstance> {
+  return loadOnce(async () => {
+    // Jest has no dynamic import; there the library is required (the web build drops that branch).
+    const { create }: typeof import('axios') =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      process.env.NODE_ENV === 'test' ? require('axios') : await import('axios');
+    return create({
+      adapter,
+      // The body is parsed here, so a non-JSON answer arrives as its raw text.
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+      transformRequest: [(body: unknown) => body],
+    });
   });
 }
 
@@ -204,14 +213,17 @@ async function send(method: HttpMethod, address: string, body: unknown, options:
   });
   let response: AxiosResponse;
   try {
+    const headers = requestHeaders(address, options.headers, hasBody);
     response = await Promise.race([
-      http.request({
-        method,
-        url,
-        headers: requestHeaders(address, options.headers, hasBody),
-        data: hasBody ? JSON.stringify(body) : undefined,
-        signal: controller.signal,
-      }),
+      http().then((client) =>
+        client.request({
+          method,
+          url,
+          headers,
+          data: hasBody ? JSON.stringify(body) : undefined,
+          signal: controller.signal,
+        }),
+      ),
       timeout,
     ]);
   } catch (cause) {
@@ -233,7 +245,7 @@ export class RequestUtils {
   static init(baseUrl: string, transport?: AxiosAdapter): void {
     baseAddress = baseUrl;
     timeLimit = REQUEST_TIME_LIMIT;
-    http = createHttp(transport);
+    http = httpLayer(transport);
   }
 
   static get baseUrl(): string {

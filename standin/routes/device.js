@@ -76,7 +76,10 @@ module.exports = function register(r) {
 
   r.get('/api/v1/love_roles/finish_love_step', (req, ctx) => ({ finish_step: device(ctx).loveFinishStep }));
 
+  // Only a verified account passes the dating persona's real-name step.
   r.post('/api/v1/love_roles/finish_love_realname', (req, ctx) => {
+    const user = ctx.state.store ? ctx.state.store.profile.user : undefined;
+    if (!user || user.is_real !== true) return { status: 406, body: { msg: '请先完成实名认证' } };
     const state = device(ctx);
     if (state.loveFinishStep < 2) state.loveFinishStep = 2;
     return { finish_step: state.loveFinishStep };

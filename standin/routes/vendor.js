@@ -104,6 +104,14 @@ module.exports = function register(r) {
       record.url = `/vendor/images/avatars/${id}.png`;
       ctx.state.store.homeInfo.avatar = record.url;
     }
+    // A dating cover joins the persona's covers; the stand-in's face check passes every one.
+    if (kind === 'avatar_love') record.url = `/vendor/images/love/${id}.png`;
+    if (kind === 'love_cover') {
+      record.url = `/vendor/images/covers/${id}.png`;
+      record.is_real = true;
+      device.loveCovers = device.loveCovers || [];
+      device.loveCovers.push({ id, url: record.url, is_real: true });
+    }
     return record;
   });
 };

@@ -30,6 +30,10 @@ export interface RouteParamList {
   Statistics: { role?: Role; roleId?: RoleId };
   RoleIncome: { role?: Role; roleId?: RoleId };
   SharePoster: { role?: Role };
+  FillOtherTags: { role?: Role };
+  FillSuccess: { role?: Role; path?: string };
+  ChooseBirth: { sexDesc?: string };
+  RegisterTags: { initialTags?: readonly string[] };
 }
 
 export type RouteParamsOf<N extends RouteName> = (N extends keyof RouteParamList ? RouteParamList[N] : object) &

@@ -71,6 +71,70 @@ const QNVideoPlayer = lazyScreen(
   () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
   process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
 );
+const CreateRole = lazyScreen(
+  () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateRole').CreateRole : undefined,
+);
+const FillInfo = lazyScreen(
+  () => import('@/pages/signin/FillInfo').then((m) => m.FillInfo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillInfo').FillInfo : undefined,
+);
+const UploadCovers = lazyScreen(
+  () => import('@/pages/signin/UploadCovers').then((m) => m.UploadCovers),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/UploadCovers').UploadCovers : undefined,
+);
+const FillBasicTags = lazyScreen(
+  () => import('@/pages/signin/FillBasicTags').then((m) => m.FillBasicTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillBasicTags').FillBasicTags : undefined,
+);
+const FillOtherTags = lazyScreen(
+  () => import('@/pages/signin/FillOtherTags').then((m) => m.FillOtherTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillOtherTags').FillOtherTags : undefined,
+);
+const FillIntroduction = lazyScreen(
+  () => import('@/pages/signin/FillIntroduction').then((m) => m.FillIntroduction),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillIntroduction').FillIntroduction : undefined,
+);
+const FillUrl = lazyScreen(
+  () => import('@/pages/signin/FillUrl').then((m) => m.FillUrl),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillUrl').FillUrl : undefined,
+);
+const FillSuccess = lazyScreen(
+  () => import('@/pages/signin/FillSuccess').then((m) => m.FillSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/FillSuccess').FillSuccess : undefined,
+);
+const RegisterIntroduce = lazyScreen(
+  () => import('@/pages/signin/RegisterIntroduce').then((m) => m.RegisterIntroduce),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterIntroduce').RegisterIntroduce : undefined,
+);
+const RegisterVideo = lazyScreen(
+  () => import('@/pages/signin/RegisterVideo').then((m) => m.RegisterVideo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterVideo').RegisterVideo : undefined,
+);
+const EditBirth = lazyScreen(
+  () => import('@/pages/signin/EditBirth').then((m) => m.EditBirth),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/EditBirth').EditBirth : undefined,
+);
+const ChooseSex = lazyScreen(
+  () => import('@/pages/signin/ChooseSex').then((m) => m.ChooseSex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/ChooseSex').ChooseSex : undefined,
+);
+const ChooseBirth = lazyScreen(
+  () => import('@/pages/signin/ChooseBirth').then((m) => m.ChooseBirth),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/ChooseBirth').ChooseBirth : undefined,
+);
+const ChooseAvatar = lazyScreen(
+  () => import('@/pages/signin/ChooseAvatar').then((m) => m.ChooseAvatar),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/ChooseAvatar').ChooseAvatar : undefined,
+);
+const RegisterTags = lazyScreen(
+  () => import('@/pages/signin/RegisterTags').then((m) => m.RegisterTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterTags').RegisterTags : undefined,
+);
+const CreateSuccess = lazyScreen(
+  () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -91,23 +155,23 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FreeCopy,
   // sign-in and onboarding
   LoginViewPage,
-  CreateRole: PlaceholderScreen,
-  ChooseSex: PlaceholderScreen,
-  ChooseBirth: PlaceholderScreen,
-  ChooseAvatar: PlaceholderScreen,
-  CreateSuccess: PlaceholderScreen,
-  FillInfo: PlaceholderScreen,
-  UploadCovers: PlaceholderScreen,
-  FillBasicTags: PlaceholderScreen,
-  FillOtherTags: PlaceholderScreen,
-  FillSuccess: PlaceholderScreen,
-  FillIntroduction: PlaceholderScreen,
-  FillUrl: PlaceholderScreen,
+  CreateRole,
+  ChooseSex,
+  ChooseBirth,
+  ChooseAvatar,
+  CreateSuccess,
+  FillInfo,
+  UploadCovers,
+  FillBasicTags,
+  FillOtherTags,
+  FillSuccess,
+  FillIntroduction,
+  FillUrl,
   RegisterFillUrl,
-  RegisterTags: PlaceholderScreen,
-  RegisterIntroduce: PlaceholderScreen,
-  RegisterVideo: PlaceholderScreen,
-  EditBirth: PlaceholderScreen,
+  RegisterTags,
+  RegisterIntroduce,
+  RegisterVideo,
+  EditBirth,
   PhoneLogin,
   VerifyCode,
   BindWechat,

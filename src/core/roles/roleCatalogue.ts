@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import isEqual from 'lodash/isEqual';
+import { sameData } from '@/core/plainData';
 import { BroadcastStates, BroadcastTextState, roleTypes } from '@/services/api/enums';
 import { store } from '@/core/store';
 import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type RoleListItem, type UserMeta } from '@/core/store/types';
@@ -274,7 +274,7 @@ export const roleCatalogue = {
       for (const [field, storedList] of Object.entries(group)) {
         if (!Array.isArray(storedList)) continue;
         const freshList = freshGroup[field];
-        if (isEqual(storedList, freshList)) continue;
+        if (sameData(storedList, freshList)) continue;
         const known = new Set(storedList.map((entry) => (Array.isArray(entry) ? entry[0] : undefined)));
         return asList(freshList)
           .filter((entry): entry is unknown[] => Array.isArray(entry) && !known.has(entry[0]))

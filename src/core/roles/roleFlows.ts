@@ -1,4 +1,4 @@
-import { Alert } from '@/uikit';
+import { Alert } from '@/uikit/Alert';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { Settings } from '@/core/settings';
@@ -62,7 +62,8 @@ async function finishRealNameThenInfo(type: string): Promise<void> {
   openInfoStep(type);
 }
 
-function realNameParams(type: string) {
+/** The real-name screen's parameters for a persona type: its reason, and the step to report once verified. */
+export function realNameParams(type: string) {
   return { desc: REAL_NAME_DESC, nextAction: () => finishRealNameThenInfo(type) };
 }
 

@@ -9,7 +9,6 @@ import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
-import { PushUtils } from '@/services/PushUtils';
 import { IMUtils } from '@/services/im/IMUtils';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { clearPendingBinding, markPendingBinding, readPendingBinding } from './pendingBinding';
@@ -33,6 +32,15 @@ export const SPLASH_DELAY_MS = 800;
 type Profile = { user?: LoginUser | null } & Record<string, unknown>;
 
 let lastLoginAt: number | undefined;
+
+// Push and all it brings with it are fetched when a session ends, not with the first screen (Jest, which
+// has no dynamic import, requires the module; the web build drops that branch).
+function deletePushAlias(): void {
+  const push: Promise<typeof import('@/services/PushUtils')> =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    process.env.NODE_ENV === 'test' ? Promise.resolve(require('@/services/PushUtils')) : import('@/services/PushUtils');
+  push.then(({ PushUtils }) => quietly(() => PushUtils.deleteAlias())).catch(() => undefined);
+}
 
 export { hideSplashScreen };
 
@@ -154,7 +162,7 @@ async function endSession(road: 'reset' | 'push' | 'forced'): Promise<void> {
   } catch {
     // a record that cannot be removed must not keep the session alive
   }
-  quietly(() => PushUtils.deleteAlias());
+  deletePushAlias();
   quietly(() => gStorage.save(literalStorageKeys.token, ''));
   GlobalCache.loginToken = '';
   quietly(() => clearPendingBinding());

@@ -1,4 +1,4 @@
-import isEqual from 'lodash/isEqual';
+import { sameData } from '@/core/plainData';
 import type { Draft } from 'immer';
 import { createReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
 import { payloadRecord } from './payloads';
@@ -136,8 +136,8 @@ const handlers: HandlerTable<ChatState> = {
       if (!isRecord(entry)) continue;
       const index = held.findIndex((known) => isRecord(known) && sameId(known.group_id, entry.group_id));
       if (index < 0) {
-        if (!plainOf(held).some((known) => isEqual(known, entry))) held.push(entry);
-      } else if (!isEqual(plainOf(held[index]), entry)) held[index] = entry;
+        if (!plainOf(held).some((known) => sameData(known, entry))) held.push(entry);
+      } else if (!sameData(plainOf(held[index]), entry)) held[index] = entry;
     }
   },
 };

@@ -1,4 +1,4 @@
-import cloneDeep from 'lodash/cloneDeep';
+import { copyData } from '@/core/plainData';
 import { handleActions, plainOf as plain, type HandlerTable } from './handleActions';
 import { HomeActionTypes, MineActionTypes } from './actionTypes';
 import { payloadRecord, replacesField } from './payloads';
@@ -181,10 +181,10 @@ const handlers: HandlerTable<MineState> = {
   [M.SET_CUSTOM_TAGS]: replaces('customTags'),
   [M.SET_TEMP_CUSTOM_TAGS]: (draft, action) => {
     if (action.payload !== undefined && action.payload !== null) {
-      draft.tempCustomTags = cloneDeep(payloadRecord(action));
+      draft.tempCustomTags = copyData(payloadRecord(action));
       return;
     }
-    const copy = cloneDeep(plain(draft.customTags ?? {}));
+    const copy = copyData(plain(draft.customTags ?? {}));
     for (const group of Object.values(copy)) {
       if (!isRecord(group)) continue;
       for (const tag of asList(group.tags)) {

@@ -1,4 +1,4 @@
-import * as ExpoLocation from 'expo-location';
+import type { LocationGeocodedAddress } from 'expo-location';
 import { isWeb } from '@/platform/os';
 import type { AMapLocationSdk, PlaceRecord, PositionFix } from './index';
 
@@ -6,7 +6,13 @@ import type { AMapLocationSdk, PlaceRecord, PositionFix } from './index';
 // The keys and the distance filter belong to the AMap SDK and change nothing here.
 const options = { needAddress: false };
 
-function placeFrom(geo: ExpoLocation.LocationGeocodedAddress | undefined, latitude: number, longitude: number): PlaceRecord | null {
+// The Expo module is fetched with the first fix, not with the first screen (Jest, which has no dynamic
+// import, requires it; the web build drops that branch).
+const expoLocation = (): Promise<typeof import('expo-location')> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-location')) : import('expo-location');
+
+function placeFrom(geo: LocationGeocodedAddress | undefined, latitude: number, longitude: number): PlaceRecord | null {
   if (!geo) return null;
   const address = [geo.region, geo.city, geo.district, geo.street, geo.streetNumber].filter(Boolean).join('');
   return { address: geo.formattedAddress ?? address, city: geo.city ?? undefined, poiName: geo.name ?? undefined, latitude, longitude };
@@ -14,6 +20,7 @@ function placeFrom(geo: ExpoLocation.LocationGeocodedAddress | undefined, latitu
 
 // The browser has no address lookup, so a web fix carries no place record.
 export async function systemFix(needAddress: boolean): Promise<PositionFix> {
+  const ExpoLocation = await expoLocation();
   const position = await ExpoLocation.getCurrentPositionAsync({});
   const { latitude, longitude } = position.coords;
   let location: PlaceRecord | null = null;

@@ -1,14 +1,18 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 export type OrientationLock = 'portrait' | 'landscape' | 'all';
+
+type OrientationModule = typeof import('expo-screen-orientation');
 
 // Every lock asked for, oldest first: the app's record of what it wanted (browsers mostly refuse).
 const asked: OrientationLock[] = [];
 
-async function lock(kind: OrientationLock, run: () => Promise<void>): Promise<boolean> {
+// The Expo module is fetched with the first lock, not with the first screen (Jest, which has no dynamic
+// import, requires it; the web build drops that branch).
+async function lock(kind: OrientationLock, run: (orientation: OrientationModule) => Promise<void>): Promise<boolean> {
   asked.push(kind);
   try {
-    await run();
+    const orientation: OrientationModule =
+      process.env.NODE_ENV === 'test' ? require('expo-screen-orientation') : await import('expo-screen-orientation');
+    await run(orientation);
     return true;
   } catch {
     return false;
@@ -17,15 +21,15 @@ async function lock(kind: OrientationLock, run: () => Promise<void>): Promise<bo
 
 // Portrait lock. Browsers refuse a lock outside full screen; the app then simply stays as it is.
 export async function lockPortrait(): Promise<boolean> {
-  return lock('portrait', () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP));
+  return lock('portrait', (orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP));
 }
 
 export async function lockLandscape(): Promise<boolean> {
-  return lock('landscape', () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE));
+  return lock('landscape', (orientation) => orientation.lockAsync(orientation.OrientationLock.LANDSCAPE));
 }
 
 export async function unlockAllOrientations(): Promise<boolean> {
-  return lock('all', () => ScreenOrientation.unlockAsync());
+  return lock('all', (orientation) => orientation.unlockAsync());
 }
 
 /** The locks asked for so far. */

@@ -1,11 +1,19 @@
 import { Platform } from 'react-native';
-import * as Linking from 'expo-linking';
-import * as ExpoImagePicker from 'expo-image-picker';
-import * as ExpoLocation from 'expo-location';
 import { isAndroid, isWeb } from '@/platform/os';
 import { refuseUnavailable } from '@/platform/unavailable';
 import { PERMISSIONS, RESULTS } from './constants';
 import type { Permission, PermissionService, PermissionStatus } from './index';
+
+// The Expo modules are fetched when first asked, not with the first screen (Jest, which has no dynamic
+// import, requires them; the web build drops that branch).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const imagePicker = (): Promise<typeof import('expo-image-picker')> =>
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-image-picker')) : import('expo-image-picker');
+const expoLocation = (): Promise<typeof import('expo-location')> =>
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-location')) : import('expo-location');
+const expoLinking = (): Promise<typeof import('expo-linking')> =>
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-linking')) : import('expo-linking');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // What the web build stands for when it runs as the Android flavour.
 const CURRENT_ANDROID_API_LEVEL = 34;
@@ -22,16 +30,16 @@ interface ExpoSource {
 }
 
 const mediaLibrary: ExpoSource = {
-  get: () => ExpoImagePicker.getMediaLibraryPermissionsAsync(),
-  ask: () => ExpoImagePicker.requestMediaLibraryPermissionsAsync(),
+  get: async () => (await imagePicker()).getMediaLibraryPermissionsAsync(),
+  ask: async () => (await imagePicker()).requestMediaLibraryPermissionsAsync(),
 };
 const camera: ExpoSource = {
-  get: () => ExpoImagePicker.getCameraPermissionsAsync(),
-  ask: () => ExpoImagePicker.requestCameraPermissionsAsync(),
+  get: async () => (await imagePicker()).getCameraPermissionsAsync(),
+  ask: async () => (await imagePicker()).requestCameraPermissionsAsync(),
 };
 const location: ExpoSource = {
-  get: () => ExpoLocation.getForegroundPermissionsAsync(),
-  ask: () => ExpoLocation.requestForegroundPermissionsAsync(),
+  get: async () => (await expoLocation()).getForegroundPermissionsAsync(),
+  ask: async () => (await expoLocation()).requestForegroundPermissionsAsync(),
 };
 
 const SOURCES: Record<string, ExpoSource> = {
@@ -78,7 +86,7 @@ export const systemPermissions: PermissionService = {
     return { status: isWeb ? browserNotificationStatus() : RESULTS.UNAVAILABLE };
   },
   // The browser has no settings page of the app.
-  openSettings: () => (isWeb ? refuseUnavailable('system settings') : Linking.openSettings()),
+  openSettings: async () => (isWeb ? refuseUnavailable('system settings') : (await expoLinking()).openSettings()),
   androidApiLevel() {
     if (!isAndroid) return 0;
     if (!isWeb && typeof Platform.Version === 'number') return Platform.Version;

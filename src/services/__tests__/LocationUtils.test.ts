@@ -9,7 +9,7 @@ import { permissionsDriver } from '@/platform/permissions/testDriver';
 import { amapDriver } from '@/platform/amap/testDriver';
 import { alertDouble, settle } from './doubles';
 
-jest.mock('@/uikit', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
+jest.mock('@/uikit/Alert', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
 jest.mock('@/core/actions', () => ({ UserActions: { checkNotifyPermission: jest.fn() } }));
 jest.mock('@/core/store', () => {
   const dispatched: unknown[] = [];

@@ -12,7 +12,7 @@ import { httpDouble } from './httpDouble';
 import { alertDouble, screenDouble, settle } from './doubles';
 
 jest.mock('@/core/toast', () => jest.requireActual('./doubles').toastModuleDouble);
-jest.mock('@/uikit', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
+jest.mock('@/uikit/Alert', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
 jest.mock('@/core/storage', () => ({ gStorage: { save: jest.fn() }, LoginStorage: { clearLoginData: jest.fn() } }));
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { isTopScreenByName: jest.fn(), push: jest.fn() } }));
 

@@ -4,7 +4,7 @@ import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsDriver } from '@/platform/permissions/testDriver';
 import { alertDouble, settle } from './doubles';
 
-jest.mock('@/uikit', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
+jest.mock('@/uikit/Alert', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
 
 const android = Platform.OS === 'android';
 const CAMERA = android ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA;

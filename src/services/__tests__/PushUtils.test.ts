@@ -18,7 +18,7 @@ jest.mock('@/core/actions', () => ({
   },
 }));
 jest.mock('@/services/api', () => ({ Api: { register: { bindJpush: jest.fn(() => Promise.resolve({ data: {} })) } } }));
-jest.mock('@/uikit', () => ({ Alert: { alert: jest.fn() } }));
+jest.mock('@/uikit/Alert', () => ({ Alert: { alert: jest.fn() } }));
 
 const mockActions = UserActions as unknown as Record<'getUnreadAdsCount' | 'getUnreadInfo' | 'checkNotifyPermission', jest.Mock>;
 const mockBindJpush = Api.register.bindJpush as unknown as jest.Mock;

@@ -1,22 +1,6 @@
 import { Settings } from '@/core/settings';
-import { broadcast } from './broadcast';
-import { characteristicTag } from './characteristicTag';
-import { chat } from './chat';
-import { common } from './common';
-import { database } from './database';
-import { dynamic } from './dynamic';
-import { feedback } from './feedback';
-import { file } from './file';
-import { home } from './home';
-import { map } from './map';
-import { mine } from './mine';
-import { register } from './register';
-import { reward } from './reward';
-import { share } from './share';
-import { statistics } from './statistics';
-import { subscribe } from './subscribe';
-import { wallet } from './wallet';
-import { wechat } from './wechat';
+import type { ApiCatalogue } from './catalogue';
+import { lazyCatalogue } from './lazyCatalogue';
 
 export * from './enums';
 export type { CallRow, Fields, GroupRows, HostName } from './callRow';
@@ -28,25 +12,11 @@ export type { HttpAnswer } from '@/services/RequestUtils';
 export const baseUrl = Settings.baseUrl;
 export const imgUrl = Settings.imgUrl;
 
-export const Api = {
-  common,
-  dynamic,
-  feedback,
-  reward,
-  broadcast,
-  wallet,
-  mine,
-  chat,
-  wechat,
-  register,
-  characteristicTag,
-  file,
-  home,
-  subscribe,
-  database,
-  share,
-  statistics,
-  map,
-};
+// The catalogue itself is fetched with the first call, so the first screen does not wait for its tables.
+// Jest, which has no dynamic import, takes the catalogue as it is (the web build drops that branch).
+export const Api: ApiCatalogue =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.NODE_ENV === 'test' ? (require('./catalogue') as typeof import('./catalogue')).Api : lazyCatalogue(() => import('./catalogue').then((module) => module.Api));
+export type { ApiCatalogue } from './catalogue';
 
 export default Api;

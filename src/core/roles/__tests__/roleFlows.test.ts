@@ -18,7 +18,7 @@ jest.mock('@/core/settings', () => ({
     newbieQuizUrl: 'https://h5.quenzo.cn/quiz',
   },
 }));
-jest.mock('@/uikit', () => ({ Alert: jest.requireActual('@/services/__tests__/doubles').alertDouble }));
+jest.mock('@/uikit/Alert', () => ({ Alert: jest.requireActual('@/services/__tests__/doubles').alertDouble }));
 jest.mock('@/core/toast', () => jest.requireActual('@/services/__tests__/doubles').toastModuleDouble);
 jest.mock('@/core/store', () => ({
   store: {
