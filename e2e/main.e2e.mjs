@@ -92,7 +92,9 @@ for (const flavour of ['android', 'ios']) {
     );
     // held by the shared 500 ms timer, not by the 100 ms profile (the timer starts just before the
     // profile request leaves, and arrival times here carry the browser's own delays)
-    assert.ok(matched[1].at - matched[0].at >= 350, `unread ads ${matched[1].at - matched[0].at} ms after the profile`);
+    // the discover tab's pages ask for the unread count at their own mount too: the load's own is the last before the personas
+    const unread = since.filter((r) => r.path === '/api/users/unread_ads' && r.at <= matched[2].at).at(-1);
+    assert.ok(unread.at - matched[0].at >= 350, `unread ads ${unread.at - matched[0].at} ms after the profile`);
     assert.equal(String(matched.at(-1).query.role_id), '11');
     assert.equal(since.filter((r) => r.path === '/api/v2/users/common_info').length, 1);
 
@@ -203,9 +205,10 @@ for (const flavour of ['android', 'ios']) {
       test.device.listen(['receive_rewardVideo_listener']);
       test.main.csjAds.finishVideo(true);
     });
-    await waitForRequest(app, { method: 'GET', path: '/api/users/get_watch_video' });
+    // the discover tab's inbox also loads today's information, so the report is awaited itself
+    await waitForRequest(app, { method: 'POST', path: '/api/users/watch_video' });
     const [report] = app.standin.requests({ method: 'POST', path: '/api/users/watch_video' });
-    assert.ok(report);
+    await waitUntil(() => app.standin.requests({ path: '/api/users/get_watch_video' }).some((r) => r.at >= report.at), 'today\'s information after the report');
     await app.page.waitForFunction(() => globalThis.__quenzoTest.device.heard().length === 1);
     const heard = await driver(app.page, () => globalThis.__quenzoTest.device.heard());
     assert.deepEqual(heard, [{ name: 'receive_rewardVideo_listener', payload: 1 }]);

@@ -202,7 +202,9 @@ for (const flavour of ['android', 'ios']) {
     await page.evaluate(() => globalThis.__quenzoTest.device.wechat.setInstalled(true));
 
     await settled(page);
+    // The page's clock stands still from here, so a loaded machine cannot run the overlay's 2000 ms early.
     await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByTestId('bind-wechat').click();
     const [info] = await waitForRequests(app, { method: 'GET', path: '/vendor/wechat/sns/userinfo' }, 1);
     assert.equal(info.headers.authorization, undefined);

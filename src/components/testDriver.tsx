@@ -13,13 +13,15 @@ import { KRCarouselView } from './KRCarouselView';
 import { TagView } from './TagView';
 import { SearchView } from './SearchView';
 import { UploadImages, type MediaItem } from './UploadImages';
+import { PostFeedDemo, demoPost } from './PostFeedDemo';
 import { AppEventBus } from '@/core/AppEventBus';
 
 export interface DemoListOptions {
   rows?: number;
   pageSize?: number;
   delayMs?: number;
-  kind?: 'qn' | 'bare';
+  /** A bare FlatList with every row, the paged list, or the paged list drawing posts with pictures. */
+  kind?: 'qn' | 'bare' | 'posts';
   /** Pages whose first answer is a failure. */
   failPages?: number[];
 }
@@ -43,13 +45,13 @@ const record = {
   refreshPending: false,
 };
 
-function makeLoader(total: number, delayMs: number) {
+function makeLoader(total: number, delayMs: number, row: (n: number) => unknown = (n) => ({ n })) {
   return (page: number, size: number): Promise<unknown> => {
     record.calls.push({ page, size });
     const fail = record.failing.delete(page);
     const start = (page - 1) * size;
-    const rows: Row[] = [];
-    for (let n = start; n < Math.min(total, start + size); n += 1) rows.push({ n });
+    const rows: unknown[] = [];
+    for (let n = start; n < Math.min(total, start + size); n += 1) rows.push(row(n));
     return new Promise((resolve) => setTimeout(() => resolve(fail ? new Error('服务器开小差了') : rows), delayMs));
   };
 }
@@ -208,7 +210,15 @@ export const widgetsDriver = {
   showList({ rows = 10000, pageSize = 10, delayMs = 0, kind = 'qn', failPages = [] }: DemoListOptions = {}): void {
     record.calls = [];
     record.failing = new Set(failPages);
-    show(<Sheet>{kind === 'bare' ? <BareDemo rows={rows} /> : <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} />}</Sheet>);
+    const list =
+      kind === 'bare' ? (
+        <BareDemo rows={rows} />
+      ) : kind === 'posts' ? (
+        <PostFeedDemo loadData={makeLoader(rows, delayMs, demoPost)} pageSize={pageSize} onFirstRow={markFirstRow} />
+      ) : (
+        <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} />
+      );
+    show(<Sheet>{list}</Sheet>);
   },
   /** A sticky-tab view: a header, a tab bar that sticks, and a list of 40 rows per tab. */
   showStickyTabs(): void {

@@ -3,8 +3,38 @@ import { store } from '@/core/store';
 import { RewardActionTypes } from '@/core/store/actionTypes';
 import { bodyOf } from '@/core/actions/answer';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
+import { ToastUtils } from '@/core/toast';
+
+export const REWARD_WAIT_SECONDS_PER_VIDEO = 60;
 
 export const RewardVideoUtils = {
+  /** The wait in seconds after the n-th video of a day. */
+  getRewardVideoCountdown(n: number): number {
+    return n * REWARD_WAIT_SECONDS_PER_VIDEO;
+  },
+
+  /** Loads whether the rewarded-video entry is offered into slice `reward`; failures are ignored. */
+  async getRewardVideoState(): Promise<void> {
+    const generation = getSessionGeneration();
+    try {
+      const body = bodyOf(await Api.reward.getRewardVideoState({ request: {} }));
+      if (!isCurrentSession(generation)) return;
+      store.dispatch({ type: RewardActionTypes.REWARD_VIDEO_IS_OPEN, payload: { is_open_video: body.is_open_video === true } });
+    } catch {
+      // the switch keeps its value
+    }
+  },
+
+  /** Claims the points of the watched videos; failures are ignored. */
+  async getWatchRewardVideoCoin(): Promise<void> {
+    try {
+      await Api.reward.getWatchRewardVideoCoin({ request: {} });
+      ToastUtils.showToast('积分领取成功');
+    } catch {
+      // the HTTP client has shown its message
+    }
+  },
+
   /** Reports one watched video; the count of today's videos, or nothing when the report failed. */
   async toWatchRewardVideo(): Promise<number | undefined> {
     try {

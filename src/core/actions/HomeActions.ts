@@ -4,7 +4,8 @@ import { HomeActionTypes } from '@/core/store/actionTypes';
 import { isRecord } from '@/core/store/types';
 import { listAt, sessionLoad } from './answer';
 
-function currentRole(): string {
+/** The persona type of the discover tab, which the home loads follow. */
+export function currentRole(): string {
   const types = store.getState().mine.curRoleTypes;
   return isRecord(types) && typeof types.tab2 === 'string' ? types.tab2 : 'common';
 }

@@ -49,6 +49,11 @@ export function isAllowedAppLink(text: unknown): boolean {
   return typeof text === 'string' && (WEIXIN_LINK.test(text) || ALIPAY_LINK.test(text) || PHONE_LINK.test(text));
 }
 
+/** The public web host as shared links begin: with its scheme (https when it names none), no trailing slash. */
+export function publicLinkBase(publicWebHost: string): string {
+  return (publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`).replace(/\/+$/, '');
+}
+
 /** The identity address that home-page shares carry. */
 export function homePageShareLink(publicWebHost: string, linkNum: unknown, shareToken: unknown): string {
   return `${identityAddressLink(publicWebHost, linkNum)}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
@@ -66,6 +71,22 @@ export function identityAddressCopied(prefix: string, linkNum: unknown): string 
 
 /** The plain link of an identity address on the public web host, without any query. */
 export function identityAddressLink(publicWebHost: string, linkNum: unknown): string {
-  const host = (publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`).replace(/\/+$/, '');
-  return `${host}/${String(linkNum ?? '')}`;
+  return `${publicLinkBase(publicWebHost)}/${String(linkNum ?? '')}`;
+}
+
+const linkValue = (value: unknown): string | undefined =>
+  typeof value === 'number' ? String(value) : typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * The link with which a received broadcast is forwarded, each value percent-encoded so no value adds
+ * query keys; nothing when a value is missing.
+ */
+export function broadcastShareLink(
+  publicWebHost: string,
+  values: { linkNum: unknown; shareToken: unknown; uuid: unknown; roleId: unknown },
+): string | undefined {
+  const [linkNum, shareToken, uuid, roleId] = [values.linkNum, values.shareToken, values.uuid, values.roleId].map(linkValue);
+  if (linkNum === undefined || shareToken === undefined || uuid === undefined || roleId === undefined) return undefined;
+  const e = encodeURIComponent;
+  return `${publicLinkBase(publicWebHost)}/${e(linkNum)}?share_token=${e(shareToken)}&uuid=${e(uuid)}&share_state=broadcast&fromRoleId=${e(roleId)}`;
 }

@@ -248,7 +248,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
             visible={rewardMoneyModalVisible}
             firstBroadcastAdId={firstBroadcastAdId}
             firstBroadcastId={firstBroadcastId}
-            onClose={this.closeRewardModal}
+            closeModal={this.closeRewardModal}
           />
         ) : null}
         <SearchHistoryModal ref={this.searchHistoryRef} />

@@ -1,20 +1,9 @@
 import React, { Component } from 'react';
-import { View } from 'react-native';
 
 // The main screen's overlays whose own content comes later: each keeps the handle its owner
 // uses, so the screen's wiring stays as it will be.
 
-export interface RewardMoneyModalProps {
-  visible: boolean;
-  firstBroadcastAdId?: unknown;
-  firstBroadcastId?: unknown;
-  onClose: () => void;
-}
-
-/** The post-registration reward modal's place; it marks itself while it is due. */
-export function RewardMoneyModal({ visible }: RewardMoneyModalProps): React.JSX.Element | null {
-  return visible ? <View testID="reward-money-modal" pointerEvents="none" /> : null;
-}
+export { RewardMoneyModal, type RewardMoneyModalProps } from './RewardMoneyModal';
 
 export interface SheetHandle {
   getVisible(): boolean;

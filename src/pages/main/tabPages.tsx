@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab1Index as MessagesTab } from '@/pages/chat/Tab1Index';
+import { Tab2Index } from './discover/Tab2Index';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -22,9 +23,7 @@ export function Tab1Index(): React.JSX.Element {
   );
 }
 
-export function Tab2Index(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="Tab2Index" pageProps={{ ...props }} />;
-}
+export { Tab2Index };
 
 export function Tab3Index(props: TabPageProps): React.JSX.Element {
   return <TabPagePlaceholder name="Tab3Index" pageProps={{ ...props }} />;

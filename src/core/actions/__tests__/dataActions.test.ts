@@ -216,3 +216,17 @@ describe('DynamicActions.attentionPeople', () => {
     expect(onFailure.mock.calls).toEqual([[]]);
   });
 });
+
+describe('DynamicActions.getSubscribeTopics', () => {
+  it('loads the topics of the current persona type into its entry of both maps; a failure keeps them', async () => {
+    store.dispatch({ type: 'SET_CURRENT_ROLE_TYPE', payload: { type: 'tab2', roleType: 'life' } });
+    Api.dynamic.getSubscribeTopics.mockResolvedValueOnce(answer({ my_topics: [{ id: 1 }], hot_topics: [{ id: 2 }] }));
+    await DynamicActions.getSubscribeTopics();
+    expect(Api.dynamic.getSubscribeTopics).toHaveBeenCalledWith({ request: { role: 'life' } });
+    expect(state().dynamic.subscribeTopicsMap.life).toEqual([{ id: 1 }]);
+    expect(state().dynamic.recommendTopicsMap.life).toEqual([{ id: 2 }]);
+    Api.dynamic.getSubscribeTopics.mockImplementationOnce(failure);
+    await expect(DynamicActions.getSubscribeTopics()).resolves.toBeUndefined();
+    expect(state().dynamic.subscribeTopicsMap.life).toEqual([{ id: 1 }]);
+  });
+});

@@ -1,4 +1,13 @@
-import { homePageShareLink, identityAddressCopied, identityAddressLink, identityAddressShown, identityNumber, isAllowedWeixinLink, normaliseLink } from '../identityLinks';
+import {
+  broadcastShareLink,
+  homePageShareLink,
+  identityAddressCopied,
+  identityAddressLink,
+  identityAddressShown,
+  identityNumber,
+  isAllowedWeixinLink,
+  normaliseLink,
+} from '../identityLinks';
 
 describe('normaliseLink', () => {
   it.each([
@@ -58,6 +67,22 @@ it.each([
 it('builds the home-page share link', () => {
   expect(homePageShareLink('https://quenzo.cn', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
   expect(homePageShareLink('quenzo.cn/', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
+});
+
+describe('broadcast forward link', () => {
+  const values = { linkNum: 'n9', shareToken: 'tk', uuid: 'u-1', roleId: 31 };
+  it('joins the sharer\'s number, token, the broadcast and the persona in their order', () => {
+    expect(broadcastShareLink('https://quenzo.cn/', values)).toBe('https://quenzo.cn/n9?share_token=tk&uuid=u-1&share_state=broadcast&fromRoleId=31');
+  });
+  it('percent-encodes each value, so no answer adds query keys', () => {
+    expect(broadcastShareLink('quenzo.cn', { ...values, uuid: 'u&share_state=x', linkNum: 'a/b?c' })).toBe(
+      'https://quenzo.cn/a%2Fb%3Fc?share_token=tk&uuid=u%26share_state%3Dx&share_state=broadcast&fromRoleId=31',
+    );
+  });
+  it.each(['linkNum', 'shareToken', 'uuid', 'roleId'])('gives nothing without %s', (key) => {
+    expect(broadcastShareLink('https://quenzo.cn', { ...values, [key]: '' })).toBeUndefined();
+    expect(broadcastShareLink('https://quenzo.cn', { ...values, [key]: undefined })).toBeUndefined();
+  });
 });
 
 describe('identity address forms', () => {

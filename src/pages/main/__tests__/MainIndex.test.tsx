@@ -11,6 +11,13 @@ import { MainIndex, type MainIndexProps } from '../MainIndex';
 import { HotSearchModal, SearchHistoryModal } from '../overlaySlots';
 import { log } from './mainDoubles';
 
+// The discover page has its own tests; here it names the props the main screen hands it.
+jest.mock('../discover/Tab2Index', () => {
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
+  return { Tab2Index: (props: object) => ReactModule.createElement(TabPagePlaceholder, { name: 'Tab2Index', pageProps: { ...props } }) };
+});
+
 
 jest.mock('@/core/settings', () => {
   const actual = jest.requireActual('@/core/settings') as typeof import('@/core/settings');

@@ -1,0 +1,100 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StateView } from '@/uikit/StateView';
+import { AppEventBus } from '@/core/AppEventBus';
+import { Api } from '@/services/api';
+import { bodyOf } from '@/core/actions/answer';
+import { UserActions } from '@/core/actions/UserActions';
+import { isRecord, type AnyRecord } from '@/core/guards';
+import { sameId } from '@/core/store/types';
+import { createReducerResult, dataToPagingResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
+import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
+import { DynamicListItem } from './DynamicListItem';
+import { Gap, loadingResult } from './IntoBroadcastList';
+import { coversList } from './feedRules';
+
+export const BroadcastTypes = { 投进的: 0, 投出的: 1 } as const;
+
+export interface BroadcastListProps {
+  broadcastType: number;
+}
+
+function rowsOf(body: AnyRecord): AnyRecord[] {
+  const rows = Array.isArray(body.advertisements) ? body.advertisements : Array.isArray(body.cards) ? body.cards : [];
+  return rows.filter(isRecord) as AnyRecord[];
+}
+
+/** The paged list of broadcasts: the inbox of the current persona type, or the ones the user sent. */
+export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.Element {
+  const [paging, setPaging] = useState<PagingResult<AnyRecord>>(loadingResult);
+  const pagingRef = useRef(paging);
+  pagingRef.current = paging;
+  const listRef = useRef<PagedListHandle | null>(null);
+  const received = broadcastType === BroadcastTypes.投进的;
+
+  const loadData = useCallback(
+    async (page: number, page_size: number) => {
+      AppEventBus.emit('dynamicGroupIndexListener');
+      try {
+        const answer = received
+          ? await Api.broadcast.getBroadcastListData({ request: { page, page_size, view: 'received', role: UserActions.getRole() } })
+          : await Api.broadcast.getBroadcastRecordListData({ request: { page, page_size } });
+        const body = bodyOf(answer);
+        void UserActions.getUnreadAdsCount();
+        const total = isRecord(body.meta) && typeof body.meta.total === 'number' ? body.meta.total : undefined;
+        return dataToPagingResult(pagingRef.current.dataList, rowsOf(body), page, page_size, null, total);
+      } catch (error) {
+        return error instanceof Error ? error : new Error(String(error));
+      }
+    },
+    [received],
+  );
+
+  useEffect(
+    () =>
+      AppEventBus.on('refresh_broadcast_list', (id: unknown) => {
+        if (id === undefined || id === null || pagingRef.current.dataList.some((row) => sameId(row.id, id))) void listRef.current?.onRefresh();
+      }),
+    [],
+  );
+
+  const retry = () => {
+    setPaging((current) => ({ ...current, loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) }));
+    void listRef.current?.loadData(1);
+  };
+
+  return (
+    <View style={styles.list} testID="broadcast-list">
+      <QNFlatList<AnyRecord>
+        ref={(list) => {
+          listRef.current = list;
+        }}
+        loadData={loadData}
+        pageSize={DEFAULT_PAGE_SIZE}
+        pagingResult={paging}
+        onPagingResultChange={setPaging}
+        initialNumToRender={10}
+        renderItem={({ item, index }) => <DynamicListItem index={index} item={item} isTop={Boolean(item.is_my_top)} isAdDynamic />}
+        ItemSeparatorComponent={Gap}
+      />
+      {coversList(paging) ? (
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          <StateView
+            loadDataResult={paging.loadDataResult}
+            placeholderTitle={received ? '索引越丰富越容易收到广播' : '试试广播呗\n超高效率联系感兴趣人群'}
+            placeholderTitleStyle={styles.placeholder}
+            errorButtonAction={retry}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  cover: { backgroundColor: 'white' },
+  placeholder: { color: '#999999' },
+});
+
+export default BroadcastList;

@@ -1,0 +1,30 @@
+'use strict';
+// The discover tab's answers: received broadcasts, subscribed topics, a broadcast's share details and
+// the rewarded-video switch. State lives under state.discover; a test sets it before the app asks.
+const { page } = require('../paging');
+
+module.exports = function register(r) {
+  r.seed((state) => {
+    state.discover = {
+      // received copies by persona type
+      cards: { common: [], life: [] },
+      topics: { my_topics: [], hot_topics: [] },
+      // broadcasts by id, as their share details answer them
+      broadcasts: {},
+      rewardVideoOpen: { is_open_video: false },
+    };
+  });
+  const discover = (ctx) => ctx.state.discover;
+
+  r.get('/api/v1/cards', (req, ctx) => {
+    const cards = discover(ctx).cards[req.query.role] || [];
+    return { cards: page(cards, req.query), meta: { total: cards.length } };
+  });
+  r.get('/api/subscribe_trend_tags', (req, ctx) => discover(ctx).topics);
+  r.get('/api/advertisement_boxes/:id', (req, ctx) => {
+    const advertisement = discover(ctx).broadcasts[req.params.id];
+    return advertisement ? { advertisement } : { status: 404, body: { msg: '广播不存在' } };
+  });
+  r.get('/api/users/reward_video', (req, ctx) => discover(ctx).rewardVideoOpen);
+};
+
