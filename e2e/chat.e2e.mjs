@@ -9,6 +9,8 @@ const storedLogin = (loginToken, userId, roleId, userName) => ({
   login: { loginToken, userId, userName, finished_newbie: true, roleId, mobile: '13800000000' },
   no_push_personalInfo_page: true,
   isAgreeCheck: true,
+  // the location prompt of the main screen was answered before: it stays away from these flows
+  open_location_poper: true,
 });
 const ACCOUNT_A = storedLogin('tok-stored', '1001', 11, '林间');
 const ACCOUNT_B = storedLogin('standin-token-0003', '1003', 31, '阿远');
@@ -136,7 +138,7 @@ for (const flavour of ['android', 'ios']) {
   });
 
   test(`messages tab ${flavour}: a failing IM login retries to the fifth attempt, the button starts anew`, async (t) => {
-    const a = await openApp(t, { flavour, storage: { no_push_personalInfo_page: true, isAgreeCheck: true } });
+    const a = await openApp(t, { flavour, storage: { no_push_personalInfo_page: true, isAgreeCheck: true, open_location_poper: true } });
     await stackIs(a.page, ['LoginViewPage']);
     await driver(a.page, () => globalThis.__quenzoTest.im.failNextConnects(5, 30010));
     await driver(a.page, (answer) => globalThis.__quenzoTest.navigation.session.loginAfter(answer), a.standin.state().session.login);
