@@ -72,7 +72,8 @@ function sinceMainProfile(app) {
 
 for (const flavour of ['android', 'ios']) {
   test(`a stored login lands on people search and loads the account in order (${flavour})`, async (t) => {
-    const app = await openApp(t, { flavour, storage: signedIn });
+    // the discover tab asks for the location at mount; its sheet was closed before, so it stays away here
+    const app = await openApp(t, { flavour, storage: { ...signedIn, open_location_poper: true } });
     await stackIs(app.page, ['MainIndex']);
     app.standin.reset();
     await app.standin.fault({ method: 'GET', path: '/api/users/profile', delay: 100 });

@@ -21,6 +21,7 @@ import { imDriver } from '@/platform/im/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
+import { mineDriver } from '@/pages/mine/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -44,6 +45,7 @@ const drivers: Record<string, unknown> = {
   gallery: galleryDriver,
   video: videoDriver,
   main: mainDriver,
+  mine: mineDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

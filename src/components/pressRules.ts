@@ -1,3 +1,5 @@
+import type { GestureResponderEvent } from 'react-native';
+
 // Inside pagers and swipeable rows a press is a tap unless it was a quick swipe.
 
 export interface PressPoint {
@@ -13,4 +15,9 @@ export const SWIPE_MAX_MS = 1000;
 export function isTapPress(start: PressPoint, end: PressPoint): boolean {
   const moved = Math.abs(end.x - start.x) > SWIPE_DISTANCE || Math.abs(end.y - start.y) > SWIPE_DISTANCE;
   return !(moved && end.at - start.at < SWIPE_MAX_MS);
+}
+
+/** Where and when a press event happened, in layout points. */
+export function pressPointOf(event: GestureResponderEvent): PressPoint {
+  return { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, at: Date.now() };
 }

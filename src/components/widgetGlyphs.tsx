@@ -11,6 +11,7 @@ export interface WidgetGlyphProps {
 
 type Draw = (color: string) => React.ReactNode;
 
+/** A named vector picture on a 24-unit grid, drawn in its default colour unless told. */
 export function glyph(name: string, defaultColor: string, draw: Draw) {
   function Glyph({ size, color = defaultColor, testID }: WidgetGlyphProps) {
     return (

@@ -54,6 +54,9 @@ export interface AppSettings {
   mediaHost: string;
   /** The video played when a player is given no address. */
   defaultVideoUrl: string;
+  /** The WeChat Work customer-service chat page; the id below follows it. */
+  customerServiceChatUrl: string;
+  customerServiceId: string;
   flavour: Flavour;
   testBuild: boolean;
   appVersion: string;
@@ -116,6 +119,8 @@ function defaults(origin: string): AppSettings {
     trustedPageOrigins: [],
     mediaHost: `${origin}/media`,
     defaultVideoUrl: `${origin}/img/xssp.mp4`,
+    customerServiceChatUrl: `${origin}/vendor/wechat/kfid`,
+    customerServiceId: 'kfcquenzo',
     flavour: 'android',
     testBuild: false,
     appVersion: builtVersion(),

@@ -69,8 +69,17 @@ module.exports = function register(r) {
   r.get('/api/medals', answer('medals'));
   r.get('/api/recent_data/last', answer('marquee'));
   r.get('/api/v2/users/my_introduce', answer('introducer'));
-  r.get('/api/v1/love_roles/profile', answer('homeInfo'));
-  r.get('/api/v2/users/common_info', answer('homeInfo'));
+  // One persona's home info: its own record under homeInfoById when the state holds one, else the shared record.
+  const homeInfoFor = (req, ctx) => {
+    const own = data(ctx).homeInfoById;
+    const id = req.query.role_id;
+    const record = own && id !== undefined && own[String(id)] ? own[String(id)] : data(ctx).homeInfo;
+    // A record of its own carries whether the user follows that persona.
+    if (record === data(ctx).homeInfo) return record;
+    return { ...record, is_attention: data(ctx).following.includes(String(id)) || record.is_attention === true };
+  };
+  r.get('/api/v1/love_roles/profile', homeInfoFor);
+  r.get('/api/v2/users/common_info', homeInfoFor);
 
   r.post('/api/users/set_profile', (req, ctx) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
@@ -116,6 +125,14 @@ module.exports = function register(r) {
     if (index >= 0) following.splice(index, 1);
     else following.push(id);
     return { is_follow: index < 0 };
+  });
+
+  r.get('/api/v1/roles/gifts', (req, ctx) => ({ data: data(ctx).homeGifts || [] }));
+  r.post('/api/v1/roles/send_gift', (req, ctx) => {
+    const { role_id, gift_id } = req.body || {};
+    const gift = (data(ctx).homeGifts || []).find((item) => String(item.id) === String(gift_id));
+    if (!gift || role_id === undefined) return { status: 406, body: '礼物不存在' };
+    return { success: true };
   });
 
   r.get('/api/v2/subscribe_tags/list', answer('homeTabs'));

@@ -3,6 +3,19 @@ import { AppEventBus } from '@/core/AppEventBus';
 describe('AppEventBus', () => {
   afterEach(() => AppEventBus.removeAll());
 
+  it('emitOrHold delivers to present listeners, else keeps the event for one takeHeld', () => {
+    const seen: unknown[] = [];
+    AppEventBus.emitOrHold('late', 1);
+    AppEventBus.emitOrHold('late', 2);
+    expect(AppEventBus.takeHeld('late')).toEqual([1, 2]);
+    expect(AppEventBus.takeHeld('late')).toEqual([]);
+    const off = AppEventBus.on('late', (p) => seen.push(p));
+    AppEventBus.emitOrHold('late', 3);
+    off();
+    expect(seen).toEqual([3]);
+    expect(AppEventBus.takeHeld('late')).toEqual([]);
+  });
+
   it('delivers in subscription order with the payload, and unsubscribes', () => {
     const seen: string[] = [];
     const offA = AppEventBus.on('e', (p) => seen.push(`a${p}`));

@@ -29,7 +29,7 @@ export interface RouteParamList {
   BillIndex: { initialPage?: number };
   Statistics: { role?: Role; roleId?: RoleId };
   RoleIncome: { role?: Role; roleId?: RoleId };
-  SharePoster: { role?: Role };
+  SharePoster: { role?: Role | Record<string, unknown> };
   FillOtherTags: { role?: Role };
   FillSuccess: { role?: Role; path?: string };
   ChooseBirth: { sexDesc?: string };

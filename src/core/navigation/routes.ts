@@ -55,6 +55,10 @@ const ZoomView = lazyScreen(
   () => import('@/components/imageViewer/ZoomView').then((m) => m.ZoomView),
   process.env.NODE_ENV === 'test' ? () => require('@/components/imageViewer/ZoomView').ZoomView : undefined,
 );
+const FriendlyLimit = lazyScreen(
+  () => import('@/pages/personas/FriendlyLimit').then((m) => m.FriendlyLimit),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/FriendlyLimit').FriendlyLimit : undefined,
+);
 const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
@@ -70,6 +74,10 @@ const KRVideoPlayerView = lazyScreen(
 const QNVideoPlayer = lazyScreen(
   () => import('@/components/KRVideoPlayerView').then((m) => m.QNVideoPlayer),
   process.env.NODE_ENV === 'test' ? () => require('@/components/KRVideoPlayerView').QNVideoPlayer : undefined,
+);
+const PersonalInfoPage = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
 );
 const CreateRole = lazyScreen(
   () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
@@ -183,13 +191,13 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MyAlbum: PlaceholderScreen,
   ModifyLinkNumConfirm: PlaceholderScreen,
   PersonalDynamicList: PlaceholderScreen,
-  PersonalInfoPage: PlaceholderScreen,
+  PersonalInfoPage,
   PersonalInfoSetting: PlaceholderScreen,
   ChangeAvatar: PlaceholderScreen,
   ChooseAvatarImages: PlaceholderScreen,
   NfcWriteView: PlaceholderScreen,
   BlackList: PlaceholderScreen,
-  FriendlyLimit: PlaceholderScreen,
+  FriendlyLimit,
   EditPersonalInfo: PlaceholderScreen,
   EditSignature: PlaceholderScreen,
   InviteRelationship: PlaceholderScreen,

@@ -4,6 +4,7 @@ import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab1Index as MessagesTab } from '@/pages/chat/Tab1Index';
 import { Tab2Index } from './discover/Tab2Index';
+import { MineNewIndex } from '@/pages/mine/MineNewIndex';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -33,9 +34,6 @@ export function tab4indexTest(props: TabPageProps): React.JSX.Element {
   return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;
 }
 
-export function MineNewIndex(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="MineNewIndex" pageProps={{ ...props }} />;
-}
 
 export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];
 

@@ -1,8 +1,6 @@
-import React, { memo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ImagesDots } from '@/components/personas/ImagesDots';
-import { PersonalPicPlaceholder } from '@/components/personas/PersonalPicPlaceholder';
-import { isTapPress, type PressPoint } from '@/components/pressRules';
+import React, { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { PersonalInfoHeaderPhotos } from '@/components/personas/PersonalInfoHeaderPhotos';
 import { CopyGlyph, EditGlyph } from '@/components/widgetGlyphs';
 import { UserActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -17,7 +15,7 @@ import { isAndroid } from '@/platform/os';
 import { PERMISSIONS } from '@/platform/permissions';
 import { MediaUtils } from '@/services/MediaUtils';
 import { PermissionUtils } from '@/services/PermissionUtils';
-import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export interface PersonalInfoBaseHeaderProps {
@@ -35,71 +33,6 @@ function messageOf(reason: unknown): string {
   if (typeof reason === 'string') return reason;
   if (reason instanceof Error) return reason.message;
   return '';
-}
-
-function point(event: GestureResponderEvent): PressPoint {
-  return { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, at: Date.now() };
-}
-
-interface PhotosProps {
-  homeInfo: AnyRecord;
-  role?: string;
-  isMine?: boolean;
-  imgHeight: number;
-  imgWidth?: number;
-  isCardMode?: boolean;
-}
-
-/** The header's picture: the dating persona's covers as a pager, otherwise the background picture. */
-export function PersonalInfoHeaderPhotos({ homeInfo, role, isMine, imgHeight, imgWidth = Theme.px2dp(750), isCardMode = false }: PhotosProps) {
-  const [index, setIndex] = useState(0);
-  const pressStart = useRef<PressPoint | null>(null);
-  const covers = Array.isArray(homeInfo.covers) ? homeInfo.covers.filter(isRecord) : [];
-  const px = Theme.px2dp;
-  const frame = [styles.photos, { height: imgHeight, marginTop: px(30), marginHorizontal: px(30), borderRadius: px(16) }];
-
-  if (role !== 'love' || covers.length === 0) {
-    return (
-      <View style={frame}>
-        <PersonalPicPlaceholder role={role} isMine={isMine} imgWidth="100%" imgHeight={imgHeight} isCardMode={isCardMode} bgUrl={text(homeInfo.bg_url)} />
-      </View>
-    );
-  }
-
-  const onPageEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const width = event.nativeEvent.layoutMeasurement.width || imgWidth;
-    setIndex(Math.max(0, Math.min(covers.length - 1, Math.round(event.nativeEvent.contentOffset.x / width))));
-  };
-  return (
-    <View style={frame}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onPageEnd}>
-        {covers.map((cover, i) => (
-          <Pressable
-            key={text(cover.id) || String(i)}
-            testID={`header-cover-${i}`}
-            onPressIn={(event) => {
-              pressStart.current = point(event);
-            }}
-            onPress={(event) => {
-              const start = pressStart.current;
-              if (start && !isTapPress(start, point(event))) return;
-              AppEventBus.emit('showImageViewer', { images: covers.map((c) => ({ url: text(c.url) })), index: i });
-            }}
-          >
-            <Image source={{ uri: text(cover.url) }} style={{ width: imgWidth, height: imgHeight }} />
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View style={[styles.dots, { bottom: px(20) }]} pointerEvents="none">
-        <ImagesDots length={covers.length} index={index} />
-      </View>
-      {covers[index]?.is_real ? (
-        <View style={[styles.realBadge, { right: px(20), bottom: px(20), paddingHorizontal: px(12), borderRadius: px(6) }]}>
-          <Text style={[styles.realText, { fontSize: px(22) }]}>本人照片</Text>
-        </View>
-      ) : null}
-    </View>
-  );
 }
 
 function replaceAvatar(role: string | undefined) {
@@ -208,3 +141,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600' },
   address: { color: '#999999' },
 });
+
+export { PersonalInfoHeaderPhotos };

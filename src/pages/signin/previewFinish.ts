@@ -19,7 +19,7 @@ export function pushToMainIndexPage(): void {
     // the chat logs in again at the next start
   }
   NavigationHelper.resetTo('MainIndex', { tabIndex: 4 });
-  setTimeout(() => AppEventBus.emit('show_roleRatiobPoper_listener'), ROLE_RATIO_DELAY_MS);
+  setTimeout(() => AppEventBus.emitOrHold('show_roleRatiobPoper_listener'), ROLE_RATIO_DELAY_MS);
   GlobalCache.finished_newbie = true;
   gStorage.save(gStorageKeys.no_push_personalInfo_page, true).catch(() => undefined);
   LoginStorage.saveLoginData({ is_active: true, finished_newbie: true }).catch(() => undefined);

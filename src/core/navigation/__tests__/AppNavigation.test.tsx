@@ -7,6 +7,8 @@ import { withRouteParams } from '../withRouteParams';
 import { SCREEN_FAULT_TEXT } from '../ScreenFaultView';
 import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
 import { resetNavigation } from '@/core/navigation/testDriver';
+import { Provider } from 'react-redux';
+import { store } from '@/core/store';
 
 const mockEntryMounts = { count: 0 };
 
@@ -33,13 +35,14 @@ function renderStack() {
   const onStateChange = (state: NavigationState | undefined) => {
     NavigationHelper.navRouters = (state?.routes ?? []) as unknown as RouteRecord[];
   };
+  // The app's screens read the store, as under the app root.
   const tree = (
-    <>
+    <Provider store={store}>
       <NavigationContainer onStateChange={onStateChange} onUnhandledAction={() => undefined}>
         <AppNavigation />
       </NavigationContainer>
       <OverlayHost />
-    </>
+    </Provider>
   );
   const view = render(tree);
   return { ...view, rerenderSame: () => view.rerender(tree) };

@@ -94,6 +94,12 @@ jest.mock('../NoticePermissionsPopView', () => {
   };
 });
 
+// The mine tab is tested on its own; here a double shows the properties the screen hands it.
+jest.mock('@/pages/mine/MineNewIndex', () => {
+  const { TabPagePlaceholder } = jest.requireActual('../TabPagePlaceholder') as typeof import('../TabPagePlaceholder');
+  return { MineNewIndex: (props: Record<string, unknown>) => <TabPagePlaceholder name="MineNewIndex" pageProps={{ ...props }} /> };
+});
+
 type Mocked = Record<string, Record<string, jest.Mock>>;
 const actions = jest.requireMock('@/core/actions') as Mocked;
 const { UserActions } = actions;

@@ -1,0 +1,178 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp } from './support/app.mjs';
+import { waitForRequests, waitForTop } from './support/navigation.mjs';
+
+// A persona's home page in the browser: another user's dating persona (title, covers, chat price,
+// follow, gift, visit time) and the user's own base persona (owner actions, first-visit guide).
+
+const signedIn = {
+  login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
+  no_push_personalInfo_page: true,
+  isAgreeCheck: true,
+};
+const settings = { publicWebHost: 'example.org', identityAddressPrefix: 'example.org/' };
+
+const meta = (role_id, role, name) => ({ role_id, role, name, sex: '女' });
+const ROLES = [
+  { name: '林间', role: 'common', role_id: 11, is_created: true, user_meta: meta(11, 'common', '林间') },
+  { name: '林间生活', role: 'life', role_id: 12, is_created: true, user_meta: meta(12, 'life', '林间生活') },
+  { name: '林间♡', role: 'love', role_id: 13, is_created: true, user_meta: meta(13, 'love', '林间♡') },
+];
+const PEER = {
+  role_id: 77,
+  role: 'love',
+  name: '晚风',
+  link_num: 'q7',
+  sex: '女',
+  age: 25,
+  is_real: true,
+  covers: [
+    { url: '/vendor/images/cover-1.png', is_real: false },
+    { url: '/vendor/images/cover-2.png', is_real: true },
+  ],
+  is_attention: false,
+  common_chat_status: { state: '', coin: 88 },
+  followings_count: 3,
+  followers_count: 5,
+  role_visits_count: 9,
+  tags_list: [
+    ['女', 0, 1, 'sex', 'none', ''],
+    ['24岁', 0, 2, 'age', 'none', ''],
+    ['北京', 0, 3, 'city', 'own', ''],
+    ['本科', 1, 4, 'education', 'none', ''],
+  ],
+  about: '喜欢看海',
+};
+const OWN = { role_id: 11, role: 'common', name: '林间', link_num: 'lin11', color: '#FFE600', followings_count: 1, followers_count: 2, role_visits_count: 4, tags_list: [], signature: '你好' };
+const GIFTS = [
+  { id: 5, name: '玫瑰', price: 10, desc: '送她一朵玫瑰' },
+  { id: 6, name: '咖啡', price: 20 },
+];
+
+const driver = (page, fn, arg) => page.evaluate(fn, arg);
+const push = (page, params) => driver(page, (p) => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', p), params);
+const settle = (page) => page.waitForTimeout(400);
+
+async function start(t, flavour) {
+  const app = await openApp(t, { flavour, storage: signedIn, settings });
+  const state = app.standin.state().store;
+  state.roles = ROLES;
+  state.homeInfoById = { 77: PEER, 11: OWN };
+  state.homeGifts = GIFTS;
+  state.wallet = { coin: 100, non_cash: 30 };
+  await app.page.reload();
+  await app.page.getByTestId('main-tab-bar').waitFor();
+  await waitForRequests(app, { method: 'GET', path: '/api/v1/roles' });
+  await settle(app.page);
+  return app;
+}
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: another user's dating persona: address, covers, chat price, follow, gift and visit time`, async (t) => {
+    const app = await start(t, flavour);
+    const { page } = app;
+    await push(page, { role: 'love', roleId: '77' });
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByText('Example.org/q7', { exact: true }).waitFor();
+    await page.getByText('88硬币发起私聊').waitFor();
+    const [visit] = await waitForRequests(app, { method: 'POST', path: '/api/visits' });
+    assert.equal(String(visit.body.role_id), '77');
+    assert.equal(visit.body.clazz, flavour);
+    assert.equal(String(app.standin.requests({ method: 'GET', path: '/api/v1/love_roles/profile' }).at(-1).query.role_id), '77');
+    await page.getByText('家乡:北京').waitFor();
+    await page.getByText('25岁').waitFor();
+    await settle(page);
+    await app.shot('peer home page');
+
+    await driver(page, () => globalThis.__quenzoTest.clipboard.reset());
+    await page.getByTestId('home-title').click();
+    await page.getByText('已复制').waitFor();
+    assert.equal(await driver(page, () => globalThis.__quenzoTest.clipboard.content()), 'example.org/q7');
+
+    // A swipe turns to the second cover; a tap opens the viewer there.
+    const pager = page.getByTestId('header-covers');
+    const box = await pager.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await page.getByText('本人照片').waitFor();
+    await page.getByTestId('header-cover-1').click();
+    await page.getByTestId('image-viewer-pager').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="image-viewer-pager"]').scrollLeft > 0, undefined, { polling: 100 });
+    await settle(page);
+    await app.shot('cover viewer');
+    await driver(page, () => globalThis.__quenzoTest.backKey.press());
+    await page.getByTestId('image-viewer-pager').waitFor({ state: 'detached' });
+    await settle(page);
+
+    await page.getByTestId('home-follow').click();
+    await page.getByText('关注成功!').waitFor();
+    const [follow] = await waitForRequests(app, { method: 'POST', path: '/api/v2/users/follow' });
+    assert.equal(String(follow.body.role_id), '77');
+    await page.getByTestId('home-gift').waitFor();
+    assert.equal(await page.getByTestId('home-follow').count(), 0);
+    // The follow reloads the page, and the stand-in's answer now says so.
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/love_roles/profile' }, 2);
+    await settle(page);
+    assert.equal(await page.getByTestId('home-follow').count(), 0);
+
+    await page.getByTestId('home-gift').click();
+    await page.getByText('赠送礼物').waitFor();
+    await page.getByText('送她一朵玫瑰').waitFor();
+    await page.getByText('硬币30枚').waitFor();
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/roles/gifts' });
+    const gifts = app.standin.requests({ method: 'GET', path: '/api/v1/roles/gifts' }).at(-1);
+    assert.deepEqual({ role: gifts.query.role, clazz: gifts.query.clazz }, { role: 'love', clazz: 'role' });
+    await settle(page);
+    await app.shot('gift picker');
+    const wallets = app.standin.requests({ method: 'GET', path: '/api/users/wallet' }).length;
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('赞赏成功').waitFor();
+    const [sent] = await waitForRequests(app, { method: 'POST', path: '/api/v1/roles/send_gift' });
+    assert.deepEqual({ role_id: String(sent.body.role_id), gift_id: sent.body.gift_id }, { role_id: '77', gift_id: 5 });
+    await waitForRequests(app, { method: 'GET', path: '/api/users/wallet' }, wallets + 1);
+    await settle(page);
+    await app.shot('gift sent');
+
+    await page.waitForTimeout(3400);
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+    const [time] = await waitForRequests(app, { method: 'POST', path: '/api/visits/time' });
+    assert.equal(String(time.body.role_id), '77');
+    assert.equal(time.body.clazz, flavour);
+    assert.ok(time.body.time >= 3, `time ${time.body.time}`);
+  });
+
+  test(`${flavour}: the user's own base persona: owner actions and the four-step guide once`, async (t) => {
+    const app = await start(t, flavour);
+    const { page } = app;
+    await push(page, { role: 'common', roleId: 11 });
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByTestId('home-guide').waitFor();
+    await settle(page);
+    await app.shot('guide step 1');
+    for (let step = 1; step <= 3; step += 1) {
+      await page.getByTestId('home-guide').click();
+      await page.getByTestId(`home-guide-picture-${step + 1}`).waitFor();
+    }
+    await app.shot('guide step 4');
+    await page.getByTestId('home-guide').click();
+    await page.getByTestId('home-guide').waitFor({ state: 'detached' });
+    await page.getByText('设置', { exact: true }).waitFor();
+    await page.getByText('发动态', { exact: true }).waitFor();
+    await page.getByText('Example.org/lin11', { exact: true }).waitFor();
+    await waitForRequests(app, { method: 'GET', path: '/api/v2/users/common_info' });
+    await waitForRequests(app, { method: 'POST', path: '/api/visits' });
+    await settle(page);
+    await app.shot('own home page');
+
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+    await waitForTop(page, 'MainIndex');
+    await page.waitForTimeout(700);
+    await push(page, { role: 'common', roleId: 11 });
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByText('发动态', { exact: true }).waitFor();
+    await settle(page);
+    assert.equal(await page.getByTestId('home-guide').count(), 0);
+    assert.equal(app.standin.requests({ method: 'POST', path: '/api/visits/time' }).length, 0);
+  });
+}
