@@ -17,6 +17,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
+import { imDriver } from '@/platform/im/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
 import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
@@ -41,6 +42,7 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   api: apiDriver,
+  im: imDriver,
   gallery: galleryDriver,
   vibration: vibrationDriver,
   video: videoDriver,

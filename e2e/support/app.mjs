@@ -52,6 +52,49 @@ export async function openApp(t, options = {}) {
   if (!fs.existsSync(path.join(served, 'index.html'))) throw new Error(`no web build at ${served}: run node scripts/build-web.js`);
   const standin = createStandin({ distDir: served });
   const url = await standin.listen(0);
+
+  const control = async (p, init) => {
+    const res = await fetch(`${url}${p}`, init);
+    return res.json();
+  };
+  const standinHandle = {
+    url,
+    state: () => standin.state,
+    requests: (filter) => {
+      const all = standin.requests();
+      if (!filter) return all;
+      return all.filter((r) => (!filter.method || r.method === filter.method) && (!filter.path || (filter.path instanceof RegExp ? filter.path.test(r.path) : r.path === filter.path)));
+    },
+    fault: (spec) => control('/__control/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) }),
+    reset: () => standin.reset(),
+  };
+
+  const app = await openPage(t, url, standinHandle, options, '');
+  const closePage = app.close;
+  const peers = [];
+  app.close = async () => {
+    for (const peer of peers) await peer.close();
+    await closePage();
+    await standin.close().catch(() => {});
+  };
+  // A second app on the same stand-in (another account, say): its own browser, storage and shots.
+  app.openPeer = async (peerOptions = {}) => {
+    const peer = await openPage(t, url, standinHandle, { flavour: options.flavour, ...peerOptions }, '-peer');
+    peers.push(peer);
+    return peer;
+  };
+
+  t?.after?.(async () => {
+    await app.close();
+    assertNoPageProblems(app);
+  });
+
+  await app.page.goto(`${url}${options.path ?? '/'}`);
+  return app;
+}
+
+// One browser page of the app against the stand-in at `url`, with its problem checks and screenshots.
+async function openPage(t, url, standin, options, suffix) {
   const { context, userDataDir } = await launchBrowser();
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.viewport) await page.setViewportSize(options.viewport);
@@ -79,30 +122,15 @@ export async function openApp(t, options = {}) {
     { settings, storage },
   );
 
-  const testName = slug(t?.name ?? 'test');
+  const testName = slug(t?.name ?? 'test') + suffix;
   const shotsDir = path.join(resultsDir, testName);
   fs.mkdirSync(shotsDir, { recursive: true });
   let step = 0;
 
-  const control = async (p, init) => {
-    const res = await fetch(`${url}${p}`, init);
-    return res.json();
-  };
-
   const app = {
     page,
     url,
-    standin: {
-      url,
-      state: () => standin.state,
-      requests: (filter) => {
-        const all = standin.requests();
-        if (!filter) return all;
-        return all.filter((r) => (!filter.method || r.method === filter.method) && (!filter.path || (filter.path instanceof RegExp ? filter.path.test(r.path) : r.path === filter.path)));
-      },
-      fault: (spec) => control('/__control/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) }),
-      reset: () => standin.reset(),
-    },
+    standin,
     problems,
     // Every screenshot step also checks that nothing runs past the window's sides.
     async shot(name) {
@@ -115,17 +143,15 @@ export async function openApp(t, options = {}) {
     },
     async close() {
       await context.close().catch(() => {});
-      await standin.close().catch(() => {});
       fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };
 
-  t?.after?.(async () => {
-    await app.close();
-    assertNoPageProblems(app);
-  });
-
-  await page.goto(`${url}${options.path ?? '/'}`);
+  if (suffix) {
+    // The main app closes its peers first; this only reports the peer's page problems.
+    t?.after?.(() => assertNoPageProblems(app));
+    await page.goto(`${url}${options.path ?? '/'}`);
+  }
   return app;
 }
 

@@ -88,6 +88,12 @@ export const BoyGlyph = glyph('icon_boy', '#FFFFFF', male);
 export const GirlGlyph = glyph('icon_girl', '#FFFFFF', female);
 export const BoySelectedGlyph = glyph('icon_boy_selected', '#0097FF', male);
 export const GirlSelectedGlyph = glyph('icon_girl_selected', '#FF5AB7', female);
+export const WarningGlyph = glyph('icon_warning_1', '#FFE600', (c) => (
+  <>
+    <Path d="M12 3.5l9 16H3z" {...stroke(c)} />
+    <Path d="M12 10v4.5M12 17.2h.01" {...stroke(c)} />
+  </>
+));
 
 // Media widgets: tip bar, upload tiles and the video controls.
 export const BulbGlyph = glyph('poper_tips_bulb', '#FFE600', (c) => (

@@ -23,6 +23,9 @@ export interface AppSettings {
   jpushAppKey: string;
   oneTapChannel: string;
   imAppKey: string;
+  imServiceUrl: string;
+  chatAvatarWomanUrl: string;
+  chatAvatarManUrl: string;
   crashReportUrl: string;
   crashReportKey: string;
   objectStoreUploadUrl: string;
@@ -87,6 +90,9 @@ function defaults(origin: string): AppSettings {
     jpushAppKey: '',
     oneTapChannel: 'developer-default',
     imAppKey: '',
+    imServiceUrl: `${origin}/vendor/im`,
+    chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
+    chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
     crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',
     objectStoreUploadUrl: `${origin}/vendor/oss`,

@@ -1,4 +1,5 @@
 'use strict';
+const { ownData } = require('../accounts');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
 
@@ -36,15 +37,18 @@ module.exports = function register(r) {
   r.seed(seedStore);
   const data = (ctx) => ctx.state.store;
   const answer = (name) => (req, ctx) => data(ctx)[name];
+  // Answers that differ per account (see standin/accounts.js).
+  const own = (req, ctx, name) => ownData(req, ctx, name) ?? data(ctx)[name];
+  const ownAnswer = (name) => (req, ctx) => own(req, ctx, name);
 
-  r.get('/api/users/profile', answer('profile'));
-  r.get('/api/v1/roles', (req, ctx) => ({ roles: data(ctx).roles }));
+  r.get('/api/users/profile', ownAnswer('profile'));
+  r.get('/api/v1/roles', (req, ctx) => ({ roles: own(req, ctx, 'roles') }));
   r.get('/api/v1/users/my_tags', (req, ctx) => ({ data: data(ctx).tagTree }));
   r.get('/api/users/unread_ads', answer('unreadAds'));
-  r.get('/api/v1/users/unread_msg', (req, ctx) => ({ data: data(ctx).unreadInfo }));
+  r.get('/api/v1/users/unread_msg', (req, ctx) => ({ data: own(req, ctx, 'unreadInfo') }));
   r.get('/api/users/coin_rate', answer('coinRate'));
   r.get('/api/users/self_worth', answer('selfWorth'));
-  r.get('/api/chats/black_list', answer('blackList'));
+  r.get('/api/chats/black_list', ownAnswer('blackList'));
   r.get('/api/v1/personality_tags/custom_tag_list', answer('customTags'));
   r.get('/api/v1/users/chat_setting', answer('chatSetting'));
   r.get('/api/users/push_settings', answer('pushSettings'));
@@ -79,6 +83,8 @@ module.exports = function register(r) {
 
   r.post('/api/users/set_profile', (req, ctx) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
+    // The conversation list hides the system's notices by this name: no user persona may take it.
+    if (body.name === '系统通知') return { status: 406, body: '该昵称不可用' };
     Object.assign(data(ctx).profile, body);
     for (const [field, value] of Object.entries(body)) {
       if (PROFILE_TAGS[field] && typeof value === 'string' && value) putTag(data(ctx), PROFILE_TAGS[field], value);
@@ -138,7 +144,7 @@ module.exports = function register(r) {
   r.get('/api/identity_infos/my_identity_infos', answer('authDatabase'));
   r.get('/api/rewards/chat_gift', () => []);
 
-  r.get('/api/users/wallet', answer('wallet'));
+  r.get('/api/users/wallet', ownAnswer('wallet'));
   r.get('/api/chat_cards/info', answer('chatCards'));
   r.post('/api/orders/recharge', (req) => {
     const money = Number((req.body || {}).money);

@@ -24,7 +24,7 @@ export interface RouteParamList {
     modify_num_at?: string | number | null;
   };
   RealNameCertify: { desc?: string; nextAction?: (text: string) => unknown };
-  ChatDetail: { identifier?: string; role?: Role; group_id?: string };
+  ChatDetail: { identifier?: string | number; role?: Role; group_id?: string | number };
   WalletIndex: { index?: number };
   BillIndex: { initialPage?: number };
   Statistics: { role?: Role; roleId?: RoleId };

@@ -154,6 +154,8 @@ export function forcedLogout(): Promise<void> {
 
 async function endSession(road: 'reset' | 'push' | 'forced'): Promise<void> {
   bumpSessionGeneration();
+  // The IM connection is the old account's: it stops with the session, before the next one begins.
+  quietly(() => IMUtils.logoutIM());
   quietly(() => store.dispatch({ type: USER_LOGOUT }));
   try {
     await LoginStorage.clearLoginData();

@@ -128,13 +128,16 @@ const handlers: HandlerTable<ChatState> = {
     const message = asList(messagesOf(draft)[String(identifier)]).find((m) => sameMessage(m, messageId));
     if (isRecord(message)) message.readReceiptInfo = readReceiptInfo;
   },
+  // A newer card of a group replaces the held one, so a changed name or avatar shows.
   [C.SET_CHAT_USER_INFO_LIST]: (draft, action) => {
     if (!Array.isArray(draft.chatUserInfoList)) draft.chatUserInfoList = [];
-    const seen: unknown[] = [...plainOf(draft.chatUserInfoList)];
+    const held = draft.chatUserInfoList;
     for (const entry of asList<AnyRecord>(action.payload)) {
-      if (seen.some((known) => sameData(known, entry))) continue;
-      seen.push(entry);
-      draft.chatUserInfoList.push(entry);
+      if (!isRecord(entry)) continue;
+      const index = held.findIndex((known) => isRecord(known) && sameId(known.group_id, entry.group_id));
+      if (index < 0) {
+        if (!plainOf(held).some((known) => sameData(known, entry))) held.push(entry);
+      } else if (!sameData(plainOf(held[index]), entry)) held[index] = entry;
     }
   },
 };

@@ -1,6 +1,8 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
+import { Tab1Index as MessagesTab } from '@/pages/chat/Tab1Index';
 import { Tab2Index } from './discover/Tab2Index';
 import { MineNewIndex } from '@/pages/mine/MineNewIndex';
 import { Tab3Index } from './people/Tab3Index';
@@ -13,11 +15,13 @@ export interface TabPageProps {
 
 // The five pages of the main screen, by tab index. A page that is not built yet names itself;
 // its own issue puts the page here in place of the placeholder.
-export function Tab1Index(props: TabPageProps): React.JSX.Element {
+// The messages tab, with the notification prompt over it.
+export function Tab1Index(): React.JSX.Element {
   return (
-    <TabPagePlaceholder name="Tab1Index" pageProps={{ ...props }}>
+    <View style={styles.page}>
+      <MessagesTab />
       <NoticePermissionsPopView />
-    </TabPagePlaceholder>
+    </View>
   );
 }
 
@@ -30,3 +34,5 @@ export function tab4indexTest(props: TabPageProps): React.JSX.Element {
 }
 
 export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

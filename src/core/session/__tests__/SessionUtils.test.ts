@@ -32,7 +32,7 @@ jest.mock('@/core/actions', () => ({
 }));
 jest.mock('@/services/PushUtils', () => ({ PushUtils: { deleteAlias: jest.fn(), init: jest.fn() } }));
 jest.mock('@/services/AnalyticsUtil', () => ({ AnalyticsUtil: { init: jest.fn() } }));
-jest.mock('@/services/im/IMUtils', () => ({ IMUtils: { init: jest.fn() } }));
+jest.mock('@/services/im/IMUtils', () => ({ IMUtils: { init: jest.fn(), logoutIM: jest.fn(() => Promise.resolve()) } }));
 
 const { store } = jest.requireMock('@/core/store') as { store: { dispatch: jest.Mock } };
 const { UserActions, HomeActions, WalletActions } = jest.requireMock('@/core/actions') as {
@@ -42,7 +42,7 @@ const { UserActions, HomeActions, WalletActions } = jest.requireMock('@/core/act
 };
 const { PushUtils } = jest.requireMock('@/services/PushUtils') as { PushUtils: { deleteAlias: jest.Mock } };
 const { AnalyticsUtil } = jest.requireMock('@/services/AnalyticsUtil') as { AnalyticsUtil: { init: jest.Mock } };
-const { IMUtils } = jest.requireMock('@/services/im/IMUtils') as { IMUtils: { init: jest.Mock } };
+const { IMUtils } = jest.requireMock('@/services/im/IMUtils') as { IMUtils: { init: jest.Mock; logoutIM: jest.Mock } };
 
 const user = {
   id: 41,
@@ -361,6 +361,7 @@ describe('logout', () => {
     expect(GlobalCache.mobile).toBe('13800000000');
     expect(await gStorage.load('token')).toBe('');
     expect(PushUtils.deleteAlias).toHaveBeenCalledTimes(1);
+    expect(IMUtils.logoutIM).toHaveBeenCalledTimes(1);
     expect(events).not.toContain('removeMainIndexAppStateListener');
     for (const key of ['isAgreeCheck', 'isAgreeModal', 'no_push_personalInfo_page', 'guide_person']) {
       expect(await gStorage.load(key)).toBe(true);

@@ -67,12 +67,13 @@ describe('chat slice', () => {
     expect(run({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g', messageList: [{ id: 0 }], isLoadMore: true } }).conversationMessage.g).toEqual([{ id: 0 }]);
   });
 
-  it('SET_CHAT_USER_INFO_LIST adds only records not deeply equal to one before them', () => {
+  it('SET_CHAT_USER_INFO_LIST keeps one card per group, the newest', () => {
     const old = { group_id: 'g', user_meta: { name: 'A' } };
-    const stored = run({ type: 'SET_CHAT_USER_INFO_LIST', payload: [old] });
+    const other = { group_id: 7, user_meta: { name: 'B' } };
+    const stored = run({ type: 'SET_CHAT_USER_INFO_LIST', payload: [old, other] });
     const changed = { group_id: 'g', user_meta: { name: 'A2' } };
-    const state = run({ type: 'SET_CHAT_USER_INFO_LIST', payload: [{ ...old, user_meta: { name: 'A' } }, changed, { ...changed }] }, stored);
-    expect(state.chatUserInfoList).toEqual([old, changed]);
+    const state = run({ type: 'SET_CHAT_USER_INFO_LIST', payload: [{ ...old }, changed, { ...changed }, 'junk', { group_id: '7', user_meta: { name: 'B2' } }] }, stored);
+    expect(state.chatUserInfoList).toEqual([changed, { group_id: '7', user_meta: { name: 'B2' } }]);
   });
 
   it.each([
