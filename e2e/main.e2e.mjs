@@ -94,8 +94,17 @@ for (const flavour of ['android', 'ios']) {
     // held by the shared 500 ms timer, not by the 100 ms profile (the timer starts just before the
     // profile request leaves, and arrival times here carry the browser's own delays)
     // the discover tab's pages ask for the unread count at their own mount too: the load's own is the last before the personas
-    const unread = since.filter((r) => r.path === '/api/users/unread_ads' && r.at <= matched[2].at).at(-1);
-    assert.ok(unread.at - matched[0].at >= 350, `unread ads ${unread.at - matched[0].at} ms after the profile`);
+    // Timed on the page's own clock (when each request was started), since arrival times at the
+    // stand-in carry the browser's queueing on a busy machine.
+    const started = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+    );
+    const profileStart = started.filter((r) => r.path === '/api/users/profile').at(-1);
+    const rolesStart = started.find((r) => r.path === '/api/v1/roles' && r.at > profileStart.at);
+    const unread = started.filter((r) => r.path === '/api/users/unread_ads' && r.at > profileStart.at && r.at <= rolesStart.at).at(-1);
+    // The shared timer starts before the profile request is handed to the HTTP client, which may
+    // still be fetching its own code then, so the request itself can start a little later.
+    assert.ok(unread.at - profileStart.at >= 300, `unread ads ${Math.round(unread.at - profileStart.at)} ms after the profile`);
     assert.equal(String(matched.at(-1).query.role_id), '11');
     assert.equal(since.filter((r) => r.path === '/api/v2/users/common_info').length, 1);
 

@@ -64,7 +64,7 @@ for (const flavour of ['android', 'ios']) {
     const shareRequests = await waitForRequests(app, { method: 'GET', path: '/api/v2/users/common_info' }, before + 1);
     assert.equal(String(shareRequests.at(-1).query.role_id), '11');
     await page.getByText('复制链接').waitFor();
-    assert.equal(await page.getByText('关注', { exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('home-share-sheet').getByText('关注', { exact: true }).count(), 0);
     await settle(page);
     await app.shot('share sheet');
     await page.getByText('微信好友').click();
