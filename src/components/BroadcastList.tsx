@@ -34,7 +34,8 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
 
   const loadData = useCallback(
     async (page: number, page_size: number) => {
-      AppEventBus.emit('dynamicGroupIndexListener');
+      // The crowd-tabs page that hears this may subscribe after the inbox's first load (children mount first).
+      AppEventBus.emitOrHold('dynamicGroupIndexListener');
       try {
         const answer = received
           ? await Api.broadcast.getBroadcastListData({ request: { page, page_size, view: 'received', role: UserActions.getRole() } })

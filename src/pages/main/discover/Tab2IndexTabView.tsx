@@ -108,10 +108,11 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
         consent.current = value;
       })
       .catch(() => undefined);
+    const loadRewardState = (): void => {
+      void RewardVideoUtils.getRewardVideoState().then(() => RewardVideoUtils.getWatchRewardVideoInfo());
+    };
     const offs = [
-      AppEventBus.on('dynamicGroupIndexListener', () => {
-        void RewardVideoUtils.getRewardVideoState().then(() => RewardVideoUtils.getWatchRewardVideoInfo());
-      }),
+      AppEventBus.on('dynamicGroupIndexListener', loadRewardState),
       AppEventBus.on('receive_rewardVideo_listener', (count: unknown) => {
         const outcome = afterVideo(count, RewardVideoUtils.getRewardVideoCountdown);
         if (outcome.kind === 'none') return;
@@ -119,6 +120,7 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
         if (outcome.kind === 'wait' && rewardShownRef.current) rewardButton.current?.start(outcome.seconds, outcome.n);
       }),
     ];
+    if (AppEventBus.takeHeld('dynamicGroupIndexListener').length > 0) loadRewardState();
     const pending = timers.current;
     return () => {
       offs.forEach((off) => off());
