@@ -79,6 +79,38 @@ const PersonalInfoPage = lazyScreen(
   () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
 );
+const PersonalInfoSetting = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoSetting').then((m) => m.PersonalInfoSetting),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoSetting').PersonalInfoSetting : undefined,
+);
+const EditPersonalInfo = lazyScreen(
+  () => import('@/pages/personas/EditPersonalInfo').then((m) => m.EditPersonalInfo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditPersonalInfo').EditPersonalInfo : undefined,
+);
+const EditSignature = lazyScreen(
+  () => import('@/pages/personas/EditSignature').then((m) => m.EditSignature),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditSignature').EditSignature : undefined,
+);
+const ModifyLinkNumConfirm = lazyScreen(
+  () => import('@/pages/personas/ModifyLinkNumConfirm').then((m) => m.ModifyLinkNumConfirm),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ModifyLinkNumConfirm').ModifyLinkNumConfirm : undefined,
+);
+const ChangeAvatar = lazyScreen(
+  () => import('@/pages/personas/ChangeAvatar').then((m) => m.ChangeAvatar),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChangeAvatar').ChangeAvatar : undefined,
+);
+const ChooseAvatarImages = lazyScreen(
+  () => import('@/pages/personas/ChooseAvatarImages').then((m) => m.ChooseAvatarImages),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChooseAvatarImages').ChooseAvatarImages : undefined,
+);
+const NfcWriteView = lazyScreen(
+  () => import('@/pages/mine/NfcWriteView').then((m) => m.NfcWriteView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/mine/NfcWriteView').NfcWriteView : undefined,
+);
+const PersonalAddressView = lazyScreen(
+  () => import('@/pages/personas/PersonalAddressView').then((m) => m.PersonalAddressView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalAddressView').PersonalAddressView : undefined,
+);
 const CreateRole = lazyScreen(
   () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateRole').CreateRole : undefined,
@@ -189,23 +221,23 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MainIndex,
   // personas and profiles
   MyAlbum: PlaceholderScreen,
-  ModifyLinkNumConfirm: PlaceholderScreen,
+  ModifyLinkNumConfirm,
   PersonalDynamicList: PlaceholderScreen,
   PersonalInfoPage,
-  PersonalInfoSetting: PlaceholderScreen,
-  ChangeAvatar: PlaceholderScreen,
-  ChooseAvatarImages: PlaceholderScreen,
-  NfcWriteView: PlaceholderScreen,
+  PersonalInfoSetting,
+  ChangeAvatar,
+  ChooseAvatarImages,
+  NfcWriteView,
   BlackList: PlaceholderScreen,
   FriendlyLimit,
-  EditPersonalInfo: PlaceholderScreen,
-  EditSignature: PlaceholderScreen,
+  EditPersonalInfo,
+  EditSignature,
   InviteRelationship: PlaceholderScreen,
   FansList: PlaceholderScreen,
   WatchList: PlaceholderScreen,
   VisitorList: PlaceholderScreen,
   BrowseHistoryList: PlaceholderScreen,
-  PersonalAddressView: PlaceholderScreen,
+  PersonalAddressView,
   // tags and verification
   TagCategoryDetail: PlaceholderScreen,
   FaceAIView: PlaceholderScreen,
