@@ -202,6 +202,8 @@ interface DraggableCellProps {
 function DraggableCell({ index, side, fixed, onDrop, onTap, children }: DraggableCellProps) {
   const offset = useRef(new Animated.ValueXY()).current;
   const [dragging, setDragging] = useState(false);
+  // A press that turned into a drag is no tap (the browser still ends it with a click).
+  const dragged = useRef(false);
   const latest = useRef({ index, onDrop, fixed });
   latest.current = { index, onDrop, fixed };
 
@@ -212,7 +214,10 @@ function DraggableCell({ index, side, fixed, onDrop, onTap, children }: Draggabl
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => !latest.current.fixed && Math.hypot(g.dx, g.dy) > DRAG_START,
-      onPanResponderGrant: () => setDragging(true),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+        setDragging(true);
+      },
       onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], { useNativeDriver: false }),
       onPanResponderRelease: (_e, g) => {
         settle();
@@ -228,7 +233,17 @@ function DraggableCell({ index, side, fixed, onDrop, onTap, children }: Draggabl
       testID={`upload-slot-${index}`}
       style={[styles.cell, { width: side, height: side, zIndex: dragging ? 2 : 1, transform: offset.getTranslateTransform() }]}
     >
-      <TouchableOpacity activeOpacity={1} disabled={fixed} onPress={onTap} testID={`upload-cell-${index}`}>
+      <TouchableOpacity
+        activeOpacity={1}
+        disabled={fixed}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => {
+          if (!dragged.current) onTap();
+        }}
+        testID={`upload-cell-${index}`}
+      >
         {children}
       </TouchableOpacity>
     </Animated.View>

@@ -21,6 +21,7 @@ export const NfcScanModal = forwardRef<NfcScanModalHandle>(function NfcScanModal
   const shown = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const scale = useRef(new Animated.Value(0.7)).current;
+  const shownOnce = useRef(false);
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
@@ -51,18 +52,19 @@ export const NfcScanModal = forwardRef<NfcScanModalHandle>(function NfcScanModal
   );
 
   useEffect(() => {
-    if (!visible) {
-      Animated.timing(scale, { toValue: 0.7, duration: PULSE_MS, useNativeDriver: false }).start();
-      return undefined;
-    }
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(scale, { toValue: 0.7, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
+    const motion = visible
+      ? Animated.loop(
+          Animated.sequence([
+            Animated.timing(scale, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: false }),
+            Animated.timing(scale, { toValue: 0.7, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: false }),
+          ]),
+        )
+      : shownOnce.current
+        ? Animated.timing(scale, { toValue: 0.7, duration: PULSE_MS, useNativeDriver: false })
+        : null;
+    if (visible) shownOnce.current = true;
+    motion?.start();
+    return () => motion?.stop();
   }, [visible, scale]);
 
   const cancel = () => {
