@@ -8,6 +8,7 @@ import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
+import { contactsDriver } from '@/platform/contacts/testDriver';
 import { nfcDriver } from '@/platform/nfc/testDriver';
 import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
@@ -33,6 +34,7 @@ const drivers: Record<string, unknown> = {
   backKey: backKeyDriver,
   linking: linkingDriver,
   clipboard: clipboardDriver,
+  contacts: contactsDriver,
   nfc: nfcDriver,
   imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
