@@ -17,6 +17,7 @@ import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
 import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
+import { contactDataDriver } from '@/components/contactdata/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
@@ -43,6 +44,7 @@ const drivers: Record<string, unknown> = {
   device: deviceDriver,
   signin: signinDriver,
   widgets: widgetsDriver,
+  contactData: contactDataDriver,
   api: apiDriver,
   im: imDriver,
   gallery: galleryDriver,

@@ -93,7 +93,9 @@ export const AuthDatabaseRoleModal = forwardRef<AuthDatabaseRoleModalHandle, Aut
             <TouchableOpacity
               key={type}
               testID={`auth-role-${type}`}
+              accessibilityRole="checkbox"
               accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               onPress={() => toggle(type)}
               style={[styles.row, { marginTop: px(30) }]}
             >

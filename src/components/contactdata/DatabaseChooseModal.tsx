@@ -217,7 +217,9 @@ export const DatabaseChooseModal = forwardRef<DatabaseChooseModalHandle, Databas
                   <TouchableOpacity
                     key={`${text(item.id)}-${index}`}
                     testID={`database-choose-row-${text(item.id)}`}
+                    accessibilityRole="checkbox"
                     accessibilityState={{ checked: isChosen }}
+                    aria-checked={isChosen}
                     onPress={() => toggle(item)}
                     style={[styles.row, { paddingVertical: px(24) }]}
                   >
