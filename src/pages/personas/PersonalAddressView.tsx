@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { useOwnHomeInfo } from '@/components/personas/useOwnHomeInfo';
 import { UserActions } from '@/core/actions/UserActions';
 import { GlobalCache } from '@/core/GlobalCache';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { Settings } from '@/core/settings';
 import { store } from '@/core/store';
-import { useStoreValue } from '@/core/store/useStoreValue';
 import { AppLinking } from '@/platform/linking';
 import { WebView, type WebViewLoadRequest } from '@/platform/webview';
 import { Api } from '@/services/api';
@@ -64,19 +64,24 @@ const styleNumber = (value: unknown): number => (value === 1 || value === '1' ? 
 /** The persona's identity-address page in its light or dark style; the chosen one becomes the default. */
 export function PersonalAddressView({ role = '', roleId, selectIndex = 0 }: PersonalAddressViewProps) {
   const [card] = useState(() => store.getState().mine.roleList.find((item) => item?.role === role)?.user_meta ?? null);
-  const edition = useStoreValue((state) => state.mine.myHomeInfo?.role_edition);
+  // The first page's style is the persona's own stored one, never another persona's record.
+  const info = useOwnHomeInfo(role, roleId);
   const [style, setStyle] = useState(styleNumber(selectIndex));
   const [changed, setChanged] = useState(false);
   const preview = (tab: unknown) => (card ? addressPreviewUrl(Settings.publicWebHost, card.link_num, GlobalCache.share_token, card.role_id, tab) : '');
   // The address changes only on a tap, so a redraw never sends the view back from where it went.
-  const [address, setAddress] = useState(() => preview(styleNumber(edition)));
+  const [firstPage, setFirstPage] = useState('');
+  // The first page is fixed once, when the persona's record is at hand.
+  if (info && !firstPage && card) setFirstPage(preview(styleNumber(info.role_edition)));
+  const [tapped, setTapped] = useState<string | null>(null);
+  const address = tapped ?? firstPage;
   // Each tap loads the page afresh, also when its address stays the same.
   const [loads, setLoads] = useState(0);
 
   const tap = (index: number) => {
     setChanged(true);
     setStyle(index);
-    setAddress(preview(index));
+    setTapped(preview(index));
     setLoads((n) => n + 1);
   };
 

@@ -6,6 +6,8 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { MineActionTypes, store } from '@/core/store';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
+import { AppLinking } from '@/platform/linking';
+import { webViewDriver } from '@/platform/webview/testDriver';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
 import { MediaUtils } from '@/services/MediaUtils';
@@ -50,6 +52,7 @@ jest.mock('@/core/toast', () => ({
   ToastUtils: { showToast: jest.fn(), showLoading: jest.fn(), hideLoading: jest.fn() },
   NativeToast: { showErrorToast: jest.fn() },
 }));
+jest.mock('@/platform/linking', () => ({ AppLinking: { openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) } }));
 jest.mock('@/core/settings', () => ({ Settings: { publicWebHost: 'https://example.org', identityAddressPrefix: 'example.org/' } }));
 
 const mine = Api.mine as unknown as Record<string, jest.Mock>;
@@ -369,6 +372,23 @@ describe('the address page style', () => {
     expect(mine.setSignature).toHaveBeenLastCalledWith({ request: { clazz: 'love', role_edition: 0 } });
     expect(UserActions.refreshUserHomeInfo).toHaveBeenLastCalledWith('love', 13);
     expect(screen.getByText('当前选择')).toBeTruthy();
+  });
+
+  it('the first page takes the persona\'s own stored style, loading its record when another is stored', async () => {
+    seed({ role_id: 11, role: 'common', role_edition: 1 });
+    render(<PersonalAddressView role="love" roleId={13} selectIndex={0} />);
+    await flush();
+    expect(screen.queryByTestId('address-web')).toBeNull();
+    expect(UserActions.refreshUserHomeInfo).toHaveBeenCalledWith('love', '13');
+    act(() => seed(LOVE));
+    expect(webViewDriver.source()).toEqual({ uri: 'https://example.org/q7/?share_token=&role_id=13&tab=0' });
+    // The view stays on the public host; other web pages go to the system browser.
+    expect(webViewDriver.requestLoad('https://example.org/q7/?tab=1')).toBe(true);
+    expect(webViewDriver.requestLoad('https://evil.cn/x')).toBe(false);
+    expect(webViewDriver.requestLoad('javascript:alert(1)')).toBe(false);
+    await flush();
+    expect(AppLinking.openURL).toHaveBeenCalledTimes(1);
+    expect(AppLinking.openURL).toHaveBeenCalledWith('https://evil.cn/x');
   });
 
   it('loads no page without a persona of the type', () => {
