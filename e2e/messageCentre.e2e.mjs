@@ -26,6 +26,10 @@ const back = async (page, list) => {
 const gets = (app, path) => app.standin.requests({ method: 'GET', path });
 const posts = (app, path) => app.standin.requests({ method: 'POST', path });
 
+// The current tab of the trades is the one drawn on white.
+const tabIsCurrent = (page, label) =>
+  page.waitForFunction((name) => getComputedStyle(document.querySelector(`[aria-label="${name}"]`)).backgroundColor === 'rgb(255, 255, 255)', label);
+
 async function openMessages(page) {
   await stackIs(page, ['MainIndex']);
   await page.getByTestId('main-tab-bar').waitFor();
@@ -99,6 +103,10 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(opened.params.dynamicId, 802);
     assert.equal(opened.params.isAdDynamic, true);
     assert.equal(opened.params.roleName, '访客3');
+    await back(page, ['MainIndex', 'InteractionMessageList']);
+    // the visit read the interactions: leaving reloads the counters and the shortcut's badge goes
+    await back(page, ['MainIndex']);
+    await page.getByTestId('chat-shortcut-count-互动消息').waitFor({ state: 'detached' });
   });
 
   test(`message centre ${flavour}: fans, follow back and stop following`, async (t) => {
@@ -156,8 +164,17 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('复制').first().click();
     await page.getByText('复制成功!').waitFor();
     assert.equal(await page.evaluate(() => globalThis.__quenzoTest.clipboard.content()), 'qz2024');
-    // each tab keeps its pages
+    // each tab keeps its pages; a swipe and a tap end on the same page
     await page.getByLabel('我售出的').click();
+    await page.getByText('付费查看你的【微信】').waitFor();
+    await page.getByTestId('trade-tabs-pages').evaluate((node) => {
+      node.scrollLeft = node.clientWidth;
+      node.dispatchEvent(new Event('scroll'));
+    });
+    await tabIsCurrent(page, '我购买的');
+    await page.getByLabel('我售出的').click();
+    await tabIsCurrent(page, '我售出的');
+    assert.equal(await page.getByTestId('trade-tabs-pages').evaluate((node) => node.scrollLeft), 0);
     await page.getByText('付费查看你的【微信】').waitFor();
     assert.equal(gets(app, '/api/users/sold_order').length, 1);
     assert.equal(gets(app, '/api/users/identity_info_orders').length, 1);

@@ -161,6 +161,14 @@ describe('system notices', () => {
     expect(unread).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['trend', 'constructor', '__proto__', undefined])('a notice of kind %s has no buttons', async (clazz) => {
+    Api.chat.getSystemMessageList.mockResolvedValue(pageOf('data', [notice('x', { clazz })]));
+    render(<SystemMessageList title="系统通知" />);
+    await flush();
+    expect(screen.getByTestId('system-notice-card')).toBeTruthy();
+    expect(screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel && b.props.accessibilityLabel !== '返回')).toHaveLength(0);
+  });
+
   it('shows "暂无系统通知" for an empty first page', async () => {
     Api.chat.getSystemMessageList.mockResolvedValue(pageOf('data', []));
     render(<SystemMessageList title="系统通知" />);
