@@ -4,6 +4,7 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { UserActions } from '@/core/actions';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { RoleUtils } from '@/core/roles/RoleUtils';
 import { store } from '@/core/store';
 import { NativeProgress, ToastUtils } from '@/core/toast';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
@@ -215,6 +216,7 @@ describe('interaction messages', () => {
     await flush();
     expect(Api.chat.getInteractionMessageList).toHaveBeenLastCalledWith({ request: { page: 1, page_size: 10, clazz: '评论' } });
     expect(Api.chat.getInteractionFilter).toHaveBeenCalledTimes(1);
+    expect(emitted).toEqual(['reload_chat_top', 'reload_chat_top']);
   });
 });
 
@@ -243,7 +245,16 @@ describe('fans list', () => {
     fireEvent.press(screen.getByTestId('filter-toggle'));
     expect(screen.getByText('全部(12)')).toBeTruthy();
     expect(screen.getByText('社交')).toBeTruthy();
-    expect(screen.getByText('去创建')).toBeTruthy();
+
+    const create = jest.spyOn(RoleUtils, 'toCreateRole').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByText('去创建'));
+    expect(create).toHaveBeenCalledWith('life');
+    await flush();
+    expect(Api.chat.getChatFansList).toHaveBeenLastCalledWith({ request: { page: 1, page_size: 10, role: 'common' } });
+    // a tap beside the button picks that persona
+    fireEvent.press(screen.getByText('社交'));
+    await flush();
+    expect(Api.chat.getChatFansList).toHaveBeenLastCalledWith({ request: { page: 1, page_size: 10, role: 'life' } });
   });
 
   it('"算了" sends nothing; a failed follow closes the dialog and leaves the row', async () => {
