@@ -11,6 +11,26 @@ import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './
 // Under Jest each screen is also required at once (the test on NODE_ENV stays at the call, so the web
 // build drops those requires and keeps one chunk per screen).
 /* eslint-disable @typescript-eslint/no-require-imports */
+const MessageList = lazyScreen(
+  () => import('@/pages/chat/MessageList').then((m) => m.MessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/MessageList').MessageList : undefined,
+);
+const SystemMessageList = lazyScreen(
+  () => import('@/pages/chat/SystemMessageList').then((m) => m.SystemMessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/SystemMessageList').SystemMessageList : undefined,
+);
+const InteractionMessageList = lazyScreen(
+  () => import('@/pages/chat/InteractionMessageList').then((m) => m.InteractionMessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/InteractionMessageList').InteractionMessageList : undefined,
+);
+const ChatFansList = lazyScreen(
+  () => import('@/pages/chat/ChatFansList').then((m) => m.ChatFansList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatFansList').ChatFansList : undefined,
+);
+const ChatTradeList = lazyScreen(
+  () => import('@/pages/chat/ChatTradeList').then((m) => m.ChatTradeList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatTradeList').ChatTradeList : undefined,
+);
 const LaunchViewPage = lazyScreen(
   () => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/LaunchViewPage').LaunchViewPage : undefined,
@@ -251,11 +271,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   CustomIcons: PlaceholderScreen,
   ContactsListView: PlaceholderScreen,
   // chat and messages
-  MessageList: PlaceholderScreen,
-  SystemMessageList: PlaceholderScreen,
-  InteractionMessageList: PlaceholderScreen,
-  ChatFansList: PlaceholderScreen,
-  ChatTradeList: PlaceholderScreen,
+  MessageList,
+  SystemMessageList,
+  InteractionMessageList,
+  ChatFansList,
+  ChatTradeList,
   ChatDetail: PlaceholderScreen, // screen: ChatDetailNew
   MyChatHistory: PlaceholderScreen,
   ChatSearchPage: PlaceholderScreen,
