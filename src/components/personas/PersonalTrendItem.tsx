@@ -101,7 +101,9 @@ export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index
   if (like.from[0] !== item.is_like || like.from[1] !== item.liks_count) {
     setLike({ isLike: Boolean(item.is_like), count: countOf(item.liks_count), from: [item.is_like, item.liks_count] });
   }
-  const control = broadcastControl(item, own, isHomePageDynamic, Date.now());
+  // The age of the post is taken when the card is first drawn.
+  const [drawnAt] = useState(() => Date.now());
+  const control = broadcastControl(item, own, isHomePageDynamic, drawnAt);
   const content = textOf(item.content).trimEnd();
   const photos = photosOf(item.photos);
   const place = textOf(item.poiname);

@@ -68,7 +68,7 @@ export function useHomePull(refresh: () => Promise<void>): void {
 
 /** The scroll of a home page: tells its tabs when its end is reached and when it is pulled down. */
 export function HomeTabScroll({ children, ...rest }: ScrollViewProps & { children?: React.ReactNode }) {
-  const signal = useMemo(createHomeListEnd, []);
+  const signal = useMemo(() => createHomeListEnd(), []);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(
