@@ -91,8 +91,12 @@ function PathPerson({ person }: { person: AnyRecord }) {
   };
   return (
     <TouchableOpacity style={styles.person} onPress={open} activeOpacity={0.8}>
-      {typeof meta.avatar === 'string' && meta.avatar ? <Image source={{ uri: meta.avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
-      <AgeSexView realName={meta.is_real === true} style={styles.badge} />
+      <View>
+        {typeof meta.avatar === 'string' && meta.avatar ? <Image source={{ uri: meta.avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
+        <View style={styles.badge}>
+          <AgeSexView realName={meta.is_real === true} />
+        </View>
+      </View>
       <View style={styles.dot} />
       <Text style={styles.name} numberOfLines={1}>
         {own ? '你' : textOf(meta.name)}
@@ -105,16 +109,17 @@ const styles = StyleSheet.create({
   heading: { marginTop: px(40), marginBottom: px(24), marginHorizontal: px(30), fontSize: px(30), color: '#000000', fontWeight: '600' },
   transparent: { backgroundColor: 'transparent' },
   list: { paddingHorizontal: px(30), paddingBottom: px(40) },
-  card: { minHeight: px(200), borderRadius: px(12), borderWidth: px(2), borderColor: 'white', backgroundColor: 'white', justifyContent: 'center', paddingVertical: px(24) },
+  // The dots sit on the line: 30 above the avatar, 80 of avatar, 14 of gap, then the dot's middle.
+  card: { minHeight: px(200), borderRadius: px(12), borderWidth: px(2), borderColor: 'white', backgroundColor: 'white', paddingTop: px(28), paddingBottom: px(24) },
   gap: { marginTop: px(25) },
   selected: { borderColor: '#FBE54D', backgroundColor: '#FFF9D2' },
-  line: { position: 'absolute', left: px(80), top: px(130), width: px(510), height: px(2), backgroundColor: '#2D78F6' },
+  line: { position: 'absolute', left: px(80), top: px(127), width: px(510), height: px(2), backgroundColor: '#2D78F6' },
   people: { flexDirection: 'row', justifyContent: 'space-evenly' },
   person: { alignItems: 'center', width: px(120) },
   avatar: { width: px(80), height: px(80), borderRadius: px(40) },
   noAvatar: { backgroundColor: '#E5E5E5' },
-  badge: { marginTop: -px(12) },
-  dot: { marginTop: px(8), width: px(12), height: px(12), borderRadius: px(6), backgroundColor: '#0076FF' },
+  badge: { position: 'absolute', left: 0, right: 0, bottom: -px(12), alignItems: 'center' },
+  dot: { marginTop: px(14), width: px(12), height: px(12), borderRadius: px(6), backgroundColor: '#0076FF' },
   name: { marginTop: px(8), fontSize: px(24), color: Theme.secondaryColor },
 });
 

@@ -2,8 +2,12 @@ import type { AnyRecord } from '@/core/guards';
 
 export type AlbumCell = { kind: 'add' } | { kind: 'photo'; photo: AnyRecord; index: number } | { kind: 'filler' };
 
-/** The add tile (the owner's only), the photos, then blank cells up to a multiple of three. */
+/**
+ * The add tile (the owner's only), the photos, then blank cells up to a multiple of three. An empty
+ * album has no cells: its add tile stands beside the empty text instead.
+ */
 export function albumCells(photos: readonly AnyRecord[], own: boolean): AlbumCell[] {
+  if (photos.length === 0) return [];
   const cells: AlbumCell[] = own ? [{ kind: 'add' }] : [];
   photos.forEach((photo, index) => cells.push({ kind: 'photo', photo, index }));
   while (cells.length % 3 !== 0) cells.push({ kind: 'filler' });

@@ -16,6 +16,18 @@ import { broadcastControl, contactLines, hoursToMs, maskedLink, placeText } from
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), goBack: jest.fn(), navRouters: [] } }));
 
+// Counts how often each post's text is drawn, to see which cards a change draws again.
+const mockTextRenders = new Map<string, number>();
+jest.mock('@/components/DynamicContentText', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    DynamicContentText: ({ children }: { children?: string }) => {
+      mockTextRenders.set(String(children), (mockTextRenders.get(String(children)) ?? 0) + 1);
+      return <Text>{children}</Text>;
+    },
+  };
+});
+
 const push = NavigationHelper.push as jest.Mock;
 const ROLES = [
   { role: 'common', role_id: 11, is_created: true },
@@ -308,6 +320,17 @@ describe('the card', () => {
     expect(screen.getByText('8')).toBeTruthy();
     expect(NativeProgress.dissmiss).toHaveBeenCalledTimes(2);
     offs.forEach((off) => off());
+  });
+
+  it('a like draws that card again, not its neighbours', async () => {
+    trends.mockResolvedValue(page(posts(1, 3), 3) as never);
+    jest.spyOn(Api.dynamic, 'likeDynamic').mockResolvedValue({ data: { is_like: true, likes_count: 1 } } as never);
+    openTab();
+    await flush();
+    const before = new Map(mockTextRenders);
+    fireEvent.press(screen.getByTestId('trend-like-1'));
+    await flush();
+    expect(['动态1', '动态2', '动态3'].map((text) => (mockTextRenders.get(text) ?? 0) - (before.get(text) ?? 0))).toEqual([0, 1, 0]);
   });
 
   it.each([
