@@ -147,6 +147,7 @@ for (const flavour of ['android', 'ios']) {
     await cdp.detach();
     await page.getByTestId('black-row-1').getByText('删除', { exact: true }).click();
     await page.getByText('是否移除该用户?').waitFor();
+    await settle(page);
     await app.shot('blacklist asks');
     await page.getByTestId('alert-buttons').getByText('是', { exact: true }).click();
     const [removed] = await waitForRequests(app, { method: 'POST', path: '/api/v1/chats/cancel_black' });

@@ -13,6 +13,9 @@ import { albumCells, isOwnAlbum } from '../albumRules';
 import { BlackList } from '../BlackList';
 import { InviteRelationship } from '../InviteRelationship';
 import { MyAlbum } from '../MyAlbum';
+import { PersonalDynamicList } from '../PersonalDynamicList';
+import { ConversionView } from '@/components/ConversionView';
+import { gStorage } from '@/core/storage';
 import { FansList, VisitorList, WatchList } from '../RelationLists';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({
@@ -272,5 +275,32 @@ describe('friend paths', () => {
     expect(screen.getByText('联系的路径')).toBeTruthy();
     expect(screen.getByText('暂无联系路径')).toBeTruthy();
     expect(screen.getByText('好友联系路径是怎么产生？')).toBeTruthy();
+  });
+});
+
+describe('the persona post list and the mascot dialogue', () => {
+  it("titles the screen with the persona's name and asks that persona's posts", async () => {
+    const trends = jest.spyOn(Api.dynamic, 'getMyDynamic').mockResolvedValue({ data: { trends: [], meta: { total: 0 } } } as never);
+    open(<PersonalDynamicList name="小林" role="life" roleId={21} />);
+    await flush();
+    expect(screen.getByText('小林的动态')).toBeTruthy();
+    expect(trends.mock.calls[0][0].request).toMatchObject({ page: 1, role: 'life', role_id: 21 });
+    expect(screen.queryByTestId('dynamic-action-button')).toBeNull();
+  });
+
+  it('hides a closeable dialogue for good under its key; one that is not closeable always shows', async () => {
+    const save = jest.spyOn(gStorage, 'save').mockResolvedValue(undefined);
+    jest.spyOn(gStorage, 'load').mockResolvedValue(null);
+    const view = render(<ConversionView leftMessage="问" closeable storageKey="tip_key" />);
+    await flush();
+    fireEvent.press(screen.getByTestId('conversion-close'));
+    expect(screen.queryByText('问')).toBeNull();
+    expect(save).toHaveBeenCalledWith('tip_key', true);
+    view.unmount();
+    (gStorage.load as jest.Mock).mockResolvedValue(true);
+    render(<ConversionView leftMessage="问" storageKey="tip_key" />);
+    await flush();
+    expect(screen.getByText('问')).toBeTruthy();
+    expect(screen.queryByTestId('conversion-close')).toBeNull();
   });
 });
