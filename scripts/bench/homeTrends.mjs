@@ -27,11 +27,14 @@ function seed() {
 }
 const { context } = await launchBrowser();
 const page = context.pages()[0] ?? (await context.newPage());
-await page.addInitScript(() => {
+// A signed-in user, so the main screen is under the home page.
+const login = { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' };
+await page.addInitScript((stored) => {
   window.__QUENZO_SETTINGS__ = { flavour: 'android' };
-});
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
+}, { login, no_push_personalInfo_page: true, isAgreeCheck: true });
 await page.goto(url);
-await page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.navigation), null, { timeout: 60000 });
+await page.getByTestId('main-tab-bar').waitFor({ timeout: 60000 });
 
 async function once() {
   seed();
