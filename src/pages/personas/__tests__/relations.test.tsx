@@ -284,7 +284,7 @@ describe('the persona post list and the mascot dialogue', () => {
     open(<PersonalDynamicList name="小林" role="life" roleId={21} />);
     await flush();
     expect(screen.getByText('小林的动态')).toBeTruthy();
-    expect(trends.mock.calls[0][0].request).toMatchObject({ page: 1, role: 'life', role_id: 21 });
+    expect(trends.mock.calls[0][0]?.request).toMatchObject({ page: 1, role: 'life', role_id: 21 });
     expect(screen.queryByTestId('dynamic-action-button')).toBeNull();
   });
 
