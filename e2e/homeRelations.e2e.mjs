@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { png } from './support/png.mjs';
 
 // A persona's posts on its home page (paging at the page's end, like, click count), and the
 // relation screens: fans, the blacklist, the album and friend paths.
@@ -165,12 +166,21 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(album.query, { id: '1001', page: '1', per_page: '20' });
     await settle(page);
     await app.shot('album');
+    // Adding: the storage question the first time, the picker, then a token asked without a kind.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album-add').click();
+    const question = page.getByText('是否允许Quenzo使用存储权限用于保存图片功能');
+    if (await question.waitFor({ timeout: 1500 }).then(() => true, () => false)) await page.getByText('确定', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'new.png', mimeType: 'image/png', buffer: png(120, 160, 220) }]);
+    const [token] = await waitForRequests(app, { method: 'GET', path: '/api/photos/token' });
+    assert.deepEqual(token.query, {});
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/album' }, 2);
     await page.getByTestId('album-delete-0').click();
     await page.getByText('是否删除改图片?').waitFor();
     await page.getByTestId('alert-buttons').getByText('删除', { exact: true }).click();
     await page.getByText('删除成功!').waitFor();
     await waitForRequests(app, { method: 'DELETE', path: '/api/photos/91' });
-    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/album' }, 2);
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/album' }, 3);
     await goBack(page);
 
     state.relations.friendPaths = { 8: [[{ user_meta: meta(11, 'common', '林间') }, { user_meta: meta(30, 'common', '老张', { is_real: true }) }, { user_meta: meta(8, 'common', '小王') }]] };
