@@ -21,9 +21,10 @@ const mockTextRenders = new Map<string, number>();
 jest.mock('@/components/DynamicContentText', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    DynamicContentText: ({ children }: { children?: string }) => {
+    // A press on the text stands for a press on its first topic.
+    DynamicContentText: ({ children, onTagClick }: { children?: string; onTagClick?: (topic: string) => void }) => {
       mockTextRenders.set(String(children), (mockTextRenders.get(String(children)) ?? 0) + 1);
-      return <Text>{children}</Text>;
+      return <Text onPress={() => onTagClick?.('旅行')}>{children}</Text>;
     },
   };
 });
@@ -344,6 +345,13 @@ describe('the card', () => {
     expect(click).toHaveBeenCalledTimes(clicks);
     if (clicks) expect(click).toHaveBeenCalledWith({ role_id: roleId, clazz: Platform.OS, source: 'trend' });
     expect(push).toHaveBeenCalledWith('DynamicDetail', { item, dynamicId: 7, roleId, roleName: '小林' });
+  });
+
+  it('opens the topic page with the account profile', () => {
+    act(() => void store.dispatch({ type: MineActionTypes.GET_PROFILE, profile: { user: { id: 5, name: '林间' } } }));
+    render(<PersonalTrendItem item={post(9)} index={0} isHomePageDynamic />);
+    fireEvent.press(screen.getByText('动态9'));
+    expect(push).toHaveBeenCalledWith('TagDynamicList', { userInfo: store.getState().mine.user, title: '旅行', tag: '旅行' });
   });
 
   it('opens the place page and sends the share event', () => {
