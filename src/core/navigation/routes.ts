@@ -79,6 +79,38 @@ const FriendlyLimit = lazyScreen(
   () => import('@/pages/personas/FriendlyLimit').then((m) => m.FriendlyLimit),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/FriendlyLimit').FriendlyLimit : undefined,
 );
+const MyAlbum = lazyScreen(
+  () => import('@/pages/personas/MyAlbum').then((m) => m.MyAlbum),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/MyAlbum').MyAlbum : undefined,
+);
+const PersonalDynamicList = lazyScreen(
+  () => import('@/pages/personas/PersonalDynamicList').then((m) => m.PersonalDynamicList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalDynamicList').PersonalDynamicList : undefined,
+);
+const BlackList = lazyScreen(
+  () => import('@/pages/personas/BlackList').then((m) => m.BlackList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/BlackList').BlackList : undefined,
+);
+const InviteRelationship = lazyScreen(
+  () => import('@/pages/personas/InviteRelationship').then((m) => m.InviteRelationship),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/InviteRelationship').InviteRelationship : undefined,
+);
+const FansList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.FansList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').FansList : undefined,
+);
+const WatchList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.WatchList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').WatchList : undefined,
+);
+const VisitorList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.VisitorList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').VisitorList : undefined,
+);
+const BrowseHistoryList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.BrowseHistoryList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').BrowseHistoryList : undefined,
+);
 const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
@@ -208,23 +240,23 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // main screen
   MainIndex,
   // personas and profiles
-  MyAlbum: PlaceholderScreen,
+  MyAlbum,
   ModifyLinkNumConfirm: PlaceholderScreen,
-  PersonalDynamicList: PlaceholderScreen,
+  PersonalDynamicList,
   PersonalInfoPage,
   PersonalInfoSetting: PlaceholderScreen,
   ChangeAvatar: PlaceholderScreen,
   ChooseAvatarImages: PlaceholderScreen,
   NfcWriteView: PlaceholderScreen,
-  BlackList: PlaceholderScreen,
+  BlackList,
   FriendlyLimit,
   EditPersonalInfo: PlaceholderScreen,
   EditSignature: PlaceholderScreen,
-  InviteRelationship: PlaceholderScreen,
-  FansList: PlaceholderScreen,
-  WatchList: PlaceholderScreen,
-  VisitorList: PlaceholderScreen,
-  BrowseHistoryList: PlaceholderScreen,
+  InviteRelationship,
+  FansList,
+  WatchList,
+  VisitorList,
+  BrowseHistoryList,
   PersonalAddressView: PlaceholderScreen,
   // tags and verification
   TagCategoryDetail: PlaceholderScreen,
