@@ -11,6 +11,8 @@ const storageKeyNames = [
   'guide_mine_tab2',
   'guide_mine_tab3',
   'guide_mine_tab4',
+  // Store purchases charged but not yet accepted by the service, with their order numbers.
+  'open_store_purchases',
   'guide_person',
   'isCustomIdentity',
   'open_location_poper',
