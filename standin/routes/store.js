@@ -149,6 +149,7 @@ module.exports = function register(r) {
     creditPaidOrders(ctx);
     return own(req, ctx, 'wallet');
   });
-  r.get('/api/chat_cards/info', answer('chatCards'));
+  // The spendable coins are the wallet's own.
+  r.get('/api/chat_cards/info', (req, ctx) => ({ ...data(ctx).chatCards, available_coin: own(req, ctx, 'wallet').non_cash }));
   // Recharge orders, store receipts and withdrawals: routes/wallet.js.
 };

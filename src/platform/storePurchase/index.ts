@@ -2,6 +2,8 @@ import { NativeModules } from 'react-native';
 import { isWeb } from '@/platform/os';
 import { refuseUnavailable } from '@/platform/unavailable';
 
+export { StorePurchaseCancelled } from './errors';
+
 /** One product of the platform store, as its lookup answers it. */
 export interface StoreProduct {
   productIdentifier: string;
@@ -14,14 +16,6 @@ export interface StorePurchaseRecord {
   transactionId: string;
   productIdentifier: string;
   receipt: string;
-}
-
-/** Thrown by `buy` when the user closed the store's sheet. */
-export class StorePurchaseCancelled extends Error {
-  constructor() {
-    super('purchase cancelled');
-    this.name = 'StorePurchaseCancelled';
-  }
 }
 
 /** The platform store's purchase service. */

@@ -1,4 +1,5 @@
-import { StorePurchaseCancelled, type StoreProduct, type StorePurchaseRecord, type StorePurchaseService } from './index';
+import { StorePurchaseCancelled } from './errors';
+import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './index';
 
 export type LookupOutcome = 'products' | 'none' | 'failure';
 export type BuyOutcome = 'receipt' | 'cancel' | 'failure';
