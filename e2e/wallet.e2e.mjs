@@ -93,7 +93,10 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('《Quenzo充值协议》', { exact: true }).click();
     await waitForTop(page, 'BaseWebView');
     await page.getByText('Quenzo充值协议', { exact: true }).first().waitFor();
-    await page.getByTestId('navigation-back').last().click();
+    await app.shot('recharge agreement');
+    // On Android the wallet's back-key handler goes back one screen also from above it.
+    if (android) assert.equal(await driver(page, () => globalThis.__quenzoTest.backKey.press()), true);
+    else await page.getByTestId('navigation-back').last().click();
     await waitForTop(page, 'WalletIndex');
 
     // The points tab and its two-picture guide.
@@ -110,7 +113,10 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('points-balance').getByText(android ? '12' : '1200', { exact: true }).waitFor();
     await visibleText(page, android ? '累计收入 3' : '累计收入 300');
     await visibleText(page, android ? '错过收入 0.05' : '错过收入 5');
-    await page.getByText('30S了解：如何快速兑现积分').waitFor();
+    await page.getByTestId('money-screen').getByText('30S了解：如何快速兑现积分').waitFor();
+    await app.shot('tip bar');
+    await page.getByTestId('money-screen').getByTestId('video-tip-close').click();
+    await page.getByTestId('money-screen').getByText('30S了解：如何快速兑现积分').waitFor({ state: 'detached' });
     await page.getByTestId('missed-income').click();
     await page.getByText('广播、私聊需在限定时间内读取或完成，否则会被计入错过收入。').waitFor();
     await app.shot('missed income alert');
@@ -128,18 +134,6 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(option.series[0].data[12], 5);
     assert.deepEqual(option.series.map((series) => series.stack), ['total', 'total']);
     await app.shot('points tab');
-
-    // The medal sheet from the ratio link; the fourth medal leads to the daily tasks.
-    const medalLoads = app.standin.requests({ method: 'GET', path: '/api/medals' }).length;
-    await page.getByText('提升积分比例到90%', { exact: true }).click();
-    await page.getByTestId('medal-modal').waitFor();
-    await waitForRequests(app, { method: 'GET', path: '/api/medals' }, medalLoads + 1);
-    await page.getByTestId('medal-page-0').getByText('徽章已点亮', { exact: true }).waitFor();
-    await app.shot('medal sheet');
-    await page.getByTestId('medal-page-3').getByText('去签到', { exact: true }).click({ force: true });
-    await waitForTop(page, 'DailyTaskView');
-    await page.getByTestId('navigation-back').last().click();
-    await waitForTop(page, 'WalletIndex');
 
     if (android) {
       await page.getByText('提现', { exact: true }).click();
@@ -201,5 +195,20 @@ for (const flavour of ['android', 'ios']) {
       if (Date.now() > deadline) assert.fail('the coin list never asked for page 2');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+    if (android) assert.equal(await driver(page, () => globalThis.__quenzoTest.backKey.press()), true);
+    else await page.getByTestId('navigation-back').last().click();
+    await waitForTop(page, 'WalletIndex');
+
+    // The medal sheet from the ratio link; the fourth medal leads to the daily tasks.
+    const medalLoads = app.standin.requests({ method: 'GET', path: '/api/medals' }).length;
+    await page.getByText('提升积分比例到90%', { exact: true }).click();
+    await page.getByTestId('medal-modal').waitFor();
+    await waitForRequests(app, { method: 'GET', path: '/api/medals' }, medalLoads + 1);
+    await page.getByTestId('medal-page-0').getByText('徽章已点亮', { exact: true }).waitFor();
+    await app.shot('medal sheet');
+    await page.getByTestId('medal-page-3').getByText('去签到', { exact: true }).click({ force: true });
+    await waitForTop(page, 'DailyTaskView');
+    await page.getByTestId('medal-modal').waitFor({ state: 'detached' });
+
   });
 }

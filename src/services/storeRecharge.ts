@@ -4,7 +4,7 @@ import { RECHARGE_SUCCESS_TEXT, WalletActions } from '@/core/actions/WalletActio
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord } from '@/core/guards';
 import { gStorage } from '@/core/storage';
-import { gStorageKeys } from '@/core/constants/storageKeys';
+import { literalStorageKeys } from '@/core/constants/storageKeys';
 import { NativeProgress, NativeToast } from '@/core/toast';
 import { StorePurchase, type StorePurchaseRecord } from '@/platform/storePurchase';
 
@@ -23,7 +23,7 @@ interface OpenPurchases {
 
 async function loadOpen(): Promise<OpenPurchases> {
   try {
-    const stored = await gStorage.load(gStorageKeys.open_store_purchases);
+    const stored = await gStorage.load(literalStorageKeys.openStorePurchases);
     if (isRecord(stored) && isRecord(stored.orders) && isRecord(stored.purchases)) return stored as unknown as OpenPurchases;
   } catch {
     // an unreadable record starts afresh
@@ -37,7 +37,7 @@ function changeOpen(change: (open: OpenPurchases) => void): Promise<void> {
   const next = writing.then(async () => {
     const open = await loadOpen();
     change(open);
-    await gStorage.save(gStorageKeys.open_store_purchases, open);
+    await gStorage.save(literalStorageKeys.openStorePurchases, open);
   });
   writing = next.catch(() => undefined);
   return next.catch(() => undefined);

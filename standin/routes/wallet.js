@@ -1,4 +1,6 @@
 'use strict';
+const fs = require('node:fs');
+const path = require('node:path');
 const { page } = require('../paging');
 // Bills, recharge packages and orders, store receipts, red-packet withdrawals and the income chart.
 // Coins are credited only for what the provider confirmed: an Android order once the test marks it
@@ -55,6 +57,10 @@ module.exports = function register(r) {
     const bills = ctx.state.catalogue.bills.filter((b) => !req.query.clazz || b.list === req.query.clazz).map(({ list, ...bill }) => bill);
     return { bill_histories: page(bills, req.query), meta: { total: bills.length } };
   });
+
+  // The recharge agreement lives under the API address.
+  const agreement = fs.readFileSync(path.join(__dirname, '..', 'web', 'recharge.html'), 'utf8');
+  r.get('/api/recharge.html', () => ({ status: 200, body: agreement, headers: { 'Content-Type': 'text/html; charset=utf-8' } }));
 
   r.get('/api/recharges', (req, ctx) => {
     const clazz = String(req.query.clazz || '');

@@ -58,5 +58,6 @@ const own = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   missed: { marginLeft: px(40), marginTop: px(20), flexDirection: 'row', alignItems: 'center' },
   missedText: { fontSize: px(26), color: '#999999', marginRight: px(6) },
-  gap: { height: px(20) },
+  // 20 units under the card, and room for the tip bar laid over the tab's bottom.
+  gap: { height: px(20) + px(120) },
 });

@@ -115,7 +115,7 @@ export const RechargeScreen = forwardRef<RechargeScreenHandle>(function Recharge
               {packages.map((entry, index) => (
                 <TouchableOpacity
                   key={String(entry.id ?? index)}
-                  style={[styles.package, index === chosen ? styles.packageChosen : null]}
+                  style={[styles.package, index % 3 === 2 ? styles.rowEnd : null, index === chosen ? styles.packageChosen : null]}
                   onPress={() => choose(index)}
                   accessibilityRole="button"
                   accessibilityState={{ selected: index === chosen }}
@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: px(30), marginTop: px(24), padding: px(30), borderRadius: px(20), backgroundColor: '#FFFFFF' },
   title: { fontSize: px(32), fontWeight: '600', color: '#333333' },
   area: { marginTop: px(24), height: px(340), overflow: 'hidden' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  package: { width: px(200), height: px(150), marginBottom: px(20), borderRadius: px(16), borderWidth: px(2), borderColor: '#EEEEEE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  package: { width: px(190), height: px(150), marginRight: px(30), marginBottom: px(20), borderRadius: px(16), borderWidth: px(2), borderColor: '#EEEEEE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  rowEnd: { marginRight: 0 },
   packageChosen: { borderColor: '#FFC700', backgroundColor: '#FFF9DB' },
   coins: { fontSize: px(34), fontWeight: '700', color: '#333333' },
   price: { marginTop: px(10), fontSize: px(26), color: '#999999' },

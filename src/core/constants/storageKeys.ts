@@ -11,8 +11,6 @@ const storageKeyNames = [
   'guide_mine_tab2',
   'guide_mine_tab3',
   'guide_mine_tab4',
-  // Store purchases charged but not yet accepted by the service, with their order numbers.
-  'open_store_purchases',
   'guide_person',
   'isCustomIdentity',
   'open_location_poper',
@@ -69,6 +67,8 @@ export const literalStorageKeys = Object.freeze({
   broadcastTagSearchHistory: 'Broadcast_tag_search_history',
   // A login answer that asked for WeChat binding, tied to its token, until the binding is done.
   pendingWechatBinding: 'pending_wechat_binding',
+  // Store purchases charged but not yet accepted by the service, with their order numbers.
+  openStorePurchases: 'open_store_purchases',
 } as const);
 
 // Legacy key names from an older storage layer; nothing uses them.
