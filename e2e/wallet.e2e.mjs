@@ -16,6 +16,8 @@ const signedIn = {
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const last = (app, method, path) => app.standin.requests({ method, path }).at(-1);
 const visibleText = (page, text) => page.getByText(text, { exact: true }).last().waitFor();
+// A push keeps further moves locked for a moment (taps in it are dropped); a test waits it out.
+const moveUnlocked = (page) => page.waitForFunction(() => globalThis.__quenzoTest.navigation.NavigationHelper.CANTOUCH === true);
 
 async function openWallet(app) {
   const { page } = app;
@@ -23,6 +25,7 @@ async function openWallet(app) {
   await page.getByTestId('mine-coin-view').waitFor();
   await page.getByTestId('mine-coin-view').getByText('硬币', { exact: true }).click();
   await waitForTop(page, 'WalletIndex');
+  await moveUnlocked(page);
 }
 
 for (const flavour of ['android', 'ios']) {
@@ -90,6 +93,7 @@ for (const flavour of ['android', 'ios']) {
       await app.shot('recharged by the store');
     }
 
+    await moveUnlocked(page);
     await page.getByText('《Quenzo充值协议》', { exact: true }).click();
     await waitForTop(page, 'BaseWebView');
     await page.getByText('Quenzo充值协议', { exact: true }).first().waitFor();
@@ -164,6 +168,7 @@ for (const flavour of ['android', 'ios']) {
     }
 
     // The bills: coins first, then points; the coin list's end asks for page 2.
+    await moveUnlocked(page);
     await page.getByText('账单', { exact: true }).click();
     await waitForTop(page, 'BillIndex');
     await page.getByText('账单明细', { exact: true }).waitFor();
@@ -200,6 +205,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'WalletIndex');
 
     // The medal sheet from the ratio link; the fourth medal leads to the daily tasks.
+    await moveUnlocked(page);
     const medalLoads = app.standin.requests({ method: 'GET', path: '/api/medals' }).length;
     await page.getByText('提升积分比例到90%', { exact: true }).click();
     await page.getByTestId('medal-modal').waitFor();
