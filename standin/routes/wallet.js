@@ -105,8 +105,8 @@ module.exports = function register(r) {
   });
 
   r.post('/api/orders/request_withdraw', (req, ctx) => {
-    const money = Number((req.body || {}).money);
-    if (!WITHDRAW_AMOUNTS.includes(money)) return { status: 406, body: '兑换金额不正确' };
+    const money = (req.body || {}).money;
+    if (typeof money !== 'number' || !WITHDRAW_AMOUNTS.includes(money)) return { status: 406, body: '兑换金额不正确' };
     const balances = ctx.state.store.wallet;
     if (balances.coin < money * 100) return { status: 406, body: '余额不足无法兑换红包' };
     const at = now(ctx);
