@@ -14,6 +14,7 @@ async function flush() {
   });
 }
 
+const kindOf = (arg: unknown) => (arg as { request: { clazz: string } }).request.clazz;
 const answer = (bill_histories: unknown, total?: number) => ({ data: { bill_histories, meta: total === undefined ? undefined : { total } } });
 
 afterEach(() => jest.useRealTimers());
@@ -24,9 +25,9 @@ beforeEach(() => {
 });
 
 it('loads both lists with their kind, reloads the wallet with each page and leaves non-coin rows out of the coin list', async () => {
-  const bills = jest.spyOn(Api.wallet, 'getBillHistory').mockImplementation(({ request }: { request: { clazz: string } }) =>
+  const bills = jest.spyOn(Api.wallet, 'getBillHistory').mockImplementation((arg) =>
     Promise.resolve(
-      request.clazz === 'coin'
+      kindOf(arg) === 'coin'
         ? answer([{ title: '充值', price: 600, clazz_name: 'coin', clazz: '充值', created_at: '12-20' }, { title: '积分兑换', price: 1, clazz_name: 'cash' }], 2)
         : answer([{ title: '硬币返还', price: 3, clazz_name: 'coin' }, { title: '错过私聊', price: 0.5, clazz_name: 'cash' }], 2),
     ) as never,
@@ -47,8 +48,8 @@ it('loads both lists with their kind, reloads the wallet with each page and leav
 it('an empty first page shows 暂无记录; a failed one offers a retry that loads it again', async () => {
   const bills = jest
     .spyOn(Api.wallet, 'getBillHistory')
-    .mockImplementation(({ request }: { request: { clazz: string } }) =>
-      (request.clazz === 'coin' ? Promise.reject(new Error('网络连接失败!')) : Promise.resolve({ data: {} })) as never,
+    .mockImplementation((arg) =>
+      (kindOf(arg) === 'coin' ? Promise.reject(new Error('网络连接失败!')) : Promise.resolve({ data: {} })) as never,
     );
   render(<BillIndex initialPage={1} />);
   await flush();
