@@ -126,6 +126,7 @@ it('the medal sheet opens on the event at its first page; a go-do closes it and 
   expect(screen.getAllByText('徽章未点亮')).toHaveLength(5);
   fireEvent.press(screen.getByText('去签到'));
   expect(finish).not.toHaveBeenCalled();
-  act(() => void jest.advanceTimersByTime(200));
+  await act(async () => void jest.advanceTimersByTime(200));
+  await flush();
   expect(finish).toHaveBeenCalledWith(3);
 });
