@@ -23,6 +23,7 @@ import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
+import { chatDriver } from '@/pages/chat/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -48,6 +49,7 @@ const drivers: Record<string, unknown> = {
   video: videoDriver,
   main: mainDriver,
   mine: mineDriver,
+  chat: chatDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;
