@@ -148,8 +148,9 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
     } catch {
       return;
     }
-    if (!live() || seq !== readSeq.current) return;
-    const body = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+    // An answer that is no session record counts as a failed read.
+    if (!live() || seq !== readSeq.current || !isRecord(answer) || !isRecord(answer.data)) return;
+    const body = answer.data;
     if (typeof body.is_black === 'boolean' && body.is_black !== blockedRef.current) UserActions.getBlackList().catch(() => undefined);
     const next = sessionFromAnswer(sessionRef.current, body);
     sessionRef.current = next;
