@@ -46,6 +46,7 @@ import { ChatPayCoinItem } from './bubbles/ChatPayCoinItem';
 import { ChatTextItem, type ShownMessage } from './bubbles/ChatTextItem';
 import { ChatVoiceItem } from './bubbles/ChatVoiceItem';
 import { ChatScreen, type ChatScreenHandle, type RenderArgs } from './kit/ChatScreen';
+import { ChatMoreModal, type ChatMoreModalHandle } from './ChatMoreModal';
 import { PayModal } from './PayModal';
 import { UnlockItem } from './UnlockItem';
 
@@ -115,6 +116,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
   const [unlockVisible, setUnlockVisible] = useState(false);
   const [voicePressIndex, setVoicePressIndex] = useState('-1');
   const chat = useRef<ChatScreenHandle>(null);
+  const more = useRef<ChatMoreModalHandle>(null);
   const readSeq = useRef(0);
   const mounted = useRef(true);
   const generation = useRef(getSessionGeneration());
@@ -413,7 +415,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           </TouchableOpacity>
         }
         rightView={
-          <TouchableOpacity accessibilityLabel="更多" style={styles.navButton}>
+          <TouchableOpacity accessibilityLabel="更多" style={styles.navButton} onPress={() => more.current?.show()}>
             <MoreGlyph size={24} />
           </TouchableOpacity>
         }
@@ -474,6 +476,13 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           session_id={session.sessionId}
           sendCoinMessage={(answer) => sendCustomMessage(MessageTypeExt.COIN, answer)}
           close={() => setUnlockVisible(false)}
+        />
+        <ChatMoreModal
+          ref={more}
+          userInfo={{ id: myCard?.role_id, nickName: myCard?.name, avatar: typeof myCard?.avatar === 'string' && myCard.avatar !== '' ? myCard.avatar : myCard?.sex === '女' ? Settings.chatAvatarWomanUrl : Settings.chatAvatarManUrl }}
+          role={role}
+          roleId={identifier}
+          sessionId={session.sessionId}
         />
       </View>
     </View>
