@@ -141,6 +141,24 @@ for (const flavour of ['android', 'ios']) {
     await a.shot('the photo in the viewer');
   });
 
+  test(`chat screen ${flavour}: a payment the service refuses sends nothing and leaves the sheet open`, async (t) => {
+    const a = await openApp(t, { flavour, storage: ACCOUNT_A, allowFailedLoads: true });
+    seed(a);
+    await openChat(a, 31);
+    await a.page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().wallet.non_cash === 88);
+    await a.standin.fault({ method: 'POST', path: '/api/v2/chats/use', status: 406, body: '硬币不足，请充值', times: 1 });
+    await a.page.getByTestId('chat-input').click({ force: true });
+    const paidAt = Date.now();
+    await a.page.getByText('支付开启').click();
+    await a.page.getByText('硬币不足，请充值').waitFor();
+    assert.equal(requests(a, 'POST', '/vendor/im/send', paidAt).length, 0);
+    assert.equal(requests(a, 'GET', '/api/users/wallet', paidAt).length, 0);
+    await a.page.getByText('向Ta付费可开启会话').waitFor();
+    assert.equal(await a.page.getByText('会话付费开启').count(), 0);
+    await faded(a.page);
+    await a.shot('the refused payment');
+  });
+
   test(`chat screen ${flavour}: a blocked peer leaves no input, and the bar unblocks`, async (t) => {
     const a = await openApp(t, { flavour, storage: ACCOUNT_A });
     seed(a);

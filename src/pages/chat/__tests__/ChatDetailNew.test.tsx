@@ -142,6 +142,32 @@ describe('the session on the screen', () => {
   });
 });
 
+describe('the message list', () => {
+  const text = (id: number): IMMessage => ({ messageType: 'TEXT', conversationType: 'GROUP', targetId: 'g31', messageId: id, messageUId: `u${id}`, direction: 'RECEIVE', sentTime: id * 1000, receivedTime: 1, senderUserId: '1003', text: `m${id}` });
+  it.each([
+    [8, false],
+    [9, true],
+  ])('%s stored messages draw inverted: %s; each change reads the session again', async (count, inverted) => {
+    await open([session({ state: '开启', msg_id: 'u1' })]);
+    const reads = Api.chat.createChatConversationNew.mock.calls.length;
+    await act(async () => store.dispatch({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g31', messageList: Array.from({ length: count }, (_, i) => text(i + 1)) } }));
+    await flush();
+    expect(screen.getByTestId('chat-message-list').props.inverted).toBe(inverted);
+    expect(Api.chat.createChatConversationNew.mock.calls.length).toBeGreaterThan(reads);
+  });
+
+  it('an avatar opens the home page of its side', async () => {
+    await open([session({ state: '开启', msg_id: 'u1' })]);
+    await act(async () => store.dispatch({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g31', messageList: [text(1), { ...text(2), direction: 'SEND' }] } }));
+    fireEvent.press(screen.getByTestId('chat-avatar-peer'));
+    fireEvent.press(screen.getByTestId('chat-avatar-own'));
+    expect(NavigationHelper.push.mock.calls).toEqual([
+      ['PersonalInfoPage', { role: 'common', roleId: 31 }],
+      ['PersonalInfoPage', { role: 'common', roleId: 11 }],
+    ]);
+  });
+});
+
 describe('accepting and leaving', () => {
   it.each([
     ['the payer', { state: '待开启', show_accept: false }, undefined, 0, false],
@@ -188,7 +214,9 @@ describe('accepting and leaving', () => {
     await open([session({ state: '关闭' })]);
     fireEvent.press(screen.getByText('解除黑名单'));
     const buttons = Alert.alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
-    store.dispatch({ type: 'SET_BLACK_LIST', payload: [] });
+    act(() => {
+      store.dispatch({ type: 'SET_BLACK_LIST', payload: [] });
+    });
     await act(async () => buttons[1].onPress());
     expect(ToastUtils.showToast).toHaveBeenCalledWith('解除失败:获取用户失败');
     expect(ToastUtils.hideLoading).toHaveBeenCalled();
