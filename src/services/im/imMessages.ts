@@ -3,6 +3,7 @@
 // their progress, writing claim states and exchanging read receipts.
 import { AppEventBus } from '@/core/AppEventBus';
 import { asList, isRecord, quietly } from '@/core/guards';
+import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { store } from '@/core/store';
 import { ChatActionTypes } from '@/core/store/actionTypes';
 import { ToastUtils } from '@/core/toast';
@@ -22,6 +23,8 @@ export type SendKind = 'text' | 'media' | 'custom';
 export interface FailedSend {
   message: IMMessage;
   kind: SendKind;
+  /** The sign-in session the send belongs to; another account never sees it. */
+  generation?: number;
 }
 
 export interface MessageOpsDeps {
@@ -72,7 +75,7 @@ export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
   const keepFailed = (send: FailedSend) => {
     const groupId = String(send.message.targetId);
     const list = (failed.get(groupId) ?? []).filter((item) => item.message.messageId !== send.message.messageId);
-    failed.set(groupId, [...list, send]);
+    failed.set(groupId, [...list, { ...send, generation: getSessionGeneration() }]);
     AppEventBus.emit('refreshChatDetail');
   };
   const dropFailed = (message: IMMessage) => {
@@ -221,12 +224,12 @@ export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
 
     /** Sends that failed in this group, oldest first. */
     failedMessages(groupId: string): FailedSend[] {
-      return failed.get(String(groupId)) ?? [];
+      return (failed.get(String(groupId)) ?? []).filter((item) => item.generation === undefined || isCurrentSession(item.generation));
     },
 
     /** Sends a failed message again. */
     resend(message: IMMessage): void {
-      const send = (failed.get(String(message.targetId)) ?? []).find((item) => item.message.messageId === message.messageId);
+      const send = (failed.get(String(message.targetId)) ?? []).find((item) => item.message.messageId === message.messageId && (item.generation === undefined || isCurrentSession(item.generation)));
       if (!send) return;
       dropFailed(message);
       AppEventBus.emit('refreshChatDetail');

@@ -156,6 +156,9 @@ describe('sending', () => {
     expect(ToastUtils.showToast).toHaveBeenCalledWith('消息发送失败(错误码:30001)');
     expect(uids).toEqual([]);
     expect(ops.failedMessages('g').map((f) => f.message.identifier)).toEqual(['coin']);
+    // a later account never sees it
+    store.dispatch({ type: 'USER_LOGOUT' });
+    expect(ops.failedMessages('g')).toEqual([]);
     off();
   });
 
