@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CommonPublicPopManager } from '@/components/contactdata/CommonPublicPopManager';
 import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
 
 // The picture viewer is fetched with the first "showImageViewer", not with the first screen (Jest, which
@@ -19,6 +20,6 @@ export const globalOverlays: readonly { name: string; component: ComponentType |
   { name: 'GlobalImageViewer', component: GlobalImageViewerSlot },
   { name: 'CertifiRequireModal', component: null },
   { name: 'GlobalShareLogicView', component: null },
-  { name: 'CommonPublicPopManager', component: null },
+  { name: 'CommonPublicPopManager', component: CommonPublicPopManager },
   { name: 'TagEditModal', component: null },
 ];

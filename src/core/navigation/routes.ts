@@ -11,6 +11,26 @@ import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './
 // Under Jest each screen is also required at once (the test on NODE_ENV stays at the call, so the web
 // build drops those requires and keeps one chunk per screen).
 /* eslint-disable @typescript-eslint/no-require-imports */
+const MessageList = lazyScreen(
+  () => import('@/pages/chat/MessageList').then((m) => m.MessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/MessageList').MessageList : undefined,
+);
+const SystemMessageList = lazyScreen(
+  () => import('@/pages/chat/SystemMessageList').then((m) => m.SystemMessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/SystemMessageList').SystemMessageList : undefined,
+);
+const InteractionMessageList = lazyScreen(
+  () => import('@/pages/chat/InteractionMessageList').then((m) => m.InteractionMessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/InteractionMessageList').InteractionMessageList : undefined,
+);
+const ChatFansList = lazyScreen(
+  () => import('@/pages/chat/ChatFansList').then((m) => m.ChatFansList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatFansList').ChatFansList : undefined,
+);
+const ChatTradeList = lazyScreen(
+  () => import('@/pages/chat/ChatTradeList').then((m) => m.ChatTradeList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatTradeList').ChatTradeList : undefined,
+);
 const LaunchViewPage = lazyScreen(
   () => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/LaunchViewPage').LaunchViewPage : undefined,
@@ -62,6 +82,38 @@ const ZoomView = lazyScreen(
 const FriendlyLimit = lazyScreen(
   () => import('@/pages/personas/FriendlyLimit').then((m) => m.FriendlyLimit),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/FriendlyLimit').FriendlyLimit : undefined,
+);
+const MyAlbum = lazyScreen(
+  () => import('@/pages/personas/MyAlbum').then((m) => m.MyAlbum),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/MyAlbum').MyAlbum : undefined,
+);
+const PersonalDynamicList = lazyScreen(
+  () => import('@/pages/personas/PersonalDynamicList').then((m) => m.PersonalDynamicList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalDynamicList').PersonalDynamicList : undefined,
+);
+const BlackList = lazyScreen(
+  () => import('@/pages/personas/BlackList').then((m) => m.BlackList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/BlackList').BlackList : undefined,
+);
+const InviteRelationship = lazyScreen(
+  () => import('@/pages/personas/InviteRelationship').then((m) => m.InviteRelationship),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/InviteRelationship').InviteRelationship : undefined,
+);
+const FansList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.FansList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').FansList : undefined,
+);
+const WatchList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.WatchList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').WatchList : undefined,
+);
+const VisitorList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.VisitorList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').VisitorList : undefined,
+);
+const BrowseHistoryList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.BrowseHistoryList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').BrowseHistoryList : undefined,
 );
 const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
@@ -192,23 +244,23 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // main screen
   MainIndex,
   // personas and profiles
-  MyAlbum: PlaceholderScreen,
+  MyAlbum,
   ModifyLinkNumConfirm: PlaceholderScreen,
-  PersonalDynamicList: PlaceholderScreen,
+  PersonalDynamicList,
   PersonalInfoPage,
   PersonalInfoSetting: PlaceholderScreen,
   ChangeAvatar: PlaceholderScreen,
   ChooseAvatarImages: PlaceholderScreen,
   NfcWriteView: PlaceholderScreen,
-  BlackList: PlaceholderScreen,
+  BlackList,
   FriendlyLimit,
   EditPersonalInfo: PlaceholderScreen,
   EditSignature: PlaceholderScreen,
-  InviteRelationship: PlaceholderScreen,
-  FansList: PlaceholderScreen,
-  WatchList: PlaceholderScreen,
-  VisitorList: PlaceholderScreen,
-  BrowseHistoryList: PlaceholderScreen,
+  InviteRelationship,
+  FansList,
+  WatchList,
+  VisitorList,
+  BrowseHistoryList,
   PersonalAddressView: PlaceholderScreen,
   // tags and verification
   TagCategoryDetail: PlaceholderScreen,
@@ -255,11 +307,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   CustomIcons: PlaceholderScreen,
   ContactsListView: PlaceholderScreen,
   // chat and messages
-  MessageList: PlaceholderScreen,
-  SystemMessageList: PlaceholderScreen,
-  InteractionMessageList: PlaceholderScreen,
-  ChatFansList: PlaceholderScreen,
-  ChatTradeList: PlaceholderScreen,
+  MessageList,
+  SystemMessageList,
+  InteractionMessageList,
+  ChatFansList,
+  ChatTradeList,
   ChatDetail: ChatDetailNew,
   MyChatHistory: PlaceholderScreen,
   ChatSearchPage: PlaceholderScreen,
