@@ -141,7 +141,7 @@ for (const flavour of ['android', 'ios']) {
     await a.shot('the photo in the viewer');
   });
 
-  test(`chat screen ${flavour}: a payment the service refuses sends nothing and leaves the sheet open`, async (t) => {
+  test(`chat screen ${flavour}: a payment the service refuses sends nothing; a paid chat left unanswered gives the coins back`, async (t) => {
     const a = await openApp(t, { flavour, storage: ACCOUNT_A, allowFailedLoads: true });
     seed(a);
     await openChat(a, 31);
@@ -157,6 +157,20 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await a.page.getByText('会话付费开启').count(), 0);
     await faded(a.page);
     await a.shot('the refused payment');
+
+    // paid at the next try; the reply window then ends unanswered and the coins go back
+    await a.page.getByText('支付开启').click();
+    await a.page.getByText('对方及时回复可获得积分').waitFor();
+    await waitUntil(() => requests(a, 'GET', '/api/v2/chats/start', paidAt).some((r) => r.query.msg_id), 'the coin message reported');
+    assert.equal(a.standin.state().store.wallet.non_cash, 48);
+    await fetch(`${a.url}/vendor/chat/reply_timeout`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ session_id: 7 }) });
+    await a.page.getByText(`对方未及时回复${unit}已退回`).waitFor();
+    assert.equal(a.standin.state().store.wallet.non_cash, 88);
+    await a.page.getByTestId('chat-message-list').getByText('回复信息超时').waitFor();
+    // nobody read the coin message: the payer's own claim write counts as no reading
+    assert.equal(await a.page.getByTestId('chat-read-dot-read').count(), 0);
+    await faded(a.page);
+    await a.shot('the reply window ended');
   });
 
   test(`chat screen ${flavour}: a blocked peer leaves no input, and the bar unblocks`, async (t) => {

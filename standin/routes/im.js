@@ -184,7 +184,8 @@ module.exports = function register(r) {
       const found = findMessage(ctx, user, uid);
       if (!found || found.targetId !== body.targetId) continue;
       const info = (found.groupReadReceiptInfo = found.groupReadReceiptInfo || { respondUserIds: [] });
-      if (!info.respondUserIds.includes(String(user))) info.respondUserIds.push(String(user));
+      // The sender answering its own message (after writing its claim state) reads nothing.
+      if (found.senderUserId !== String(user) && !info.respondUserIds.includes(String(user))) info.respondUserIds.push(String(user));
       const sender = Number(found.senderUserId);
       push(ctx, sender, { kind: 'receiptResponse', targetId: body.targetId, messageUId: uid, respondUserIds: { [String(user)]: Date.now() } });
     }
