@@ -26,6 +26,7 @@ import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
 import { chatDriver } from '@/pages/chat/testDriver';
+import { chartDriver } from '@/components/QNChartView/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -54,6 +55,7 @@ const drivers: Record<string, unknown> = {
   main: mainDriver,
   mine: mineDriver,
   chat: chatDriver,
+  chart: chartDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -199,6 +199,14 @@ const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
 );
+const WalletIndex = lazyScreen(
+  () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
+);
+const BillIndex = lazyScreen(
+  () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -344,8 +352,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   LocationMapPage: PlaceholderScreen,
   // wallet, earnings and invitations
   EarningsInvite: PlaceholderScreen,
-  BillIndex: PlaceholderScreen,
-  WalletIndex: PlaceholderScreen,
+  BillIndex,
+  WalletIndex,
   Statistics: PlaceholderScreen,
   RoleIncome: PlaceholderScreen, // screen: Income
   EarningsIndex: PlaceholderScreen,
