@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CertifiRequireModal } from '@/components/tags/CertifiRequireModal';
 import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
 
 // The picture viewer is fetched with the first "showImageViewer", not with the first screen (Jest, which
@@ -17,7 +18,7 @@ const GlobalImageViewerSlot: ComponentType =
  */
 export const globalOverlays: readonly { name: string; component: ComponentType | null }[] = [
   { name: 'GlobalImageViewer', component: GlobalImageViewerSlot },
-  { name: 'CertifiRequireModal', component: null },
+  { name: 'CertifiRequireModal', component: CertifiRequireModal },
   { name: 'GlobalShareLogicView', component: null },
   { name: 'CommonPublicPopManager', component: null },
   { name: 'TagEditModal', component: null },
