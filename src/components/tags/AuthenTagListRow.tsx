@@ -118,7 +118,7 @@ export function AuthenTagListRow({
   const openDetail = (tag: TagTuple) => {
     if (tagDisabled) return;
     const params: TagDetailParams = {
-      detail: { typeName: title, tagId: tupleId(tag), tagValue: tupleText(tag), canEdit, canDelete, tagType, authType, authClass },
+      detail: { typeName: title, tagId: tupleId(tag), tagValue: tupleText(tag), canEdit, canDelete, tagType, authType, ...(authClass ? { authClass } : {}) },
       roleId: RoleUtils.getRoleIdByRole('common'),
     };
     NavigationHelper.push('TagDetailModal', params as unknown as Record<string, unknown>);

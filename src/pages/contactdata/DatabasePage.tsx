@@ -14,10 +14,10 @@ export function DatabasePage() {
   const contacts = useSelector((state: RootState) => listSize(state.database.myContactList));
   const links = useSelector((state: RootState) => listSize(state.database.myLinkList));
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="database-page">
       <View style={styles.backdrop} />
       <NavigationBar title="数据库" style={styles.bar} />
-      <ScrollView style={styles.fill} testID="database-page" refreshControl={<RefreshControl refreshing={false} onRefresh={refreshTags} />}>
+      <ScrollView style={styles.fill} testID="database-scroll" refreshControl={<RefreshControl refreshing={false} onRefresh={refreshTags} />}>
         <Text style={styles.sectionTitle}>第三方数据</Text>
         <View style={styles.card}>
           <DataRow title="联系方式" line="手机号、微信、邮箱等" count={contacts} filterType={1} />

@@ -168,7 +168,7 @@ export function AuthenTagsNew() {
 
   const px = Theme.px2dp;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="authen-tags-page">
       <NavigationBar
         title="我的索引"
         rightView={

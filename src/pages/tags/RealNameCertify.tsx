@@ -163,7 +163,7 @@ export function RealNameCertify({ isPage = true, desc = '实名后信息更加�
 
   const px = Theme.px2dp;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="realname-page">
       {isPage ? <NavigationBar title="实名认证" /> : null}
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="realname-form">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss}>

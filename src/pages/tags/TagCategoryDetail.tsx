@@ -71,9 +71,9 @@ export function TagCategoryDetail({ title = '', type = '', navigation }: TagCate
   const group = tree[type];
   const px = Theme.px2dp;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="tag-category">
       <NavigationBar title={title} />
-      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: px(40) }} testID="tag-category">
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: px(40) }} testID="tag-category-scroll">
         <View style={[styles.card, styles.header, { margin: px(30), padding: px(24), borderRadius: px(16) }]}>
           <IndexCardGlyph size={px(112)} />
           <View style={[styles.bubble, { marginLeft: px(20), padding: px(20), borderRadius: px(16) }]}>
