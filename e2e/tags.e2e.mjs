@@ -93,6 +93,7 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(constellation.body, { constellation: '双鱼座' });
     await page.getByText('修改成功!').waitFor();
     await page.getByTestId('category-row-constellation').getByText('双鱼座').waitFor();
+    await page.getByTestId('tag-picker-setIsXZModalVisible').waitFor({ state: 'detached' });
     await app.shot('realname category');
 
     await back(page);
@@ -103,6 +104,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('category-row-height').click();
     const heightPicker = page.getByTestId('tag-picker-setIsHeightModalVisible');
     await heightPicker.waitFor();
+    await page.waitForTimeout(600);
     await app.shot('height picker');
     await heightPicker.getByText('175cm').click();
     await page.getByTestId('tag-picker-setIsHeightModalVisible-confirm').click();
@@ -139,6 +141,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('my index');
     await page.getByTestId('tags-help').click();
     await page.getByText('索引样式说明').waitFor();
+    await page.waitForTimeout(600);
     await app.shot('index help');
     await page.getByTestId('tags-info-ok').click();
     await page.getByText('索引样式说明').waitFor({ state: 'detached' });

@@ -44,7 +44,7 @@ const px = Theme.px2dp;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: px(420), backgroundColor: '#E6EBFF' },
-  bar: { backgroundColor: 'transparent' },
+  bar: { position: 'relative', backgroundColor: 'transparent' },
   fill: { flex: 1 },
   sectionTitle: { fontSize: px(30), fontWeight: '600', color: '#333333', paddingHorizontal: px(32), paddingTop: px(30), paddingBottom: px(20) },
   card: { marginHorizontal: px(32), backgroundColor: '#FFFFFF', borderRadius: px(16) },
