@@ -4,6 +4,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { deferSharedChunk } = require('./deferSharedChunk');
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -25,6 +26,7 @@ const result = spawnSync('npx', exportArgs, {
 // What the build is, for the start banner: the flavour the page runs as unless the page's own
 // settings say otherwise, and whether the test drivers and stand-ins are in it.
 if (result.status === 0) {
+  deferSharedChunk(out);
   const flavour = env.EXPO_PUBLIC_QUENZO_FLAVOUR === 'ios' ? 'ios' : 'android';
   fs.writeFileSync(path.join(out, 'quenzo-build.json'), `${JSON.stringify({ flavour, testBuild: !production })}\n`);
 }

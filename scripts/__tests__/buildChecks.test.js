@@ -6,6 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { checkBundle } = require('../check-bundle');
 const { installedMatchesLock } = require('../lock-matches');
+const { deferSharedChunk } = require('../deferSharedChunk');
 
 describe('production bundle check', () => {
   const dirs = [];
@@ -45,5 +46,38 @@ describe('installed tree against the lock file', () => {
     ['no record of the tree', null, false],
   ])('%s: matches %s', (_, installed, matches) => {
     expect(installedMatchesLock(lock, installed)).toBe(matches);
+  });
+});
+
+describe('the shared chunk out of the start-up scripts', () => {
+  const page = (scripts) =>
+    `<html><head><title>Quenzo</title>\n  </head><body><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+  // The shared chunk defines modules 10 and 11; A uses 11, B only itself and the entry's 1.
+  const chunks = {
+    '__common-2.js': '__d(function(g,r){r(1)},10,[1]);__d(function(g,r){return"x,3,[4])"},11,[]);',
+    'A-4.js': '__d(function(g,r){r(11)},20,[11,1]);',
+    'B-5.js': '__d(function(g,r){r(1)},30,[1]);',
+  };
+  const run = (html) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-page-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), html);
+    fs.mkdirSync(path.join(dir, 'js'));
+    for (const [name, code] of Object.entries(chunks)) fs.writeFileSync(path.join(dir, 'js', name), code);
+    const chunk = deferSharedChunk(dir);
+    const out = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    fs.rmSync(dir, { recursive: true, force: true });
+    return { chunk, out };
+  };
+
+  it('names the shared chunk in the head and keeps the runtime and the entry in order', () => {
+    const { chunk, out } = run(page(['/js/__expo-metro-runtime-1.js', '/js/__common-2.js', '/js/index-3.js']));
+    expect(chunk).toEqual({ chunk: '/js/__common-2.js', users: ['A-4.js'] });
+    expect(out).toContain('<meta name="quenzo-shared-chunk" content="/js/__common-2.js" />\n  <meta name="quenzo-shared-chunk-users" content="A-4.js" />\n  </head>');
+    expect([...out.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(['/js/__expo-metro-runtime-1.js', '/js/index-3.js']);
+  });
+
+  it('leaves a page without a shared chunk as it is', () => {
+    const html = page(['/js/index-3.js']);
+    expect(run(html)).toEqual({ chunk: null, out: html });
   });
 });

@@ -1,4 +1,4 @@
-import { zodiacAnimalOf } from '@/platform/lunar';
+import { loadZodiacAnimalOf, useLunarCalendar, zodiacAnimalOf } from '@/platform/lunar';
 
 // Each sign from its first day (month, day), in calendar order; 摩羯 also holds 1 to 19 January.
 const SIGNS: readonly [number, number, string][] = [
@@ -25,9 +25,18 @@ export function constellationOf(date: Date): string {
   return sign;
 }
 
-export { zodiacAnimalOf };
+export { loadZodiacAnimalOf, useLunarCalendar, zodiacAnimalOf };
+
+/** What a birthday save says when the lunar calendar could not be fetched (no animal to send). */
+export const LUNAR_UNAVAILABLE = '网络连接失败!';
+
+/** " 属猪" for a day, or '' while the lunar calendar is still on its way. */
+export function zodiacSuffix(date: Date): string {
+  const animal = zodiacAnimalOf(date);
+  return animal ? ` 属${animal}` : '';
+}
 
 /** The line under the birthday wheel, e.g. "摩羯座 属猪". */
 export function birthSignsLine(date: Date): string {
-  return `${constellationOf(date)}座 属${zodiacAnimalOf(date)}`;
+  return `${constellationOf(date)}座${zodiacSuffix(date)}`;
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { constellationOf, zodiacAnimalOf } from '@/components/birthSigns';
+import { constellationOf, LUNAR_UNAVAILABLE, loadZodiacAnimalOf, useLunarCalendar, zodiacSuffix } from '@/components/birthSigns';
 import { TopHeader } from '@/components/TopHeader';
 import { DateWheel } from '@/components/WheelPicker';
 import { yearsBefore } from '@/components/wheelRules';
@@ -19,7 +19,7 @@ export interface ChooseBirthProps {
 
 /** The line under the wheel, e.g. "1995.01.01摩羯座男生 属狗". */
 export function birthSummary(date: Date, sexDesc: string): string {
-  return `${dayText(date).replace(/-/g, '.')}${constellationOf(date)}座${sexDesc}生 属${zodiacAnimalOf(date)}`;
+  return `${dayText(date).replace(/-/g, '.')}${constellationOf(date)}座${sexDesc}生${zodiacSuffix(date)}`;
 }
 
 /** The base persona's birthday, the second step of the base registration. */
@@ -27,11 +27,17 @@ export function ChooseBirth({ sexDesc = '男' }: ChooseBirthProps) {
   const px = Theme.px2dp;
   const [birth, setBirth] = useState(() => new Date(1995, 0, 1));
   const today = new Date();
+  useLunarCalendar();
 
   const next = async () => {
     ToastUtils.showLoading();
     try {
-      await Api.register.setBirth({ request: { birth_on: dayText(birth), zodiac: `属${zodiacAnimalOf(birth)}` } });
+      const animal = await loadZodiacAnimalOf(birth).catch(() => null);
+      if (animal === null) {
+        ToastUtils.showToast(LUNAR_UNAVAILABLE);
+        return;
+      }
+      await Api.register.setBirth({ request: { birth_on: dayText(birth), zodiac: `属${animal}` } });
       NavigationHelper.resetTo('RegisterTags', {});
     } catch {
       // the HTTP client has shown its toast; the chosen day stays

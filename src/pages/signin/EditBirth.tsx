@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { constellationOf, zodiacAnimalOf } from '@/components/birthSigns';
+import { constellationOf, useLunarCalendar, zodiacAnimalOf } from '@/components/birthSigns';
 import { TagView } from '@/components/TagView';
 import { TopHeader } from '@/components/TopHeader';
 import { DateWheel } from '@/components/WheelPicker';
@@ -47,7 +47,8 @@ export function EditBirth() {
     }
   };
 
-  const chips = [`${constellationOf(chosen)}座`, `属${zodiacAnimalOf(chosen)}`];
+  const lunarReady = useLunarCalendar();
+  const chips = [`${constellationOf(chosen)}座`, ...(lunarReady ? [`属${zodiacAnimalOf(chosen)}`] : [])];
   return (
     <View style={styles.page}>
       <TopHeader title="您的真实生日是" desc="请注意仅有一次修改机会" />

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { ContactDefaultsItem, ContactItem, LinkEntry } from '@/components/contactdata/identityItems';
 import { linkEntryKind } from '@/components/contactdata/identityRules';
 import { AuthenTagListRow } from '@/components/tags/AuthenTagListRow';
-import { zodiacAnimalOf } from '@/components/birthSigns';
+import { LUNAR_UNAVAILABLE, loadZodiacAnimalOf, zodiacAnimalOf } from '@/components/birthSigns';
 import { DatabaseActions, UserActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
 import { EDUCATION_ARRAY, FEELING_ARRAY } from '@/core/constants/options';
@@ -143,7 +143,15 @@ export function PersonalInfoBasePage({ role = 'common', roleId }: PersonalInfoBa
     }
     submit('sex', { sex });
   };
-  const onBirthday = (day: Date) => submit('age', { age: day, zodiac: zodiacAnimalOf(day) });
+  const onBirthday = (day: Date) => {
+    const zodiac = zodiacAnimalOf(day);
+    if (zodiac) submit('age', { age: day, zodiac });
+    else
+      void loadZodiacAnimalOf(day).then(
+        (animal) => submit('age', { age: day, zodiac: animal }),
+        () => ToastUtils.showToast(LUNAR_UNAVAILABLE),
+      );
+  };
   const onOption = (field: 'education' | 'relationship', emptyToast: string) => (value: string) => {
     if (!value) {
       ToastUtils.showToast(emptyToast);

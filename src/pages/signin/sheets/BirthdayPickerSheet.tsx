@@ -1,6 +1,6 @@
 import React, { forwardRef, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { birthSignsLine } from '@/components/birthSigns';
+import { birthSignsLine, useLunarCalendar } from '@/components/birthSigns';
 import { DateWheel } from '@/components/WheelPicker';
 import { clampDay, dateOf, dayOf, yearsBefore } from '@/components/wheelRules';
 import { Text } from '@/uikit/primitives';
@@ -36,6 +36,7 @@ export const BirthdayPickerSheet = forwardRef<SheetHandle, BirthdayPickerSheetPr
     }, [currentData]),
   );
   const px = Theme.px2dp;
+  useLunarCalendar();
   return (
     <SheetFrame testID="birthday-sheet" title={title} buttonTitle={buttonTitle} {...frame}>
       <DateWheel value={shown} minimumDate={earliest} maximumDate={latest} onChange={setDay} />
