@@ -37,3 +37,19 @@ describe('real-name stand-in', () => {
     expect((await send('POST', '/api/v2/users/confirm_realname', { verify_token: verifyToken, idcard: '123456789012345', name: '李四' })).status).toBe(406);
   });
 });
+
+describe('profile tag writes', () => {
+  const tree = () => ctx.standin.state.store.tagTree;
+  it('keeps height in the profile as a number and shows it as a tag; owned houses up to three', async () => {
+    expect((await send('POST', '/api/users/set_profile', { height: '175cm' })).status).toBe(200);
+    expect(ctx.standin.state.store.profile.height).toBe(175);
+    expect(tree().usual.height[0].slice(0, 2)).toEqual(['175cm', 0]);
+    expect(typeof tree().usual.height[0][2]).toBe('number');
+    expect((await send('POST', '/api/users/set_profile', { weight: 'heavy' })).status).toBe(406);
+    tree().assets.house_info = [];
+    for (const name of ['上海市有2套房', '深圳市有1套房', '杭州市有3套房']) expect((await send('POST', '/api/users/set_house', { name })).status).toBe(200);
+    expect((await send('POST', '/api/users/set_house', { name: '北京市有1套房' })).status).toBe(406);
+    expect((await send('POST', '/api/users/set_house', { name: '有房' })).status).toBe(406);
+    expect(tree().assets.house_info.map((tag) => tag[0])).toEqual(['上海市有2套房', '深圳市有1套房', '杭州市有3套房']);
+  });
+});

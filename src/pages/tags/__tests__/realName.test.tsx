@@ -17,6 +17,8 @@ import { Alert } from '@/uikit';
 import { CertifiRequireModal } from '@/components/tags/CertifiRequireModal';
 import { RealNameCertify } from '../RealNameCertify';
 import { RealNameLive } from '../RealNameLive';
+import { RealNameSucceed } from '../RealNameSucceed';
+import { GlobalCache } from '@/core/GlobalCache';
 import { FACE_CHECK_SUCCESS, isCreditReturnLink, isIdCardNumber, mobileTail, normalIdCard } from '../realNameRules';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), goBack: jest.fn(), isTopScreenByName: jest.fn(() => false) } }));
@@ -235,5 +237,17 @@ describe('CertifiRequireModal', () => {
     act(() => jest.runAllTimers());
     expect(push).toHaveBeenCalledWith('RealNameCertify');
     jest.useRealTimers();
+  });
+});
+
+describe('RealNameSucceed', () => {
+  it.each([
+    ['13800001234', '1234'],
+    ['', ' '],
+  ])('mobile %j shows %j', (mobile, shown) => {
+    GlobalCache.mobile = mobile;
+    render(<RealNameSucceed />);
+    expect(screen.getByText('认证成功')).toBeTruthy();
+    expect(screen.getByTestId('realname-mobile').props.children).toBe(shown);
   });
 });
