@@ -8,6 +8,7 @@ import { navigationDriver } from '@/core/navigation/testDriver';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
+import { contactsDriver } from '@/platform/contacts/testDriver';
 import { nfcDriver } from '@/platform/nfc/testDriver';
 import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
@@ -16,6 +17,7 @@ import { deviceInfoDriver } from '@/platform/deviceInfo/testDriver';
 import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
+import { contactDataDriver } from '@/components/contactdata/testDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
@@ -33,6 +35,7 @@ const drivers: Record<string, unknown> = {
   backKey: backKeyDriver,
   linking: linkingDriver,
   clipboard: clipboardDriver,
+  contacts: contactsDriver,
   nfc: nfcDriver,
   imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
@@ -41,6 +44,7 @@ const drivers: Record<string, unknown> = {
   device: deviceDriver,
   signin: signinDriver,
   widgets: widgetsDriver,
+  contactData: contactDataDriver,
   api: apiDriver,
   im: imDriver,
   gallery: galleryDriver,

@@ -97,9 +97,13 @@ export const ValidateUtils = {
     return false;
   },
 
+  isEmail(value: unknown): boolean {
+    return typeof value === 'string' && EMAIL.test(value);
+  },
+
   checkEmail(value: unknown): boolean {
     if (value === undefined || value === null || ValidateUtils.isNull(value)) return refuseWithAppToast('邮箱不能为空');
-    if (typeof value !== 'string' || !EMAIL.test(value)) return refuseWithAppToast('邮箱格式不正确');
+    if (!ValidateUtils.isEmail(value)) return refuseWithAppToast('邮箱格式不正确');
     return false;
   },
 

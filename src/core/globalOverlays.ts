@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CommonPublicPopManager } from '@/components/contactdata/CommonPublicPopManager';
 import { CertifiRequireModal } from '@/components/tags/CertifiRequireModal';
 import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
 
@@ -20,6 +21,6 @@ export const globalOverlays: readonly { name: string; component: ComponentType |
   { name: 'GlobalImageViewer', component: GlobalImageViewerSlot },
   { name: 'CertifiRequireModal', component: CertifiRequireModal },
   { name: 'GlobalShareLogicView', component: null },
-  { name: 'CommonPublicPopManager', component: null },
+  { name: 'CommonPublicPopManager', component: CommonPublicPopManager },
   { name: 'TagEditModal', component: null },
 ];

@@ -177,7 +177,6 @@ module.exports = function register(r) {
 
   r.get('/api/identity_infos/template', answer('templates'));
   r.get('/api/identity_infos', answer('myDatabase'));
-  r.get('/api/identity_infos/role_identity_infos', answer('roleDatabase'));
   r.get('/api/identity_infos/my_identity_infos', answer('authDatabase'));
   r.get('/api/rewards/chat_gift', () => []);
 

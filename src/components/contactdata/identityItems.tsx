@@ -4,9 +4,10 @@ import { FoldView } from '../FoldView';
 import { AddGlyph, ChevronRightGlyph, CoinGlyph } from '../widgetGlyphs';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
-import { isRecord, type AnyRecord } from '@/core/store/types';
+import type { AnyRecord } from '@/core/store/types';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { coinOf, groupBadgeText, listOf, text } from './contactRules';
 import { linkEntryKind, linkTemplateRoute } from './identityRules';
 
 interface ItemProps {
@@ -16,16 +17,24 @@ interface ItemProps {
   isMine?: boolean;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function Icon({ url, size }: { url: unknown; size: number }) {
   return url ? <Image source={{ uri: text(url) }} style={{ width: size, height: size, borderRadius: size / 4 }} /> : <View style={{ width: size, height: size }} />;
 }
 
+// The coin mark of a priced item, else a space as wide, so titles line up.
+function CoinMark({ item, size }: { item: AnyRecord; size: number }) {
+  return coinOf(item) > 0 ? <CoinGlyph size={size} /> : <View style={{ width: size }} />;
+}
+
 // A corner mark for visitors on an item they may open for coins; the owner never sees it.
 function PaidBadge({ item, isMine }: { item: AnyRecord; isMine?: boolean }) {
-  if (isMine || !item.can_view || !(Number(item.coin) > 0)) return null;
-  return <View style={styles.paidBadge} />;
+  if (isMine || item.can_view !== true || coinOf(item) === 0) return null;
+  return (
+    <View style={[styles.paidBadge, { width: Theme.px2dp(48), height: Theme.px2dp(48) }]} testID="anydoor-paid-badge">
+      <Text style={[styles.paidText, { fontSize: Theme.px2dp(20) }]}>已购</Text>
+    </View>
+  );
 }
 
 export function ContactItem({ item, role, roleId, isMine = true }: ItemProps) {
@@ -33,15 +42,15 @@ export function ContactItem({ item, role, roleId, isMine = true }: ItemProps) {
   return (
     <TouchableOpacity
       testID={`contact-${text(item.id)}`}
-      onPress={() => void RoleUtils.contactOnClick(role, roleId, true, item)}
+      onPress={() => void RoleUtils.contactOnClick(role, roleId, isMine, item)}
       style={[styles.tile, { width: px(200), height: px(120), borderRadius: px(16) }]}
     >
-      <Icon url={item.url} size={px(44)} />
+      <Icon url={item.url} size={px(48)} />
       <View style={[styles.inline, { marginTop: px(8) }]}>
-        <Text numberOfLines={1} style={[styles.tileText, { fontSize: px(24), maxWidth: px(150) }]}>
+        <Text numberOfLines={1} style={[styles.tileText, { fontSize: px(24), maxWidth: px(140) }]}>
           {text(item.title)}
         </Text>
-        {Number(item.coin) > 0 ? <CoinGlyph size={px(24)} /> : null}
+        <CoinMark item={item} size={px(24)} />
       </View>
       <PaidBadge item={item} isMine={isMine} />
     </TouchableOpacity>
@@ -72,14 +81,14 @@ function LinkRow({ item, role, roleId, isMine = true }: ItemProps) {
   return (
     <TouchableOpacity
       testID={`link-${text(item.id)}`}
-      onPress={() => void RoleUtils.contactOnClick(role, roleId, true, item)}
+      onPress={() => void RoleUtils.contactOnClick(role, roleId, isMine, item)}
       style={[styles.linkRow, { height: px(100), borderRadius: px(16), paddingHorizontal: px(24) }]}
     >
-      <Icon url={item.url} size={px(52)} />
+      <Icon url={item.url} size={px(64)} />
       <Text numberOfLines={1} style={[styles.linkTitle, { fontSize: px(28), marginLeft: px(16) }]}>
         {text(item.title)}
       </Text>
-      {Number(item.coin) > 0 ? <CoinGlyph size={px(28)} /> : null}
+      <CoinMark item={item} size={px(36)} />
       <PaidBadge item={item} isMine={isMine} />
     </TouchableOpacity>
   );
@@ -88,7 +97,7 @@ function LinkRow({ item, role, roleId, isMine = true }: ItemProps) {
 function LinkGroup(props: ItemProps) {
   const { item } = props;
   const px = Theme.px2dp;
-  const children = Array.isArray(item.children) ? item.children.filter(isRecord) : [];
+  const children = listOf(item.children);
   const name = text(item.group_name);
   return (
     <View style={[styles.group, { borderRadius: px(16) }]}>
@@ -99,8 +108,8 @@ function LinkGroup(props: ItemProps) {
         rotate="90deg"
         headerView={
           <View style={[styles.groupHeader, { paddingHorizontal: px(24) }]}>
-            <View style={[styles.groupBadge, { width: px(72), height: px(72), borderRadius: px(36), backgroundColor: text(item.color) || '#999999' }]}>
-              <Text style={[styles.groupBadgeText, { fontSize: px(24) }]}>{Array.from(name).slice(0, 2).join('')}</Text>
+            <View style={[styles.groupBadge, { width: px(64), height: px(64), borderRadius: px(32), backgroundColor: text(item.color) || '#999999' }]}>
+              <Text style={[styles.groupBadgeText, { fontSize: px(24) }]}>{groupBadgeText(name)}</Text>
             </View>
             <View style={{ marginLeft: px(16), flex: 1 }}>
               <Text numberOfLines={1} style={[styles.linkTitle, { fontSize: px(28) }]}>
@@ -111,12 +120,20 @@ function LinkGroup(props: ItemProps) {
           </View>
         }
       >
-        <View style={{ gap: px(16), padding: px(16) }}>
+        <View style={{ paddingHorizontal: px(16), paddingBottom: px(16) }}>
           {children.map((child, index) => (
-            <LinkItem key={text(child.id) || `${index}`} {...props} item={child} />
+            <LinkItemSpaced key={text(child.id) || `${index}`} {...props} item={child} />
           ))}
         </View>
       </FoldView>
+    </View>
+  );
+}
+
+function LinkItemSpaced(props: ItemProps) {
+  return (
+    <View style={{ marginTop: Theme.px2dp(16) }}>
+      <LinkItem {...props} />
     </View>
   );
 }
@@ -163,5 +180,6 @@ const styles = StyleSheet.create({
   groupBadge: { justifyContent: 'center', alignItems: 'center' },
   groupBadgeText: { color: '#FFFFFF', fontWeight: '600' },
   groupCount: { color: '#999999', marginTop: 2 },
-  paidBadge: { position: 'absolute', top: 0, right: 0, width: 12, height: 12, borderRadius: 6, backgroundColor: '#FF4D54' },
+  paidBadge: { position: 'absolute', top: 0, right: 0, borderTopRightRadius: 8, borderBottomLeftRadius: 8, backgroundColor: '#FF4D54', alignItems: 'center', justifyContent: 'center' },
+  paidText: { color: '#FFFFFF', fontWeight: '600' },
 });

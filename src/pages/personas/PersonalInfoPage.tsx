@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorScreen';
 import { HomePageShareModal, type HomePageShareModalHandle } from '@/components/HomePageShareModal';
-import { PersonalAnyDoorScreen } from '@/components/personas/PersonalAnyDoorScreen';
 import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeaderView';
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';

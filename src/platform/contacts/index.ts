@@ -1,0 +1,53 @@
+import { isAndroid, isIOS } from '@/platform/os';
+import { Permissions, PERMISSIONS, RESULTS, type Permission } from '@/platform/permissions';
+import { refuseUnavailable } from '@/platform/unavailable';
+
+// The phone's address book: the permissions it needs and adding one card.
+export interface ContactCard {
+  givenName: string;
+  note: string;
+  phoneNumbers: { label: string; number: string }[];
+}
+
+export interface AddressBook {
+  /** iOS asks the app to declare that it writes contact notes before it may save one. */
+  allowNotes(): Promise<void>;
+  /** Adds a new card; rejects when the address book refused it. */
+  saveContact(card: ContactCard): Promise<void>;
+}
+
+/** The permissions saving a card needs on this platform. */
+export function contactPermissions(): Permission[] {
+  if (isAndroid) return [PERMISSIONS.ANDROID.READ_CONTACTS, PERMISSIONS.ANDROID.WRITE_CONTACTS];
+  return isIOS ? [PERMISSIONS.IOS.CONTACTS] : [];
+}
+
+const allGranted = (statuses: readonly unknown[]) => statuses.length > 0 && statuses.every((status) => status === RESULTS.GRANTED);
+
+/** Whether every permission of `contactPermissions` is granted now. */
+export async function cheakContactsPermissions(): Promise<boolean> {
+  const needed = contactPermissions();
+  return allGranted(await Promise.all(needed.map((permission) => Permissions.check(permission))));
+}
+
+/** Asks for them all at once; true when every one was granted. */
+export async function requestContactsPermissions(): Promise<boolean> {
+  const needed = contactPermissions();
+  if (needed.length === 0) return false;
+  const answers = await Permissions.requestMultiple(needed);
+  return allGranted(needed.map((permission) => answers[permission]));
+}
+
+// No build here carries a native address-book module: phones and the browser refuse, and the test
+// build records the cards.
+const unbound: AddressBook = {
+  allowNotes: () => Promise.resolve(),
+  saveContact: () => refuseUnavailable('contacts'),
+};
+
+export const AddressBookService: AddressBook =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInAddressBook
+    : unbound;
+
+export default AddressBookService;
