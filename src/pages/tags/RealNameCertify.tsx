@@ -14,7 +14,7 @@ import { PERMISSIONS, Permissions } from '@/platform/permissions';
 import { X5SDKModule } from '@/platform/x5';
 import { Api } from '@/services/api';
 import { PermissionUtils } from '@/services/PermissionUtils';
-import { Alert } from '@/uikit';
+import { Alert } from '@/uikit/Alert';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
