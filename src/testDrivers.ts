@@ -25,6 +25,7 @@ import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
+import { chartDriver } from '@/components/QNChartView/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -52,6 +53,7 @@ const drivers: Record<string, unknown> = {
   video: videoDriver,
   main: mainDriver,
   mine: mineDriver,
+  chart: chartDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

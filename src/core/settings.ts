@@ -36,6 +36,10 @@ export interface AppSettings {
   wechatMiniProgramAppId: string;
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
+  /** The NFC chip's listing in the Taobao and Douyin apps, and the chip tutorial video. */
+  nfcTaobaoLink: string;
+  nfcDouyinLink: string;
+  nfcTutorialVideoUrl: string;
   wechatApiBaseUrl: string;
   csjRewardedSlotAndroid: string;
   csjRewardedSlotIos: string;
@@ -104,6 +108,9 @@ function defaults(origin: string): AppSettings {
     wechatMiniProgramAppId: '',
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
+    nfcTaobaoLink: 'taobao://item.taobao.com/item.htm?id=0',
+    nfcDouyinLink: 'snssdk1128://ec/goods?id=0',
+    nfcTutorialVideoUrl: `${origin}/api/redirect/nfc_video`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
     csjRewardedSlotAndroid: '',
     csjRewardedSlotIos: '',

@@ -4,5 +4,4 @@ module.exports = function register(r) {
   r.get('/api/visits/pv', (req, ctx) => ({ data: ctx.state.catalogue.pv }));
   r.post('/api/visits', () => ({ success: true }));
   r.post('/api/visits/time', () => ({ success: true }));
-  r.post('/api/visits/click', () => ({ success: true }));
 };

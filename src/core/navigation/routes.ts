@@ -11,6 +11,26 @@ import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './
 // Under Jest each screen is also required at once (the test on NODE_ENV stays at the call, so the web
 // build drops those requires and keeps one chunk per screen).
 /* eslint-disable @typescript-eslint/no-require-imports */
+const MessageList = lazyScreen(
+  () => import('@/pages/chat/MessageList').then((m) => m.MessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/MessageList').MessageList : undefined,
+);
+const SystemMessageList = lazyScreen(
+  () => import('@/pages/chat/SystemMessageList').then((m) => m.SystemMessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/SystemMessageList').SystemMessageList : undefined,
+);
+const InteractionMessageList = lazyScreen(
+  () => import('@/pages/chat/InteractionMessageList').then((m) => m.InteractionMessageList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/InteractionMessageList').InteractionMessageList : undefined,
+);
+const ChatFansList = lazyScreen(
+  () => import('@/pages/chat/ChatFansList').then((m) => m.ChatFansList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatFansList').ChatFansList : undefined,
+);
+const ChatTradeList = lazyScreen(
+  () => import('@/pages/chat/ChatTradeList').then((m) => m.ChatTradeList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatTradeList').ChatTradeList : undefined,
+);
 const LaunchViewPage = lazyScreen(
   () => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/LaunchViewPage').LaunchViewPage : undefined,
@@ -59,6 +79,38 @@ const FriendlyLimit = lazyScreen(
   () => import('@/pages/personas/FriendlyLimit').then((m) => m.FriendlyLimit),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/FriendlyLimit').FriendlyLimit : undefined,
 );
+const MyAlbum = lazyScreen(
+  () => import('@/pages/personas/MyAlbum').then((m) => m.MyAlbum),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/MyAlbum').MyAlbum : undefined,
+);
+const PersonalDynamicList = lazyScreen(
+  () => import('@/pages/personas/PersonalDynamicList').then((m) => m.PersonalDynamicList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalDynamicList').PersonalDynamicList : undefined,
+);
+const BlackList = lazyScreen(
+  () => import('@/pages/personas/BlackList').then((m) => m.BlackList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/BlackList').BlackList : undefined,
+);
+const InviteRelationship = lazyScreen(
+  () => import('@/pages/personas/InviteRelationship').then((m) => m.InviteRelationship),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/InviteRelationship').InviteRelationship : undefined,
+);
+const FansList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.FansList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').FansList : undefined,
+);
+const WatchList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.WatchList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').WatchList : undefined,
+);
+const VisitorList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.VisitorList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').VisitorList : undefined,
+);
+const BrowseHistoryList = lazyScreen(
+  () => import('@/pages/personas/RelationLists').then((m) => m.BrowseHistoryList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/RelationLists').BrowseHistoryList : undefined,
+);
 const MainIndex = lazyScreen(
   () => import('@/pages/main/MainIndex').then((m) => m.MainIndex as unknown as ScreenComponent),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/main/MainIndex').MainIndex : undefined,
@@ -78,6 +130,38 @@ const QNVideoPlayer = lazyScreen(
 const PersonalInfoPage = lazyScreen(
   () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
+);
+const PersonalInfoSetting = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoSetting').then((m) => m.PersonalInfoSetting),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoSetting').PersonalInfoSetting : undefined,
+);
+const EditPersonalInfo = lazyScreen(
+  () => import('@/pages/personas/EditPersonalInfo').then((m) => m.EditPersonalInfo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditPersonalInfo').EditPersonalInfo : undefined,
+);
+const EditSignature = lazyScreen(
+  () => import('@/pages/personas/EditSignature').then((m) => m.EditSignature),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditSignature').EditSignature : undefined,
+);
+const ModifyLinkNumConfirm = lazyScreen(
+  () => import('@/pages/personas/ModifyLinkNumConfirm').then((m) => m.ModifyLinkNumConfirm),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ModifyLinkNumConfirm').ModifyLinkNumConfirm : undefined,
+);
+const ChangeAvatar = lazyScreen(
+  () => import('@/pages/personas/ChangeAvatar').then((m) => m.ChangeAvatar),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChangeAvatar').ChangeAvatar : undefined,
+);
+const ChooseAvatarImages = lazyScreen(
+  () => import('@/pages/personas/ChooseAvatarImages').then((m) => m.ChooseAvatarImages),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChooseAvatarImages').ChooseAvatarImages : undefined,
+);
+const NfcWriteView = lazyScreen(
+  () => import('@/pages/mine/NfcWriteView').then((m) => m.NfcWriteView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/mine/NfcWriteView').NfcWriteView : undefined,
+);
+const PersonalAddressView = lazyScreen(
+  () => import('@/pages/personas/PersonalAddressView').then((m) => m.PersonalAddressView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalAddressView').PersonalAddressView : undefined,
 );
 const CreateRole = lazyScreen(
   () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
@@ -167,6 +251,14 @@ const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
 );
+const WalletIndex = lazyScreen(
+  () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
+);
+const BillIndex = lazyScreen(
+  () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -212,24 +304,24 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // main screen
   MainIndex,
   // personas and profiles
-  MyAlbum: PlaceholderScreen,
-  ModifyLinkNumConfirm: PlaceholderScreen,
-  PersonalDynamicList: PlaceholderScreen,
+  MyAlbum,
+  ModifyLinkNumConfirm,
+  PersonalDynamicList,
   PersonalInfoPage,
-  PersonalInfoSetting: PlaceholderScreen,
-  ChangeAvatar: PlaceholderScreen,
-  ChooseAvatarImages: PlaceholderScreen,
-  NfcWriteView: PlaceholderScreen,
-  BlackList: PlaceholderScreen,
+  PersonalInfoSetting,
+  ChangeAvatar,
+  ChooseAvatarImages,
+  NfcWriteView,
+  BlackList,
   FriendlyLimit,
-  EditPersonalInfo: PlaceholderScreen,
-  EditSignature: PlaceholderScreen,
-  InviteRelationship: PlaceholderScreen,
-  FansList: PlaceholderScreen,
-  WatchList: PlaceholderScreen,
-  VisitorList: PlaceholderScreen,
-  BrowseHistoryList: PlaceholderScreen,
-  PersonalAddressView: PlaceholderScreen,
+  EditPersonalInfo,
+  EditSignature,
+  InviteRelationship,
+  FansList,
+  WatchList,
+  VisitorList,
+  BrowseHistoryList,
+  PersonalAddressView,
   // tags and verification
   TagCategoryDetail: TagCategoryDetailScreen,
   FaceAIView: PlaceholderScreen,
@@ -275,11 +367,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   CustomIcons: PlaceholderScreen,
   ContactsListView: PlaceholderScreen,
   // chat and messages
-  MessageList: PlaceholderScreen,
-  SystemMessageList: PlaceholderScreen,
-  InteractionMessageList: PlaceholderScreen,
-  ChatFansList: PlaceholderScreen,
-  ChatTradeList: PlaceholderScreen,
+  MessageList,
+  SystemMessageList,
+  InteractionMessageList,
+  ChatFansList,
+  ChatTradeList,
   ChatDetail: PlaceholderScreen, // screen: ChatDetailNew
   MyChatHistory: PlaceholderScreen,
   ChatSearchPage: PlaceholderScreen,
@@ -312,8 +404,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   LocationMapPage: PlaceholderScreen,
   // wallet, earnings and invitations
   EarningsInvite: PlaceholderScreen,
-  BillIndex: PlaceholderScreen,
-  WalletIndex: PlaceholderScreen,
+  BillIndex,
+  WalletIndex,
   Statistics: PlaceholderScreen,
   RoleIncome: PlaceholderScreen, // screen: Income
   EarningsIndex: PlaceholderScreen,

@@ -159,7 +159,20 @@ function openNewbieQuiz(): void {
   NavigationHelper.push('QNWebView', { title: '新手答题', url, injectedJavaScript: QUIZ_PAGE_SCRIPT });
 }
 
-function switchTabAfterTop(first: number, second?: number): void {
+/** The identity-address page's parameters, from the current persona's home info as the store holds it now. */
+export function modifyLinkNumParams() {
+  const info = isRecord(mine().myHomeInfo) ? (mine().myHomeInfo as AnyRecord) : {};
+  return {
+    role: info.role as string | undefined,
+    roleId: info.role_id as string | number | undefined,
+    linkNum: `${Settings.identityAddressPrefix}${String(info.link_num ?? '')}`,
+    can_modify_num: info.can_modify_num as boolean | undefined,
+    modify_num_at: info.modify_num_at as string | number | null | undefined,
+  };
+}
+
+/** Switches the main screen to a tab, then closes every screen above it (and optionally picks a sub-page later). */
+export function switchTabAfterTop(first: number, second?: number): void {
   AppEventBus.emit('setMainTabOnclick', first);
   NavigationHelper.popToTop();
   if (second !== undefined) setTimeout(() => AppEventBus.emit('setMainTabOnclick', second), 300);
@@ -300,14 +313,7 @@ export const roleFlows = {
           NavigationHelper.push('RealNameCertify');
           return;
         }
-        const info = isRecord(mine().myHomeInfo) ? (mine().myHomeInfo as AnyRecord) : {};
-        NavigationHelper.push('ModifyLinkNumConfirm', {
-          role: info.role as string | undefined,
-          roleId: info.role_id as string | number | undefined,
-          linkNum: `${Settings.identityAddressPrefix}${String(info.link_num ?? '')}`,
-          can_modify_num: info.can_modify_num as boolean | undefined,
-          modify_num_at: info.modify_num_at as string | number | null | undefined,
-        });
+        NavigationHelper.push('ModifyLinkNumConfirm', modifyLinkNumParams());
         return;
       }
       default:

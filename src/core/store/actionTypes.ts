@@ -75,6 +75,7 @@ export const ChatActionTypes = nameTable([
   'REFRESH_CHAT_CONVERSATIONS',
   'DELETE_CHAT_CONVERSATIONS',
   'READ_CONVERSATION',
+  'SET_MESSAGE_STATUS',
 ] as const);
 
 export const BroadcastActionTypes = {

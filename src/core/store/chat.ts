@@ -140,6 +140,15 @@ const handlers: HandlerTable<ChatState> = {
       } else if (!sameData(plainOf(held[index]), entry)) held[index] = entry;
     }
   },
+  [C.SET_MESSAGE_STATUS]: (draft, action) => setMessageStatus(draft, action.payload),
 };
+
+// The notification classes with unread notices, keyed by class in lower case; a payload that is not a record changes nothing.
+function setMessageStatus(draft: Draft<ChatState>, payload: unknown): void {
+  if (!isRecord(payload)) return;
+  const next: Record<string, unknown> = isRecord(draft.messageStatus) ? { ...plainOf(draft.messageStatus) } : {};
+  for (const [key, value] of Object.entries(payload)) next[key.toLowerCase()] = value;
+  draft.messageStatus = next;
+}
 
 export const ChatReducer = handleActions(handlers, initialChatState);

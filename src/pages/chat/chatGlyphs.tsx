@@ -27,3 +27,11 @@ export const NoticeGlyph = glyph('chat_notice', '#FFFFFF', (c) => (
     <Path d="M10 20.5h4" {...stroke(c)} />
   </>
 ));
+export const FilterGlyph = glyph('chat_filter', '#333333', (c) => <Path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" {...stroke(c)} />);
+export const CheckOnGlyph = glyph('chat_check_on', '#0092FF', (c) => (
+  <>
+    <Circle cx={12} cy={12} r={9} fill={c} />
+    <Path d="M7.5 12.2l3 3 6-6.2" {...stroke('#FFFFFF')} />
+  </>
+));
+export const CheckOffGlyph = glyph('chat_check_off', '#CCCCCC', (c) => <Circle cx={12} cy={12} r={9} {...stroke(c, 1.5)} />);

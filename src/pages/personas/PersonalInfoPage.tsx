@@ -6,6 +6,7 @@ import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeader
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
+import { HomeTabScroll } from '@/components/personas/homeListEnd';
 import { DoorTabGlyph, MenuGlyph, TagsTabGlyph, TrendsTabGlyph } from '@/components/personas/personaGlyphs';
 import { VideoTipBar } from '@/components/VideoTipBar';
 import { CopyGlyph } from '@/components/widgetGlyphs';
@@ -123,7 +124,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
           </TouchableOpacity>
         }
       />
-      <ScrollView style={styles.scroll} stickyHeaderIndices={[1]}>
+      <HomeTabScroll style={styles.scroll} stickyHeaderIndices={[1]}>
         <PersonalInfoHeaderView
           isMine={isMine}
           homeInfo={homeInfo}
@@ -156,7 +157,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
             ) : null,
           )}
         </View>
-      </ScrollView>
+      </HomeTabScroll>
       <HomePageShareModal ref={share} homeInfo={homeInfo} role={role} roleId={roleId} isMine={isMine} homeUrl={homePageUrl(Settings.publicWebHost, homeInfo?.link_num)} />
       {isMine ? <PersonalInfoNewFeatures role={role} /> : null}
       <VideoTipBar type={4} />

@@ -6,6 +6,7 @@ import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorS
 import { NfcWriteViewItem } from '@/components/personas/NfcWriteViewItem';
 import { PersonalInfoScreen } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
+import { HomeTabScroll } from '@/components/personas/homeListEnd';
 import { UserActions } from '@/core/actions';
 import type { RootState } from '@/core/store';
 import { isRecord } from '@/core/store/types';
@@ -61,7 +62,7 @@ export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newb
   return (
     <View style={styles.page}>
       <NavigationBar title="个人主页" style={styles.bar} />
-      <ScrollView style={styles.scroll} stickyHeaderIndices={[1]}>
+      <HomeTabScroll style={styles.scroll} stickyHeaderIndices={[1]}>
         <PersonalInfoBaseHeader isMine={false} homeInfo={info} role={role} roleId={roleId} isCreate={false} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={{ paddingHorizontal: px(30), paddingVertical: px(20), gap: px(16) }}>
           {TABS.map((tab, index) => (
@@ -87,7 +88,7 @@ export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newb
             ) : null,
           )}
         </View>
-      </ScrollView>
+      </HomeTabScroll>
       <View style={{ paddingHorizontal: px(30), paddingTop: px(16), paddingBottom: (insets?.bottom ?? 0) + px(16) }}>
         <NfcWriteViewItem link_num={typeof info.link_num === 'string' ? info.link_num : ''} style={[styles.nfc, { height: px(80), borderRadius: px(40) }]}>
           <Text style={[styles.buttonText, { fontSize: px(30) }]}>绑定社交芯片</Text>

@@ -56,7 +56,7 @@ export const mine = defineGroup({
   getWatchListNew: { method: 'GET', path: '/v1/roles/attention_list' },
   getVisitorList: { method: 'GET', path: '/visit_histories?page={page}&page_size={pageSize}&role={role}', send: 'none' },
   getBrowseHistoryList: { method: 'GET', path: '/visit_histories/view?page={page}&page_size={pageSize}&role={role}', send: 'none' },
-  getFriendsRelationship: { method: 'GET', path: '/users/{userId}/friends_path' },
+  getFriendsRelationship: { method: 'GET', path: '/users/{userId}/friends_path', send: 'none' },
   getInteractLogs: { method: 'GET', path: '/interact_logs' },
   getRelationship: { method: 'GET', path: '/v2/users/chat_status' },
 

@@ -65,7 +65,7 @@ export const callFixtures: Row[] = [
   ['mine', 'getWatchListNew', R({ page: 2, page_size: 10, role_id: 4 }), 'GET', '/v1/roles/attention_list?page=2&page_size=10&role_id=4'],
   ['mine', 'getVisitorList', R({ page: 1, pageSize: 10, role: 'life' }), 'GET', '/visit_histories?page=1&page_size=10&role=life'],
   ['mine', 'getBrowseHistoryList', R({ page: 3, pageSize: 20, role: 'job' }), 'GET', '/visit_histories/view?page=3&page_size=20&role=job'],
-  ['mine', 'getFriendsRelationship', R({ userId: 77 }), 'GET', '/users/77/friends_path?userId=77'],
+  ['mine', 'getFriendsRelationship', R({ userId: 77 }), 'GET', '/users/77/friends_path'],
   ['mine', 'getInteractLogs', R({ user_id: '5', page_size: 10, page: 1 }), 'GET', '/interact_logs?user_id=5&page_size=10&page=1'],
   ['mine', 'getRelationship', R({ role_id: 6 }), 'GET', '/v2/users/chat_status?role_id=6'],
   // mine: gifts, tasks, introducer and account

@@ -1,0 +1,248 @@
+import React, { memo, useMemo, useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Theme } from '@/uikit/Theme';
+import { isRecord, type AnyRecord } from '@/core/guards';
+import { AppEventBus } from '@/core/AppEventBus';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { RoleUtils } from '@/core/roles/RoleUtils';
+import { UserActions } from '@/core/actions/UserActions';
+import { bodyOf } from '@/core/actions/answer';
+import { store } from '@/core/store';
+import { NativeProgress, ToastUtils } from '@/core/toast';
+import { isAndroid } from '@/platform/os';
+import { Api } from '@/services/api';
+import type { UserMeta } from '@/core/store/types';
+import { UserAllInfoView } from '../UserAllInfoView';
+import { TimePointWrapper } from '../TimePointWrapper';
+import { DynamicContentText } from '../DynamicContentText';
+import { BaseListItemImages } from '../BaseListItemImages';
+import { photosOf } from '../postMediaRules';
+import { CoinGlyph } from '../widgetGlyphs';
+import { broadcastControl, contactLines, placeText, type BroadcastControl } from './trendCardRules';
+import { CommentGlyph, HeartFilledGlyph, HeartGlyph, PinGlyph, SendBroadcastGlyph, ShareGlyph } from './trendGlyphs';
+
+const px = Theme.px2dp;
+
+export interface PersonalTrendItemProps {
+  item: AnyRecord;
+  index: number;
+  style?: StyleProp<ViewStyle>;
+  isTop?: boolean;
+  isHomePageDynamic?: boolean;
+  canClickAvatar?: boolean;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+const authorOf = (item: AnyRecord): AnyRecord => (isRecord(item.user_meta) ? item.user_meta : {});
+const userInfo = () => store.getState().mine.user;
+
+function openTopic(tag: string) {
+  NavigationHelper.push('TagDynamicList', { userInfo: userInfo(), title: tag, tag });
+}
+
+function BroadcastPill({ control, onPress }: { control: BroadcastControl; onPress: () => void }) {
+  if (control.kind === 'none') return null;
+  const [color, background] = RoleUtils.getPersonalBroadcastColor(control.state) ?? ['#333333', '#FFFFFF'];
+  const pill = [styles.pill, { backgroundColor: background }];
+  const label = <Text style={[styles.pillText, { color }]}>{control.text}</Text>;
+  if (control.kind === 'label') {
+    return (
+      <View style={pill} testID="trend-broadcast-state">
+        {label}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity style={pill} onPress={onPress} accessibilityRole="button" testID="trend-broadcast">
+      <SendBroadcastGlyph size={px(32)} color={color} />
+      <View style={{ width: px(6) }} />
+      {label}
+    </TouchableOpacity>
+  );
+}
+
+function ContactBlock({ contact, onPress }: { contact: unknown; onPress: (model: AnyRecord) => void }) {
+  const lines = contactLines(contact);
+  if (!lines) return null;
+  return (
+    <TouchableOpacity activeOpacity={0.8} style={styles.contact} onPress={() => onPress(lines.item)} testID="trend-contact">
+      {lines.icon ? <Image source={{ uri: lines.icon }} style={styles.contactIcon} /> : <View style={styles.contactIcon} />}
+      <View style={styles.contactText}>
+        <Text style={styles.contactFirst} numberOfLines={1}>
+          {lines.first}
+        </Text>
+        <Text style={styles.contactSecond} numberOfLines={1}>
+          {lines.second}
+        </Text>
+      </View>
+      {lines.viewable ? (
+        <View style={styles.contactButton} testID="trend-contact-button">
+          <Text style={styles.contactButtonText}>打开</Text>
+        </View>
+      ) : (
+        <View style={styles.coinBox}>
+          <Text style={styles.coin}>{lines.coin}</Text>
+          <CoinGlyph size={px(28)} />
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** The body of a home-page post card; it keeps the like flag and count of the last answer. */
+export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index, isTop, isHomePageDynamic = false, canClickAvatar = true }: PersonalTrendItemProps) {
+  const author = authorOf(item);
+  const authorId = author.role_id as string | number | undefined;
+  const authorRole = textOf(author.role);
+  const own = useMemo(() => RoleUtils.isMine(authorId), [authorId]);
+  const [like, setLike] = useState({ isLike: Boolean(item.is_like), count: countOf(item.liks_count), from: [item.is_like, item.liks_count] });
+  if (like.from[0] !== item.is_like || like.from[1] !== item.liks_count) {
+    setLike({ isLike: Boolean(item.is_like), count: countOf(item.liks_count), from: [item.is_like, item.liks_count] });
+  }
+  // The age of the post is taken when the card is first drawn.
+  const [drawnAt] = useState(() => Date.now());
+  const control = broadcastControl(item, own, isHomePageDynamic, drawnAt);
+  const content = textOf(item.content).trimEnd();
+  const photos = photosOf(item.photos);
+  const place = textOf(item.poiname);
+  const address = textOf(item.address);
+
+  const openPost = () => {
+    if (!own) {
+      Api.statistics.visitHomeClick({ role_id: authorId as string | number, clazz: isAndroid ? 'android' : 'ios', source: 'trend' }).catch(() => undefined);
+    }
+    NavigationHelper.push('DynamicDetail', { item, dynamicId: item.id, roleId: authorId, roleName: author.name });
+  };
+  const sendBroadcast = () => {
+    if (!UserActions.getUserIsReal()) NavigationHelper.push('RealNameCertify');
+    else NavigationHelper.push('EditBroadcastNew', { trend_id: textOf(item.id), role: authorRole });
+  };
+  const likePost = async () => {
+    if (!RoleUtils.checkHasPeerRole(authorRole, authorId)) return;
+    if (own) {
+      ToastUtils.showToast('不能给自己点赞!', { position: 'center' });
+      return;
+    }
+    NativeProgress.showLoading(NativeProgress.loadingTitle);
+    try {
+      const answer = bodyOf(await Api.dynamic.likeDynamic({ request: { trendId: textOf(item.id) } }));
+      const payload = { trendId: item.id, isLike: answer.is_like, likesCount: answer.likes_count };
+      AppEventBus.emit('set_broadcast_like', payload);
+      AppEventBus.emit('set_trend_like', payload);
+      setLike((was) => ({ ...was, isLike: Boolean(answer.is_like), count: countOf(answer.likes_count) }));
+    } catch {
+      // the card keeps its heart and count
+    } finally {
+      NativeProgress.dissmiss();
+    }
+  };
+
+  return (
+    <TouchableOpacity activeOpacity={1} onPress={openPost} testID={`trend-${index}`}>
+      <View style={styles.head}>
+        <View style={styles.author}>
+          <UserAllInfoView
+            userMeta={author as UserMeta}
+            radius={45}
+            nameStyle={styles.name}
+            canClickAvatar={canClickAvatar}
+            isHomePageDynamic={isHomePageDynamic}
+            showSex
+            desc={<TimePointWrapper timestamp={countOf(item.created_at_time) * 1000} />}
+          />
+        </View>
+        <BroadcastPill control={control} onPress={sendBroadcast} />
+        {isTop ? (
+          <View style={styles.topBadge} testID="trend-top">
+            <Text style={styles.topText}>置顶</Text>
+          </View>
+        ) : null}
+      </View>
+      {content !== '' ? (
+        <DynamicContentText
+          style={styles.text}
+          textStyle={styles.textStyle}
+          readMoreText="全文"
+          readLessText="收起"
+          isHomePageDynamic
+          onTagClick={openTopic}
+        >
+          {content}
+        </DynamicContentText>
+      ) : null}
+      {photos.length > 0 ? <BaseListItemImages photos={photos} style={styles.block} /> : null}
+      <ContactBlock contact={item.contact} onPress={(model) => void RoleUtils.contactOnClick(authorRole, authorId, own, model)} />
+      <View style={styles.bottom}>
+        <View style={styles.placeBox}>
+          {place !== '' ? (
+            <TouchableOpacity
+              style={styles.place}
+              testID="trend-place"
+              onPress={() => NavigationHelper.push('TagDynamicList', { userInfo: userInfo(), title: address, tag: address, type: '位置', address })}
+            >
+              <PinGlyph size={px(28)} />
+              <Text style={styles.placeText} numberOfLines={1}>
+                {placeText(place)}
+              </Text>
+              <Text style={styles.placeText}>›</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <View style={styles.action}>
+          <CommentGlyph size={px(34)} />
+          <Text style={styles.actionText}>{String(countOf(item.replies_count))}</Text>
+        </View>
+        <TouchableOpacity style={styles.action} onPress={() => void likePost()} accessibilityRole="button" testID={`trend-like-${index}`}>
+          {like.isLike ? <HeartFilledGlyph size={px(34)} /> : <HeartGlyph size={px(34)} />}
+          <Text style={styles.actionText}>{String(like.count)}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.action} onPress={() => AppEventBus.emit('show_dynamic_detail_modal', { id: item.id })} testID={`trend-share-${index}`}>
+          <ShareGlyph size={px(34)} />
+          <Text style={styles.actionText}>分享</Text>
+        </TouchableOpacity>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** One post in a home page's 动态 tab. */
+export const PersonalTrendItem = memo(function PersonalTrendItem(props: PersonalTrendItemProps) {
+  return (
+    <View style={[styles.card, props.style]}>
+      <TrendsListBaseItem {...props} canClickAvatar={props.canClickAvatar ?? true} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', paddingHorizontal: px(30), paddingTop: px(30), paddingBottom: px(24) },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  author: { flex: 1, minWidth: 0 },
+  name: { fontSize: px(30) },
+  pill: { height: px(48), paddingHorizontal: px(18), borderRadius: px(24), flexDirection: 'row', alignItems: 'center', marginLeft: px(12), borderWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
+  pillText: { fontSize: px(24), fontWeight: '500' },
+  topBadge: { width: px(98), height: px(38), borderRadius: px(19), backgroundColor: '#FFF2E8', alignItems: 'center', justifyContent: 'center', marginLeft: px(12) },
+  topText: { fontSize: px(22), color: '#FF7A2F' },
+  text: { marginTop: px(22) },
+  textStyle: { fontSize: px(30), color: '#333333', lineHeight: px(46) },
+  block: { marginTop: px(24) },
+  contact: { marginTop: px(24), flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: px(12), borderWidth: 1, borderColor: '#F0F0F0', padding: px(20) },
+  contactIcon: { width: px(72), height: px(72), borderRadius: px(12), backgroundColor: '#F4F5F9' },
+  contactText: { flex: 1, minWidth: 0, marginHorizontal: px(20) },
+  contactFirst: { fontSize: px(26), color: '#000000' },
+  contactSecond: { marginTop: px(6), fontSize: px(22), color: '#999999' },
+  contactButton: { paddingHorizontal: px(24), height: px(52), borderRadius: px(26), backgroundColor: '#FFE600', justifyContent: 'center' },
+  contactButtonText: { fontSize: px(24), color: '#2c2c2c' },
+  coinBox: { flexDirection: 'row', alignItems: 'center' },
+  coin: { fontSize: px(26), color: '#FF5A61', marginRight: px(6) },
+  bottom: { marginTop: px(24), flexDirection: 'row', alignItems: 'center' },
+  placeBox: { flex: 1, minWidth: 0 },
+  place: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
+  placeText: { fontSize: px(26), color: '#566A93', marginLeft: px(6), flexShrink: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: px(32) },
+  actionText: { fontSize: px(24), color: '#999999', marginLeft: px(8) },
+});
+
+export default PersonalTrendItem;
