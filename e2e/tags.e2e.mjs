@@ -11,6 +11,8 @@ const signedIn = {
   no_push_personalInfo_page: true,
   isAgreeCheck: true,
   open_location_poper: true,
+  // the own-data guide was tapped through before
+  guide_mine_tab1: true,
 };
 
 const stack = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack());
