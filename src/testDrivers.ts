@@ -25,6 +25,7 @@ import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
+import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
 
 const drivers: Record<string, unknown> = {
@@ -53,6 +54,7 @@ const drivers: Record<string, unknown> = {
   video: videoDriver,
   main: mainDriver,
   mine: mineDriver,
+  chat: chatDriver,
   chart: chartDriver,
 };
 

@@ -26,6 +26,8 @@ export interface AppSettings {
   oneTapChannel: string;
   imAppKey: string;
   imServiceUrl: string;
+  /** Sender id the IM service gives its own notices. */
+  imServiceSenderId: string;
   chatAvatarWomanUrl: string;
   chatAvatarManUrl: string;
   crashReportUrl: string;
@@ -98,6 +100,7 @@ function defaults(origin: string): AppSettings {
     oneTapChannel: 'developer-default',
     imAppKey: '',
     imServiceUrl: `${origin}/vendor/im`,
+    imServiceSenderId: 'service',
     chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
     chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
     crashReportUrl: `${origin}/vendor/crash`,

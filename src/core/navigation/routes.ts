@@ -39,6 +39,10 @@ const BaseWebView = lazyScreen(
   () => import('@/components/BaseWebView').then((m) => m.BaseWebView),
   process.env.NODE_ENV === 'test' ? () => require('@/components/BaseWebView').BaseWebView : undefined,
 );
+const ChatDetailNew = lazyScreen(
+  () => import('@/pages/chat/ChatDetailNew').then((m) => m.ChatDetailNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatDetailNew').ChatDetailNew : undefined,
+);
 const FreeCopy = lazyScreen(
   () => import('@/components/FreeCopy').then((m) => m.FreeCopy),
   process.env.NODE_ENV === 'test' ? () => require('@/components/FreeCopy').FreeCopy : undefined,
@@ -372,7 +376,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   InteractionMessageList,
   ChatFansList,
   ChatTradeList,
-  ChatDetail: PlaceholderScreen, // screen: ChatDetailNew
+  ChatDetail: ChatDetailNew,
   MyChatHistory: PlaceholderScreen,
   ChatSearchPage: PlaceholderScreen,
   ChatSearchDetailPage: PlaceholderScreen,
