@@ -1,6 +1,8 @@
 'use strict';
 // Contact data of personas: each persona's authorised entries (state.store.roleDatabaseByRole, by
-// persona id; personas without their own list answer state.store.roleDatabase), authorising and buying.
+// persona id; personas without their own list answer state.store.roleDatabase), authorising and buying; the account's own items (state.store.myDatabase) and the codes that add them.
+
+const { page } = require('../paging');
 
 const CONTACT_NAMES = ['手机号', '微信', '邮箱', 'QQ', '支付宝', '通讯录'];
 
@@ -24,7 +26,102 @@ function guarded(entry) {
   return { ...entry, content: match ? match[1] : '' };
 }
 
+const PHONE = /^1[3-9]\d{9}$/;
+const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const form = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
+const own = (ctx) => {
+  const store = ctx.state.store;
+  const lists = store.myDatabase || (store.myDatabase = { contact: [], link: [] });
+  lists.contact = lists.contact || [];
+  lists.link = lists.link || [];
+  return lists;
+};
+const ICONS = { 手机号: '/img/icon-phone.png', 邮箱: '/img/icon-mail.png', 微信: '/img/icon-weixin.png', QQ: '/img/icon-qq.png' };
+
+// A new own contact way: its id is the next after every id held (numbers only).
+function addContact(ctx, name, content) {
+  const lists = own(ctx);
+  const ids = [...lists.contact, ...lists.link].map((item) => Number(item && item.id)).filter(Number.isFinite);
+  const id = Math.max(700, ...ids) + 1;
+  lists.contact.push({ id, identity_info_id: id, name, category: 'contact', title: name, content, url: ICONS[name] || '', coin: 0, can_view: true, remark: '', salutation: '' });
+  return id;
+}
+
+function updateContact(ctx, id, content) {
+  const item = own(ctx).contact.find((entry) => entry && String(entry.id) === String(id));
+  if (!item) return null;
+  item.content = content;
+  return item.id;
+}
+
+// A code is good once: the one last sent to that number or address.
+function takeCode(codes, to, code) {
+  if (!code || codes[to] === undefined || String(codes[to]) !== String(code)) return false;
+  delete codes[to];
+  return true;
+}
+
 module.exports = function register(r) {
+  r.seed((state) => {
+    state.contactCodes = { mail: {} };
+    state.boughtOrders = { total: 0, data: [] };
+  });
+
+  r.delete('/api/identity_infos/:id/delete_identity_info', (req, ctx) => {
+    const lists = own(ctx);
+    const before = lists.contact.length + lists.link.length;
+    lists.contact = lists.contact.filter((item) => !item || String(item.id) !== req.params.id);
+    lists.link = lists.link.filter((item) => !item || String(item.id) !== req.params.id);
+    return before === lists.contact.length + lists.link.length ? { status: 406, body: { msg: '该信息不存在' } } : { success: true };
+  });
+
+  r.get('/api/identity_infos/send_mail_code', (req, ctx) => {
+    const mail = String((req.query || {}).mail || '');
+    if (!MAIL.test(mail)) return { success: false, msg: '邮箱格式不正确' };
+    ctx.state.contactCodes.mail[mail] = String(Math.floor(1000 + Math.random() * 9000));
+    return { success: true, msg: '发送成功' };
+  });
+
+  r.post('/api/identity_infos/mobile', (req, ctx) => {
+    const { content, code } = form(req);
+    if (!PHONE.test(String(content || ''))) return { msg: '请输入正确的手机号码' };
+    if (!takeCode(ctx.state.signin.codes, String(content), code)) return { msg: '验证码错误' };
+    return { id: addContact(ctx, '手机号', String(content)) };
+  });
+
+  r.put('/api/identity_infos/:id/update_mobile', (req, ctx) => {
+    const { content, code } = form(req);
+    if (!PHONE.test(String(content || ''))) return { msg: '请输入正确的手机号码' };
+    if (!takeCode(ctx.state.signin.codes, String(content), code)) return { msg: '验证码错误' };
+    const id = updateContact(ctx, req.params.id, String(content));
+    return id === null ? { msg: '该信息不存在' } : { id };
+  });
+
+  r.post('/api/identity_infos/mail', (req, ctx) => {
+    const { mail, code } = form(req);
+    if (!takeCode(ctx.state.contactCodes.mail, String(mail || ''), code)) return { msg: '验证码错误' };
+    return { id: addContact(ctx, '邮箱', String(mail)) };
+  });
+
+  r.post('/api/identity_infos/:id/update_mail', (req, ctx) => {
+    const { mail, code } = form(req);
+    if (!takeCode(ctx.state.contactCodes.mail, String(mail || ''), code)) return { msg: '验证码错误' };
+    const id = updateContact(ctx, req.params.id, String(mail));
+    return id === null ? { msg: '该信息不存在' } : { id };
+  });
+
+  r.post('/api/identity_infos/add_qq_weixin', (req, ctx) => {
+    const { clazz, content } = form(req);
+    const name = clazz === 'weixin' ? '微信' : clazz === 'qq' ? 'QQ' : '';
+    if (!name || typeof content !== 'string' || content === '') return { success: false, msg: '参数错误' };
+    return { success: true, id: addContact(ctx, name, content) };
+  });
+
+  r.get('/api/users/identity_info_orders', (req, ctx) => {
+    const orders = ctx.state.boughtOrders;
+    return { data: page(orders.data || [], req.query || {}), meta: { total: Number(orders.total) || (orders.data || []).length } };
+  });
+
   r.get('/api/identity_infos/role_identity_infos', (req, ctx) => {
     const lists = entriesOf(ctx.state.store, (req.query || {}).role_id);
     return { contacts: (lists.contacts || []).map(guarded), links: (lists.links || []).map(guarded) };

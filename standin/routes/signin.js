@@ -4,6 +4,7 @@
 // State lives under state.signin (fixtures/signin.json); codes sent are kept in state.signin.codes.
 
 const PHONE = /^1[3-9]\d{9}$/;
+const CODES_PER_NUMBER = 10;
 
 function seedSignin(state, fixtures) {
   state.signin = JSON.parse(JSON.stringify(fixtures.signin || {}));
@@ -65,6 +66,12 @@ module.exports = function register(r) {
     const phone = String(req.query.phone || '');
     if (!PHONE.test(phone)) return { success: false, msg: '请输入正确的手机号码' };
     if ((signin(ctx).refusedPhones || []).includes(phone)) return { success: false, msg: '验证码发送太频繁，请稍后再试' };
+    // The captcha passed on the device comes along; the service keeps it and sends each number only so many codes.
+    const { ticket, randstr } = req.query;
+    if (ticket || randstr) (signin(ctx).captchaTickets = signin(ctx).captchaTickets || []).push({ phone, ticket, randstr });
+    const sent = (signin(ctx).sentCounts = signin(ctx).sentCounts || {});
+    if ((sent[phone] || 0) >= CODES_PER_NUMBER) return { success: false, msg: '验证码发送太频繁，请稍后再试' };
+    sent[phone] = (sent[phone] || 0) + 1;
     const code = randomCode();
     signin(ctx).codes[phone] = code;
     ctx.log(`[stand-in] SMS code for ${phone}: ${code}`);

@@ -247,6 +247,14 @@ const RealNameSucceedScreen = lazyScreen(
   () => import('@/pages/tags/RealNameSucceed').then((m) => m.RealNameSucceed),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameSucceed').RealNameSucceed : undefined,
 );
+const DatabaseIndexScreen = lazyScreen(
+  () => import('@/pages/contactdata/DatabaseIndex').then((m) => m.DatabaseIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseIndex').DatabaseIndex : undefined,
+);
+const DatabaseTemplateScreen = lazyScreen(
+  () => import('@/pages/contactdata/DatabaseTemplate').then((m) => m.DatabaseTemplate),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseTemplate').DatabaseTemplate : undefined,
+);
 const DatabasePageScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
@@ -357,8 +365,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   NewLinkGroupInfoScreen: PlaceholderScreen,
   DatabasePage: DatabasePageScreen,
   BuyAnyDoorHistory: PlaceholderScreen,
-  DatabaseIndex: PlaceholderScreen,
-  DatabaseTemplate: PlaceholderScreen,
+  DatabaseIndex: DatabaseIndexScreen,
+  DatabaseTemplate: DatabaseTemplateScreen,
   TemplateAddPhoneAndEmail: PlaceholderScreen,
   TemplateAddWechat: PlaceholderScreen,
   TemplateAddQQ: PlaceholderScreen,
