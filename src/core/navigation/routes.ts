@@ -255,6 +255,10 @@ const DatabaseTemplateScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabaseTemplate').then((m) => m.DatabaseTemplate),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseTemplate').DatabaseTemplate : undefined,
 );
+const TemplateAddPhoneAndEmailScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateAddPhoneAndEmail').then((m) => m.TemplateAddPhoneAndEmail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddPhoneAndEmail').TemplateAddPhoneAndEmail : undefined,
+);
 const DatabasePageScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
@@ -367,7 +371,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BuyAnyDoorHistory: PlaceholderScreen,
   DatabaseIndex: DatabaseIndexScreen,
   DatabaseTemplate: DatabaseTemplateScreen,
-  TemplateAddPhoneAndEmail: PlaceholderScreen,
+  TemplateAddPhoneAndEmail: TemplateAddPhoneAndEmailScreen,
   TemplateAddWechat: PlaceholderScreen,
   TemplateAddQQ: PlaceholderScreen,
   TemplateAddAliPay: PlaceholderScreen,

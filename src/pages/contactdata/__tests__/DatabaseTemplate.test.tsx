@@ -47,7 +47,7 @@ describe('DatabaseTemplate', () => {
     loaded();
     page(filter);
     expect(DatabaseActions.getTemplateList).toHaveBeenCalledTimes(1);
-    for (const title of ['联系方式', '网页链接']) expect(screen.queryByText(title) !== null).toBe(titles.includes(title));
+    for (const title of ['联系方式', '网页链接']) expect(screen.queryByText(title) !== null).toBe((titles as string[]).includes(title));
     expect(screen.queryByText('手机号') !== null).toBe(withContacts);
     expect(screen.queryByText('微博') !== null).toBe(withLinks);
     expect(screen.queryByText(/undefined/)).toBeNull();
