@@ -259,6 +259,14 @@ const TemplateAddPhoneAndEmailScreen = lazyScreen(
   () => import('@/pages/contactdata/TemplateAddPhoneAndEmail').then((m) => m.TemplateAddPhoneAndEmail),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddPhoneAndEmail').TemplateAddPhoneAndEmail : undefined,
 );
+const TemplateAddWechatScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateAddWechatAndQQ').then((m) => m.TemplateAddWechat),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddWechatAndQQ').TemplateAddWechat : undefined,
+);
+const TemplateAddQQScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateAddWechatAndQQ').then((m) => m.TemplateAddQQ),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddWechatAndQQ').TemplateAddQQ : undefined,
+);
 const DatabasePageScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
@@ -372,8 +380,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   DatabaseIndex: DatabaseIndexScreen,
   DatabaseTemplate: DatabaseTemplateScreen,
   TemplateAddPhoneAndEmail: TemplateAddPhoneAndEmailScreen,
-  TemplateAddWechat: PlaceholderScreen,
-  TemplateAddQQ: PlaceholderScreen,
+  TemplateAddWechat: TemplateAddWechatScreen,
+  TemplateAddQQ: TemplateAddQQScreen,
   TemplateAddAliPay: PlaceholderScreen,
   TemplateAddContacts: PlaceholderScreen,
   TemplateAddContactsNew: PlaceholderScreen,
