@@ -267,6 +267,10 @@ const TemplateAddQQScreen = lazyScreen(
   () => import('@/pages/contactdata/TemplateAddWechatAndQQ').then((m) => m.TemplateAddQQ),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddWechatAndQQ').TemplateAddQQ : undefined,
 );
+const BuyAnyDoorHistoryScreen = lazyScreen(
+  () => import('@/pages/contactdata/BuyAnyDoorHistory').then((m) => m.BuyAnyDoorHistory),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/BuyAnyDoorHistory').BuyAnyDoorHistory : undefined,
+);
 const DatabasePageScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
@@ -376,7 +380,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AnyDoorSubManager: PlaceholderScreen,
   NewLinkGroupInfoScreen: PlaceholderScreen,
   DatabasePage: DatabasePageScreen,
-  BuyAnyDoorHistory: PlaceholderScreen,
+  BuyAnyDoorHistory: BuyAnyDoorHistoryScreen,
   DatabaseIndex: DatabaseIndexScreen,
   DatabaseTemplate: DatabaseTemplateScreen,
   TemplateAddPhoneAndEmail: TemplateAddPhoneAndEmailScreen,
