@@ -17,7 +17,7 @@ const ROLES = [
   { name: '林间', role: 'common', role_id: 11, is_created: true, user_meta: meta(11, 'common', '林间') },
   { name: '林间生活', role: 'life', role_id: 12, is_created: true, user_meta: meta(12, 'life', '林间生活') },
 ];
-const link = { id: 801, name: '微博', category: 'web_link', title: '微博', content: 'https://weibo.example.com/u', url: '' };
+const link = { id: 601, name: '微博', category: 'web_link', title: '微博', content: 'https://weibo.example.com/u', url: '' };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
@@ -57,7 +57,7 @@ for (const flavour of ['android', 'ios']) {
     await settle(page);
     await app.shot('contact templates');
 
-    await page.getByTestId('template-手机号').getByText('添加').click();
+    await page.getByTestId('template-手机号').getByText('添加', { exact: true }).click();
     await waitForTop(page, 'TemplateAddPhoneAndEmail');
     await page.getByText('添加手机号').waitFor();
     await page.getByTestId('contact-input').fill('13812345678');
@@ -87,12 +87,17 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('database-row-701').getByText('删除').click({ force: true });
     await page.getByText('是否移除该记录?').waitFor();
     await page.getByText('是', { exact: true }).click();
+    await page.getByText('是否移除该记录?').waitFor({ state: 'detached' });
     await waitForRequests(app, { method: 'DELETE', path: '/api/identity_infos/701/delete_identity_info' });
     await page.getByText('13812345678').waitFor({ state: 'detached' });
+    await settle(page);
+    await app.shot('phone removed');
 
     await page.getByText('从模板添加').click();
     await waitForTop(page, 'DatabaseTemplate');
-    await page.getByTestId('template-微信').getByText('添加').click();
+    // the screen slides in before its buttons take taps
+    await page.waitForTimeout(1000);
+    await page.getByTestId('template-微信').getByText('添加', { exact: true }).click();
     await waitForTop(page, 'TemplateAddWechat');
     await page.getByTestId('account-input').fill('qz2024');
     await page.getByTestId('account-again-input').fill('qz2024');
