@@ -10,6 +10,8 @@ export interface AppSettings {
   baseUrl: string;
   imgUrl: string;
   publicWebHost: string;
+  /** The chat-rules page, on the service's web host over https. */
+  chatRulesUrl: string;
   identityAddressPrefix: string;
   newbieQuizUrl: string;
   defaultToken: string;
@@ -79,6 +81,7 @@ function defaults(origin: string): AppSettings {
     baseUrl: `${origin}/api`,
     imgUrl: `${origin}/img`,
     publicWebHost: `${origin}/web`,
+    chatRulesUrl: `${origin}/web/chat_rules`,
     identityAddressPrefix: 'quenzo.cn/',
     newbieQuizUrl: `${origin}/web/newbie/quiz`,
     defaultToken: '',

@@ -29,6 +29,8 @@ module.exports = function register(r) {
     if (!groupId) {
       groupId = `g${receiver}-${own}`;
       groups[groupId] = { personas: [Number(own), Number(receiver)] };
+      // A new pair's chat opens with the service's intro notice.
+      r.imNotice(ctx, groupId, { operation: 'hello' });
     }
     return groupId;
   }

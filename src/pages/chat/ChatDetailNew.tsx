@@ -46,7 +46,10 @@ import { ChatPayCoinItem } from './bubbles/ChatPayCoinItem';
 import { ChatTextItem, type ShownMessage } from './bubbles/ChatTextItem';
 import { ChatVoiceItem } from './bubbles/ChatVoiceItem';
 import { ChatScreen, type ChatScreenHandle, type RenderArgs } from './kit/ChatScreen';
+import { ChatIntroView } from './ChatIntroView';
 import { ChatMoreModal, type ChatMoreModalHandle } from './ChatMoreModal';
+import { setShownRelationship } from './openRelationship';
+import { RelationshipModal, type RelationshipModalHandle } from './RelationshipModal';
 import { PayModal } from './PayModal';
 import { UnlockItem } from './UnlockItem';
 
@@ -117,6 +120,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
   const [voicePressIndex, setVoicePressIndex] = useState('-1');
   const chat = useRef<ChatScreenHandle>(null);
   const more = useRef<ChatMoreModalHandle>(null);
+  const relationship = useRef<RelationshipModalHandle>(null);
   const readSeq = useRef(0);
   const mounted = useRef(true);
   const generation = useRef(getSessionGeneration());
@@ -331,6 +335,10 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
 
   useEffect(() => setActiveChat({ sendImageMessage, sendMessage }), [sendImageMessage, sendMessage]);
   useEffect(() => () => setActiveChat(undefined), []);
+  useEffect(() => {
+    setShownRelationship(relationship);
+    return () => setShownRelationship(undefined);
+  }, []);
 
   const onMessagePress = useCallback(
     (kind: string, _index: number, payload: string) => {
@@ -376,6 +384,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
       case 'voice':
         return <ChatVoiceItem rowId={rowId} message={message} pressIndex={voicePressIndex} voiceLoading={false} voicePlaying={false} savePressIndex={setVoicePressIndex} reSendMessage={resend} />;
       case 'system': {
+        if (isRecord(message.content) && message.content.operation === 'hello') return <ChatIntroView targetRoleUserMeta={peerCard} />;
         const text = isRecord(message.content) && typeof message.content.message === 'string' ? message.content.message : '';
         return text === '' ? null : (
           <View style={styles.noticeWrap}>
@@ -483,6 +492,14 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           role={role}
           roleId={identifier}
           sessionId={session.sessionId}
+        />
+        <RelationshipModal
+          ref={relationship}
+          targetRoleId={identifier}
+          targetUserId={peerCard?.id}
+          targetUserAvatar={typeof peerCard?.avatar === 'string' ? peerCard.avatar : ''}
+          myUserAvatar={typeof myCard?.avatar === 'string' ? myCard.avatar : ''}
+          role={role}
         />
       </View>
     </View>
