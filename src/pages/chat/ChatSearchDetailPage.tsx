@@ -36,6 +36,7 @@ export function ChatSearchDetailPage({ matchCount, searchKeyWord = '', group_id,
 
   return (
     <QNSafeAreaView style={styles.page}>
+      <View style={styles.page} testID="chat-search-detail">
       <NavigationBar title="互动记录" />
       <ScrollView style={styles.page}>
         {rows.length > 0 ? (
@@ -47,6 +48,7 @@ export function ChatSearchDetailPage({ matchCount, searchKeyWord = '', group_id,
           </View>
         ) : null}
       </ScrollView>
+      </View>
     </QNSafeAreaView>
   );
 }

@@ -79,7 +79,7 @@ export function ChatSearchPage(): React.JSX.Element {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="chat-search-page">
       <View style={[styles.header, { paddingTop: Theme.statusBarHeight }]}>
         <SearchView style={styles.search} placeholder="搜索昵称或者聊天记录" maxLength={SEARCH_MAX_LENGTH} autoFocus onChangeText={onChangeText} onSubmitEditing={search} />
         <TouchableOpacity style={styles.cancel} onPress={() => NavigationHelper.goBack()}>
