@@ -20,15 +20,6 @@ const stackIs = (page, names) => page.waitForFunction((expected) => globalThis._
 const topParams = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack().at(-1).params);
 const requests = (app, method, path) => app.standin.requests({ method, path });
 
-async function waitUntil(check, what, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function ready(app) {
   await stackIs(app.page, ['MainIndex']);
   await app.page.getByTestId('main-tab-bar').waitFor();
