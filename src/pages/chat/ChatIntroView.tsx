@@ -44,10 +44,10 @@ export function ChatIntroView({ targetRoleUserMeta }: ChatIntroViewProps): React
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const { counts, follow } = introLines(meta, info);
-  const avatar = typeof meta.avatar === 'string' && meta.avatar !== '' ? meta.avatar : undefined;
+  const avatar = RoleUtils.getAvatar(meta);
   return (
     <View style={styles.card} testID="chat-intro">
-      {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
+      {avatar ? <Image source={avatar} style={styles.avatar} /> : <View style={styles.avatar} />}
       <Text numberOfLines={1} style={styles.name}>
         {typeof meta.name === 'string' ? meta.name : ''}
       </Text>
