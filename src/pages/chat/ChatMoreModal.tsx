@@ -1,6 +1,6 @@
 // The chat's more sheet: report the peer, block or unblock the peer, the peer's home page and the
 // session's interaction history. An action runs once the sheet has closed.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserActions } from '@/core/actions/UserActions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -63,10 +63,10 @@ async function unblock(roleId: unknown): Promise<void> {
 export const ChatMoreModal = forwardRef<ChatMoreModalHandle, ChatMoreModalProps>(function ChatMoreModal({ userInfo, role, roleId, sessionId }, ref) {
   const [visible, setVisible] = useState(false);
   useImperativeHandle(ref, () => ({ show: () => setVisible(true), hide: () => setVisible(false) }), []);
+  // The label follows the black list; the action itself reads the list when it runs.
   const blackList = useStoreValue((state) => state.mine.blackList);
-  // Redrawn with the black list; the action itself reads the list when it runs.
-  void blackList;
-  const blocked = RoleUtils.isBlack(roleId);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `isBlack` reads the list that `blackList` is
+  const blocked = useMemo(() => RoleUtils.isBlack(roleId), [blackList, roleId]);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
