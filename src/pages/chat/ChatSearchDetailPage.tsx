@@ -37,17 +37,17 @@ export function ChatSearchDetailPage({ matchCount, searchKeyWord = '', group_id,
   return (
     <QNSafeAreaView style={styles.page}>
       <View style={styles.page} testID="chat-search-detail">
-      <NavigationBar title="互动记录" />
-      <ScrollView style={styles.page}>
-        {rows.length > 0 ? (
-          <View>
-            <Text style={styles.sectionTitle}>{detailTitle(matchCount, searchKeyWord)}</Text>
-            {rows.map((row) => (
-              <ChatMainItem key={String(row.key)} rowData={row} searchKeyWord={searchKeyWord} onItemPress={open} />
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+        <NavigationBar title="互动记录" />
+        <ScrollView style={styles.page}>
+          {rows.length > 0 ? (
+            <View>
+              <Text style={styles.sectionTitle}>{detailTitle(matchCount, searchKeyWord)}</Text>
+              {rows.map((row) => (
+                <ChatMainItem key={String(row.key)} rowData={row} searchKeyWord={searchKeyWord} onItemPress={open} />
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
       </View>
     </QNSafeAreaView>
   );
