@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
 
 // Post cards on a crowd feed of the discover tab: text with topics and the read-more pill, the media
 // grid, a locked contact row, the place, the like of another's post and of one's own, the 广播 button
@@ -72,11 +72,7 @@ for (const flavour of ['android', 'ios']) {
     const app = await openApp(t, { flavour, storage: signedIn });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
-    let seen = -1;
-    for (let round = 0; round < 20 && app.standin.requests().length !== seen; round += 1) {
-      seen = app.standin.requests().length;
-      await page.waitForTimeout(750);
-    }
+    await requestsSettled(app);
     app.standin.reset();
     prepare(app.standin.state());
     await page.reload();
