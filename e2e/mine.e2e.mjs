@@ -93,7 +93,8 @@ for (const flavour of ['android', 'ios']) {
       await page.getByText('请选择兑换金额').waitFor();
       await settle(page);
       await app.shot('exchange sheet');
-      await page.getByText('关闭', { exact: true }).click();
+      // the sheet closes on the back key
+      assert.equal(await driver(page, () => globalThis.__quenzoTest.backKey.press()), true);
       await page.getByText('请选择兑换金额').waitFor({ state: 'hidden' });
     } else {
       await page.getByText('根据相关要求，IOS用户需要到“QuenzoApp”微信公众号兑换积分').waitFor();

@@ -27,6 +27,8 @@ import { vibrationDriver } from '@/platform/vibration/testDriver';
 import { videoDriver } from '@/platform/video/testDriver';
 import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
+import { chatDriver } from '@/pages/chat/testDriver';
+import { chartDriver } from '@/components/QNChartView/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -56,6 +58,8 @@ const drivers: Record<string, unknown> = {
   video: videoDriver,
   main: mainDriver,
   mine: mineDriver,
+  chat: chatDriver,
+  chart: chartDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -24,6 +24,8 @@ export interface AppSettings {
   oneTapChannel: string;
   imAppKey: string;
   imServiceUrl: string;
+  /** Sender id the IM service gives its own notices. */
+  imServiceSenderId: string;
   chatAvatarWomanUrl: string;
   chatAvatarManUrl: string;
   crashReportUrl: string;
@@ -34,6 +36,10 @@ export interface AppSettings {
   wechatMiniProgramAppId: string;
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
+  /** The NFC chip's listing in the Taobao and Douyin apps, and the chip tutorial video. */
+  nfcTaobaoLink: string;
+  nfcDouyinLink: string;
+  nfcTutorialVideoUrl: string;
   wechatApiBaseUrl: string;
   csjRewardedSlotAndroid: string;
   csjRewardedSlotIos: string;
@@ -91,6 +97,7 @@ function defaults(origin: string): AppSettings {
     oneTapChannel: 'developer-default',
     imAppKey: '',
     imServiceUrl: `${origin}/vendor/im`,
+    imServiceSenderId: 'service',
     chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
     chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
     crashReportUrl: `${origin}/vendor/crash`,
@@ -101,6 +108,9 @@ function defaults(origin: string): AppSettings {
     wechatMiniProgramAppId: '',
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
+    nfcTaobaoLink: 'taobao://item.taobao.com/item.htm?id=0',
+    nfcDouyinLink: 'snssdk1128://ec/goods?id=0',
+    nfcTutorialVideoUrl: `${origin}/api/redirect/nfc_video`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
     csjRewardedSlotAndroid: '',
     csjRewardedSlotIos: '',

@@ -8,6 +8,10 @@ const { accountOf } = require('../accounts');
 const POLL_WAIT_MS = 5000;
 const NOT_CONNECTED = 31004;
 const NOT_IN_GROUP = 22406;
+const NOT_ALLOWED = 20604;
+const USER_KINDS = ['TEXT', 'IMAGE', 'VOICE', 'SIGHT', 'LOCATION', 'CUSTOM', 'FILE'];
+// The sender id of the service's own notices.
+const SERVICE_SENDER = 'service';
 
 function seedIm(state) {
   state.im = { seq: 0, nextId: 0, groups: {}, messages: {}, unread: {}, removed: {}, clearedAt: {}, events: [], media: {} };
@@ -129,6 +133,8 @@ module.exports = function register(r) {
     const message = body.message && typeof body.message === 'object' ? body.message : {};
     const groupId = String(message.targetId);
     if (!isMember(ctx, user, groupId)) return { code: NOT_IN_GROUP };
+    // Notices (UNKNOWN messages) come only from the service itself.
+    if (!USER_KINDS.includes(message.messageType)) return { code: NOT_ALLOWED };
     const fields = { ...message };
     if (typeof body.media === 'string') {
       const id = Object.keys(im(ctx).media).length + 1;
@@ -166,6 +172,8 @@ module.exports = function register(r) {
   });
 
   relay('/receipt_request', memberOnly((body, user, ctx) => {
+    const asked = findMessage(ctx, user, body.messageUId);
+    if (asked && asked.targetId === body.targetId) asked.groupReadReceiptInfo = { ...(asked.groupReadReceiptInfo || { respondUserIds: [] }), readReceiptMessage: true };
     for (const member of members(ctx, body.targetId)) {
       if (member !== user) push(ctx, member, { kind: 'receiptRequest', targetId: body.targetId, messageUId: body.messageUId });
     }
@@ -176,7 +184,8 @@ module.exports = function register(r) {
       const found = findMessage(ctx, user, uid);
       if (!found || found.targetId !== body.targetId) continue;
       const info = (found.groupReadReceiptInfo = found.groupReadReceiptInfo || { respondUserIds: [] });
-      if (!info.respondUserIds.includes(String(user))) info.respondUserIds.push(String(user));
+      // The sender answering its own message (after writing its claim state) reads nothing.
+      if (found.senderUserId !== String(user) && !info.respondUserIds.includes(String(user))) info.respondUserIds.push(String(user));
       const sender = Number(found.senderUserId);
       push(ctx, sender, { kind: 'receiptResponse', targetId: body.targetId, messageUId: uid, respondUserIds: { [String(user)]: Date.now() } });
     }
@@ -188,10 +197,15 @@ module.exports = function register(r) {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     const groupId = String(body.targetId);
     if (!im(ctx).groups[groupId]) return { code: NOT_IN_GROUP };
-    const rawData = typeof body.rawData === 'string' ? body.rawData : JSON.stringify(body.rawData ?? {});
-    store(ctx, groupId, { messageType: 'UNKNOWN', rawData }, 'service');
+    r.imNotice(ctx, groupId, body.rawData ?? {});
     return { code: 0 };
   });
+
+  // The service's notice into a group (other route files call it too).
+  r.imNotice = (ctx, groupId, raw) => {
+    const rawData = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    return store(ctx, String(groupId), { messageType: 'UNKNOWN', rawData }, SERVICE_SENDER);
+  };
 
   r.get('/vendor/im/media/:id', (req, ctx) => {
     const media = im(ctx).media[req.params.id];
@@ -226,22 +240,5 @@ module.exports = function register(r) {
     }
     for (const entry of ctx.state.catalogue.groupUsers) if (ids.includes(entry.group_id)) users.push(entry);
     return { users, sessions };
-  });
-
-  r.post('/api/v2/chats', (req, ctx) => {
-    const user = accountOf(req, ctx);
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
-    const receiver = String(body.receiver_id ?? '');
-    if (accountOfPersona(ctx, receiver) === undefined) return { status: 406, body: '对方不存在' };
-    const roles = ctx.state.accounts.others[String(user)]?.roles ?? ctx.state.store.roles;
-    const own = body.role_id !== undefined ? String(body.role_id) : String((roles[0] || {}).role_id);
-    if (accountOfPersona(ctx, own) !== user) return { status: 406, body: '身份不存在' };
-    const groups = im(ctx).groups;
-    let groupId = Object.keys(groups).find((id) => groups[id].personas.map(String).sort().join() === [own, receiver].sort().join());
-    if (!groupId) {
-      groupId = `g${receiver}-${own}`;
-      groups[groupId] = { personas: [Number(own), Number(receiver)] };
-    }
-    return { session_id: 1, group_id: groupId, state: '待开启', coin: 0, is_sender: true };
   });
 };

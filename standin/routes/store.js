@@ -1,5 +1,6 @@
 'use strict';
 const { ownData } = require('../accounts');
+const { creditPaidOrders } = require('./wallet');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
 
@@ -143,14 +144,11 @@ module.exports = function register(r) {
   r.get('/api/identity_infos/my_identity_infos', answer('authDatabase'));
   r.get('/api/rewards/chat_gift', () => []);
 
-  r.get('/api/users/wallet', ownAnswer('wallet'));
-  r.get('/api/chat_cards/info', answer('chatCards'));
-  r.post('/api/orders/recharge', (req) => {
-    const money = Number((req.body || {}).money);
-    if (!Number.isInteger(money) || money <= 0) return { status: 406, body: '充值金额不正确' };
-    return {
-      order: { partnerid: '1900000109', prepayid: `wx${money}`, noncestr: 'standin', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'standin-sign' },
-      money,
-    };
+  r.get('/api/users/wallet', (req, ctx) => {
+    creditPaidOrders(ctx);
+    return own(req, ctx, 'wallet');
   });
+  // The spendable coins are the wallet's own.
+  r.get('/api/chat_cards/info', (req, ctx) => ({ ...data(ctx).chatCards, available_coin: own(req, ctx, 'wallet').non_cash }));
+  // Recharge orders, store receipts and withdrawals: routes/wallet.js.
 };

@@ -22,13 +22,15 @@ export interface SwipeTabViewProps {
   renderTabBar?: (props: TabBarRenderProps) => React.ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False keeps the pages from being swiped; the tab bar still changes them. */
+  swipeEnabled?: boolean;
 }
 
 // A swipe is taken as ended once the pages have stood still this long.
 const SETTLE_MS = 120;
 
 /** Pages side by side that can be swiped or chosen from a tab bar; every page stays mounted. */
-export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, testID }: SwipeTabViewProps): React.JSX.Element {
+export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, testID, swipeEnabled = true }: SwipeTabViewProps): React.JSX.Element {
   // the window's width until the pages' own place is measured
   const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
   const scroller = useRef<React.ComponentRef<typeof ScrollView> | null>(null);
@@ -72,6 +74,7 @@ export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, te
             ref={scroller}
             horizontal
             pagingEnabled
+            scrollEnabled={swipeEnabled}
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}

@@ -49,6 +49,7 @@ export const WalletActions = {
     money: number,
     onSuccess?: ((body: AnyRecord) => void) | null,
     onFailure?: (() => void) | null,
+    onSettled?: (() => void) | null,
   ): Promise<void> {
     let body: AnyRecord;
     let payment: Promise<{ errCode: number; errStr?: string }>;
@@ -66,18 +67,22 @@ export const WalletActions = {
       });
     } catch {
       notify(onFailure);
+      notify(onSettled);
       return;
     }
-    Promise.resolve(payment).then(
-      (result) => {
-        if (result?.errCode === WECHAT_PAY_SUCCESS) {
-          NativeToast.showSuccessToast(RECHARGE_SUCCESS_TEXT);
-          notify(onSuccess, body);
-        } else {
-          NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT);
-        }
-      },
-      () => NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT),
-    );
+    // `onSettled` runs once WeChat has answered, whatever it answered (or when no order was made).
+    Promise.resolve(payment)
+      .then(
+        (result) => {
+          if (result?.errCode === WECHAT_PAY_SUCCESS) {
+            NativeToast.showSuccessToast(RECHARGE_SUCCESS_TEXT);
+            notify(onSuccess, body);
+          } else {
+            NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT);
+          }
+        },
+        () => NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT),
+      )
+      .finally(() => notify(onSettled));
   },
 };

@@ -67,6 +67,8 @@ export const literalStorageKeys = Object.freeze({
   broadcastTagSearchHistory: 'Broadcast_tag_search_history',
   // A login answer that asked for WeChat binding, tied to its token, until the binding is done.
   pendingWechatBinding: 'pending_wechat_binding',
+  // Store purchases charged but not yet accepted by the service, with their order numbers.
+  openStorePurchases: 'open_store_purchases',
 } as const);
 
 // Legacy key names from an older storage layer; nothing uses them.

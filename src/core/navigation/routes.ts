@@ -39,6 +39,10 @@ const BaseWebView = lazyScreen(
   () => import('@/components/BaseWebView').then((m) => m.BaseWebView),
   process.env.NODE_ENV === 'test' ? () => require('@/components/BaseWebView').BaseWebView : undefined,
 );
+const ChatDetailNew = lazyScreen(
+  () => import('@/pages/chat/ChatDetailNew').then((m) => m.ChatDetailNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatDetailNew').ChatDetailNew : undefined,
+);
 const FreeCopy = lazyScreen(
   () => import('@/components/FreeCopy').then((m) => m.FreeCopy),
   process.env.NODE_ENV === 'test' ? () => require('@/components/FreeCopy').FreeCopy : undefined,
@@ -131,6 +135,38 @@ const PersonalInfoPage = lazyScreen(
   () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
 );
+const PersonalInfoSetting = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoSetting').then((m) => m.PersonalInfoSetting),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoSetting').PersonalInfoSetting : undefined,
+);
+const EditPersonalInfo = lazyScreen(
+  () => import('@/pages/personas/EditPersonalInfo').then((m) => m.EditPersonalInfo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditPersonalInfo').EditPersonalInfo : undefined,
+);
+const EditSignature = lazyScreen(
+  () => import('@/pages/personas/EditSignature').then((m) => m.EditSignature),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditSignature').EditSignature : undefined,
+);
+const ModifyLinkNumConfirm = lazyScreen(
+  () => import('@/pages/personas/ModifyLinkNumConfirm').then((m) => m.ModifyLinkNumConfirm),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ModifyLinkNumConfirm').ModifyLinkNumConfirm : undefined,
+);
+const ChangeAvatar = lazyScreen(
+  () => import('@/pages/personas/ChangeAvatar').then((m) => m.ChangeAvatar),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChangeAvatar').ChangeAvatar : undefined,
+);
+const ChooseAvatarImages = lazyScreen(
+  () => import('@/pages/personas/ChooseAvatarImages').then((m) => m.ChooseAvatarImages),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChooseAvatarImages').ChooseAvatarImages : undefined,
+);
+const NfcWriteView = lazyScreen(
+  () => import('@/pages/mine/NfcWriteView').then((m) => m.NfcWriteView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/mine/NfcWriteView').NfcWriteView : undefined,
+);
+const PersonalAddressView = lazyScreen(
+  () => import('@/pages/personas/PersonalAddressView').then((m) => m.PersonalAddressView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalAddressView').PersonalAddressView : undefined,
+);
 const CreateRole = lazyScreen(
   () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateRole').CreateRole : undefined,
@@ -195,6 +231,14 @@ const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
 );
+const WalletIndex = lazyScreen(
+  () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
+);
+const BillIndex = lazyScreen(
+  () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -241,23 +285,23 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MainIndex,
   // personas and profiles
   MyAlbum,
-  ModifyLinkNumConfirm: PlaceholderScreen,
+  ModifyLinkNumConfirm,
   PersonalDynamicList,
   PersonalInfoPage,
-  PersonalInfoSetting: PlaceholderScreen,
-  ChangeAvatar: PlaceholderScreen,
-  ChooseAvatarImages: PlaceholderScreen,
-  NfcWriteView: PlaceholderScreen,
+  PersonalInfoSetting,
+  ChangeAvatar,
+  ChooseAvatarImages,
+  NfcWriteView,
   BlackList,
   FriendlyLimit,
-  EditPersonalInfo: PlaceholderScreen,
-  EditSignature: PlaceholderScreen,
+  EditPersonalInfo,
+  EditSignature,
   InviteRelationship,
   FansList,
   WatchList,
   VisitorList,
   BrowseHistoryList,
-  PersonalAddressView: PlaceholderScreen,
+  PersonalAddressView,
   // tags and verification
   TagCategoryDetail: PlaceholderScreen,
   FaceAIView: PlaceholderScreen,
@@ -308,7 +352,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   InteractionMessageList,
   ChatFansList,
   ChatTradeList,
-  ChatDetail: PlaceholderScreen, // screen: ChatDetailNew
+  ChatDetail: ChatDetailNew,
   MyChatHistory: PlaceholderScreen,
   ChatSearchPage: PlaceholderScreen,
   ChatSearchDetailPage: PlaceholderScreen,
@@ -340,8 +384,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   LocationMapPage: PlaceholderScreen,
   // wallet, earnings and invitations
   EarningsInvite: PlaceholderScreen,
-  BillIndex: PlaceholderScreen,
-  WalletIndex: PlaceholderScreen,
+  BillIndex,
+  WalletIndex,
   Statistics: PlaceholderScreen,
   RoleIncome: PlaceholderScreen, // screen: Income
   EarningsIndex: PlaceholderScreen,

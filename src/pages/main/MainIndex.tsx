@@ -16,7 +16,7 @@ import { CSJAdsUtils } from '@/services/CSJAdsUtils';
 import { IMUtils } from '@/services/im/IMUtils';
 import { isAndroid } from '@/platform/os';
 import { SoftInputMode } from '@/platform/softInput';
-import { StorePurchase } from '@/platform/storePurchase';
+import { registStorePurchases } from '@/services/storeRecharge';
 import { WeChat } from '@/platform/wechat';
 import { Theme, px2dp } from '@/uikit/Theme';
 import { LocationPermissionsPop } from './LocationPermissionsPop';
@@ -184,7 +184,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
   private initLibraries(): void {
     quietly(() => UserActions.checkNotifyPermission());
     quietly(() => SchemeUtils.addPageListener());
-    quietly(() => StorePurchase.registAndCheckIap());
+    quietly(() => registStorePurchases());
     quietly(() => IMUtils.getConversationList());
     quietly(() => WeChat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink));
   }

@@ -2,36 +2,17 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/core/store';
-import { AppEventBus } from '@/core/AppEventBus';
-import { UserActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { isAndroid } from '@/platform/os';
-import { copyText } from '@/components/copyText';
 import { ChevronRightGlyph, CoinGlyph } from '@/components/widgetGlyphs';
-import { RedPacketExchangeModal, type RedPacketExchangeModalHandle } from '@/components/wallet';
+import { exchangePoints, RedPacketExchangeModal, type RedPacketExchangeModalHandle } from '@/components/wallet';
 import { QNPressable } from '@/components/QNPressable';
-import { Alert } from '@/uikit';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { CoinInGlyph, CoinOutGlyph, MoneyGlyph } from './mineGlyphs';
 
-export const OFFICIAL_ACCOUNT = 'QuenzoApp';
-export const IOS_EXCHANGE_TEXT = '根据相关要求，IOS用户需要到“QuenzoApp”微信公众号兑换积分';
+export { OFFICIAL_ACCOUNT, IOS_EXCHANGE_TEXT, exchangePoints } from '@/components/wallet';
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '0' : String(value));
-
-/** Exchanging points: verification first; the red-packet sheet on Android, the official account on iOS. */
-export function exchangePoints(sheet: RedPacketExchangeModalHandle | null): void {
-  if (!UserActions.getUserIsReal()) {
-    AppEventBus.emit('show_certifi_modal');
-    return;
-  }
-  if (isAndroid) {
-    sheet?.open();
-    return;
-  }
-  Alert.alert('提示', IOS_EXCHANGE_TEXT, [{ text: '取消' }, { text: '复制名称', onPress: () => void copyText(OFFICIAL_ACCOUNT) }]);
-}
 
 function BalanceRow({ icon, label, value, onPress }: { icon: React.ReactNode; label: string; value: unknown; onPress: () => void }) {
   return (

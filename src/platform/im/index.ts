@@ -19,7 +19,7 @@ export interface IMMessage {
   receivedTime: number;
   senderUserId: string;
   expansion?: Record<string, string> | null;
-  groupReadReceiptInfo?: { respondUserIds?: string[] } | null;
+  groupReadReceiptInfo?: { readReceiptMessage?: boolean; respondUserIds?: string[] | Record<string, number> } | null;
   text?: string;
   local?: string;
   remote?: string;

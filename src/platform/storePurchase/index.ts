@@ -2,14 +2,40 @@ import { NativeModules } from 'react-native';
 import { isWeb } from '@/platform/os';
 import { refuseUnavailable } from '@/platform/unavailable';
 
-/** The platform store's purchase service: checks and finishes the purchases left open. */
+export { StorePurchaseCancelled } from './errors';
+
+/** One product of the platform store, as its lookup answers it. */
+export interface StoreProduct {
+  productIdentifier: string;
+  title?: string;
+  price?: string;
+}
+
+/** A bought product whose transaction is still open until `finishTransaction`. */
+export interface StorePurchaseRecord {
+  transactionId: string;
+  productIdentifier: string;
+  receipt: string;
+}
+
+/** The platform store's purchase service. */
 export interface StorePurchaseService {
   readonly available: boolean;
+  /** Registers the app with the store; answers the purchases still open from earlier runs. */
   registAndCheckIap(): Promise<unknown>;
+  getProducts(productIds: readonly string[]): Promise<StoreProduct[]>;
+  buy(productIdentifier: string): Promise<StorePurchaseRecord>;
+  finishTransaction(transactionId: string): Promise<void>;
+  /** Purchases that end while no `buy` waits for them (an interrupted sheet, a parental approval). */
+  onPurchaseUpdated(listener: (purchase: StorePurchaseRecord) => void): () => void;
 }
 
 interface NativeStoreModule {
   registAndCheckIap?: () => Promise<unknown> | unknown;
+  getProducts?: (ids: readonly string[]) => Promise<StoreProduct[]>;
+  buy?: (id: string) => Promise<StorePurchaseRecord>;
+  finishTransaction?: (id: string) => Promise<void>;
+  addPurchaseListener?: (listener: (purchase: StorePurchaseRecord) => void) => () => void;
 }
 
 function nativeService(module: NativeStoreModule): StorePurchaseService {
@@ -18,13 +44,31 @@ function nativeService(module: NativeStoreModule): StorePurchaseService {
     async registAndCheckIap() {
       return module.registAndCheckIap?.();
     },
+    async getProducts(ids) {
+      if (!module.getProducts) return refuseUnavailable('store purchases');
+      return module.getProducts(ids);
+    },
+    async buy(id) {
+      if (!module.buy) return refuseUnavailable('store purchases');
+      return module.buy(id);
+    },
+    async finishTransaction(id) {
+      await module.finishTransaction?.(id);
+    },
+    onPurchaseUpdated(listener) {
+      return module.addPurchaseListener?.(listener) ?? (() => undefined);
+    },
   };
 }
 
-// No store in the browser or a build without the module: the check is refused.
+// No store in the browser or a build without the module: every call is refused.
 const unbound: StorePurchaseService = {
   available: false,
   registAndCheckIap: () => refuseUnavailable('store purchases'),
+  getProducts: () => refuseUnavailable('store purchases'),
+  buy: () => refuseUnavailable('store purchases'),
+  finishTransaction: () => refuseUnavailable('store purchases'),
+  onPurchaseUpdated: () => () => undefined,
 };
 
 function binding(): StorePurchaseService {

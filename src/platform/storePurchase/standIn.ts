@@ -1,12 +1,40 @@
-import type { StorePurchaseService } from './index';
+import { StorePurchaseCancelled } from './errors';
+import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './index';
 
-// Test and development builds only: counts the checks; a test may make the next one fail.
+export type LookupOutcome = 'products' | 'none' | 'failure';
+export type BuyOutcome = 'receipt' | 'cancel' | 'failure';
+
+// Test and development builds only: the store's answers the test driver chose, and what reached it.
+// Every product asked for exists unless told otherwise; a purchase issues a receipt unless told otherwise.
 export const storePurchaseState = {
   checks: 0,
   failNext: false,
+  lookup: 'products' as LookupOutcome,
+  lookups: [] as string[][],
+  buyOutcomes: [] as BuyOutcome[],
+  bought: [] as string[],
+  issued: [] as StorePurchaseRecord[],
+  finished: [] as string[],
+  listeners: [] as ((purchase: StorePurchaseRecord) => void)[],
   reset(): void {
     this.checks = 0;
     this.failNext = false;
+    this.lookup = 'products';
+    this.lookups = [];
+    this.buyOutcomes = [];
+    this.bought = [];
+    this.issued = [];
+    this.finished = [];
+  },
+  /** The purchases issued and not yet finished, as the store keeps them open. */
+  open(): StorePurchaseRecord[] {
+    return this.issued.filter((purchase) => !this.finished.includes(purchase.transactionId));
+  },
+  issue(productIdentifier: string): StorePurchaseRecord {
+    const n = this.issued.length + 1;
+    const purchase = { transactionId: `T${n}`, productIdentifier, receipt: `standin-receipt-${n}-${productIdentifier}` };
+    this.issued.push(purchase);
+    return purchase;
   },
 };
 
@@ -18,6 +46,28 @@ export const standInStorePurchase: StorePurchaseService = {
       storePurchaseState.failNext = false;
       throw new Error('store unavailable');
     }
-    return { pending: 0 };
+    return storePurchaseState.open().map((purchase) => ({ ...purchase }));
+  },
+  async getProducts(ids) {
+    storePurchaseState.lookups.push([...ids]);
+    if (storePurchaseState.lookup === 'failure') throw new Error('store lookup failed');
+    if (storePurchaseState.lookup === 'none') return [];
+    return ids.map((id): StoreProduct => ({ productIdentifier: id, title: id }));
+  },
+  async buy(id) {
+    storePurchaseState.bought.push(id);
+    const outcome = storePurchaseState.buyOutcomes.shift() ?? 'receipt';
+    if (outcome === 'cancel') throw new StorePurchaseCancelled();
+    if (outcome === 'failure') throw new Error('store purchase failed');
+    return { ...storePurchaseState.issue(id) };
+  },
+  async finishTransaction(id) {
+    if (!storePurchaseState.finished.includes(id)) storePurchaseState.finished.push(id);
+  },
+  onPurchaseUpdated(listener) {
+    storePurchaseState.listeners.push(listener);
+    return () => {
+      storePurchaseState.listeners = storePurchaseState.listeners.filter((entry) => entry !== listener);
+    };
   },
 };

@@ -13,6 +13,7 @@ import { ChatActionTypes } from '@/core/store/actionTypes';
 import { sameId, type ChatConversation } from '@/core/store/types';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
+import { createMessageOps } from './imMessages';
 import { IM, type IMConversation, type IMConversationType, type IMEngine, type IMMessage } from '@/platform/im';
 
 export const IM_RETRY_DELAY_MS = 5000;
@@ -302,6 +303,11 @@ export const IMUtils = {
   isStarted(): boolean {
     return engineStarted;
   },
+
+  ...createMessageOps({
+    engine: () => engine,
+    clearUnread: (groupId, message): Promise<void> => IMUtils.clearUnreadMsgCount(groupId, message),
+  }),
 };
 
 export default IMUtils;

@@ -43,6 +43,7 @@ describe('storage keys', () => {
       'Dynamic_tag_search_history',
       'Broadcast_tag_search_history',
       'pending_wechat_binding',
+      'open_store_purchases',
     ]);
   });
 });

@@ -1,0 +1,314 @@
+// The messages of one group conversation over the IM engine: paging its history into the store,
+// building the records the chat screen draws, sending text, photos, voice and custom messages with
+// their progress, writing claim states and exchanging read receipts.
+import { AppEventBus } from '@/core/AppEventBus';
+import { asList, isRecord, quietly } from '@/core/guards';
+import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
+import { store } from '@/core/store';
+import { ChatActionTypes } from '@/core/store/actionTypes';
+import { ToastUtils } from '@/core/toast';
+import type { IMConversationType, IMEngine, IMMessage } from '@/platform/im';
+import { buildChatViewMessage, CoinMessageState, GiftMessageState, MessageTypeExt, type ChatCard, type ChatViewMessage } from '@/pages/chat/chatMessages';
+
+export const MESSAGE_PAGE = 20;
+export const TIME_LABEL_GAP_S = 300;
+export const PROGRESS_DONE_DELAY_MS = 200;
+export const COIN_SEND_TRIES = 3;
+const SEARCH_PAGE = 50;
+const GROUP: IMConversationType = 'GROUP';
+
+export type SendKind = 'text' | 'media' | 'custom';
+
+/** A send the engine refused, kept so that it shows as failed and can be sent again. */
+export interface FailedSend {
+  message: IMMessage;
+  kind: SendKind;
+  /** The sign-in session the send belongs to; another account never sees it. */
+  generation?: number;
+}
+
+export interface MessageOpsDeps {
+  engine: () => IMEngine | undefined;
+  clearUnread: (groupId: string, message?: Pick<IMMessage, 'sentTime'> | null) => Promise<void>;
+}
+
+const anchorKey = (groupId: string, sentTime: number) => `${groupId}@${sentTime}`;
+
+function messageIdsOf(groupId: string): Set<unknown> {
+  const held = asList<IMMessage>(store.getState().chat.conversationMessage?.[groupId]);
+  return new Set(held.map((m) => (isRecord(m) ? m.messageId : undefined)));
+}
+
+/** Sets `renderTime` by the 300-second rule; notices neither get a label nor count as the previous message. */
+export function labelTimes(list: ChatViewMessage[]): ChatViewMessage[] {
+  let previous: number | undefined;
+  for (const record of list) {
+    if (record.type === 'system') {
+      record.renderTime = false;
+      continue;
+    }
+    const seconds = Math.floor(Number(record.sentTime) / 1000);
+    record.renderTime = previous === undefined || seconds - previous >= TIME_LABEL_GAP_S;
+    previous = seconds;
+  }
+  return list;
+}
+
+function asksForReceipt(message: IMMessage): boolean {
+  const info: unknown = message.groupReadReceiptInfo;
+  return isRecord(info) && info.readReceiptMessage === true;
+}
+
+function isAnswered(message: IMMessage): boolean {
+  const ids: unknown = isRecord(message.groupReadReceiptInfo) ? message.groupReadReceiptInfo.respondUserIds : undefined;
+  if (Array.isArray(ids)) return ids.length > 0;
+  return isRecord(ids) && Object.keys(ids).length > 0;
+}
+
+export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
+  // Loads under way, by group and anchor: an answer whose anchor was not asked for is dropped.
+  const pendingLoads = new Map<string, { groupId: string; isLoadMore: boolean }>();
+  const failed = new Map<string, FailedSend[]>();
+  // Coin messages sent again after a failure: tries made so far, by message id.
+  const coinTries = new Map<number, number>();
+
+  const keepFailed = (send: FailedSend) => {
+    const groupId = String(send.message.targetId);
+    const list = (failed.get(groupId) ?? []).filter((item) => item.message.messageId !== send.message.messageId);
+    failed.set(groupId, [...list, { ...send, generation: getSessionGeneration() }]);
+    AppEventBus.emit('refreshChatDetail');
+  };
+  const dropFailed = (message: IMMessage) => {
+    const groupId = String(message.targetId);
+    failed.set(groupId, (failed.get(groupId) ?? []).filter((item) => item.message.messageId !== message.messageId));
+  };
+
+  function onMessagesLoaded(_code: number, targetId: string, sentTime: number, _order: unknown, messages: IMMessage[]): void {
+    const key = anchorKey(String(targetId), sentTime);
+    const load = pendingLoads.get(key);
+    if (!load) return;
+    pendingLoads.delete(key);
+    const page = asList<IMMessage>(messages).filter(isRecord);
+    if (page.length === 0) return;
+    const held = load.isLoadMore ? messageIdsOf(load.groupId) : new Set<unknown>();
+    const seen = new Set<unknown>();
+    const ordered = page
+      .map((m) => ({ ...m, isSelf: m.direction === 'SEND' }))
+      .reverse()
+      .filter((m) => !held.has(m.messageId) && !seen.has(m.messageId) && seen.add(m.messageId));
+    AppEventBus.emit('onMessagesLoadedListener', ordered);
+    store.dispatch({ type: ChatActionTypes.GET_CONVERSATION_MESSAGE, payload: { identifier: load.groupId, messageList: ordered, isLoadMore: load.isLoadMore } });
+    quietly(() => clearUnread(load.groupId, load.isLoadMore ? { sentTime } : undefined));
+  }
+
+  function sendReadReceiptRequest(message: IMMessage): void {
+    const current = engine();
+    if (!current || !message?.messageUId) return;
+    current.sendGroupReadReceiptRequest(message).catch(() => undefined);
+  }
+
+  function sendReadReceiptResponse(groupId: string, messages: IMMessage[]): void {
+    const current = engine();
+    const list = asList<IMMessage>(messages).filter((m) => isRecord(m) && m.messageUId);
+    if (!current || list.length === 0) return;
+    current.sendGroupReadReceiptResponse(String(groupId), null, list).catch(() => undefined);
+  }
+
+  // A send the engine refused (a failure code or a throw at its start).
+  function sendFailed(message: IMMessage, kind: SendKind, error: unknown): void {
+    if (message.identifier === MessageTypeExt.COIN && kind === 'custom') {
+      const tries = (coinTries.get(message.messageId) ?? 1) + 1;
+      if (tries <= COIN_SEND_TRIES) {
+        coinTries.set(message.messageId, tries);
+        startSend(message, kind);
+        return;
+      }
+      coinTries.delete(message.messageId);
+      const text = error instanceof Error ? error.message : isRecord(error) && typeof error.message === 'string' ? error.message : '';
+      ToastUtils.showToast(text !== '' ? text : '发送失败');
+    }
+    keepFailed({ message, kind });
+  }
+
+  function onSent(code: number, message: IMMessage): void {
+    if (!isRecord(message)) return;
+    if (code !== 0) {
+      sendFailed(message, message.messageType === 'CUSTOM' ? 'custom' : 'text', new Error(`消息发送失败(错误码:${code})`));
+      return;
+    }
+    coinTries.delete(message.messageId);
+    AppEventBus.emit('refreshChatDetail');
+    sendReadReceiptRequest(message);
+    if (message.identifier === MessageTypeExt.COIN && message.messageUId) AppEventBus.emit('coinMessageUidListener', message.messageUId);
+  }
+
+  function onMediaSent(code: number, message: IMMessage): void {
+    if (!isRecord(message)) return;
+    if (code !== 0) {
+      sendFailed(message, 'media', new Error(`消息发送失败(错误码:${code})`));
+      return;
+    }
+    sendReadReceiptRequest(message);
+    AppEventBus.emit('refreshChatDetail');
+    setTimeout(() => AppEventBus.emit(`onImageProgressListener${message.messageId}`, 100), PROGRESS_DONE_DELAY_MS);
+  }
+
+  function addMessageListener(_groupId?: unknown): void {
+    engine()?.setListener('MessageSent', onSent);
+  }
+
+  function addMediaMessageListener(_groupId?: unknown): void {
+    const current = engine();
+    if (!current) return;
+    current.setListener('MediaMessageAttached', (message) => AppEventBus.emit('onMediaMessageAttachedListener', message));
+    current.setListener('MediaMessageSending', (message, progress) => AppEventBus.emit(`onImageProgressListener${message.messageId}`, progress));
+    current.setListener('MediaMessageSent', onMediaSent);
+  }
+
+  function startSend(message: IMMessage, kind: SendKind): void {
+    const current = engine();
+    if (!current) return;
+    if (kind === 'media') addMediaMessageListener();
+    else addMessageListener();
+    let started: Promise<number>;
+    try {
+      started = kind === 'media' ? current.sendMediaMessage(message) : current.sendMessage(message);
+    } catch (error) {
+      sendFailed(message, kind, error);
+      return;
+    }
+    started.catch((error: unknown) => sendFailed(message, kind, error));
+  }
+
+  async function created(make: (current: IMEngine) => Promise<IMMessage>): Promise<IMMessage | undefined> {
+    const current = engine();
+    if (!current) return undefined;
+    try {
+      return await make(current);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : '';
+      ToastUtils.showToast(text !== '' ? text : '发送失败');
+      return undefined;
+    }
+  }
+
+  return {
+    /** Loads the 20 messages before the oldest held one (the newest page without one) into the store. */
+    async getConversationMessage(groupId: string, oldest?: Pick<IMMessage, 'sentTime'> | null): Promise<void> {
+      const current = engine();
+      if (!current) return;
+      const isLoadMore = isRecord(oldest);
+      const anchor = isLoadMore ? Number(oldest.sentTime) : Date.now();
+      pendingLoads.set(anchorKey(String(groupId), anchor), { groupId: String(groupId), isLoadMore });
+      current.setListener('MessagesLoaded', onMessagesLoaded);
+      try {
+        await current.loadMessages(GROUP, String(groupId), null, anchor, 'BEFORE', 'LOCAL_REMOTE', MESSAGE_PAGE);
+      } catch {
+        pendingLoads.delete(anchorKey(String(groupId), anchor));
+      }
+    },
+
+    /** The records of the stored messages, with time labels; answers the receipts they ask for. */
+    initConversationMessage(groupId: string, ownCard: ChatCard | undefined, peerCard: ChatCard | undefined, messages: readonly IMMessage[] | unknown): ChatViewMessage[] {
+      const list = asList<IMMessage>(messages).filter(isRecord);
+      if (list.length === 0) return [];
+      const toAnswer: IMMessage[] = [];
+      const records = list.map((message) => {
+        if (message.direction !== 'SEND' && !isAnswered(message) && asksForReceipt(message)) toAnswer.push(message);
+        return buildChatViewMessage(message, ownCard, peerCard);
+      });
+      labelTimes(records);
+      if (toAnswer.length > 0) sendReadReceiptResponse(groupId, toAnswer);
+      return records;
+    },
+
+    /** Sends that failed in this group, oldest first. */
+    failedMessages(groupId: string): FailedSend[] {
+      return (failed.get(String(groupId)) ?? []).filter((item) => item.generation === undefined || isCurrentSession(item.generation));
+    },
+
+    /** Sends a failed message again. */
+    resend(message: IMMessage): void {
+      const send = (failed.get(String(message.targetId)) ?? []).find((item) => item.message.messageId === message.messageId && (item.generation === undefined || isCurrentSession(item.generation)));
+      if (!send) return;
+      dropFailed(message);
+      AppEventBus.emit('refreshChatDetail');
+      startSend(send.message, send.kind);
+    },
+
+    async sendTimTextMessage(groupId: string, text: string): Promise<void> {
+      const message = await created((current) => current.createTextMessage(GROUP, String(groupId), null, String(text)));
+      if (!message) return;
+      message.expansion = {};
+      startSend(message, 'text');
+    },
+
+    async sendTimImageMessage(groupId: string, photo: { uri: string }): Promise<void> {
+      const message = await created((current) => current.createImageMessage(GROUP, String(groupId), null, String(photo?.uri ?? '')));
+      if (message) startSend(message, 'media');
+    },
+
+    async sendTimSoundMessage(groupId: string, path: string, duration: number): Promise<void> {
+      const seconds = Number.isFinite(Number(duration)) ? Math.max(0, Math.round(Number(duration))) : 0;
+      const message = await created((current) => current.createVoiceMessage(GROUP, String(groupId), null, String(path), seconds));
+      if (message) startSend(message, 'media');
+    },
+
+    async sendTimCustomMessage(groupId: string, kind: string, fields: Record<string, unknown>): Promise<void> {
+      const message = await created((current) => current.createCustomMessage(GROUP, String(groupId), null, 'NORMAL', String(kind), isRecord(fields) ? fields : {}));
+      if (!message) return;
+      if (kind === MessageTypeExt.COIN) message.expansion = { coinState: CoinMessageState.UnReceive };
+      else if (kind === MessageTypeExt.GIFT) message.expansion = { giftState: GiftMessageState.UnReceive };
+      startSend(message, 'custom');
+    },
+
+    /** Places are never sent. */
+    async sendPoiMessage(_groupId: string, _place: unknown): Promise<void> {
+      return undefined;
+    },
+
+    addMessageListener,
+    addMediaMessageListener,
+
+    /** Writes the message's expansion; once written, answers the message's read receipt. */
+    async updateMessageExtra(messageUId: string, message: IMMessage): Promise<void> {
+      const current = engine();
+      if (!current || !isRecord(message)) return;
+      const expansion: Record<string, string> = {};
+      if (isRecord(message.expansion)) for (const [key, value] of Object.entries(message.expansion)) expansion[key] = String(value);
+      try {
+        await current.updateMessageExpansion(String(messageUId), expansion);
+      } catch {
+        return;
+      }
+      current.setListener('MessageExpansionUpdated', () => sendReadReceiptResponse(String(message.targetId), [message]));
+    },
+
+    /** The messages of one conversation that hold the keyword; empty when the engine refuses. */
+    searchChatMessages(keyword: string, groupId: string): Promise<IMMessage[]> {
+      const current = engine();
+      if (!current) return Promise.resolve([]);
+      return new Promise((resolve) => {
+        current.setListener('MessagesSearched', (_code, _target, _keyword, messages) => resolve(asList<IMMessage>(messages)));
+        current.searchMessages(GROUP, String(groupId), null, String(keyword), 0, SEARCH_PAGE).catch(() => resolve([]));
+      });
+    },
+
+    async getMessageByUId(messageUId: string): Promise<IMMessage | undefined> {
+      const current = engine();
+      if (!current) return undefined;
+      try {
+        return await current.getMessageByUId(String(messageUId));
+      } catch {
+        return undefined;
+      }
+    },
+
+    sendReadReceiptRequest,
+    sendReadReceiptResponse,
+
+    handleSendErrorMessage(_error: unknown): void {
+      return undefined;
+    },
+  };
+}

@@ -1,0 +1,163 @@
+'use strict';
+// The paid chat sessions, one per persona pair: the pair's IM group, its state, the payment that
+// opens it, the receiver's acceptance by the first reply, the decline, the reply window's end, and
+// the chat blacklist. The service's notices about the reward go into the pair's group as the
+// service's own sender, through the IM relay (`r.imNotice` of standin/routes/im.js).
+const { accountOf } = require('../accounts');
+
+const DAY = 86400;
+const DEFAULT_PRICE = 10;
+const REPLY_REWARD = 120;
+
+function seedChat(state) {
+  // `prices`: a persona's chat price in coins; personas without one ask DEFAULT_PRICE.
+  state.chat = { nextSessionId: 7, sessions: {}, prices: { 31: 40 } };
+}
+
+module.exports = function register(r) {
+  r.seed(seedChat);
+  const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
+  const now = () => Math.floor(Date.now() / 1000);
+  const accountOfPersona = (ctx, personaId) => ctx.state.accounts.personas[String(personaId)];
+  const own = (ctx, user, name) => ctx.state.accounts.others[String(user)]?.[name] ?? ctx.state.store[name];
+  const pairKey = (a, b) => [String(a), String(b)].sort().join('-');
+
+  function groupOf(ctx, own, receiver) {
+    const groups = ctx.state.im.groups;
+    const key = pairKey(own, receiver);
+    let groupId = Object.keys(groups).find((id) => pairKey(...groups[id].personas) === key);
+    if (!groupId) {
+      groupId = `g${receiver}-${own}`;
+      groups[groupId] = { personas: [Number(own), Number(receiver)] };
+    }
+    return groupId;
+  }
+
+  function sessionOfPair(ctx, opener, receiver) {
+    const chat = ctx.state.chat;
+    const key = pairKey(opener, receiver);
+    if (!chat.sessions[key]) {
+      const price = chat.prices[String(receiver)];
+      chat.sessions[key] = {
+        session_id: chat.nextSessionId++,
+        group_id: groupOf(ctx, opener, receiver),
+        state: '待支付',
+        msg_id: '',
+        coin: typeof price === 'number' ? price : DEFAULT_PRICE,
+        expired_at: 0,
+        award_at: 0,
+        is_reward: false,
+        opener: Number(opener),
+        receiver: Number(receiver),
+        payer: null,
+      };
+    }
+    return chat.sessions[key];
+  }
+
+  const sessionById = (ctx, id) => Object.values(ctx.state.chat.sessions).find((s) => String(s.session_id) === String(id));
+  const personaOf = (ctx, user, session) => [session.opener, session.receiver].find((p) => accountOfPersona(ctx, p) === user);
+
+  // The session as the caller sees it.
+  function view(ctx, user, session) {
+    const mine = personaOf(ctx, user, session);
+    const peer = mine === session.opener ? session.receiver : session.opener;
+    const blacklist = own(ctx, user, 'blackList');
+    const isBlack = ((blacklist && blacklist.users) || []).some((entry) => String(entry?.user_meta?.role_id) === String(peer));
+    const { opener, receiver, payer, ...shown } = session;
+    return { ...shown, is_sender: mine === opener, show_accept: mine === receiver && session.state === '待开启', is_black: isBlack };
+  }
+
+  // The conversation list's summary of the pair's session.
+  function summarise(ctx, session) {
+    const group = ctx.state.im.groups[session.group_id];
+    if (group) group.session = { expired_at: session.expired_at, award_at: session.award_at, is_reward: session.is_reward };
+  }
+
+  // Looks up the caller's session; refuses one the caller has no part in.
+  function callersSession(req, ctx) {
+    const user = accountOf(req, ctx);
+    const session = sessionById(ctx, body(req).session_id ?? req.query.session_id);
+    if (!session || personaOf(ctx, user, session) === undefined) return { user, refused: { status: 406, body: '会话不存在' } };
+    return { user, session };
+  }
+
+  r.post('/api/v2/chats', (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const { receiver_id, role_id } = body(req);
+    const receiver = String(receiver_id ?? '');
+    if (accountOfPersona(ctx, receiver) === undefined) return { status: 406, body: '对方不存在' };
+    const roles = own(ctx, user, 'roles') || [];
+    const mine = role_id !== undefined ? String(role_id) : String((roles[0] || {}).role_id);
+    if (accountOfPersona(ctx, mine) !== user) return { status: 406, body: '身份不存在' };
+    const existing = ctx.state.chat.sessions[pairKey(mine, receiver)];
+    return view(ctx, user, existing ?? sessionOfPair(ctx, mine, receiver));
+  });
+
+  r.post('/api/v2/chats/use', (req, ctx) => {
+    const { user, session, refused } = callersSession(req, ctx);
+    if (refused) return refused;
+    if (session.state !== '待支付' && session.state !== '关闭') return { status: 406, body: '会话已开启' };
+    const wallet = own(ctx, user, 'wallet');
+    if (!wallet || wallet.non_cash < session.coin) return { status: 406, body: '硬币不足，请充值' };
+    wallet.non_cash -= session.coin;
+    const t = now();
+    Object.assign(session, { state: '待开启', expired_at: t + 7 * DAY, award_at: t + DAY, is_reward: true, msg_id: '', payer: user });
+    // The receiver is the peer of the payer from now on.
+    const mine = personaOf(ctx, user, session);
+    if (mine !== session.opener) [session.opener, session.receiver] = [session.receiver, session.opener];
+    summarise(ctx, session);
+    return { coin: session.coin, session_id: session.session_id };
+  });
+
+  r.get('/api/v2/chats/start', (req, ctx) => {
+    const { session, refused } = callersSession(req, ctx);
+    if (refused) return refused;
+    if (typeof req.query.msg_id === 'string' && req.query.msg_id !== '') session.msg_id = req.query.msg_id;
+    return {};
+  });
+
+  r.post('/api/v1/chats/change_state', (req, ctx) => {
+    const { user, session, refused } = callersSession(req, ctx);
+    if (refused) return refused;
+    if (session.state !== '待开启' || personaOf(ctx, user, session) !== session.receiver) return { status: 406, body: '会话状态不正确' };
+    session.state = '开启';
+    const wallet = own(ctx, user, 'wallet');
+    if (wallet) wallet.coin += REPLY_REWARD;
+    session.is_reward = false;
+    summarise(ctx, session);
+    r.imNotice(ctx, session.group_id, { message: '回复信息并获得奖励' });
+    return { state: '开启', coin: REPLY_REWARD };
+  });
+
+  r.post('/api/v1/chats/reply', (req, ctx) => {
+    const { session, refused } = callersSession(req, ctx);
+    if (refused) return refused;
+    session.state = '关闭';
+    session.is_reward = false;
+    summarise(ctx, session);
+    return {};
+  });
+
+  r.post('/api/v1/chats/cancel_black', (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const list = own(ctx, user, 'blackList');
+    const roleId = String(body(req).role_id ?? '');
+    const users = (list && list.users) || [];
+    if (!users.some((entry) => String(entry?.user_meta?.role_id) === roleId)) return { status: 406, body: '不在黑名单中' };
+    list.users = users.filter((entry) => String(entry?.user_meta?.role_id) !== roleId);
+    return {};
+  });
+
+  // Test control: the reply window of a session ends unanswered; the payer gets the coins back.
+  r.post('/vendor/chat/reply_timeout', (req, ctx) => {
+    const session = sessionById(ctx, body(req).session_id);
+    if (!session || session.state !== '待开启') return { status: 406, body: '会话状态不正确' };
+    const wallet = own(ctx, session.payer, 'wallet');
+    if (wallet) wallet.non_cash += session.coin;
+    Object.assign(session, { state: '关闭', is_reward: false });
+    summarise(ctx, session);
+    r.imNotice(ctx, session.group_id, { message: '回复信息超时' });
+    return {};
+  });
+};
