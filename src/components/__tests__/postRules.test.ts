@@ -84,6 +84,12 @@ describe('feed queries and updates', () => {
     expect(liked[1]).toBe(posts[1]);
     expect(applyFeedEvent(posts, 'set_trend_like', { trendId: 99, isLike: true, likesCount: 1 })).toBe(posts);
     expect(applyFeedEvent([], 'set_trend_like', { trendId: 7, isLike: true, likesCount: 1 })).toEqual([]);
+    // inbox entries are matched by the post they carry, not by their own id
+    const entries = [{ id: 7, trend_id: 61 }, { id: 61, trend_id: 9 }];
+    expect(applyFeedEvent(entries, 'set_broadcast_like', { trendId: 61, isLike: true, likesCount: 6 })).toEqual([
+      { id: 7, trend_id: 61, is_like: true, liks_count: 6 },
+      { id: 61, trend_id: 9 },
+    ]);
   });
 
   it('follows and field changes reach the matching posts', () => {
