@@ -45,7 +45,19 @@ const POSTS = [
     replies_count: 0,
     user_meta: { role_id: 11, role: 'common', name: '林间', sex: '女' },
   },
+  {
+    id: 43,
+    content: '扫码付款',
+    photos: [],
+    created_at: stamp(now - 30 * 3600 * 1000),
+    created_at_time: Math.floor(now / 1000) - 30 * 3600,
+    liks_count: 0,
+    replies_count: 0,
+    contact: [{ id: 82, category: 'contact', name: '支付宝', title: '支付宝', content: 'pay_zhou', remark: '转账备注', coin: 0, can_view: true, url: '' }],
+    user_meta: { role_id: 51, role: 'common', name: '小周', sex: '男' },
+  },
 ];
+const ENTRY = { id: 90, ad_id: 5, trend_id: 61, publish_at_sec: Math.floor(now / 1000) - 600, content: '新店开业', price: 30, current_state: 'unread', republish_count: 0, trend_photos: [], user_meta: { role_id: 40, name: '街角咖啡', role: 'common' } };
 
 function prepare(state) {
   state.store.groups = {
@@ -57,6 +69,7 @@ function prepare(state) {
   // nothing unread: the page stays on the crowd it is turned to
   state.store.unreadAds = { count: 0, love_count: 0 };
   state.feeds.crowdTrends['7'] = structuredClone(POSTS);
+  state.discover.cards.common = [structuredClone(ENTRY)];
 }
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
@@ -83,7 +96,8 @@ for (const flavour of ['android', 'ios']) {
     await waitForRequests(app, { method: 'GET', path: '/api/v2/trends' });
     await page.waitForTimeout(500);
     await bar.getByLabel('A', { exact: true }).click();
-    const card = page.getByTestId('post-card-0');
+    // every list of the tab numbers its cards from 0: the crowd's first is the one of 小周's weekend
+    const card = page.getByTestId('post-card-0').filter({ hasText: '周末' });
     await card.getByText('#旅行 ').waitFor();
     assert.equal(await card.getByText('#旅行 ').evaluate((node) => getComputedStyle(node).color), 'rgb(86, 106, 147)');
     assert.equal(await card.getByTestId(/^post-media-\d$/).count(), 4);
@@ -92,7 +106,7 @@ for (const flavour of ['android', 'ios']) {
     await card.getByText('北京市朝阳区朝阳公园...').waitFor();
     await card.getByText('分享').waitFor();
     // five lines: four show, then the pill
-    await page.getByTestId('post-card-1').getByText('全文').waitFor();
+    await page.getByTestId('post-card-1').filter({ hasText: '第一行' }).getByText('全文').waitFor();
     await page.waitForTimeout(300);
     await app.shot('crowd feed with post cards');
 
@@ -123,7 +137,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('anydoor-info-modal').waitFor({ state: 'detached' });
 
     // one's own post: no like, and the 广播 button of a fresh post prepares the draft
-    const own = page.getByTestId('post-card-1');
+    const own = page.getByTestId('post-card-1').filter({ hasText: '第一行' });
     const likes = app.standin.requests({ method: 'POST' }).length;
     await own.getByTestId('post-card-1-like').click();
     await page.getByText('不能给自己点赞!').waitFor();
@@ -151,5 +165,19 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'TagDynamicList');
     const place = await topParams(page);
     assert.deepEqual([place.tag, place.type, place.address], ['北京市朝阳区朝阳公园南门', '位置', '北京市朝阳区朝阳公园南门']);
+    await goBack(page);
+
+    // a viewable Alipay item: the account is copied, then the app opens
+    await driver(page, () => globalThis.__quenzoTest.linking.setOpenable('alipays', true));
+    await page.getByTestId('post-card-2').filter({ hasText: '扫码付款' }).getByText('转账', { exact: true }).click();
+    await page.waitForFunction(() => globalThis.__quenzoTest.linking.opened().length === 1);
+    assert.deepEqual(await driver(page, () => globalThis.__quenzoTest.linking.opened()), ['alipays://']);
+    assert.deepEqual(await driver(page, () => globalThis.__quenzoTest.clipboard.writes()), ['pay_zhou']);
+
+    // the inbox entry shows what its reading pays
+    await bar.getByLabel('广播', { exact: true }).click();
+    await page.getByText(flavour === 'ios' ? '待领30积分' : '待领0.3元').first().waitFor();
+    await page.waitForTimeout(300);
+    await app.shot('inbox entry with its reward');
   });
 }

@@ -61,7 +61,7 @@ export interface BaseListItemProps {
   testID?: string;
 }
 
-/** The author of a post card and, beneath the name, how long ago it was published. */
+/** The author of a post card and, beneath the name, how long ago it was published (nothing for an unknown time). */
 export function PostAuthorLine({ author, createdAt, canClickAvatar, isHomePageDynamic }: { author: AnyRecord; createdAt: unknown; canClickAvatar: boolean; isHomePageDynamic?: boolean }) {
   return (
     <View style={styles.author}>
@@ -72,7 +72,7 @@ export function PostAuthorLine({ author, createdAt, canClickAvatar, isHomePageDy
         canClickAvatar={canClickAvatar}
         isHomePageDynamic={isHomePageDynamic}
         showSex
-        desc={<TimePointWrapper timestamp={countOf(createdAt) * 1000} />}
+        desc={countOf(createdAt) > 0 ? <TimePointWrapper timestamp={countOf(createdAt) * 1000} /> : null}
       />
     </View>
   );

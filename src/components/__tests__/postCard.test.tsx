@@ -277,7 +277,7 @@ describe('card body', () => {
     card({ selectable: true, content: null, contacts: [{ coin: '3' }] });
     expect(screen.queryByTestId('post-card-copy')).toBeNull();
     expect(screen.getByText('联系方式: ')).toBeTruthy();
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expect(screen.queryByText(/undefined|NaN|1970/)).toBeNull();
   });
 });
 
