@@ -1,5 +1,6 @@
+import { TextLayout } from '@/platform/textLayout';
 import { cellTap, mediaLayout, type Photo } from '../postMediaRules';
-import { postTextPieces } from '../postTextRules';
+import { postTextPieces, truncation } from '../postTextRules';
 import { applyFeedEvent, coversList, feedAnswer, feedRequest, reloadsFeed } from '../feedRules';
 import { createPagingResult, createReducerResult } from '@/core/StateViewKit';
 
@@ -103,5 +104,22 @@ describe('feed queries and updates', () => {
     expect(coversList({ ...loading, dataList: [{ id: 1 }] })).toBe(false);
     expect(coversList(createPagingResult({ dataList: [{ id: 1 }], loadDataResult: createReducerResult({ state: 'error' }) }))).toBe(false);
     expect(coversList(createPagingResult({ loadDataResult: createReducerResult({ state: 'empty' }) }))).toBe(true);
+  });
+});
+
+describe('line limit', () => {
+  const lines = (...texts: string[]) => texts.map((text) => ({ text }));
+
+  it.each([
+    [lines('一\n', '二\n', '三\n', '四'), { isTruncatedText: false, length: 7 }],
+    [lines('一\n', '二\n', '三\n', '四\n', '五'), { isTruncatedText: true, length: 8 }],
+  ])('%j at four lines: %j', (laid, expected) => {
+    expect(truncation(laid, 4, laid.map((line) => line.text).join(''))).toEqual(expected);
+  });
+
+  it('the stand-in layout breaks at its width and at line breaks, and never answers no line', () => {
+    const box = { width: 30, fontSize: 10, lineHeight: 15 };
+    expect(TextLayout.lines('一二三四五\n六', box)?.map((line) => line.text)).toEqual(['一二三', '四五\n', '六']);
+    expect(TextLayout.lines('', box)).toEqual([{ text: '' }]);
   });
 });
