@@ -12,6 +12,8 @@ export interface AppSettings {
   publicWebHost: string;
   identityAddressPrefix: string;
   newbieQuizUrl: string;
+  /** The personality-test pages (MBTI, EQ, IQ). */
+  personalityTestUrl: string;
   defaultToken: string;
   amapIosKey: string;
   amapAndroidKey: string;
@@ -85,6 +87,7 @@ function defaults(origin: string): AppSettings {
     publicWebHost: `${origin}/web`,
     identityAddressPrefix: 'quenzo.cn/',
     newbieQuizUrl: `${origin}/web/newbie/quiz`,
+    personalityTestUrl: `${origin}/web/tests`,
     defaultToken: '',
     amapIosKey: '',
     amapAndroidKey: '',

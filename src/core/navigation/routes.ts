@@ -227,6 +227,30 @@ const RegisterTags = lazyScreen(
   () => import('@/pages/signin/RegisterTags').then((m) => m.RegisterTags),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterTags').RegisterTags : undefined,
 );
+const TagCategoryDetailScreen = lazyScreen(
+  () => import('@/pages/tags/TagCategoryDetail').then((m) => m.TagCategoryDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/TagCategoryDetail').TagCategoryDetail : undefined,
+);
+const AuthenTagsNewScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagsNew').then((m) => m.AuthenTagsNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagsNew').AuthenTagsNew : undefined,
+);
+const RealNameCertifyScreen = lazyScreen(
+  () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
+);
+const RealNameLiveScreen = lazyScreen(
+  () => import('@/pages/tags/RealNameLive').then((m) => m.RealNameLive),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameLive').RealNameLive : undefined,
+);
+const RealNameSucceedScreen = lazyScreen(
+  () => import('@/pages/tags/RealNameSucceed').then((m) => m.RealNameSucceed),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameSucceed').RealNameSucceed : undefined,
+);
+const DatabasePageScreen = lazyScreen(
+  () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
+);
 const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
@@ -303,10 +327,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BrowseHistoryList,
   PersonalAddressView,
   // tags and verification
-  TagCategoryDetail: PlaceholderScreen,
+  TagCategoryDetail: TagCategoryDetailScreen,
   FaceAIView: PlaceholderScreen,
   PhotoAlbumView: PlaceholderScreen,
-  AuthenTags: PlaceholderScreen, // screen: AuthenTagsNew
+  AuthenTags: AuthenTagsNewScreen,
   AuthenTagSubmit: PlaceholderScreen,
   AuthenTagSubmitDetail: PlaceholderScreen,
   TagDetailModal: PlaceholderScreen,
@@ -317,12 +341,12 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AuthTagDetailView: PlaceholderScreen,
   SocialList: PlaceholderScreen,
   SocialCertify: PlaceholderScreen,
-  RealNameCertify: PlaceholderScreen,
-  RealNameLive: PlaceholderScreen,
+  RealNameCertify: RealNameCertifyScreen,
+  RealNameLive: RealNameLiveScreen,
   SchoolIndex: PlaceholderScreen,
   AddSchool: PlaceholderScreen,
   SchoolScreen: PlaceholderScreen,
-  RealNameSucceed: PlaceholderScreen,
+  RealNameSucceed: RealNameSucceedScreen,
   CharacteristicTag: PlaceholderScreen,
   CharacteristicTagAdd: PlaceholderScreen,
   ChainIndex: PlaceholderScreen,
@@ -331,7 +355,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AnyDoorManager: PlaceholderScreen,
   AnyDoorSubManager: PlaceholderScreen,
   NewLinkGroupInfoScreen: PlaceholderScreen,
-  DatabasePage: PlaceholderScreen,
+  DatabasePage: DatabasePageScreen,
   BuyAnyDoorHistory: PlaceholderScreen,
   DatabaseIndex: PlaceholderScreen,
   DatabaseTemplate: PlaceholderScreen,
