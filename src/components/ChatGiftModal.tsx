@@ -8,7 +8,7 @@ import { Api } from '@/services/api';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from './FadeSheet';
-import { ImagesDots } from './personas/ImagesDots';
+import { DotsView } from './DotsView';
 
 export const GIFTS_PER_PAGE = 8;
 export const DEFAULT_GIFT_DESC = '对方将立即收到微信入账提醒';
@@ -132,7 +132,7 @@ export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick
           </ScrollView>
           {pages.length > 0 ? (
             <View style={{ marginVertical: px(12) }}>
-              <ImagesDots length={pages.length} index={page} />
+              <DotsView count={pages.length} current={page} style={styles.dots} extraStyle={{ sel_color: '#FFE600', normal_color: '#DDDDDD' }} />
             </View>
           ) : null}
         </View>
@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
   title: { color: '#333333', fontWeight: '600' },
   close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  dots: { justifyContent: 'center' },
   cell: { alignItems: 'center', borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
   selected: { borderColor: '#FFE600', backgroundColor: '#FFFBE0' },
   desc: { color: '#999999' },
