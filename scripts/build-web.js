@@ -2,7 +2,9 @@
 // Builds the web app with Metro. `--out DIR` (default dist/); `--production` leaves out the test
 // drivers and every stand-in; `--source-maps` writes a map beside each bundle.
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { deferSharedChunk } = require('./deferSharedChunk');
 
@@ -12,7 +14,10 @@ const out = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(__dirnam
 const production = args.includes('--production');
 const sourceMaps = args.includes('--source-maps');
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// A transform cache per checkout and build kind (metro.config.js): a production build must never pick up
+// a module transformed for a test build, here or in another checkout built at the same time.
+const cacheName = `quenzo-metro-${crypto.createHash('sha1').update(path.join(__dirname, '..')).digest('hex').slice(0, 12)}-${production ? 'production' : 'test'}`;
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', QUENZO_METRO_CACHE: path.join(os.tmpdir(), cacheName) };
 if (!production) env.EXPO_PUBLIC_TEST_BUILD = '1';
 else delete env.EXPO_PUBLIC_TEST_BUILD;
 

@@ -6,13 +6,14 @@ import { WheelColumn } from './WheelPicker';
 
 export interface LinkedColumn {
   label: string;
-  children: readonly string[];
+  /** The next column for this row: texts, or rows that lead on to a further column. */
+  children: readonly string[] | readonly LinkedColumn[];
 }
 
 export interface ModalWheelPickerProps {
   visible: boolean;
   title: string;
-  /** One column of texts, or two linked columns (each first-column row with its own second column). */
+  /** One column of texts, or linked columns (each row with its own next column, up to three deep). */
   data: readonly string[] | readonly LinkedColumn[];
   /** The rows to start on, by text; texts not found start on the first row. */
   selectedValue?: readonly string[];
@@ -21,19 +22,38 @@ export interface ModalWheelPickerProps {
   testID?: string;
 }
 
-const isLinked = (data: ModalWheelPickerProps['data']): data is readonly LinkedColumn[] =>
-  data.length > 0 && typeof data[0] === 'object';
+type Level = readonly string[] | readonly LinkedColumn[];
 
-function startIndexes(data: ModalWheelPickerProps['data'], selected: readonly string[] = []): [number, number] {
-  if (!isLinked(data)) return [Math.max(0, data.indexOf(selected[0] ?? '')), 0];
-  const first = Math.max(0, data.findIndex((column) => column.label === selected[0]));
-  return [first, Math.max(0, data[first]?.children.indexOf(selected[1] ?? '') ?? 0)];
+const isLinked = (data: Level | undefined): data is readonly LinkedColumn[] => !!data && data.length > 0 && typeof data[0] === 'object';
+const labelsOf = (level: Level): readonly string[] => (isLinked(level) ? level.map((column) => column.label) : (level as readonly string[]));
+
+/** The texts of every column for the chosen rows (a column past the data's depth is left out). */
+export function wheelLevels(data: Level, indexes: readonly number[]): string[][] {
+  const columns: string[][] = [];
+  let level: Level | undefined = data;
+  for (let depth = 0; level && depth < 3; depth += 1) {
+    columns.push([...labelsOf(level)]);
+    level = isLinked(level) ? level[indexes[depth] ?? 0]?.children : undefined;
+    if (level && level.length === 0 && depth < 2) level = undefined;
+  }
+  return columns;
+}
+
+function startIndexes(data: Level, selected: readonly string[] = []): number[] {
+  const indexes: number[] = [];
+  let level: Level | undefined = data;
+  for (let depth = 0; level && level.length > 0 && depth < 3; depth += 1) {
+    const index = Math.max(0, labelsOf(level).indexOf(selected[depth] ?? ''));
+    indexes.push(index);
+    level = isLinked(level) ? level[index]?.children : undefined;
+  }
+  return indexes;
 }
 
 /** A titled wheel picker in a sheet, with cancel and confirm; dismissing it cancels. */
 export function ModalWheelPicker({ visible, title, data, selectedValue, onConfirm, onCancel, testID = 'wheel-picker' }: ModalWheelPickerProps) {
   const px = Theme.px2dp;
-  const [indexes, setIndexes] = useState<[number, number]>(() => startIndexes(data, selectedValue));
+  const [indexes, setIndexes] = useState<number[]>(() => startIndexes(data, selectedValue));
   // The start rows are taken each time the picker opens.
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
@@ -41,14 +61,13 @@ export function ModalWheelPicker({ visible, title, data, selectedValue, onConfir
     if (visible) setIndexes(startIndexes(data, selectedValue));
   }
 
-  const linked = isLinked(data);
-  const firstItems = linked ? data.map((column) => column.label) : (data as readonly string[]);
-  const secondItems = linked ? data[indexes[0]]?.children ?? [] : [];
+  const columns = wheelLevels(data, indexes);
   const confirm = () => {
-    const values = [firstItems[indexes[0]]];
-    if (linked) values.push(secondItems[indexes[1]]);
+    const values = columns.map((items, depth) => items[Math.min(indexes[depth] ?? 0, items.length - 1)]);
     onConfirm(values.filter((value): value is string => typeof value === 'string'));
   };
+  // A new row in one column starts every later column on its first row.
+  const choose = (depth: number, index: number) => setIndexes((now) => [...now.slice(0, depth), index, ...columns.slice(depth + 1).map(() => 0)]);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
@@ -65,22 +84,16 @@ export function ModalWheelPicker({ visible, title, data, selectedValue, onConfir
             </TouchableOpacity>
           </View>
           <View style={styles.columns}>
-            <WheelColumn
-              testID={`${testID}-column-0`}
-              flexInRow
-              items={firstItems}
-              selectedIndex={indexes[0]}
-              onChange={(index) => setIndexes([index, 0])}
-            />
-            {linked ? (
+            {columns.map((items, depth) => (
               <WheelColumn
-                testID={`${testID}-column-1`}
+                key={depth}
+                testID={`${testID}-column-${depth}`}
                 flexInRow
-                items={secondItems}
-                selectedIndex={indexes[1]}
-                onChange={(index) => setIndexes(([first]) => [first, index])}
+                items={items}
+                selectedIndex={Math.min(indexes[depth] ?? 0, Math.max(0, items.length - 1))}
+                onChange={(index) => choose(depth, index)}
               />
-            ) : null}
+            ))}
           </View>
           <View style={{ height: px(40) }} />
         </View>

@@ -31,6 +31,10 @@ export interface UploadImagesProps {
   editable?: boolean;
   showAddButton?: boolean;
   isUploadLoveCover?: boolean;
+  /** Deletes one entry in place of the grid's own request; the entry leaves the list when it answers true. */
+  deleteEntry?: (entries: MediaItem[], item: MediaItem) => Promise<boolean>;
+  /** A drag ended: the entries before it, and the order the grid now shows. */
+  onDragEnd?: (before: MediaItem[], after: MediaItem[], from: number, to: number) => void;
 }
 
 export interface UploadImagesHandle {
@@ -114,6 +118,22 @@ export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(fu
 
   const deletePhoto = useCallback(
     (_index: number, id: MediaItem['id']) => {
+      const own = settings.current.deleteEntry;
+      const item = withoutAddTile(listNow.current).find((entry) => entry.id === id);
+      if (own) {
+        if (!item) return;
+        own(withoutAddTile(listNow.current), item).then(
+          (removed) => {
+            if (!removed) return;
+            const { maxImageCount: max, showAddButton: add = true } = settings.current;
+            const next = removeEntry(listNow.current, id, max, add);
+            listNow.current = next;
+            setList(next);
+          },
+          () => undefined,
+        );
+        return;
+      }
       const request = isUploadLoveCover ? Api.mine.deleteLoveCoverImg({ request: { photo_id: id } }) : Api.mine.deleteImg({ request: { id } });
       request.then(
         () => {
@@ -136,7 +156,9 @@ export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(fu
     (from: number, dx: number, dy: number) => {
       const to = dropIndex(from, dx, dy, columns, step);
       if (to === from) return;
+      const before = withoutAddTile(listNow.current);
       const next = moveEntry(listNow.current, from, to);
+      settings.current.onDragEnd?.(before, withoutAddTile(next), from, to);
       listNow.current = next;
       setList(next);
     },
@@ -180,6 +202,8 @@ interface DraggableCellProps {
 function DraggableCell({ index, side, fixed, onDrop, onTap, children }: DraggableCellProps) {
   const offset = useRef(new Animated.ValueXY()).current;
   const [dragging, setDragging] = useState(false);
+  // A press that turned into a drag is no tap (the browser still ends it with a click).
+  const dragged = useRef(false);
   const latest = useRef({ index, onDrop, fixed });
   latest.current = { index, onDrop, fixed };
 
@@ -190,7 +214,10 @@ function DraggableCell({ index, side, fixed, onDrop, onTap, children }: Draggabl
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => !latest.current.fixed && Math.hypot(g.dx, g.dy) > DRAG_START,
-      onPanResponderGrant: () => setDragging(true),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+        setDragging(true);
+      },
       onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], { useNativeDriver: false }),
       onPanResponderRelease: (_e, g) => {
         settle();
@@ -206,7 +233,17 @@ function DraggableCell({ index, side, fixed, onDrop, onTap, children }: Draggabl
       testID={`upload-slot-${index}`}
       style={[styles.cell, { width: side, height: side, zIndex: dragging ? 2 : 1, transform: offset.getTranslateTransform() }]}
     >
-      <TouchableOpacity activeOpacity={1} disabled={fixed} onPress={onTap} testID={`upload-cell-${index}`}>
+      <TouchableOpacity
+        activeOpacity={1}
+        disabled={fixed}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => {
+          if (!dragged.current) onTap();
+        }}
+        testID={`upload-cell-${index}`}
+      >
         {children}
       </TouchableOpacity>
     </Animated.View>

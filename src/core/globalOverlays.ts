@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { CommonPublicPopManager } from '@/components/contactdata/CommonPublicPopManager';
+import { CertifiRequireModal } from '@/components/tags/CertifiRequireModal';
 import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
 
 // The picture viewer is fetched with the first "showImageViewer", not with the first screen (Jest, which
@@ -18,7 +19,7 @@ const GlobalImageViewerSlot: ComponentType =
  */
 export const globalOverlays: readonly { name: string; component: ComponentType | null }[] = [
   { name: 'GlobalImageViewer', component: GlobalImageViewerSlot },
-  { name: 'CertifiRequireModal', component: null },
+  { name: 'CertifiRequireModal', component: CertifiRequireModal },
   { name: 'GlobalShareLogicView', component: null },
   { name: 'CommonPublicPopManager', component: CommonPublicPopManager },
   { name: 'TagEditModal', component: null },

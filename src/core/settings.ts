@@ -12,6 +12,8 @@ export interface AppSettings {
   publicWebHost: string;
   identityAddressPrefix: string;
   newbieQuizUrl: string;
+  /** The personality-test pages (MBTI, EQ, IQ). */
+  personalityTestUrl: string;
   defaultToken: string;
   amapIosKey: string;
   amapAndroidKey: string;
@@ -36,6 +38,10 @@ export interface AppSettings {
   wechatMiniProgramAppId: string;
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
+  /** The NFC chip's listing in the Taobao and Douyin apps, and the chip tutorial video. */
+  nfcTaobaoLink: string;
+  nfcDouyinLink: string;
+  nfcTutorialVideoUrl: string;
   wechatApiBaseUrl: string;
   csjRewardedSlotAndroid: string;
   csjRewardedSlotIos: string;
@@ -81,6 +87,7 @@ function defaults(origin: string): AppSettings {
     publicWebHost: `${origin}/web`,
     identityAddressPrefix: 'quenzo.cn/',
     newbieQuizUrl: `${origin}/web/newbie/quiz`,
+    personalityTestUrl: `${origin}/web/tests`,
     defaultToken: '',
     amapIosKey: '',
     amapAndroidKey: '',
@@ -104,6 +111,9 @@ function defaults(origin: string): AppSettings {
     wechatMiniProgramAppId: '',
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
+    nfcTaobaoLink: 'taobao://item.taobao.com/item.htm?id=0',
+    nfcDouyinLink: 'snssdk1128://ec/goods?id=0',
+    nfcTutorialVideoUrl: `${origin}/api/redirect/nfc_video`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
     csjRewardedSlotAndroid: '',
     csjRewardedSlotIos: '',

@@ -63,3 +63,20 @@ export function returnToAddressScript(address: string): string {
   const literal = JSON.stringify(address).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
   return `window.location.replace(${literal});true;`;
 }
+
+export type ChipLinkTarget = 'webPage' | 'system' | null;
+
+/**
+ * Where the address read from a chip opens: only https pages of the public web host (its host in any
+ * letter case, on the default port) in the app's web-page screen, which talks to its pages; other web
+ * addresses in the system browser; anything else nowhere.
+ */
+export function chipLinkTarget(address: unknown, publicWebHost: string = Settings.publicWebHost): ChipLinkTarget {
+  const origin = originOf(address);
+  if (origin === null) return null;
+  const home = originOf(publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`);
+  const parts = parseUrl(address);
+  if (parts && parts.userinfo) return null;
+  if (home !== null && origin === home.replace(/^http:/, 'https:') && origin.startsWith('https://')) return 'webPage';
+  return 'system';
+}

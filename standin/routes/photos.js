@@ -18,6 +18,11 @@ module.exports = function register(r) {
     const photoId = req.body && typeof req.body === 'object' ? req.body.photo_id : undefined;
     if (photoId === undefined || photoId === null || photoId === '') return { status: 406, body: { msg: '缺少封面' } };
     deleted(ctx).push({ kind: 'cover', id: photoId });
+    // The cover leaves the persona's home records as well.
+    const store = ctx.state.store;
+    for (const record of store ? [store.homeInfo, ...Object.values(store.homeInfoById || {})] : []) {
+      if (record && Array.isArray(record.covers)) record.covers = record.covers.filter((cover) => String(cover.id) !== String(photoId));
+    }
     return { success: true };
   });
 };

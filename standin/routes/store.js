@@ -13,14 +13,28 @@ const PROFILE_TAGS = {
   sex: ['realname', 'sex'],
   education: ['education', 'education'],
   relationship: ['usual', 'relationship'],
+  constellation: ['realname', 'constellation'],
+  zodiac: ['realname', 'zodiac'],
+  emotion: ['usual', 'emotion'],
+  height: ['usual', 'height'],
+  weight: ['usual', 'weight'],
+  income: ['job', 'income'],
+  profession: ['job', 'profession'],
+  house: ['assets', 'house'],
+  car: ['assets', 'car'],
 };
+
+// The profile keeps height and weight as numbers of centimetres and kilograms.
+const PROFILE_FIGURES = { height: /^(\d+)(?:cm)?$/, weight: /^(\d+)(?:kg)?$/ };
+const FIGURE_UNITS = { height: 'cm', weight: 'kg' };
 
 const LINK_NUM = /^[0-9a-z]{4,10}$/;
 
 function putTag(store, [group, field], text) {
   const tree = store.tagTree;
   tree[group] = tree[group] || {};
-  tree[group][field] = [[text, 0, `${group}-${field}`, field, 'none', '']];
+  store.nextTagId = (store.nextTagId || 900) + 1;
+  tree[group][field] = [[text, 0, store.nextTagId, field, 'none', '']];
 }
 
 function yearsSince(birthOn, today) {
@@ -86,10 +100,33 @@ module.exports = function register(r) {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     // The conversation list hides the system's notices by this name: no user persona may take it.
     if (body.name === '系统通知') return { status: 406, body: '该昵称不可用' };
-    Object.assign(data(ctx).profile, body);
-    for (const [field, value] of Object.entries(body)) {
-      if (PROFILE_TAGS[field] && typeof value === 'string' && value) putTag(data(ctx), PROFILE_TAGS[field], value);
+    for (const [field, pattern] of Object.entries(PROFILE_FIGURES)) {
+      if (field in body && !pattern.test(String(body[field]))) return { status: 406, body: '数值不正确' };
     }
+    const profile = data(ctx).profile;
+    for (const [field, value] of Object.entries(body)) {
+      const figure = PROFILE_FIGURES[field] ? Number(PROFILE_FIGURES[field].exec(String(value))[1]) : undefined;
+      profile[field] = figure === undefined ? value : figure;
+      const text = figure === undefined ? value : `${figure}${FIGURE_UNITS[field]}`;
+      if (PROFILE_TAGS[field] && typeof text === 'string' && text) putTag(data(ctx), PROFILE_TAGS[field], text);
+    }
+    if (Array.isArray(body.usual_address) && body.usual_address.length === 2) {
+      const [province, city] = body.usual_address.map(String);
+      putTag(data(ctx), ['usual', 'province'], province);
+      putTag(data(ctx), ['usual', 'city'], city);
+      putTag(data(ctx), ['realname', 'city'], city);
+    }
+    return { ret: '0' };
+  });
+  r.post('/api/users/set_house', (req, ctx) => {
+    const name = String((req.body || {}).name || '');
+    if (!/^.+有[1-3]套房$/.test(name)) return { status: 406, body: '房产信息不正确' };
+    const tree = data(ctx).tagTree;
+    tree.assets = tree.assets || {};
+    const list = Array.isArray(tree.assets.house_info) ? tree.assets.house_info : [];
+    if (list.length >= 3) return { status: 406, body: '最多添加3条房产信息' };
+    data(ctx).nextTagId = (data(ctx).nextTagId || 900) + 1;
+    tree.assets.house_info = [...list, [name, 0, data(ctx).nextTagId, 'house', 'none', '']];
     return { ret: '0' };
   });
   r.post('/api/v1/common_roles/set_birth', (req, ctx) => {

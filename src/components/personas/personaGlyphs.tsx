@@ -29,3 +29,18 @@ export const DoorTabGlyph = glyph('icon_home_tab_door', '#3D5EFF', (c) => (
   <Path d="M6 21V4.5A1.5 1.5 0 0 1 7.5 3h9A1.5 1.5 0 0 1 18 4.5V21M3 21h18M14.5 12h.01" {...stroke(c)} />
 ));
 export const TrendsTabGlyph = glyph('icon_home_tab_trends', '#FF5AB7', (c) => <Path d="M3 17l6-6 4 4 8-8M15 7h6v6" {...stroke(c)} />);
+export const NfcGlyph = glyph('icon_nfc', '#0092FF', (c) => (
+  <>
+    <Rect x="4" y="3" width="16" height="18" rx="3" {...stroke(c)} />
+    <Path d="M9 8c2 2 2 6 0 8M12 6.5c3 3 3 8 0 11M15 8.5c1.2 1.5 1.2 5.5 0 7" {...stroke(c)} />
+  </>
+));
+export const NoNfcGlyph = glyph('icon_no_nfc', '#999999', (c) => (
+  <>
+    <Rect x="4" y="3" width="16" height="18" rx="3" {...stroke(c)} />
+    <Path d="M9 8c2 2 2 6 0 8M12 6.5c3 3 3 8 0 11M3 3l18 18" {...stroke(c)} />
+  </>
+));
+export const LinkGlyph = glyph('icon_link', '#0092FF', (c) => (
+  <Path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" {...stroke(c)} />
+));

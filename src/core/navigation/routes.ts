@@ -135,6 +135,38 @@ const PersonalInfoPage = lazyScreen(
   () => import('@/pages/personas/PersonalInfoPage').then((m) => m.PersonalInfoPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoPage').PersonalInfoPage : undefined,
 );
+const PersonalInfoSetting = lazyScreen(
+  () => import('@/pages/personas/PersonalInfoSetting').then((m) => m.PersonalInfoSetting),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalInfoSetting').PersonalInfoSetting : undefined,
+);
+const EditPersonalInfo = lazyScreen(
+  () => import('@/pages/personas/EditPersonalInfo').then((m) => m.EditPersonalInfo),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditPersonalInfo').EditPersonalInfo : undefined,
+);
+const EditSignature = lazyScreen(
+  () => import('@/pages/personas/EditSignature').then((m) => m.EditSignature),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/EditSignature').EditSignature : undefined,
+);
+const ModifyLinkNumConfirm = lazyScreen(
+  () => import('@/pages/personas/ModifyLinkNumConfirm').then((m) => m.ModifyLinkNumConfirm),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ModifyLinkNumConfirm').ModifyLinkNumConfirm : undefined,
+);
+const ChangeAvatar = lazyScreen(
+  () => import('@/pages/personas/ChangeAvatar').then((m) => m.ChangeAvatar),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChangeAvatar').ChangeAvatar : undefined,
+);
+const ChooseAvatarImages = lazyScreen(
+  () => import('@/pages/personas/ChooseAvatarImages').then((m) => m.ChooseAvatarImages),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/ChooseAvatarImages').ChooseAvatarImages : undefined,
+);
+const NfcWriteView = lazyScreen(
+  () => import('@/pages/mine/NfcWriteView').then((m) => m.NfcWriteView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/mine/NfcWriteView').NfcWriteView : undefined,
+);
+const PersonalAddressView = lazyScreen(
+  () => import('@/pages/personas/PersonalAddressView').then((m) => m.PersonalAddressView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/personas/PersonalAddressView').PersonalAddressView : undefined,
+);
 const CreateRole = lazyScreen(
   () => import('@/pages/signin/CreateRole').then((m) => m.CreateRole),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateRole').CreateRole : undefined,
@@ -195,6 +227,30 @@ const RegisterTags = lazyScreen(
   () => import('@/pages/signin/RegisterTags').then((m) => m.RegisterTags),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/RegisterTags').RegisterTags : undefined,
 );
+const TagCategoryDetailScreen = lazyScreen(
+  () => import('@/pages/tags/TagCategoryDetail').then((m) => m.TagCategoryDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/TagCategoryDetail').TagCategoryDetail : undefined,
+);
+const AuthenTagsNewScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagsNew').then((m) => m.AuthenTagsNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagsNew').AuthenTagsNew : undefined,
+);
+const RealNameCertifyScreen = lazyScreen(
+  () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
+);
+const RealNameLiveScreen = lazyScreen(
+  () => import('@/pages/tags/RealNameLive').then((m) => m.RealNameLive),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameLive').RealNameLive : undefined,
+);
+const RealNameSucceedScreen = lazyScreen(
+  () => import('@/pages/tags/RealNameSucceed').then((m) => m.RealNameSucceed),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameSucceed').RealNameSucceed : undefined,
+);
+const DatabasePageScreen = lazyScreen(
+  () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
+);
 const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
@@ -253,28 +309,28 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MainIndex,
   // personas and profiles
   MyAlbum,
-  ModifyLinkNumConfirm: PlaceholderScreen,
+  ModifyLinkNumConfirm,
   PersonalDynamicList,
   PersonalInfoPage,
-  PersonalInfoSetting: PlaceholderScreen,
-  ChangeAvatar: PlaceholderScreen,
-  ChooseAvatarImages: PlaceholderScreen,
-  NfcWriteView: PlaceholderScreen,
+  PersonalInfoSetting,
+  ChangeAvatar,
+  ChooseAvatarImages,
+  NfcWriteView,
   BlackList,
   FriendlyLimit,
-  EditPersonalInfo: PlaceholderScreen,
-  EditSignature: PlaceholderScreen,
+  EditPersonalInfo,
+  EditSignature,
   InviteRelationship,
   FansList,
   WatchList,
   VisitorList,
   BrowseHistoryList,
-  PersonalAddressView: PlaceholderScreen,
+  PersonalAddressView,
   // tags and verification
-  TagCategoryDetail: PlaceholderScreen,
+  TagCategoryDetail: TagCategoryDetailScreen,
   FaceAIView: PlaceholderScreen,
   PhotoAlbumView: PlaceholderScreen,
-  AuthenTags: PlaceholderScreen, // screen: AuthenTagsNew
+  AuthenTags: AuthenTagsNewScreen,
   AuthenTagSubmit: PlaceholderScreen,
   AuthenTagSubmitDetail: PlaceholderScreen,
   TagDetailModal: PlaceholderScreen,
@@ -285,12 +341,12 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AuthTagDetailView: PlaceholderScreen,
   SocialList: PlaceholderScreen,
   SocialCertify: PlaceholderScreen,
-  RealNameCertify: PlaceholderScreen,
-  RealNameLive: PlaceholderScreen,
+  RealNameCertify: RealNameCertifyScreen,
+  RealNameLive: RealNameLiveScreen,
   SchoolIndex: PlaceholderScreen,
   AddSchool: PlaceholderScreen,
   SchoolScreen: PlaceholderScreen,
-  RealNameSucceed: PlaceholderScreen,
+  RealNameSucceed: RealNameSucceedScreen,
   CharacteristicTag: PlaceholderScreen,
   CharacteristicTagAdd: PlaceholderScreen,
   ChainIndex: PlaceholderScreen,
@@ -299,7 +355,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AnyDoorManager: PlaceholderScreen,
   AnyDoorSubManager: PlaceholderScreen,
   NewLinkGroupInfoScreen: PlaceholderScreen,
-  DatabasePage: PlaceholderScreen,
+  DatabasePage: DatabasePageScreen,
   BuyAnyDoorHistory: PlaceholderScreen,
   DatabaseIndex: PlaceholderScreen,
   DatabaseTemplate: PlaceholderScreen,

@@ -69,9 +69,12 @@ export function identityAddressCopied(prefix: string, linkNum: unknown): string 
   return `${prefix.toLowerCase()}${String(linkNum ?? '')}`;
 }
 
-/** The plain link of an identity address on the public web host, without any query. */
+/**
+ * The plain link of an identity address on the public web host, without any query: `link_num` as one
+ * percent-encoded path segment, so it can change neither the host nor the path nor the query.
+ */
 export function identityAddressLink(publicWebHost: string, linkNum: unknown): string {
-  return `${publicLinkBase(publicWebHost)}/${String(linkNum ?? '')}`;
+  return `${publicLinkBase(publicWebHost)}/${encodeURIComponent(String(linkNum ?? ''))}`;
 }
 
 const linkValue = (value: unknown): string | undefined =>

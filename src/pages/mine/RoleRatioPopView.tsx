@@ -9,7 +9,7 @@ import { CloseGlyph } from '@/components/widgetGlyphs';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ArrowGlyph } from './mineGlyphs';
-import { RingGauge } from './RingGauge';
+import { RingGauge } from '@/components/RingGauge';
 
 export interface RoleRatioPopViewHandle {
   show(): void;

@@ -2,8 +2,7 @@ import { identityAddressLink } from '@/core/roles/identityLinks';
 
 /** The share link of a home page: `link_num` as one path segment, so it can change neither the host nor the query. */
 export function homePageUrl(publicWebHost: string, linkNum: unknown): string {
-  const segment = linkNum === undefined || linkNum === null ? '' : encodeURIComponent(String(linkNum));
-  return identityAddressLink(publicWebHost, segment);
+  return identityAddressLink(publicWebHost, linkNum);
 }
 
 /** Whole seconds between two instants (a fraction is dropped). */

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { uploadPersonaAvatar } from '@/components/personas/avatarUpload';
 import { PersonalInfoHeaderPhotos } from '@/components/personas/PersonalInfoHeaderPhotos';
 import { CopyGlyph, EditGlyph } from '@/components/widgetGlyphs';
 import { UserActions } from '@/core/actions';
@@ -11,10 +12,6 @@ import { Settings } from '@/core/settings';
 import { isRecord, type AnyRecord } from '@/core/store/types';
 import { ToastUtils } from '@/core/toast';
 import { Clipboard } from '@/platform/clipboard';
-import { isAndroid } from '@/platform/os';
-import { PERMISSIONS } from '@/platform/permissions';
-import { MediaUtils } from '@/services/MediaUtils';
-import { PermissionUtils } from '@/services/PermissionUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
@@ -29,36 +26,12 @@ export interface PersonalInfoBaseHeaderProps {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function messageOf(reason: unknown): string {
-  if (typeof reason === 'string') return reason;
-  if (reason instanceof Error) return reason.message;
-  return '';
-}
-
 function replaceAvatar(role: string | undefined) {
-  PermissionUtils.checkPermission(
-    '是否允许Quenzo使用相机权限用于拍照、上传头像功能',
-    'Quenzo需要获取相机权限用于拍照、上传头像功能',
-    isAndroid ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA,
-    (granted) => {
-      if (!granted) return;
-      MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
-        const picked = items[0];
-        const file = isAndroid ? picked?.original_uri ?? picked?.uri : picked?.uri;
-        if (!file) return;
-        MediaUtils.uploadHeadFile(
-          { file, role },
-          (answer) => {
-            if (!isRecord(answer) || !answer.url) return;
-            AppEventBus.emit('reload_personal_info_base_listener');
-            void UserActions.getProfile();
-            void UserActions.getRoleList();
-          },
-          (reason?: unknown) => ToastUtils.showToast(messageOf(reason) || '上传图片失败'),
-        );
-      });
-    },
-  ).catch(() => undefined);
+  uploadPersonaAvatar(role, () => {
+    AppEventBus.emit('reload_personal_info_base_listener');
+    void UserActions.getProfile();
+    void UserActions.getRoleList();
+  });
 }
 
 interface AvatarProps {

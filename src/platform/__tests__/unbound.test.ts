@@ -65,10 +65,11 @@ describe('layers without a binding', () => {
 });
 
 describe('the NFC and gallery layers without a binding', () => {
-  it('a device without Web NFC has no NFC and writes nothing', async () => {
+  it('a build without an NFC binding has no NFC and writes nothing', async () => {
     const { Nfc } = loadUnbound<typeof import('@/platform/nfc')>('@/platform/nfc');
     await expect(Nfc.isSupported()).resolves.toBe(false);
-    await expect(Nfc.writeUri('https://quenzo.cn/abc1')).rejects.toThrow();
+    await expect(Nfc.requestNdef({ alertMessage: '请靠近NFC贴片', invalidateAfterFirstRead: true })).rejects.toThrow('not available');
+    await expect(Nfc.writeNdef([0xd1])).rejects.toThrow('not available');
   });
 
   it('the unbound gallery downloads nothing and its module reports a failed save', async () => {

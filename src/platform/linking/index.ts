@@ -24,3 +24,30 @@ export const AppLinking: LinkOpener = !isWeb
   : process.env.EXPO_PUBLIC_TEST_BUILD === '1'
     ? (require('./standIn') as typeof import('./standIn')).standInLinking
     : webLinking;
+
+/** Called with each link that opens the app while it runs. */
+export type IncomingLinkListener = (url: string) => void;
+
+export interface IncomingLinks {
+  /** Starts listening; the answer stops it. */
+  addListener(listener: IncomingLinkListener): () => void;
+}
+
+const deviceIncoming: IncomingLinks = {
+  addListener(listener) {
+    const subscription = Linking.addEventListener('url', (event: { url?: unknown }) => {
+      if (typeof event?.url === 'string') listener(event.url);
+    });
+    return () => subscription.remove();
+  },
+};
+
+// A browser page is not opened by app links.
+const webIncoming: IncomingLinks = { addListener: () => () => undefined };
+
+export const IncomingAppLinks: IncomingLinks =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInIncoming
+    : isWeb
+      ? webIncoming
+      : deviceIncoming;

@@ -1,4 +1,4 @@
-import type { LinkOpener } from './index';
+import type { IncomingLinkListener, IncomingLinks, LinkOpener } from './index';
 import { isWebAddress } from './webLinking';
 
 // Test builds in the browser: records every link and answers `canOpenURL` as a test sets it (web
@@ -7,6 +7,7 @@ export const linkingState = {
   opened: [] as string[],
   openable: new Map<string, boolean>(),
   failOpen: false,
+  incoming: new Set<IncomingLinkListener>(),
 };
 
 function schemeOf(url: string): string {
@@ -27,5 +28,15 @@ export const standInLinking: LinkOpener = {
   async openURL(url) {
     if (linkingState.failOpen || !standInCanOpen(url)) throw new Error(`cannot open ${url}`);
     linkingState.opened.push(url);
+  },
+};
+
+// Links that open the app come from the test driver.
+export const standInIncoming: IncomingLinks = {
+  addListener(listener) {
+    linkingState.incoming.add(listener);
+    return () => {
+      linkingState.incoming.delete(listener);
+    };
   },
 };

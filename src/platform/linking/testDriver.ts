@@ -12,6 +12,12 @@ export const linkingDriver = {
   setOpenFails(fails: boolean) {
     linkingState.failOpen = fails;
   },
+  /** A link opens the app: every listener hears it. */
+  deliver(url: string) {
+    for (const listener of [...linkingState.incoming]) listener(url);
+  },
+  /** How many screens listen for links that open the app. */
+  incomingListeners: () => linkingState.incoming.size,
   reset() {
     linkingState.opened.length = 0;
     linkingState.openable.clear();

@@ -1,22 +1,52 @@
-import { webNfc } from './webNfc';
+import { ignoreCall, refuseUnavailable } from '../unavailable';
 
-// Near-field chips: whether the device has NFC, writing one URI record, and hearing chips that are read.
-export interface NfcService {
-  isSupported(): Promise<boolean>;
-  /** Starts the reader; chips read from now on reach the listeners. */
-  start(): Promise<void>;
-  stop(): Promise<void>;
-  /** Writes one NDEF message holding one URI record to the chip held near the device. */
-  writeUri(uri: string): Promise<void>;
-  /** Hears the first URI record of every chip read; returns the unsubscribe. */
-  onUriRead(listener: (uri: string) => void): () => void;
+/** A chip reported by the service: the bytes of its NDEF message, or null when it holds none. */
+export interface NfcTag {
+  ndefMessage: number[] | null;
 }
 
-// Test builds and Jest take the stand-in (no NFC unless a test says so); the production web build
-// uses the browser's own Web NFC where it exists.
+export interface NdefRequestOptions {
+  /** The text of the system NFC sheet (iOS). */
+  alertMessage: string;
+  /** The request ends after the first chip read. */
+  invalidateAfterFirstRead: boolean;
+}
+
+// Near-field chips: the device's NFC service moves bytes; building and reading NDEF records is the
+// app's own work (src/services/ndef.ts).
+export interface NfcService {
+  isSupported(): Promise<boolean>;
+  start(): Promise<void>;
+  /** Asks for the NDEF technology; settles once a chip is present (or fails: cancelled, not NDEF). */
+  requestNdef(options: NdefRequestOptions): Promise<void>;
+  /** Writes the message bytes to the chip of the current request. */
+  writeNdef(bytes: number[]): Promise<void>;
+  /** iOS: the text of the system NFC sheet. */
+  setAlertMessage(text: string): Promise<void>;
+  clearBackgroundTag(): Promise<void>;
+  cancelRequest(): Promise<void>;
+  /** The one tag-discovered listener (null clears it). */
+  setTagListener(listener: ((tag: NfcTag) => void) | null): void;
+  unregisterTagEvent(): Promise<void>;
+}
+
+// Phones would bind a native NFC module here; without one, and in the production web build, the
+// device has no NFC and every request is refused.
+const unbound: NfcService = {
+  isSupported: async () => false,
+  start: () => refuseUnavailable('NFC'),
+  requestNdef: () => refuseUnavailable('NFC'),
+  writeNdef: () => refuseUnavailable('NFC'),
+  setAlertMessage: async () => ignoreCall(),
+  clearBackgroundTag: async () => ignoreCall(),
+  cancelRequest: async () => ignoreCall(),
+  setTagListener: () => ignoreCall(),
+  unregisterTagEvent: async () => ignoreCall(),
+};
+
 export const Nfc: NfcService =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).nfcStandIn
-    : webNfc;
+    : unbound;
 
 export default Nfc;

@@ -1,19 +1,25 @@
 // Test controls of the NFC stand-in; imported only by tests and the test build.
-import { nfcState } from './standIn';
+import { nfcState, type ChipKind, type NfcSupport } from './standIn';
 
 export const nfcDriver = {
-  setSupported(supported: boolean): void {
-    nfcState.supported = supported;
+  setSupport(support: NfcSupport): void {
+    nfcState.support = support;
   },
-  setWritesFail(fail: boolean): void {
-    nfcState.failWrites = fail;
+  /** Holds a chip near the device: a waiting write takes it now, else the next one does. */
+  holdChip(kind: ChipKind): void {
+    nfcState.chip = kind;
+    nfcState.offer();
   },
+  /** Whether a write waits for a chip. */
+  waiting: () => nfcState.waiting !== null,
+  /** The listener hears a chip holding these message bytes (null: a chip without NDEF). */
+  readTag(bytes: number[] | null): void {
+    nfcState.listener?.({ ndefMessage: bytes });
+  },
+  hasListener: () => nfcState.listener !== null,
   started: () => nfcState.started,
-  written: () => nfcState.written.slice(),
-  /** A chip holding this URI is read. */
-  readChip(uri: string): void {
-    if (nfcState.started) for (const listener of nfcState.listeners) listener(uri);
-  },
+  written: () => nfcState.written.map((bytes) => bytes.slice()),
+  calls: () => nfcState.calls.map((call) => ({ ...call })),
   reset(): void {
     nfcState.reset();
   },

@@ -8,7 +8,10 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { MineActionTypes, store } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
+import { publicLinkBase } from '@/core/roles/identityLinks';
+import { Settings } from '@/core/settings';
 import { nfcDriver } from '@/platform/nfc/testDriver';
+import { decodeFirstUri, encodeUriMessage } from '@/services/ndef';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
@@ -109,16 +112,17 @@ it('stores nothing and stays when the finish fails', async () => {
   expect(ToastUtils.hideLoading).toHaveBeenCalled();
 });
 
-it('writes the plain identity link with NFC, and opens only web links read from a chip', async () => {
-  nfcDriver.setSupported(true);
+it('writes the plain identity link with NFC, and opens only the public pages read from a chip', async () => {
+  nfcDriver.setSupport('supported');
+  nfcDriver.holdChip('writable');
   renderPage(false);
   await flush();
   fireEvent.press(screen.getByText('绑定社交芯片'));
   await flush();
-  expect(nfcDriver.written()).toEqual([expect.stringMatching(/\/abc1$/)]);
-  expect(ToastUtils.showToast).toHaveBeenCalledWith('身份地址已写入芯片');
-  act(() => nfcDriver.readChip('javascript:alert(1)'));
-  act(() => nfcDriver.readChip('https://quenzo.example/abc1'));
+  expect(nfcDriver.written().map(decodeFirstUri)).toEqual([`${publicLinkBase(Settings.publicWebHost)}/abc1`]);
+  act(() => nfcDriver.readTag(encodeUriMessage('javascript:alert(1)')));
+  const page = `${publicLinkBase(Settings.publicWebHost).replace(/^http:/, 'https:')}/abc1`;
+  act(() => nfcDriver.readTag(encodeUriMessage(page)));
   expect(NavigationHelper.push).toHaveBeenCalledTimes(1);
-  expect(NavigationHelper.push).toHaveBeenCalledWith('QNWebView', { url: 'https://quenzo.example/abc1' });
+  expect(NavigationHelper.push).toHaveBeenCalledWith('QNWebView', { url: page, showHeader: true, coverBack: false });
 });
