@@ -19,8 +19,10 @@ function setup() {
   const handle = { closeAll: jest.fn(), closePanel: jest.fn(), isShowPanel: jest.fn(), emojiShow: false, panelShow: false };
   const chat = createRef<ChatScreenHandle>() as { current: ChatScreenHandle | null };
   chat.current = handle;
+  // Like the chat window: opening the tool panel closes the emoji panel before it reports.
   handle.isShowPanel.mockImplementation(() => {
     handle.panelShow = true;
+    handle.emojiShow = false;
     tools.current?.onPanelShowChange(true);
   });
   const deps: ChatToolsDeps = {
@@ -137,5 +139,55 @@ describe('gifts', () => {
     expect(deps.updateMessageExpansion).toHaveBeenCalledWith('u9', { giftState: '1' });
     expect(deps.sendText).toHaveBeenCalledWith('谢谢你的礼物哟~😙');
     expect(WalletActions.getWallet).toHaveBeenCalled();
+  });
+});
+
+describe('the record buttons', () => {
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const { ChatAnimalVoiceItem, ChatVoiceToolItem } = jest.requireActual('../ChatToolView') as typeof import('../ChatToolView');
+
+  it('the indicator shrinks to half once and stays, also through taps', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const onPress = jest.fn();
+    render(<ChatAnimalVoiceItem onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('chat-recording-indicator'));
+    fireEvent.press(screen.getByTestId('chat-recording-indicator'));
+    expect(spring).toHaveBeenCalledTimes(1);
+    expect(spring.mock.calls[0][1]).toMatchObject({ toValue: 0.5, speed: 2, useNativeDriver: true });
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('the record button springs in at once with its tap and starts afresh when drawn in the waiting state', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const onPress = jest.fn();
+    const view = render(<ChatVoiceToolItem recordState={0} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('chat-record-button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(spring.mock.calls[0][1]).toMatchObject({ toValue: 0.8 });
+    view.rerender(<ChatVoiceToolItem recordState={1} onPress={onPress} />);
+    view.rerender(<ChatVoiceToolItem recordState={0} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('chat-record-button'));
+    expect(spring.mock.calls[1][1]).toMatchObject({ toValue: 0.8 });
+    const scales = spring.mock.calls.map((call) => call[0]);
+    expect(scales[0]).not.toBe(scales[1]);
+  });
+});
+
+describe('panel reports', () => {
+  it.each([
+    ['closed', false, { atTap: false, emoji: false, panel: true }, -1],
+    ['opened with the emoji panel open', true, { atTap: false, emoji: true, panel: true }, -1],
+    ['opened with neither the remembered emoji flag nor the panel', true, { atTap: false, emoji: false, panel: false }, -1],
+    ['opened with the panel shown', true, { atTap: false, emoji: false, panel: true }, 0],
+    ['opened with the emoji flag remembered from the tap', true, { atTap: true, emoji: false, panel: false }, 0],
+  ])('%s → selection %s', async (_name, shown, flags, expected) => {
+    jest.spyOn(PermissionUtils, 'checkAudioPermission').mockImplementation(async (callback) => callback(true));
+    const { handle, tools } = setup();
+    handle.emojiShow = flags.atTap;
+    act(() => tools().changeToolsIndex(ChatTool.voice));
+    expect(screen.getByTestId('chat-tool-voice-selected')).toBeTruthy();
+    Object.assign(handle, { emojiShow: flags.emoji, panelShow: flags.panel });
+    act(() => tools().onPanelShowChange(shown));
+    expect(screen.queryByTestId('chat-tool-voice-selected') !== null).toBe(expected === 0);
   });
 });
