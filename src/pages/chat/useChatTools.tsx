@@ -110,7 +110,7 @@ export function useChatTools(deps: ChatToolsDeps) {
   // Nothing records or plays on once the chat is gone or the app went to the background.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') voice.current?.release();
+      if (state === 'background') voice.current?.release();
     });
     return () => {
       subscription.remove();

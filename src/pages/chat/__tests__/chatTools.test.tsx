@@ -191,3 +191,26 @@ describe('panel reports', () => {
     expect(screen.queryByTestId('chat-tool-voice-selected') !== null).toBe(expected === 0);
   });
 });
+
+describe('nothing records unseen', () => {
+  it('the app going to the background stops a running recording', async () => {
+    const { AppState } = jest.requireActual('react-native') as typeof import('react-native');
+    const { audioDriver } = jest.requireActual('@/platform/audio/testDriver') as typeof import('@/platform/audio/testDriver');
+    let changed: ((state: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((_kind: string, listener: (state: string) => void) => {
+      changed = listener;
+      return { remove: jest.fn() };
+    }) as never);
+    jest.spyOn(PermissionUtils, 'checkAudioPermission').mockImplementation(async (callback) => callback(true));
+    audioDriver.reset();
+    const { tools } = setup();
+    act(() => tools().changeToolsIndex(ChatTool.voice));
+    await act(async () => tools().panelSource[0].onPress?.());
+    expect(audioDriver.state().recording).toBe(true);
+    act(() => changed?.('inactive'));
+    expect(audioDriver.state().recording).toBe(true);
+    act(() => changed?.('background'));
+    expect(audioDriver.state().recording).toBe(false);
+    expect(tools().panelSource.map((row) => row.title)).toEqual(['点击录音']);
+  });
+});
