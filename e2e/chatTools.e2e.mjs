@@ -55,7 +55,7 @@ async function allowIfAsked(page, question) {
 for (const flavour of ['android', 'ios']) {
   const unit = flavour === 'ios' ? '积分' : '硬币';
   test(`chat tools ${flavour}: a voice message, photos, a contact way, a link and a gift with its claim`, async (t) => {
-    const a = await openApp(t, { flavour, storage: ACCOUNT_A });
+    const a = await openApp(t, { flavour, storage: ACCOUNT_A, allowFailedLoads: true });
     seed(a);
     await openChat(a, 31);
     const b = await a.openPeer({ storage: ACCOUNT_B });
@@ -147,6 +147,17 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(web.params, { params: { data: { weburl: `${a.url}/web/privacy.html` } } });
     await driver(b.page, () => globalThis.__quenzoTest.backKey.press());
     await stackIs(b.page, ['MainIndex', 'ChatDetail']);
+
+    // a gift the service refuses: its word, and no gift message
+    await a.standin.fault({ method: 'POST', path: '/api/v2/chats/reward', status: 406, body: '硬币不足，请充值', times: 1 });
+    const refusedAt = Date.now();
+    await a.page.getByTestId('chat-tool-present').click();
+    await a.page.getByTestId('chat-gift-1').waitFor();
+    await a.page.getByTestId('chat-gift-submit').click();
+    await a.page.getByText('硬币不足，请充值').waitFor();
+    await a.page.waitForTimeout(300);
+    assert.equal(sent(a, refusedAt, 'CUSTOM').length, 0);
+    assert.equal(await a.page.getByTestId('chat-gift-bubble').count(), 0);
 
     // a gift: the picker, the reward, the message on both sides
     const giftAt = Date.now();
