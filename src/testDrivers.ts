@@ -9,6 +9,7 @@ import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { contactsDriver } from '@/platform/contacts/testDriver';
+import { textLayoutDriver } from '@/platform/textLayout/testDriver';
 import { nfcDriver } from '@/platform/nfc/testDriver';
 import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
@@ -18,6 +19,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { contactDataDriver } from '@/components/contactdata/testDriver';
+import { postCardDriver } from '@/components/postCardTestDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
@@ -40,6 +42,7 @@ const drivers: Record<string, unknown> = {
   linking: linkingDriver,
   clipboard: clipboardDriver,
   contacts: contactsDriver,
+  textLayout: textLayoutDriver,
   nfc: nfcDriver,
   imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
@@ -49,6 +52,7 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   contactData: contactDataDriver,
+  postCard: postCardDriver,
   api: apiDriver,
   im: imDriver,
   gallery: galleryDriver,
