@@ -29,6 +29,8 @@ import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
 import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
+import { audioDriver } from '@/platform/audio/testDriver';
+import { pickerDriver } from '@/platform/picker/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -60,6 +62,8 @@ const drivers: Record<string, unknown> = {
   mine: mineDriver,
   chat: chatDriver,
   chart: chartDriver,
+  audio: audioDriver,
+  picker: pickerDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -11,7 +11,7 @@ export const chatDriver = {
   async sendImage(uri: string): Promise<boolean> {
     const chat = activeChat();
     if (!chat) return false;
-    await chat.sendImageMessage(uri);
+    await chat.sendImageMessage([{ uri }]);
     return true;
   },
   /** Opens the shown chat's relationship panel; false without a chat. */
