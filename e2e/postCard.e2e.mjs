@@ -138,10 +138,12 @@ for (const flavour of ['android', 'ios']) {
 
     // one's own post: no like, and the 广播 button of a fresh post prepares the draft
     const own = page.getByTestId('post-card-1').filter({ hasText: '第一行' });
-    const likes = app.standin.requests({ method: 'POST' }).length;
+    // (only like requests are counted: the app's own background reports may post meanwhile)
+    const likeRequests = () => app.standin.requests({ method: 'POST', path: /\/like$/ }).length;
+    const likes = likeRequests();
     await own.getByTestId('post-card-1-like').click();
     await page.getByText('不能给自己点赞!').waitFor();
-    assert.equal(app.standin.requests({ method: 'POST' }).length, likes);
+    assert.equal(likeRequests(), likes);
     await driver(page, () => globalThis.__quenzoTest.store.store.dispatch({ type: 'SET_IS_REALNAME', payload: true }));
     await own.getByText('广播', { exact: true }).click();
     const [drafted] = await waitForRequests(app, { method: 'GET', path: '/api/advertisements/drafted' });

@@ -1,5 +1,3 @@
-import { webAudio } from './webAudio';
-
 // The microphone recorder, the sound player and the few file steps the voice messages need.
 export interface RecorderSettings {
   SampleRate: number;
@@ -57,10 +55,10 @@ export interface AudioService {
 }
 
 // Test builds and Jest take the stand-in, which records through the browser when it can and plays
-// under the test driver's control.
+// under the test driver's control; other builds the browser's form or, on phones, expo-audio.
 export const Audio: AudioService =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).audioStandIn
-    : webAudio;
+    : (require('./platformAudio') as typeof import('./platformAudio')).platformAudio;
 
 export default Audio;
