@@ -3,16 +3,11 @@ import { act } from '@testing-library/react-native';
 import { clearOverlays, getOverlayEntries } from '@/uikit/Overlay';
 import { CaptchaUtils } from '../CaptchaUtils';
 
-let report: ((result: { ret?: number; ticket?: string }) => void) | undefined;
-jest.mock('@/components/TCWebCodes', () => ({
-  TCWebCodes: ({ onResult }: { onResult: typeof report }) => {
-    report = onResult;
-    return null;
-  },
-}));
+type OnResult = ((result: { ret?: number; ticket?: string }) => void) | undefined;
+jest.mock('@/components/TCWebCodes', () => ({ TCWebCodes: () => null }));
 
 const shownResult = () => {
-  const entry = getOverlayEntries().at(-1) as unknown as { element: React.ReactElement<{ children: React.ReactElement<{ onResult: typeof report }> }> };
+  const entry = getOverlayEntries().at(-1) as unknown as { element: React.ReactElement<{ children: React.ReactElement<{ onResult: OnResult }> }> };
   return entry.element.props.children.props.onResult;
 };
 
