@@ -3,6 +3,7 @@
 // persona id; personas without their own list answer state.store.roleDatabase), authorising and buying; the account's own items (state.store.myDatabase) and the codes that add them.
 
 const { page } = require('../paging');
+const { accountOf } = require('../accounts');
 
 const CONTACT_NAMES = ['手机号', '微信', '邮箱', 'QQ', '支付宝', '通讯录'];
 
@@ -117,9 +118,13 @@ module.exports = function register(r) {
     return { success: true, id: addContact(ctx, name, content) };
   });
 
+  // The bought data: what a test seeded here, else the caller's own orders of the message fixtures
+  // (the trades list of the message centre shows the same orders).
   r.get('/api/users/identity_info_orders', (req, ctx) => {
     const orders = ctx.state.boughtOrders;
-    return { data: page(orders.data || [], req.query || {}), meta: { total: Number(orders.total) || (orders.data || []).length } };
+    if ((orders.data || []).length) return { data: page(orders.data, req.query || {}), meta: { total: Number(orders.total) || orders.data.length } };
+    const own = ctx.state.messages?.accounts?.[String(accountOf(req, ctx))]?.bought || [];
+    return { data: page(own, req.query || {}), meta: { total: own.length } };
   });
 
   r.get('/api/identity_infos/role_identity_infos', (req, ctx) => {

@@ -86,5 +86,4 @@ module.exports = function register(r) {
   });
 
   r.get('/api/users/sold_order', (req, ctx) => paged(mine(req, ctx).sold, req.query));
-  r.get('/api/users/identity_info_orders', (req, ctx) => paged(mine(req, ctx).bought, req.query));
 };
