@@ -235,6 +235,18 @@ const AuthenTagsNewScreen = lazyScreen(
   () => import('@/pages/tags/AuthenTagsNew').then((m) => m.AuthenTagsNew),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagsNew').AuthenTagsNew : undefined,
 );
+const SchoolIndexPage = lazyScreen(
+  () => import('@/pages/tags/SchoolIndex').then((m) => m.SchoolIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SchoolIndex').SchoolIndex : undefined,
+);
+const AddSchoolPage = lazyScreen(
+  () => import('@/pages/tags/AddSchool').then((m) => m.AddSchool),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AddSchool').AddSchool : undefined,
+);
+const SchoolScreenPage = lazyScreen(
+  () => import('@/pages/tags/SchoolScreen').then((m) => m.SchoolScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SchoolScreen').SchoolScreen : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -343,9 +355,9 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   SocialCertify: PlaceholderScreen,
   RealNameCertify: RealNameCertifyScreen,
   RealNameLive: RealNameLiveScreen,
-  SchoolIndex: PlaceholderScreen,
-  AddSchool: PlaceholderScreen,
-  SchoolScreen: PlaceholderScreen,
+  SchoolIndex: SchoolIndexPage,
+  AddSchool: AddSchoolPage,
+  SchoolScreen: SchoolScreenPage,
   RealNameSucceed: RealNameSucceedScreen,
   CharacteristicTag: PlaceholderScreen,
   CharacteristicTagAdd: PlaceholderScreen,
