@@ -247,6 +247,14 @@ const SchoolScreenPage = lazyScreen(
   () => import('@/pages/tags/SchoolScreen').then((m) => m.SchoolScreen),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SchoolScreen').SchoolScreen : undefined,
 );
+const CharacteristicTagPage = lazyScreen(
+  () => import('@/pages/tags/CharacteristicTag').then((m) => m.CharacteristicTag),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/CharacteristicTag').CharacteristicTag : undefined,
+);
+const CharacteristicTagAddPage = lazyScreen(
+  () => import('@/pages/tags/CharacteristicTagAdd').then((m) => m.CharacteristicTagAdd),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/CharacteristicTagAdd').CharacteristicTagAdd : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -359,8 +367,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AddSchool: AddSchoolPage,
   SchoolScreen: SchoolScreenPage,
   RealNameSucceed: RealNameSucceedScreen,
-  CharacteristicTag: PlaceholderScreen,
-  CharacteristicTagAdd: PlaceholderScreen,
+  CharacteristicTag: CharacteristicTagPage,
+  CharacteristicTagAdd: CharacteristicTagAddPage,
   ChainIndex: PlaceholderScreen,
   // contact data and paid access
   ChooseModalManager: PlaceholderScreen,

@@ -45,10 +45,11 @@ export function addSchoolName(chosen: readonly string[], name: string): string[]
   return [...chosen, name];
 }
 
-/** The names of an answer's `data` list; a missing list counts as empty. */
+/** The names of an answer's list (the body, or the body's `data`); a missing list counts as empty. */
 export function namesOf(answer: unknown): string[] {
-  const data = isRecord(answer) ? answer.data : undefined;
-  return asList(data)
+  const body = isRecord(answer) ? answer.data : undefined;
+  const list = Array.isArray(body) ? body : isRecord(body) ? body.data : undefined;
+  return asList(list)
     .filter(isRecord)
     .map((entry) => (typeof entry.name === 'string' ? entry.name : ''))
     .filter((name) => name !== '');
