@@ -255,6 +255,10 @@ const CharacteristicTagAddPage = lazyScreen(
   () => import('@/pages/tags/CharacteristicTagAdd').then((m) => m.CharacteristicTagAdd),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/CharacteristicTagAdd').CharacteristicTagAdd : undefined,
 );
+const AuthTagDetailViewPage = lazyScreen(
+  () => import('@/pages/tags/AuthTagDetailView').then((m) => m.AuthTagDetailView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthTagDetailView').AuthTagDetailView : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -358,7 +362,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AuthenZhiMa: PlaceholderScreen,
   AuthenTagDetail: PlaceholderScreen,
   MyTags: PlaceholderScreen,
-  AuthTagDetailView: PlaceholderScreen,
+  AuthTagDetailView: AuthTagDetailViewPage,
   SocialList: PlaceholderScreen,
   SocialCertify: PlaceholderScreen,
   RealNameCertify: RealNameCertifyScreen,
