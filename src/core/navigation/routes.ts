@@ -259,6 +259,10 @@ const AuthTagDetailViewPage = lazyScreen(
   () => import('@/pages/tags/AuthTagDetailView').then((m) => m.AuthTagDetailView),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthTagDetailView').AuthTagDetailView : undefined,
 );
+const MyTagsPage = lazyScreen(
+  () => import('@/pages/tags/MyTags').then((m) => m.MyTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/MyTags').MyTags : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -361,7 +365,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AuthenTagToFriendView: PlaceholderScreen,
   AuthenZhiMa: PlaceholderScreen,
   AuthenTagDetail: PlaceholderScreen,
-  MyTags: PlaceholderScreen,
+  MyTags: MyTagsPage,
   AuthTagDetailView: AuthTagDetailViewPage,
   SocialList: PlaceholderScreen,
   SocialCertify: PlaceholderScreen,
