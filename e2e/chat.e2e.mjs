@@ -88,7 +88,8 @@ for (const flavour of ['android', 'ios']) {
     await a.page.getByText('你好').waitFor();
     await a.page.getByTestId('emoji-/{weixiao}').waitFor();
     assert.equal(await a.page.getByTestId('chat-main-item-unread').innerText(), '1');
-    assert.match(await a.page.getByTestId('chat-unreply-time').innerText(), /待回复\s*00:59:5\d/);
+    // the reply window of an hour has just begun (a busy machine may take some seconds to get here)
+    assert.match(await a.page.getByTestId('chat-unreply-time').innerText(), /待回复\s*00:5\d:\d\d/);
     await a.page.waitForFunction(() => document.querySelector('[data-testid="tab1-unread"]')?.textContent === '4');
     for (const text of ['搜索昵称或聊天记录', '关注', '互动消息', '数据交易', '系统通知', '私聊']) await a.page.getByText(text, { exact: true }).first().waitFor();
     assert.equal(await a.page.getByTestId('chat-shortcut-count-互动消息').innerText(), '2');

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { requestsSettled } from './support/navigation.mjs';
 
 // The discover tab in the browser: crowd tabs with the inbox, the rewarded-video entry and its wait,
 // a crowd feed, the forward sheet and the switch to another persona, against the stand-in service.
@@ -72,11 +73,7 @@ for (const flavour of ['android', 'ios']) {
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
     // the first start's own loads end before the state is laid anew, so none of them lands in it
-    let seen = -1;
-    for (let round = 0; round < 20 && app.standin.requests().length !== seen; round += 1) {
-      seen = app.standin.requests().length;
-      await page.waitForTimeout(750);
-    }
+    await requestsSettled(app);
     app.standin.reset();
     prepare(app.standin.state());
     await page.reload();

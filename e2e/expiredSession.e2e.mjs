@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { openApp } from './support/app.mjs';
+import { requestsSettled } from './support/navigation.mjs';
 
 const appConfig = createRequire(import.meta.url)('../app.json');
 
@@ -22,15 +23,6 @@ const refusals = [
 
 const names = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.names());
 
-// The first start's own loads (the main screen and its tabs) are over before the refusal is set up, so
-// that the refused profile request is the restarted app's.
-async function requestsSettled(app) {
-  let seen = -1;
-  for (let round = 0; round < 20 && app.standin.requests().length !== seen; round += 1) {
-    seen = app.standin.requests().length;
-    await app.page.waitForTimeout(750);
-  }
-}
 
 function stackIs(page, expected) {
   return page.waitForFunction((joined) => globalThis.__quenzoTest?.navigation?.names().join(',') === joined, expected.join(','));
@@ -41,6 +33,7 @@ for (const flavour of ['android', 'ios']) {
     test(`an expired login refused with ${refusal} ends on the login screen alone (${flavour})`, async (t) => {
       const app = await openApp(t, { flavour, storage: signedIn, allowFailedLoads: true });
       await stackIs(app.page, ['MainIndex']);
+      // the first start's own loads (the main screen and its tabs) end before the refusal is set up
       await requestsSettled(app);
       await app.standin.fault({ method: 'GET', path: '/api/users/profile', ...answer });
       const before = app.standin.requests().length;

@@ -148,9 +148,10 @@ for (const flavour of ['android', 'ios']) {
     await stackIs(app.page, ['MainIndex']);
     assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.press()), true);
     await app.page.getByText('再按一次退出Quenzo').first().waitFor();
-    await app.shot('exit warning');
+    // the second press must come within the warning's window, so the picture is taken after it
     assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.press()), false);
     assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.exits()), 1);
+    await app.shot('exit warning');
   });
 
   test(`a newer forced version shows the update dialog (${flavour})`, async (t) => {

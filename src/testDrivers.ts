@@ -9,6 +9,7 @@ import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { linkingDriver } from '@/platform/linking/testDriver';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { contactsDriver } from '@/platform/contacts/testDriver';
+import { textLayoutDriver } from '@/platform/textLayout/testDriver';
 import { nfcDriver } from '@/platform/nfc/testDriver';
 import { imageViewerDriver } from '@/components/imageViewer/testDriver';
 import { hotUpdateDriver } from '@/platform/hotUpdate/testDriver';
@@ -18,6 +19,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { contactDataDriver } from '@/components/contactdata/testDriver';
+import { postCardDriver } from '@/components/postCardTestDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
 import { galleryDriver } from '@/platform/gallery/testDriver';
@@ -27,6 +29,8 @@ import { mainDriver } from '@/pages/main/testDriver';
 import { mineDriver } from '@/pages/mine/testDriver';
 import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
+import { audioDriver } from '@/platform/audio/testDriver';
+import { pickerDriver } from '@/platform/picker/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -38,6 +42,7 @@ const drivers: Record<string, unknown> = {
   linking: linkingDriver,
   clipboard: clipboardDriver,
   contacts: contactsDriver,
+  textLayout: textLayoutDriver,
   nfc: nfcDriver,
   imageViewer: imageViewerDriver,
   hotUpdate: hotUpdateDriver,
@@ -47,6 +52,7 @@ const drivers: Record<string, unknown> = {
   signin: signinDriver,
   widgets: widgetsDriver,
   contactData: contactDataDriver,
+  postCard: postCardDriver,
   api: apiDriver,
   im: imDriver,
   gallery: galleryDriver,
@@ -56,6 +62,8 @@ const drivers: Record<string, unknown> = {
   mine: mineDriver,
   chat: chatDriver,
   chart: chartDriver,
+  audio: audioDriver,
+  picker: pickerDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -33,7 +33,7 @@ export async function launchBrowser() {
     headless: true,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   return { context, userDataDir };
 }

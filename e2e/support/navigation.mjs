@@ -19,3 +19,12 @@ export async function waitForRequests(app, filter, count = 1) {
   }
   return app.standin.requests(filter);
 }
+
+// Waits until the stand-in has heard no new request for a while: the loads of a start are over.
+export async function requestsSettled(app) {
+  let seen = -1;
+  for (let round = 0; round < 20 && app.standin.requests().length !== seen; round += 1) {
+    seen = app.standin.requests().length;
+    await app.page.waitForTimeout(750);
+  }
+}

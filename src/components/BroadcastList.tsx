@@ -11,7 +11,7 @@ import { createReducerResult, dataToPagingResult, LoadDataResultStates, type Pag
 import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
 import { DynamicListItem } from './DynamicListItem';
 import { Gap, loadingResult } from './IntoBroadcastList';
-import { coversList } from './feedRules';
+import { coversList, withFeedEvent } from './feedRules';
 
 export const BroadcastTypes = { 投进的: 0, 投出的: 1 } as const;
 
@@ -56,6 +56,13 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
       AppEventBus.on('refresh_broadcast_list', (id: unknown) => {
         if (id === undefined || id === null || pagingRef.current.dataList.some((row) => sameId(row.id, id))) void listRef.current?.onRefresh();
       }),
+    [],
+  );
+
+  // A like of the post an entry carries, from its card or from the post detail.
+  useEffect(
+    () =>
+      AppEventBus.on('set_broadcast_like', (payload: unknown) => setPaging(withFeedEvent('set_broadcast_like', payload))),
     [],
   );
 

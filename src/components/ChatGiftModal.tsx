@@ -8,13 +8,13 @@ import { Api } from '@/services/api';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from './FadeSheet';
-import { ImagesDots } from './personas/ImagesDots';
+import { DotsView } from './DotsView';
 
 export const GIFTS_PER_PAGE = 8;
 export const DEFAULT_GIFT_DESC = '对方将立即收到微信入账提醒';
 
 export interface ChatGiftModalProps {
-  /** 3: the gifts of a persona's home page. */
+  /** 1: a chat's gifts, 2: a post's, 3: a persona's home page's. */
   type: number;
   role?: string;
   visible: boolean;
@@ -38,6 +38,15 @@ function giftsOf(answer: unknown): AnyRecord[] {
   return asList(list).filter(isRecord);
 }
 
+/** The gift list of a place: 3 a persona's home page, 1 a chat, anything else a post. */
+export function giftListRequest(type: number, role: string | undefined): Promise<unknown> {
+  if (type === 3) return Api.mine.getPersonalInfoGifts({ request: { role: role ?? '', clazz: 'role' } });
+  return Api.database.getMyGiftList({ request: { role: role ?? '', clazz: type === 1 ? 'chat' : 'trend' } });
+}
+
+const pictureOf = (gift: AnyRecord): string => text(gift.photo_url ?? gift.icon ?? gift.image);
+const priceOf = (gift: AnyRecord): unknown => gift.coin ?? gift.price;
+
 /** A bottom gift picker: the gifts in pages, the chosen one's note, the balance and the confirm button. */
 export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick, onSubmit }: ChatGiftModalProps) {
   const [gifts, setGifts] = useState<AnyRecord[]>([]);
@@ -47,10 +56,10 @@ export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick
   const nonCash = useSelector((state: RootState) => state.wallet.non_cash);
   const px = Theme.px2dp;
 
+  // Loaded on mounting and for each new persona type; showing and hiding keeps the list and the choice.
   useEffect(() => {
-    if (type !== 3) return;
     let current = true;
-    Api.mine.getPersonalInfoGifts({ request: { role: role ?? '', clazz: 'role' } }).then(
+    giftListRequest(type, role).then(
       (answer) => {
         if (!current) return;
         const list = giftsOf(answer);
@@ -63,7 +72,9 @@ export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick
     return () => {
       current = false;
     };
-  }, [type, role]);
+    // A new type alone does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [role]);
 
   const pages = giftPages(gifts);
   const close = () => onVisibleChange?.(false);
@@ -106,12 +117,12 @@ export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick
                       onPress={() => setChosen(gift)}
                       style={[styles.cell, { width: (width || Theme.deviceWidth) / 4, paddingVertical: px(16) }, selected ? styles.selected : null]}
                     >
-                      {gift.icon || gift.image ? <Image source={{ uri: text(gift.icon ?? gift.image) }} style={{ width: px(90), height: px(90) }} /> : null}
+                      {pictureOf(gift) ? <Image source={{ uri: pictureOf(gift) }} resizeMode="contain" style={{ width: px(134), height: px(134) }} /> : null}
                       <Text numberOfLines={1} style={{ fontSize: px(24), color: '#333333', marginTop: px(8) }}>
                         {text(gift.name)}
                       </Text>
                       <Text numberOfLines={1} style={{ fontSize: px(20), color: '#999999' }}>
-                        {gift.price !== undefined && gift.price !== null ? `${text(gift.price)}硬币` : ''}
+                        {priceOf(gift) !== undefined && priceOf(gift) !== null ? `${text(priceOf(gift))}硬币` : ''}
                       </Text>
                     </TouchableOpacity>
                   );
@@ -119,9 +130,9 @@ export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick
               </View>
             ))}
           </ScrollView>
-          {pages.length > 1 ? (
+          {pages.length > 0 ? (
             <View style={{ marginVertical: px(12) }}>
-              <ImagesDots length={pages.length} index={page} />
+              <DotsView count={pages.length} current={page} style={styles.dots} extraStyle={{ sel_color: '#FFE600', normal_color: '#DDDDDD' }} />
             </View>
           ) : null}
         </View>
@@ -148,6 +159,7 @@ const styles = StyleSheet.create({
   title: { color: '#333333', fontWeight: '600' },
   close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  dots: { justifyContent: 'center' },
   cell: { alignItems: 'center', borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
   selected: { borderColor: '#FFE600', backgroundColor: '#FFFBE0' },
   desc: { color: '#999999' },

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, type StyleProp, type TextLayoutEventData, type TextStyle, type ViewStyle } from 'react-native';
+import { TextLayout, type TextLine } from '@/platform/textLayout';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { postTextPieces } from './postTextRules';
+import { postTextPieces, truncation } from './postTextRules';
 
 const px = Theme.px2dp;
 const TOPIC_COLOUR = '#566A93';
@@ -21,10 +22,11 @@ export interface DynamicContentTextProps {
   testID?: string;
 }
 
-// The line height the text is measured by; a style's own wins.
-function lineHeightOf(style: StyleProp<TextStyle>): number {
+// The type the text is measured in; a style's own wins.
+function typeOf(style: StyleProp<TextStyle>): { fontSize: number; lineHeight: number; fontWeight?: string } {
   const flat: TextStyle = StyleSheet.flatten([styles.text, style]);
-  return Number(flat.lineHeight) || Number(flat.fontSize) * 1.5;
+  const fontSize = Number(flat.fontSize) || px(30);
+  return { fontSize, lineHeight: Number(flat.lineHeight) || fontSize * 1.5, fontWeight: flat.fontWeight === undefined ? undefined : String(flat.fontWeight) };
 }
 
 /**
@@ -44,15 +46,20 @@ export function DynamicContentText({
   testID,
 }: DynamicContentTextProps): React.JSX.Element {
   const text = typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : String(children ?? '');
-  // Measured once: the whole text is laid out unclipped on an invisible copy and its lines counted.
-  const [truncated, setTruncated] = useState<boolean | undefined>(undefined);
-  const lineHeight = lineHeightOf(textStyle);
-  const onMeasure = (event: LayoutChangeEvent) => {
-    if (truncated !== undefined) return;
-    const lines = Math.round(event.nativeEvent.layout.height / lineHeight);
-    setTruncated(lines > numberOfLines);
+  // Measured once per text: the whole text is laid out unlimited on an invisible copy and its lines
+  // counted; {length: 0} means not measured yet.
+  const [measured, setMeasured] = useState({ length: 0, isTruncatedText: false });
+  const type = typeOf(textStyle);
+  const lineHeight = type.lineHeight;
+  const settle = (lines: readonly TextLine[] | null) => {
+    if (!lines || measured.length !== 0) return;
+    setMeasured(truncation(lines, numberOfLines, text));
   };
-  const cut = !isDetail && truncated === true;
+  // Phones report the lines of the drawn copy; elsewhere the layer lays the text out at its width.
+  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => settle(event.nativeEvent.lines);
+  const onMeasure = (event: LayoutChangeEvent) => settle(TextLayout.lines(text, { ...type, width: event.nativeEvent.layout.width }));
+  const truncated = measured.isTruncatedText;
+  const cut = !isDetail && truncated;
   const pieces = postTextPieces(text).map((piece, index) =>
     piece.topic !== undefined ? (
       <Text key={index} style={styles.topic} onPress={() => onTagClick?.(piece.topic as string)} suppressHighlighting>
@@ -64,9 +71,9 @@ export function DynamicContentText({
   );
   return (
     <View style={style} testID={testID}>
-      {!isDetail && truncated === undefined ? (
+      {!isDetail && measured.length === 0 && text !== '' ? (
         <View style={styles.measure} pointerEvents="none" aria-hidden>
-          <Text style={[styles.text, textStyle, { lineHeight }]} onLayout={onMeasure} testID="post-text-measure">
+          <Text style={[styles.text, textStyle, { lineHeight }]} onLayout={onMeasure} onTextLayout={onTextLayout} testID="post-text-measure">
             {text}
           </Text>
         </View>

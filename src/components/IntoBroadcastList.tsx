@@ -16,7 +16,7 @@ import {
 import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
 import { DynamicListItem } from './DynamicListItem';
 import { DynamicActionButton } from './DynamicActionButton';
-import { applyFeedEvent, coversList, feedAnswer, feedRequest, reloadsFeed, type FeedQuery } from './feedRules';
+import { coversList, feedAnswer, feedRequest, reloadsFeed, withFeedEvent, type FeedQuery } from './feedRules';
 
 const px = Theme.px2dp;
 
@@ -78,12 +78,7 @@ export const IntoBroadcastList = forwardRef<IntoBroadcastListHandle, IntoBroadca
       }),
       AppEventBus.on('update_AnyDoorModal_Listener', () => _onRefresh()),
       ...UPDATE_EVENTS.map((event) =>
-        AppEventBus.on(event, (payload: unknown) =>
-          setPaging((current) => {
-            const dataList = applyFeedEvent(current.dataList, event, payload);
-            return dataList === current.dataList ? current : { ...current, dataList: [...dataList] };
-          }),
-        ),
+        AppEventBus.on(event, (payload: unknown) => setPaging(withFeedEvent(event, payload))),
       ),
     ];
     return () => offs.forEach((off) => off());

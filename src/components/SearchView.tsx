@@ -12,7 +12,8 @@ export interface SearchViewProps {
   onViewModePress?: () => void;
   placeholder?: string;
   placeholderTextColor?: string;
-  onSubmitEditing?: () => void;
+  /** The keyboard's search key, with the field's trimmed text. */
+  onSubmitEditing?: (text: string) => void;
   maxLength?: number;
   autoFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -63,7 +64,7 @@ function SearchViewBase(props: SearchViewProps) {
         pointerEvents={viewMode ? 'none' : 'auto'}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
-        onSubmitEditing={onSubmitEditing}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing(text.trim()) : undefined}
         maxLength={maxLength}
         autoFocus={autoFocus}
         keyboardType={keyboardType}

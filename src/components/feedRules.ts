@@ -59,6 +59,9 @@ export function applyFeedEvent(posts: readonly AnyRecord[], event: string, paylo
   switch (event) {
     case 'set_trend_like':
       return updateWhere(posts, (post) => sameId(post.id, payload.trendId), { is_like: payload.isLike, liks_count: payload.likesCount });
+    case 'set_broadcast_like':
+      // inbox entries carry the post as `trend_id`
+      return updateWhere(posts, (post) => sameId(post.trend_id, payload.trendId), { is_like: payload.isLike, liks_count: payload.likesCount });
     case 'set_people_subscribe':
       return updateWhere(posts, (post) => isRecord(post.user_meta) && sameId(post.user_meta.role_id, payload.roleId), {
         is_attention: payload.isAttention,
@@ -68,6 +71,14 @@ export function applyFeedEvent(posts: readonly AnyRecord[], event: string, paylo
     default:
       return posts;
   }
+}
+
+/** A paging-state updater that applies one feed event, keeping the state itself when nothing matched. */
+export function withFeedEvent<P extends PagingResult<AnyRecord>>(event: string, payload: unknown): (current: P) => P {
+  return (current) => {
+    const dataList = applyFeedEvent(current.dataList, event, payload);
+    return dataList === current.dataList ? current : { ...current, dataList: [...dataList] };
+  };
 }
 
 /** Whether the state view covers the list: loading or failing with nothing shown yet, or an empty first page. */

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { CommonPublicPopManager } from '@/components/contactdata/CommonPublicPopManager';
-import { CertifiRequireModal } from '@/components/tags/CertifiRequireModal';
 import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
+import { signedInOverlay } from './signedInOverlay';
 
 // The picture viewer is fetched with the first "showImageViewer", not with the first screen (Jest, which
 // has no dynamic import, takes the viewer as it is; the web build drops that branch).
@@ -13,14 +12,27 @@ const GlobalImageViewerSlot: ComponentType =
         import('@/components/imageViewer/GlobalImageViewer').then((module) => module.GlobalImageViewer as unknown as EventOverlayComponent),
       );
 
+// The real-name prompt and the contact-data popups serve only a signed-in user: their code comes once the
+// profile names one.
+const CertifiRequireModalSlot: ComponentType =
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/components/tags/CertifiRequireModal') as typeof import('@/components/tags/CertifiRequireModal')).CertifiRequireModal
+    : signedInOverlay(() => import('@/components/tags/CertifiRequireModal').then((module) => module.CertifiRequireModal));
+const CommonPublicPopManagerSlot: ComponentType =
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/components/contactdata/CommonPublicPopManager') as typeof import('@/components/contactdata/CommonPublicPopManager')).CommonPublicPopManager
+    : signedInOverlay(() => import('@/components/contactdata/CommonPublicPopManager').then((module) => module.CommonPublicPopManager));
+
 /**
  * The app-wide overlays above the navigator, in the order they are stacked (later above earlier).
  * Each later subsystem puts its component into its slot; an empty slot draws nothing.
  */
 export const globalOverlays: readonly { name: string; component: ComponentType | null }[] = [
   { name: 'GlobalImageViewer', component: GlobalImageViewerSlot },
-  { name: 'CertifiRequireModal', component: CertifiRequireModal },
+  { name: 'CertifiRequireModal', component: CertifiRequireModalSlot },
   { name: 'GlobalShareLogicView', component: null },
-  { name: 'CommonPublicPopManager', component: CommonPublicPopManager },
+  { name: 'CommonPublicPopManager', component: CommonPublicPopManagerSlot },
   { name: 'TagEditModal', component: null },
 ];

@@ -10,6 +10,8 @@ export interface AppSettings {
   baseUrl: string;
   imgUrl: string;
   publicWebHost: string;
+  /** The chat-rules page, on the service's web host over https. */
+  chatRulesUrl: string;
   identityAddressPrefix: string;
   newbieQuizUrl: string;
   /** The personality-test pages (MBTI, EQ, IQ). */
@@ -85,6 +87,7 @@ function defaults(origin: string): AppSettings {
     baseUrl: `${origin}/api`,
     imgUrl: `${origin}/img`,
     publicWebHost: `${origin}/web`,
+    chatRulesUrl: `${origin}/web/chat_rules`,
     identityAddressPrefix: 'quenzo.cn/',
     newbieQuizUrl: `${origin}/web/newbie/quiz`,
     personalityTestUrl: `${origin}/web/tests`,

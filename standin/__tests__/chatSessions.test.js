@@ -67,3 +67,38 @@ describe('paid chat sessions', () => {
     expect(ctx.standin.state.store.blackList.users).toEqual([]);
   });
 });
+
+describe('gifts in a chat', () => {
+  beforeEach(() => {
+    ctx.standin.state.im.groups.g31 = { personas: [11, 31] };
+  });
+  const get = (path, token) => call('GET', path, undefined, token);
+
+  it('lists nine chat gifts and others for posts', async () => {
+    const chat = (await get('/api/rewards/chat_gift?role=common&clazz=chat', A)).json.data;
+    expect(chat).toHaveLength(9);
+    expect(chat[0]).toMatchObject({ id: 1, name: '玫瑰', coin: 88, desc: '玫瑰，祝你快乐' });
+    expect((await get('/api/rewards/chat_gift?role=common&clazz=trend', A)).json.data.every((g) => g.clazz === 'trend')).toBe(true);
+  });
+
+  it('charges the giver, and credits only the receiver, once, before the gift expires', async () => {
+    await open(A, 31, 11);
+    const refused = await call('POST', '/api/v2/chats/reward', { session_id: 7, gift_id: 6 }, A);
+    expect(refused.status).toBe(406);
+    expect(ctx.standin.state.store.wallet.non_cash).toBe(88);
+    const { data } = await post('/api/v2/chats/reward', { session_id: 7, gift_id: 1 }, A);
+    expect(data).toMatchObject({ gift_history_id: 901, desc: '玫瑰，祝你快乐', actual_coin: 88 });
+    expect(data.photo_large_url).toContain('-origin');
+    expect(ctx.standin.state.store.wallet.non_cash).toBe(0);
+    expect((await get('/api/v2/chats/is_accepted?gift_history_id=901', B)).json).toEqual({ is_accepted: false });
+    expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: 901 }, A)).status).toBe(406);
+    expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: 901 }, B)).status).toBe(200);
+    expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: 901 }, B)).status).toBe(406);
+    expect((await get('/api/v2/chats/is_accepted?gift_history_id=901', A)).json).toEqual({ is_accepted: true });
+
+    ctx.standin.state.store.wallet.non_cash = 10;
+    const second = (await post('/api/v2/chats/reward', { session_id: 7, gift_id: 2 }, A)).data;
+    ctx.standin.state.chat.gifts[second.gift_history_id].gift_expired_at = 1;
+    expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: second.gift_history_id }, B)).status).toBe(406);
+  });
+});

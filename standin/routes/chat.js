@@ -9,9 +9,27 @@ const DAY = 86400;
 const DEFAULT_PRICE = 10;
 const REPLY_REWARD = 120;
 
+const GIFT_LIFE = DAY;
+const CHAT_GIFTS = [
+  ['玫瑰', 88, '玫瑰，祝你快乐'],
+  ['咖啡', 10, '咖啡，提神醒脑'],
+  ['奶茶', 20, ''],
+  ['蛋糕', 50, '蛋糕，甜甜蜜蜜'],
+  ['气球', 5, '气球'],
+  ['钻戒', 520, '钻戒，永恒的心意'],
+  ['跑车', 1314, '跑车，一路狂飙'],
+  ['城堡', 2000, '城堡，你的王国'],
+  ['火箭', 3000, '火箭，冲上云霄'],
+].map(([name, coin, desc], index) => ({ id: index + 1, name, coin, desc, clazz: 'chat' }));
+const TREND_GIFTS = [
+  ['点赞', 1, '点赞，写得真好'],
+  ['鲜花', 10, ''],
+].map(([name, coin, desc], index) => ({ id: 101 + index, name, coin, desc, clazz: 'trend' }));
+
 function seedChat(state) {
   // `prices`: a persona's chat price in coins; personas without one ask DEFAULT_PRICE.
-  state.chat = { nextSessionId: 7, sessions: {}, prices: { 31: 40 } };
+  // `gifts`: the gifts given in chats by history id.
+  state.chat = { nextSessionId: 7, sessions: {}, prices: { 31: 40 }, gifts: {}, nextGiftId: 901 };
 }
 
 module.exports = function register(r) {
@@ -29,6 +47,8 @@ module.exports = function register(r) {
     if (!groupId) {
       groupId = `g${receiver}-${own}`;
       groups[groupId] = { personas: [Number(own), Number(receiver)] };
+      // A new pair's chat opens with the service's intro notice.
+      r.imNotice(ctx, groupId, { operation: 'hello' });
     }
     return groupId;
   }
@@ -147,6 +167,52 @@ module.exports = function register(r) {
     if (!users.some((entry) => String(entry?.user_meta?.role_id) === roleId)) return { status: 406, body: '不在黑名单中' };
     list.users = users.filter((entry) => String(entry?.user_meta?.role_id) !== roleId);
     return {};
+  });
+
+  const originOf = (req) => `http://${(req.headers && req.headers.host) || '127.0.0.1:4010'}`;
+  const withPicture = (req, gift) => ({ ...gift, photo_url: `${originOf(req)}/vendor/images/gifts/${gift.id}.png` });
+
+  r.get('/api/rewards/chat_gift', (req) => ({ data: (req.query.clazz === 'chat' ? CHAT_GIFTS : TREND_GIFTS).map((gift) => withPicture(req, gift)) }));
+
+  // A gift in a chat: the giver's coins are taken at once; the receiver claims it before it expires.
+  r.post('/api/v2/chats/reward', (req, ctx) => {
+    const { user, session, refused } = callersSession(req, ctx);
+    if (refused) return refused;
+    const gift = CHAT_GIFTS.find((item) => String(item.id) === String(body(req).gift_id));
+    if (!gift) return { status: 406, body: '礼物不存在' };
+    const wallet = own(ctx, user, 'wallet');
+    if (!wallet || (Number(wallet.non_cash) || 0) < gift.coin) return { status: 406, body: '硬币不足，请充值' };
+    wallet.non_cash = (Number(wallet.non_cash) || 0) - gift.coin;
+    const giver = personaOf(ctx, user, session);
+    const receiver = giver === session.opener ? session.receiver : session.opener;
+    const id = ctx.state.chat.nextGiftId++;
+    const picture = `${originOf(req)}/vendor/images/gifts/${gift.id}`;
+    const record = { gift_history_id: id, photo_url: `${picture}.png`, photo_large_url: `${picture}-origin.png`, desc: gift.desc, actual_coin: gift.coin, gift_expired_at: now() + GIFT_LIFE };
+    ctx.state.chat.gifts[id] = { ...record, giver: user, receiver: accountOfPersona(ctx, receiver), accepted: false };
+    return { data: record };
+  });
+
+  const giftOfCaller = (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const gift = ctx.state.chat.gifts[String(body(req).gift_history_id ?? req.query.gift_history_id)];
+    return gift && (gift.giver === user || gift.receiver === user) ? { user, gift } : { user };
+  };
+
+  r.get('/api/v2/chats/is_accepted', (req, ctx) => {
+    const { gift } = giftOfCaller(req, ctx);
+    if (!gift) return { status: 406, body: '礼物不存在' };
+    return { is_accepted: gift.accepted };
+  });
+
+  r.post('/api/v2/chats/receive_gift', (req, ctx) => {
+    const { user, gift } = giftOfCaller(req, ctx);
+    if (!gift || gift.receiver !== user) return { status: 406, body: '礼物不存在' };
+    if (gift.accepted) return { status: 406, body: '礼物已领取' };
+    if (now() > gift.gift_expired_at) return { status: 406, body: '礼物已过期' };
+    gift.accepted = true;
+    const wallet = own(ctx, user, 'wallet');
+    if (wallet) wallet.coin = (Number(wallet.coin) || 0) + gift.actual_coin;
+    return { success: true };
   });
 
   // Test control: the reply window of a session ends unanswered; the payer gets the coins back.

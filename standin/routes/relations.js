@@ -1,6 +1,6 @@
 'use strict';
 // A persona's relations and belongings: fans, followings, visitors, browse history, the chat
-// blacklist's removal, friend paths, the album, post likes and the click count of a home-page post.
+// blacklist's removal, friend paths, the album and the click count of a home-page post.
 // State lives under state.relations, which a test sets before the app asks; the blacklist itself is
 // the store's (fixtures/store.json).
 const { page } = require('../paging');
@@ -34,15 +34,6 @@ module.exports = function register(r) {
     const size = Number(req.query.per_page) || 20;
     const at = ((Number(req.query.page) || 1) - 1) * size;
     return { photos: rel(ctx).album.slice(at, at + size) };
-  });
-
-  // A like toggles the viewer's like of a persona's post.
-  r.post('/api/trends/:trendId/like', (req, ctx) => {
-    const post = (ctx.state.feeds.personaTrends || []).find((item) => String(item.id) === req.params.trendId);
-    if (!post) return { status: 404, body: { msg: '动态不存在' } };
-    post.is_like = !post.is_like;
-    post.liks_count = (Number(post.liks_count) || 0) + (post.is_like ? 1 : -1);
-    return { is_like: post.is_like, likes_count: post.liks_count };
   });
 
   r.post('/api/visits/click', (req, ctx) => {

@@ -187,7 +187,6 @@ module.exports = function register(r) {
   r.get('/api/identity_infos/template', answer('templates'));
   r.get('/api/identity_infos', answer('myDatabase'));
   r.get('/api/identity_infos/my_identity_infos', answer('authDatabase'));
-  r.get('/api/rewards/chat_gift', () => []);
 
   r.get('/api/users/wallet', (req, ctx) => {
     creditPaidOrders(ctx);

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -45,9 +45,11 @@ describe('crowd post feed', () => {
     expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', subscribe_id: 7 } });
     expect(screen.getByText('动态7')).toBeTruthy();
     act(() => AppEventBus.emit('set_trend_like', { trendId: '7', isLike: true, likesCount: 3 }));
-    expect(screen.getByText('已赞 3')).toBeTruthy();
+    const like = within(screen.getByTestId('post-card-0-like'));
+    expect(like.getByText('3')).toBeTruthy();
+    expect(like.getByTestId('icon_trend_liked')).toBeTruthy();
     act(() => AppEventBus.emit('set_trend_like', { trendId: 99, isLike: true, likesCount: 9 }));
-    expect(screen.queryByText('已赞 9')).toBeNull();
+    expect(screen.queryByText('9')).toBeNull();
     act(() => AppEventBus.emit('update_dynamic_props', { id: 8, is_my_top: true }));
     expect(screen.getByText('置顶')).toBeTruthy();
     expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
+import { TextLayout } from '@/platform/textLayout';
 import { cellTap, mediaLayout, type Photo } from '../postMediaRules';
-import { postTextPieces } from '../postTextRules';
+import { postTextPieces, truncation } from '../postTextRules';
 import { applyFeedEvent, coversList, feedAnswer, feedRequest, reloadsFeed } from '../feedRules';
 import { createPagingResult, createReducerResult } from '@/core/StateViewKit';
 
@@ -84,6 +85,12 @@ describe('feed queries and updates', () => {
     expect(liked[1]).toBe(posts[1]);
     expect(applyFeedEvent(posts, 'set_trend_like', { trendId: 99, isLike: true, likesCount: 1 })).toBe(posts);
     expect(applyFeedEvent([], 'set_trend_like', { trendId: 7, isLike: true, likesCount: 1 })).toEqual([]);
+    // inbox entries are matched by the post they carry, not by their own id
+    const entries = [{ id: 7, trend_id: 61 }, { id: 61, trend_id: 9 }];
+    expect(applyFeedEvent(entries, 'set_broadcast_like', { trendId: 61, isLike: true, likesCount: 6 })).toEqual([
+      { id: 7, trend_id: 61, is_like: true, liks_count: 6 },
+      { id: 61, trend_id: 9 },
+    ]);
   });
 
   it('follows and field changes reach the matching posts', () => {
@@ -97,5 +104,22 @@ describe('feed queries and updates', () => {
     expect(coversList({ ...loading, dataList: [{ id: 1 }] })).toBe(false);
     expect(coversList(createPagingResult({ dataList: [{ id: 1 }], loadDataResult: createReducerResult({ state: 'error' }) }))).toBe(false);
     expect(coversList(createPagingResult({ loadDataResult: createReducerResult({ state: 'empty' }) }))).toBe(true);
+  });
+});
+
+describe('line limit', () => {
+  const lines = (...texts: string[]) => texts.map((text) => ({ text }));
+
+  it.each([
+    [lines('一\n', '二\n', '三\n', '四'), { isTruncatedText: false, length: 7 }],
+    [lines('一\n', '二\n', '三\n', '四\n', '五'), { isTruncatedText: true, length: 8 }],
+  ])('%j at four lines: %j', (laid, expected) => {
+    expect(truncation(laid, 4, laid.map((line) => line.text).join(''))).toEqual(expected);
+  });
+
+  it('the stand-in layout breaks at its width and at line breaks, and never answers no line', () => {
+    const box = { width: 30, fontSize: 10, lineHeight: 15 };
+    expect(TextLayout.lines('一二三四五\n六', box)?.map((line) => line.text)).toEqual(['一二三', '四五\n', '六']);
+    expect(TextLayout.lines('', box)).toEqual([{ text: '' }]);
   });
 });

@@ -6,23 +6,39 @@ import { Theme } from '@/uikit/Theme';
 import { DynamicContentText } from '../DynamicContentText';
 import { BaseListItemImages } from '../BaseListItemImages';
 
-const LINE = Theme.px2dp(30) * 1.5;
+const FONT = Theme.px2dp(30);
 
 beforeEach(() => jest.spyOn(NavigationHelper, 'push').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('post text', () => {
-  // the invisible copy reports the height of the whole text
-  const measure = (lines: number) =>
-    fireEvent(screen.getByTestId('post-text-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { height: lines * LINE, width: 300 } } });
+  // the invisible copy reports its width; the fixed-width layout stand-in fits five characters a line
+  const measure = () =>
+    fireEvent(screen.getByTestId('post-text-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { height: 0, width: FONT * 5 } } });
+  const textOf = (lines: number) => '五个字符的'.repeat(lines - 1) + '#旅行 ';
 
   it.each([
     [4, false],
     [5, true],
   ])('a text of %i lines in a list shows the read-more pill: %s', (lines, cut) => {
-    render(<DynamicContentText readMoreText="全文">很长的一段动态 #旅行 </DynamicContentText>);
-    measure(lines);
+    const more = jest.fn();
+    render(
+      <DynamicContentText readMoreText="全文" moreClick={more}>
+        {textOf(lines)}
+      </DynamicContentText>,
+    );
+    measure();
     expect(screen.queryByText('全文') !== null).toBe(cut);
+    if (cut) {
+      fireEvent.press(screen.getByText('全文'));
+      expect(more).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the line breaks of the text count as lines', () => {
+    render(<DynamicContentText readMoreText="全文">{'一\n二\n三\n四\n五'}</DynamicContentText>);
+    measure();
+    expect(screen.getByText('全文')).toBeTruthy();
   });
 
   it('the detail form shows the whole text without the pill; a topic tap names the topic', () => {

@@ -69,6 +69,15 @@ export const COPIED_KINDS: readonly string[] = ['微信', 'QQ', '支付宝'];
 
 const PHONE = /^\+?[0-9]+$/;
 
+/** A phone number as it may be dialled or saved: its digits, "+", "-" and blanks only. */
+export const dialledNumber = (content: unknown): string => text(content).replace(/[^0-9+\- ]/g, '');
+
+/** The dialler address of a number, or null when nothing of it can be dialled. */
+export function telAddress(content: unknown): string | null {
+  const number = dialledNumber(content).replace(/[ -]/g, '');
+  return /[0-9]/.test(number) ? `tel:${number}` : null;
+}
+
 /**
  * The address a viewable contact way opens, or null when its value is not fit to be put into one:
  * a phone number is digits (a leading "+" allowed), an e-mail address follows the app's e-mail rule.

@@ -5,7 +5,7 @@ import { Clipboard } from '@/platform/clipboard';
 import { AddressBookService, cheakContactsPermissions, requestContactsPermissions } from '@/platform/contacts';
 import { AppLinking } from '@/platform/linking';
 import { isIOS } from '@/platform/os';
-import { COPIED_KINDS, contactAddress, isContactName, text } from './contactRules';
+import { COPIED_KINDS, contactAddress, dialledNumber, isContactName, text } from './contactRules';
 
 // Putting a viewable contact-data item to use: copy, dial, write, open the app, save the card.
 
@@ -19,7 +19,13 @@ export async function copyContent(content: string): Promise<boolean> {
   return true;
 }
 
-async function openApp(address: string | null): Promise<void> {
+/** Puts an account on the clipboard without a word; a refused clipboard is not worth a message here. */
+export async function copyQuietly(content: string): Promise<void> {
+  await Clipboard.setString(content).catch(() => undefined);
+}
+
+/** Opens an app address when an installed app can take it, else says so. */
+export async function openApp(address: string | null): Promise<void> {
   const opened =
     address !== null &&
     (await AppLinking.canOpenURL(address).catch(() => false)) &&
@@ -39,7 +45,7 @@ export async function saveToAddressBook(item: AnyRecord): Promise<void> {
     await AddressBookService.saveContact({
       givenName: text(item.salutation),
       note: text(item.remark),
-      phoneNumbers: [{ label: '手机', number: text(item.content) }],
+      phoneNumbers: [{ label: '手机', number: dialledNumber(item.content) }],
     });
   } catch {
     return;

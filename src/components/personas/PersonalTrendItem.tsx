@@ -1,5 +1,5 @@
 import React, { memo, useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { isRecord, type AnyRecord } from '@/core/guards';
@@ -12,14 +12,12 @@ import { store } from '@/core/store';
 import { NativeProgress, ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
-import type { UserMeta } from '@/core/store/types';
-import { UserAllInfoView } from '../UserAllInfoView';
-import { TimePointWrapper } from '../TimePointWrapper';
+import { PostAuthorLine } from '../BaseListItem';
 import { DynamicContentText } from '../DynamicContentText';
 import { BaseListItemImages } from '../BaseListItemImages';
 import { photosOf } from '../postMediaRules';
-import { CoinGlyph } from '../widgetGlyphs';
-import { broadcastControl, contactLines, placeText, type BroadcastControl } from './trendCardRules';
+import { PostContactRow } from '../PostContactRow';
+import { broadcastControl, placeText, type BroadcastControl } from './trendCardRules';
 import { CommentGlyph, HeartFilledGlyph, HeartGlyph, PinGlyph, SendBroadcastGlyph, ShareGlyph } from './trendGlyphs';
 
 const px = Theme.px2dp;
@@ -59,34 +57,6 @@ function BroadcastPill({ control, onPress }: { control: BroadcastControl; onPres
       <SendBroadcastGlyph size={px(32)} color={color} />
       <View style={{ width: px(6) }} />
       {label}
-    </TouchableOpacity>
-  );
-}
-
-function ContactBlock({ contact, onPress }: { contact: unknown; onPress: (model: AnyRecord) => void }) {
-  const lines = contactLines(contact);
-  if (!lines) return null;
-  return (
-    <TouchableOpacity activeOpacity={0.8} style={styles.contact} onPress={() => onPress(lines.item)} testID="trend-contact">
-      {lines.icon ? <Image source={{ uri: lines.icon }} style={styles.contactIcon} /> : <View style={styles.contactIcon} />}
-      <View style={styles.contactText}>
-        <Text style={styles.contactFirst} numberOfLines={1}>
-          {lines.first}
-        </Text>
-        <Text style={styles.contactSecond} numberOfLines={1}>
-          {lines.second}
-        </Text>
-      </View>
-      {lines.viewable ? (
-        <View style={styles.contactButton} testID="trend-contact-button">
-          <Text style={styles.contactButtonText}>打开</Text>
-        </View>
-      ) : (
-        <View style={styles.coinBox}>
-          <Text style={styles.coin}>{lines.coin}</Text>
-          <CoinGlyph size={px(28)} />
-        </View>
-      )}
     </TouchableOpacity>
   );
 }
@@ -142,17 +112,7 @@ export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index
   return (
     <TouchableOpacity activeOpacity={1} onPress={openPost} testID={`trend-${index}`}>
       <View style={styles.head}>
-        <View style={styles.author}>
-          <UserAllInfoView
-            userMeta={author as UserMeta}
-            radius={45}
-            nameStyle={styles.name}
-            canClickAvatar={canClickAvatar}
-            isHomePageDynamic={isHomePageDynamic}
-            showSex
-            desc={<TimePointWrapper timestamp={countOf(item.created_at_time) * 1000} />}
-          />
-        </View>
+        <PostAuthorLine author={author} createdAt={item.created_at_time} canClickAvatar={canClickAvatar} isHomePageDynamic={isHomePageDynamic} />
         <BroadcastPill control={control} onPress={sendBroadcast} />
         {isTop ? (
           <View style={styles.topBadge} testID="trend-top">
@@ -173,7 +133,7 @@ export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index
         </DynamicContentText>
       ) : null}
       {photos.length > 0 ? <BaseListItemImages photos={photos} style={styles.block} /> : null}
-      <ContactBlock contact={item.contact} onPress={(model) => void RoleUtils.contactOnClick(authorRole, authorId, own, model)} />
+      <PostContactRow contact={item.contact} onPress={(model) => void RoleUtils.contactOnClick(authorRole, authorId, own, model)} />
       <View style={styles.bottom}>
         <View style={styles.placeBox}>
           {place !== '' ? (
@@ -219,8 +179,6 @@ export const PersonalTrendItem = memo(function PersonalTrendItem(props: Personal
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', paddingHorizontal: px(30), paddingTop: px(30), paddingBottom: px(24) },
   head: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, minWidth: 0 },
-  name: { fontSize: px(30) },
   pill: { height: px(48), paddingHorizontal: px(18), borderRadius: px(24), flexDirection: 'row', alignItems: 'center', marginLeft: px(12), borderWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
   pillText: { fontSize: px(24), fontWeight: '500' },
   topBadge: { width: px(98), height: px(38), borderRadius: px(19), backgroundColor: '#FFF2E8', alignItems: 'center', justifyContent: 'center', marginLeft: px(12) },
@@ -228,15 +186,6 @@ const styles = StyleSheet.create({
   text: { marginTop: px(22) },
   textStyle: { fontSize: px(30), color: '#333333', lineHeight: px(46) },
   block: { marginTop: px(24) },
-  contact: { marginTop: px(24), flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: px(12), borderWidth: 1, borderColor: '#F0F0F0', padding: px(20) },
-  contactIcon: { width: px(72), height: px(72), borderRadius: px(12), backgroundColor: '#F4F5F9' },
-  contactText: { flex: 1, minWidth: 0, marginHorizontal: px(20) },
-  contactFirst: { fontSize: px(26), color: '#000000' },
-  contactSecond: { marginTop: px(6), fontSize: px(22), color: '#999999' },
-  contactButton: { paddingHorizontal: px(24), height: px(52), borderRadius: px(26), backgroundColor: '#FFE600', justifyContent: 'center' },
-  contactButtonText: { fontSize: px(24), color: '#2c2c2c' },
-  coinBox: { flexDirection: 'row', alignItems: 'center' },
-  coin: { fontSize: px(26), color: '#FF5A61', marginRight: px(6) },
   bottom: { marginTop: px(24), flexDirection: 'row', alignItems: 'center' },
   placeBox: { flex: 1, minWidth: 0 },
   place: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },

@@ -21,3 +21,10 @@ export const PinGlyph = glyph('icon_trend_place', '#566A93', (c) => (
   </>
 ));
 export const SendBroadcastGlyph = glyph('icon_send_broadcast', '#333333', (c) => <Path d="M3 11l18-7-7 18-2-8z" {...stroke(c)} />);
+export const RedPacketGlyph = glyph('icon_trend_redbag', '#FF5A61', (c) => (
+  <>
+    <Path d="M6 3h12v18H6z" {...stroke(c)} />
+    <Path d="M6 8c3 2.5 9 2.5 12 0" {...stroke(c)} />
+    <Circle cx="12" cy="10" r="1.6" fill={c} />
+  </>
+));

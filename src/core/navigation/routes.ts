@@ -31,6 +31,22 @@ const ChatTradeList = lazyScreen(
   () => import('@/pages/chat/ChatTradeList').then((m) => m.ChatTradeList),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatTradeList').ChatTradeList : undefined,
 );
+const MyChatHistory = lazyScreen(
+  () => import('@/pages/chat/MyChatHistory').then((m) => m.MyChatHistory),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/MyChatHistory').MyChatHistory : undefined,
+);
+const ChatSearchPage = lazyScreen(
+  () => import('@/pages/chat/ChatSearchPage').then((m) => m.ChatSearchPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatSearchPage').ChatSearchPage : undefined,
+);
+const ChatSearchDetailPage = lazyScreen(
+  () => import('@/pages/chat/ChatSearchDetailPage').then((m) => m.ChatSearchDetailPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatSearchDetailPage').ChatSearchDetailPage : undefined,
+);
+const Report = lazyScreen(
+  () => import('@/pages/posts/Report').then((m) => m.Report),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/Report').Report : undefined,
+);
 const LaunchViewPage = lazyScreen(
   () => import('@/pages/signin/LaunchViewPage').then((m) => m.LaunchViewPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/LaunchViewPage').LaunchViewPage : undefined,
@@ -405,16 +421,16 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   ChatFansList,
   ChatTradeList,
   ChatDetail: ChatDetailNew,
-  MyChatHistory: PlaceholderScreen,
-  ChatSearchPage: PlaceholderScreen,
-  ChatSearchDetailPage: PlaceholderScreen,
+  MyChatHistory,
+  ChatSearchPage,
+  ChatSearchDetailPage,
   // posts and comments
   DynamicDetail: PlaceholderScreen,
   DynamicRewardList: PlaceholderScreen,
   EditDynamic: PlaceholderScreen,
   TagDynamicList: PlaceholderScreen,
   DynamicTopicManage: PlaceholderScreen,
-  Report: PlaceholderScreen,
+  Report,
   // broadcasts
   BroadcastDetails: PlaceholderScreen,
   BroadcastRecordView: PlaceholderScreen,

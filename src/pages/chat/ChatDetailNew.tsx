@@ -45,8 +45,15 @@ import { ChatImageItem } from './bubbles/ChatImageItem';
 import { ChatPayCoinItem } from './bubbles/ChatPayCoinItem';
 import { ChatTextItem, type ShownMessage } from './bubbles/ChatTextItem';
 import { ChatVoiceItem } from './bubbles/ChatVoiceItem';
+import { ChatGiftItem } from './bubbles/ChatGiftItem';
+import { ChatLinkItem } from './bubbles/ChatLinkItem';
+import { useChatTools } from './useChatTools';
+import { Audio } from '@/platform/audio';
 import { ChatScreen, type ChatScreenHandle, type RenderArgs } from './kit/ChatScreen';
+import { ChatIntroView } from './ChatIntroView';
 import { ChatMoreModal, type ChatMoreModalHandle } from './ChatMoreModal';
+import { setShownRelationship } from './openRelationship';
+import { RelationshipModal, type RelationshipModalHandle } from './RelationshipModal';
 import { PayModal } from './PayModal';
 import { UnlockItem } from './UnlockItem';
 
@@ -117,6 +124,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
   const [voicePressIndex, setVoicePressIndex] = useState('-1');
   const chat = useRef<ChatScreenHandle>(null);
   const more = useRef<ChatMoreModalHandle>(null);
+  const relationship = useRef<RelationshipModalHandle>(null);
   const readSeq = useRef(0);
   const mounted = useRef(true);
   const generation = useRef(getSessionGeneration());
@@ -304,40 +312,64 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
     }
   }, []);
 
+  // Reported once more when the first report fails.
   const saveChatSendTimeUpdate = useCallback(() => {
     const id = sessionRef.current.sessionId;
-    if (id) Api.chat.chatSendUpdate({ request: { session_id: id } }).catch(() => undefined);
+    if (!id) return;
+    const report = () => Api.chat.chatSendUpdate({ request: { session_id: id } });
+    report().catch(() => report().catch(() => undefined));
   }, []);
 
   const sendMessage = useCallback(
-    async (_type: 'text', text: string) => {
+    async (type: 'text' | 'voice', content: string | { uri: string; length: number }) => {
       await firstMessageTrigger();
-      await IMUtils.sendTimTextMessage(groupId, text);
+      if (type === 'text' && typeof content === 'string') await IMUtils.sendTimTextMessage(groupId, content);
+      else if (type === 'voice' && typeof content !== 'string') {
+        chat.current?.closeAll();
+        await IMUtils.sendTimSoundMessage(groupId, Audio.files.uriOf(content.uri), content.length);
+      }
       saveChatSendTimeUpdate();
     },
     [firstMessageTrigger, groupId, saveChatSendTimeUpdate],
   );
 
+  // Photos are handed over in pick order; the service hears nothing of them.
   const sendImageMessage = useCallback(
-    async (uri: string) => {
+    async (images: readonly { uri: string }[]) => {
       await firstMessageTrigger();
-      await IMUtils.sendTimImageMessage(groupId, { uri });
-      saveChatSendTimeUpdate();
+      images.forEach((image) => void IMUtils.sendTimImageMessage(groupId, { uri: image.uri }));
+      chat.current?.closeAll();
     },
-    [firstMessageTrigger, groupId, saveChatSendTimeUpdate],
+    [firstMessageTrigger, groupId],
   );
 
   const sendCustomMessage = useCallback((kind: string, fields: Record<string, unknown>) => void IMUtils.sendTimCustomMessage(groupId, kind, fields), [groupId]);
 
+  const tools = useChatTools({
+    chat,
+    groupId,
+    role,
+    sessionId: () => sessionRef.current.sessionId,
+    sendImageMessage,
+    sendVoice: (voice) => sendMessage('voice', voice),
+    sendText: (text) => void IMUtils.sendTimTextMessage(groupId, text),
+    updateMessageExpansion,
+  });
+
   useEffect(() => setActiveChat({ sendImageMessage, sendMessage }), [sendImageMessage, sendMessage]);
   useEffect(() => () => setActiveChat(undefined), []);
+  useEffect(() => {
+    setShownRelationship(relationship);
+    return () => setShownRelationship(undefined);
+  }, []);
 
   const onMessagePress = useCallback(
-    (kind: string, _index: number, payload: string) => {
+    (kind: string, index: number, payload: string) => {
+      if (kind === 'voice') tools.onVoicePress(index, payload);
       if (kind !== 'image') return;
       AppEventBus.emit('showImageViewer', imageViewerOf(storedOfGroup(), payload));
     },
-    [storedOfGroup],
+    [storedOfGroup, tools],
   );
 
   const pressAvatar = useCallback(
@@ -374,8 +406,9 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
       case 'image':
         return <ChatImageItem rowId={rowId} message={message} onMessagePress={onMessagePress} reSendMessage={resend} />;
       case 'voice':
-        return <ChatVoiceItem rowId={rowId} message={message} pressIndex={voicePressIndex} voiceLoading={false} voicePlaying={false} savePressIndex={setVoicePressIndex} reSendMessage={resend} />;
+        return <ChatVoiceItem rowId={rowId} message={message} pressIndex={voicePressIndex} voiceLoading={tools.voiceLoading} voicePlaying={tools.voicePlaying} savePressIndex={setVoicePressIndex} onMessagePress={onMessagePress} reSendMessage={resend} />;
       case 'system': {
+        if (isRecord(message.content) && message.content.operation === 'hello') return <ChatIntroView targetRoleUserMeta={peerCard} />;
         const text = isRecord(message.content) && typeof message.content.message === 'string' ? message.content.message : '';
         return text === '' ? null : (
           <View style={styles.noticeWrap}>
@@ -386,6 +419,8 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
       case 'share':
         if (message.identifier === MessageTypeExt.COIN) return <ChatPayCoinItem rowId={rowId} message={message} reSendMessage={resend} />;
         if (message.identifier === MessageTypeExt.CONTACT) return <ChatContactItem rowId={rowId} message={message} reSendMessage={resend} />;
+        if (message.identifier === MessageTypeExt.LINK) return <ChatLinkItem rowId={rowId} message={message} reSendMessage={resend} />;
+        if (message.identifier === MessageTypeExt.GIFT) return <ChatGiftItem rowId={rowId} message={message} reSendMessage={resend} onPress={(content) => void tools.onGiftPress(content, message)} />;
         return null;
       default:
         return null;
@@ -436,9 +471,10 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           usePopView={false}
           useVoice={false}
           placeholder=""
-          // The tool bar of the chat's tools is mounted here by its own widget.
-          toolbar={null}
-          panelSource={[]}
+          toolbar={tools.toolbar}
+          panelSource={tools.panelSource}
+          renderPanelRow={tools.renderPanelRow}
+          onPanelShowChange={tools.onPanelShowChange}
           sendMessage={(type, text) => void sendMessage(type, text)}
           loadHistory={() => {
             const list = storedOfGroup();
@@ -477,12 +513,21 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           sendCoinMessage={(answer) => sendCustomMessage(MessageTypeExt.COIN, answer)}
           close={() => setUnlockVisible(false)}
         />
+        {tools.overlays}
         <ChatMoreModal
           ref={more}
           userInfo={{ id: myCard?.role_id, nickName: myCard?.name, avatar: typeof myCard?.avatar === 'string' && myCard.avatar !== '' ? myCard.avatar : myCard?.sex === '女' ? Settings.chatAvatarWomanUrl : Settings.chatAvatarManUrl }}
           role={role}
           roleId={identifier}
           sessionId={session.sessionId}
+        />
+        <RelationshipModal
+          ref={relationship}
+          targetRoleId={identifier}
+          targetUserId={peerCard?.id}
+          targetUserAvatar={typeof peerCard?.avatar === 'string' ? peerCard.avatar : ''}
+          myUserAvatar={typeof myCard?.avatar === 'string' ? myCard.avatar : ''}
+          role={role}
         />
       </View>
     </View>

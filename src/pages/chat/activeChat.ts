@@ -1,7 +1,7 @@
 // The open chat screen's sends, for the one chat screen that is shown.
 export interface ActiveChat {
   sendMessage(type: 'text', text: string): Promise<void>;
-  sendImageMessage(uri: string): Promise<void>;
+  sendImageMessage(images: readonly { uri: string }[]): Promise<void>;
 }
 
 let active: ActiveChat | undefined;

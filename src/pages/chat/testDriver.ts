@@ -1,6 +1,7 @@
 // Test and development builds only: opens a chat and sends through the open chat screen.
 import { IMUtils, type ToChatDetailParams } from '@/services/im/IMUtils';
 import { activeChat } from './activeChat';
+import { openShownRelationship } from './openRelationship';
 
 export const chatDriver = {
   toChatDetail(params: ToChatDetailParams): Promise<void> {
@@ -10,8 +11,12 @@ export const chatDriver = {
   async sendImage(uri: string): Promise<boolean> {
     const chat = activeChat();
     if (!chat) return false;
-    await chat.sendImageMessage(uri);
+    await chat.sendImageMessage([{ uri }]);
     return true;
+  },
+  /** Opens the shown chat's relationship panel; false without a chat. */
+  openRelationship(): boolean {
+    return openShownRelationship();
   },
 };
 

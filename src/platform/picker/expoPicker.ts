@@ -59,7 +59,15 @@ export async function launchLibrary(kind: 'image' | 'video', options: PickerOpti
   return result.assets.map(toItem);
 }
 
+export async function launchCamera(options: PickerOptions): Promise<PickedItem[]> {
+  const quality = options.compress === false ? 1 : (options.quality ?? 90) / 100;
+  const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: Math.min(1, Math.max(0, quality)), base64: Boolean(options.enableBase64) });
+  if (result.canceled || !result.assets) return [];
+  return result.assets.map(toItem);
+}
+
 export const expoPicker: MediaPicker = {
+  openCamera: async (options) => applyLimits('image', await launchCamera(options), { ...options, imageCount: 1 }),
   openImagePicker: async (options) => applyLimits('image', await launchLibrary('image', options), options),
   openVideoPicker: async (options) => applyLimits('video', await launchLibrary('video', options), options),
 };

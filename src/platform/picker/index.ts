@@ -45,6 +45,8 @@ export interface MediaPicker {
   // Resolves with the picked items in pick order (none when the user cancels); rejects on a picker error.
   openImagePicker(options: PickerOptions): Promise<PickedItem[]>;
   openVideoPicker(options: PickerOptions): Promise<PickedItem[]>;
+  // Resolves with the photo taken (none when the user backs out); rejects on a camera error.
+  openCamera(options: PickerOptions): Promise<PickedItem[]>;
 }
 
 export type PickerOutcome =

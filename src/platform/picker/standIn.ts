@@ -1,10 +1,10 @@
 import type { MediaPicker, PickedItem, PickerOptions, PickerOutcome } from './index';
-import { applyLimits, launchLibrary } from './expoPicker';
+import { applyLimits, launchCamera, launchLibrary } from './expoPicker';
 
 // Test and development builds only: outcomes queued by the test driver win over the real picker.
 export const pickerStandin = {
   queue: [] as PickerOutcome[],
-  calls: [] as { kind: 'image' | 'video'; options: PickerOptions }[],
+  calls: [] as { kind: 'image' | 'video' | 'camera'; options: PickerOptions }[],
   reset(): void {
     this.queue = [];
     this.calls = [];
@@ -35,7 +35,15 @@ async function open(kind: 'image' | 'video', options: PickerOptions): Promise<Pi
   return applyLimits(kind, items, options);
 }
 
+async function openCamera(options: PickerOptions): Promise<PickedItem[]> {
+  pickerStandin.calls.push({ kind: 'camera', options });
+  const queued = pickerStandin.queue.shift();
+  const items = queued ? await fromQueue(queued, options) : await launchCamera(options);
+  return applyLimits('image', items, { ...options, imageCount: 1 });
+}
+
 export const standInPicker: MediaPicker = {
+  openCamera,
   openImagePicker: (options) => open('image', options),
   openVideoPicker: (options) => open('video', options),
 };

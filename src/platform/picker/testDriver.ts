@@ -7,6 +7,7 @@ export const pickerDriver = {
   choose(items: PickedItem[]): void {
     pickerStandin.queue.push({ kind: 'files', items });
   },
+  // Also what the camera gives when it is opened on its own (the first file is the photo).
   // The user takes the camera entry and records or shoots these.
   chooseCamera(items: PickedItem[]): void {
     pickerStandin.queue.push({ kind: 'camera', items });
@@ -17,7 +18,7 @@ export const pickerDriver = {
   fail(message = 'picker failed'): void {
     pickerStandin.queue.push({ kind: 'error', error: new Error(message) });
   },
-  calls(): { kind: 'image' | 'video'; options: PickerOptions }[] {
+  calls(): { kind: 'image' | 'video' | 'camera'; options: PickerOptions }[] {
     return pickerStandin.calls.slice();
   },
   reset(): void {

@@ -180,16 +180,22 @@ export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
     started.catch((error: unknown) => sendFailed(message, kind, error));
   }
 
-  async function created(make: (current: IMEngine) => Promise<IMMessage>): Promise<IMMessage | undefined> {
-    const current = engine();
-    if (!current) return undefined;
-    try {
-      return await make(current);
-    } catch (error) {
-      const text = error instanceof Error ? error.message : '';
-      ToastUtils.showToast(text !== '' ? text : '发送失败');
-      return undefined;
+  async function created(make: (current: IMEngine) => Promise<IMMessage>, tries = 1): Promise<IMMessage | undefined> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < tries; attempt += 1) {
+      const current = engine();
+      if (current) {
+        try {
+          return await make(current);
+        } catch (error) {
+          failure = error;
+        }
+      }
     }
+    if (failure === undefined) return undefined;
+    const text = failure instanceof Error ? failure.message : '';
+    ToastUtils.showToast(text !== '' ? text : '发送失败');
+    return undefined;
   }
 
   return {
@@ -254,12 +260,14 @@ export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
       if (message) startSend(message, 'media');
     },
 
-    async sendTimCustomMessage(groupId: string, kind: string, fields: Record<string, unknown>): Promise<void> {
-      const message = await created((current) => current.createCustomMessage(GROUP, String(groupId), null, 'NORMAL', String(kind), isRecord(fields) ? fields : {}));
-      if (!message) return;
+    /** False when the message could not be made after `tries` attempts (the last error is shown). */
+    async sendTimCustomMessage(groupId: string, kind: string, fields: Record<string, unknown>, tries = 1): Promise<boolean> {
+      const message = await created((current) => current.createCustomMessage(GROUP, String(groupId), null, 'NORMAL', String(kind), isRecord(fields) ? fields : {}), tries);
+      if (!message) return false;
       if (kind === MessageTypeExt.COIN) message.expansion = { coinState: CoinMessageState.UnReceive };
       else if (kind === MessageTypeExt.GIFT) message.expansion = { giftState: GiftMessageState.UnReceive };
       startSend(message, 'custom');
+      return true;
     },
 
     /** Places are never sent. */

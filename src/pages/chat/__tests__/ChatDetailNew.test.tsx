@@ -280,3 +280,18 @@ describe('list helpers', () => {
     expect(imageViewerOf(list, 'http://other/x.png').index).toBe(0);
   });
 });
+
+describe('send reports', () => {
+  it.each([
+    ['a report that goes through is sent once', [answer({})], 1],
+    ['a failed report is sent once more', [new Error('x'), answer({})], 2],
+    ['a second failure is left', [new Error('x'), new Error('y')], 2],
+  ])('%s', async (_name, outcomes, calls) => {
+    for (const outcome of outcomes) Api.chat.chatSendUpdate.mockImplementationOnce(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)));
+    await open([session({ state: '开启', msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
+    fireEvent.changeText(screen.getByTestId('chat-input'), '你好');
+    fireEvent.press(screen.getByTestId('chat-send-button'));
+    await flush();
+    expect(Api.chat.chatSendUpdate.mock.calls.filter(([call]) => call.request.msg_id === undefined)).toHaveLength(calls);
+  });
+});

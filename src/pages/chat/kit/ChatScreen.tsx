@@ -127,6 +127,8 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
 
   const showPanel = useCallback(
     (show: boolean) => {
+      // The owner reads the new flags while it hears of the change.
+      flags.current = { emojiShow: show ? false : flags.current.emojiShow, panelShow: show };
       setPanelShow(show);
       if (show) {
         setEmojiShow(false);
@@ -278,7 +280,7 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
             </Animated.View>
           ) : null}
           {panelShow ? (
-            <View testID="chat-tool-panel" style={{ height: allPanelHeight, backgroundColor: panelContainerBackgroundColor }}>
+            <View testID="chat-tool-panel" style={{ height: allPanelHeight, flexDirection: 'row', backgroundColor: panelContainerBackgroundColor }}>
               {panelSource.map((row, index) => (
                 <React.Fragment key={index}>{renderPanelRow?.(row, index)}</React.Fragment>
               ))}

@@ -117,6 +117,18 @@ describe('sending', () => {
     expect(sent.expansion).toEqual(expansion);
   });
 
+  it.each([
+    ['made at the third try', 2, true, 0],
+    ['failing three times', 3, false, 1],
+  ])('a gift message %s: sent %s, one toast at most', async (_name, failures, sent, toasts) => {
+    for (let i = 0; i < failures; i += 1) engine.createCustomMessage.mockRejectedValueOnce(new Error('网络异常'));
+    expect(await ops.sendTimCustomMessage('g', 'gift', { gift_history_id: 901 }, 3)).toBe(sent);
+    expect(engine.createCustomMessage).toHaveBeenCalledTimes(3);
+    expect(engine.sendMessage).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(ToastUtils.showToast).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(ToastUtils.showToast).toHaveBeenCalledWith('网络异常');
+  });
+
   it('only a sent coin message reports its uid; a send reported failed is kept with nothing reported', async () => {
     const uids: unknown[] = [];
     const off = AppEventBus.on('coinMessageUidListener', (uid) => uids.push(uid));

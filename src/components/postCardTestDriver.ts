@@ -1,0 +1,16 @@
+import { AppEventBus } from '@/core/AppEventBus';
+
+// Test build only: records what the post cards tell the rest of the app.
+const record = { heard: [] as [string, unknown][], stops: [] as (() => void)[] };
+
+export const postCardDriver = {
+  /** Starts recording these events afresh. */
+  listen(names: readonly string[]): void {
+    record.stops.forEach((stop) => stop());
+    record.heard = [];
+    record.stops = names.map((name) => AppEventBus.on(name, (payload: unknown) => record.heard.push([name, payload])));
+  },
+  heard: () => record.heard.slice(),
+};
+
+export default postCardDriver;

@@ -1,0 +1,82 @@
+// The full-screen reveal of a gift given in the chat, with the receiver's claim.
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
+import { isRecord } from '@/core/guards';
+import { Api } from '@/services/api';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Theme, px2dp } from '@/uikit/Theme';
+import type { ShownMessage } from './bubbles/ChatTextItem';
+import { giftPictureUrl, revealText } from './chatGiftRules';
+
+export const CLAIM_DELAY_MS = 300;
+
+export interface ChatAnimalGiftHandle {
+  show(isAccepted: unknown, message: ShownMessage): void;
+}
+
+export interface ChatAnimalGiftProps {
+  /** After the service accepted the claim. */
+  onReceive: (message: ShownMessage) => void;
+}
+
+export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftProps>(function ChatAnimalGift({ onReceive }, ref) {
+  const [shown, setShown] = useState<{ message: ShownMessage; isAccepted: boolean } | null>(null);
+  const [visible, setVisible] = useState(false);
+  const claiming = useRef(false);
+  useImperativeHandle(ref, () => ({
+    show(isAccepted, message) {
+      setShown({ message, isAccepted: isAccepted === true });
+      setVisible(true);
+    },
+  }));
+  const content = shown && isRecord(shown.message.content) ? shown.message.content : {};
+  const texts = revealText(shown?.message.expansion, content.actual_coin, shown?.message.isSelf ?? true, shown?.isAccepted ?? false);
+  const picture = giftPictureUrl(content.photo_large_url, true);
+  const press = () => {
+    setVisible(false);
+    if (!shown || !texts.claimable || claiming.current) return;
+    const { message } = shown;
+    const giftHistoryId = content.gift_history_id;
+    claiming.current = true;
+    setTimeout(() => {
+      Api.chat.recieveReward({ request: { gift_history_id: giftHistoryId as string | number } }).then(
+        () => {
+          claiming.current = false;
+          onReceive(message);
+        },
+        () => {
+          // the HTTP client has said why; the gift stays unclaimed and can be tried again
+          claiming.current = false;
+        },
+      );
+    }, CLAIM_DELAY_MS);
+  };
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
+      <View style={styles.page} testID="chat-gift-reveal">
+        <TouchableOpacity testID="chat-gift-reveal-backdrop" activeOpacity={1} style={StyleSheet.absoluteFill} onPress={() => setVisible(false)} />
+        <View style={styles.picture} pointerEvents="none">
+          {picture ? <Image testID="chat-gift-reveal-picture" source={{ uri: picture }} style={styles.image} resizeMode="contain" /> : null}
+        </View>
+        <View style={styles.foot} pointerEvents="box-none">
+          <TouchableOpacity testID="chat-gift-reveal-button" style={[styles.button, { backgroundColor: Theme.primaryColor }]} onPress={press}>
+            <Text style={styles.buttonText}>{texts.button}</Text>
+          </TouchableOpacity>
+          <Text style={styles.line}>{texts.line}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: px2dp(600), height: px2dp(600), maxWidth: '100%' },
+  image: { width: '100%', height: '100%' },
+  foot: { position: 'absolute', bottom: px2dp(160), left: 0, right: 0, alignItems: 'center' },
+  button: { width: px2dp(320), height: px2dp(88), borderRadius: px2dp(44), alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: px2dp(32), color: '#333333' },
+  line: { marginTop: px2dp(24), fontSize: px2dp(28), color: '#FFFFFF' },
+});
+
+export default ChatAnimalGift;

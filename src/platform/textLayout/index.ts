@@ -1,0 +1,35 @@
+import { isWeb } from '@/platform/os';
+import { domTextLayout } from './domTextLayout';
+
+// Where a text breaks into lines at a given width, for views that cut a text after a few lines.
+export interface TextLine {
+  text: string;
+}
+
+export interface TextBox {
+  width: number;
+  fontSize: number;
+  lineHeight: number;
+  fontWeight?: string;
+}
+
+export interface TextLayoutService {
+  /** The lines of `text` laid out in `box`; null where this build cannot lay text out outside a view. */
+  lines(text: string, box: TextBox): TextLine[] | null;
+}
+
+// Phones report the lines of a drawn text themselves (the text view's layout event), so they need
+// no measurer; the browser reports none and is measured in the page; Jest takes a fixed-width stand-in.
+const onPhone: TextLayoutService = { lines: () => null };
+
+// The browser test build measures in the page too, and lets a test force the lines.
+export const TextLayout: TextLayoutService =
+  process.env.NODE_ENV === 'test'
+    ? (require('./standIn') as typeof import('./standIn')).standInTextLayout
+    : process.env.EXPO_PUBLIC_TEST_BUILD === '1' && isWeb
+      ? (require('./standIn') as typeof import('./standIn')).forcedOr(domTextLayout)
+      : isWeb
+        ? domTextLayout
+        : onPhone;
+
+export default TextLayout;

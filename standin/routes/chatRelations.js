@@ -1,0 +1,105 @@
+'use strict';
+// What binds a user to a chat peer: the peer's intro numbers, the relationship status with the
+// index tags both have, the interaction log, the paid sessions' interaction history, the block,
+// and the complaints (recorded, not read). Status, log and history are served only to an account
+// that shares a chat session with the peer; anyone else gets an empty answer.
+const { accountOf } = require('../accounts');
+
+function seedRelations(state) {
+  state.chatRelations = {
+    // by persona id
+    info: { 31: { total_tags_num: 12, same_tags_num: 3, is_followed: true } },
+    status: { 31: { state: '聊天中', has_seconds: 86399, same_tags: ['摄影', '登山', '咖啡'] } },
+    // by the peer's account id
+    logs: {
+      1003: [
+        { updated_at: '2026-05-01T12:30:00+08:00', description: '你关注了', unit: '他', content: '成为好友的第一步' },
+        { updated_at: '2026-03-07T14:05:00+08:00', description: '他查看了', unit: '你的主页', content: '来自消息页' },
+        { updated_at: '2025-12-24T20:00:00+08:00', description: '', unit: '', content: '一起参加了活动' },
+      ],
+    },
+    // by session id
+    histories: {
+      7: [
+        { num: 1, start_at: '2026-04-30 11:00:00', end_at: '2026-05-01 12:30:00', events: [{ time_at: '2026-05-01 12:30', content: '对方开启了会话', desc: '40硬币' }] },
+        { num: 2, start_at: '2026-05-02 09:00:00', end_at: '', events: [{ time_at: '2026-05-02 09:00', content: '你回复了消息', desc: '' }] },
+      ],
+    },
+  };
+}
+
+module.exports = function register(r) {
+  r.seed(seedRelations);
+  const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
+  const rel = (ctx) => ctx.state.chatRelations;
+  const accountOfPersona = (ctx, personaId) => ctx.state.accounts.personas[String(personaId)];
+  const sessions = (ctx) => Object.values((ctx.state.chat && ctx.state.chat.sessions) || {});
+  const pairOf = (ctx, session) => [session.opener, session.receiver].map((p) => ({ persona: String(p), account: accountOfPersona(ctx, p) }));
+  // The caller's sessions with the peer persona (or with any persona of the peer account).
+  const sharesSession = (ctx, user, match) =>
+    sessions(ctx).some((session) => {
+      const pair = pairOf(ctx, session);
+      const mine = pair.find((p) => p.account === user);
+      const other = pair.find((p) => p !== mine);
+      return mine !== undefined && other !== undefined && match(other);
+    });
+  const cardOf = (ctx, personaId) => {
+    const account = accountOfPersona(ctx, personaId);
+    const roles = ctx.state.accounts.others[String(account)]?.roles ?? ctx.state.store.roles;
+    const role = (roles || []).find((item) => String(item.role_id) === String(personaId));
+    return role ? { ...role.user_meta } : { role_id: Number(personaId) };
+  };
+  const blackListOf = (ctx, user) => {
+    // The account's own list, as the chat routes read it; the store fixture's otherwise.
+    const other = ctx.state.accounts.others[String(user)];
+    const owner = other && other.blackList ? other : ctx.state.store;
+    if (!owner.blackList) owner.blackList = { users: [] };
+    if (!Array.isArray(owner.blackList.users)) owner.blackList.users = [];
+    return owner.blackList;
+  };
+
+  r.get('/api/v1/roles/chat_info', (req, ctx) => ({ data: rel(ctx).info[String(req.query.role_id)] || {} }));
+
+  r.get('/api/v2/users/chat_status', (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const roleId = String(req.query.role_id ?? '');
+    if (!sharesSession(ctx, user, (other) => other.persona === roleId)) return {};
+    const status = rel(ctx).status[roleId] || {};
+    const hasSeconds = Number(status.has_seconds) || 0;
+    const expiredAt = new Date(Date.now() + hasSeconds * 1000).toISOString();
+    return { chat_status: { state: status.state, has_seconds: hasSeconds, expired_at: expiredAt }, same_tags: status.same_tags || [] };
+  });
+
+  r.get('/api/interact_logs', (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const peer = Number(req.query.user_id);
+    const page = Math.max(1, Number(req.query.page) || 1);
+    const size = Math.max(1, Number(req.query.page_size) || 10);
+    if (!sharesSession(ctx, user, (other) => other.account === peer)) return { logs: [] };
+    const all = rel(ctx).logs[String(peer)] || [];
+    return { logs: all.slice((page - 1) * size, page * size) };
+  });
+
+  r.get('/api/v2/chats/histories', (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const session = sessions(ctx).find((s) => String(s.session_id) === String(req.query.session_id));
+    if (!session || !pairOf(ctx, session).some((p) => p.account === user)) return { data: { histories: [] } };
+    return { data: { histories: rel(ctx).histories[String(session.session_id)] || [] } };
+  });
+
+  r.post('/api/v1/chats/close', (req, ctx) => {
+    const user = accountOf(req, ctx);
+    const { role_id: roleId, state } = body(req);
+    if (state !== '拉黑' || accountOfPersona(ctx, roleId) === undefined) return { status: 406, body: '对方不存在' };
+    const list = blackListOf(ctx, user);
+    if (!list.users.some((entry) => String(entry?.user_meta?.role_id) === String(roleId))) {
+      list.users.push({ id: Number(roleId), user_meta: cardOf(ctx, roleId) });
+    }
+    return {};
+  });
+
+  // Complaints: the request log keeps them.
+  r.post('/api/messages/inform', () => ({}));
+  r.post('/api/trends/:id/inform', () => ({}));
+  r.post('/api/advertisement_boxes/:broadcastId/inform', () => ({}));
+};
