@@ -110,6 +110,14 @@ module.exports = function register(r) {
       const text = figure === undefined ? value : `${figure}${FIGURE_UNITS[field]}`;
       if (PROFILE_TAGS[field] && typeof text === 'string' && text) putTag(data(ctx), PROFILE_TAGS[field], text);
     }
+    if (Array.isArray(body.school)) {
+      const tree = data(ctx).tagTree;
+      tree.education = tree.education || {};
+      tree.education.school = body.school.map((name) => {
+        data(ctx).nextTagId = (data(ctx).nextTagId || 900) + 1;
+        return [String(name), 0, data(ctx).nextTagId, 'school', 'none', ''];
+      });
+    }
     if (Array.isArray(body.usual_address) && body.usual_address.length === 2) {
       const [province, city] = body.usual_address.map(String);
       putTag(data(ctx), ['usual', 'province'], province);

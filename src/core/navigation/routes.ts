@@ -251,6 +251,34 @@ const AuthenTagsNewScreen = lazyScreen(
   () => import('@/pages/tags/AuthenTagsNew').then((m) => m.AuthenTagsNew),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagsNew').AuthenTagsNew : undefined,
 );
+const SchoolIndexPage = lazyScreen(
+  () => import('@/pages/tags/SchoolIndex').then((m) => m.SchoolIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SchoolIndex').SchoolIndex : undefined,
+);
+const AddSchoolPage = lazyScreen(
+  () => import('@/pages/tags/AddSchool').then((m) => m.AddSchool),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AddSchool').AddSchool : undefined,
+);
+const SchoolScreenPage = lazyScreen(
+  () => import('@/pages/tags/SchoolScreen').then((m) => m.SchoolScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SchoolScreen').SchoolScreen : undefined,
+);
+const CharacteristicTagPage = lazyScreen(
+  () => import('@/pages/tags/CharacteristicTag').then((m) => m.CharacteristicTag),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/CharacteristicTag').CharacteristicTag : undefined,
+);
+const CharacteristicTagAddPage = lazyScreen(
+  () => import('@/pages/tags/CharacteristicTagAdd').then((m) => m.CharacteristicTagAdd),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/CharacteristicTagAdd').CharacteristicTagAdd : undefined,
+);
+const AuthTagDetailViewPage = lazyScreen(
+  () => import('@/pages/tags/AuthTagDetailView').then((m) => m.AuthTagDetailView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthTagDetailView').AuthTagDetailView : undefined,
+);
+const MyTagsPage = lazyScreen(
+  () => import('@/pages/tags/MyTags').then((m) => m.MyTags),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/MyTags').MyTags : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -377,18 +405,18 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   AuthenTagToFriendView: PlaceholderScreen,
   AuthenZhiMa: PlaceholderScreen,
   AuthenTagDetail: PlaceholderScreen,
-  MyTags: PlaceholderScreen,
-  AuthTagDetailView: PlaceholderScreen,
+  MyTags: MyTagsPage,
+  AuthTagDetailView: AuthTagDetailViewPage,
   SocialList: PlaceholderScreen,
   SocialCertify: PlaceholderScreen,
   RealNameCertify: RealNameCertifyScreen,
   RealNameLive: RealNameLiveScreen,
-  SchoolIndex: PlaceholderScreen,
-  AddSchool: PlaceholderScreen,
-  SchoolScreen: PlaceholderScreen,
+  SchoolIndex: SchoolIndexPage,
+  AddSchool: AddSchoolPage,
+  SchoolScreen: SchoolScreenPage,
   RealNameSucceed: RealNameSucceedScreen,
-  CharacteristicTag: PlaceholderScreen,
-  CharacteristicTagAdd: PlaceholderScreen,
+  CharacteristicTag: CharacteristicTagPage,
+  CharacteristicTagAdd: CharacteristicTagAddPage,
   ChainIndex: PlaceholderScreen,
   // contact data and paid access
   ChooseModalManager: PlaceholderScreen,

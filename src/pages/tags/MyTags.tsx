@@ -1,0 +1,124 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
+import { AppEventBus } from '@/core/AppEventBus';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { RoleUtils } from '@/core/roles/RoleUtils';
+import type { RootState } from '@/core/store';
+import { ToastUtils } from '@/core/toast';
+import { AuthedGlyph, TagCloseGlyph } from '@/components/widgetGlyphs';
+import { Api } from '@/services/api';
+import { NavigationBar } from '@/uikit/NavigationBar';
+import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Theme } from '@/uikit/Theme';
+import { moveDown, moveUp, saveIds, sortTagsFrom, type SortTagsState, type Tile } from './myTagsRules';
+
+export interface MyTagsProps {
+  role?: string;
+}
+
+const EMPTY: SortTagsState = { shown: [], others: [], fixedCount: 0, sexTag: undefined };
+
+/** Which of the user's tags a persona shows on its home page, and in which order. */
+export function MyTags({ role }: MyTagsProps) {
+  const px = Theme.px2dp;
+  const { width } = useWindowDimensions();
+  const authed = useSelector((state: RootState) => state.mine.allAuthedTagsSet);
+  const [state, setState] = useState<SortTagsState>(EMPTY);
+  // Saving before the tags arrived would clear what the persona shows.
+  const [loaded, setLoaded] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => {
+      Api.mine.getSortTags({ request: { role } }).then(
+        (answer) => {
+          if (!alive.current) return;
+          setState(sortTagsFrom(answer, role));
+          setLoaded(true);
+        },
+        () => undefined,
+      );
+    }, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [role]);
+
+  const save = async () => {
+    if (!loaded) return;
+    ToastUtils.showLoading('保存中...');
+    try {
+      await Api.mine.saveSortTags({ request: { ids: saveIds(state), role } });
+      ToastUtils.showToast('保存成功!');
+      AppEventBus.emit('reload_personal_info');
+      AppEventBus.emit('reload_personal_info_listener');
+      NavigationHelper.goBack();
+    } catch {
+      // Reported by the client; the grids stay.
+    } finally {
+      ToastUtils.hideLoading();
+    }
+  };
+
+  const isAuthed = (tile: Tile) => authed instanceof Set && authed.has(tile.text);
+  const cell = { width: width / 4, height: width / 8 };
+  const grid = (tiles: Tile[], upper: boolean) => (
+    <View style={styles.grid} testID={upper ? 'my-tags-shown' : 'my-tags-others'}>
+      {tiles.map((tile, index) => {
+        const fixed = upper && index < state.fixedCount;
+        const verified = isAuthed(tile);
+        return (
+          <View key={`${String(tile.id)}-${index}`} style={[cell, styles.cell]}>
+            <TouchableOpacity
+              testID={`my-tag-${tile.text}`}
+              activeOpacity={fixed ? 1 : 0.7}
+              onPress={() => setState((now) => (upper ? moveDown(now, index) : moveUp(now, index)))}
+              style={[styles.tile, { height: cell.height - px(24), width: cell.width - px(24), borderRadius: px(8), paddingHorizontal: px(8) }]}
+            >
+              {verified ? <AuthedGlyph size={px(22)} /> : null}
+              <Text numberOfLines={1} style={{ fontSize: px(tile.text.length > 5 ? 20 : 24), color: verified ? '#2c2c2c' : '#666666', marginLeft: verified ? px(4) : 0 }}>{tile.text}</Text>
+              {upper && !fixed ? (
+                <View style={[styles.mark, { top: -px(8), right: -px(8) }]}>
+                  <TagCloseGlyph size={px(20)} color="#999999" />
+                </View>
+              ) : null}
+            </TouchableOpacity>
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="my-tags">
+      <NavigationBar
+        title={`${RoleUtils.getRoleDesc(role) ?? ''}索引`}
+        rightView={
+          <TouchableOpacity testID="my-tags-save" style={{ paddingHorizontal: px(24) }} onPress={() => void save()}>
+            <Text style={{ fontSize: px(30), color: '#0092FF' }}>保存</Text>
+          </TouchableOpacity>
+        }
+      />
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: px(40) }}>
+        <Text style={[styles.heading, { fontSize: px(30), margin: px(30) }]}>已授权索引</Text>
+        {grid(state.shown, true)}
+        <Text style={[styles.heading, { fontSize: px(30), marginHorizontal: px(30), marginTop: px(60), marginBottom: px(30) }]}>未授权索引</Text>
+        {grid(state.others, false)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: { color: '#2c2c2c', fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: '#F5F6F8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  mark: { position: 'absolute' },
+});
+
+export default MyTags;
