@@ -131,7 +131,9 @@ for (const flavour of ['android', 'ios']) {
       .slice(before)
       .map((r) => r.path)
       .filter((p) => ['/api/users/unread_ads', '/api/v1/users/unread_msg', '/api/v2/users/link_info', '/api/chats/black_list'].includes(p));
-    assert.deepEqual(after, ['/api/users/unread_ads', '/api/v1/users/unread_msg', '/api/v2/users/link_info', '/api/chats/black_list']);
+    // the two counts go out together, so either may arrive first
+    assert.deepEqual([after[0], ...after.slice(1, 3).sort(), after[3]], ['/api/users/unread_ads', '/api/v1/users/unread_msg', '/api/v2/users/link_info', '/api/chats/black_list']);
+    assert.equal(after.length, 4);
     const tabEvents = await driver(app.page, () =>
       globalThis.__quenzoTest.device.umeng.analyticsCalls('onEventWithMap').filter((c) => c.args[0] === 'home_tab'),
     );
