@@ -1,35 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
+import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
+import { stackIs } from './support/navigation.mjs';
 
 // The messages tab of two accounts on one stand-in: account 1001 (persona 11) and account 1003
 // (persona 31, not real-name verified) chat in group "g31".
 
-const storedLogin = (loginToken, userId, roleId, userName) => ({
-  login: { loginToken, userId, userName, finished_newbie: true, roleId, mobile: '13800000000' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  // the location prompt of the main screen was answered before: it stays away from these flows
-  open_location_poper: true,
-});
-const ACCOUNT_A = storedLogin('tok-stored', '1001', 11, '林间');
-const ACCOUNT_B = storedLogin('standin-token-0003', '1003', 31, '阿远');
-
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => page.waitForTimeout(300);
-
-function stackIs(page, names) {
-  return page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
-}
-
-async function waitUntil(check, what, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 // A finger drag from the row's right end to the left (a mouse drag would also click the row).
 async function swipeLeft(page, box) {

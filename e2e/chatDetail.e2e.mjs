@@ -1,33 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
+import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
+import { stackIs } from './support/navigation.mjs';
 
 // The chat screen between account 1001 (persona 11) and account 1003 (persona 31) in group "g31":
 // the paid session from payment to the first reply, receipts, a photo, and the blacklist bar.
 
-const storedLogin = (loginToken, userId, roleId, userName) => ({
-  login: { loginToken, userId, userName, finished_newbie: true, roleId, mobile: '13800000000' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  open_location_poper: true,
-});
-const ACCOUNT_A = storedLogin('tok-stored', '1001', 11, '林间');
-const ACCOUNT_B = storedLogin('standin-token-0003', '1003', 31, '阿远');
 // A 2 × 2 PNG.
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => page.waitForTimeout(300);
-const stackIs = (page, names) => page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
-
-async function waitUntil(check, what, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function openChat(app, identifier) {
   await stackIs(app.page, ['MainIndex']);

@@ -1,22 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { stackIs } from './support/navigation.mjs';
 
 // Account 1001 (persona 11) and 阿远 (account 1003, persona 31): the intro card of a new chat, the
 // more sheet with the complaint, the block and the interaction history, the relationship panel,
 // and the chat search from the messages tab.
 
-const storedLogin = (loginToken, userId, roleId, userName) => ({
-  login: { loginToken, userId, userName, finished_newbie: true, roleId, mobile: '13800000000' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  open_location_poper: true,
-});
-const ACCOUNT_A = storedLogin('tok-stored', '1001', 11, '林间');
-
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => page.waitForTimeout(300);
-const stackIs = (page, names) => page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
 const topParams = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack().at(-1).params);
 const requests = (app, method, path) => app.standin.requests({ method, path });
 

@@ -1,24 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
+import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
+import { stackIs } from './support/navigation.mjs';
 
 // The chat's tools between account 1001 (persona 11, page A) and account 1003 (persona 31, page B)
 // in the open chat of session 7 (group "g31"): a voice message, photos, a contact way, a link and a
 // gift with its reveal and claim.
 
-const storedLogin = (loginToken, userId, roleId, userName) => ({
-  login: { loginToken, userId, userName, finished_newbie: true, roleId, mobile: '13800000000' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  open_location_poper: true,
-});
-const ACCOUNT_A = storedLogin('tok-stored', '1001', 11, '林间');
-const ACCOUNT_B = storedLogin('standin-token-0003', '1003', 31, '阿远');
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => page.waitForTimeout(300);
-const stackIs = (page, names) => page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
 const requests = (app, method, path, since = 0) => app.standin.requests({ method, path }).filter((r) => r.at >= since);
 const sent = (app, since, type) => requests(app, 'POST', '/vendor/im/send', since).map((r) => r.body.message).filter((m) => m.messageType === type);
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled } from './support/navigation.mjs';
 
 // The discover tab in the browser: crowd tabs with the inbox, the rewarded-video entry and its wait,
@@ -17,15 +17,6 @@ const SLOTS = { android: 'slot-android-1', ios: 'slot-ios-1' };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => page.waitForTimeout(300);
-
-async function waitUntil(check, what, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const waitForRequest = (app, filter, count = 1) => waitUntil(() => app.standin.requests(filter).length >= count, `${filter.method ?? 'GET'} ${filter.path}`);
 

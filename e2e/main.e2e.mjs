@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
+import { stackIs } from './support/navigation.mjs';
 
 // The main screen in the browser: start-up loads, tab changes, the two permission prompts and
 // deep links, against the stand-in service.
@@ -38,21 +39,8 @@ async function mainShown(page) {
   await page.getByTestId('main-tab-bar').waitFor();
 }
 
-function stackIs(page, names) {
-  return page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
-}
-
 function waitForRequest(app, filter, count = 1) {
   return waitUntil(() => app.standin.requests(filter).length >= count, `${filter.method ?? ''} ${filter.path} ×${count}`);
-}
-
-async function waitUntil(check, what, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 // From the login screen into the main screen, so the stand-ins can be set before it mounts.

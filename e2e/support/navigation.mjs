@@ -28,3 +28,8 @@ export async function requestsSettled(app) {
     await app.page.waitForTimeout(750);
   }
 }
+
+/** Waits until the navigation stack holds exactly these screen names. */
+export function stackIs(page, names) {
+  return page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
+}

@@ -6,6 +6,7 @@ import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeader
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
+import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
 import { HomeTabScroll } from '@/components/personas/homeListEnd';
 import { DoorTabGlyph, MenuGlyph, TagsTabGlyph, TrendsTabGlyph } from '@/components/personas/personaGlyphs';
 import { VideoTipBar } from '@/components/VideoTipBar';
@@ -148,15 +149,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
             </TouchableOpacity>
           ))}
         </ScrollView>
-        <View>
-          {TABS.map(({ name, Screen }, index) =>
-            shown[index] ? (
-              <View key={name} style={index === tabIndex ? null : styles.hidden}>
-                <Screen {...tabProps} />
-              </View>
-            ) : null,
-          )}
-        </View>
+        <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
       <HomePageShareModal ref={share} homeInfo={homeInfo} role={role} roleId={roleId} isMine={isMine} homeUrl={homePageUrl(Settings.publicWebHost, homeInfo?.link_num)} />
       {isMine ? <PersonalInfoNewFeatures role={role} /> : null}
@@ -179,7 +172,6 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#F4F5F9', flexGrow: 0 },
   tab: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   tabText: { fontWeight: '500' },
-  hidden: { display: 'none' },
 });
 
 export default PersonalInfoPage;

@@ -6,6 +6,7 @@ import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorS
 import { NfcWriteViewItem } from '@/components/personas/NfcWriteViewItem';
 import { PersonalInfoScreen } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
+import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
 import { HomeTabScroll } from '@/components/personas/homeListEnd';
 import { UserActions } from '@/core/actions';
 import type { RootState } from '@/core/store';
@@ -79,15 +80,7 @@ export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newb
             </TouchableOpacity>
           ))}
         </ScrollView>
-        <View>
-          {TABS.map(({ name, Screen }, index) =>
-            shown[index] ? (
-              <View key={name} style={index === tabIndex ? null : styles.hidden}>
-                <Screen {...tabProps} />
-              </View>
-            ) : null,
-          )}
-        </View>
+        <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
       <View style={{ paddingHorizontal: px(30), paddingTop: px(16), paddingBottom: (insets?.bottom ?? 0) + px(16) }}>
         <NfcWriteViewItem link_num={typeof info.link_num === 'string' ? info.link_num : ''} style={[styles.nfc, { height: px(80), borderRadius: px(40) }]}>
@@ -113,7 +106,6 @@ const styles = StyleSheet.create({
   tabIconOn: { backgroundColor: '#FFE600' },
   tabText: { color: '#999999', fontWeight: '500' },
   tabTextOn: { color: '#000000' },
-  hidden: { display: 'none' },
   nfc: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#707070', justifyContent: 'center', alignItems: 'center' },
   primary: { backgroundColor: '#FFE600', justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: '#2c2c2c', fontWeight: '500' },
