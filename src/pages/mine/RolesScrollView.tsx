@@ -13,7 +13,7 @@ import { ShareGlyph } from './mineGlyphs';
 import { marqueeDelay, roleCardProps, shownAddress, type RoleCardProps } from './mineRules';
 import { createRole, openHomePage, useRoleShare } from './roleActions';
 import { RoleButtons, RoleShareSheet } from './RoleButtons';
-import { TextMarquee, type MarqueeItem } from './TextMarquee';
+import { TextMarquee, type MarqueeItem } from '@/components/TextMarquee';
 
 /** The marquee's pace, from the current persona's home info (redrawn whenever it changes). */
 export function useMarqueeDelay(): number {

@@ -14,7 +14,7 @@ import { Alert } from '@/uikit';
 import { KRCarouselView } from '@/components/KRCarouselView';
 import { MineNewIndex } from '../MineNewIndex';
 import { MARQUEE_STEP_MS, MARQUEE_STILL_MS } from '../mineRules';
-import { TextMarquee } from '../TextMarquee';
+import { TextMarquee } from '@/components/TextMarquee';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), navRouters: [] } }));
 jest.mock('@/core/toast', () => ({

@@ -8,8 +8,20 @@ export interface MarqueeItem {
   onPress?: () => void;
 }
 
-/** A one-line marquee that scrolls up to its next item every `delay` ms. */
-export function TextMarquee({ items, delay, width, height }: { items: readonly MarqueeItem[]; delay: number; width: number; height: number }) {
+/** A one-line marquee that scrolls up to its next item every `delay` ms (2000 unless told). */
+export function TextMarquee({
+  items,
+  delay = 2000,
+  width,
+  height,
+  testID = 'role-marquee',
+}: {
+  items: readonly MarqueeItem[];
+  delay?: number;
+  width: number | `${number}%`;
+  height: number;
+  testID?: string;
+}) {
   const [index, setIndex] = useState(0);
   const rise = useRef(new Animated.Value(0)).current;
   // Each new item moves up into the line from below.
@@ -28,7 +40,7 @@ export function TextMarquee({ items, delay, width, height }: { items: readonly M
   const item = items.length ? items[index % items.length] : undefined;
   if (!item) return null;
   return (
-    <View style={[styles.frame, { width, height }]} testID="role-marquee">
+    <View style={[styles.frame, { width, height }]} testID={testID}>
       <Animated.View style={[styles.item, { transform: [{ translateY: rise }] }]}>
         <TouchableOpacity activeOpacity={item.onPress ? 0.7 : 1} onPress={item.onPress} disabled={!item.onPress} style={styles.item}>
           {item.label}
