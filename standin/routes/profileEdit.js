@@ -83,5 +83,8 @@ module.exports = function register(r) {
     return { success: true };
   });
 
-  r.get('/api/rewards/chat_list', (req, ctx) => ({ data: store(ctx).chatPrices || CHAT_PRICES }));
+  // The three price sheets' presets, each beside how often such a paid item was opened.
+  r.get('/api/rewards/chat_list', (req, ctx) => ({ data: store(ctx).chatPrices || CHAT_PRICES, link_count: 12, view_count: 0 }));
+  r.get('/api/rewards/social_account_list', () => ({ data: CHAT_PRICES, link_count: 0, view_count: 36 }));
+  r.get('/api/rewards/contact_price_list', () => ({ data: CHAT_PRICES, link_count: 0, view_count: 48 }));
 };
