@@ -6,6 +6,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { USER_LOGOUT, store } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
+import { moveTile } from '@/components/dragSortHooks';
 import { MyTags } from '../MyTags';
 import { moveDown, moveUp, moveWithin, saveIds, sortTagsFrom } from '../myTagsRules';
 
@@ -78,6 +79,19 @@ describe('MyTags', () => {
     expect(heard.mock.calls.map(([name]) => name)).toEqual(['reload_personal_info', 'reload_personal_info_listener']);
     expect(NavigationHelper.goBack).toHaveBeenCalled();
     offs.forEach((off) => off());
+  });
+
+  it('a drag in the upper grid reorders what is saved; the fixed dating head does not move', async () => {
+    jest.spyOn(Api.mine, 'getSortTags').mockResolvedValue(loveAnswer);
+    const save = jest.spyOn(Api.mine, 'saveSortTags').mockResolvedValue(ok({}));
+    await open('love');
+    fireEvent.press(screen.getByTestId('my-tag-本科'));
+    act(() => void moveTile('my-tags-shown', 4, 0));
+    act(() => void moveTile('my-tags-shown', 1, 4));
+    fireEvent.press(screen.getByTestId('my-tag-175cm'));
+    fireEvent.press(screen.getByTestId('my-tags-save'));
+    await act(async () => undefined);
+    expect(save).toHaveBeenCalledWith({ request: { ids: [7, 3, 5, 2, 8, 1], role: 'love' } });
   });
 
   it('refuses to save until a load succeeded', async () => {
