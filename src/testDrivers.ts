@@ -32,6 +32,7 @@ import { chartDriver } from '@/components/QNChartView/testDriver';
 import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
+import { tagsDriver } from '@/components/tags/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -66,6 +67,7 @@ const drivers: Record<string, unknown> = {
   audio: audioDriver,
   picker: pickerDriver,
   dragSort: { moveTile },
+  tags: tagsDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -168,6 +168,7 @@ export function TagList({ onAddTag, selectedTags, editable = true, tagListType, 
         contentContainerStyle={{ padding: px(24) }}
         renderScrollComponent={wrappingChips}
         ListFooterComponent={drawer}
+        ListFooterComponentStyle={styles.line}
       />
     </StateView>
   );
@@ -181,7 +182,8 @@ const wrappingChips = (props: ScrollViewProps) => <ScrollView {...props} content
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  drawer: { backgroundColor: '#F5F6F8', width: '100%' },
+  drawer: { backgroundColor: '#F5F6F8' },
+  line: { width: '100%' },
 });
 
 export default TagList;
