@@ -140,4 +140,53 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(saved.body, { school: ['清华大学', '浙江大学'] });
     await page.getByText('修改成功!').waitFor();
   });
+
+  test(`${flavour}: a school tag is made from stage, school and years; a home-page tag shows its detail`, async (t) => {
+    const app = await openApp(t, { flavour, storage: signedIn });
+    const { page } = app;
+    await push(page, 'AuthTagDetailView', { item: ['家乡:北京', 0, 77, 'city', 'none', ''], isMine: true });
+    await waitForTop(page, 'AuthTagDetailView');
+    const detail = page.getByTestId('auth-tag-detail');
+    await detail.getByText('城市：家乡:北京').waitFor();
+    await detail.getByText('未认证').waitFor();
+    await detail.getByText('无', { exact: true }).waitFor();
+    await app.shot('tag detail');
+
+    await push(page, 'AddSchool', { schools: [] });
+    await waitForTop(page, 'AddSchool');
+    const form = page.getByTestId('add-school');
+    await form.getByText('添加学校索引').waitFor();
+    await form.getByTestId('add-school-school').click();
+    await page.getByText('请先选择学历').waitFor();
+    await form.getByTestId('add-school-stage').click();
+    await page.getByTestId('stage-picker').getByText('大专及以上（含海外）').click();
+    await page.getByTestId('stage-picker-confirm').click();
+    await form.getByText('大专及以上（含海外）').waitFor();
+
+    await form.getByTestId('add-school-school').click();
+    await waitForTop(page, 'SchoolScreen');
+    const [first] = await waitForRequests(app, { method: 'GET', path: '/api/universities' });
+    assert.deepEqual({ name: first.query.name ?? '', clazz: first.query.clazz }, { name: '', clazz: 'college' });
+    const search = page.getByTestId('school-screen');
+    await search.getByPlaceholder('请输入学校名称').fill('清华');
+    const asked = await waitForRequests(app, { method: 'GET', path: '/api/universities' }, 2);
+    assert.deepEqual({ name: asked[1].query.name, clazz: asked[1].query.clazz }, { name: '清华', clazz: 'college' });
+    await app.shot('school search');
+    await search.getByTestId('school-entry-清华大学').click();
+    await waitForTop(page, 'AddSchool');
+    await form.getByText('清华大学').waitFor();
+
+    await form.getByTestId('add-school-years').click();
+    const years = page.getByTestId('years-picker');
+    await years.getByTestId('years-picker-column-0').getByText('2010年').click();
+    await years.getByTestId('years-picker-column-1').getByText('2014年').click();
+    await page.getByTestId('years-picker-confirm').click();
+    await form.getByText('2010年-2014年').waitFor();
+    await app.shot('school form');
+    await form.getByTestId('add-school-save').click();
+    const [added] = await waitForRequests(app, { method: 'POST', path: '/api/v2/users/add_school' });
+    assert.deepEqual(added.body, { clazz: '大专及以上（含海外）', school: '清华大学', years: '2010-2014' });
+    await page.getByText('添加成功').waitFor();
+    await waitForTop(page, 'AuthTagDetailView');
+  });
 }
