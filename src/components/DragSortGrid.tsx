@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableOpacity } from '@/uikit/primitives';
-import { dropIndex, moveAround } from './dragSortRules';
+import { dropIndex, landingPlace, moveAround } from './dragSortRules';
 import { registerTileMover } from './dragSortHooks';
 
 export interface DragSortGridProps<T> {
@@ -46,10 +46,9 @@ export function DragSortGrid<T>(props: DragSortGridProps<T>) {
   // One finished move: the new order is reported before the drag's end.
   const finish = useCallback((from: number, to: number) => {
     const { data: list, fixedItems: fixed = [], onDataChange, onDragEnd } = latest.current;
-    const next = moveAround(list, from, to, fixed);
-    const landed = next.indexOf(list[from] as T);
-    if (landed !== from) onDataChange?.(next, list, from, landed);
-    onDragEnd?.(from, landed < 0 ? from : landed);
+    const landed = landingPlace(list.length, from, to, fixed);
+    if (landed !== from) onDataChange?.(moveAround(list, from, to, fixed), list, from, landed);
+    onDragEnd?.(from, landed);
   }, []);
 
   const drop = useCallback(

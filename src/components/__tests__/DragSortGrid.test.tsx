@@ -17,6 +17,7 @@ describe('moveAround', () => {
     ['around a fixed middle place', 0, 4, [2], 'bdcea'],
     ['a fixed tile does not move', 1, 3, [1], 'abcde'],
     ['an unknown place changes nothing', 7, 0, [], 'abcde'],
+    ['halfway between two movable places lands on the lower one', 4, 1, [1], 'ebacd'],
   ])('%s', (_case, from, to, fixed, expected) => {
     expect(moveAround(list, from, to, fixed).join('')).toBe(expected);
   });
@@ -56,6 +57,13 @@ describe('DragSortGrid', () => {
     expect(onDataChange).toHaveBeenCalledWith(['甲', '丁', '乙', '丙'], letters, 3, 1);
     expect(onDragEnd).toHaveBeenCalledWith(3, 1);
     expect(onDataChange.mock.invocationCallOrder[0]).toBeLessThan(onDragEnd.mock.invocationCallOrder[0] as number);
+  });
+
+  it('reports the landing place of a tile among equal items', () => {
+    const { onDataChange, onDragEnd } = grid({ data: ['甲', '甲', '乙'], keyOf: (_item, index) => String(index) });
+    act(() => void moveTile('letters', 1, 2));
+    expect(onDataChange).toHaveBeenCalledWith(['甲', '乙', '甲'], ['甲', '甲', '乙'], 1, 2);
+    expect(onDragEnd).toHaveBeenCalledWith(1, 2);
   });
 
   it('a drag that goes nowhere ends without a new order', () => {
