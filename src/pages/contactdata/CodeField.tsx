@@ -51,7 +51,7 @@ const px = Theme.px2dp;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1 },
-  button: { paddingLeft: px(20), paddingVertical: px(20) },
+  button: { flexShrink: 0, minWidth: px(150), alignItems: 'flex-end', paddingLeft: px(20), paddingVertical: px(20) },
   text: { fontSize: px(28), color: '#2D78F6' },
   waiting: { color: '#999999' },
 });
