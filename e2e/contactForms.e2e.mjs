@@ -1,17 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { storedLogin } from './support/chatAccounts.mjs';
 import { stackIs, waitForRequests, waitForTop } from './support/navigation.mjs';
 
 // The own-data forms: the set-up page's contact form with its prices and its link forms; from the
 // data list the address-book card, the Alipay account, and the custom link with the icon library.
 
-const signedIn = {
-  login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  guide_person: true,
-};
+const signedIn = { ...storedLogin('tok-stored', '1001', 11, '林间'), guide_person: true };
 const meta = (role_id, role, name) => ({ role_id, role, name, sex: '女' });
 const ROLES = [{ name: '林间', role: 'common', role_id: 11, is_created: true, user_meta: meta(11, 'common', '林间') }];
 const PHONE = { id: 'p1', identity_info_id: 'p1', name: '手机号', title: '手机号', content: '13812345678', url: '' };
