@@ -337,6 +337,20 @@ const BillIndex = lazyScreen(
  * placeholder; building a screen means putting it here in place of `PlaceholderScreen`. Screens
  * past the first ones load lazily (a chunk each in the web build); tests require them directly.
  */
+// people discovery
+const HomeLeftScreenPage = lazyScreen(
+  () => import('@/pages/discovery/HomeLeftScreen').then((m) => m.HomeLeftScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeLeftScreen').HomeLeftScreen : undefined,
+);
+const MyGroupsPage = lazyScreen(
+  () => import('@/pages/discovery/MyGroups').then((m) => m.MyGroups),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/MyGroups').MyGroups : undefined,
+);
+const GroupDetailPage = lazyScreen(
+  () => import('@/pages/discovery/GroupDetail').then((m) => m.GroupDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/GroupDetail').GroupDetail : undefined,
+);
+
 export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // application core
   AppEntry,
@@ -467,10 +481,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BroadcastNearSelect: PlaceholderScreen,
   BraodcastReadView: PlaceholderScreen,
   // people discovery
-  HomeLeftScreen: PlaceholderScreen,
+  HomeLeftScreen: HomeLeftScreenPage,
   HomeSearchLinkNO: PlaceholderScreen,
-  MyGroups: PlaceholderScreen,
-  GroupDetail: PlaceholderScreen,
+  MyGroups: MyGroupsPage,
+  GroupDetail: GroupDetailPage,
   FilterResultScreen: PlaceholderScreen,
   MapViewScreen: PlaceholderScreen,
   LocationMapPage: PlaceholderScreen,
