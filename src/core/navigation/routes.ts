@@ -331,13 +331,6 @@ const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
 );
-/* eslint-enable @typescript-eslint/no-require-imports */
-/**
- * The screen behind every route. A route whose screen is not built yet shows the shared
- * placeholder; building a screen means putting it here in place of `PlaceholderScreen`. Screens
- * past the first ones load lazily (a chunk each in the web build); tests require them directly.
- */
-// people discovery
 const HomeLeftScreenPage = lazyScreen(
   () => import('@/pages/discovery/HomeLeftScreen').then((m) => m.HomeLeftScreen),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeLeftScreen').HomeLeftScreen : undefined,
@@ -350,7 +343,12 @@ const GroupDetailPage = lazyScreen(
   () => import('@/pages/discovery/GroupDetail').then((m) => m.GroupDetail),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/GroupDetail').GroupDetail : undefined,
 );
-
+/* eslint-enable @typescript-eslint/no-require-imports */
+/**
+ * The screen behind every route. A route whose screen is not built yet shows the shared
+ * placeholder; building a screen means putting it here in place of `PlaceholderScreen`. Screens
+ * past the first ones load lazily (a chunk each in the web build); tests require them directly.
+ */
 export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // application core
   AppEntry,

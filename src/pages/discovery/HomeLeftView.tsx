@@ -187,26 +187,22 @@ export function HomeLeftViewContent({ role, initialTags, editable = true, isMana
   const loveSex = (name: string) => role === LOVE_ROLE && (name === '男' || name === '女');
   return (
     <View style={styles.flex}>
-      <View style={[styles.box, { margin: px(24), minHeight: px(80), borderRadius: px(40), paddingHorizontal: px(20) }]}>
+      <TouchableOpacity activeOpacity={1} onPress={openSheet} style={[styles.box, { margin: px(24), minHeight: px(80), borderRadius: px(40), paddingHorizontal: px(20) }]} testID="crowd-search-box">
         <TouchableOpacity onPress={clear} testID="crowd-clear" accessibilityLabel="清空索引" style={{ marginRight: px(12) }}>
           <ClearTagsGlyph size={px(36)} color={picker.selection.length > 0 ? '#333333' : '#C8C8CC'} />
         </TouchableOpacity>
         {picker.selection.length === 0 ? (
-          <TouchableOpacity style={styles.flex} onPress={openSheet} testID="crowd-search-box">
-            <Text numberOfLines={1} style={[styles.hint, { fontSize: px(26) }]}>
-              {CROWD_HINT}
-            </Text>
-          </TouchableOpacity>
+          <Text numberOfLines={1} style={[styles.hint, styles.flex, { fontSize: px(26) }]}>
+            {CROWD_HINT}
+          </Text>
         ) : (
-          <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} style={styles.flex} testID="crowd-strip">
-            <TouchableOpacity activeOpacity={1} onPress={openSheet} style={styles.strip} testID="crowd-search-box">
-              {picker.selection.map((name) => (
-                <TagView key={name} round active canDelete={!loveSex(name)} name={RoleUtils.parseTagName(name)} testID={`crowd-chip-${name}`} onPress={() => tapChip(name)} style={{ marginVertical: px(8) }} />
-              ))}
-            </TouchableOpacity>
+          <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} style={styles.flex} contentContainerStyle={styles.strip} testID="crowd-strip">
+            {picker.selection.map((name) => (
+              <TagView key={name} round active canDelete={!loveSex(name)} name={RoleUtils.parseTagName(name)} testID={`crowd-chip-${name}`} onPress={() => tapChip(name)} style={{ marginVertical: px(8) }} />
+            ))}
           </ScrollView>
         )}
-      </View>
+      </TouchableOpacity>
       <View style={[styles.separator, { height: px(16) }]} />
       <HomeSearchScrollTabView selectedTags={selected} onAddTag={choose} editable={editable} role={role} />
       {isManageGroup ? null : (

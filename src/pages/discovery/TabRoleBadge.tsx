@@ -2,12 +2,12 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
-import { Settings } from '@/core/settings';
 import { useStoreValue } from '@/core/store/useStoreValue';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 const px = Theme.px2dp;
+const defaultAvatar = require('@/resources/icon/default_avatar_man.png');
 
 export interface TabRoleBadgeProps {
   type: 'tab2' | 'tab3' | 'group';
@@ -20,11 +20,11 @@ export function TabRoleBadge({ type, style }: TabRoleBadgeProps) {
   const roleList = useStoreValue((state) => state.mine.roleList);
   const persona = role === 'all' ? undefined : roleList.find((entry) => entry.role === role);
   const meta = persona && isRecord(persona.user_meta) ? persona.user_meta : undefined;
-  const avatar = meta && typeof meta.avatar === 'string' && meta.avatar !== '' ? meta.avatar : Settings.chatAvatarManUrl;
+  const avatar = meta && typeof meta.avatar === 'string' && meta.avatar !== '' ? { uri: meta.avatar } : defaultAvatar;
   const size = px(48);
   return (
     <View style={[styles.row, style]} testID="tab-role-badge">
-      <Image source={{ uri: avatar }} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#EEEEEE' }} />
+      <Image source={avatar} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#EEEEEE' }} />
       <Text style={[styles.name, { fontSize: px(26), marginLeft: px(10) }]}>{RoleUtils.getRoleDesc(role) ?? ''}</Text>
     </View>
   );
