@@ -239,11 +239,14 @@ describe('crowd subscriptions', () => {
     expect(screen.queryByTestId('group-up-5')).toBeNull();
   });
 
-  it('the dating persona without a real name goes to verification', () => {
+  it('the dating persona without a real name goes to verification, and closing reloads the crowd tabs', () => {
     act(() => void store.dispatch({ type: MineActionTypes.SET_CURRENT_ROLE_TYPE, payload: { type: 'tab2', roleType: 'love' } }));
-    render(<MyGroups type="tab2" />);
+    const view = render(<MyGroups type="tab2" />);
     fireEvent.press(screen.getByTestId('group-create'));
     expect(NavigationHelper.replace).toHaveBeenCalledWith('RealNameCertify');
+    expect(HomeActions.getHomeTabList).not.toHaveBeenCalled();
+    view.unmount();
+    expect(HomeActions.getHomeTabList).toHaveBeenCalledTimes(1);
   });
 
   it('the editor finishes only with a name and tags, creates for the discover persona and returns', async () => {
