@@ -11,7 +11,10 @@ import { softInputDriver } from '@/platform/softInput/testDriver';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { Alert, type AlertButton } from '@/uikit/Alert';
+import { permissionsDriver } from '@/platform/permissions/testDriver';
+import { LocationUtils } from '@/services/LocationUtils';
 import { GroupDetail } from '../GroupDetail';
+import { HomeLeftScreen } from '../HomeLeftScreen';
 import { HomeBroadcastTagsModal, SEARCH_HISTORY_KEY } from '../HomeBroadcastTagsModal';
 import { HomeLeftView } from '../HomeLeftView';
 import { MyGroups } from '../MyGroups';
@@ -126,6 +129,44 @@ describe('the tag picker', () => {
     fireEvent.press(screen.getByText('下一步'));
     expect(callback).toHaveBeenCalledWith(['女']);
     expect(NavigationHelper.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('the area button', () => {
+  const permission = isAndroid ? 'android.permission.ACCESS_FINE_LOCATION' : 'ios.permission.LOCATION_WHEN_IN_USE';
+  beforeEach(() => {
+    permissionsDriver.reset();
+    jest.spyOn(LocationUtils, 'getLocationAddress').mockResolvedValue(undefined);
+  });
+
+  it.each([
+    ['granted', 'push'],
+    ['blocked', 'settings question'],
+    ['fails', '检查权限失败!'],
+  ])('with the permission %s: %s', async (answer, outcome) => {
+    if (answer === 'fails') permissionsDriver.failNext('request');
+    else permissionsDriver.setRequestAnswer(permission, answer);
+    render(<HomeLeftScreen role="common" />);
+    fireEvent.press(screen.getByTestId('crowd-area'));
+    await settle();
+    if (outcome === 'push') expect(NavigationHelper.push).toHaveBeenCalledWith('MapViewScreen', { location: {}, role: 'common' });
+    else expect(NavigationHelper.push).not.toHaveBeenCalled();
+    if (outcome === 'settings question') expect(alert).toHaveBeenCalledWith('', 'Quenzo尚未开启定位权限，是否前往设置？', expect.any(Array));
+    if (outcome === '检查权限失败!') expect(toast).toHaveBeenCalledWith('检查权限失败!');
+  });
+
+  it('an area from the map is shown and counted, a tap clears it; an area without uids sends none', async () => {
+    const preview = jest.spyOn(Api.home, 'getPreviewAllUsers');
+    render(<HomeLeftScreen role="common" />);
+    await settle();
+    act(() => AppEventBus.emit('update_map_location', { address: '西湖区西溪街道附近' }));
+    await settle();
+    expect(screen.getByText('西湖区西溪街道附近')).toBeTruthy();
+    expect(preview).toHaveBeenLastCalledWith({ request: { tags: [], role: 'common', uid: [] } });
+    fireEvent.press(screen.getByTestId('crowd-area'));
+    await settle();
+    expect(screen.getByText('限定区域')).toBeTruthy();
+    expect(preview).toHaveBeenCalledTimes(3);
   });
 });
 
