@@ -93,6 +93,10 @@ describe('the tag picker', () => {
     render(<HomeLeftView role="common" />);
     press({ label: '硕士', can_selected: false, category: '教育', category_type: categoryType });
     expect(alert).toHaveBeenCalledWith('马上就可以搜索了', expect.anything(), expect.any(Array), { cancelable: true });
+    const message = renderBare(alert.mock.calls[0][1] as React.ReactElement);
+    expect(message.getByText('「教育」')).toHaveStyle({ color: '#0076FF' });
+    expect(message.getByText('Quenzo遵循索引对等展示规则\n您完善「教育」索引后就能使用该类别索引搜索他人。')).toBeTruthy();
+    message.unmount();
     pressedButton('去填写').onPress?.();
     expect(NavigationHelper.push).not.toHaveBeenCalled();
     await settle(0);
@@ -278,6 +282,19 @@ describe('crowd subscriptions', () => {
     await settle();
     expect(screen.getByTestId('group-up-6')).toBeTruthy();
     expect(screen.queryByTestId('group-up-5')).toBeNull();
+  });
+
+  it('a persona change asks the main screen which tab is in front and lists that place’s crowds', async () => {
+    const all = [crowd(1, '关注', 'system'), crowd(9, '全局的')];
+    act(() => void store.dispatch({ type: HomeActionTypes.SET_ALL_GROUP_LIST_NEW, payload: all }));
+    const off = AppEventBus.on('getMainSelectedTab', (reply: (index: number) => void) => reply(2));
+    render(<MyGroups type="tab2" />);
+    expect(screen.getByTestId('group-card-5')).toBeTruthy();
+    act(() => void store.dispatch({ type: MineActionTypes.SET_CURRENT_ROLE_TYPE, payload: { type: 'tab2', roleType: 'life' } }));
+    expect(screen.getByTestId('group-card-1')).toBeTruthy();
+    expect(screen.getByTestId('group-card-9')).toBeTruthy();
+    expect(screen.getByText('全局')).toBeTruthy();
+    off();
   });
 
   it('the dating persona without a real name goes to verification, and closing reloads the crowd tabs', () => {
