@@ -363,6 +363,18 @@ const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
 );
+const HomeLeftScreenPage = lazyScreen(
+  () => import('@/pages/discovery/HomeLeftScreen').then((m) => m.HomeLeftScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeLeftScreen').HomeLeftScreen : undefined,
+);
+const MyGroupsPage = lazyScreen(
+  () => import('@/pages/discovery/MyGroups').then((m) => m.MyGroups),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/MyGroups').MyGroups : undefined,
+);
+const GroupDetailPage = lazyScreen(
+  () => import('@/pages/discovery/GroupDetail').then((m) => m.GroupDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/GroupDetail').GroupDetail : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -499,10 +511,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BroadcastNearSelect: PlaceholderScreen,
   BraodcastReadView: PlaceholderScreen,
   // people discovery
-  HomeLeftScreen: PlaceholderScreen,
+  HomeLeftScreen: HomeLeftScreenPage,
   HomeSearchLinkNO: PlaceholderScreen,
-  MyGroups: PlaceholderScreen,
-  GroupDetail: PlaceholderScreen,
+  MyGroups: MyGroupsPage,
+  GroupDetail: GroupDetailPage,
   FilterResultScreen: PlaceholderScreen,
   MapViewScreen: PlaceholderScreen,
   LocationMapPage: PlaceholderScreen,
