@@ -19,6 +19,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { contactDataDriver } from '@/components/contactdata/testDriver';
+import { dragSortDriver } from '@/components/dragSortListDriver';
 import { postCardDriver } from '@/components/postCardTestDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
@@ -64,6 +65,7 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
+  dragSort: dragSortDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;
