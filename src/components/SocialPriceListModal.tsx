@@ -175,6 +175,7 @@ export function SocialPriceListView(props: SocialPriceListViewProps) {
             style={[styles.cell, { width: cellWidth, height: px(112), borderRadius: px(16) }, state.selected === index && styles.selected]}
             testID={`price-${preset.coin}`}
             accessibilityState={{ selected: state.selected === index }}
+            aria-selected={state.selected === index}
           >
             {preset.coin > 0 ? (
               <View style={styles.inline}>

@@ -74,6 +74,7 @@ export function NewLinkGroupInfoScreen({ type, role, groupItem }: NewLinkGroupIn
                   key={entry}
                   testID={`group-swatch-${index}`}
                   accessibilityState={{ selected: index === swatch }}
+                  aria-selected={index === swatch}
                   onPress={() => {
                     setSwatch(index);
                     setColor(entry);
