@@ -33,18 +33,26 @@ const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const settle = (page) => page.waitForTimeout(400);
 const count = (app, method, path) => app.standin.requests({ method, path }).length;
 
-// A finger drag from the row's right end to the left (a mouse drag would also press the row).
-async function swipeLeft(page, locator) {
+// A finger on the row from (x, y) of its box, then moved in steps by (dx, dy), after `hold` ms.
+async function fingerDrag(page, locator, { x, dx = 0, dy = 0, hold = 0, steps = 12 }) {
   const box = await locator.boundingBox();
   const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 20);
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 25);
+  const at = { x: box.x + x(box.width), y: box.y + box.height / 2 };
+  const touch = (type) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...at }] });
+  await touch('touchStart');
+  if (hold) await page.waitForTimeout(hold);
+  for (let step = 1; step <= steps; step += 1) {
+    at.x += dx;
+    at.y += dy;
+    await touch('touchMove');
+  }
   await touch('touchEnd');
   await page.waitForTimeout(400);
   await cdp.detach();
 }
+
+// A swipe from the row's right end to the left (a mouse drag would also press the row).
+const swipeLeft = (page, locator) => fingerDrag(page, locator, { x: (width) => width - 20, dx: -25 });
 
 async function start(t, flavour) {
   const app = await openApp(t, { flavour, storage: signedIn, settings });
@@ -124,8 +132,10 @@ for (const flavour of ['android', 'ios']) {
     const [auth] = await waitForRequests(app, { method: 'POST', path: '/api/identity_infos/auth' });
     assert.deepEqual(auth.body, { role: ['common'], ids: [503] });
 
-    assert.equal(await driver(page, () => globalThis.__quenzoTest.dragSort.moveRow('manager-list', 0, 1)), true);
+    // A long press on 微信, then down past 邮箱.
+    await fingerDrag(page, page.getByTestId('manager-item-901'), { x: () => 30, dy: 12, hold: 800 });
     await page.getByTestId('manager-list-row-0').getByText('邮箱').waitFor();
+    assert.equal(count(app, 'POST', '/api/identity_infos/order_role_identity_info'), 0);
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
     await waitForTop(page, 'PersonalInfoPage');
     const [order] = await waitForRequests(app, { method: 'POST', path: '/api/identity_infos/order_role_identity_info' });

@@ -80,12 +80,11 @@ const ManagerRow = React.memo(function ManagerRow({ item, isActive, drag, swipea
             NavigationHelper.push('AnyDoorSubManager', { role, roleId, groupItem: item });
           }}
         >
-          <GroupCard group={item} links={listOf(item.children)} isActive={isActive} />
+          <GroupCard group={item} links={listOf(item.children)} />
         </TouchableOpacity>
       ) : (
         <ItemCard
           item={item}
-          isActive={isActive}
           onLongPress={drag}
           buttons={
             <>

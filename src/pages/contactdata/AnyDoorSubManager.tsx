@@ -55,7 +55,7 @@ function LinkRow({ item, isActive, drag, swipeable, groupId, onReload, onPrice }
   ];
   return (
     <AppleStyleSwipeableRow ref={row} actions={actions} actionWidth={SWIPE_ACTION_WIDTH} enabled={swipeable} testID={`swipe-${text(item.id)}`}>
-      <ItemCard item={item} isActive={isActive} onLongPress={drag} buttons={<PriceButton item={item} onPress={() => onPrice(item)} />} />
+      <ItemCard item={item} onLongPress={drag} buttons={<PriceButton item={item} onPress={() => onPrice(item)} />} />
     </AppleStyleSwipeableRow>
   );
 }

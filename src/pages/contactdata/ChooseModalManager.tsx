@@ -72,7 +72,6 @@ function ContactRow({ item, isActive, drag, swipeable, onReload, onPrice }: { it
     <AppleStyleSwipeableRow ref={row} actions={actions} actionWidth={SWIPE_ACTION_WIDTH} enabled={swipeable} testID={`swipe-${text(item.id)}`}>
       <ItemCard
         item={item}
-        isActive={isActive}
         onLongPress={drag}
         buttons={
           <>

@@ -79,9 +79,9 @@ export function JoinGroupButton({ item, onPress }: { item: AnyRecord; onPress: (
 }
 
 /** A card of one link or contact way: handle, icon, title and value, then its buttons. */
-export function ItemCard({ item, isActive, onLongPress, buttons }: { item: AnyRecord; isActive: boolean; onLongPress: () => void; buttons: React.ReactNode }) {
+export function ItemCard({ item, onLongPress, buttons }: { item: AnyRecord; onLongPress: () => void; buttons: React.ReactNode }) {
   return (
-    <TouchableOpacity activeOpacity={1} onLongPress={onLongPress} style={[styles.card, isActive && styles.cardActive]} testID={`manager-item-${text(item.id)}`}>
+    <TouchableOpacity activeOpacity={1} onLongPress={onLongPress} style={styles.card} testID={`manager-item-${text(item.id)}`}>
       <View style={styles.head}>
         <SortGlyph size={px(36)} />
         <View style={styles.vrule} />
@@ -112,9 +112,9 @@ export function GroupBadge({ name, color, size }: { name: unknown; color: unknow
 const SHOWN_CHILDREN = 7;
 
 /** A link group: its badge and name, then how many links it holds and the icons of the first seven. */
-export function GroupCard({ group, links, isActive }: { group: AnyRecord; links: AnyRecord[]; isActive: boolean }) {
+export function GroupCard({ group, links }: { group: AnyRecord; links: AnyRecord[] }) {
   return (
-    <View style={[styles.card, isActive && styles.cardActive]} testID={`manager-group-${text(group.id)}`}>
+    <View style={styles.card} testID={`manager-group-${text(group.id)}`}>
       <View style={styles.head}>
         <SortGlyph size={px(36)} />
         <View style={styles.vrule} />
@@ -166,7 +166,6 @@ export const managerStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { height: ROW_HEIGHT, backgroundColor: '#FFFFFF', paddingHorizontal: px(30) },
-  cardActive: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center', height: px(120) },
   vrule: { width: StyleSheet.hairlineWidth, height: px(48), backgroundColor: '#E5E5E5', marginHorizontal: px(20) },
   icon: { width: px(56), height: px(56), borderRadius: px(10) },
