@@ -21,7 +21,7 @@ import { TouchableOpacity } from '@/uikit/primitives';
 import { StateView } from '@/uikit/StateView';
 import { AnyDoorGroupChooseModal, type AnyDoorGroupChooseModalHandle } from './AnyDoorGroupChooseModal';
 import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading } from './managerParts';
-import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, managerType, orderIds, shownEntries, withReordered } from './managerRules';
+import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, hasId, managerType, orderIds, shownEntries, withReordered } from './managerRules';
 
 export interface AnyDoorManagerProps {
   role?: string;
@@ -58,6 +58,7 @@ const ManagerRow = React.memo(function ManagerRow({ item, isActive, drag, swipea
         backgroundColor: SWIPE_RED,
         onPress: () => {
           row.current?.close();
+          if (!hasId(item)) return;
           Alert.alert('', '是否确定解散分组?', [{ text: '否' }, { text: '是', style: 'destructive', onPress: dissolve }]);
         },
       }
@@ -66,7 +67,7 @@ const ManagerRow = React.memo(function ManagerRow({ item, isActive, drag, swipea
         backgroundColor: SWIPE_RED,
         onPress: () => {
           row.current?.close();
-          askCancelAuth(withdraw);
+          if (hasId(item)) askCancelAuth(withdraw);
         },
       };
   return (
@@ -136,10 +137,12 @@ export function AnyDoorManager({ role = 'common', roleId, type = 2 }: AnyDoorMan
   };
 
   const onJoin = useCallback((item: AnyRecord) => {
+    if (!hasId(item)) return;
     setGroupOpen(true);
     groupChooser.current?.open(item.id);
   }, []);
   const onPrice = useCallback((item: AnyRecord) => {
+    if (!hasId(item)) return;
     setPriceId(item.id);
     setPriceOpen(true);
   }, []);

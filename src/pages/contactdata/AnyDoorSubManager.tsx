@@ -16,7 +16,7 @@ import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { StateView } from '@/uikit/StateView';
 import { askCancelAuth, BottomButton, ItemCard, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading } from './managerParts';
-import { EMPTY_MANAGER_TEXT, authorisedIds, entryKey, orderIds, shownEntries } from './managerRules';
+import { EMPTY_MANAGER_TEXT, authorisedIds, entryKey, hasId, orderIds, shownEntries } from './managerRules';
 
 export interface AnyDoorSubManagerProps {
   role?: string;
@@ -41,6 +41,7 @@ function LinkRow({ item, isActive, drag, swipeable, groupId, onReload, onPrice }
       backgroundColor: '#F29937',
       onPress: () => {
         row.current?.close();
+        if (!hasId(item)) return;
         void underLoading(() => Api.database.removeAnyDoorLinkToGroup({ request: { id: item.id, parent_id: groupId } })).then((done) => done && onReload());
       },
     },
@@ -49,7 +50,7 @@ function LinkRow({ item, isActive, drag, swipeable, groupId, onReload, onPrice }
       backgroundColor: SWIPE_RED,
       onPress: () => {
         row.current?.close();
-        askCancelAuth(() => void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && onReload()));
+        if (hasId(item)) askCancelAuth(() => void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && onReload()));
       },
     },
   ];
@@ -110,6 +111,7 @@ export function AnyDoorSubManager({ role = 'common', roleId, groupItem }: AnyDoo
 
   const reload = useCallback(() => void load(), [load]);
   const onPrice = useCallback((item: AnyRecord) => {
+    if (!hasId(item)) return;
     setPriceId(item.id);
     setPriceOpen(true);
   }, []);

@@ -19,7 +19,7 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
 import { askCancelAuth, BottomButton, ItemCard, managerStyles, PriceButton, RemarkButton, SWIPE_ACTION_WIDTH, underLoading } from './managerParts';
-import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, managerType, orderIds, shownEntries, withReordered } from './managerRules';
+import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, hasId, managerType, orderIds, shownEntries, withReordered } from './managerRules';
 
 export interface ChooseModalManagerProps {
   role?: string;
@@ -43,6 +43,7 @@ function ContactRow({ item, isActive, drag, swipeable, onReload, onPrice }: { it
     void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && onReload());
   };
   const remark = () => {
+    if (!hasId(item)) return;
     Alert.edit(
       '填写备注',
       { defaultValue: text(item.remark), placeholder: '请填写备注', maxLength: REMARK_MAX, multiline: true, textAlignVertical: 'top' },
@@ -63,7 +64,7 @@ function ContactRow({ item, isActive, drag, swipeable, onReload, onPrice }: { it
       text: '取消授权',
       backgroundColor: '#ff1d49',
       onPress: () => {
-        askCancelAuth(withdraw);
+        if (hasId(item)) askCancelAuth(withdraw);
         row.current?.close();
       },
     },
@@ -127,6 +128,7 @@ export function ChooseModalManager({ role = 'common', roleId, type }: ChooseModa
   };
 
   const openPrice = useCallback((item: AnyRecord) => {
+    if (!hasId(item)) return;
     setPriceId(item.id);
     setPriceOpen(true);
   }, []);

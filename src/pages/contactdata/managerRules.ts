@@ -17,6 +17,9 @@ export function shownEntries(entries: unknown, type: number): AnyRecord[] {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
+/** Only an entry with an id can be withdrawn, remarked, priced or grouped. */
+export const hasId = (entry: AnyRecord): boolean => present(entry.id);
+
 /** The own-item ids already authorised: each link's own, and those of a group's links. */
 export function authorisedIds(shown: readonly AnyRecord[]): unknown[] {
   return shown.flatMap((entry) => (isLinkGroup(entry) ? listOf(entry.children).map((child) => child.identity_info_id) : [entry.identity_info_id])).filter(present);

@@ -115,6 +115,20 @@ describe('ChooseModalManager', () => {
     await wait(120);
     expect(screen.getByTestId('database-choose-sheet')).toBeTruthy();
   });
+
+  it('draws entries without an id but sends nothing for them', async () => {
+    const loose = { name: '邮箱', title: '邮箱', content: 'lin@example.com', coin: '30' };
+    seed([loose, WECHAT]);
+    const view = inStore(<ChooseModalManager role="common" roleId={11} type={1} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('price-button-'));
+    await flush();
+    expect(api.reward.getAnyDoorRewardsList).not.toHaveBeenCalled();
+    expect(screen.getByTestId('price-button-')).toHaveTextContent('30硬币');
+    view.unmount();
+    await flush();
+    expect(api.database.saveAnyDoorOrder).toHaveBeenCalledWith({ request: { ids: [901] } });
+  });
 });
 
 describe('AnyDoorManager', () => {
