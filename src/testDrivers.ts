@@ -19,6 +19,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { contactDataDriver } from '@/components/contactdata/testDriver';
+import { dragSortDriver } from '@/components/dragSortListDriver';
 import { postCardDriver } from '@/components/postCardTestDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
@@ -67,7 +68,8 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
-  dragSort: { moveTile },
+  // tiles of the drag-sort grids and rows of the drag-reorder lists
+  dragSort: { moveTile, ...dragSortDriver },
   tags: tagsDriver,
   discovery: discoveryDriver,
 };

@@ -311,6 +311,22 @@ const TemplateAddQQScreen = lazyScreen(
   () => import('@/pages/contactdata/TemplateAddWechatAndQQ').then((m) => m.TemplateAddQQ),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddWechatAndQQ').TemplateAddQQ : undefined,
 );
+const ChooseModalManagerScreen = lazyScreen(
+  () => import('@/pages/contactdata/ChooseModalManager').then((m) => m.ChooseModalManager),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/ChooseModalManager').ChooseModalManager : undefined,
+);
+const AnyDoorManagerScreen = lazyScreen(
+  () => import('@/pages/contactdata/AnyDoorManager').then((m) => m.AnyDoorManager),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/AnyDoorManager').AnyDoorManager : undefined,
+);
+const AnyDoorSubManagerScreen = lazyScreen(
+  () => import('@/pages/contactdata/AnyDoorSubManager').then((m) => m.AnyDoorSubManager),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/AnyDoorSubManager').AnyDoorSubManager : undefined,
+);
+const NewLinkGroupInfoScreen = lazyScreen(
+  () => import('@/pages/contactdata/NewLinkGroupInfoScreen').then((m) => m.NewLinkGroupInfoScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/NewLinkGroupInfoScreen').NewLinkGroupInfoScreen : undefined,
+);
 const BuyAnyDoorHistoryScreen = lazyScreen(
   () => import('@/pages/contactdata/BuyAnyDoorHistory').then((m) => m.BuyAnyDoorHistory),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/BuyAnyDoorHistory').BuyAnyDoorHistory : undefined,
@@ -463,10 +479,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   CharacteristicTagAdd: CharacteristicTagAddPage,
   ChainIndex: PlaceholderScreen,
   // contact data and paid access
-  ChooseModalManager: PlaceholderScreen,
-  AnyDoorManager: PlaceholderScreen,
-  AnyDoorSubManager: PlaceholderScreen,
-  NewLinkGroupInfoScreen: PlaceholderScreen,
+  ChooseModalManager: ChooseModalManagerScreen,
+  AnyDoorManager: AnyDoorManagerScreen,
+  AnyDoorSubManager: AnyDoorSubManagerScreen,
+  NewLinkGroupInfoScreen: NewLinkGroupInfoScreen,
   DatabasePage: DatabasePageScreen,
   BuyAnyDoorHistory: BuyAnyDoorHistoryScreen,
   DatabaseIndex: DatabaseIndexScreen,
