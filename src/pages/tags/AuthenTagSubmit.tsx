@@ -174,7 +174,7 @@ export function AuthenTagSubmit({ type, typeName, tagName, tagId, maxLength = 9 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   backdrop: { backgroundColor: '#EEF3FF' },
-  bar: { backgroundColor: 'transparent' },
+  bar: { position: 'relative', backgroundColor: 'transparent' },
   heading: { color: '#2c2c2c', fontWeight: '600' },
   section: { color: '#2c2c2c', fontWeight: '600' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -110,7 +110,7 @@ export function TagDetailModal({ detail, roleId }: TagDetailModalProps) {
         }
       />
       <ScrollView bounces={false} contentContainerStyle={{ paddingHorizontal: px(32), paddingBottom: px(60) }}>
-        <Text style={[styles.title, { fontSize: px(44), lineHeight: px(60), marginTop: px(80) }]} testID="tag-detail-title">
+        <Text style={[styles.title, { fontSize: px(44), lineHeight: px(60), marginTop: px(40) }]} testID="tag-detail-title">
           {`${text(detail?.typeName)}：${text(tag.name)}`}
         </Text>
         <View style={[styles.badges, { marginTop: px(20) }]}>
@@ -197,7 +197,7 @@ function Badge({ label, tone }: { label: string; tone: keyof typeof TONES }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEF3FF' },
   backdrop: { backgroundColor: '#E6EEFF' },
-  bar: { backgroundColor: 'transparent' },
+  bar: { position: 'relative', backgroundColor: 'transparent' },
   title: { color: '#2c2c2c', fontWeight: '700' },
   badges: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: { borderWidth: 1 },
