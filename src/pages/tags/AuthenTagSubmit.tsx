@@ -66,7 +66,7 @@ export function AuthenTagSubmit({ type, typeName, tagName, tagId, maxLength = 9 
     MediaUtils.openImgPicker(
       { imageCount: limit - listNow.current.length },
       (items) => {
-        const uploadKind = type === 'car' ? 'car' : 'tag_photo';
+        const uploadKind = kind?.uploadKind ?? 'tag_photo';
         // One after the other in pick order; a refused or failed picture does not stop the others.
         const next = (index: number) => {
           const item: PickedItem | undefined = items[index];
