@@ -16,6 +16,10 @@ export interface AppSettings {
   newbieQuizUrl: string;
   /** The personality-test pages (MBTI, EQ, IQ). */
   personalityTestUrl: string;
+  /** The example screenshot of the credit-level proof. */
+  zhimaExampleUrl: string;
+  /** The sample picture shown before the user's own one while a recognition has not succeeded. */
+  recognitionSampleUrl: string;
   defaultToken: string;
   amapIosKey: string;
   amapAndroidKey: string;
@@ -91,6 +95,8 @@ function defaults(origin: string): AppSettings {
     identityAddressPrefix: 'quenzo.cn/',
     newbieQuizUrl: `${origin}/web/newbie/quiz`,
     personalityTestUrl: `${origin}/web/tests`,
+    zhimaExampleUrl: `${origin}/img/example/zhima_example.png`,
+    recognitionSampleUrl: `${origin}/img/example/recognition_sample.png`,
     defaultToken: '',
     amapIosKey: '',
     amapAndroidKey: '',

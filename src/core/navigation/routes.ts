@@ -279,6 +279,26 @@ const MyTagsPage = lazyScreen(
   () => import('@/pages/tags/MyTags').then((m) => m.MyTags),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/MyTags').MyTags : undefined,
 );
+const TagDetailModalScreen = lazyScreen(
+  () => import('@/pages/tags/TagDetailModal').then((m) => m.TagDetailModal),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/TagDetailModal').TagDetailModal : undefined,
+);
+const AuthenTagSubmitScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagSubmit').then((m) => m.AuthenTagSubmit),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagSubmit').AuthenTagSubmit : undefined,
+);
+const AuthenTagSubmitDetailScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagSubmitDetail').then((m) => m.AuthenTagSubmitDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagSubmitDetail').AuthenTagSubmitDetail : undefined,
+);
+const AuthenZhiMaScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenZhiMa').then((m) => m.AuthenZhiMa),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenZhiMa').AuthenZhiMa : undefined,
+);
+const AuthenTagDetailScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagDetail').then((m) => m.AuthenTagDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagDetail').AuthenTagDetail : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -459,12 +479,12 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FaceAIView: PlaceholderScreen,
   PhotoAlbumView: PlaceholderScreen,
   AuthenTags: AuthenTagsNewScreen,
-  AuthenTagSubmit: PlaceholderScreen,
-  AuthenTagSubmitDetail: PlaceholderScreen,
-  TagDetailModal: PlaceholderScreen,
+  AuthenTagSubmit: AuthenTagSubmitScreen,
+  AuthenTagSubmitDetail: AuthenTagSubmitDetailScreen,
+  TagDetailModal: TagDetailModalScreen,
   AuthenTagToFriendView: PlaceholderScreen,
-  AuthenZhiMa: PlaceholderScreen,
-  AuthenTagDetail: PlaceholderScreen,
+  AuthenZhiMa: AuthenZhiMaScreen,
+  AuthenTagDetail: AuthenTagDetailScreen,
   MyTags: MyTagsPage,
   AuthTagDetailView: AuthTagDetailViewPage,
   SocialList: PlaceholderScreen,
