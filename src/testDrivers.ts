@@ -31,6 +31,7 @@ import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
 import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
+import { invitesDriver } from '@/pages/wallet/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -64,6 +65,7 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
+  invites: invitesDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab1Index as MessagesTab } from '@/pages/chat/Tab1Index';
 import { Tab2Index } from './discover/Tab2Index';
 import { MineNewIndex } from '@/pages/mine/MineNewIndex';
 import { Tab3Index } from './people/Tab3Index';
+import { tab4indexTest } from '@/pages/wallet/tab4indexTest';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -29,9 +29,7 @@ export { Tab2Index };
 
 export { Tab3Index };
 
-export function tab4indexTest(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;
-}
+export { tab4indexTest };
 
 export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];
 
