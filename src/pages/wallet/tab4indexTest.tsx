@@ -70,8 +70,9 @@ function useShareTabState(copy: boolean) {
   const pagingRef = useRef(pagingResult);
   pagingRef.current = pagingResult;
   const listRef = useRef<PagedListHandle | null>(null);
-  // Loads of this list in flight.
+  // Loads of this list in flight, and loads started so far.
   const loading = useRef(0);
+  const started = useRef(0);
 
   const takeResult = useCallback((next: PagingResult<AnyRecord>) => {
     pagingRef.current = next;
@@ -83,6 +84,7 @@ function useShareTabState(copy: boolean) {
       const asked = indexRef.current;
       if (copy && page === 1) takeResult(emptyPage());
       loading.current += 1;
+      started.current += 1;
       try {
         const result = await loadInviteListPage(asked, pagingRef.current.dataList, page, pageSize);
         // An answer of the list that is no longer shown is dropped.
@@ -108,12 +110,14 @@ function useShareTabState(copy: boolean) {
         if (live) setDetailList(promotionCards(payloadOf(answer)));
       })
       .catch(() => undefined);
-    // A pull on this list already loads page 1: the event's reload finds it loading and is left out.
-    const stop = AppEventBus.on(REFRESH_SHARE_LISTS, () =>
+    // A pull on this list emits the event and loads page 1 itself: the event's reload, one tick
+    // later, is left out when a load has started since the event or is still running.
+    const stop = AppEventBus.on(REFRESH_SHARE_LISTS, () => {
+      const before = started.current;
       later(() => {
-        if (loading.current === 0) void listRef.current?.loadData(1);
-      }),
-    );
+        if (loading.current === 0 && started.current === before) void listRef.current?.loadData(1);
+      });
+    });
     return () => {
       live = false;
       stop();
