@@ -16,6 +16,7 @@ import { ShareTabCopyScreen, tab4indexTest as ShareTab, REFRESH_SHARE_LISTS } fr
 import { CommonTabHeaderView } from '../CommonTabHeaderView';
 import { EarningsRankingListItem, EarningsRebateListItem } from '../EarningsListItems';
 import { StatisticsCardItem } from '../StatisticsCardItem';
+import { EarningsCardsView } from '../EarningsCardsView';
 
 const ios = Platform.OS === 'ios';
 const common = { name: '林间', role: 'common', role_id: 11, is_created: true, tags_count: 4, chats_count: 0, user_meta: { role_id: 11, role: 'common', name: '林间', link_num: 'abc1' } };
@@ -253,6 +254,21 @@ describe('the share screen of its own', () => {
 });
 
 describe('small pieces', () => {
+  it('a card without its persona shows the mascot and the two fixed texts; cards follow the store', () => {
+    setRoles([{ role: 'common', is_created: true, tags_count: 4, chats_count: 0 }]);
+    render(<EarningsCardsView data={[0, 1, 2]} />);
+    const card = (type: number) => within(screen.getByTestId(`invite-card-${type}`));
+    expect(card(2).getByText('使用我的脱单身份邀请')).toBeTruthy();
+    expect(card(2).getByTestId('invite-card-mascot')).toBeTruthy();
+    expect(card(2).getByText('Wuvo带你体验Web3通讯')).toBeTruthy();
+    // a base persona without its card still shows its counts
+    expect(card(1).getByText(/关联.*4.*项索引，达成.*0.*次直接连接/)).toBeTruthy();
+    setRoles([love]);
+    expect(card(1).getByTestId('invite-card-mascot')).toBeTruthy();
+    expect(card(2).queryByTestId('invite-card-mascot')).toBeNull();
+    expect(card(2).getByText('林间♡')).toBeTruthy();
+  });
+
   it('the tab header reports every press, also of the selected tab, and keeps its own selection', () => {
     const onTabChange = jest.fn();
     const view = render(<CommonTabHeaderView dataArray={['邀请记录', '返利明细']} index={1} onTabChange={onTabChange} />);
