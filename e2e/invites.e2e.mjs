@@ -50,7 +50,7 @@ for (const flavour of ['android', 'ios']) {
     // The four figures, asked for seven days.
     await waitForRequests(app, { method: 'GET', path: '/api/v1/users/expand_data' });
     assert.equal(queryOf(app, '/api/v1/users/expand_data').days, '7');
-    for (const text of ['展示次数', '带来下载', '邀请成功', '推广收益', '今日+3', '今日-1', '1234']) await visible(tab, text);
+    for (const text of ['展示次数', '带来下载', '邀请成功', '推广收益', '今日+3', '今日-1', '2345']) await visible(tab, text);
 
     // The first list page: invitation records.
     await waitForRequests(app, { method: 'GET', path: '/api/v1/users/invite_users' });
