@@ -16,14 +16,11 @@ const visible = (scope, text) => scope.getByText(text, { exact: true }).first().
 const moveUnlocked = (page) => page.waitForFunction(() => globalThis.__quenzoTest.navigation.NavigationHelper.CANTOUCH === true);
 const queryOf = (app, path) => app.standin.requests({ method: 'GET', path }).at(-1)?.query;
 
-// The share tab counts its invitation cards when the main screen creates it: a second start finds
-// the persona list (with the dating persona) in the kept store.
+// The share tab counts its invitation cards when it is first shown: after the persona list is in.
 async function startWithPersonas(app) {
   const { page } = app;
   await page.getByTestId('main-tab-bar').waitFor();
   await page.waitForFunction(() => (localStorage.getItem('persist:link') ?? '').includes('林间♡'));
-  await page.reload();
-  await page.getByTestId('main-tab-bar').waitFor();
 }
 
 for (const flavour of ['android', 'ios']) {
@@ -140,8 +137,7 @@ for (const flavour of ['android', 'ios']) {
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
     await waitForRequests(app, { method: 'GET', path: '/api/recent_data/last' });
-    // The share tab of the main screen has loaded its first page; the earnings page adds none.
-    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/invite_users' });
+    // The earnings page asks no list page when it is shown.
     const listLoads = app.standin.requests({ method: 'GET', path: '/api/v1/users/invite_users' }).length;
     await moveUnlocked(page);
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('EarningsIndex'));
