@@ -35,6 +35,7 @@ import { pickerDriver } from '@/platform/picker/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
 import { tagsDriver } from '@/components/tags/testDriver';
 import { discoveryDriver } from '@/pages/discovery/testDriver';
+import { invitesDriver } from '@/pages/wallet/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -72,6 +73,7 @@ const drivers: Record<string, unknown> = {
   dragSort: { moveTile, ...dragSortDriver },
   tags: tagsDriver,
   discovery: discoveryDriver,
+  invites: invitesDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

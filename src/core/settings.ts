@@ -53,6 +53,13 @@ export interface AppSettings {
   csjRewardedSlotIos: string;
   schemeLinkPrefix: string;
   shareDefaultThumbUrl: string;
+  /** The page that invitation links open (the share host, no path) and the picture of their cards. */
+  invitationPageUrl: string;
+  invitationThumbUrl: string;
+  /** The public web host's page for partners, named as text on the invite rules page. */
+  partnerPath: string;
+  /** The picture of the daily-task banner on the share screen. */
+  dailyTaskBannerUrl: string;
   baiduFaceBaseUrl: string;
   baiduFaceVerifyUrl: string;
   baiduFacePlanId: string;
@@ -129,6 +136,10 @@ function defaults(origin: string): AppSettings {
     // Scheme, host and path of the app's own links: 15 characters, as registered with the system.
     schemeLinkPrefix: 'quenzoapp://ps?',
     shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
+    invitationPageUrl: `${origin}/share`,
+    invitationThumbUrl: `${origin}/img/invite_thumb.png`,
+    partnerPath: 'partner',
+    dailyTaskBannerUrl: `${origin}/img/uploads/daily_task_banner.png`,
     baiduFaceBaseUrl: `${origin}/vendor/baidu`,
     baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,
     baiduFacePlanId: '',

@@ -395,6 +395,18 @@ const WalletIndex = lazyScreen(
   () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
 );
+const EarningsIndex = lazyScreen(
+  () => import('@/pages/wallet/EarningsIndex').then((m) => m.EarningsIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsIndex').EarningsIndex : undefined,
+);
+const InviteRules = lazyScreen(
+  () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/InviteRules').InviteRules : undefined,
+);
+const ShareTabCopyScreen = lazyScreen(
+  () => import('@/pages/wallet/tab4indexTest').then((m) => m.ShareTabCopyScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/tab4indexTest').ShareTabCopyScreen : undefined,
+);
 const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
@@ -560,11 +572,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   WalletIndex,
   Statistics: PlaceholderScreen,
   RoleIncome: PlaceholderScreen, // screen: Income
-  EarningsIndex: PlaceholderScreen,
-  InviteRules: PlaceholderScreen,
+  EarningsIndex,
+  InviteRules,
   SharePoster: PlaceholderScreen,
   MyIntroducer: PlaceholderScreen,
-  tab4indexTest: PlaceholderScreen, // screen: a copy of the share-tab page
+  tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
   NewbieTaskView: PlaceholderScreen,
   DailyTaskView: PlaceholderScreen,
