@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { dragOnto } from './support/pointer.mjs';
@@ -61,11 +61,14 @@ for (const flavour of ['android', 'ios']) {
     await page.waitForFunction(() => globalThis.__quenzoTest?.tags);
     await page.evaluate(() => globalThis.__quenzoTest.tags.showBrowser());
     const browser = page.getByTestId('tag-browser-page');
-    await browser.getByText('常用筛选').waitFor();
+    await browser.getByTestId('filter-panel-basic').waitFor();
     await app.shot('tag browser basic');
 
     await browser.getByTestId('tag-category-city').click();
-    const [cities] = await waitForRequests(app, { method: 'GET', path: '/api/v1/contacts/all_tags' });
+    // The basic panel asks for its own tags first; the city tab's list asks with its class.
+    const cityLoads = () => app.standin.requests({ method: 'GET', path: '/api/v1/contacts/all_tags' }).filter((r) => r.query.clazz === 'city');
+    await waitUntil(() => cityLoads().length > 0, 'the city list asked for');
+    const [cities] = cityLoads();
     assert.deepEqual({ page: cities.query.page, page_size: cities.query.page_size, clazz: cities.query.clazz }, { page: '1', page_size: '150', clazz: 'city' });
     const cityList = page.getByTestId('tag-list-city');
     await cityList.getByText('广东省·320').click();
