@@ -331,6 +331,34 @@ const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
 );
+const NewbieTaskViewScreen = lazyScreen(
+  () => import('@/pages/tasks/NewbieTaskView').then((m) => m.NewbieTaskView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewbieTaskView').NewbieTaskView : undefined,
+);
+const DailyTaskViewScreen = lazyScreen(
+  () => import('@/pages/tasks/DailyTaskView').then((m) => m.DailyTaskView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/DailyTaskView').DailyTaskView : undefined,
+);
+const WelfareCenterIndexScreen = lazyScreen(
+  () => import('@/pages/tasks/WelfareCenterIndex').then((m) => m.WelfareCenterIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/WelfareCenterIndex').WelfareCenterIndex : undefined,
+);
+const NewerInviteScreen = lazyScreen(
+  () => import('@/pages/tasks/NewerInvite').then((m) => m.NewerInvite),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewerInvite').NewerInvite : undefined,
+);
+const NewerReceiveSuccessScreen = lazyScreen(
+  () => import('@/pages/tasks/NewerReceiveSuccess').then((m) => m.NewerReceiveSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewerReceiveSuccess').NewerReceiveSuccess : undefined,
+);
+const AboutScreenScreen = lazyScreen(
+  () => import('@/pages/settings/AboutScreen').then((m) => m.AboutScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/AboutScreen').AboutScreen : undefined,
+);
+const ProductIdeaScreen = lazyScreen(
+  () => import('@/pages/settings/ProductIdea').then((m) => m.ProductIdea),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/ProductIdea').ProductIdea : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -486,11 +514,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MyIntroducer: PlaceholderScreen,
   tab4indexTest: PlaceholderScreen, // screen: a copy of the share-tab page
   // tasks and rewards
-  NewbieTaskView: PlaceholderScreen,
-  DailyTaskView: PlaceholderScreen,
-  WelfareCenter: PlaceholderScreen, // screen: WelfareCenterIndex
-  NewerInvite: PlaceholderScreen,
-  NewerReceiveSuccess: PlaceholderScreen,
+  NewbieTaskView: NewbieTaskViewScreen,
+  DailyTaskView: DailyTaskViewScreen,
+  WelfareCenter: WelfareCenterIndexScreen,
+  NewerInvite: NewerInviteScreen,
+  NewerReceiveSuccess: NewerReceiveSuccessScreen,
   // settings, feedback and about
   SettingScreen: PlaceholderScreen,
   NotifySetting: PlaceholderScreen,
@@ -500,8 +528,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FeedBackIndex: PlaceholderScreen,
   SupportScreen: PlaceholderScreen,
   Test001Scrren: PlaceholderScreen,
-  AboutScreen: PlaceholderScreen,
-  ProductIdea: PlaceholderScreen,
+  AboutScreen: AboutScreenScreen,
+  ProductIdea: ProductIdeaScreen,
 };
 
 /** Routes that still show the placeholder, in table order. */
