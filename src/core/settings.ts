@@ -148,7 +148,7 @@ function defaults(origin: string): AppSettings {
     appVersion: builtVersion(),
     verifyDebugLog: false,
     x5DiagnosticUrl: `${origin}/vendor/x5/debugtbs`,
-    newbieIntroVideoUrl: `${origin}/img/xssp.mp4`,
+    newbieIntroVideoUrl: `${origin}/web/intro-demo.webm`,
     welfareBackgroundUrl: `${origin}/img/welfare_bg.png`,
     seedRecruitImageUrl: `${origin}/img/seed_recruit.png`,
     serviceHotline: '400-000-0000',

@@ -61,9 +61,9 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
   useEffect(() => {
     live.current = true;
     const reload = () => void loadRef.current();
-    const source = navigation as FocusSource | undefined;
-    const offFocus = source?.addListener?.('focus', reload);
-    if (!source?.addListener) reload();
+    // The screen is focused already when it mounts: the first load does not wait for a focus event.
+    reload();
+    const offFocus = (navigation as FocusSource | undefined)?.addListener?.('focus', reload);
     const offVideo = AppEventBus.on('refresh_newer_video', () => {
       Api.mine.watchAdVideoFilish({ request: {} }).then(reload, () => undefined);
     });

@@ -52,9 +52,9 @@ export function NewerTask({ navigation, showHeader = true }: NewerTaskProps): Re
   return (
     <View style={[styles.screen, showHeader ? styles.opaque : null]} testID="newer-task">
       {showHeader ? <NavigationBar title="新手任务" /> : null}
-      <Text style={styles.heading}>QuenzoApp介绍视频</Text>
+      <Text style={[styles.heading, showHeader ? null : styles.onPicture]}>QuenzoApp介绍视频</Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
-        <Text style={styles.lead}>完成以下任务，得Quenzo创世福利</Text>
+        <Text style={[styles.lead, showHeader ? null : styles.onPicture]}>完成以下任务，得Quenzo创世福利</Text>
         {TASKS.map((task, i) => {
           const entry = medalEntry(medalInfo, `medal_${i + 1}`);
           const lit = entry.is_finished === true;
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollBody: { paddingHorizontal: px(24), paddingBottom: px(24) },
   lead: { marginVertical: px(20), fontSize: px(26), color: '#666666' },
+  onPicture: { color: '#FFFFFF' },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: px(20), padding: px(24), marginBottom: px(20) },
   cardBody: { flex: 1, marginHorizontal: px(18) },
   title: { fontSize: px(28), color: '#333333' },

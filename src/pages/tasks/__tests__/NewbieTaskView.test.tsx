@@ -41,10 +41,10 @@ it('locks the quiz until the video is reported, then opens it; returning reloads
   render(<NewbieTaskView navigation={navigation} />);
   fireEvent.press(quizButton());
   expect(toast).toHaveBeenCalledWith('请先看完视频解锁答题资格!');
-  focus();
   await settle();
   fireEvent.press(quizButton());
   expect(taskPush).not.toHaveBeenCalled();
+  expect(Api.mine.getNewbieTask).toHaveBeenCalledTimes(1);
 
   Api.mine.getNewbieTask.mockResolvedValue({ data: { success: true, video: true } });
   act(() => AppEventBus.emit('refresh_newer_video', true));
