@@ -86,9 +86,10 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
 
   return (
     <View style={styles.screen} testID="newbie-task-view">
+      <NavigationBar title="新手任务" tintColor="#FFFFFF" titleStyle={styles.barTitle} style={styles.barClear} statusBarStyle="light-content" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
-          <Text style={styles.headerTitle}>新手任务</Text>
+          <Text style={styles.headerTitle}>新人五步</Text>
           <Text style={styles.headerLine}>完成五步，领取新人奖励</Text>
         </View>
         {steps.map((step, i) => (
@@ -122,9 +123,6 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
         <Text style={styles.finalText}>日常任务待开启</Text>
         <Text style={styles.finalLine}>每天领硬币积分，提升积分比例至90%</Text>
       </TouchableOpacity>
-      <View style={styles.bar}>
-        <NavigationBar title="新手任务" tintColor="#FFFFFF" titleStyle={styles.barTitle} style={styles.barClear} statusBarStyle="light-content" />
-      </View>
     </View>
   );
 }
@@ -132,11 +130,10 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
 const px = Theme.px2dp;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#151936' },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   barTitle: { color: '#FFFFFF' },
-  barClear: { backgroundColor: 'transparent', borderBottomWidth: 0 },
+  barClear: { backgroundColor: '#2A3170', borderBottomWidth: 0 },
   body: { paddingBottom: px(30) },
-  header: { height: px(360), paddingTop: Theme.statusBarHeight + px(110), paddingHorizontal: px(40), backgroundColor: '#2A3170' },
+  header: { height: px(220), paddingTop: px(40), paddingHorizontal: px(40), backgroundColor: '#2A3170' },
   headerTitle: { fontSize: px(44), fontWeight: '700', color: '#FFFFFF' },
   headerLine: { marginTop: px(10), fontSize: px(26), color: '#C9CDE0' },
   row: { flexDirection: 'row', paddingHorizontal: px(24) },
