@@ -31,6 +31,8 @@ import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
 import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
+import { moveTile } from '@/components/dragSortHooks';
+import { tagsDriver } from '@/components/tags/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -64,6 +66,8 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
+  dragSort: { moveTile },
+  tags: tagsDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;
