@@ -33,6 +33,7 @@ import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
 import { tagsDriver } from '@/components/tags/testDriver';
+import { discoveryDriver } from '@/pages/discovery/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -68,6 +69,7 @@ const drivers: Record<string, unknown> = {
   picker: pickerDriver,
   dragSort: { moveTile },
   tags: tagsDriver,
+  discovery: discoveryDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;
