@@ -83,6 +83,12 @@ export interface AppSettings {
   appVersion: string;
   verifyDebugLog: boolean;
   x5DiagnosticUrl: string;
+  newbieIntroVideoUrl: string;
+  welfareBackgroundUrl: string;
+  seedRecruitImageUrl: string;
+  serviceHotline: string;
+  siteRegistrationNumber: string;
+  legalNotice: string;
 }
 
 type Raw = Record<string, unknown>;
@@ -159,6 +165,12 @@ function defaults(origin: string): AppSettings {
     appVersion: builtVersion(),
     verifyDebugLog: false,
     x5DiagnosticUrl: `${origin}/vendor/x5/debugtbs`,
+    newbieIntroVideoUrl: `${origin}/web/intro-demo.webm`,
+    welfareBackgroundUrl: `${origin}/img/welfare_bg.png`,
+    seedRecruitImageUrl: `${origin}/img/seed_recruit.png`,
+    serviceHotline: '400-000-0000',
+    siteRegistrationNumber: '京ICP备00000000号',
+    legalNotice: '© Quenzo 版权所有',
   };
 }
 

@@ -6,6 +6,7 @@ import { CSJAdsSDKModule, CSJ_CAN_REWARDED } from '@/platform/csjAds';
 import { RewardVideoUtils } from './RewardVideoUtils';
 
 export const REWARD_REPORT_DELAY_MS = 300;
+const BRIDGE_CHECK_TEXT = '测试发送消息';
 
 function onAdEvent(payload: unknown): void {
   if (recordOrJsonText(payload)?.type !== CSJ_CAN_REWARDED) return;
@@ -33,6 +34,15 @@ export const CSJAdsUtils = {
   /** Plays one rewarded video of this platform's ad slot. */
   requestRewardedAd(): void {
     quietly(() => CSJAdsSDKModule.requestRewardedAd(isAndroid ? Settings.csjRewardedSlotAndroid : Settings.csjRewardedSlotIos));
+  },
+
+  showRewardedAd(): void {
+    quietly(() => CSJAdsSDKModule.showRewardedAd());
+  },
+
+  /** Sends a fixed text through the module's event path (the developer screen's bridge check). */
+  addEvent(): void {
+    quietly(() => CSJAdsSDKModule.addEvent(BRIDGE_CHECK_TEXT));
   },
 };
 

@@ -25,6 +25,21 @@ export const RewardVideoUtils = {
     }
   },
 
+  /** Asks the service to switch the entry; the slice follows only what the service accepted. */
+  async setRewardVideoState(is_open: boolean): Promise<boolean> {
+    const generation = getSessionGeneration();
+    ToastUtils.showLoading();
+    try {
+      await Api.reward.setRewardVideoState({ request: { is_open } });
+      if (isCurrentSession(generation)) store.dispatch({ type: RewardActionTypes.REWARD_VIDEO_IS_OPEN, payload: { is_open_video: is_open } });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      ToastUtils.hideLoading();
+    }
+  },
+
   /** Claims the points of the watched videos; failures are ignored. */
   async getWatchRewardVideoCoin(): Promise<void> {
     try {

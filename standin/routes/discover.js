@@ -26,5 +26,11 @@ module.exports = function register(r) {
     return advertisement ? { advertisement } : { status: 404, body: { msg: '广播不存在' } };
   });
   r.get('/api/users/reward_video', (req, ctx) => discover(ctx).rewardVideoOpen);
+  r.post('/api/users/change_reward_video', (req, ctx) => {
+    const isOpen = req.body && req.body.is_open;
+    if (typeof isOpen !== 'boolean') return { status: 406, body: { msg: '参数错误' } };
+    discover(ctx).rewardVideoOpen = { is_open_video: isOpen };
+    return { success: true };
+  });
 };
 

@@ -70,7 +70,7 @@ export const RewardVideoButton = forwardRef<RewardVideoButtonHandle, RewardVideo
       <TouchableOpacity disabled={waiting} onPress={onPress} accessibilityRole="button" accessibilityLabel="激励视频">
         {waiting ? <RewardVideoOffGlyph size={px(100)} /> : <RewardVideoGlyph size={px(100)} />}
         {canGetCoin ? (
-          <View style={styles.corner}>
+          <View style={styles.corner} testID="reward-video-red-packet">
             <RedPacketGlyph size={px(36)} />
           </View>
         ) : unWatchedNum > 0 ? (

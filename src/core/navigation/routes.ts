@@ -411,6 +411,34 @@ const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
 );
+const NewbieTaskViewScreen = lazyScreen(
+  () => import('@/pages/tasks/NewbieTaskView').then((m) => m.NewbieTaskView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewbieTaskView').NewbieTaskView : undefined,
+);
+const DailyTaskViewScreen = lazyScreen(
+  () => import('@/pages/tasks/DailyTaskView').then((m) => m.DailyTaskView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/DailyTaskView').DailyTaskView : undefined,
+);
+const WelfareCenterIndexScreen = lazyScreen(
+  () => import('@/pages/tasks/WelfareCenterIndex').then((m) => m.WelfareCenterIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/WelfareCenterIndex').WelfareCenterIndex : undefined,
+);
+const NewerInviteScreen = lazyScreen(
+  () => import('@/pages/tasks/NewerInvite').then((m) => m.NewerInvite),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewerInvite').NewerInvite : undefined,
+);
+const NewerReceiveSuccessScreen = lazyScreen(
+  () => import('@/pages/tasks/NewerReceiveSuccess').then((m) => m.NewerReceiveSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewerReceiveSuccess').NewerReceiveSuccess : undefined,
+);
+const AboutScreenScreen = lazyScreen(
+  () => import('@/pages/settings/AboutScreen').then((m) => m.AboutScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/AboutScreen').AboutScreen : undefined,
+);
+const ProductIdeaScreen = lazyScreen(
+  () => import('@/pages/settings/ProductIdea').then((m) => m.ProductIdea),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/ProductIdea').ProductIdea : undefined,
+);
 const HomeLeftScreenPage = lazyScreen(
   () => import('@/pages/discovery/HomeLeftScreen').then((m) => m.HomeLeftScreen),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeLeftScreen').HomeLeftScreen : undefined,
@@ -578,11 +606,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MyIntroducer: PlaceholderScreen,
   tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
-  NewbieTaskView: PlaceholderScreen,
-  DailyTaskView: PlaceholderScreen,
-  WelfareCenter: PlaceholderScreen, // screen: WelfareCenterIndex
-  NewerInvite: PlaceholderScreen,
-  NewerReceiveSuccess: PlaceholderScreen,
+  NewbieTaskView: NewbieTaskViewScreen,
+  DailyTaskView: DailyTaskViewScreen,
+  WelfareCenter: WelfareCenterIndexScreen,
+  NewerInvite: NewerInviteScreen,
+  NewerReceiveSuccess: NewerReceiveSuccessScreen,
   // settings, feedback and about
   SettingScreen: PlaceholderScreen,
   NotifySetting: PlaceholderScreen,
@@ -592,8 +620,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FeedBackIndex: PlaceholderScreen,
   SupportScreen: PlaceholderScreen,
   Test001Scrren: PlaceholderScreen,
-  AboutScreen: PlaceholderScreen,
-  ProductIdea: PlaceholderScreen,
+  AboutScreen: AboutScreenScreen,
+  ProductIdea: ProductIdeaScreen,
 };
 
 /** Routes that still show the placeholder, in table order. */

@@ -67,6 +67,6 @@ it('the native modules serve where the phone has them', async () => {
   expect(heard.mock.calls).toEqual([['quenzoapp://ps?role=love&roleId=1']]);
 
   ads.requestRewardedAd('slot-1');
-  expect(requestRewardedAd).toHaveBeenCalledWith('slot-1');
+  expect(requestRewardedAd).toHaveBeenCalledWith('slot-1', expect.any(Function));
   await expect(store.registAndCheckIap()).resolves.toBe('checked');
 });

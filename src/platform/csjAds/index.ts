@@ -16,11 +16,17 @@ export interface CSJAdsSdk extends EventChannel<CSJAdsListener> {
   init(): Promise<void>;
   /** Loads and plays one rewarded video of that ad slot. */
   requestRewardedAd(slotId: string): void;
+  /** Shows the rewarded video already loaded. */
+  showRewardedAd(): void;
+  /** Hands the module a text to send back as an event (a check of the bridge). */
+  addEvent(text: string): void;
 }
 
 interface NativeCSJModule {
   init?: () => Promise<void> | void;
-  requestRewardedAd?: (slotId: string) => void;
+  requestRewardedAd?: (slotId: string, callback: () => void) => void;
+  showRewardedAd?: (callback: () => void) => void;
+  addEvent?: (text: string) => void;
 }
 
 function nativeSdk(module: NativeCSJModule): CSJAdsSdk {
@@ -31,7 +37,13 @@ function nativeSdk(module: NativeCSJModule): CSJAdsSdk {
       await module.init?.();
     },
     requestRewardedAd(slotId) {
-      module.requestRewardedAd?.(slotId);
+      module.requestRewardedAd?.(slotId, ignoreCall);
+    },
+    showRewardedAd() {
+      module.showRewardedAd?.(ignoreCall);
+    },
+    addEvent(text) {
+      module.addEvent?.(text);
     },
   };
 }
@@ -42,6 +54,8 @@ const unbound: CSJAdsSdk = {
   available: false,
   init: () => refuseUnavailable('CSJ ads'),
   requestRewardedAd: ignoreCall,
+  showRewardedAd: ignoreCall,
+  addEvent: ignoreCall,
   addListener: () => ignoreCall,
   removeAllListeners: ignoreCall,
 };

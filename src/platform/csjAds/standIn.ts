@@ -7,9 +7,13 @@ export const csjAdsChannel = listenerChannel<CSJAdsListener>();
 export const csjAdsState = {
   inits: 0,
   requests: [] as string[],
+  shows: 0,
+  events: [] as string[],
   reset(): void {
     this.inits = 0;
     this.requests = [];
+    this.shows = 0;
+    this.events = [];
     csjAdsChannel.removeAllListeners();
   },
 };
@@ -22,5 +26,11 @@ export const standInCSJAds: CSJAdsSdk = {
   },
   requestRewardedAd(slotId) {
     csjAdsState.requests.push(slotId);
+  },
+  showRewardedAd() {
+    csjAdsState.shows += 1;
+  },
+  addEvent(text) {
+    csjAdsState.events.push(text);
   },
 };

@@ -13,6 +13,10 @@ export const csjAdsDriver = {
   },
   inits: () => csjAdsState.inits,
   requests: () => csjAdsState.requests.slice(),
+  /** How often the app asked to show a loaded video. */
+  shows: () => csjAdsState.shows,
+  /** The texts handed to `addEvent`, oldest first. */
+  events: () => csjAdsState.events.slice(),
   listenerCount: () => csjAdsChannel.listeners().length,
   reset(): void {
     csjAdsState.reset();

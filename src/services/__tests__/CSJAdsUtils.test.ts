@@ -43,6 +43,13 @@ it('starts the SDK and plays a video of this platform’s slot', async () => {
   expect(csjAdsDriver.requests()).toEqual([isAndroid ? 'slot-android' : 'slot-ios']);
 });
 
+it('shows a loaded video and sends the fixed bridge text', () => {
+  CSJAdsUtils.showRewardedAd();
+  CSJAdsUtils.addEvent();
+  expect(csjAdsDriver.shows()).toBe(1);
+  expect(csjAdsDriver.events()).toEqual(['测试发送消息']);
+});
+
 it.each([[false], [true]])('reports a rewarded video 300 ms later, reloads the day and passes the count on (as text: %s)', async (asText) => {
   CSJAdsUtils.addPageListener();
   csjAdsDriver.finishVideo(asText);
