@@ -31,6 +31,8 @@ import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
 import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
+import { keyboardDriver } from '@/platform/keyboard/testDriver';
+import { readRewardDriver } from '@/components/readReward/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -64,6 +66,8 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
+  keyboard: keyboardDriver,
+  readReward: readRewardDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;
