@@ -23,9 +23,11 @@ export const LEAVE_TITLE = '提示';
 export const LEAVE_MESSAGE = '广播尚未阅读完毕，现在退出会错过奖励';
 // a read call that fails is tried once more; after that the reward is given up
 const READ_TRIES = 2;
+// test builds record each swipe-back switch for the browser tests; the condition folds away otherwise
 const noteGesture: (enabled: boolean) => void =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
-    ? (require('./testDriver') as typeof import('./testDriver')).noteGesture
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./testDriver') as typeof import('./testDriver')).noteGesture
     : () => undefined;
 
 /** The navigator entry of a screen, as far as the read reward uses it. */
