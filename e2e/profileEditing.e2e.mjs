@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { dragOnto } from './support/pointer.mjs';
 
 // The owner edits a verified user's dating persona: covers under the real-person rules, the identity
 // address and its change, the address written to an NFC chip, and a chip read opening its page.
@@ -84,13 +85,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('主页封面 2/9').waitFor();
 
     // N2 dragged onto the first place.
-    const from = await page.getByTestId('upload-slot-1').boundingBox();
-    const to = await page.getByTestId('upload-slot-0').boundingBox();
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2 - 20, from.y + from.height / 2, { steps: 4 });
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await dragOnto(page, page.getByTestId('upload-slot-1'), page.getByTestId('upload-slot-0'));
     await page.getByText('第一张必须为真人照片!').waitFor();
     await app.shot('drag refused');
     assert.equal(app.standin.requests({ method: 'PUT', path: '/api/v1/love_roles/update_cover_position' }).length, 0);

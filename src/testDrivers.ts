@@ -33,6 +33,8 @@ import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
 import { keyboardDriver } from '@/platform/keyboard/testDriver';
 import { readRewardDriver } from '@/components/readReward/testDriver';
+import { moveTile } from '@/components/dragSortHooks';
+import { tagsDriver } from '@/components/tags/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -68,6 +70,8 @@ const drivers: Record<string, unknown> = {
   picker: pickerDriver,
   keyboard: keyboardDriver,
   readReward: readRewardDriver,
+  dragSort: { moveTile },
+  tags: tagsDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -33,3 +33,11 @@ export async function requestsSettled(app) {
 export function stackIs(page, names) {
   return page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
 }
+
+/** Pushes a route through the app's navigation facade, once the main screen is up. */
+export async function pushRoute(page, name, params) {
+  await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.names().includes('MainIndex'), undefined, { timeout: 15000 });
+  // The facade drops a navigation within 0.3 s of the previous one.
+  await page.waitForTimeout(400);
+  await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
+}

@@ -1,8 +1,9 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { VectorPicture } from '@/uikit/VectorPicture';
+import { svgMarkup } from '@/uikit/vectorMarkup';
 import { defaultAgreementRules, openAgreementPage, type AgreementRule } from './agreementLinks';
 
 export interface AgreementCheckViewProps {
@@ -21,19 +22,13 @@ export interface AgreementCheckViewHandle {
 export const SHAKE_DURATION = 1000;
 const SHAKE_OFFSETS = [-10, 10, -10, 10, -10, 10, -10, 10, -10, 0];
 
+const TICKED =
+  '<circle cx="12" cy="12" r="12" fill="#ffe600"/>' +
+  '<path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#2c2c2c" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>';
+const UNTICKED = '<circle cx="12" cy="12" r="11" fill="none" stroke="#999999" stroke-width="1.6"/>';
+
 function TickIcon({ ticked, size }: { ticked: boolean; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {ticked ? (
-        <>
-          <Circle cx={12} cy={12} r={12} fill="#ffe600" />
-          <Path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#2c2c2c" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
-        </>
-      ) : (
-        <Circle cx={12} cy={12} r={11} fill="none" stroke="#999999" strokeWidth={1.6} />
-      )}
-    </Svg>
-  );
+  return <VectorPicture width={size} height={size} xml={svgMarkup({ width: size, height: size, viewBox: '0 0 24 24' }, ticked ? TICKED : UNTICKED)} />;
 }
 
 /** The agreement line: a tick, a lead text and the linked rule documents. Its owner keeps the tick. */

@@ -1,20 +1,17 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { MediaUtils, uploadInTurn, type PickedItem } from '@/services/MediaUtils';
 import type { UploadAnswer, UploadFailure, UploadSuccess } from '@/services/uploads';
 import { Theme } from '@/uikit/Theme';
-import { TouchableOpacity } from '@/uikit/primitives';
+import { DragSortGrid } from './DragSortGrid';
 import { UploadCoverImageItem, UploadImageItem, openEntry } from './UploadImageItem';
 import {
   appendUploaded,
   cellSizeFor,
   CELL_SIZE,
-  dropIndex,
   entryKey,
   isAddTile,
-  moveEntry,
   pickerAllowance,
   removeEntry,
   withAddTile,
@@ -43,7 +40,6 @@ export interface UploadImagesHandle {
 }
 
 const GAP = 10;
-const DRAG_START = 8;
 
 const hasId = (answer: UploadAnswer) => answer.id !== undefined && answer.id !== null && String(answer.id) !== '';
 
@@ -55,7 +51,6 @@ export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(fu
   const { maxImageCount, imgSize = Theme.px2dp(160), editable = true, showAddButton = true, isUploadLoveCover = false } = props;
   const [list, setList] = useState<MediaItem[]>(() => (showAddButton ? withAddTile([], maxImageCount, true) : []));
   const [cell, setCell] = useState(CELL_SIZE);
-  const [width, setWidth] = useState(Theme.deviceWidth);
   const listNow = useRef(list);
   listNow.current = list;
   const skipReport = useRef(false);
@@ -149,110 +144,30 @@ export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(fu
   );
 
   const cellSide = Theme.px2dp(cell);
-  const columns = Math.max(1, Math.floor((width + GAP) / (cellSide + GAP)));
-  const step = { x: cellSide + GAP, y: cellSide };
-
-  const move = useCallback(
-    (from: number, dx: number, dy: number) => {
-      const to = dropIndex(from, dx, dy, columns, step);
-      if (to === from) return;
-      const before = withoutAddTile(listNow.current);
-      const next = moveEntry(listNow.current, from, to);
-      settings.current.onDragEnd?.(before, withoutAddTile(next), from, to);
-      listNow.current = next;
-      setList(next);
-    },
-    // step follows the cell size and the columns
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [columns, cellSide],
-  );
+  const addAt = list.findIndex(isAddTile);
 
   const Tile = isUploadLoveCover ? UploadCoverImageItem : UploadImageItem;
   return (
-    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="upload-grid">
-      {list.map((item, index) => (
-        <DraggableCell key={entryKey(item, index)} index={index} side={cellSide} fixed={isAddTile(item)} onDrop={move} onTap={() => openEntry(list, index)}>
-          <Tile
-            item={item}
-            index={index}
-            addPhoto={addPhoto}
-            deletePhoto={deletePhoto}
-            imgSize={imgSize}
-            editable={editable}
-            picArr={list}
-            pressable={false}
-          />
-        </DraggableCell>
-      ))}
-    </View>
+    <DragSortGrid<MediaItem>
+      data={list}
+      keyOf={entryKey}
+      cellWidth={cellSide}
+      cellHeight={cellSide}
+      gap={GAP}
+      fixedItems={addAt >= 0 ? [addAt] : undefined}
+      onDataChange={(next, before, from, to) => {
+        settings.current.onDragEnd?.(withoutAddTile(before), withoutAddTile(next), from, to);
+        listNow.current = next;
+        setList(next);
+      }}
+      onItemPress={(_data, _item, index) => openEntry(listNow.current, index)}
+      testID="upload-grid"
+      cellTestID="upload"
+      renderItem={(item, index) => (
+        <Tile item={item} index={index} addPhoto={addPhoto} deletePhoto={deletePhoto} imgSize={imgSize} editable={editable} picArr={list} pressable={false} />
+      )}
+    />
   );
-});
-
-interface DraggableCellProps {
-  index: number;
-  side: number;
-  fixed: boolean;
-  onDrop: (from: number, dx: number, dy: number) => void;
-  onTap: () => void;
-  children: React.ReactNode;
-}
-
-// One square cell: a tap opens its entry; dragging it past a few units moves it, and the drop
-// position picks its new place.
-function DraggableCell({ index, side, fixed, onDrop, onTap, children }: DraggableCellProps) {
-  const offset = useRef(new Animated.ValueXY()).current;
-  const [dragging, setDragging] = useState(false);
-  // A press that turned into a drag is no tap (the browser still ends it with a click).
-  const dragged = useRef(false);
-  const latest = useRef({ index, onDrop, fixed });
-  latest.current = { index, onDrop, fixed };
-
-  const responder: PanResponderInstance = useMemo(() => {
-    const settle = () => {
-      setDragging(false);
-      offset.setValue({ x: 0, y: 0 });
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => !latest.current.fixed && Math.hypot(g.dx, g.dy) > DRAG_START,
-      onPanResponderGrant: () => {
-        dragged.current = true;
-        setDragging(true);
-      },
-      onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], { useNativeDriver: false }),
-      onPanResponderRelease: (_e, g) => {
-        settle();
-        latest.current.onDrop(latest.current.index, g.dx, g.dy);
-      },
-      onPanResponderTerminate: settle,
-    });
-  }, [offset]);
-
-  return (
-    <Animated.View
-      {...(fixed ? {} : responder.panHandlers)}
-      testID={`upload-slot-${index}`}
-      style={[styles.cell, { width: side, height: side, zIndex: dragging ? 2 : 1, transform: offset.getTranslateTransform() }]}
-    >
-      <TouchableOpacity
-        activeOpacity={1}
-        disabled={fixed}
-        onPressIn={() => {
-          dragged.current = false;
-        }}
-        onPress={() => {
-          if (!dragged.current) onTap();
-        }}
-        testID={`upload-cell-${index}`}
-      >
-        {children}
-      </TouchableOpacity>
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  grid: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP },
-  cell: {},
 });
 
 export default UploadImages;

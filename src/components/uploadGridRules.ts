@@ -1,4 +1,7 @@
 import type { UploadAnswer } from '@/services/uploads';
+import { moveAround } from './dragSortRules';
+
+export { dropIndex } from './dragSortRules';
 
 // The upload grid's list: stored pictures and videos in the user's order, and the add tile kept last.
 
@@ -54,14 +57,8 @@ export function removeEntry(list: readonly MediaItem[], id: MediaItem['id'], max
 
 /** Moves one entry; the add tile stays where it is. */
 export function moveEntry(list: readonly MediaItem[], from: number, to: number): MediaItem[] {
-  const entries = withoutAddTile(list);
-  const hasAdd = entries.length !== list.length;
-  if (from < 0 || from >= entries.length) return list.slice();
-  const target = Math.max(0, Math.min(entries.length - 1, to));
-  const next = entries.slice();
-  const [moved] = next.splice(from, 1);
-  next.splice(target, 0, moved);
-  return hasAdd ? [...next, list[list.length - 1]] : next;
+  const last = list.length - 1;
+  return moveAround(list, from, to, isAddTile(list[last]) ? [last] : []);
 }
 
 /** The pictures the viewer shows: each entry's full-size address, else its stored address. */
@@ -85,14 +82,6 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function lengthLabel(duration: unknown): string {
   const seconds = typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0;
   return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
-}
-
-/** The cell a tile dragged from `from` by (dx, dy) lands on, in a grid of `columns` cells `step` apart. */
-export function dropIndex(from: number, dx: number, dy: number, columns: number, step: { x: number; y: number }): number {
-  const cols = Math.max(1, columns);
-  const col = (from % cols) + Math.round(dx / step.x);
-  const row = Math.floor(from / cols) + Math.round(dy / Math.max(1, step.y));
-  return Math.max(0, row) * cols + Math.max(0, Math.min(cols - 1, col));
 }
 
 /** The id of an entry used as its key; entries without one are told apart by position. */

@@ -41,7 +41,13 @@ module.exports = function register(r) {
     return reach(ctx, 5);
   });
 
-  r.get('/api/v1/users/manage_tags', (req, ctx) => ({ tags: (device(ctx).manageTags || []).map((tag) => ({ ...tag })) }));
+  // The user's tags: those the persona shows, in its saved order, and all others.
+  r.get('/api/v1/users/manage_tags', (req, ctx) => {
+    const all = (device(ctx).manageTags || []).map((tag) => ({ ...tag }));
+    const saved = ((ctx.state.tagBrowser && ctx.state.tagBrowser.shown[String(req.query.role || 'common')]) || []).map(String);
+    const shown = saved.map((id) => all.find((tag) => String(tag.id) === id)).filter(Boolean);
+    return { show_tags: shown, tags: all.filter((tag) => !saved.includes(String(tag.id))) };
+  });
 
   r.post('/api/v1/love_roles/finish_show_love_tags', (req, ctx) => {
     const { ids } = body(req);

@@ -1,12 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord } from '@/core/guards';
 import { MineActionTypes, store, type RootState } from '@/core/store';
 import { Api } from '@/services/api';
-import { ScrollView, Text } from '@/uikit/primitives';
+import { dataToReducerResult, type PagingResult } from '@/core/StateViewKit';
+import { ScrollView } from '@/uikit/primitives';
+import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
+import { QNFlatList } from '../QNFlatList';
 import { TagView } from '../TagView';
 import { chipText, groupByClass, indexTagsOf, type IndexTagItem } from './tagGrouping';
 import { TAG_LOAD_PAUSE_MS, TAG_PAGE_SIZE, TAG_RELOAD_PAUSE_MS, tagListTypes } from './tagListTypes';
@@ -30,16 +33,19 @@ function cachedList(state: RootState, tagListType: number, clazz: string | undef
   return isRecord(map) && clazz !== undefined ? map[clazz] : undefined;
 }
 
+const CHIPS_DRAWN_FIRST = 10;
+
 /** The tags of one class (or those the user shares) as chips; draws from the store cache, which its loads fill. */
 export function TagList({ onAddTag, selectedTags, editable = true, tagListType, clazz, visible = true }: TagListProps) {
   const px = Theme.px2dp;
   const cached = useSelector((state: RootState) => cachedList(state, tagListType, clazz)) ?? EMPTY;
-  const items = indexTagsOf(cached);
+  const items = useMemo(() => indexTagsOf(cached), [cached]);
   const [open, setOpen] = useState<string | null>(null);
   const [emptied, setEmptied] = useState(false);
-  // The raw items of every page loaded so far, and the last page's number.
+  // The raw items of every page loaded so far, the last page's number, and whether more may come.
   const raw = useRef<{ items: IndexTagItem[]; page: number; more: boolean }>({ items: [], page: 0, more: false });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waiting = useRef<(() => void) | undefined>(undefined);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
 
@@ -67,12 +73,18 @@ export function TagList({ onAddTag, selectedTags, editable = true, tagListType, 
     [tagListType, clazz],
   );
 
-  // Only the last call within the pause runs.
+  // Only the last call within the pause runs; the calls it replaced settle at once.
   const load = useCallback(
-    (page: number) => {
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => void run(page), TAG_LOAD_PAUSE_MS);
-    },
+    (page: number) =>
+      new Promise<void>((settle) => {
+        clearTimeout(timer.current);
+        waiting.current?.();
+        waiting.current = settle;
+        timer.current = setTimeout(() => {
+          waiting.current = undefined;
+          void run(page).then(settle);
+        }, TAG_LOAD_PAUSE_MS);
+      }),
     [run],
   );
 
@@ -82,29 +94,22 @@ export function TagList({ onAddTag, selectedTags, editable = true, tagListType, 
       alive.current = false;
       clearTimeout(timer.current);
       clearTimeout(reloadTimer.current);
+      waiting.current?.();
     };
   }, []);
 
   useEffect(() => {
-    if (visible) load(1);
+    if (visible) void load(1);
   }, [visible, load]);
 
   useEffect(
     () =>
       AppEventBus.on('reload_home_tag_list', () => {
         clearTimeout(reloadTimer.current);
-        reloadTimer.current = setTimeout(() => load(1), TAG_RELOAD_PAUSE_MS);
+        reloadTimer.current = setTimeout(() => void load(1), TAG_RELOAD_PAUSE_MS);
       }),
     [load],
   );
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (raw.current.more && layoutMeasurement.height + contentOffset.y >= contentSize.height - 40) {
-      raw.current.more = false;
-      load(raw.current.page + 1);
-    }
-  };
 
   const press = (item: IndexTagItem) => {
     if (!editable) return;
@@ -112,53 +117,73 @@ export function TagList({ onAddTag, selectedTags, editable = true, tagListType, 
     else onAddTag?.(item);
   };
 
-  const shown = items.filter((item) => item.isSubTag !== true);
+  const shown = useMemo(() => items.filter((item) => item.isSubTag !== true), [items]);
+  // The cache is the list's whole content; the next page is the one after the last page loaded.
+  const paging: PagingResult<IndexTagItem> = {
+    dataList: shown,
+    pageIndex: raw.current.page + 1,
+    noMore: !raw.current.more,
+    loadDataResult: dataToReducerResult(shown, 1),
+  };
   const group = shown.find((item) => item.label === open && Array.isArray(item.subTags));
+  const drawer = group ? (
+    <View style={[styles.chips, styles.drawer, { padding: px(16), borderRadius: px(12), marginTop: px(12) }]}>
+      {(group.subTags ?? []).map((member, position) => (
+        <TagView
+          key={`${String(member.id)}-${position}`}
+          testID={`tag-member-${member.shadowLabel ?? member.label}`}
+          round
+          isSubTag
+          name={chipText(member, true)}
+          active={selectedTags.has(member.label)}
+          onPress={editable ? () => onAddTag?.(member) : undefined}
+        />
+      ))}
+    </View>
+  ) : null;
+
+  const renderChip = ({ item }: { item: IndexTagItem }) => {
+    const head = Array.isArray(item.subTags) && item.subTags.length > 0;
+    return <TagView testID={`tag-option-${item.label}`} round name={chipText(item)} active={!head && selectedTags.has(item.label)} onPress={() => press(item)} />;
+  };
+
   return (
-    <ScrollView style={styles.flex} contentContainerStyle={{ padding: px(24) }} onScroll={onScroll} scrollEventThrottle={200} testID={`tag-list-${clazz ?? 'same'}`}>
-      {shown.length === 0 ? (
-        emptied ? <Text style={[styles.empty, { fontSize: px(26), marginTop: px(80) }]}>暂无可用索引</Text> : null
-      ) : (
-        <View style={styles.chips}>
-          {shown.map((item, position) => {
-            const head = Array.isArray(item.subTags) && item.subTags.length > 0;
-            return (
-              <TagView
-                key={`${String(item.id)}-${item.label}-${position}`}
-                testID={`tag-option-${item.label}`}
-                round
-                name={chipText(item)}
-                active={!head && selectedTags.has(item.label)}
-                onPress={() => press(item)}
-              />
-            );
-          })}
-        </View>
-      )}
-      {group ? (
-        <View style={[styles.chips, styles.drawer, { padding: px(16), borderRadius: px(12), marginTop: px(12) }]}>
-          {(group.subTags ?? []).map((member, position) => (
-            <TagView
-              key={`${String(member.id)}-${position}`}
-              testID={`tag-member-${member.shadowLabel ?? member.label}`}
-              round
-              isSubTag
-              name={chipText(member, true)}
-              active={selectedTags.has(member.label)}
-              onPress={editable ? () => onAddTag?.(member) : undefined}
-            />
-          ))}
-        </View>
-      ) : null}
-    </ScrollView>
+    <StateView
+      loadDataResult={shown.length > 0 ? paging.loadDataResult : emptied ? dataToReducerResult([], 1) : undefined}
+      placeholderTitle="暂无可用索引"
+      testID={`tag-list-${clazz ?? 'same'}`}
+    >
+      <QNFlatList<IndexTagItem>
+        style={styles.flex}
+        testID={`tag-chips-${clazz ?? 'same'}`}
+        pagingResult={paging}
+        loadData={load}
+        autoload={false}
+        pageSize={TAG_PAGE_SIZE}
+        showFooter={false}
+        initialNumToRender={CHIPS_DRAWN_FIRST}
+        renderItem={renderChip}
+        keyExtractor={chipKey}
+        extraData={selectedTags}
+        contentContainerStyle={{ padding: px(24) }}
+        renderScrollComponent={wrappingChips}
+        ListFooterComponent={drawer}
+        ListFooterComponentStyle={styles.line}
+      />
+    </StateView>
   );
 }
+
+const chipKey = (item: IndexTagItem, position: number) => `${String(item.id)}-${item.label}-${position}`;
+
+// The chips flow from row to row inside the list's content, the open group below them on its own line.
+const wrappingChips = (props: ScrollViewProps) => <ScrollView {...props} contentContainerStyle={[props.contentContainerStyle, styles.chips]} />;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   drawer: { backgroundColor: '#F5F6F8' },
-  empty: { color: '#999999', textAlign: 'center' },
+  line: { width: '100%' },
 });
 
 export default TagList;

@@ -44,6 +44,8 @@ export class ChatVoice {
   private sound: SoundPlayer | undefined;
   private activeVoiceId: number | undefined;
   private prepared: Promise<void> = Promise.resolve();
+  // The recorder writes the take's file as it stops: reading it sooner finds no file.
+  private stopped: Promise<void> = Promise.resolve();
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: ChatVoiceDeps) {}
@@ -96,7 +98,7 @@ export class ChatVoice {
   }
 
   private stopRecording(): void {
-    Audio.recorder.stop().catch(() => undefined);
+    this.stopped = Audio.recorder.stop().catch(() => undefined);
     Audio.recorder.setProgressHandler(undefined);
     this.set({ recordState: RecordState.stopped, rows: this.reviewRows() });
   }
@@ -139,7 +141,7 @@ export class ChatVoice {
 
   sendRecording(): void {
     const voice = { uri: this.audioPath, length: Math.floor(this.view.currentTime) };
-    this.deps.send(voice);
+    void this.stopped.then(() => this.deps.send(voice));
     clearTimeout(this.resetTimer);
     this.resetTimer = setTimeout(() => this.set({ currentTime: 0, recordState: RecordState.normal }), SEND_RESET_MS);
   }
@@ -196,7 +198,8 @@ export class ChatVoice {
 
   /** "播放录音" of the review. */
   playRecording(): void {
-    this.tapVoice({ uri: this.audioPath }, recordingVoiceId);
+    const take = { uri: this.audioPath };
+    void this.stopped.then(() => this.tapVoice(take, recordingVoiceId));
   }
 
   /** A tap on the voice bubble of row `index`. */

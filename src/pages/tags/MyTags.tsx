@@ -6,12 +6,13 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import type { RootState } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
+import { DragSortGrid } from '@/components/DragSortGrid';
 import { AuthedGlyph, TagCloseGlyph } from '@/components/widgetGlyphs';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { moveDown, moveUp, saveIds, sortTagsFrom, type SortTagsState, type Tile } from './myTagsRules';
+import { fixedPlaces, moveDown, moveUp, saveIds, sortTagsFrom, type SortTagsState, type Tile } from './myTagsRules';
 
 export interface MyTagsProps {
   role?: string;
@@ -27,6 +28,8 @@ export function MyTags({ role }: MyTagsProps) {
   const [state, setState] = useState<SortTagsState>(EMPTY);
   // Saving before the tags arrived would clear what the persona shows.
   const [loaded, setLoaded] = useState(false);
+  // The page holds still while a tile is dragged.
+  const [scrollable, setScrollable] = useState(true);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -65,32 +68,8 @@ export function MyTags({ role }: MyTagsProps) {
 
   const isAuthed = (tile: Tile) => authed instanceof Set && authed.has(tile.text);
   const cell = { width: width / 4, height: width / 8 };
-  const grid = (tiles: Tile[], upper: boolean) => (
-    <View style={styles.grid} testID={upper ? 'my-tags-shown' : 'my-tags-others'}>
-      {tiles.map((tile, index) => {
-        const fixed = upper && index < state.fixedCount;
-        const verified = isAuthed(tile);
-        return (
-          <View key={`${String(tile.id)}-${index}`} style={[cell, styles.cell]}>
-            <TouchableOpacity
-              testID={`my-tag-${tile.text}`}
-              activeOpacity={fixed ? 1 : 0.7}
-              onPress={() => setState((now) => (upper ? moveDown(now, index) : moveUp(now, index)))}
-              style={[styles.tile, { height: cell.height - px(24), width: cell.width - px(24), borderRadius: px(8), paddingHorizontal: px(8) }]}
-            >
-              {verified ? <AuthedGlyph size={px(22)} /> : null}
-              <Text numberOfLines={1} style={{ fontSize: px(tile.text.length > 5 ? 20 : 24), color: verified ? '#2c2c2c' : '#666666', marginLeft: verified ? px(4) : 0 }}>{tile.text}</Text>
-              {upper && !fixed ? (
-                <View style={[styles.mark, { top: -px(8), right: -px(8) }]}>
-                  <TagCloseGlyph size={px(20)} color="#999999" />
-                </View>
-              ) : null}
-            </TouchableOpacity>
-          </View>
-        );
-      })}
-    </View>
-  );
+  const tile = (upper: boolean, item: Tile, index: number) => <TagTile tile={item} cell={cell} verified={isAuthed(item)} marked={upper && index >= state.fixedCount} />;
+  const common = { keyOf: tileKey, cellWidth: cell.width, cellHeight: cell.height };
 
   return (
     <View style={styles.page} testID="my-tags">
@@ -102,12 +81,49 @@ export function MyTags({ role }: MyTagsProps) {
           </TouchableOpacity>
         }
       />
-      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: px(40) }}>
+      <ScrollView style={styles.page} scrollEnabled={scrollable} contentContainerStyle={{ paddingBottom: px(40) }}>
         <Text style={[styles.heading, { fontSize: px(30), margin: px(30) }]}>已授权索引</Text>
-        {grid(state.shown, true)}
+        <DragSortGrid<Tile>
+          testID="my-tags-shown"
+          {...common}
+          data={state.shown}
+          renderItem={(item, index) => tile(true, item, index)}
+          fixedItems={fixedPlaces(state)}
+          onDragStart={() => setScrollable(false)}
+          onDragEnd={() => setScrollable(true)}
+          onDataChange={(next) => setState((now) => ({ ...now, shown: next }))}
+          onItemPress={(_data, _tile, index) => setState((now) => moveDown(now, index))}
+        />
         <Text style={[styles.heading, { fontSize: px(30), marginHorizontal: px(30), marginTop: px(60), marginBottom: px(30) }]}>未授权索引</Text>
-        {grid(state.others, false)}
+        <DragSortGrid<Tile>
+          testID="my-tags-others"
+          {...common}
+          data={state.others}
+          renderItem={(item, index) => tile(false, item, index)}
+          sortable={false}
+          onItemPress={(_data, _tile, index) => setState((now) => moveUp(now, index))}
+        />
       </ScrollView>
+    </View>
+  );
+}
+
+const tileKey = (tile: Tile, index: number) => `${String(tile.id)}-${index}`;
+
+// A light grey label: the verified mark and the text in one line, and the corner mark of a tile a tap moves down.
+function TagTile({ tile, cell, verified, marked }: { tile: Tile; cell: { width: number; height: number }; verified: boolean; marked: boolean }) {
+  const px = Theme.px2dp;
+  return (
+    <View style={[cell, styles.cell]}>
+      <View testID={`my-tag-${tile.text}`} style={[styles.tile, { height: cell.height - px(24), width: cell.width - px(24), borderRadius: px(8), paddingHorizontal: px(8) }]}>
+        {verified ? <AuthedGlyph size={px(22)} /> : null}
+        <Text numberOfLines={1} style={{ fontSize: px(tile.text.length > 5 ? 20 : 24), color: verified ? '#2c2c2c' : '#666666', marginLeft: verified ? px(4) : 0 }}>{tile.text}</Text>
+        {marked ? (
+          <View style={[styles.mark, { top: -px(8), right: -px(8) }]}>
+            <TagCloseGlyph size={px(20)} color="#999999" />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -115,7 +131,6 @@ export function MyTags({ role }: MyTagsProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   heading: { color: '#2c2c2c', fontWeight: '600' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   tile: { backgroundColor: '#F5F6F8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute' },

@@ -73,7 +73,7 @@ export function SchoolScreen({ type = 0, schoolType, onSelect }: SchoolScreenPro
   return (
     <View style={styles.page} testID="school-screen">
       <NavigationBar title={title} />
-      <SearchView placeholder={`请输入${title}名称`} maxLength={30} onChangeText={(value) => void load(value)} onSubmitEditing={() => void load(text.current)} />
+      <SearchView placeholder={`请输入${title}名称`} maxLength={30} onChangeText={(value) => void load(value)} onSubmitEditing={() => void load(text.current)} style={{ paddingHorizontal: px(30) }} />
       <FlatList
         style={styles.page}
         data={names}

@@ -1,5 +1,6 @@
 import { asList, isRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
+import { moveAround } from '@/components/dragSortRules';
 
 export interface Tile {
   id: unknown;
@@ -60,14 +61,13 @@ export function moveUp(state: SortTagsState, index: number): SortTagsState {
   return { ...state, others: state.others.filter((_, at) => at !== index), shown: [...state.shown, tile] };
 }
 
+/** The places of the fixed head of the upper grid. */
+export const fixedPlaces = (state: SortTagsState): number[] => Array.from({ length: state.fixedCount }, (_, at) => at);
+
 /** A dragged tile of the upper grid, landing at `to`; fixed positions neither move nor take a tile. */
 export function moveWithin(state: SortTagsState, from: number, to: number): SortTagsState {
   if (from < state.fixedCount || from >= state.shown.length) return state;
-  const target = Math.min(Math.max(to, state.fixedCount), state.shown.length - 1);
-  const shown = [...state.shown];
-  const [tile] = shown.splice(from, 1);
-  shown.splice(target, 0, tile as Tile);
-  return { ...state, shown };
+  return { ...state, shown: moveAround(state.shown, from, to, fixedPlaces(state)) };
 }
 
 export const saveIds = (state: SortTagsState): unknown[] => [...(state.sexTag ? [state.sexTag.id] : []), ...state.shown.map((tile) => tile.id)];

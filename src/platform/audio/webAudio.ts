@@ -77,8 +77,12 @@ export function createWebRecorder(reportProgress: boolean): AudioRecorder & { re
         if (t) release(t);
         return refuseUnavailable('recording');
       }
-      t.media.stop();
+      // The take's file exists once the recorder has handed over its last data, after its stop event.
+      const media = t.media;
+      const written = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
+      media.stop();
       release(t);
+      await written;
       return undefined;
     },
     async pause() {

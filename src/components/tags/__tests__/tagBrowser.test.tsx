@@ -79,6 +79,21 @@ describe('TagList', () => {
     view.unmount();
   });
 
+  it('a later page asks for the page after the last one loaded and groups over every page', async () => {
+    const fillers = Array.from({ length: 149 }, (_, n) => ({ id: 100 + n, label: `行当${n}`, num: 1 }));
+    allTags.mockResolvedValueOnce(ok({ tags: [{ id: 1, label: 'IT行业', num: 30 }, ...fillers] })).mockResolvedValueOnce(ok({ tags: [{ id: 2, label: '互联网行业', num: 27 }] }));
+    wrap(<TagList tagListType={ALL} clazz="profession" selectedTags={new Set()} />);
+    await settle();
+    expect(screen.getByText('信息技术·30')).toBeTruthy();
+    fireEvent(screen.getByTestId('tag-chips-profession'), 'endReached');
+    await settle();
+    expect(allTags).toHaveBeenLastCalledWith({ request: expect.objectContaining({ page: 2, page_size: 150 }) });
+    expect(screen.getByText('信息技术·57')).toBeTruthy();
+    fireEvent(screen.getByTestId('tag-chips-profession'), 'endReached');
+    await settle();
+    expect(allTags).toHaveBeenCalledTimes(2);
+  });
+
   it('the shared list sends per_page; the registration list asks nothing; not editable ignores presses', async () => {
     const same = jest.spyOn(Api.home, 'getAllSameTags').mockResolvedValue(ok({ tags: [{ id: 5, label: '摄影' }] }));
     const onAddTag = jest.fn();

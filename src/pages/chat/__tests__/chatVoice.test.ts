@@ -1,5 +1,5 @@
 import { audioDriver } from '@/platform/audio/testDriver';
-import { VOICE_RECORDER_SETTINGS } from '@/platform/audio';
+import { Audio, VOICE_RECORDER_SETTINGS } from '@/platform/audio';
 import { ChatVoice, LIMIT_TOAST, PanelButtonType, RecordState, ringFill, SEND_RESET_MS } from '../chatVoice';
 
 function voice() {
@@ -10,9 +10,7 @@ function voice() {
 }
 const titles = (c: ChatVoice) => c.view.rows.map((row) => row.title);
 const flush = async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-  await Promise.resolve();
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 const loaded = async () => {
   jest.advanceTimersByTime(0);
@@ -94,9 +92,27 @@ describe('recording', () => {
     controller.onStartRecordClick();
     const path = controller.audioPath;
     controller.view.rows[2].onPress?.();
+    await flush();
     expect(send).toHaveBeenCalledWith({ uri: path, length: 3 });
     jest.advanceTimersByTime(SEND_RESET_MS);
     expect([controller.view.currentTime, controller.view.recordState]).toEqual([0, RecordState.normal]);
+  });
+
+  it('"发送" and "播放录音" wait until the recorder has written the take', async () => {
+    const { controller, send } = voice();
+    await recordFor(controller, 2);
+    let written: () => void = () => undefined;
+    const stop = jest.spyOn(Audio.recorder, 'stop').mockReturnValueOnce(new Promise<void>((resolve) => (written = resolve)));
+    controller.onStartRecordClick();
+    controller.playRecording();
+    controller.view.rows[2].onPress?.();
+    await loaded();
+    expect([send.mock.calls.length, audioDriver.state().sounds.length]).toEqual([0, 0]);
+    written();
+    await loaded();
+    expect(send).toHaveBeenCalledWith({ uri: controller.audioPath, length: 2 });
+    expect(audioDriver.state().sounds[0]).toMatchObject({ local: true, source: controller.audioPath });
+    stop.mockRestore();
   });
 
   it('"放弃" forgets the recording but leaves its file', async () => {
@@ -139,6 +155,7 @@ describe('playback', () => {
     await recordFor(controller, 3);
     controller.onStartRecordClick();
     controller.playRecording();
+    await flush();
     await loaded();
     expect(sounds()[0]).toMatchObject({ local: true, playing: true });
     controller.onVoicePress(4, 'c');
@@ -147,6 +164,7 @@ describe('playback', () => {
     expect(audioDriver.endPlayback()).toBe(true);
     expect([controller.view.voicePlaying, controller.view.recordState]).toEqual([false, RecordState.stopped]);
     controller.playRecording();
+    await flush();
     await loaded();
     expect(sounds()[2]).toMatchObject({ local: true, source: controller.audioPath, playing: true });
   });

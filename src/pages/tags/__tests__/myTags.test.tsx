@@ -1,11 +1,14 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { USER_LOGOUT, store } from '@/core/store';
+import { MineActionTypes, USER_LOGOUT, store } from '@/core/store';
+import { Theme } from '@/uikit/Theme';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
+import { moveTile } from '@/components/dragSortHooks';
 import { MyTags } from '../MyTags';
 import { moveDown, moveUp, moveWithin, saveIds, sortTagsFrom } from '../myTagsRules';
 
@@ -78,6 +81,33 @@ describe('MyTags', () => {
     expect(heard.mock.calls.map(([name]) => name)).toEqual(['reload_personal_info', 'reload_personal_info_listener']);
     expect(NavigationHelper.goBack).toHaveBeenCalled();
     offs.forEach((off) => off());
+  });
+
+  it('a drag in the upper grid reorders what is saved; the fixed dating head does not move', async () => {
+    jest.spyOn(Api.mine, 'getSortTags').mockResolvedValue(loveAnswer);
+    const save = jest.spyOn(Api.mine, 'saveSortTags').mockResolvedValue(ok({}));
+    await open('love');
+    fireEvent.press(screen.getByTestId('my-tag-本科'));
+    act(() => void moveTile('my-tags-shown', 4, 0));
+    act(() => void moveTile('my-tags-shown', 1, 4));
+    fireEvent.press(screen.getByTestId('my-tag-175cm'));
+    fireEvent.press(screen.getByTestId('my-tags-save'));
+    await act(async () => undefined);
+    expect(save).toHaveBeenCalledWith({ request: { ids: [7, 3, 5, 2, 8, 1], role: 'love' } });
+  });
+
+  it('draws the verified mark by text, the small size past five characters, and corner marks only on tiles a tap moves down', async () => {
+    act(() => void store.dispatch({ type: MineActionTypes.SET_MY_ALL_TAGS_NEW, payload: { education: { degree: [['本科', 1, 99, 'degree', 'photo', '']] } } }));
+    jest.spyOn(Api.mine, 'getSortTags').mockResolvedValue(loveAnswer);
+    await open('love');
+    const tile = (text: string) => screen.getByTestId(`my-tag-${text}`);
+    const size = (text: string) => StyleSheet.flatten(within(tile(text)).getByText(text).props.style).fontSize;
+    expect(size('摄影爱好者俱乐部')).toBe(Theme.px2dp(20));
+    expect(size('175cm')).toBe(Theme.px2dp(24));
+    expect(within(tile('本科')).queryByTestId('icon_authed')).toBeTruthy();
+    expect(within(tile('程序员')).queryByTestId('icon_authed')).toBeNull();
+    const marked = ['单身', '175cm', '杭州', '程序员', '摄影爱好者俱乐部', '本科'].filter((text) => within(tile(text)).queryByTestId('tag_close'));
+    expect(marked).toEqual(['程序员']);
   });
 
   it('refuses to save until a load succeeded', async () => {
