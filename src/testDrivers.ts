@@ -35,6 +35,7 @@ import { keyboardDriver } from '@/platform/keyboard/testDriver';
 import { readRewardDriver } from '@/components/readReward/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
 import { tagsDriver } from '@/components/tags/testDriver';
+import { discoveryDriver } from '@/pages/discovery/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -72,6 +73,7 @@ const drivers: Record<string, unknown> = {
   readReward: readRewardDriver,
   dragSort: { moveTile },
   tags: tagsDriver,
+  discovery: discoveryDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

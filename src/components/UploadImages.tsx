@@ -1,7 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
-import { MediaUtils, uploadInTurn, type PickedItem } from '@/services/MediaUtils';
+import { MediaUtils, pickedFile, uploadInTurn } from '@/services/MediaUtils';
 import type { UploadAnswer, UploadFailure, UploadSuccess } from '@/services/uploads';
 import { Theme } from '@/uikit/Theme';
 import { DragSortGrid } from './DragSortGrid';
@@ -44,7 +43,6 @@ const GAP = 10;
 const hasId = (answer: UploadAnswer) => answer.id !== undefined && answer.id !== null && String(answer.id) !== '';
 
 /** The picked file to send: the original on Android, the picker's copy on iOS. */
-const pickedFile = (item: PickedItem) => (isAndroid ? item.original_uri ?? item.uri : item.uri);
 
 /** A drag-sortable grid of uploaded pictures and videos, with an add tile that uploads picks one by one. */
 export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(function UploadImages(props, ref) {

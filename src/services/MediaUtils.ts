@@ -4,6 +4,7 @@ import { PermissionUtils, AndroidPermissionUtils, storagePermissionsFor } from '
 import { uploadFileName, type UploadAnswer, type UploadFailure, type UploadSuccess, type UploadToken } from '@/services/uploads';
 import { ImagePicker, type PickedItem, type PickerOptions } from '@/platform/picker';
 import { isRecord } from '@/core/guards';
+import { isAndroid } from '@/platform/os';
 
 export type { PickedItem, PickerOptions } from '@/platform/picker';
 
@@ -65,6 +66,9 @@ function tokenOf(answer: unknown): UploadToken {
 function refusedReason(token: UploadToken): unknown {
   return token.msg;
 }
+
+/** The address of a picked file that uploads read: Android's original file, else the picker's own. */
+export const pickedFile = (item: PickedItem): string | undefined => (isAndroid ? (item.original_uri ?? item.uri) : item.uri);
 
 type Picked = (items: PickedItem[]) => void;
 type PickError = (error: unknown) => void;

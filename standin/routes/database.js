@@ -30,37 +30,7 @@ function guarded(entry) {
 const PHONE = /^1[3-9]\d{9}$/;
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const form = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
-const own = (ctx) => {
-  const store = ctx.state.store;
-  const lists = store.myDatabase || (store.myDatabase = { contact: [], link: [] });
-  lists.contact = lists.contact || [];
-  lists.link = lists.link || [];
-  return lists;
-};
-const ICONS = { 手机号: '/img/icon-phone.png', 邮箱: '/img/icon-mail.png', 微信: '/img/icon-weixin.png', QQ: '/img/icon-qq.png' };
-
-// A new own contact way: its id is the next after every id held (numbers only).
-function addContact(ctx, name, content) {
-  const lists = own(ctx);
-  const ids = [...lists.contact, ...lists.link].map((item) => Number(item && item.id)).filter(Number.isFinite);
-  const id = Math.max(700, ...ids) + 1;
-  lists.contact.push({ id, identity_info_id: id, name, category: 'contact', title: name, content, url: ICONS[name] || '', coin: 0, can_view: true, remark: '', salutation: '' });
-  return id;
-}
-
-function updateContact(ctx, id, content) {
-  const item = own(ctx).contact.find((entry) => entry && String(entry.id) === String(id));
-  if (!item) return null;
-  item.content = content;
-  return item.id;
-}
-
-// A code is good once: the one last sent to that number or address.
-function takeCode(codes, to, code) {
-  if (!code || codes[to] === undefined || String(codes[to]) !== String(code)) return false;
-  delete codes[to];
-  return true;
-}
+const { own, addContact, updateContact, takeCode } = require('../ownItems');
 
 module.exports = function register(r) {
   r.seed((state) => {
@@ -84,10 +54,10 @@ module.exports = function register(r) {
   });
 
   r.post('/api/identity_infos/mobile', (req, ctx) => {
-    const { content, code } = form(req);
+    const { content, code, coin } = form(req);
     if (!PHONE.test(String(content || ''))) return { msg: '请输入正确的手机号码' };
     if (!takeCode(ctx.state.signin.codes, String(content), code)) return { msg: '验证码错误' };
-    return { id: addContact(ctx, '手机号', String(content)) };
+    return { id: addContact(ctx, '手机号', String(content), { coin }) };
   });
 
   r.put('/api/identity_infos/:id/update_mobile', (req, ctx) => {
@@ -99,9 +69,9 @@ module.exports = function register(r) {
   });
 
   r.post('/api/identity_infos/mail', (req, ctx) => {
-    const { mail, code } = form(req);
+    const { mail, code, coin } = form(req);
     if (!takeCode(ctx.state.contactCodes.mail, String(mail || ''), code)) return { msg: '验证码错误' };
-    return { id: addContact(ctx, '邮箱', String(mail)) };
+    return { id: addContact(ctx, '邮箱', String(mail), { coin }) };
   });
 
   r.post('/api/identity_infos/:id/update_mail', (req, ctx) => {
@@ -112,10 +82,10 @@ module.exports = function register(r) {
   });
 
   r.post('/api/identity_infos/add_qq_weixin', (req, ctx) => {
-    const { clazz, content } = form(req);
+    const { clazz, content, coin } = form(req);
     const name = clazz === 'weixin' ? '微信' : clazz === 'qq' ? 'QQ' : '';
     if (!name || typeof content !== 'string' || content === '') return { success: false, msg: '参数错误' };
-    return { success: true, id: addContact(ctx, name, content) };
+    return { success: true, id: addContact(ctx, name, content, { coin }) };
   });
 
   // The bought data: what a test seeded here, else the caller's own orders of the message fixtures

@@ -182,7 +182,7 @@ module.exports = function register(r) {
   });
 
   r.get('/api/v2/subscribe_tags/list', answer('homeTabs'));
-  r.get('/api/v2/subscribe_tags/manage', answer('groups'));
+  // The crowd lists and their writes: routes/subscribe.js.
 
   r.get('/api/identity_infos/template', answer('templates'));
   r.get('/api/identity_infos', answer('myDatabase'));

@@ -32,7 +32,8 @@ export function groupCities(items: readonly IndexTagItem[], table: readonly Divi
     if (!cities) continue;
     const members = copies.filter((each) => each !== item && cities.has(each.label));
     for (const member of members) member.isSubTag = true;
-    const whole: IndexTagItem = { ...item, shadowLabel: '全省', isSubTag: true, subTags: undefined };
+    // The whole-province choice carries the cities, so that choosing it can replace them.
+    const whole: IndexTagItem = { ...item, shadowLabel: '全省', isSubTag: true, subTags: members.map((member) => ({ ...member })) };
     item.subTags = [whole, ...members];
     item.isSubTag = false;
   }

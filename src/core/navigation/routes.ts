@@ -327,6 +327,38 @@ const DatabasePageScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabasePage').then((m) => m.DatabasePage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabasePage').DatabasePage : undefined,
 );
+const TemplateAddAliPayScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateAddAliPay').then((m) => m.TemplateAddAliPay),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddAliPay').TemplateAddAliPay : undefined,
+);
+const TemplateAddContactsScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateAddContacts').then((m) => m.TemplateAddContacts),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddContacts').TemplateAddContacts : undefined,
+);
+const ContactsListViewScreen = lazyScreen(
+  () => import('@/pages/contactdata/ContactsListView').then((m) => m.ContactsListView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/ContactsListView').ContactsListView : undefined,
+);
+const TemplateAddContactsNewScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateAddContactsNew').then((m) => m.TemplateAddContactsNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddContactsNew').TemplateAddContactsNew : undefined,
+);
+const TemplateAddCommonScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateLinkForms').then((m) => m.TemplateAddCommon),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateLinkForms').TemplateAddCommon : undefined,
+);
+const CustomUrlAddXCXScreen = lazyScreen(
+  () => import('@/pages/contactdata/TemplateLinkForms').then((m) => m.CustomUrlAddXCX),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateLinkForms').CustomUrlAddXCX : undefined,
+);
+const CustomUrlAddScreen = lazyScreen(
+  () => import('@/pages/contactdata/CustomUrlAdd').then((m) => m.CustomUrlAdd),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/CustomUrlAdd').CustomUrlAdd : undefined,
+);
+const CustomIconsScreen = lazyScreen(
+  () => import('@/pages/contactdata/CustomIcons').then((m) => m.CustomIcons),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/CustomIcons').CustomIcons : undefined,
+);
 const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
@@ -338,6 +370,18 @@ const WalletIndex = lazyScreen(
 const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/BillIndex').BillIndex : undefined,
+);
+const HomeLeftScreenPage = lazyScreen(
+  () => import('@/pages/discovery/HomeLeftScreen').then((m) => m.HomeLeftScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeLeftScreen').HomeLeftScreen : undefined,
+);
+const MyGroupsPage = lazyScreen(
+  () => import('@/pages/discovery/MyGroups').then((m) => m.MyGroups),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/MyGroups').MyGroups : undefined,
+);
+const GroupDetailPage = lazyScreen(
+  () => import('@/pages/discovery/GroupDetail').then((m) => m.GroupDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/GroupDetail').GroupDetail : undefined,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
@@ -438,14 +482,14 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   TemplateAddPhoneAndEmail: TemplateAddPhoneAndEmailScreen,
   TemplateAddWechat: TemplateAddWechatScreen,
   TemplateAddQQ: TemplateAddQQScreen,
-  TemplateAddAliPay: PlaceholderScreen,
-  TemplateAddContacts: PlaceholderScreen,
-  TemplateAddContactsNew: PlaceholderScreen,
-  TemplateAddCommon: PlaceholderScreen,
-  CustomUrlAdd: PlaceholderScreen,
-  CustomUrlAddXCX: PlaceholderScreen,
-  CustomIcons: PlaceholderScreen,
-  ContactsListView: PlaceholderScreen,
+  TemplateAddAliPay: TemplateAddAliPayScreen,
+  TemplateAddContacts: TemplateAddContactsScreen,
+  TemplateAddContactsNew: TemplateAddContactsNewScreen,
+  TemplateAddCommon: TemplateAddCommonScreen,
+  CustomUrlAdd: CustomUrlAddScreen,
+  CustomUrlAddXCX: CustomUrlAddXCXScreen,
+  CustomIcons: CustomIconsScreen,
+  ContactsListView: ContactsListViewScreen,
   // chat and messages
   MessageList,
   SystemMessageList,
@@ -475,10 +519,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BroadcastNearSelect: PlaceholderScreen,
   BraodcastReadView: PlaceholderScreen,
   // people discovery
-  HomeLeftScreen: PlaceholderScreen,
+  HomeLeftScreen: HomeLeftScreenPage,
   HomeSearchLinkNO: PlaceholderScreen,
-  MyGroups: PlaceholderScreen,
-  GroupDetail: PlaceholderScreen,
+  MyGroups: MyGroupsPage,
+  GroupDetail: GroupDetailPage,
   FilterResultScreen: PlaceholderScreen,
   MapViewScreen: PlaceholderScreen,
   LocationMapPage: PlaceholderScreen,

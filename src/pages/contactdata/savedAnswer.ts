@@ -1,4 +1,7 @@
+import { DatabaseActions } from '@/core/actions';
+import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord } from '@/core/guards';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { ToastUtils } from '@/core/toast';
 
 const FALLBACK = '服务器开小差了';
@@ -19,4 +22,37 @@ export function toastRefusal(body: Record<string, unknown>): void {
 export function savedId(body: Record<string, unknown>): string | number | null {
   const id = body.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+export type SavedEvent = 'showAuthDatabase2RoleModal' | 'show_authDatabase_role_modal';
+
+/**
+ * A form's end once the service stored the item: the new id is offered for authorising (the data
+ * list's dialog or the global one), the own lists reload unless told not to, and `back` screens close.
+ */
+export function closeAfterSave(id: string | number, event: SavedEvent, back: 1 | 2, reload = true): void {
+  AppEventBus.emit(event, id);
+  if (reload) void DatabaseActions.getMyDatabaseList();
+  if (back === 1) NavigationHelper.goBack();
+  else NavigationHelper.popN(2);
+}
+
+/**
+ * Sends a form under the loading overlay. The stored item's id when the service took it (with
+ * `success` true too, where the answer carries it); otherwise the refusal is said and the form stays.
+ * A failed request has had the HTTP client's toast.
+ */
+export async function sendSave(send: () => Promise<unknown>, needsSuccess = false): Promise<string | number | null> {
+  ToastUtils.showLoading();
+  try {
+    const body = answerBody(await send());
+    const id = savedId(body);
+    if (id !== null && (!needsSuccess || body.success === true)) return id;
+    toastRefusal(body);
+  } catch {
+    // the HTTP client has said why; the form keeps what was typed
+  } finally {
+    ToastUtils.hideLoading();
+  }
+  return null;
 }

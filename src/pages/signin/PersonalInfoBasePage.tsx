@@ -183,6 +183,8 @@ export function PersonalInfoBasePage({ role = 'common', roleId }: PersonalInfoBa
 
   const px = Theme.px2dp;
   const strip = contactStrip(authContacts, contactTemplates);
+  // The service's templates carry ids too: the own items are the strip's first entries.
+  const ownCount = contactStrip(authContacts, []).length;
   const links = list(authLinks);
   const itemProps = { role, roleId, isMine: true };
   return (
@@ -226,7 +228,7 @@ export function PersonalInfoBasePage({ role = 'common', roleId }: PersonalInfoBa
         <Heading title="联系方式" />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: px(16) }}>
           {strip.map((item, index) =>
-            item.id !== undefined && item.id !== null ? (
+            index < ownCount ? (
               <ContactItem key={`c-${String(item.id)}`} item={item} {...itemProps} />
             ) : (
               <ContactDefaultsItem key={`t-${index}`} item={item} {...itemProps} />

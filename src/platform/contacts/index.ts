@@ -14,6 +14,8 @@ export interface AddressBook {
   allowNotes(): Promise<void>;
   /** Adds a new card; rejects when the address book refused it. */
   saveContact(card: ContactCard): Promise<void>;
+  /** Every card of the address book; rejects when it cannot be read. */
+  getAll(): Promise<ContactCard[]>;
 }
 
 /** The permissions saving a card needs on this platform. */
@@ -23,6 +25,12 @@ export function contactPermissions(): Permission[] {
 }
 
 const allGranted = (statuses: readonly unknown[]) => statuses.length > 0 && statuses.every((status) => status === RESULTS.GRANTED);
+
+/** The one permission reading the address book needs (none in a plain browser). */
+export function readContactsPermission(): Permission | null {
+  if (isAndroid) return PERMISSIONS.ANDROID.READ_CONTACTS;
+  return isIOS ? PERMISSIONS.IOS.CONTACTS : null;
+}
 
 /** Whether every permission of `contactPermissions` is granted now. */
 export async function cheakContactsPermissions(): Promise<boolean> {
@@ -43,6 +51,7 @@ export async function requestContactsPermissions(): Promise<boolean> {
 const unbound: AddressBook = {
   allowNotes: () => Promise.resolve(),
   saveContact: () => refuseUnavailable('contacts'),
+  getAll: () => refuseUnavailable('contacts'),
 };
 
 export const AddressBookService: AddressBook =

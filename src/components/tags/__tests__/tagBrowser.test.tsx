@@ -121,14 +121,15 @@ describe('HomeTagAllSelectView', () => {
   it('reports whether the pane may swipe and asks only for the pane on show', async () => {
     const onScrollableChange = jest.fn();
     wrap(<HomeTagAllSelectView selectedTags={new Set()} onScrollableChange={onScrollableChange} />);
+    // The basic panel in front loads its own class; the class lists wait until shown.
+    const listsAsked = () => allTags.mock.calls.map((call) => call[0].request.clazz).filter((clazz) => clazz !== 'basic');
     expect(onScrollableChange).toHaveBeenLastCalledWith(false);
     await settle();
-    expect(allTags).not.toHaveBeenCalled();
+    expect(listsAsked()).toEqual([]);
     fireEvent.press(screen.getByTestId('tag-category-city'));
     expect(onScrollableChange).toHaveBeenLastCalledWith(true);
     await settle();
-    expect(allTags).toHaveBeenCalledTimes(1);
-    expect(allTags.mock.calls[0]?.[0].request.clazz).toBe('city');
+    expect(listsAsked()).toEqual(['city']);
     fireEvent.press(screen.getByTestId('tag-category-body'));
     expect(onScrollableChange).toHaveBeenLastCalledWith(false);
   });

@@ -231,7 +231,8 @@ it('the introduction opens its editor and shows the text handed back', () => {
 });
 
 describe('contact data and links', () => {
-  const templates = ['手机号', '微信', 'QQ', '邮箱', '支付宝', '抖音'].map((name) => ({ name, url: '' }));
+  // The service's templates carry ids, as the own items do.
+  const templates = ['手机号', '微信', 'QQ', '邮箱', '支付宝', '抖音'].map((name, index) => ({ id: index + 1, name, url: '' }));
 
   it('shows the authorised ways, then four templates; no authorised links, no "网页链接"', () => {
     setDatabase([{ id: 'a', title: '我的微信' }, { id: 'b', title: '我的邮箱', coin: 3 }], [], templates, [{ name: '微信小程序' }, { name: '抖音' }]);
