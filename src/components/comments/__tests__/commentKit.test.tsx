@@ -134,8 +134,9 @@ describe('reply list', () => {
     const off = AppEventBus.on('update_comment_countAndTopTwo', (payload: unknown) => heard.push(payload));
     Api.dynamic.getDynamicCommentReplies.mockResolvedValueOnce(page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 12)).mockResolvedValueOnce(page([21, 22], 12));
     render(<CommentReplyList business={{ kind: 'trend', id: 61 }} item={top} onClose={jest.fn()} />);
+    // the paged list loads its first page on a timer of its own
+    expect(await screen.findByText('回复 12')).toBeTruthy();
     await flush();
-    expect(screen.getByText('回复 12')).toBeTruthy();
     fireEvent(screen.getByTestId('comment-reply-list').findByType(require('react-native').FlatList), 'onEndReached', { distanceFromEnd: 0 });
     await flush();
     off();
@@ -146,9 +147,8 @@ describe('reply list', () => {
   it('an empty comment shows "回复 0" and the placeholder', async () => {
     Api.dynamic.getDynamicCommentReplies.mockResolvedValueOnce(answer({}));
     render(<CommentReplyList business={{ kind: 'trend', id: 61 }} item={top} onClose={jest.fn()} />);
-    await flush();
+    expect(await screen.findByText('暂无评论')).toBeTruthy();
     expect(screen.getByText('回复 0')).toBeTruthy();
-    expect(screen.getByText('暂无评论')).toBeTruthy();
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('reply list', () => {
     Api.dynamic.getDynamicCommentReplies.mockResolvedValue(page([11], 1));
     Api[group][call].mockRejectedValueOnce(new Error('down'));
     render(<CommentReplyList business={{ kind, id: 9 }} item={top} onClose={jest.fn()} />);
-    await flush();
+    await screen.findByText('评论11');
     fireEvent.press(screen.getAllByTestId('comment-reply')[1]);
     await flush();
     fireEvent.changeText(screen.getByTestId('comment-input'), '同意');
