@@ -19,6 +19,7 @@ import { deviceDriver } from '@/services/deviceTestDriver';
 import { signinDriver } from '@/pages/signin/testDriver';
 import { widgetsDriver } from '@/components/testDriver';
 import { contactDataDriver } from '@/components/contactdata/testDriver';
+import { dragSortDriver } from '@/components/dragSortListDriver';
 import { postCardDriver } from '@/components/postCardTestDriver';
 import { apiDriver } from '@/services/api/testDriver';
 import { imDriver } from '@/platform/im/testDriver';
@@ -36,6 +37,7 @@ import { readRewardDriver } from '@/components/readReward/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
 import { tagsDriver } from '@/components/tags/testDriver';
 import { discoveryDriver } from '@/pages/discovery/testDriver';
+import { invitesDriver } from '@/pages/wallet/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -71,9 +73,11 @@ const drivers: Record<string, unknown> = {
   picker: pickerDriver,
   keyboard: keyboardDriver,
   readReward: readRewardDriver,
-  dragSort: { moveTile },
+  // tiles of the drag-sort grids and rows of the drag-reorder lists
+  dragSort: { moveTile, ...dragSortDriver },
   tags: tagsDriver,
   discovery: discoveryDriver,
+  invites: invitesDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

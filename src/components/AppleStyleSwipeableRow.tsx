@@ -31,6 +31,10 @@ export interface AppleStyleSwipeableRowProps {
   style?: StyleProp<ViewStyle>;
   onSwipeableOpen?: () => void;
   onSwipeableClose?: () => void;
+  /** Width of each action; 100 unless given. */
+  actionWidth?: number;
+  /** False: the row cannot be swiped open (it still closes when asked). */
+  enabled?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -44,8 +48,8 @@ const SETTLE_MS = 200;
 
 // A row the user drags to the left to reveal its action buttons; it stays open until closed.
 export const AppleStyleSwipeableRow = forwardRef<AppleStyleSwipeableRowHandle, AppleStyleSwipeableRowProps>(
-  function AppleStyleSwipeableRow({ actions = [], style, onSwipeableOpen, onSwipeableClose, testID, children }, ref) {
-    const reveal = revealWidth(actions.length);
+  function AppleStyleSwipeableRow({ actions = [], style, onSwipeableOpen, onSwipeableClose, actionWidth, enabled = true, testID, children }, ref) {
+    const reveal = revealWidth(actions.length, actionWidth);
     const offset = useRef(new Animated.Value(0)).current;
     const current = useRef(0);
     const settled = useRef(0);
@@ -89,7 +93,7 @@ export const AppleStyleSwipeableRow = forwardRef<AppleStyleSwipeableRowHandle, A
           return settled.current !== 0;
         },
         onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
-          if (reveal <= 0) return false;
+          if (reveal <= 0 || !enabled) return false;
           if (!drag.current) begin(e);
           const start = drag.current!;
           const { x, y } = point(e);
@@ -120,7 +124,7 @@ export const AppleStyleSwipeableRow = forwardRef<AppleStyleSwipeableRowHandle, A
           settle(start ? settledOffset(start.from, current.current, reveal) : settled.current);
         },
       };
-    }, [offset, reveal, settle]);
+    }, [enabled, offset, reveal, settle]);
 
     const progress = reveal > 0 ? offset.interpolate({ inputRange: [-reveal, 0], outputRange: [1, 0], extrapolate: 'clamp' }) : offset;
     const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [ACTION_SLIDE, 0], extrapolate: 'clamp' });

@@ -6,7 +6,7 @@ import { Theme } from '@/uikit/Theme';
 const px = Theme.px2dp;
 
 export interface DetailTabBarProps {
-  tabs: readonly string[];
+  tabs?: readonly string[];
   activeTab?: number;
   goToPage?: (index: number) => void;
   locked?: boolean;
@@ -17,7 +17,7 @@ export interface DetailTabBarProps {
 }
 
 /** The tabs of a detail screen as labelled buttons in a bottom-aligned row. */
-export function DetailTabButtons({ tabs, activeTab = 0, goToPage, locked = false, renderTab, activeTextStyle, inactiveTextStyle }: DetailTabBarProps) {
+export function DetailTabButtons({ tabs = [], activeTab = 0, goToPage, locked = false, renderTab, activeTextStyle, inactiveTextStyle }: DetailTabBarProps) {
   const go = (index: number) => {
     if (!locked) goToPage?.(index);
   };
@@ -27,7 +27,15 @@ export function DetailTabButtons({ tabs, activeTab = 0, goToPage, locked = false
         const active = index === activeTab;
         if (renderTab) return <React.Fragment key={`${label}-${index}`}>{renderTab(label, index, active, go)}</React.Fragment>;
         return (
-          <TouchableOpacity key={`${label}-${index}`} accessible accessibilityLabel={label} accessibilityRole="button" onPress={() => go(index)} style={styles.tab}>
+          <TouchableOpacity
+            key={`${label}-${index}`}
+            accessible
+            accessibilityLabel={label}
+            accessibilityRole="button"
+            onPress={() => go(index)}
+            style={styles.tab}
+            testID={`dynamic-detail-tab-${index}`}
+          >
             <Text style={[styles.label, active ? styles.active : styles.inactive, active ? activeTextStyle : inactiveTextStyle]}>{label}</Text>
           </TouchableOpacity>
         );

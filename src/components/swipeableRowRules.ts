@@ -5,8 +5,8 @@ export const FRICTION = 2;
 export const OPEN_THRESHOLD = 40;
 export const ACTION_SLIDE = 64;
 
-export function revealWidth(actionCount: number): number {
-  return ACTION_WIDTH * Math.max(0, actionCount);
+export function revealWidth(actionCount: number, actionWidth: number = ACTION_WIDTH): number {
+  return actionWidth * Math.max(0, actionCount);
 }
 
 // Offset of the row (0 closed, -reveal open) while the finger has moved `dx` since the row was at `start`.

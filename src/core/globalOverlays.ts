@@ -24,6 +24,11 @@ const CommonPublicPopManagerSlot: ComponentType =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('@/components/contactdata/CommonPublicPopManager') as typeof import('@/components/contactdata/CommonPublicPopManager')).CommonPublicPopManager
     : signedInOverlay(() => import('@/components/contactdata/CommonPublicPopManager').then((module) => module.CommonPublicPopManager));
+const TagEditModalSlot: ComponentType =
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/components/tags/TagEditModal') as typeof import('@/components/tags/TagEditModal')).TagEditModal
+    : signedInOverlay(() => import('@/components/tags/TagEditModal').then((module) => module.TagEditModal));
 
 /**
  * The app-wide overlays above the navigator, in the order they are stacked (later above earlier).
@@ -34,5 +39,5 @@ export const globalOverlays: readonly { name: string; component: ComponentType |
   { name: 'CertifiRequireModal', component: CertifiRequireModalSlot },
   { name: 'GlobalShareLogicView', component: null },
   { name: 'CommonPublicPopManager', component: CommonPublicPopManagerSlot },
-  { name: 'TagEditModal', component: null },
+  { name: 'TagEditModal', component: TagEditModalSlot },
 ];

@@ -16,6 +16,10 @@ export interface AppSettings {
   newbieQuizUrl: string;
   /** The personality-test pages (MBTI, EQ, IQ). */
   personalityTestUrl: string;
+  /** The example screenshot of the credit-level proof. */
+  zhimaExampleUrl: string;
+  /** The sample picture shown before the user's own one while a recognition has not succeeded. */
+  recognitionSampleUrl: string;
   defaultToken: string;
   amapIosKey: string;
   amapAndroidKey: string;
@@ -49,6 +53,13 @@ export interface AppSettings {
   csjRewardedSlotIos: string;
   schemeLinkPrefix: string;
   shareDefaultThumbUrl: string;
+  /** The page that invitation links open (the share host, no path) and the picture of their cards. */
+  invitationPageUrl: string;
+  invitationThumbUrl: string;
+  /** The public web host's page for partners, named as text on the invite rules page. */
+  partnerPath: string;
+  /** The picture of the daily-task banner on the share screen. */
+  dailyTaskBannerUrl: string;
   baiduFaceBaseUrl: string;
   baiduFaceVerifyUrl: string;
   baiduFacePlanId: string;
@@ -91,6 +102,8 @@ function defaults(origin: string): AppSettings {
     identityAddressPrefix: 'quenzo.cn/',
     newbieQuizUrl: `${origin}/web/newbie/quiz`,
     personalityTestUrl: `${origin}/web/tests`,
+    zhimaExampleUrl: `${origin}/img/example/zhima_example.png`,
+    recognitionSampleUrl: `${origin}/img/example/recognition_sample.png`,
     defaultToken: '',
     amapIosKey: '',
     amapAndroidKey: '',
@@ -123,6 +136,10 @@ function defaults(origin: string): AppSettings {
     // Scheme, host and path of the app's own links: 15 characters, as registered with the system.
     schemeLinkPrefix: 'quenzoapp://ps?',
     shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
+    invitationPageUrl: `${origin}/share`,
+    invitationThumbUrl: `${origin}/img/invite_thumb.png`,
+    partnerPath: 'partner',
+    dailyTaskBannerUrl: `${origin}/img/uploads/daily_task_banner.png`,
     baiduFaceBaseUrl: `${origin}/vendor/baidu`,
     baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,
     baiduFacePlanId: '',

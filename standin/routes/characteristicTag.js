@@ -1,5 +1,5 @@
 'use strict';
-// Certification log of a tag; the custom-tag catalogue search, applications and the saved choice.
+// The custom-tag catalogue search, applications and the saved choice.
 // State: state.store.customTags (the user's groups), state.characteristicTag (applications).
 
 const CATALOGUE = [
@@ -13,7 +13,6 @@ module.exports = function register(r) {
   r.seed((state) => {
     state.characteristicTag = { applications: [] };
   });
-  r.get('/api/v1/users/tag_audit_logs', (req, ctx) => ({ logs: req.query.tag_id ? ctx.state.catalogue.auditLogs : [] }));
   r.get('/api/v1/personality_tags/search', (req) => {
     const name = String(req.query.name || '');
     return { tags: name ? CATALOGUE.filter((tag) => tag.name.includes(name)) : [] };

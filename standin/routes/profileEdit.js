@@ -3,15 +3,10 @@
 // dating persona's introduction, cover order, default backgrounds and the chat price presets.
 // A persona's record is its own under state.store.homeInfoById (matched by its type), else the shared one.
 
+const { pricePresets, priceRefusal, isVerified } = require('../prices');
+
 const PERSONA_TYPES = ['common', 'life', 'job', 'love'];
 const BACKGROUNDS = ['/vendor/images/bg/1.png', '/vendor/images/bg/2.png', '/vendor/images/bg/3.png'];
-const CHAT_PRICES = [
-  { coin: 0, can_selected: true, tip: '' },
-  { coin: 10, can_selected: true, tip: '' },
-  { coin: 30, can_selected: true, tip: '' },
-  { coin: 50, can_selected: true, tip: '热门' },
-  { coin: 88, can_selected: true, tip: '' },
-];
 
 function body(req) {
   return req.body && typeof req.body === 'object' ? req.body : {};
@@ -43,7 +38,8 @@ module.exports = function register(r) {
       record.signature = form.signature;
     }
     if ('coin' in form) {
-      if (!Number.isInteger(form.coin) || form.coin < 0 || form.coin > 9999) return refused('价格不正确');
+      const refusal = priceRefusal(pricePresets(store(ctx), 'chat'), form.coin, isVerified(store(ctx)), 999);
+      if (refusal) return refused(refusal);
       record.coin = form.coin;
     }
     if ('role_edition' in form) {
@@ -84,7 +80,7 @@ module.exports = function register(r) {
   });
 
   // The three price sheets' presets, each beside how often such a paid item was opened.
-  r.get('/api/rewards/chat_list', (req, ctx) => ({ data: store(ctx).chatPrices || CHAT_PRICES, link_count: 12, view_count: 0 }));
-  r.get('/api/rewards/social_account_list', () => ({ data: CHAT_PRICES, link_count: 0, view_count: 36 }));
-  r.get('/api/rewards/contact_price_list', () => ({ data: CHAT_PRICES, link_count: 0, view_count: 48 }));
+  r.get('/api/rewards/chat_list', (req, ctx) => ({ data: pricePresets(store(ctx), 'chat'), link_count: 12, view_count: 0 }));
+  r.get('/api/rewards/social_account_list', (req, ctx) => ({ data: pricePresets(store(ctx), 'social'), link_count: 0, view_count: 36 }));
+  r.get('/api/rewards/contact_price_list', (req, ctx) => ({ data: pricePresets(store(ctx), 'contact'), link_count: 0, view_count: 48 }));
 };

@@ -18,16 +18,6 @@ module.exports = function register(r) {
   r.get('/api/visit_histories', (req, ctx) => listAnswer(rel(ctx).visitors, req.query, 'visit'));
   r.get('/api/visit_histories/view', (req, ctx) => listAnswer(rel(ctx).browsed, req.query, 'visit'));
 
-  r.post('/api/v1/chats/cancel_black', (req, ctx) => {
-    const id = String((req.body || {}).role_id);
-    const list = ctx.state.store.blackList;
-    const users = Array.isArray(list && list.users) ? list.users : [];
-    const at = users.findIndex((user) => user && user.user_meta && String(user.user_meta.role_id) === id);
-    if (at < 0) return { status: 406, body: { msg: '该用户不在黑名单中' } };
-    users.splice(at, 1);
-    return { success: true };
-  });
-
   r.get('/api/users/:userId/friends_path', (req, ctx) => ({ friends: rel(ctx).friendPaths[req.params.userId] || [] }));
 
   r.get('/api/v1/users/album', (req, ctx) => {

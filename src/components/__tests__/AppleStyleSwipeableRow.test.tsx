@@ -111,4 +111,22 @@ describe('AppleStyleSwipeableRow', () => {
     expect(row.props.onMoveShouldSetResponderCapture(at(90, 200))).toBe(false);
     expect(row.props.onMoveShouldSetResponderCapture(at(60, 105))).toBe(true);
   });
+
+  it('claims no sideways drag while switched off, and reveals actions of the width asked', () => {
+    const { rerender } = render(
+      <AppleStyleSwipeableRow actions={actions(jest.fn())} actionWidth={90} enabled={false}>
+        <Text>链接</Text>
+      </AppleStyleSwipeableRow>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('swipe-row-actions').props.style)).toMatchObject({ width: 180 });
+    fireEvent(content(), 'startShouldSetResponderCapture', at(100, 100));
+    expect(content().props.onMoveShouldSetResponderCapture(at(60, 105))).toBe(false);
+    rerender(
+      <AppleStyleSwipeableRow actions={actions(jest.fn())} actionWidth={90}>
+        <Text>链接</Text>
+      </AppleStyleSwipeableRow>,
+    );
+    fireEvent(content(), 'startShouldSetResponderCapture', at(100, 100));
+    expect(content().props.onMoveShouldSetResponderCapture(at(60, 105))).toBe(true);
+  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { DatabaseActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
+import { AuthTagsToRoleSlot } from '@/components/tags/AuthTagsToRoleModal';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import type { RootState } from '@/core/store';
 import { AnyDoorInfoModal, type AnyDoorInfoModalHandle } from './AnyDoorInfoModal';
@@ -47,7 +48,7 @@ function requestOf(payload: unknown): OpenRequest {
  * The tag-authorisation popup and its "Show_AuthTagModal" listener take this slot; it draws with the
  * other popups of the host, while a user is signed in.
  */
-export const authTagsSlot: { component: ComponentType | null } = { component: null };
+export const authTagsSlot: { component: ComponentType | null } = { component: AuthTagsToRoleSlot };
 
 /** The app-wide host of the contact-data popups, mounted once above the navigator. */
 export function CommonPublicPopManager() {

@@ -287,6 +287,26 @@ const MyTagsPage = lazyScreen(
   () => import('@/pages/tags/MyTags').then((m) => m.MyTags),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/MyTags').MyTags : undefined,
 );
+const TagDetailModalScreen = lazyScreen(
+  () => import('@/pages/tags/TagDetailModal').then((m) => m.TagDetailModal),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/TagDetailModal').TagDetailModal : undefined,
+);
+const AuthenTagSubmitScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagSubmit').then((m) => m.AuthenTagSubmit),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagSubmit').AuthenTagSubmit : undefined,
+);
+const AuthenTagSubmitDetailScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagSubmitDetail').then((m) => m.AuthenTagSubmitDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagSubmitDetail').AuthenTagSubmitDetail : undefined,
+);
+const AuthenZhiMaScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenZhiMa').then((m) => m.AuthenZhiMa),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenZhiMa').AuthenZhiMa : undefined,
+);
+const AuthenTagDetailScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagDetail').then((m) => m.AuthenTagDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagDetail').AuthenTagDetail : undefined,
+);
 const RealNameCertifyScreen = lazyScreen(
   () => import('@/pages/tags/RealNameCertify').then((m) => m.RealNameCertify),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameCertify').RealNameCertify : undefined,
@@ -318,6 +338,22 @@ const TemplateAddWechatScreen = lazyScreen(
 const TemplateAddQQScreen = lazyScreen(
   () => import('@/pages/contactdata/TemplateAddWechatAndQQ').then((m) => m.TemplateAddQQ),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/TemplateAddWechatAndQQ').TemplateAddQQ : undefined,
+);
+const ChooseModalManagerScreen = lazyScreen(
+  () => import('@/pages/contactdata/ChooseModalManager').then((m) => m.ChooseModalManager),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/ChooseModalManager').ChooseModalManager : undefined,
+);
+const AnyDoorManagerScreen = lazyScreen(
+  () => import('@/pages/contactdata/AnyDoorManager').then((m) => m.AnyDoorManager),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/AnyDoorManager').AnyDoorManager : undefined,
+);
+const AnyDoorSubManagerScreen = lazyScreen(
+  () => import('@/pages/contactdata/AnyDoorSubManager').then((m) => m.AnyDoorSubManager),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/AnyDoorSubManager').AnyDoorSubManager : undefined,
+);
+const NewLinkGroupInfoScreen = lazyScreen(
+  () => import('@/pages/contactdata/NewLinkGroupInfoScreen').then((m) => m.NewLinkGroupInfoScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/NewLinkGroupInfoScreen').NewLinkGroupInfoScreen : undefined,
 );
 const BuyAnyDoorHistoryScreen = lazyScreen(
   () => import('@/pages/contactdata/BuyAnyDoorHistory').then((m) => m.BuyAnyDoorHistory),
@@ -366,6 +402,18 @@ const CreateSuccess = lazyScreen(
 const WalletIndex = lazyScreen(
   () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
+);
+const EarningsIndex = lazyScreen(
+  () => import('@/pages/wallet/EarningsIndex').then((m) => m.EarningsIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsIndex').EarningsIndex : undefined,
+);
+const InviteRules = lazyScreen(
+  () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/InviteRules').InviteRules : undefined,
+);
+const ShareTabCopyScreen = lazyScreen(
+  () => import('@/pages/wallet/tab4indexTest').then((m) => m.ShareTabCopyScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/tab4indexTest').ShareTabCopyScreen : undefined,
 );
 const BillIndex = lazyScreen(
   () => import('@/pages/wallet/BillIndex').then((m) => m.BillIndex),
@@ -451,12 +499,12 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   FaceAIView: PlaceholderScreen,
   PhotoAlbumView: PlaceholderScreen,
   AuthenTags: AuthenTagsNewScreen,
-  AuthenTagSubmit: PlaceholderScreen,
-  AuthenTagSubmitDetail: PlaceholderScreen,
-  TagDetailModal: PlaceholderScreen,
+  AuthenTagSubmit: AuthenTagSubmitScreen,
+  AuthenTagSubmitDetail: AuthenTagSubmitDetailScreen,
+  TagDetailModal: TagDetailModalScreen,
   AuthenTagToFriendView: PlaceholderScreen,
-  AuthenZhiMa: PlaceholderScreen,
-  AuthenTagDetail: PlaceholderScreen,
+  AuthenZhiMa: AuthenZhiMaScreen,
+  AuthenTagDetail: AuthenTagDetailScreen,
   MyTags: MyTagsPage,
   AuthTagDetailView: AuthTagDetailViewPage,
   SocialList: PlaceholderScreen,
@@ -471,10 +519,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   CharacteristicTagAdd: CharacteristicTagAddPage,
   ChainIndex: PlaceholderScreen,
   // contact data and paid access
-  ChooseModalManager: PlaceholderScreen,
-  AnyDoorManager: PlaceholderScreen,
-  AnyDoorSubManager: PlaceholderScreen,
-  NewLinkGroupInfoScreen: PlaceholderScreen,
+  ChooseModalManager: ChooseModalManagerScreen,
+  AnyDoorManager: AnyDoorManagerScreen,
+  AnyDoorSubManager: AnyDoorSubManagerScreen,
+  NewLinkGroupInfoScreen: NewLinkGroupInfoScreen,
   DatabasePage: DatabasePageScreen,
   BuyAnyDoorHistory: BuyAnyDoorHistoryScreen,
   DatabaseIndex: DatabaseIndexScreen,
@@ -532,11 +580,11 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   WalletIndex,
   Statistics: PlaceholderScreen,
   RoleIncome: PlaceholderScreen, // screen: Income
-  EarningsIndex: PlaceholderScreen,
-  InviteRules: PlaceholderScreen,
+  EarningsIndex,
+  InviteRules,
   SharePoster: PlaceholderScreen,
   MyIntroducer: PlaceholderScreen,
-  tab4indexTest: PlaceholderScreen, // screen: a copy of the share-tab page
+  tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
   NewbieTaskView: PlaceholderScreen,
   DailyTaskView: PlaceholderScreen,

@@ -59,6 +59,14 @@ export function homePageShareLink(publicWebHost: string, linkNum: unknown, share
   return `${identityAddressLink(publicWebHost, linkNum)}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
 }
 
+/**
+ * The invitation link that every invitation share carries: the invitation page, then the share token
+ * percent-encoded, so a token can add no query field of its own, and the fixed time stamp.
+ */
+export function invitationLink(invitationPage: string, shareToken: unknown): string {
+  return `${invitationPage.replace(/\/+$/, '')}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
+}
+
 /** The identity address as shown: the short host with a capital first letter, then `link_num`. */
 export function identityAddressShown(prefix: string, linkNum: unknown): string {
   return `${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}${String(linkNum ?? '')}`;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { pricePresets } from '@/components/socialPriceRules';
+import { presetAnswer, priceKindOf } from '@/components/socialPriceRules';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { CoinGlyph } from '@/components/widgetGlyphs';
 import { ToastUtils } from '@/core/toast';
@@ -105,7 +105,7 @@ export function TemplateAddContactsNew({ databaseType, type }: TemplateAddContac
     loadPresets(type).then(
       (answer) => {
         if (!open) return;
-        const coins = pricePresets(answer).map((preset) => preset.coin);
+        const coins = presetAnswer(answer, priceKindOf(type)).presets.map((preset) => preset.coin);
         setPresets(coins);
         const free = coins.indexOf(0);
         setHighlighted(free < 0 ? null : free);

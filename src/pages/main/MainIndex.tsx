@@ -22,7 +22,7 @@ import { Theme, px2dp } from '@/uikit/Theme';
 import { LocationPermissionsPop } from './LocationPermissionsPop';
 import { MainTabBar } from './MainTabBar';
 import { HotSearchModal, RewardMoneyModal, SearchHistoryModal, type SearchSheetHandle } from './overlaySlots';
-import { initialTabIndex, isTabIndex, MINE_TAB, receivedBroadcastOf, softInputKindFor } from './mainRules';
+import { initialTabIndex, isTabIndex, MINE_TAB, receivedBroadcastOf, SHARE_TAB, softInputKindFor } from './mainRules';
 import { runLoadSequence } from './loadSequence';
 import { startUpLoads } from './startUpLoads';
 import { TabChangeScheduler, type TabPress } from './tabChangeScheduler';
@@ -221,7 +221,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
       { navigation },
       { navigation, tabIndex: selectedTabIndex },
       { navigation },
-      { navigation },
+      { navigation, focused: selectedTabIndex === SHARE_TAB },
       { navigation, focused: selectedTabIndex === MINE_TAB },
     ];
     return (

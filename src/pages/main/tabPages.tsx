@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabPagePlaceholder } from './TabPagePlaceholder';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab1Index as MessagesTab } from '@/pages/chat/Tab1Index';
 import { Tab2Index } from './discover/Tab2Index';
 import { MineNewIndex } from '@/pages/mine/MineNewIndex';
 import { Tab3Index } from './people/Tab3Index';
+import { tab4indexTest as ShareTab } from '@/pages/wallet/tab4indexTest';
 
 export interface TabPageProps {
   navigation?: unknown;
@@ -29,10 +29,16 @@ export { Tab2Index };
 
 export { Tab3Index };
 
-export function tab4indexTest(props: TabPageProps): React.JSX.Element {
-  return <TabPagePlaceholder name="tab4indexTest" pageProps={{ ...props }} />;
+// The share tab is created the first time it is shown and kept from then on, so it counts its
+// invitation cards from the persona list the start-up has loaded by then.
+function ShareTabSlot({ navigation, focused }: TabPageProps): React.JSX.Element | null {
+  const [shown, setShown] = useState(focused === true);
+  if (focused === true && !shown) setShown(true);
+  return shown ? <ShareTab navigation={navigation} /> : null;
 }
 
-export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, tab4indexTest, MineNewIndex];
+export { ShareTabSlot as tab4indexTest };
+
+export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, ShareTabSlot, MineNewIndex];
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,10 +1,10 @@
-import { GlobalCache } from '@/core/GlobalCache';
 import { isRecord } from '@/core/guards';
 import { Settings } from '@/core/settings';
 import type { TagTree } from '@/core/store/types';
 import { tupleText, tupleVerified, tuplesOf } from '@/components/tags/AuthenTagListRow';
 import type { RouteName } from '@/core/navigation/routeNames';
 import type { PickerOpener } from '@/components/tags/TagPickerModals';
+import { personalityTestAddress } from '@/components/tags/tagProofRules';
 
 export const CATEGORY_HINTS: Record<string, string> = {
   realname: '身份证号对应真实的性别年龄，绝不会向第三方泄露。',
@@ -188,16 +188,8 @@ export function zhimaRoute(tree: TagTree): { route: RouteName; params?: Record<s
     : { route: 'AuthenZhiMa' };
 }
 
-/** A personality test's page: each value percent-encoded, and the share token, never the login token. */
+/** A personality test's page with the tree's result for it, for the persona given. */
 export function testPageUrl(testType: string, tree: TagTree, roleId: unknown, base: string = Settings.personalityTestUrl): string {
   const result = tupleText(tuplesOf(groupOf(tree, 'tests')[testType.toLowerCase()])[0]);
-  const query = [
-    ['type', testType],
-    ['share_token', GlobalCache.share_token ?? ''],
-    ['tags', result],
-    ['role_id', roleId === undefined || roleId === null ? '' : String(roleId)],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${base}?${query}`;
+  return personalityTestAddress(testType, result, roleId ?? null, base);
 }

@@ -5,6 +5,7 @@ import {
   identityAddressLink,
   identityAddressShown,
   identityNumber,
+  invitationLink,
   isAllowedWeixinLink,
   normaliseLink,
 } from '../identityLinks';
@@ -67,6 +68,18 @@ it.each([
 it('builds the home-page share link', () => {
   expect(homePageShareLink('https://quenzo.cn', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
   expect(homePageShareLink('quenzo.cn/', 'abc', 'tk1')).toBe('https://quenzo.cn/abc?share_token=tk1&time=20200719');
+});
+
+it.each([
+  ['share-1001', 'https://share.quenzo.test?share_token=share-1001&time=20200719'],
+  ['', 'https://share.quenzo.test?share_token=&time=20200719'],
+  [undefined, 'https://share.quenzo.test?share_token=&time=20200719'],
+  // a token cannot add query fields of its own
+  ['a&b c', 'https://share.quenzo.test?share_token=a%26b%20c&time=20200719'],
+  ['x&time=1#y', 'https://share.quenzo.test?share_token=x%26time%3D1%23y&time=20200719'],
+])('the invitation link for the share token %p is %p', (token, link) => {
+  expect(invitationLink('https://share.quenzo.test', token)).toBe(link);
+  expect(invitationLink('https://share.quenzo.test/', token)).toBe(link);
 });
 
 describe('broadcast forward link', () => {

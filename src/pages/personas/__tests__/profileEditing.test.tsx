@@ -50,7 +50,7 @@ jest.mock('@/services/PermissionUtils', () => ({ PermissionUtils: { checkPermiss
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), navRouters: [] } }));
 jest.mock('@/core/toast', () => ({
   ToastUtils: { showToast: jest.fn(), showLoading: jest.fn(), hideLoading: jest.fn() },
-  NativeToast: { showErrorToast: jest.fn() },
+  NativeToast: { showErrorToast: jest.fn(), showToast: jest.fn(), showSuccessToast: jest.fn() },
 }));
 jest.mock('@/platform/linking', () => ({ AppLinking: { openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) } }));
 jest.mock('@/core/settings', () => ({ Settings: { publicWebHost: 'https://example.org', identityAddressPrefix: 'example.org/' } }));
@@ -191,20 +191,21 @@ describe('the private-chat price sheet', () => {
     fireEvent.changeText(screen.getByTestId('price-custom'), typed);
     fireEvent.press(screen.getByText('确认'));
     await flush();
-    expect(toast).toHaveBeenLastCalledWith(refusal);
+    expect(NativeToast.showToast).toHaveBeenLastCalledWith(refusal);
     expect(mine.setChatPrice).not.toHaveBeenCalled();
   });
 
   it('saves a preset, reloads and closes', async () => {
     await openSheet();
     expect(screen.getAllByText('免费').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByTestId('price-0'));
+    fireEvent.press(screen.getByTestId('price-50'));
     fireEvent.press(screen.getByText('确认'));
     await flush();
-    expect(mine.setChatPrice).toHaveBeenCalledWith({ request: { clazz: 'love', coin: 0 } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mine.setChatPrice).toHaveBeenCalledWith({ request: { clazz: 'love', coin: 50 } });
     expect(UserActions.getProfile).toHaveBeenCalled();
     expect(emitted()).toEqual(['reload_personal_info', 'reload_personal_info_listener']);
-    expect(toast).toHaveBeenLastCalledWith('设置成功!');
+    expect(NativeToast.showSuccessToast).toHaveBeenLastCalledWith('设置成功!');
     expect(screen.queryByTestId('price-confirm')).toBeNull();
   });
 
