@@ -32,6 +32,8 @@ import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
 import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
+import { keyboardDriver } from '@/platform/keyboard/testDriver';
+import { readRewardDriver } from '@/components/readReward/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
 import { tagsDriver } from '@/components/tags/testDriver';
 import { discoveryDriver } from '@/pages/discovery/testDriver';
@@ -69,6 +71,8 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
+  keyboard: keyboardDriver,
+  readReward: readRewardDriver,
   // tiles of the drag-sort grids and rows of the drag-reorder lists
   dragSort: { moveTile, ...dragSortDriver },
   tags: tagsDriver,

@@ -1,42 +1,26 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { StyleSheet, View } from 'react-native';
 import { Theme } from '@/uikit/Theme';
+import { DetailTabButtons, type DetailTabBarProps } from './DetailTabBar';
 
-export interface DynamicDetailTabBarProps {
-  tabs?: readonly string[];
-  activeTab?: number;
-  goToPage?: (index: number) => void;
-  locked?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
+const px = Theme.px2dp;
 
-/** A row of tab titles, the active one bold; a tap goes to that tab unless the bar is locked. */
-export function DynamicDetailTabBar({ tabs = [], activeTab = 0, goToPage, locked = false, style }: DynamicDetailTabBarProps): React.JSX.Element {
+export type DynamicDetailTabBarProps = DetailTabBarProps;
+
+/** The detail tab bar in a row 70 units high, its tabs bottom-aligned across it. */
+export function DynamicDetailTabBar(props: DynamicDetailTabBarProps) {
   return (
-    <View style={[styles.bar, style]} testID="dynamic-detail-tab-bar">
-      {tabs.map((title, index) => (
-        <TouchableOpacity
-          key={title}
-          style={styles.tab}
-          onPress={() => {
-            if (!locked) goToPage?.(index);
-          }}
-          testID={`dynamic-detail-tab-${index}`}
-        >
-          <Text style={[styles.title, index === activeTab ? styles.active : null]}>{title}</Text>
-        </TouchableOpacity>
-      ))}
+    <View style={[styles.bar, props.style]} testID="dynamic-detail-tab-bar">
+      <View style={styles.tabs}>
+        <DetailTabButtons {...props} />
+      </View>
     </View>
   );
 }
 
-export default DynamicDetailTabBar;
-
-const px = Theme.px2dp;
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: px(88), backgroundColor: '#FFFFFF' },
-  tab: { marginLeft: px(32), paddingVertical: px(16) },
-  title: { fontSize: px(30), color: '#333333' },
-  active: { fontWeight: 'bold' },
+  bar: { height: px(70), paddingHorizontal: px(10) },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
 });
+
+export default DynamicDetailTabBar;

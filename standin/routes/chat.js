@@ -227,3 +227,5 @@ module.exports = function register(r) {
     return {};
   });
 };
+
+module.exports.TREND_GIFTS = TREND_GIFTS;

@@ -2,6 +2,7 @@
 // The discover tab's answers: received broadcasts, subscribed topics, a broadcast's share details and
 // the rewarded-video switch. State lives under state.discover; a test sets it before the app asks.
 const { page } = require('../paging');
+const { readPaidBy } = require('./postDetail');
 
 module.exports = function register(r) {
   r.seed((state) => {
@@ -23,7 +24,9 @@ module.exports = function register(r) {
   r.get('/api/subscribe_trend_tags', (req, ctx) => discover(ctx).topics);
   r.get('/api/advertisement_boxes/:id', (req, ctx) => {
     const advertisement = discover(ctx).broadcasts[req.params.id];
-    return advertisement ? { advertisement } : { status: 404, body: { msg: '广播不存在' } };
+    if (!advertisement) return { status: 404, body: { msg: '广播不存在' } };
+    // a box the caller was paid for reads as read
+    return { advertisement: readPaidBy(req, ctx, req.params.id) ? { ...advertisement, is_read: true, current_state: 'read' } : advertisement };
   });
   r.get('/api/users/reward_video', (req, ctx) => discover(ctx).rewardVideoOpen);
   r.post('/api/users/change_reward_video', (req, ctx) => {

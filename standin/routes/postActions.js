@@ -6,6 +6,23 @@
 const { accountOf, DEFAULT_ACCOUNT } = require('../accounts');
 const { page } = require('../paging');
 
+// The caller's personas, as their persona list answers them.
+function personasOf(req, ctx) {
+  const account = accountOf(req, ctx);
+  const other = ctx.state.accounts.others[String(account)];
+  return (other ? other.roles : account === DEFAULT_ACCOUNT ? ctx.state.store.roles : []) || [];
+}
+
+function findTrend(ctx, id) {
+  const feeds = ctx.state.feeds || {};
+  const lists = [ctx.state.catalogue.trends || [], feeds.topicTrends || [], feeds.personaTrends || [], ...Object.values(feeds.crowdTrends || {})];
+  for (const list of lists) {
+    const found = list.find((item) => item && String(item.id) === String(id));
+    if (found) return found;
+  }
+  return undefined;
+}
+
 module.exports = function register(r) {
   r.seed((state) => {
     state.comments = [];
@@ -13,23 +30,8 @@ module.exports = function register(r) {
     state.drafted = [];
   });
 
-  const rolesOf = (req, ctx) => {
-    const account = accountOf(req, ctx);
-    const other = ctx.state.accounts.others[String(account)];
-    const roles = other ? other.roles : account === DEFAULT_ACCOUNT ? ctx.state.store.roles : [];
-    return (roles || []).map((role) => String(role.role_id));
-  };
+  const rolesOf = (req, ctx) => personasOf(req, ctx).map((role) => String(role.role_id));
   const ownsPersona = (req, ctx, roleId) => roleId !== undefined && rolesOf(req, ctx).includes(String(roleId));
-
-  function findTrend(ctx, id) {
-    const feeds = ctx.state.feeds || {};
-    const lists = [ctx.state.catalogue.trends || [], feeds.topicTrends || [], feeds.personaTrends || [], ...Object.values(feeds.crowdTrends || {})];
-    for (const list of lists) {
-      const found = list.find((item) => item && String(item.id) === String(id));
-      if (found) return found;
-    }
-    return undefined;
-  }
 
   // The account's flag for one thing, starting from what the record itself says.
   function toggle(req, ctx, kind, id, initial) {
@@ -79,3 +81,6 @@ module.exports = function register(r) {
     return { replies: page(replies, req.query), meta: { total: replies.length } };
   });
 };
+
+module.exports.findTrend = findTrend;
+module.exports.personasOf = personasOf;

@@ -43,6 +43,14 @@ const ChatSearchDetailPage = lazyScreen(
   () => import('@/pages/chat/ChatSearchDetailPage').then((m) => m.ChatSearchDetailPage),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/chat/ChatSearchDetailPage').ChatSearchDetailPage : undefined,
 );
+const DynamicDetail = lazyScreen(
+  () => import('@/pages/posts/DynamicDetail').then((m) => m.DynamicDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/DynamicDetail').DynamicDetail : undefined,
+);
+const DynamicRewardList = lazyScreen(
+  () => import('@/pages/posts/DynamicRewardList').then((m) => m.DynamicRewardList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/DynamicRewardList').DynamicRewardList : undefined,
+);
 const Report = lazyScreen(
   () => import('@/pages/posts/Report').then((m) => m.Report),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/Report').Report : undefined,
@@ -569,8 +577,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   ChatSearchPage,
   ChatSearchDetailPage,
   // posts and comments
-  DynamicDetail: PlaceholderScreen,
-  DynamicRewardList: PlaceholderScreen,
+  DynamicDetail,
+  DynamicRewardList,
   EditDynamic: PlaceholderScreen,
   TagDynamicList: PlaceholderScreen,
   DynamicTopicManage: PlaceholderScreen,

@@ -1,0 +1,315 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ChatGiftModal } from '@/components/ChatGiftModal';
+import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
+import { CommentInputBar } from '@/components/comments/CommentInputBar';
+import { CommentItem } from '@/components/comments/CommentItem';
+import { BackChevronGlyph, MoreGlyph } from '@/components/comments/commentGlyphs';
+import { countOf, holdsComment, withCommentLike, withCountAndTopTwo, type CommentBusiness } from '@/components/comments/commentRules';
+import { DetailBottomBar } from '@/components/DetailBottomBar';
+import { DynamicDetailTabBar } from '@/components/DynamicDetailTabBar';
+import { ForwardShareModal, type ForwardShareModalHandle } from '@/components/ForwardShareModal';
+import { QNSafeAreaView } from '@/components/QNSafeAreaView';
+import { QNStickyTabView, type StickyTabDescriptor } from '@/components/QNStickyTabView';
+import { useReadReward, type ReadRewardNavigation } from '@/components/readReward/useReadReward';
+import { AppEventBus } from '@/core/AppEventBus';
+import { bodyOf } from '@/core/actions/answer';
+import { DynamicActions } from '@/core/actions/DynamicActions';
+import { WalletActions } from '@/core/actions/WalletActions';
+import { asList, isRecord, type AnyRecord } from '@/core/guards';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { RoleUtils } from '@/core/roles/RoleUtils';
+import { createReducerResult, dataToPagingResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
+import { ToastUtils } from '@/core/toast';
+import { ValidateUtils } from '@/core/ValidateUtils';
+import { Api } from '@/services/api';
+import { NavigationBar } from '@/uikit/NavigationBar';
+import { TouchableOpacity } from '@/uikit/primitives';
+import { Theme } from '@/uikit/Theme';
+import { DynamicDetailHeader } from './DynamicDetailHeader';
+import { replyRequest } from './detailRules';
+
+const px = Theme.px2dp;
+export const COMMENT_PAGE_SIZE = 50;
+
+export interface DynamicDetailProps {
+  dynamicId?: number | string;
+  item?: AnyRecord;
+  isAdDynamic?: boolean;
+  navigation?: ReadRewardNavigation;
+}
+
+const authorOf = (detail: AnyRecord): AnyRecord => (isRecord(detail.user_meta) ? detail.user_meta : {});
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/** "动态详情": one post with its reward strip and comments, the composer, gifts and, for a received broadcast, its read reward. */
+export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynamic = false, navigation }: DynamicDetailProps) {
+  const dynamicId = passedId ?? '';
+  const [item, setItem] = useState<AnyRecord>(() => (isRecord(passedItem) ? passedItem : {}));
+  const [detail, setDetail] = useState<AnyRecord>({});
+  const [commentList, setCommentList] = useState<readonly AnyRecord[]>([]);
+  const [commentTotal, setCommentTotal] = useState<number | undefined>(undefined);
+  const [commentNoMore, setCommentNoMore] = useState(false);
+  const [loadCommentListResult, setLoadCommentListResult] = useState<LoadDataResult>(() => createReducerResult());
+  const [isRewardVisible, setRewardVisible] = useState(false);
+
+  const commentsRef = useRef(commentList);
+  commentsRef.current = commentList;
+  const detailRef = useRef(detail);
+  detailRef.current = detail;
+  const commentPageIndex = useRef(1);
+  const isCommentListLoading = useRef(false);
+  const replyTarget = useRef<{ user?: unknown; comment?: unknown }>({});
+  const mounted = useRef(true);
+  const composer = useRef<CommentInputBar>(null);
+  const allReplies = useRef<CommentAllModalHandle>(null);
+  const forward = useRef<ForwardShareModalHandle>(null);
+  const tabView = useRef<QNStickyTabView>(null);
+  const business = useMemo<CommentBusiness>(() => ({ kind: 'trend', id: dynamicId }), [dynamicId]);
+
+  const reward = useReadReward({ enabled: isAdDynamic, item, navigation, onClaimed: setItem });
+
+  const loadDetail = useCallback(async () => {
+    try {
+      const trends = bodyOf(await Api.dynamic.getDynamicDetail({ request: { id: String(dynamicId) } })).trends;
+      if (!mounted.current || !isRecord(trends)) return;
+      setDetail(trends);
+      AppEventBus.emit('update_dynamic_props', { id: dynamicId, replies_count: trends.replies_count, rewards_count: trends.rewards_count, liks_count: trends.liks_count });
+    } catch {
+      // the header keeps the opening item; the request row has shown its toast
+    }
+  }, [dynamicId]);
+
+  // One page of comments: page 1 replaces the list, later pages append, until the list has them all.
+  const loadCommentData = useCallback(
+    async (page: number) => {
+      if (isCommentListLoading.current && page === commentPageIndex.current) return;
+      isCommentListLoading.current = true;
+      try {
+        const body = bodyOf(await Api.dynamic.getDynamicReplies({ request: { id: String(dynamicId), page, page_size: COMMENT_PAGE_SIZE } }));
+        if (!mounted.current) return;
+        const meta = isRecord(body.meta) ? body.meta : {};
+        const total = meta.total === undefined || meta.total === null ? undefined : countOf(meta.total);
+        const rows = asList<AnyRecord>(body.replies).filter(isRecord);
+        const paging = dataToPagingResult<AnyRecord>(page === 1 ? [] : commentsRef.current, rows, page, COMMENT_PAGE_SIZE, null, total);
+        setCommentList(paging.dataList);
+        setCommentNoMore(paging.noMore);
+        setLoadCommentListResult(paging.loadDataResult);
+        setCommentTotal(total ?? paging.dataList.length);
+      } catch (error) {
+        if (mounted.current) setLoadCommentListResult(dataToReducerResult(asError(error), page));
+      } finally {
+        isCommentListLoading.current = false;
+      }
+    },
+    [dynamicId],
+  );
+
+  const loadData = useCallback(() => {
+    void loadDetail();
+    void loadCommentData(1);
+    AppEventBus.emit('reloadRewardsList');
+  }, [loadDetail, loadCommentData]);
+
+  const openComposer = useCallback((target: { user?: unknown; comment?: unknown }) => {
+    const author = authorOf(detailRef.current);
+    if (!RoleUtils.checkHasPeerRole(String(author.role ?? ''), author.role_id as string | number | undefined)) return;
+    replyTarget.current = target;
+    composer.current?.show();
+  }, []);
+  const commentOnPost = useCallback(() => openComposer({ user: detailRef.current.user_id }), [openComposer]);
+  const replyTo = useCallback((comment: AnyRecord) => openComposer({ user: comment.user_id, comment: comment.id }), [openComposer]);
+  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(dynamicId, comment), [dynamicId]);
+
+  const descriptor = useRef<StickyTabDescriptor>({});
+  const refreshComments = useCallback(() => tabView.current?._onRefresh(descriptor.current, 0), []);
+
+  const submit = useCallback(
+    async (content: string, done: () => void) => {
+      if (ValidateUtils.isContainUrl(content)) {
+        ToastUtils.showToast('内容中不允许出现链接');
+        return;
+      }
+      const target = replyTarget.current;
+      ToastUtils.showLoading();
+      try {
+        await Api.dynamic.replyDynamic({ request: replyRequest(dynamicId, content, target.user, target.comment) });
+      } catch {
+        // the request row has shown its toast; the composer keeps the text for another try
+        ToastUtils.hideLoading();
+        return;
+      }
+      ToastUtils.hideLoading();
+      done();
+      if (!(await DynamicActions.smartRefreshCommentList(commentsRef.current, target.comment as number | string | undefined)) && mounted.current) refreshComments();
+    },
+    [dynamicId, refreshComments],
+  );
+
+  const sendGift = useCallback(
+    async (gift: AnyRecord) => {
+      setRewardVisible(false);
+      try {
+        await Api.dynamic.sendTrendGift({ request: { id: dynamicId, gift_id: gift.id } });
+      } catch {
+        return;
+      }
+      if (!mounted.current) return;
+      loadData();
+      void WalletActions.getWallet();
+      ToastUtils.showToast('赞赏成功');
+    },
+    [dynamicId, loadData],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const stops = [
+      AppEventBus.on('reload_dynamic_detail', () => loadData()),
+      AppEventBus.on('update_comment_like', (payload: unknown) => setCommentList((list) => withCommentLike(list, payload))),
+      AppEventBus.on('update_comment_countAndTopTwo', (payload: unknown) => {
+        const { list, reload } = withCountAndTopTwo(commentsRef.current, payload);
+        if (list !== commentsRef.current) {
+          commentsRef.current = list;
+          setCommentList(list);
+        }
+        if (reload) loadData();
+      }),
+      AppEventBus.on('on_comment_delete', (payload: unknown) => {
+        if (isRecord(payload) && holdsComment(commentsRef.current, payload.id)) void loadCommentData(1);
+      }),
+      AppEventBus.on('reward_dynamic', () => setRewardVisible(true)),
+      AppEventBus.on('forward_broadcast_detail_listener', (payload: unknown) => {
+        if (isRecord(payload)) void forward.current?.show(payload.id);
+      }),
+    ];
+    const first = setTimeout(() => {
+      loadData();
+      reward.start();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(first);
+      for (const stop of stops) stop();
+    };
+    // the first load runs once, with the screen's own id
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadData, loadCommentData]);
+
+  descriptor.current = {
+    data: commentList,
+    noMore: commentNoMore,
+    loadDataResult: loadCommentListResult,
+    placeholderText: '给TA点评论吧',
+    // a pull reloads the whole screen; the end of the list asks for the next page only
+    loadData: (page: number) => (page === 1 ? loadData() : void loadCommentData(page)),
+    onPageIndexChange: (page: number) => {
+      commentPageIndex.current = page;
+    },
+    renderItem: ({ item: comment, index }: { item: AnyRecord; index: number }) => (
+      <CommentItem
+        item={comment}
+        index={index}
+        replies={asList<AnyRecord>(comment.replies)}
+        replyCount={comment.replies_count}
+        onReply={replyTo}
+        onViewAllReplies={viewAll}
+        business={business}
+      />
+    ),
+    ItemSeparatorComponent: Separator,
+  };
+
+  const title = isAdDynamic ? '广播详情' : '动态详情';
+  const tabLabel = commentTotal === undefined ? '全部评论' : `全部评论(${commentTotal})`;
+  const author = authorOf(detail);
+
+  return (
+    <QNSafeAreaView style={styles.page} testID="dynamic-detail">
+      <NavigationBar
+        title={title}
+        leftView={
+          <TouchableOpacity
+            style={styles.navButton}
+            onPress={() => {
+              if (!reward.onBack()) NavigationHelper.goBack();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="detail-back"
+          >
+            <BackChevronGlyph size={px(44)} />
+          </TouchableOpacity>
+        }
+        rightView={
+          <TouchableOpacity
+            style={styles.navButton}
+            onPress={() => AppEventBus.emit('show_dynamic_detail_modal', { id: detail.id, detail })}
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            testID="detail-more"
+          >
+            <MoreGlyph size={px(48)} />
+          </TouchableOpacity>
+        }
+      />
+      <QNStickyTabView
+        ref={tabView}
+        style={styles.grow}
+        scrollEnabled={false}
+        data={[descriptor.current]}
+        headerComponent={
+          <DynamicDetailHeader
+            item={item}
+            dynamicDetail={detail}
+            dynamicId={dynamicId}
+            isAdDynamic={isAdDynamic}
+            showRedbagProgress={reward.showRedbagProgress}
+            onReplyPress={commentOnPost}
+            canClickAvatar
+          />
+        }
+        renderTabBar={(selected, goToPage) => (
+          <View style={styles.tabBar}>
+            <View style={styles.tabGap} />
+            <DynamicDetailTabBar tabs={[tabLabel]} activeTab={selected} goToPage={goToPage} locked={false} />
+          </View>
+        )}
+      />
+      <DetailBottomBar toReply={commentOnPost} canReply />
+      <CommentInputBar ref={composer} onReply={(content, done) => void submit(content, done)} />
+      {/* the picker loads the gifts of the post's persona type once the post is in */}
+      {typeof author.role === 'string' && author.role !== '' ? (
+      <ChatGiftModal
+        type={2}
+        role={author.role}
+        visible={isRewardVisible}
+        onVisibleChange={() => setRewardVisible(false)}
+        onPayClick={() => {
+          setRewardVisible(false);
+          NavigationHelper.push('WalletIndex', { index: 0 });
+        }}
+        onSubmit={(gift) => void sendGift(gift)}
+      />
+      ) : null}
+      <CommentAllModal ref={allReplies} />
+      <ForwardShareModal ref={forward} type="广播" />
+      {reward.elements}
+    </QNSafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+  navButton: { paddingHorizontal: px(24), justifyContent: 'center', alignSelf: 'stretch' },
+  tabBar: { backgroundColor: '#FFFFFF' },
+  tabGap: { height: 6, backgroundColor: '#FFFFFF' },
+  separator: { height: px(8), backgroundColor: '#FFFFFF' },
+});
+
+export default DynamicDetail;
