@@ -399,6 +399,27 @@ const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
 );
+// broadcasts of a post, their records and readers
+const EditBroadcastNewPage = lazyScreen(
+  () => import('@/pages/broadcasts/EditBroadcastNew').then((m) => m.EditBroadcastNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditBroadcastNew').EditBroadcastNew : undefined,
+);
+const BroadcastRecordViewPage = lazyScreen(
+  () => import('@/pages/broadcasts/BroadcastRecordView').then((m) => m.BroadcastRecordView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastRecordView').BroadcastRecordView : undefined,
+);
+const BroadcastDeliveryDetailPage = lazyScreen(
+  () => import('@/pages/broadcasts/BroadcastDeliveryDetail').then((m) => m.BroadcastDeliveryDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastDeliveryDetail').BroadcastDeliveryDetail : undefined,
+);
+const ViewFeedbackPage = lazyScreen(
+  () => import('@/pages/broadcasts/ViewFeedback').then((m) => m.ViewFeedback),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/ViewFeedback').ViewFeedback : undefined,
+);
+const BraodcastReadViewPage = lazyScreen(
+  () => import('@/pages/broadcasts/BraodcastReadView').then((m) => m.BraodcastReadView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BraodcastReadView').BraodcastReadView : undefined,
+);
 const WalletIndex = lazyScreen(
   () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
@@ -585,15 +606,15 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   Report,
   // broadcasts
   BroadcastDetails: PlaceholderScreen,
-  BroadcastRecordView: PlaceholderScreen,
-  BroadcastDeliveryDetail: PlaceholderScreen,
-  ViewFeedback: PlaceholderScreen,
+  BroadcastRecordView: BroadcastRecordViewPage,
+  BroadcastDeliveryDetail: BroadcastDeliveryDetailPage,
+  ViewFeedback: ViewFeedbackPage,
   EditBroadcast: PlaceholderScreen,
-  EditBroadcastNew: PlaceholderScreen,
+  EditBroadcastNew: EditBroadcastNewPage,
   EditLink: PlaceholderScreen,
   PublishBroadcastSuccess: PlaceholderScreen,
   BroadcastNearSelect: PlaceholderScreen,
-  BraodcastReadView: PlaceholderScreen,
+  BraodcastReadView: BraodcastReadViewPage,
   // people discovery
   HomeLeftScreen: HomeLeftScreenPage,
   HomeSearchLinkNO: PlaceholderScreen,
