@@ -359,7 +359,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
             <Text style={styles.recharge}>充值</Text>
           </TouchableOpacity>
         </View>
-        <TouchableOpacity style={[styles.send, canSubmit ? null : Styles.btnDisableStyle]} onPress={() => void pay()} testID="broadcast-send" accessibilityState={{ disabled: !canSubmit }}>
+        <TouchableOpacity style={[styles.send, canSubmit ? null : Styles.btnDisableStyle]} onPress={() => void pay()} testID="broadcast-send">
           <Text style={[styles.sendText, canSubmit ? null : Styles.btnTextDisableStyle]}>投送</Text>
         </TouchableOpacity>
       </View>
