@@ -26,7 +26,7 @@ export function EditBroadcastRulesView({ closeModal }: { closeModal?: () => void
 }
 
 const styles = StyleSheet.create({
-  box: { width: px(600), maxWidth: '92%', backgroundColor: '#FFFFFF', borderRadius: px(20), overflow: 'hidden' },
+  box: { width: px(600), backgroundColor: '#FFFFFF', borderRadius: px(20), overflow: 'hidden' },
   title: { textAlign: 'center', fontSize: px(34), fontWeight: '500', color: '#333333', marginTop: px(40) },
   body: { fontSize: px(28), lineHeight: px(42), color: '#333333', marginHorizontal: px(40), marginVertical: px(30) },
   button: { height: px(80), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center' },
