@@ -60,6 +60,7 @@ for (const flavour of ['android', 'ios']) {
 
     await cards.nth(0).getByTestId('broadcast-end').click();
     await page.getByText('广播投放24小时后才能结束投放并结算剩余费用，请在4小时之后再试').waitFor();
+    await page.waitForTimeout(400);
     await app.shot('wait to end');
     await alertButton(page, '知道了');
 
@@ -86,6 +87,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('Q1003').waitFor();
     await page.getByTestId('delivery-end').click();
     await page.getByText('广播投放72小时后才能结束投放并结算剩余费用，请在24小时之后再试').waitFor();
+    await page.waitForTimeout(400);
     await app.shot('delivery detail');
     await alertButton(page, '知道了');
 
