@@ -36,6 +36,7 @@ for (const flavour of ['android', 'ios']) {
 
     await screen.getByTestId('broadcast-republish-field').fill('10000');
     await page.getByText('最大转发人数9999人').waitFor();
+    await waitUntil(async () => (await screen.getByTestId('broadcast-republish-field').inputValue()) === '1000', 'the WeChat field kept its value');
 
     await screen.getByTestId('broadcast-send').click();
     const [paid] = await waitForRequests(app, { method: 'POST', path: '/api/advertisements/901/payed' });

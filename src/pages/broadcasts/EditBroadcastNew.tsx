@@ -63,13 +63,14 @@ function showRules() {
   );
 }
 
-function Stepper({ value, showZero, onMinus, onPlus, onType, testID }: { value: number; showZero: boolean; onMinus: () => void; onPlus: () => void; onType: (text: string) => void; testID: string }) {
+function Stepper({ value, showZero, refusals, onMinus, onPlus, onType, testID }: { value: number; showZero: boolean; refusals: number; onMinus: () => void; onPlus: () => void; onType: (text: string) => void; testID: string }) {
   return (
     <View style={styles.stepper}>
       <TouchableOpacity style={styles.stepButton} onPress={onMinus} testID={`${testID}-minus`}>
         <Text style={styles.stepSign}>－</Text>
       </TouchableOpacity>
-      <TextInput style={styles.stepField} keyboardType="number-pad" value={value === 0 && !showZero ? '' : String(value)} onChangeText={onType} testID={`${testID}-field`} />
+      {/* a refused value remounts the field, which then shows the kept one */}
+      <TextInput key={refusals} style={styles.stepField} keyboardType="number-pad" value={value === 0 && !showZero ? '' : String(value)} onChangeText={onType} testID={`${testID}-field`} />
       <TouchableOpacity style={styles.stepButton} onPress={onPlus} testID={`${testID}-plus`}>
         <Text style={styles.stepSign}>＋</Text>
       </TouchableOpacity>
@@ -89,6 +90,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
   const [busy, setBusy] = useState(true);
   const [paying, setPaying] = useState(false);
   const [crowd, setCrowd] = useState<Crowd | undefined>();
+  const [refusals, setRefusals] = useState(0);
 
   const idRef = useRef(0);
   const countsRef = useRef(counts);
@@ -243,8 +245,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
         const typed = typedCount(text);
         if (typed > cap) {
           ToastUtils.showToast(capText);
-          // the field shows the old value again
-          setCounts({ ...countsRef.current });
+          setRefusals((n) => n + 1);
           return;
         }
         stepTo(typed, which);
@@ -319,10 +320,10 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
           </Text>
         </View>
         <Text style={styles.label}>App内投送人数</Text>
-        <Stepper value={counts.forwardCount} showZero={false} {...forward} testID="broadcast-forward" />
+        <Stepper value={counts.forwardCount} showZero={false} refusals={refusals} {...forward} testID="broadcast-forward" />
         <Text style={styles.note}>投送人数小于等于符合人数，按照活跃度排名推广</Text>
         <Text style={styles.label}>微信阅读名额</Text>
-        <Stepper value={counts.republishCount} showZero {...republish} testID="broadcast-republish" />
+        <Stepper value={counts.republishCount} showZero refusals={refusals} {...republish} testID="broadcast-republish" />
         <Text style={styles.note}>允许App内接收者转发到微信，转发者和阅读者各得50%</Text>
         <View style={styles.row}>
           <Text style={styles.label}>广播单价</Text>

@@ -95,6 +95,21 @@ describe('EditBroadcastNew', () => {
     expect(screen.getByTestId('broadcast-total')).toHaveTextContent('2000');
   });
 
+  it('counts a new crowd by the tags the picker gives back', async () => {
+    api.home.getPreviewAllUsers.mockResolvedValue(answer({ total_users: 56 }));
+    await open();
+    fireEvent.press(screen.getByTestId('crowd-chip-＋ 新建人群'));
+    const [route, params] = (NavigationHelper.push as jest.Mock).mock.calls[0];
+    expect([route, params.role]).toEqual(['HomeLeftScreen', 'common']);
+    act(() => params.callback(['女']));
+    await settle();
+    await settle(300);
+    expect(api.home.getPreviewAllUsers).toHaveBeenCalledWith({ request: { tags: ['女'], role: 'common' } });
+    expect(screen.getByTestId('broadcast-total')).toHaveTextContent('1056');
+    expect(api.broadcast.assignUsers).toHaveBeenLastCalledWith({ request: { broadcastId: 901, ids: [], subscribe_tag_id: '', tags: ['女'] } });
+    expect(screen.getByTestId('crowd-chip-女')).toBeTruthy();
+  });
+
   it('shows only the newest price, and keeps "投送" off while a request is out', async () => {
     await open();
     const older = deferred();
