@@ -407,6 +407,10 @@ const EarningsIndex = lazyScreen(
   () => import('@/pages/wallet/EarningsIndex').then((m) => m.EarningsIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsIndex').EarningsIndex : undefined,
 );
+const MyIntroducer = lazyScreen(
+  () => import('@/pages/wallet/MyIntroducer').then((m) => m.MyIntroducer),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/MyIntroducer').MyIntroducer : undefined,
+);
 const InviteRules = lazyScreen(
   () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/InviteRules').InviteRules : undefined,
@@ -611,7 +615,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   EarningsIndex,
   InviteRules,
   SharePoster: PlaceholderScreen,
-  MyIntroducer: PlaceholderScreen,
+  MyIntroducer,
   tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
   NewbieTaskView: NewbieTaskViewScreen,

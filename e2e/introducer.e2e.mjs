@@ -1,0 +1,60 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp } from './support/app.mjs';
+import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs';
+
+// The introducer screen in the browser: an unbound account names its introducer by identity address.
+
+const settings = { publicWebHost: 'quenzo.test', identityAddressPrefix: 'Quenzo.test/' };
+const INTRODUCER = { name: '晚晴', sex: '女', avatar: '', link_num: 'q7x9', role: 'love', role_id: 77 };
+const visible = (scope, text) => scope.getByText(text, { exact: true }).first().waitFor();
+const gets = (app, path) => app.standin.requests({ method: 'GET', path });
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: an unbound account binds its introducer and then shares the introducer's page`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, settings });
+    const { page } = app;
+    const state = app.standin.state();
+    state.device.identityAddresses.q7x9 = { role_id: 77, clazz: 'love' };
+    state.store.homeInfoById = { 77: INTRODUCER };
+    await pushRoute(page, 'MyIntroducer');
+    await waitForTop(page, 'MyIntroducer');
+    const screen = page.getByTestId('my-introducer');
+    await visible(screen, '是谁介绍你加入Quenzo？');
+    await visible(screen, '尚未绑定');
+    await waitForRequests(app, { method: 'GET', path: '/api/v2/users/my_introduce' });
+    await app.shot('introducer unbound');
+
+    const input = page.getByTestId('introducer-input');
+    await input.fill('q7x');
+    await page.getByTestId('introducer-search').click();
+    await visible(page, '请输入有效地址');
+    assert.equal(gets(app, '/api/v1/roles/role_id').length, 0);
+
+    await input.fill('q7x9');
+    await page.getByTestId('introducer-search').click();
+    const dialog = page.getByTestId('save-introducer-modal');
+    await visible(dialog, '请确定');
+    assert.deepEqual(gets(app, '/api/v1/roles/role_id').at(-1).query, { num: 'q7x9' });
+    assert.deepEqual(gets(app, '/api/v1/love_roles/profile').at(-1).query, { role_id: '77' });
+    await visible(dialog, '晚晴');
+    await visible(dialog, 'Quenzo.test/q7x9');
+    await dialog.getByText('一经确认无法修改').first().waitFor();
+    await app.shot('introducer confirmation');
+
+    await dialog.getByText('确定', { exact: true }).click();
+    await visible(screen, '是Ta介绍你加入Quenzo');
+    const binds = app.standin.requests({ method: 'POST', path: '/api/v2/users/bind_introduce' });
+    assert.equal(binds.length, 1);
+    assert.deepEqual(binds[0].body, { num: 'q7x9' });
+    assert.equal(gets(app, '/api/v2/users/my_introduce').length, 2);
+    await visible(screen, 'Quenzo.test/q7x9');
+    await visible(screen, '晚晴');
+    await app.shot('introducer bound');
+
+    await page.getByTestId('introducer-share').click();
+    await page.getByTestId('home-share-sheet').getByText('微信好友').first().waitFor();
+    await app.shot('introducer share sheet');
+  });
+}
