@@ -31,7 +31,7 @@ export function SaveIntroducerModal({ visible, closeModal, onConfirm, homeInfo }
   if (!visible) return null;
   const px = Theme.px2dp;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={closeModal}>
+    <Modal transparent visible animationType="none" onRequestClose={closeModal}>
       <View style={styles.backdrop} testID="save-introducer-modal">
         <View style={[styles.panel, { width: px(530), height: px(600), borderRadius: px(20), padding: px(30) }]}>
           <Text style={[styles.title, { fontSize: px(34) }]}>请确定</Text>
