@@ -411,6 +411,10 @@ const MyIntroducer = lazyScreen(
   () => import('@/pages/wallet/MyIntroducer').then((m) => m.MyIntroducer),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/MyIntroducer').MyIntroducer : undefined,
 );
+const RoleIncome = lazyScreen(
+  () => import('@/pages/wallet/Income').then((m) => m.Income),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Income').Income : undefined,
+);
 const InviteRules = lazyScreen(
   () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/InviteRules').InviteRules : undefined,
@@ -611,7 +615,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BillIndex,
   WalletIndex,
   Statistics: PlaceholderScreen,
-  RoleIncome: PlaceholderScreen, // screen: Income
+  RoleIncome, // screen: Income
   EarningsIndex,
   InviteRules,
   SharePoster: PlaceholderScreen,

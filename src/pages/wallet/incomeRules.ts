@@ -1,11 +1,18 @@
 import { asList, isRecord } from '@/core/guards';
 
-/** The income kinds in their fixed order; 0 is the whole bill and has no series. */
+/** The income kinds of the bill filter, in their fixed order; 0 is the whole bill. */
 export const INCOME_KINDS = [
-  { label: '全部', list: 'getIncomeAllList', graph: null, colour: null },
-  { label: '连接收益', list: 'getLinkIncomeList', graph: 'getLinkIncomeGraphic', colour: '#588ee9' },
-  { label: '数据收益', list: 'getDataIncomeList', graph: 'getDataIncomeGraphic', colour: '#F3CE30' },
-  { label: '内容收益', list: 'getContentIncomeList', graph: 'getContentIncomeGraphic', colour: '#F03869' },
+  { label: '全部', list: 'getIncomeAllList' },
+  { label: '连接收益', list: 'getLinkIncomeList' },
+  { label: '数据收益', list: 'getDataIncomeList' },
+  { label: '内容收益', list: 'getContentIncomeList' },
+] as const;
+
+/** The kinds that have a series, in chart order. */
+export const INCOME_SERIES_KINDS = [
+  { label: '连接收益', graph: 'getLinkIncomeGraphic', colour: '#588ee9' },
+  { label: '数据收益', graph: 'getDataIncomeGraphic', colour: '#F3CE30' },
+  { label: '内容收益', graph: 'getContentIncomeGraphic', colour: '#F03869' },
 ] as const;
 
 export interface IncomeSeries {
