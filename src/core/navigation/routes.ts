@@ -415,6 +415,10 @@ const RoleIncome = lazyScreen(
   () => import('@/pages/wallet/Income').then((m) => m.Income),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Income').Income : undefined,
 );
+const Statistics = lazyScreen(
+  () => import('@/pages/wallet/Statistics').then((m) => m.Statistics),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Statistics').Statistics : undefined,
+);
 const InviteRules = lazyScreen(
   () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/InviteRules').InviteRules : undefined,
@@ -614,7 +618,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   EarningsInvite: PlaceholderScreen,
   BillIndex,
   WalletIndex,
-  Statistics: PlaceholderScreen,
+  Statistics,
   RoleIncome, // screen: Income
   EarningsIndex,
   InviteRules,

@@ -63,7 +63,7 @@ export function Income({ route }: { route?: { params?: IncomeParams } }) {
       const session = sessionLoad();
       const call = Api.statistics[INCOME_KINDS[filterRef.current].list];
       try {
-        const body = session.body(await call({ request: { role, per: page, per_page: pageSize } }));
+        const body = session.body(await call({ role, per: page, per_page: pageSize }));
         const rows = asList<unknown>(body.data).filter(isRecord);
         const total = isRecord(body.meta) && typeof body.meta.total === 'number' ? body.meta.total : undefined;
         return dataToPagingResult(pagingRef.current.dataList, rows, page, pageSize, null, total);

@@ -46,7 +46,7 @@ export function IncomeChart({ role }: IncomeChartProps) {
     const session = sessionLoad();
     const request = { role, day: PERIODS[period].days };
     // All three or nothing: a failed series keeps what is shown.
-    Promise.all(SERIES_KINDS.map((kind) => Api.statistics[kind.graph]({ request })))
+    Promise.all(SERIES_KINDS.map((kind) => Api.statistics[kind.graph](request)))
       .then((answers: unknown[]) => {
         const next = answers.map((answer) => readIncomeSeries(session.body(answer)));
         if (ticket === asked.current) setSeries(next);

@@ -75,8 +75,8 @@ describe('the income screen', () => {
   it('loads the series and the bill at once; the period reloads only the series, with day 49 for all three', async () => {
     render(<Income route={route('common')} />);
     await flush();
-    for (const call of graphs) expect(call).toHaveBeenCalledWith({ request: { role: 'common', day: 7 } });
-    expect(bills.getIncomeAllList).toHaveBeenCalledWith({ request: { role: 'common', per: 1, per_page: 10 } });
+    for (const call of graphs) expect(call).toHaveBeenCalledWith({ role: 'common', day: 7 });
+    expect(bills.getIncomeAllList).toHaveBeenCalledWith({ role: 'common', per: 1, per_page: 10 });
     expect(total()).toHaveTextContent('45');
     const legend = within(screen.getByTestId('income-legend'));
     for (const [label, value] of [['连接收益', '40'], ['数据收益', '5'], ['内容收益', '0']]) {
@@ -87,7 +87,7 @@ describe('the income screen', () => {
 
     fireEvent.press(screen.getByTestId('switch-day-1'));
     await flush();
-    for (const call of graphs) expect(call).toHaveBeenLastCalledWith({ request: { role: 'common', day: 49 } });
+    for (const call of graphs) expect(call).toHaveBeenLastCalledWith({ role: 'common', day: 49 });
     expect(bills.getIncomeAllList).toHaveBeenCalledTimes(1);
   });
 
@@ -125,7 +125,7 @@ describe('the income screen', () => {
     expect(PopoverPicker.show).toHaveBeenLastCalledWith({ x: 300, y: 400, width: 80, height: 30 }, ['全部', '连接收益', '数据收益', '内容收益'], 0, expect.any(Function));
     act(() => choose('数据收益', 2));
     await flush();
-    expect(bills.getDataIncomeList).toHaveBeenCalledWith({ request: { role: 'common', per: 1, per_page: 10 } });
+    expect(bills.getDataIncomeList).toHaveBeenCalledWith({ role: 'common', per: 1, per_page: 10 });
     expect(screen.getByText('120积分')).toBeTruthy();
     expect(graphs[0]).toHaveBeenCalledTimes(1);
 

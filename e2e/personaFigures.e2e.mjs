@@ -4,7 +4,7 @@ import { openApp } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs';
 
-// The introducer screen in the browser: an unbound account names its introducer by identity address.
+// A persona's income and the introducer screen in the browser.
 
 const settings = { publicWebHost: 'quenzo.test', identityAddressPrefix: 'Quenzo.test/' };
 const INTRODUCER = { name: '晚晴', sex: '女', avatar: '', link_num: 'q7x9', role: 'love', role_id: 77 };
@@ -56,5 +56,40 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('introducer-share').click();
     await page.getByTestId('home-share-sheet').getByText('微信好友').first().waitFor();
     await app.shot('introducer share sheet');
+  });
+}
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: a persona's income shows the three series and the bill, filtered by kind`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, settings });
+    const { page } = app;
+    await pushRoute(page, 'RoleIncome', { role: 'common', roleId: 11 });
+    await waitForTop(page, 'RoleIncome');
+    await visible(page, '元身份收益');
+    for (const path of ['link_profit_graph', 'data_profit_graph', 'trend_profit_graph']) {
+      const [asked] = await waitForRequests(app, { method: 'GET', path: `/api/v1/users/${path}` });
+      assert.deepEqual(asked.query, { role: 'common', day: '7' });
+    }
+    const [bill] = await waitForRequests(app, { method: 'GET', path: '/api/v1/users/total_profit' });
+    assert.deepEqual(bill.query, { role: 'common', per: '1', per_page: '10' });
+    const legend = page.getByTestId('income-legend');
+    for (const label of ['连接收益', '数据收益', '内容收益']) await visible(legend, label);
+    assert.equal(await page.getByTestId('income-total').textContent(), '80');
+    await visible(page, '120积分');
+    await visible(page, '晚风');
+    await app.shot('income');
+
+    await page.getByTestId('income-filter').click();
+    await page.getByTestId('popover-picker').getByText('数据收益', { exact: true }).click();
+    const [data] = await waitForRequests(app, { method: 'GET', path: '/api/v1/users/data_profit' });
+    assert.deepEqual(data.query, { role: 'common', per: '1', per_page: '10' });
+    await visible(page, '15积分');
+    await page.getByText('120积分').waitFor({ state: 'detached' });
+    await app.shot('income data bill');
+
+    await page.getByTestId('switch-day-1').click();
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/link_profit_graph' }, 2);
+    assert.equal(gets(app, '/api/v1/users/link_profit_graph').at(-1).query.day, '49');
+    assert.equal(gets(app, '/api/v1/users/data_profit').length, 1);
   });
 }
