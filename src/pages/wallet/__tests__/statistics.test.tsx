@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Api } from '@/services/api';
 import { AppEventBus } from '@/core/AppEventBus';
 import { chartDriver } from '@/components/QNChartView/testDriver';
+import type { ChartOption } from '@/components/QNChartView';
 import { Statistics } from '../Statistics';
 import { daySeriesRows } from '../statisticsRules';
 
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const chart = (id: string) => chartDriver.option(id) as ChartOption;
 const route = { params: { role: 'common', roleId: 11 } };
 const page = (name: string) => within(screen.getByTestId(`statistics-item-${name}`));
 
@@ -61,8 +63,8 @@ describe('the visit statistics screen', () => {
     expect(page('tp').getByTestId('statistics-figure')).toHaveTextContent('13');
     expect(page('tp').getByText('平均')).toBeTruthy();
     expect(page('tp').getByText('秒')).toBeTruthy();
-    expect(chartDriver.option('statistics-chart-pv')?.xAxis.data).toEqual(['01', '02', '03']);
-    expect(chartDriver.option('statistics-chart-pv')?.series[0].data).toEqual([4, 5, 6]);
+    expect(chart('statistics-chart-pv').xAxis.data).toEqual(['01', '02', '03']);
+    expect(chart('statistics-chart-pv').series[0].data).toEqual([4, 5, 6]);
     expect(screen.getAllByTestId(/^statistics-card-\d$/)).toHaveLength(3);
   });
 
@@ -101,7 +103,7 @@ describe('the visit statistics screen', () => {
     fireEvent.press(screen.getByTestId('statistics-card-0'));
     await flush();
     expect(detail).toHaveBeenCalledWith({ role_id: 11, title: '微信', source: 'link' });
-    expect(chartDriver.option('click-detail-chart')?.series[0].data).toEqual([1, 2]);
+    expect(chart('click-detail-chart').series[0].data).toEqual([1, 2]);
 
     fireEvent.press(screen.getByTestId('click-detail-close'));
     fireEvent.press(screen.getByTestId('statistics-card-1'));
@@ -113,6 +115,6 @@ describe('the visit statistics screen', () => {
     await flush();
     expect(detail).toHaveBeenLastCalledWith({ role_id: 11, title: '动态', source: 'trend' });
     expect(within(screen.getByTestId('click-detail-sheet')).getByText('动态')).toBeTruthy();
-    expect(chartDriver.option('click-detail-chart')?.series[0].data).toEqual([1, 2]);
+    expect(chart('click-detail-chart').series[0].data).toEqual([1, 2]);
   });
 });
