@@ -93,3 +93,41 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(gets(app, '/api/v1/users/data_profit').length, 1);
   });
 }
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: a persona's visit statistics load at once, keep their own periods and open an interest's sheet`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, settings });
+    const { page } = app;
+    await pushRoute(page, 'Statistics', { role: 'common', roleId: 11 });
+    await waitForTop(page, 'Statistics');
+    await visible(page, '数据分析');
+    for (const path of ['pv', 'uv', 'time_stat', 'click_stat']) {
+      const [asked] = await waitForRequests(app, { method: 'GET', path: `/api/visits/${path}` });
+      assert.deepEqual(asked.query, { role_id: '11', days: '7' });
+    }
+    const [asked] = await waitForRequests(app, { method: 'GET', path: '/api/visits/click_stat_all' });
+    assert.deepEqual(asked.query, { role_id: '11' });
+    const views = page.getByTestId('statistics-item-pv');
+    await views.getByTestId('statistics-figure').getByText('42', { exact: true }).waitFor();
+    await visible(views, '累计');
+    await visible(views, '次');
+    const labels = await page.evaluate(() => globalThis.__quenzoTest.chart.option('statistics-chart-pv').xAxis.data);
+    assert.deepEqual(labels, ['01', '02', '03', '04', '05', '06', '07']);
+    await visible(page, '访客点击兴趣');
+    await visible(page, '微信');
+    await app.shot('visit statistics');
+
+    await views.getByTestId('switch-day-1').click();
+    await waitForRequests(app, { method: 'GET', path: '/api/visits/pv' }, 2);
+    assert.equal(gets(app, '/api/visits/pv').at(-1).query.days, '49');
+    assert.equal(gets(app, '/api/visits/uv').length, 1);
+
+    await page.getByTestId('statistics-card-0').click();
+    const [clicks] = await waitForRequests(app, { method: 'GET', path: '/api/visits/click_stat_detail' });
+    assert.deepEqual(clicks.query, { role_id: '11', title: '微信', source: 'link' });
+    await page.getByTestId('click-detail-sheet').getByText('微信').first().waitFor();
+    await app.shot('click interest sheet');
+    await page.getByTestId('click-detail-close').click();
+    await page.getByTestId('click-detail-sheet').waitFor({ state: 'detached' });
+  });
+}
