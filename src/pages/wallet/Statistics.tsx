@@ -46,8 +46,7 @@ export function Statistics({ route }: { route?: { params?: StatisticsParams } })
     <QNSafeAreaView style={styles.screen}>
       <NavigationBar title="数据分析" />
       <ScrollView testID="statistics" refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-        {/* tall enough for the header, the switch and the whole chart with its day labels */}
-        <View style={{ height: px(720) }}>
+        <View style={{ height: px(600) }}>
           <QNTabView
             testID="statistics-tabs"
             pages={STATISTICS_PAGES.map((page) => ({ title: page.type, node: <StatisticsItem roleId={roleId} role={role} type={page.type} /> }))}
