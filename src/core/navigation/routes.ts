@@ -428,6 +428,18 @@ const EarningsIndex = lazyScreen(
   () => import('@/pages/wallet/EarningsIndex').then((m) => m.EarningsIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsIndex').EarningsIndex : undefined,
 );
+const MyIntroducer = lazyScreen(
+  () => import('@/pages/wallet/MyIntroducer').then((m) => m.MyIntroducer),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/MyIntroducer').MyIntroducer : undefined,
+);
+const RoleIncome = lazyScreen(
+  () => import('@/pages/wallet/Income').then((m) => m.Income),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Income').Income : undefined,
+);
+const Statistics = lazyScreen(
+  () => import('@/pages/wallet/Statistics').then((m) => m.Statistics),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Statistics').Statistics : undefined,
+);
 const InviteRules = lazyScreen(
   () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/InviteRules').InviteRules : undefined,
@@ -627,12 +639,12 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   EarningsInvite: PlaceholderScreen,
   BillIndex,
   WalletIndex,
-  Statistics: PlaceholderScreen,
-  RoleIncome: PlaceholderScreen, // screen: Income
+  Statistics,
+  RoleIncome, // screen: Income
   EarningsIndex,
   InviteRules,
   SharePoster: PlaceholderScreen,
-  MyIntroducer: PlaceholderScreen,
+  MyIntroducer,
   tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
   NewbieTaskView: NewbieTaskViewScreen,
