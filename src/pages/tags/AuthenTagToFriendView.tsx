@@ -87,7 +87,7 @@ export function AuthenTagToFriendView() {
   return (
     <QNSafeAreaView style={styles.page} testID="authen-tag-to-friend">
       <NavigationBar title="" style={styles.bar} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: px(40), paddingBottom: px(40) }}>
+      <ScrollView style={styles.body} contentContainerStyle={{ paddingHorizontal: px(40), paddingBottom: px(40) }}>
         <Text style={[styles.heading, { fontSize: px(44), marginTop: px(30) }]}>好友背书认证</Text>
         <Text style={[styles.note, { fontSize: px(26), marginTop: px(16), lineHeight: px(38) }]}>以下索引难以通过认证，但你可以邀请小伙伴来为你背书</Text>
         <View style={[styles.chips, { marginTop: px(40) }]}>
@@ -114,8 +114,9 @@ export function AuthenTagToFriendView() {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFF6D9' },
-  bar: { backgroundColor: 'transparent' },
+  bar: { position: 'relative', backgroundColor: 'transparent' },
   heading: { color: '#2c2c2c', fontWeight: '700' },
   note: { color: '#666666' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

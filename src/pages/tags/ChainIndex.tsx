@@ -89,7 +89,7 @@ export function ChainIndex() {
   return (
     <QNSafeAreaView style={styles.page} testID="chain-index">
       <NavigationBar title="信息上链" tintColor="#FFFFFF" statusBarStyle="light-content" style={styles.bar} titleStyle={styles.title} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: px(30), paddingBottom: px(40) }}>
+      <ScrollView style={styles.body} contentContainerStyle={{ paddingHorizontal: px(30), paddingBottom: px(40) }}>
         <View style={[styles.tiles, { marginTop: px(20) }]}>
           {TILES.map((label, index) => {
             const on = tile === index && index < 2;
@@ -131,8 +131,9 @@ export function ChainIndex() {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { flex: 1, backgroundColor: '#141A2E' },
-  bar: { backgroundColor: 'transparent' },
+  bar: { position: 'relative', backgroundColor: 'transparent' },
   title: { color: '#FFFFFF' },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center' },

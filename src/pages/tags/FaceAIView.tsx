@@ -119,7 +119,7 @@ export function FaceAIView({ title = '颜值AI评分' }: FaceAIViewProps) {
   return (
     <QNSafeAreaView style={styles.page} testID="face-ai-view">
       <NavigationBar title={title} />
-      <ScrollView contentContainerStyle={{ padding: px(30), paddingBottom: px(60) }}>
+      <ScrollView style={styles.body} contentContainerStyle={{ padding: px(30), paddingBottom: px(60) }}>
         <View style={[styles.card, { borderRadius: px(16), padding: px(30) }]}>
           <Text style={[styles.heading, { fontSize: px(30) }]}>评分规则</Text>
           {RULES.map((line) => (
@@ -173,6 +173,7 @@ export function FaceAIView({ title = '颜值AI评分' }: FaceAIViewProps) {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F5F5F7' },
   card: { backgroundColor: '#FFFFFF' },
   heading: { color: '#2c2c2c', fontWeight: '600' },

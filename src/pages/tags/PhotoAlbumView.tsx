@@ -42,7 +42,7 @@ export function PhotoAlbumView({ title = '本人照片', type = 1 }: PhotoAlbumV
   return (
     <QNSafeAreaView style={styles.page} testID="photo-album">
       <NavigationBar title={title} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: px(24), paddingBottom: px(30) }}>
+      <ScrollView style={styles.body} contentContainerStyle={{ paddingHorizontal: px(24), paddingBottom: px(30) }}>
         {groups.map((group, g) => (
           <View key={g} style={[styles.grid, { marginTop: px(24) }]} testID={`album-group-${g}`}>
             {group.map((photo, n) => (
@@ -71,6 +71,7 @@ export function PhotoAlbumView({ title = '本人照片', type = 1 }: PhotoAlbumV
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   picture: { flex: 1 },

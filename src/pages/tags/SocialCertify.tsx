@@ -78,7 +78,7 @@ export function SocialCertify({ title = '', type = 0 }: SocialCertifyProps) {
     <QNSafeAreaView style={styles.page} testID="social-certify">
       <NavigationBar title={title} />
       <SocialCertifyCountdown clazz={kind.clazz} onCodeChange={setCode} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: px(30), paddingBottom: px(60) }}>
+      <ScrollView style={styles.body} contentContainerStyle={{ paddingHorizontal: px(30), paddingBottom: px(60) }}>
         <View style={[styles.card, { borderRadius: px(16), padding: px(30), marginVertical: px(20) }]} testID="social-steps">
           <Text style={[styles.cardTitle, { fontSize: px(30) }]}>认证步骤</Text>
           <Text style={[styles.step, { fontSize: px(26), marginTop: px(14), lineHeight: px(38) }]}>{kind.step1}</Text>
@@ -106,6 +106,7 @@ export function SocialCertify({ title = '', type = 0 }: SocialCertifyProps) {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F5F5F7' },
   card: { backgroundColor: '#FFFFFF' },
   cardTitle: { color: '#2c2c2c', fontWeight: '600' },
