@@ -123,6 +123,10 @@ for (const flavour of ['android', 'ios']) {
     const album = page.getByTestId('photo-album');
     await album.getByText('授权使用').waitFor();
     await album.getByTestId('album-check-101').click();
+    await album.getByTestId('album-checked').waitFor();
+    const box = await album.getByTestId('album-button').boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(box && box.y + box.height <= viewport.height, `the album button lies inside the window: ${JSON.stringify(box)} in ${JSON.stringify(viewport)}`);
     await app.shot('photo album');
   });
 }
