@@ -2,32 +2,18 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { allowStorage, choosePictures } from './support/pictures.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
 
 // A tag of the user's own: its detail, proof photos, the management sheet (remark, records, delete),
 // the credit-level recognition and the authorisation of a new tag to the personas.
 
 const signedIn = { ...ACCOUNT_A, no_push_personalInfo_page: true, isAgreeCheck: true, open_location_poper: true, guide_mine_tab1: true };
-const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
 async function push(page, name, params) {
   // The facade drops a navigation within 0.3 s of the previous one.
   await page.waitForTimeout(400);
   await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
-}
-
-const choosePictures = (page, count) =>
-  page.evaluate(([uri, n]) => globalThis.__quenzoTest.picker.choose(Array.from({ length: n }, (_, i) => ({ uri, original_uri: uri, fileName: `p${i}.png`, mimeType: 'image/png' }))), [PHOTO, count]);
-
-// The first pick may ask for the storage permission; either the question or what the pick brings shows.
-async function allowStorage(page, then) {
-  const ask = page.getByText('是否允许Quenzo使用存储权限用于保存图片功能');
-  await Promise.race([ask.waitFor(), then.waitFor()]);
-  if (await ask.isVisible().catch(() => false)) {
-    await page.waitForTimeout(300);
-    await page.getByText('确定', { exact: true }).click();
-  }
-  await then.waitFor();
 }
 
 for (const flavour of ['android', 'ios']) {

@@ -56,6 +56,12 @@ export interface AppSettings {
   /** The page that invitation links open (the share host, no path) and the picture of their cards. */
   invitationPageUrl: string;
   invitationThumbUrl: string;
+  /** Thumbnail of the card that asks friends to endorse tags. */
+  endorseThumbUrl: string;
+  /** Full example pictures of the social-account screenshots: WeChat, Weibo, Douyin, QQ, Alipay. */
+  socialExampleUrls: string[];
+  /** Sample picture of the photo album. */
+  albumSampleUrl: string;
   /** The public web host's page for partners, named as text on the invite rules page. */
   partnerPath: string;
   /** The picture of the daily-task banner on the share screen. */
@@ -144,6 +150,9 @@ function defaults(origin: string): AppSettings {
     shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
     invitationPageUrl: `${origin}/share`,
     invitationThumbUrl: `${origin}/img/invite_thumb.png`,
+    endorseThumbUrl: `${origin}/img/example/endorse_thumb.png`,
+    socialExampleUrls: ['weixin', 'weibo', 'douyin', 'qq', 'alipay'].map((kind) => `${origin}/img/example/social_${kind}.png`),
+    albumSampleUrl: `${origin}/img/example/album_sample.png`,
     partnerPath: 'partner',
     dailyTaskBannerUrl: `${origin}/img/uploads/daily_task_banner.png`,
     baiduFaceBaseUrl: `${origin}/vendor/baidu`,

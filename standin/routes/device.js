@@ -3,6 +3,8 @@
 // persona-flow lookups (identity addresses, the dating wizard's step, the newbie tasks).
 // State lives under state.device (fixtures/device.json).
 
+const { acceptScreenshot } = require('./selfProofs');
+
 const IMAGE_KINDS = ['trends', 'avatar', 'tag_photo', 'car', 'zhima', 'face'];
 const PERSONA_TYPES = ['common', 'life', 'job', 'love'];
 const SOCIAL_KINDS = ['weixin', 'weibo', 'douyin', 'qq', 'alipay'];
@@ -46,6 +48,7 @@ module.exports = function register(r) {
     if (!req.headers.authorization) return { success: false, msg: '请先登录' };
     if (!form.file || typeof form.file !== 'object') return { success: false, msg: '请上传截图' };
     if (!SOCIAL_KINDS.includes(form.clazz)) return { success: false, msg: '账号类型不正确' };
+    acceptScreenshot(ctx, form.clazz);
     return { success: true, msg: '识别成功', account: device(ctx).socialAccounts[form.clazz] };
   });
 

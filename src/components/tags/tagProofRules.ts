@@ -214,3 +214,9 @@ export function canAddCertificate(certificates: readonly unknown[], maxLength: u
   const held = certificates.filter((cert) => !(isRecord(cert) && cert.state_name === '审核未通过')).length;
   return held < Number(maxLength);
 }
+
+/** A service time as "YYYY-MM-DD HH:mm" in local time; a text that is no time stays as it is. */
+export function minuteTime(value: unknown): string {
+  const full = fullTime(value);
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(full) ? full.slice(0, 16) : full;
+}

@@ -299,6 +299,30 @@ const AuthenTagSubmitDetailScreen = lazyScreen(
   () => import('@/pages/tags/AuthenTagSubmitDetail').then((m) => m.AuthenTagSubmitDetail),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagSubmitDetail').AuthenTagSubmitDetail : undefined,
 );
+const FaceAIViewScreen = lazyScreen(
+  () => import('@/pages/tags/FaceAIView').then((m) => m.FaceAIView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/FaceAIView').FaceAIView : undefined,
+);
+const PhotoAlbumViewScreen = lazyScreen(
+  () => import('@/pages/tags/PhotoAlbumView').then((m) => m.PhotoAlbumView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/PhotoAlbumView').PhotoAlbumView : undefined,
+);
+const AuthenTagToFriendViewScreen = lazyScreen(
+  () => import('@/pages/tags/AuthenTagToFriendView').then((m) => m.AuthenTagToFriendView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenTagToFriendView').AuthenTagToFriendView : undefined,
+);
+const SocialListScreen = lazyScreen(
+  () => import('@/pages/tags/SocialList').then((m) => m.SocialList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SocialList').SocialList : undefined,
+);
+const SocialCertifyScreen = lazyScreen(
+  () => import('@/pages/tags/SocialCertify').then((m) => m.SocialCertify),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/SocialCertify').SocialCertify : undefined,
+);
+const ChainIndexScreen = lazyScreen(
+  () => import('@/pages/tags/ChainIndex').then((m) => m.ChainIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/ChainIndex').ChainIndex : undefined,
+);
 const AuthenZhiMaScreen = lazyScreen(
   () => import('@/pages/tags/AuthenZhiMa').then((m) => m.AuthenZhiMa),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/AuthenZhiMa').AuthenZhiMa : undefined,
@@ -557,19 +581,19 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   PersonalAddressView,
   // tags and verification
   TagCategoryDetail: TagCategoryDetailScreen,
-  FaceAIView: PlaceholderScreen,
-  PhotoAlbumView: PlaceholderScreen,
+  FaceAIView: FaceAIViewScreen,
+  PhotoAlbumView: PhotoAlbumViewScreen,
   AuthenTags: AuthenTagsNewScreen,
   AuthenTagSubmit: AuthenTagSubmitScreen,
   AuthenTagSubmitDetail: AuthenTagSubmitDetailScreen,
   TagDetailModal: TagDetailModalScreen,
-  AuthenTagToFriendView: PlaceholderScreen,
+  AuthenTagToFriendView: AuthenTagToFriendViewScreen,
   AuthenZhiMa: AuthenZhiMaScreen,
   AuthenTagDetail: AuthenTagDetailScreen,
   MyTags: MyTagsPage,
   AuthTagDetailView: AuthTagDetailViewPage,
-  SocialList: PlaceholderScreen,
-  SocialCertify: PlaceholderScreen,
+  SocialList: SocialListScreen,
+  SocialCertify: SocialCertifyScreen,
   RealNameCertify: RealNameCertifyScreen,
   RealNameLive: RealNameLiveScreen,
   SchoolIndex: SchoolIndexPage,
@@ -578,7 +602,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   RealNameSucceed: RealNameSucceedScreen,
   CharacteristicTag: CharacteristicTagPage,
   CharacteristicTagAdd: CharacteristicTagAddPage,
-  ChainIndex: PlaceholderScreen,
+  ChainIndex: ChainIndexScreen,
   // contact data and paid access
   ChooseModalManager: ChooseModalManagerScreen,
   AnyDoorManager: AnyDoorManagerScreen,
