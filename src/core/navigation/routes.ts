@@ -319,6 +319,10 @@ const RealNameSucceedScreen = lazyScreen(
   () => import('@/pages/tags/RealNameSucceed').then((m) => m.RealNameSucceed),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameSucceed').RealNameSucceed : undefined,
 );
+const EditDynamicScreen = lazyScreen(
+  () => import('@/pages/posts/EditDynamic').then((m) => m.EditDynamic),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/EditDynamic').EditDynamic : undefined,
+);
 const DatabaseIndexScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabaseIndex').then((m) => m.DatabaseIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseIndex').DatabaseIndex : undefined,
@@ -579,7 +583,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // posts and comments
   DynamicDetail,
   DynamicRewardList,
-  EditDynamic: PlaceholderScreen,
+  EditDynamic: EditDynamicScreen,
   TagDynamicList: PlaceholderScreen,
   DynamicTopicManage: PlaceholderScreen,
   Report,
