@@ -323,6 +323,10 @@ const EditDynamicScreen = lazyScreen(
   () => import('@/pages/posts/EditDynamic').then((m) => m.EditDynamic),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/EditDynamic').EditDynamic : undefined,
 );
+const TagDynamicListScreen = lazyScreen(
+  () => import('@/pages/posts/TagDynamicList').then((m) => m.TagDynamicList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/TagDynamicList').TagDynamicList : undefined,
+);
 const DatabaseIndexScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabaseIndex').then((m) => m.DatabaseIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseIndex').DatabaseIndex : undefined,
@@ -584,7 +588,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   DynamicDetail,
   DynamicRewardList,
   EditDynamic: EditDynamicScreen,
-  TagDynamicList: PlaceholderScreen,
+  TagDynamicList: TagDynamicListScreen,
   DynamicTopicManage: PlaceholderScreen,
   Report,
   // broadcasts
