@@ -114,7 +114,9 @@ export function EditDynamic({ params }: EditDynamicProps): React.JSX.Element {
 
   const onChangeText = (next: string) => {
     if (next.length > MAX_CONTENT_LENGTH) NativeToast.showToast('最多输入500个字');
-    const typed = typedInsertion(contentNow.current, next);
+    const { typed, caret } = typedInsertion(contentNow.current, next);
+    // The browser may report the selection before the typed text: the caret follows from the change.
+    selection.current = { start: caret, end: caret };
     contentNow.current = next;
     setContent(next);
     setControlledSelection(undefined);

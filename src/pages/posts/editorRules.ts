@@ -58,14 +58,17 @@ export function insertTopics(content: string, selection: Partial<Selection> | nu
   return { text: before + written + after, caret: before.length + written.length };
 }
 
-/** What a change typed: the text between the parts the old and the new text share at both ends. */
-export function typedInsertion(previous: string, next: string): string {
+/**
+ * What a change typed — the text between the parts the old and the new text share at both ends — and
+ * where the caret stands after it.
+ */
+export function typedInsertion(previous: string, next: string): { typed: string; caret: number } {
   const shorter = Math.min(previous.length, next.length);
   let head = 0;
   while (head < shorter && previous[head] === next[head]) head += 1;
   let tail = 0;
   while (tail < shorter - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail += 1;
-  return next.slice(head, next.length - tail);
+  return { typed: next.slice(head, next.length - tail), caret: next.length - tail };
 }
 
 /** The first publish check that fails, as its message and the kind of toast it takes. */

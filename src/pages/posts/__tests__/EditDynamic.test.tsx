@@ -85,8 +85,9 @@ describe('post editor', () => {
     expect(screen.getByPlaceholderText(/动态默认展示给关注/)).toBeTruthy();
     expect(screen.getByText('武汉')).toBeTruthy();
     type('今天');
+    // the browser reports the selection before the typed "#" reaches the text
+    caret(2);
     type('今天#');
-    caret(3);
     await pause(5);
     expect(screen.getByText('添加话题')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('topic-search'), '美');

@@ -42,13 +42,13 @@ describe('writing chosen topics at the selection', () => {
 
 describe('what a change typed', () => {
   it.each([
-    ['今天', '今天#', '#'],
-    ['今天明天', '今天#明天', '#'],
-    ['##', '###', '#'],
-    ['今天', '今', ''],
-    ['ab', 'aXYb', 'XY'],
-  ])('%j to %j typed %j', (before, after, typed) => {
-    expect(typedInsertion(before, after)).toBe(typed);
+    ['今天', '今天#', '#', 3],
+    ['今天明天', '今天#明天', '#', 3],
+    ['##', '###', '#', 3],
+    ['今天', '今', '', 1],
+    ['ab', 'aXYb', 'XY', 3],
+  ])('%j to %j typed %j', (before, after, typed, caret) => {
+    expect(typedInsertion(before, after)).toEqual({ typed, caret });
   });
 });
 
