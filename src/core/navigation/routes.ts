@@ -327,6 +327,10 @@ const TagDynamicListScreen = lazyScreen(
   () => import('@/pages/posts/TagDynamicList').then((m) => m.TagDynamicList),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/TagDynamicList').TagDynamicList : undefined,
 );
+const DynamicTopicManageScreen = lazyScreen(
+  () => import('@/pages/posts/DynamicTopicManage').then((m) => m.DynamicTopicManage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/DynamicTopicManage').DynamicTopicManage : undefined,
+);
 const DatabaseIndexScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabaseIndex').then((m) => m.DatabaseIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseIndex').DatabaseIndex : undefined,
@@ -589,7 +593,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   DynamicRewardList,
   EditDynamic: EditDynamicScreen,
   TagDynamicList: TagDynamicListScreen,
-  DynamicTopicManage: PlaceholderScreen,
+  DynamicTopicManage: DynamicTopicManageScreen,
   Report,
   // broadcasts
   BroadcastDetails: PlaceholderScreen,

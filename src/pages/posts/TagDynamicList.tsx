@@ -6,12 +6,11 @@ import { IntoBroadcastList } from '@/components/IntoBroadcastList';
 import { DynamicActions } from '@/core/actions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { store, HomeActionTypes } from '@/core/store';
-import { NativeProgress, ToastUtils } from '@/core/toast';
-import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { countLine, headerOpacities } from './topicRules';
+import { toggleSubscription } from './topicSubscription';
 
 export interface TagDynamicListProps {
   params?: { tag?: string; type?: string; address?: string };
@@ -61,18 +60,9 @@ export function TagDynamicList({ params }: TagDynamicListProps): React.JSX.Eleme
     if (busy.current || !hasTopicId(current)) return;
     busy.current = true;
     const subscribed = current.is_subscribed === true;
-    const request = { topic_id: current.topic_id as string | number, role };
-    NativeProgress.showLoading(NativeProgress.loadingTitle);
-    try {
-      if (subscribed) await Api.dynamic.unsubscribeTopic({ request });
-      else await Api.dynamic.subscribeTopic({ request });
-    } catch {
-      return; // the HTTP client has said why; nothing changes
-    } finally {
-      NativeProgress.dissmiss();
-      busy.current = false;
-    }
-    ToastUtils.showToast(subscribed ? '取消成功!' : '订阅成功!', { position: 'center' });
+    const done = await toggleSubscription(current.topic_id as string | number, subscribed, role);
+    busy.current = false;
+    if (!done) return;
     void DynamicActions.getSubscribeTopics();
     setTopic((now) => ({ ...now, is_subscribed: !subscribed }));
     store.dispatch({ type: HomeActionTypes.UPDATE_RECOMMEND_TOPIC_STATUS, payload: { id: current.topic_id, is_subscribed: !subscribed } });
