@@ -86,3 +86,41 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(heard, ['reload_dynamic_list', 'refresh_Personal_Trends']);
   });
 }
+
+for (const flavour of ['android', 'ios']) {
+  test(`topic page (${flavour}): counts, fading header and subscribing`, async (t) => {
+    const app = await openApp(t, { flavour, storage: signedIn });
+    const { page } = app;
+    await page.getByTestId('main-tab-bar').waitFor();
+    await requestsSettled(app);
+    const state = app.standin.state();
+    state.feeds.topic = { topic_id: 6, topic_name: '旅行', trends_count: 8, visits_count: 2300 };
+    state.feeds.topicTrends = Array.from({ length: 8 }, (_, i) => ({
+      id: 300 + i,
+      content: `第${i + 1}条旅行动态，沿着江边一路走到了很远的地方`,
+      photos: [],
+      replies_count: 0,
+      rewards_count: 0,
+      liks_count: i,
+      user_meta: { role_id: 51, role: 'common', name: '小周' },
+    }));
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('TagDynamicList', { title: '旅行', tag: '旅行' }));
+    await waitForTop(page, 'TagDynamicList');
+    const [feed] = await waitForRequests(app, { method: 'GET', path: '/api/subscribe_trend_tags/trends' });
+    assert.deepEqual({ ...feed.query }, { page: '1', page_size: '10', role: 'common', tag: '旅行' });
+    await page.getByTestId('topic-band').getByText('8动态 2.3K浏览').waitFor();
+    await page.getByText('第8条旅行动态', { exact: false }).waitFor({ state: 'attached' });
+    await app.shot('the topic page');
+
+    // the band scrolls away and the title and button come in
+    await page.getByText('第1条旅行动态', { exact: false }).hover();
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 200);
+    await waitUntil(async () => Number(await page.getByTestId('topic-subscribe').evaluate((el) => getComputedStyle(el.parentElement).opacity)) === 1, 'the subscribe button shown');
+    await app.shot('the topic page scrolled');
+    await page.getByTestId('topic-subscribe').click();
+    const [subscribed] = await waitForRequests(app, { method: 'POST', path: '/api/subscribe_trend_tags/subscribe' });
+    assert.deepEqual(subscribed.body, { topic_id: 6, role: 'common' });
+    await page.getByText('订阅成功!').waitFor();
+    await page.getByTestId('topic-subscribe').getByText('取消').waitFor();
+  });
+}

@@ -44,7 +44,8 @@ import {
 import { ImageVideoUpload, type ImageVideoUploadHandle } from './ImageVideoUpload';
 
 export interface EditDynamicProps {
-  params?: { role?: string };
+  /** The persona type the post is written for, sent with it unchanged. */
+  role?: string;
 }
 
 const PLACEHOLDER = '动态默认展示给关注或通过索引订阅你的用户，仅少量优质内容会被精选至广场，但每个人都可以将动态付费广播给选中的人群。';
@@ -62,8 +63,8 @@ const hotNames = (answer: unknown): string[] => {
   return Array.isArray(data.hot_tags) ? data.hot_tags.map((tag) => (isRecord(tag) && typeof tag.name === 'string' ? tag.name : '')).filter((name) => name !== '') : [];
 };
 
-export function EditDynamic({ params }: EditDynamicProps): React.JSX.Element {
-  const role = typeof params?.role === 'string' ? params.role : 'common';
+export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.Element {
+  const role = typeof passedRole === 'string' && passedRole !== '' ? passedRole : 'common';
   const { height } = useWindowDimensions();
   const [content, setContent] = useState('');
   const contentNow = useRef('');

@@ -13,7 +13,11 @@ import { countLine, headerOpacities } from './topicRules';
 import { toggleSubscription } from './topicSubscription';
 
 export interface TagDynamicListProps {
-  params?: { tag?: string; type?: string; address?: string };
+  /** The topic, or the place text of a place page. */
+  tag?: string;
+  /** "话题" (the default) or "位置". */
+  type?: string;
+  address?: string;
 }
 
 const BAND_HEIGHT = px2dp(90);
@@ -40,7 +44,7 @@ function TopicTitle({ name, topic, isPlace }: { name: string; topic: AnyRecord; 
   );
 }
 
-export function TagDynamicList({ params }: TagDynamicListProps): React.JSX.Element {
+export function TagDynamicList(params: TagDynamicListProps): React.JSX.Element {
   const isPlace = params?.type === '位置';
   const [topic, setTopic] = useState<AnyRecord>({});
   const topicNow = useRef(topic);

@@ -64,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 async function open(role = 'common') {
   render(
     <Provider store={store}>
-      <EditDynamic params={{ role }} />
+      <EditDynamic role={role} />
     </Provider>,
   );
   await flush();
@@ -186,7 +186,7 @@ describe('post editor', () => {
     LocationUtils.getAndBindLocation.mockReturnValue(new Promise<void>((resolve) => (fixDone = resolve)));
     GlobalCache.location = null;
     Api.dynamic.submitDynamicNew.mockResolvedValue(answer({}));
-    await open();
+    await open('life');
     expect(screen.getByText('你在哪里？')).toBeTruthy();
     NavigationHelper.push.mockClear();
     fireEvent.press(screen.getByTestId('edit-dynamic-place'));
@@ -201,7 +201,7 @@ describe('post editor', () => {
     expect(screen.getByText('你在哪里？')).toBeTruthy();
     type('好');
     await publish();
-    expect(Api.dynamic.submitDynamicNew.mock.calls[0][0].request).toEqual({ role: 'common', tags: '', content: '好', photo_ids: [], contact_ids: [] });
+    expect(Api.dynamic.submitDynamicNew.mock.calls[0][0].request).toEqual({ role: 'life', tags: '', content: '好', photo_ids: [], contact_ids: [] });
   });
 
   it('offers the data pages when nothing is authorised', async () => {

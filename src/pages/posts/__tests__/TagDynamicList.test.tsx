@@ -72,7 +72,7 @@ describe('topic page', () => {
     Api.dynamic.unsubscribeTopic.mockResolvedValue(answer({}));
     render(
       <Provider store={store}>
-        <TagDynamicList params={{ tag: '旅行' }} />
+        <TagDynamicList tag="旅行" />
       </Provider>,
     );
     await flush();
@@ -98,7 +98,7 @@ describe('topic page', () => {
     Api.dynamic.getRecommendDynamicList.mockResolvedValue(answer({ trends: [], meta: { total: 0 } }));
     render(
       <Provider store={store}>
-        <TagDynamicList params={{ tag: '光谷', type: '位置', address: '光谷' }} />
+        <TagDynamicList tag="光谷" type="位置" address="光谷" />
       </Provider>,
     );
     await flush();
