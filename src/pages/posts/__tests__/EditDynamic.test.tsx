@@ -232,4 +232,25 @@ describe('post editor', () => {
     await publish();
     expect(Api.dynamic.submitDynamicNew.mock.calls[0][0].request.photo_ids).toEqual([71, 72]);
   });
+
+  it('a video stands alone: an answer without id says why, one with an id greys both buttons', async () => {
+    const videoDone: UploadSuccess[] = [];
+    jest.spyOn(MediaUtils, 'openVideoPicker').mockImplementation((_options, onPicked) => onPicked([{ uri: 'file:v', duration: 12 }]));
+    jest.spyOn(MediaUtils, 'uploadVideo').mockImplementation((_request, done) => void videoDone.push(done as UploadSuccess));
+    await open();
+    fireEvent.press(screen.getByTestId('tool-video'));
+    act(() => videoDone[0]({ msg: '视频格式不支持' }));
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('视频格式不支持');
+    fireEvent.press(screen.getByTestId('tool-video'));
+    act(() => videoDone[1]({ id: 90, url: 'https://v.test/90.mp4' }));
+    await flush();
+    expect(screen.getByTestId('tool-image').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('tool-video').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('tool-image'));
+    expect(MediaUtils.openImgPicker).not.toHaveBeenCalled();
+    Api.dynamic.submitDynamicNew.mockResolvedValue(answer({}));
+    type('好');
+    await publish();
+    expect(Api.dynamic.submitDynamicNew.mock.calls[0][0].request.photo_ids).toEqual([90]);
+  });
 });
