@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { store } from '@/core/store';
@@ -75,7 +75,7 @@ describe('topic page', () => {
         <TagDynamicList tag="旅行" />
       </Provider>,
     );
-    await flush();
+    await waitFor(() => expect(screen.getAllByText('8动态 2.3K浏览').length).toBeGreaterThan(0));
     expect(Api.dynamic.getTopicDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', tag: '旅行' } });
     expect(screen.getAllByText('8动态 2.3K浏览').length).toBeGreaterThan(0);
     // the button shows (and takes taps) once the band has scrolled away
@@ -101,7 +101,7 @@ describe('topic page', () => {
         <TagDynamicList tag="光谷" type="位置" address="光谷" />
       </Provider>,
     );
-    await flush();
+    await waitFor(() => expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalled());
     expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', address: '光谷' } });
     expect(screen.queryByTestId('topic-subscribe')).toBeNull();
     expect(screen.getAllByText('光谷').length).toBeGreaterThan(0);
