@@ -32,6 +32,7 @@ import { chatDriver } from '@/pages/chat/testDriver';
 import { chartDriver } from '@/components/QNChartView/testDriver';
 import { audioDriver } from '@/platform/audio/testDriver';
 import { pickerDriver } from '@/platform/picker/testDriver';
+import { amapDriver } from '@/platform/amap/testDriver';
 import { keyboardDriver } from '@/platform/keyboard/testDriver';
 import { readRewardDriver } from '@/components/readReward/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
@@ -71,6 +72,7 @@ const drivers: Record<string, unknown> = {
   chart: chartDriver,
   audio: audioDriver,
   picker: pickerDriver,
+  amap: amapDriver,
   keyboard: keyboardDriver,
   readReward: readRewardDriver,
   // tiles of the drag-sort grids and rows of the drag-reorder lists

@@ -343,6 +343,18 @@ const RealNameSucceedScreen = lazyScreen(
   () => import('@/pages/tags/RealNameSucceed').then((m) => m.RealNameSucceed),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tags/RealNameSucceed').RealNameSucceed : undefined,
 );
+const EditDynamicScreen = lazyScreen(
+  () => import('@/pages/posts/EditDynamic').then((m) => m.EditDynamic),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/EditDynamic').EditDynamic : undefined,
+);
+const TagDynamicListScreen = lazyScreen(
+  () => import('@/pages/posts/TagDynamicList').then((m) => m.TagDynamicList),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/TagDynamicList').TagDynamicList : undefined,
+);
+const DynamicTopicManageScreen = lazyScreen(
+  () => import('@/pages/posts/DynamicTopicManage').then((m) => m.DynamicTopicManage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/DynamicTopicManage').DynamicTopicManage : undefined,
+);
 const DatabaseIndexScreen = lazyScreen(
   () => import('@/pages/contactdata/DatabaseIndex').then((m) => m.DatabaseIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/contactdata/DatabaseIndex').DatabaseIndex : undefined,
@@ -636,9 +648,9 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   // posts and comments
   DynamicDetail,
   DynamicRewardList,
-  EditDynamic: PlaceholderScreen,
-  TagDynamicList: PlaceholderScreen,
-  DynamicTopicManage: PlaceholderScreen,
+  EditDynamic: EditDynamicScreen,
+  TagDynamicList: TagDynamicListScreen,
+  DynamicTopicManage: DynamicTopicManageScreen,
   Report,
   // broadcasts
   BroadcastDetails: PlaceholderScreen,
