@@ -91,7 +91,9 @@ export function HomeSearchLinkNO() {
     <View style={styles.screen}>
       <View style={{ height: Theme.statusBarHeight, backgroundColor: '#FFFFFF' }} />
       <View style={styles.bar}>
-        <AppBackButton />
+        <View style={styles.back}>
+          <AppBackButton />
+        </View>
         <View style={styles.pill}>
           <SearchGlyph size={px(32)} />
           <TextInput testID="link-input" value={text} onChangeText={setText} placeholder="请输入Link号" placeholderTextColor="#999999" style={styles.input} returnKeyType="search" onSubmitEditing={search} />
@@ -138,6 +140,7 @@ const styles = StyleSheet.create({
   clear: { width: px(64), height: px(64), alignItems: 'center', justifyContent: 'center' },
   searchButton: { paddingLeft: px(24), height: px(88), justifyContent: 'center' },
   searchText: { fontSize: px(30), color: '#0076FF' },
+  back: { width: px(80), alignSelf: 'stretch' },
   list: { flex: 1 },
   cover: { backgroundColor: '#F5F5F7' },
   row: { width: px(686), alignSelf: 'center', height: px(152), borderRadius: px(16), backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(24), marginBottom: px(20) },
