@@ -10,8 +10,9 @@ import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import type { CrowdArea } from './crowdRules';
+import { LOVE_ROLE, type CrowdArea } from './crowdRules';
 import { FilterBottomButtons } from './FilterBottomButtons';
+import { FilterLoveResultList } from './FilterLoveResultList';
 import { FilterResultList } from './FilterResultList';
 import { filterAnswerOf, filterQueryOf, filterTitleOf } from './filterResultRules';
 import { GroupOperationSheet, type GroupOperationSheetHandle } from './GroupOperationSheet';
@@ -49,6 +50,7 @@ export function FilterResultScreen(props: FilterResultScreenProps) {
   const selection = useRef<Set<unknown>>(new Set(itemCheckSet ?? []));
   const modal = useRef<SubscribeCrowdModalHandle | null>(null);
   const sheet = useRef<GroupOperationSheetHandle | null>(null);
+  const ResultList = role === LOVE_ROLE ? FilterLoveResultList : FilterResultList;
   const hasGroup = groupId !== undefined && groupId !== null && groupId !== '';
 
   const loadData = useCallback(
@@ -100,10 +102,10 @@ export function FilterResultScreen(props: FilterResultScreenProps) {
     <QNSafeAreaView style={styles.screen}>
       <NavigationBar title={filterTitleOf(tags, subscribeName, total, title)} rightView={more} />
       {hasGroup && countFilterView ? countFilterView(total) : null}
-      <FilterResultList
+      <ResultList
         tags={tags ?? []}
         itemCheckSet={itemCheckSet}
-        showActionButton={hasGroup}
+        showActionButton={hasGroup && role !== LOVE_ROLE}
         loadData={loadData}
         onItemCheckSetChange={onItemCheckSetChange}
         onPagingResultChange={onPagingResultChange}

@@ -97,3 +97,21 @@ export function withPeopleUpdate(list: readonly AnyRecord[], payload: unknown): 
 }
 
 export const GENERIC_EMPTY_TEXT = '暂未匹配到相关人群\n请给Quenzo一点时间\n可以过几天再来看看噢~';
+
+export interface LovePagingState {
+  loading: boolean;
+  noMore: boolean;
+  lastFailed: boolean;
+  counter: number;
+}
+
+/** The page an end-of-list signal asks for, or null: nothing while a page loads or after the last; a failed page is asked again. */
+export function loveNextPage(state: LovePagingState): number | null {
+  if (state.loading || state.noMore) return null;
+  return state.lastFailed ? state.counter : state.counter + 1;
+}
+
+/** A first page of one person gets an invisible filler beside it, so the tile keeps its column width. */
+export function withLoveFiller(list: readonly AnyRecord[], page: number): AnyRecord[] {
+  return page === 1 && list.length === 1 ? [...list, { id: 'filler', user_meta: { id: 0 } }] : [...list];
+}

@@ -1,5 +1,5 @@
 import { cardTagsOf, firstTagNamed, placeTextOf } from '@/components/utils/personCardRules';
-import { crowdNameFault, filterAnswerOf, filterQueryOf, filterTitleOf, withFollowState, withPeopleUpdate } from '../filterResultRules';
+import { crowdNameFault, filterAnswerOf, filterQueryOf, filterTitleOf, loveNextPage, withFollowState, withLoveFiller, withPeopleUpdate } from '../filterResultRules';
 
 describe('the page query', () => {
   const area = { address: '杭州市西湖区', uids: [4, 5] };
@@ -98,5 +98,22 @@ describe('follow state in a list', () => {
     expect(updated.map((row) => row.is_followed)).toEqual([true, undefined, true, undefined]);
     expect(updated[0]).not.toHaveProperty('is_loved');
     expect(withPeopleUpdate(list, { id: 7 })).toEqual(list);
+  });
+});
+
+describe('dating list paging', () => {
+  it.each([
+    [{ loading: true, noMore: false, lastFailed: false, counter: 1 }, null],
+    [{ loading: false, noMore: true, lastFailed: false, counter: 3 }, null],
+    [{ loading: false, noMore: false, lastFailed: false, counter: 1 }, 2],
+    [{ loading: false, noMore: false, lastFailed: true, counter: 2 }, 2],
+  ])('%j asks %j', (state, page) => {
+    expect(loveNextPage(state)).toBe(page);
+  });
+
+  it('only a first page of one person gets a filler', () => {
+    expect(withLoveFiller([{ id: 1 }], 1)).toHaveLength(2);
+    expect(withLoveFiller([{ id: 1 }], 2)).toHaveLength(1);
+    expect(withLoveFiller([{ id: 1 }, { id: 2 }], 1)).toHaveLength(2);
   });
 });
