@@ -1,5 +1,6 @@
 'use strict';
 const { page } = require('../paging');
+const { isVerified } = require('../prices');
 // The people search: people by crowd, the user's search history and the popular searches.
 // State lives under state.people: `people` (list of PeopleItem), `histories`, `hotWords`.
 
@@ -12,7 +13,7 @@ function today(offsetDays, hh, mm) {
 
 function person(n) {
   return {
-    user_meta: { id: n, role: 'common', role_id: 500 + n, name: `搜到的人${n}`, sex: n % 2 ? '女' : '男', age: 20 + (n % 10), is_real: n % 3 === 0, is_active: true, avatar: '' },
+    user_meta: { id: n, role: 'common', role_id: 500 + n, name: `搜到的人${n}`, sex: n % 2 ? '女' : '男', age: 20 + (n % 10), is_real: n % 3 === 0, is_active: true, avatar: '', link: `q${n}` },
     social_account: { weixin_open: n % 2 === 0, douyin_open: n % 3 === 0, weibo_open: false },
     distance_name: n % 4 === 0 ? '' : '杭州',
     distance: n % 4 === 0 ? 0 : n,
@@ -43,9 +44,28 @@ module.exports = function register(r) {
   r.seed(seedPeople);
   const data = (ctx) => ctx.state.people;
 
-  r.get('/api/v1/searches', (req, ctx) => {
-    const all = data(ctx).people;
-    return { users: page(all, req.query), meta: { total: all.length } };
+  // The drafted broadcast's id, and the saved crowd of the same tags and persona type when there is one.
+  const adsFor = (req, ctx) => {
+    const wanted = [].concat(req.query['tags[]'] || req.query.tags || []).map(String).sort().join('|');
+    const role = req.query.role || 'common';
+    const groups = ((ctx.state.store.groups || {}).data || []).filter((entry) => entry.role === role);
+    const crowd = groups.flatMap((entry) => entry.subscribe_tags || []).find((each) => (each.tags || []).map(String).sort().join('|') === wanted);
+    return { id: 900, is_subscribed: Boolean(crowd), subscribe_name: crowd ? crowd.name : '' };
+  };
+  const answer = (req, ctx, list) => ({ users: page(list, req.query), meta: { total: list.length }, ads: adsFor(req, ctx) });
+
+  r.get('/api/v1/searches', (req, ctx) => answer(req, ctx, data(ctx).people));
+  r.get('/api/searches/by_attention.json', (req, ctx) => answer(req, ctx, data(ctx).people.slice(0, 5)));
+  r.get('/api/subscribe_tags/:id/users', (req, ctx) => answer(req, ctx, data(ctx).people.slice(0, 8)));
+  r.get('/api/searches/by_link', (req, ctx) => {
+    const found = data(ctx).people.filter((each) => each.user_meta.link === String(req.query.link));
+    return { users: page(found, req.query), meta: { total: found.length } };
+  });
+  r.post('/api/v1/users/:id/dislike', () => ({ success: true }));
+  // Only a real-name verified account may hand people to its broadcast.
+  r.post('/api/subscribe_tags/:id/assign_users', (req, ctx) => {
+    if (!isVerified(ctx.state.store)) return { status: 406, body: { msg: '请先完成实名认证' } };
+    return { success: true };
   });
 
   r.get('/api/v1/searches/histories', (req, ctx) => ({ data: page(data(ctx).histories, req.query) }));

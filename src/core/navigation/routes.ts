@@ -524,6 +524,14 @@ const MyGroupsPage = lazyScreen(
   () => import('@/pages/discovery/MyGroups').then((m) => m.MyGroups),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/MyGroups').MyGroups : undefined,
 );
+const FilterResultPage = lazyScreen(
+  () => import('@/pages/discovery/FilterResultScreen').then((m) => m.FilterResultScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/FilterResultScreen').FilterResultScreen : undefined,
+);
+const HomeSearchLinkNOPage = lazyScreen(
+  () => import('@/pages/discovery/HomeSearchLinkNO').then((m) => m.HomeSearchLinkNO),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeSearchLinkNO').HomeSearchLinkNO : undefined,
+);
 const GroupDetailPage = lazyScreen(
   () => import('@/pages/discovery/GroupDetail').then((m) => m.GroupDetail),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/GroupDetail').GroupDetail : undefined,
@@ -665,10 +673,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BraodcastReadView: BraodcastReadViewPage,
   // people discovery
   HomeLeftScreen: HomeLeftScreenPage,
-  HomeSearchLinkNO: PlaceholderScreen,
+  HomeSearchLinkNO: HomeSearchLinkNOPage,
   MyGroups: MyGroupsPage,
   GroupDetail: GroupDetailPage,
-  FilterResultScreen: PlaceholderScreen,
+  FilterResultScreen: FilterResultPage,
   MapViewScreen: PlaceholderScreen,
   LocationMapPage: PlaceholderScreen,
   // wallet, earnings and invitations
