@@ -217,7 +217,8 @@ for (const flavour of ['android', 'ios']) {
     const [renamed] = await waitForRequests(app, { method: 'PUT', path: '/api/identity_infos/9/update_group_name' });
     assert.deepEqual(renamed.body, { name: '常用链接', color: '#2F7CF7', id: 9 });
     await waitForTop(page, 'AnyDoorSubManager');
-    await page.getByText('常用链接').first().waitFor();
+    // The screens below keep their own copies of the name, hidden.
+    await page.getByText('常用链接').filter({ visible: true }).first().waitFor();
     await settle(page);
     await app.shot('renamed group');
   });

@@ -37,6 +37,15 @@ async function openMessages(page) {
   await page.getByTestId('tab1-index').waitFor();
 }
 
+// The posts the messages point at, so the post detail they open has something to show.
+function seedPosts(app) {
+  const author = { role_id: 11, role: 'life', name: '林间' };
+  app.standin.state().catalogue.trends.push(
+    { id: 802, content: '周末去爬山', photos: [], replies_count: 1, rewards_count: 0, liks_count: 0, user_meta: author },
+    { id: 501, content: '海边的日落', photos: [], replies_count: 0, rewards_count: 1, liks_count: 2, user_meta: author },
+  );
+}
+
 for (const flavour of ['android', 'ios']) {
   test(`message centre ${flavour}: system notices and their buttons`, async (t) => {
     const app = await openApp(t, { flavour, storage: ACCOUNT });
@@ -79,6 +88,7 @@ for (const flavour of ['android', 'ios']) {
 
   test(`message centre ${flavour}: comments and likes with their filter`, async (t) => {
     const app = await openApp(t, { flavour, storage: ACCOUNT });
+    seedPosts(app);
     const { page } = app;
     await openMessages(page);
     await page.getByLabel('互动消息', { exact: true }).click();
@@ -182,6 +192,7 @@ for (const flavour of ['android', 'ios']) {
 
   test(`message centre ${flavour}: notifications of one class`, async (t) => {
     const app = await openApp(t, { flavour, storage: ACCOUNT });
+    seedPosts(app);
     const { page } = app;
     await openMessages(page);
     await page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.push('MessageList', { title: '消息通知', clazz: 'Gift' }));

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
 
 // The data page, real-name verification through the stand-in face-check vendor, the index category
@@ -46,7 +46,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'DatabasePage');
     const db = page.getByTestId('database-page');
     await db.getByText('数据库', { exact: true }).waitFor();
-    assert.equal(await db.getByText('已关联1条').count(), 2);
+    await waitUntil(async () => (await db.getByText('已关联1条').count()) === 2, 'both rows counted');
     await db.getByText('3项索引已认证').waitFor();
     await app.shot('data page unverified');
 

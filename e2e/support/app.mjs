@@ -172,11 +172,11 @@ export function assertNoPageProblems(app) {
   if (app.problems.length) throw new Error(app.problems.join('\n'));
 }
 
-/** Waits until `check()` holds, polling every 50 ms; fails naming `what` after `timeout` ms. */
+/** Waits until `check()` (or the promise it returns) holds, polling every 50 ms; fails naming `what` after `timeout` ms. */
 export async function waitUntil(check, what, timeout = 8000) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
-    if (check()) return;
+    if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`timed out waiting for ${what}`);
