@@ -308,7 +308,7 @@ export function Polygon({ rings, fillColor }: PolygonProps) {
     .join(' ');
   if (!d) return null;
   return (
-    <Svg pointerEvents="none" style={StyleSheet.absoluteFill} testID="map-polygon">
+    <Svg pointerEvents="none" width="100%" height="100%" style={StyleSheet.absoluteFill} testID="map-polygon">
       <Path d={d} fill={fillColor} stroke="none" fillRule="evenodd" />
     </Svg>
   );
