@@ -19,7 +19,7 @@ describe('post and comment stand-in', () => {
   });
 
   it('drafts a broadcast only of one\'s own post', async () => {
-    expect((await send('GET', '/api/advertisements/drafted?trend_id=41')).json).toEqual({ trend_id: 41 });
+    expect((await send('GET', '/api/advertisements/drafted?trend_id=41')).json).toMatchObject({ trend_id: 41, advertisement: { id: 901 } });
     expect((await send('GET', '/api/advertisements/drafted?trend_id=41', OTHER)).status).toBe(403);
   });
 

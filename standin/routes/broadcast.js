@@ -1,5 +1,98 @@
 'use strict';
-// Broadcast composer answers.
-module.exports = function register(r) {
+// Broadcasts: the draft's price and payment, the broadcasts bought for a post, their early end and readers.
+// State: state.broadcasts {drafts: {id: {trend_id, priced}}, records: Advertisement[] (publish_at from
+// `hoursAgo` at seeding), feedback: {id: BroadcastReader[] with clazz}}.
+const { ownData } = require('../accounts');
+const { page } = require('../paging');
+
+const PRICE = 2;
+const HOUR = 3600 * 1000;
+
+// The service's date and time text, local time.
+function stamp(ms) {
+  const d = new Date(ms);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function seedBroadcasts(state, fixtures) {
+  const source = JSON.parse(JSON.stringify(fixtures.broadcasts || {}));
+  const now = Date.now();
+  const records = (source.records || []).map(({ hoursAgo, ...record }) => {
+    if (typeof hoursAgo !== 'number') return record;
+    const start = now - hoursAgo * HOUR;
+    return { ...record, publish_at: stamp(start), publish_at_sec: Math.floor(start / 1000) };
+  });
+  state.broadcasts = { drafts: {}, nextDraftId: 901, records, feedback: source.feedback || {} };
+}
+
+const walletOf = (req, ctx) => ownData(req, ctx, 'wallet') || ctx.state.store.wallet || (ctx.state.store.wallet = { non_cash: 0 });
+const whole = (value) => (Number.isFinite(Number(value)) ? Math.max(0, Math.trunc(Number(value))) : 0);
+
+/** The draft made from a post: one per post, created on first ask. */
+function draftFor(ctx, post) {
+  const drafts = ctx.state.broadcasts.drafts;
+  let id = Object.keys(drafts).find((key) => String(drafts[key].trend_id) === String(post.id));
+  if (!id) {
+    id = String(ctx.state.broadcasts.nextDraftId++);
+    drafts[id] = { trend_id: post.id, priced: null };
+  }
+  return { id: Number(id), content: post.content ?? null, amount: 0, republish_count: 0, trend_photos: post.photos || [] };
+}
+
+function register(r) {
+  r.seed(seedBroadcasts);
+  const records = (ctx) => ctx.state.broadcasts.records;
+  const recordOf = (ctx, id) => records(ctx).find((item) => String(item.id) === String(id));
+
   r.put('/api/advertisements/:id/content', () => ({ success: true }));
+
+  // The service prices: 2 coins per in-app recipient and per WeChat place.
+  r.put('/api/advertisements/:id/affect_price', (req, ctx) => {
+    const draft = ctx.state.broadcasts.drafts[String(req.params.id)];
+    if (!draft) return { status: 404, body: { msg: '广播不存在' } };
+    const ad = (req.body && req.body.advertisement) || {};
+    const amount = whole(ad.amount);
+    const republish = ad.is_republish ? whole(ad.republish_count) : 0;
+    draft.priced = { amount, republish, total: PRICE * (amount + republish) };
+    return { amount, price: PRICE, total_price: draft.priced.total, actual_paid: 0, coin: whole(walletOf(req, ctx).non_cash) };
+  });
+
+  // Pays the last priced plan from the coin balance, never beyond it.
+  r.post('/api/advertisements/:id/payed', (req, ctx) => {
+    const draft = ctx.state.broadcasts.drafts[String(req.params.id)];
+    if (!draft || !draft.priced) return { status: 422, body: { msg: '请先确认广播价格' } };
+    const wallet = walletOf(req, ctx);
+    if (whole(wallet.non_cash) < draft.priced.total) return { status: 406, body: { msg: '硬币不足，请先充值' } };
+    wallet.non_cash = whole(wallet.non_cash) - draft.priced.total;
+    draft.paid = draft.priced;
+    return { success: true };
+  });
+
+  r.get('/api/v2/trends/:id/ads', (req, ctx) => {
+    const list = records(ctx).filter((item) => String(item.trend_id) === String(req.params.id));
+    return { advertisements: { array: page(list, req.query) }, meta: { total: list.length } };
+  });
+
+  r.post('/api/advertisements/:id/end_publish', (req, ctx) => {
+    const record = recordOf(ctx, req.params.id);
+    if (!record) return { status: 404, body: { msg: '广播不存在' } };
+    if (record.state !== 'publishing') return { success: false, msg: '广播已结束' };
+    if (Date.now() - record.publish_at_sec * 1000 < 24 * HOUR) return { success: false, msg: '广播投放24小时后才能结束' };
+    Object.assign(record, { state: 'overdued', state_name: '已结算', ad_state: '提前结束', expiration_at: stamp(Date.now()), return_price: 0 });
+    return { success: true, msg: '' };
+  });
+
+  r.get('/api/advertisements/:id/all_feedback', (req, ctx) => {
+    const readers = (ctx.state.broadcasts.feedback[String(req.params.id)] || []).filter((item) => item.clazz === (req.query.clazz || 'app'));
+    return { users: page(readers, req.query), meta: { total: readers.length } };
+  });
+}
+
+module.exports = register;
+module.exports.draftFor = draftFor;
+// A sent broadcast; registered after "/api/advertisements/drafted", which the same pattern would take.
+module.exports.sentBroadcast = (req, ctx) => {
+  const record = ctx.state.broadcasts.records.find((item) => String(item.id) === String(req.params.id));
+  return record ? { advertisement: record } : { status: 404, body: { msg: '广播不存在' } };
 };

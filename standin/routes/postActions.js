@@ -5,6 +5,7 @@
 // state.comments as { id, role_id, parent_id, ... } rows, which a test sets before the app asks.
 const { accountOf, DEFAULT_ACCOUNT } = require('../accounts');
 const { page } = require('../paging');
+const { draftFor, sentBroadcast } = require('./broadcast');
 
 // The caller's personas, as their persona list answers them.
 function personasOf(req, ctx) {
@@ -57,8 +58,9 @@ module.exports = function register(r) {
     if (!post) return { status: 404, body: { msg: '动态不存在' } };
     if (!ownsPersona(req, ctx, post.user_meta && post.user_meta.role_id)) return { status: 403, body: { msg: '只能广播自己的动态' } };
     ctx.state.drafted.push(String(post.id));
-    return { trend_id: post.id };
+    return { trend_id: post.id, advertisement: draftFor(ctx, post) };
   });
+  r.get('/api/advertisements/:id', sentBroadcast);
 
   const commentOf = (ctx, id) => ctx.state.comments.find((item) => String(item.id) === String(id));
 

@@ -1,7 +1,61 @@
 'use strict';
-// Page views of a persona's page.
+// Visit figures of a persona's page and a persona's income.
+// State lives under state.statistics (fixtures/statistics.json); a test may change it between requests.
+
+const DAY = 24 * 3600 * 1000;
+const LAST_DAY = Date.UTC(2024, 4, 7);
+const dateOf = (time) => new Date(time).toISOString().slice(0, 10);
+
+// The period's dates, the last one 2024-05-07: 7 days, or 49 for seven weeks.
+function period(req) {
+  const count = Number(req.query.days ?? req.query.day);
+  return count === 7 || count === 49 ? Array.from({ length: count }, (_, i) => dateOf(LAST_DAY - (count - 1 - i) * DAY)) : null;
+}
+
+// A figure: a value per date of the period (the page views of the last 7 days sum to 42).
+function series(req, salt) {
+  const dates = period(req);
+  if (!dates || !req.query.role_id) return { status: 406, body: '参数错误' };
+  return { data: Object.fromEntries(dates.map((date, i) => [date, ((i + salt) % 7) + 3])) };
+}
+
 module.exports = function register(r) {
-  r.get('/api/visits/pv', (req, ctx) => ({ data: ctx.state.catalogue.pv }));
+  r.seed((state, fixtures) => {
+    state.statistics = JSON.parse(JSON.stringify(fixtures.statistics || {}));
+  });
+  const stats = (ctx) => ctx.state.statistics;
+
+  r.get('/api/visits/pv', (req) => series(req, 0));
+  r.get('/api/visits/uv', (req) => series(req, 1));
+  r.get('/api/visits/time_stat', (req) => series(req, 2));
+  r.get('/api/visits/click_stat', (req) => series(req, 3));
+  r.get('/api/visits/click_stat_all', (req, ctx) => ({ data: stats(ctx).interests || [] }));
+  r.get('/api/visits/click_stat_detail', (req, ctx) => {
+    const found = (stats(ctx).interests || []).find((item) => item.title === req.query.title && item.source === req.query.source);
+    if (!found) return { data: {} };
+    return { data: Object.fromEntries(period({ query: { days: 7 } }).map((date, i) => [date, (i * found.count) % 5])) };
+  });
   r.post('/api/visits', () => ({ success: true }));
   r.post('/api/visits/time', () => ({ success: true }));
+
+  // Income series: the kind's prices within the period, and their total.
+  for (const kind of ['link', 'data', 'trend']) {
+    r.get(`/api/v1/users/${kind}_profit_graph`, (req, ctx) => {
+      const dates = period(req);
+      if (!dates) return { status: 406, body: '参数错误' };
+      const prices = (stats(ctx).profits || {})[kind] || {};
+      const data = dates.filter((day) => day in prices).map((day) => ({ day, price: prices[day] }));
+      return { data, total_price: data.reduce((sum, point) => sum + point.price, 0) };
+    });
+  }
+  // Income bills, paged by `per` (from 1) and `per_page`.
+  for (const [path, kind] of [['total_profit', 'total'], ['link_profit', 'link'], ['data_profit', 'data'], ['trend_profit', 'trend']]) {
+    r.get(`/api/v1/users/${path}`, (req, ctx) => {
+      const per = Number(req.query.per);
+      const size = Number(req.query.per_page);
+      if (!(per >= 1) || !(size >= 1)) return { status: 406, body: '参数错误' };
+      const rows = (stats(ctx).bills || {})[kind] || [];
+      return { data: rows.slice((per - 1) * size, per * size), meta: { total: rows.length } };
+    });
+  }
 };

@@ -84,6 +84,15 @@ module.exports = function register(r) {
   r.get('/api/medals', answer('medals'));
   r.get('/api/recent_data/last', answer('marquee'));
   r.get('/api/v2/users/my_introduce', answer('introducer'));
+  // An introducer is bound once, for good: a second binding or an empty number is refused.
+  r.post('/api/v2/users/bind_introduce', (req, ctx) => {
+    const num = req.body && typeof req.body === 'object' ? req.body.num : undefined;
+    const current = data(ctx).introducer || {};
+    if (current.num) return { status: 406, body: '已绑定介绍人，无法修改' };
+    if (typeof num !== 'string' || num.trim() === '') return { status: 406, body: '请输入有效地址' };
+    data(ctx).introducer = { ...current, num };
+    return { success: true };
+  });
   // One persona's home info: its own record under homeInfoById when the state holds one, else the shared record.
   const homeInfoFor = (req, ctx) => {
     const own = data(ctx).homeInfoById;

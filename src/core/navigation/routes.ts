@@ -399,6 +399,27 @@ const CreateSuccess = lazyScreen(
   () => import('@/pages/signin/CreateSuccess').then((m) => m.CreateSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/signin/CreateSuccess').CreateSuccess : undefined,
 );
+// broadcasts of a post, their records and readers
+const EditBroadcastNewPage = lazyScreen(
+  () => import('@/pages/broadcasts/EditBroadcastNew').then((m) => m.EditBroadcastNew),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditBroadcastNew').EditBroadcastNew : undefined,
+);
+const BroadcastRecordViewPage = lazyScreen(
+  () => import('@/pages/broadcasts/BroadcastRecordView').then((m) => m.BroadcastRecordView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastRecordView').BroadcastRecordView : undefined,
+);
+const BroadcastDeliveryDetailPage = lazyScreen(
+  () => import('@/pages/broadcasts/BroadcastDeliveryDetail').then((m) => m.BroadcastDeliveryDetail),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastDeliveryDetail').BroadcastDeliveryDetail : undefined,
+);
+const ViewFeedbackPage = lazyScreen(
+  () => import('@/pages/broadcasts/ViewFeedback').then((m) => m.ViewFeedback),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/ViewFeedback').ViewFeedback : undefined,
+);
+const BraodcastReadViewPage = lazyScreen(
+  () => import('@/pages/broadcasts/BraodcastReadView').then((m) => m.BraodcastReadView),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BraodcastReadView').BraodcastReadView : undefined,
+);
 const WalletIndex = lazyScreen(
   () => import('@/pages/wallet/WalletIndex').then((m) => m.WalletIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/WalletIndex').WalletIndex : undefined,
@@ -406,6 +427,18 @@ const WalletIndex = lazyScreen(
 const EarningsIndex = lazyScreen(
   () => import('@/pages/wallet/EarningsIndex').then((m) => m.EarningsIndex),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsIndex').EarningsIndex : undefined,
+);
+const MyIntroducer = lazyScreen(
+  () => import('@/pages/wallet/MyIntroducer').then((m) => m.MyIntroducer),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/MyIntroducer').MyIntroducer : undefined,
+);
+const RoleIncome = lazyScreen(
+  () => import('@/pages/wallet/Income').then((m) => m.Income),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Income').Income : undefined,
+);
+const Statistics = lazyScreen(
+  () => import('@/pages/wallet/Statistics').then((m) => m.Statistics),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Statistics').Statistics : undefined,
 );
 const InviteRules = lazyScreen(
   () => import('@/pages/wallet/InviteRules').then((m) => m.InviteRules),
@@ -597,15 +630,15 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   Report,
   // broadcasts
   BroadcastDetails: PlaceholderScreen,
-  BroadcastRecordView: PlaceholderScreen,
-  BroadcastDeliveryDetail: PlaceholderScreen,
-  ViewFeedback: PlaceholderScreen,
+  BroadcastRecordView: BroadcastRecordViewPage,
+  BroadcastDeliveryDetail: BroadcastDeliveryDetailPage,
+  ViewFeedback: ViewFeedbackPage,
   EditBroadcast: PlaceholderScreen,
-  EditBroadcastNew: PlaceholderScreen,
+  EditBroadcastNew: EditBroadcastNewPage,
   EditLink: PlaceholderScreen,
   PublishBroadcastSuccess: PlaceholderScreen,
   BroadcastNearSelect: BroadcastNearSelectPage,
-  BraodcastReadView: PlaceholderScreen,
+  BraodcastReadView: BraodcastReadViewPage,
   // people discovery
   HomeLeftScreen: HomeLeftScreenPage,
   HomeSearchLinkNO: PlaceholderScreen,
@@ -618,12 +651,12 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   EarningsInvite: PlaceholderScreen,
   BillIndex,
   WalletIndex,
-  Statistics: PlaceholderScreen,
-  RoleIncome: PlaceholderScreen, // screen: Income
+  Statistics,
+  RoleIncome, // screen: Income
   EarningsIndex,
   InviteRules,
   SharePoster: PlaceholderScreen,
-  MyIntroducer: PlaceholderScreen,
+  MyIntroducer,
   tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
   NewbieTaskView: NewbieTaskViewScreen,

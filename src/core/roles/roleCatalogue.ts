@@ -49,6 +49,16 @@ const broadcastRecordColours: Readonly<Record<string, ColourPair>> = {
   [RecordState.发布被拒绝]: red,
 };
 
+const broadcastBadgeColours: Readonly<Record<string, string>> = {
+  [RecordState.待支付]: '#ff5a61',
+  [RecordState.广播中]: '#00C975',
+  [RecordState.已结算]: '#CCCCCC',
+  [RecordState.被撤除]: '#ff5a61',
+  [RecordState.审核中]: '#00C975',
+  [RecordState.结束]: '#CCCCCC',
+  [RecordState.发布被拒绝]: '#ff5a61',
+};
+
 const authTagTitles: Readonly<Record<string, string>> = {
   sex: '性别',
   age: '年龄',
@@ -170,6 +180,11 @@ export const roleCatalogue = {
 
   getBroadcastRecordColor(state: string): ColourPair | undefined {
     return broadcastRecordColours[state];
+  },
+
+  /** The background of a sent broadcast's state badge; a state outside the table has none. */
+  getBroadcastBadgeColor(state: string): string | undefined {
+    return broadcastBadgeColours[state];
   },
 
   isMine(roleId: unknown): boolean {

@@ -58,6 +58,14 @@ export const BroadcastStates = {
 } as const;
 export type BroadcastState = (typeof BroadcastStates)[keyof typeof BroadcastStates];
 
+/** Which side of a broadcast a screen shows: the copy received, or the broadcast sent; named both ways. */
+export const BroadcastTypes = {
+  投进的: 0,
+  投出的: 1,
+  0: '投进的',
+  1: '投出的',
+} as const;
+
 /** The broadcast state of a post (`ad_state`); a post without one counts as 发广播. */
 export const BroadcastTextState = {
   发广播: '发广播',
