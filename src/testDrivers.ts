@@ -38,6 +38,7 @@ import { readRewardDriver } from '@/components/readReward/testDriver';
 import { moveTile } from '@/components/dragSortHooks';
 import { tagsDriver } from '@/components/tags/testDriver';
 import { discoveryDriver } from '@/pages/discovery/testDriver';
+import { mapDriver } from '@/platform/amap/mapTestDriver';
 import { invitesDriver } from '@/pages/wallet/testDriver';
 
 const drivers: Record<string, unknown> = {
@@ -79,6 +80,7 @@ const drivers: Record<string, unknown> = {
   dragSort: { moveTile, ...dragSortDriver },
   tags: tagsDriver,
   discovery: discoveryDriver,
+  map: mapDriver,
   invites: invitesDriver,
 };
 

@@ -149,3 +149,9 @@ export const CoinGlyph = glyph('icon_coin', '#FFB800', (c) => (
     <Path d="M9 9l3 3 3-3M12 12v5M9 14h6" {...stroke(c)} />
   </>
 ));
+export const LocationPinGlyph = glyph('icon_location_pin', '#333333', (c) => (
+  <>
+    <Path d="M12 21s-6-5.6-6-11a6 6 0 1112 0c0 5.4-6 11-6 11z" {...stroke(c)} />
+    <Circle cx={12} cy={10} r={2.2} {...stroke(c)} />
+  </>
+));

@@ -36,6 +36,8 @@ export interface AppSettings {
   imServiceSenderId: string;
   chatAvatarWomanUrl: string;
   chatAvatarManUrl: string;
+  // Shown for a person on the map who has no avatar.
+  mapDefaultAvatarUrl: string;
   crashReportUrl: string;
   crashReportKey: string;
   objectStoreUploadUrl: string;
@@ -131,6 +133,7 @@ function defaults(origin: string): AppSettings {
     imServiceSenderId: 'service',
     chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
     chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
+    mapDefaultAvatarUrl: `${origin}/img/default_avatar.png`,
     crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',
     objectStoreUploadUrl: `${origin}/vendor/oss`,

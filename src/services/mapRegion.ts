@@ -22,6 +22,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A vendor text field; anything else (the vendor's empty list) counts as empty. */
+export const vendorText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 function point(pair: string): MapPoint | null {
   const [lng, lat] = pair.split(',').map((part) => Number(part.trim()));
   return Number.isFinite(lng) && Number.isFinite(lat) && pair.includes(',') ? { latitude: lat, longitude: lng } : null;

@@ -17,13 +17,39 @@ function regionOf(place) {
   return place.region;
 }
 
-function tencentList(vendor, query) {
+// Metres between two points on a sphere (close enough for the stand-in's circle).
+function metresBetween(a, b) {
+  const rad = (d) => (d * Math.PI) / 180;
+  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+// "lat,lng" as a point, or null.
+function latLng(value) {
+  const [lat, lng] = text(value).split(',').map(Number);
+  return text(value).includes(',') && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+// `extraNearby` (set by a test through the state control) adds that many common people around 30.27, 120.13.
+function seeded(vendor) {
+  const extra = [];
+  for (let i = 0; i < (Number(vendor.extraNearby) || 0); i += 1) {
+    extra.push({ ud_id: `s${i + 1}`, title: 'common', region: '浙江省杭州市西湖区', location: { lat: 30.27 + ((i % 20) - 10) * 0.0003, lng: 120.13 + (Math.floor(i / 20) - 10) * 0.0003 }, x: {} });
+  }
+  return vendor.places.concat(extra);
+}
+
+function tencentList(vendor, query, nearby) {
   if (!query.table_id && query.table_id !== '') return { status: 311, message: 'table_id 缺失' };
   const filter = /^title="?([a-z]+)"?$/.exec(text(query.filter));
   const region = text(query.region);
+  const centre = nearby ? latLng(query.location) : null;
+  const radius = Number(query.radius) || 1000;
+  if (nearby && !centre) return { status: 348, message: 'location 格式错误' };
   const size = Math.min(Math.max(Number(query.page_size) || 10, 1), 200);
-  const data = vendor.places
-    .filter((place) => !region || regionOf(place) === region || regionOf(place).startsWith(region))
+  const data = seeded(vendor)
+    .filter((place) => nearby || !region || regionOf(place) === region || regionOf(place).startsWith(region))
+    .filter((place) => !centre || metresBetween(centre, place.location) <= radius)
     .filter((place) => !filter || place.title === filter[1]);
   return {
     status: 0,
@@ -81,8 +107,8 @@ module.exports = function register(r) {
   r.get('/vendor/amap/v3/place/around', places);
   r.get('/vendor/amap/v3/place/text', places);
 
-  r.get('/vendor/tencent/place_cloud/search/region', (req, ctx) => tencentList(vendor(ctx), req.query));
-  r.get('/vendor/tencent/place_cloud/search/nearby', (req, ctx) => tencentList(vendor(ctx), req.query));
+  r.get('/vendor/tencent/place_cloud/search/region', (req, ctx) => tencentList(vendor(ctx), req.query, false));
+  r.get('/vendor/tencent/place_cloud/search/nearby', (req, ctx) => tencentList(vendor(ctx), req.query, true));
 
   r.post('/vendor/oss', (req, ctx) => {
     const form = req.body && typeof req.body === 'object' ? req.body : {};

@@ -536,6 +536,18 @@ const GroupDetailPage = lazyScreen(
   () => import('@/pages/discovery/GroupDetail').then((m) => m.GroupDetail),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/GroupDetail').GroupDetail : undefined,
 );
+const MapViewScreenPage = lazyScreen(
+  () => import('@/pages/discovery/MapViewScreen').then((m) => m.MapViewScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/MapViewScreen').MapViewScreen : undefined,
+);
+const LocationMapPagePage = lazyScreen(
+  () => import('@/pages/discovery/LocationMapPage').then((m) => m.LocationMapPage),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/LocationMapPage').LocationMapPage : undefined,
+);
+const BroadcastNearSelectPage = lazyScreen(
+  () => import('@/pages/broadcasts/BroadcastNearSelect').then((m) => m.BroadcastNearSelect),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastNearSelect').BroadcastNearSelect : undefined,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 /**
  * The screen behind every route. A route whose screen is not built yet shows the shared
@@ -669,7 +681,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   EditBroadcastNew: EditBroadcastNewPage,
   EditLink: PlaceholderScreen,
   PublishBroadcastSuccess: PlaceholderScreen,
-  BroadcastNearSelect: PlaceholderScreen,
+  BroadcastNearSelect: BroadcastNearSelectPage,
   BraodcastReadView: BraodcastReadViewPage,
   // people discovery
   HomeLeftScreen: HomeLeftScreenPage,
@@ -677,8 +689,8 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MyGroups: MyGroupsPage,
   GroupDetail: GroupDetailPage,
   FilterResultScreen: FilterResultPage,
-  MapViewScreen: PlaceholderScreen,
-  LocationMapPage: PlaceholderScreen,
+  MapViewScreen: MapViewScreenPage,
+  LocationMapPage: LocationMapPagePage,
   // wallet, earnings and invitations
   EarningsInvite: PlaceholderScreen,
   BillIndex,

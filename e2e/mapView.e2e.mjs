@@ -1,0 +1,158 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, waitUntil } from './support/app.mjs';
+import { ACCOUNT_A } from './support/chatAccounts.mjs';
+
+// The audience map, its place search and region picker, the place picker and the location page in
+// the browser, against the stand-in's map services.
+
+const driver = (page, fn, arg) => page.evaluate(fn, arg);
+const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const routeIs = (page, name) => page.waitForFunction((n) => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === n, name);
+const requestsOf = (app, path) => app.standin.requests({ path, method: 'GET' });
+const mapState = (page) => driver(page, () => globalThis.__quenzoTest.map.state());
+const cameraStop = (page, stop) => driver(page, (s) => globalThis.__quenzoTest.map.cameraStop(s), stop);
+const HERE = { latitude: 30.27, longitude: 120.13 };
+// Boxes about 10 km and 80 km corner to corner around the fix
+const box = (half) => ({ southwest: { latitude: 30.27 - half, longitude: 120.13 - half }, northeast: { latitude: 30.27 + half, longitude: 120.13 + half } });
+
+async function grantLocation(page, flavour, answer = 'granted') {
+  const permission = flavour === 'android' ? 'android.permission.ACCESS_FINE_LOCATION' : 'ios.permission.LOCATION_WHEN_IN_USE';
+  await driver(page, ({ name, answer }) => {
+    const device = globalThis.__quenzoTest.device;
+    device.permissions.setRequestAnswer(name, answer);
+    device.permissions.setStatus(name, answer);
+  }, { name: permission, answer });
+}
+const nextFix = (page) => driver(page, () => globalThis.__quenzoTest.device.amap.deliverAt(30.27, 120.13, { address: '浙江省杭州市西湖区', city: '杭州市', latitude: 30.27, longitude: 120.13 }));
+
+for (const flavour of ['android', 'ios']) {
+  test(`audience map (${flavour}): radius, place search, region, answer`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 } });
+    const { page } = app;
+    await page.getByTestId('main-tab-bar').waitFor();
+    await grantLocation(page, flavour);
+    await page.getByLabel('搜人').click();
+    await page.getByTestId('people-tab').getByTestId('dynamic-action-button').click();
+    await routeIs(page, 'HomeLeftScreen');
+    await nextFix(page);
+    await page.getByTestId('crowd-area').click();
+    await routeIs(page, 'MapViewScreen');
+    const map = page.getByTestId('map-view-screen');
+
+    // the fix: the address, then the move to it and the count at its stop
+    await map.getByText('西湖区西溪街道附近', { exact: true }).waitFor();
+    const regeo = requestsOf(app, '/vendor/amap/v3/geocode/regeo')[0];
+    assert.equal(regeo.query.location, '120.13,30.27');
+    await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').length > 0, 'the first count');
+    const first = requestsOf(app, '/vendor/tencent/place_cloud/search/nearby')[0].query;
+    assert.equal(first.location, '30.27,120.13');
+    assert.equal(first.filter, 'title="common"');
+    assert.equal(first.page_size, '200');
+    await map.getByText('元身份·找到2人', { exact: true }).waitFor();
+    const opened = await mapState(page);
+    assert.deepEqual(opened.moves[0], { camera: { target: HERE, zoom: 14 }, duration: 500 });
+    assert.deepEqual(opened.markers.map((m) => m.uid).sort(), ['u1004', 'u1005']);
+    await page.getByTestId('map-marker-u1004').waitFor({ state: 'attached' });
+    await settle(page);
+    await app.shot('map opened');
+
+    // a 10 km view, then an 80 km one
+    await cameraStop(page, { target: HERE, zoom: 13, bounds: box(0.032) });
+    await map.getByText(/^半径1\.\dkm$/).waitFor();
+    await cameraStop(page, { target: HERE, zoom: 10, bounds: box(0.25) });
+    await map.getByText('半径10.0km', { exact: true }).waitFor();
+    await page.getByText('已到最大范围，超出请使用行政区搜索', { exact: true }).waitFor();
+    assert.equal(requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').slice(-1)[0].query.radius, '10000');
+    await settle(page);
+    await app.shot('radius clipped');
+
+    // the place search sheet
+    await page.getByTestId('map-search-row').click();
+    const sheet = page.getByTestId('place-search');
+    await sheet.getByText('黄龙体育中心', { exact: true }).waitFor();
+    await sheet.getByText('浙江省杭州市西湖区-黄龙路1号', { exact: true }).waitFor();
+    const around = requestsOf(app, '/vendor/amap/v3/place/around')[0].query;
+    assert.deepEqual({ ...around, key: undefined }, { key: undefined, radius: '10000', location: '120.13,30.27', keywords: '', page: '1', offset: '20' });
+    await settle(page);
+    await app.shot('place search');
+    await sheet.getByPlaceholder('搜索地点').fill('浙大');
+    await waitUntil(() => requestsOf(app, '/vendor/amap/v3/place/around').some((r) => r.query.keywords === '浙大'), 'the keyword search');
+    await sheet.getByText('浙江大学玉泉校区', { exact: true }).waitFor();
+    const counted = requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').length;
+    await sheet.getByText('浙江大学玉泉校区', { exact: true }).click();
+    await page.getByTestId('place-search').waitFor({ state: 'hidden' });
+    await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').length > counted, 'the count at the place');
+    assert.equal(requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').slice(-1)[0].query.location, '30.263,120.123');
+
+    // the region view
+    await page.getByTestId('map-mode-1').click();
+    await map.getByText('行政区划', { exact: true }).waitFor();
+    await map.getByText('浙江省杭州市西湖区', { exact: true }).waitFor();
+    await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/region').length > 0, 'the region count');
+    assert.equal(requestsOf(app, '/vendor/amap/v3/config/district')[0].query.keywords, '330106');
+    assert.equal(requestsOf(app, '/vendor/tencent/place_cloud/search/region')[0].query.region, '浙江省杭州市西湖区');
+    await page.getByTestId('map-polygon').waitFor();
+    assert.equal((await mapState(page)).minZoom, 0);
+    await settle(page, 700);
+    await app.shot('region');
+
+    // the region picker: 北京市 alone
+    await page.getByTestId('map-search-row').click();
+    await page.getByText('选择省市区（县）', { exact: true }).waitFor();
+    await settle(page);
+    await app.shot('region picker');
+    await page.getByTestId('map-region-picker').getByText('取消', { exact: true }).click();
+
+    // 确定 answers the region and closes
+    await page.getByTestId('map-confirm').click();
+    await routeIs(page, 'HomeLeftScreen');
+    await page.getByTestId('crowd-area').getByText('浙江省杭州市西湖区', { exact: true }).waitFor();
+    await settle(page);
+    await app.shot('area answered');
+  });
+
+  test(`place picker and location page (${flavour})`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A });
+    const { page } = app;
+    await page.getByTestId('main-tab-bar').waitFor();
+    await grantLocation(page, flavour);
+    await nextFix(page);
+    await driver(page, () => {
+      const picked = (globalThis.__picked = []);
+      globalThis.__quenzoTest.navigation.NavigationHelper.push('BroadcastNearSelect', {
+        params: { address: '', addressId: '', callback: (...args) => picked.push(args) },
+      });
+    });
+    await routeIs(page, 'BroadcastNearSelect');
+    const picker = page.getByTestId('near-select');
+    await picker.getByText('地址选择', { exact: true }).waitFor();
+    await picker.getByText('杭州市', { exact: true }).waitFor();
+    await picker.getByText('黄龙体育中心', { exact: true }).waitFor();
+    await picker.getByText('900m  西湖区黄龙路1号', { exact: true }).waitFor();
+    const around = requestsOf(app, '/vendor/amap/v3/place/around').slice(-1)[0].query;
+    assert.equal(around.types, '060100|120201|141200|141206|080601');
+    assert.equal(around.offset, '25');
+    await settle(page);
+    await app.shot('place picker');
+    await picker.getByPlaceholder('搜索地点').fill('浙大');
+    await waitUntil(() => requestsOf(app, '/vendor/amap/v3/place/text').some((r) => r.query.keywords === '浙大'), 'the search');
+    await picker.getByText('浙江大学玉泉校区', { exact: true }).waitFor();
+    await settle(page);
+    await app.shot('place picker search');
+    await picker.getByText('浙江大学玉泉校区', { exact: true }).click();
+    await routeIs(page, 'MainIndex');
+    const picked = await driver(page, () => globalThis.__picked);
+    assert.equal(picked.length, 1);
+    assert.equal(picked[0][0].name, '浙江大学玉泉校区');
+
+    await driver(page, () =>
+      globalThis.__quenzoTest.navigation.NavigationHelper.push('LocationMapPage', { item: { gps: { x: 120.13, y: 30.27 }, user_meta: { avatar: '/img/uploads/me.png' } } }),
+    );
+    await routeIs(page, 'LocationMapPage');
+    await page.getByTestId('location-map-page').getByText('广播位置', { exact: true }).waitFor();
+    await page.getByTestId('map-marker-sender').waitFor({ state: 'attached' });
+    await settle(page);
+    await app.shot('location page');
+  });
+}
