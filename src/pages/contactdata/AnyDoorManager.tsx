@@ -6,7 +6,6 @@ import { DatabaseChooseModal, type DatabaseChooseModalHandle } from '@/component
 import { isLinkGroup, listOf, text } from '@/components/contactdata/contactRules';
 import { DragSortList } from '@/components/DragSortList';
 import { moveAround } from '@/components/dragSortRules';
-import { SocialPriceListModal } from '@/components/SocialPriceListModal';
 import { DatabaseActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
 import type { AnyRecord } from '@/core/guards';
@@ -20,7 +19,7 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { StateView } from '@/uikit/StateView';
 import { AnyDoorGroupChooseModal, type AnyDoorGroupChooseModalHandle } from './AnyDoorGroupChooseModal';
-import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading } from './managerParts';
+import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading, ItemPriceSheet } from './managerParts';
 import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, hasId, managerType, orderIds, shownEntries, withReordered } from './managerRules';
 
 export interface AnyDoorManagerProps {
@@ -152,7 +151,6 @@ export function AnyDoorManager({ role = 'common', roleId, type = 2 }: AnyDoorMan
     chooser.current?.restoreData(locked);
   };
 
-  const priced = shown.find((entry) => entry.id === priceId);
   return (
     <View style={managerStyles.page} testID="anydoor-manager">
       <NavigationBar title={MANAGER_TITLES[kind]} rightView={<NavTextButton title="新建组" onPress={() => NavigationHelper.push('NewLinkGroupInfoScreen', { role })} />} />
@@ -174,18 +172,7 @@ export function AnyDoorManager({ role = 'common', roleId, type = 2 }: AnyDoorMan
       <BottomButton title="从数据库授权" onPress={authorise} testID="manager-authorise" />
       <AnyDoorGroupChooseModal ref={groupChooser} visible={groupOpen} onVisibleChange={setGroupOpen} role={role} roleId={roleId} refreshData={reload} max={1} />
       <DatabaseChooseModal ref={chooser} visible={chooserOpen} onVisibleChange={setChooserOpen} role={role} refreshData={reload} type={kind} isAuthPage />
-      <SocialPriceListModal
-        isVisible={priceOpen}
-        onVisibleChange={setPriceOpen}
-        coverScreen={false}
-        role={role}
-        type={3}
-        id={priceId as number | string}
-        price={Number(priced?.coin) > 0 ? Number(priced?.coin) : 0}
-        socialType="weixin"
-        rate={1}
-        isOpen
-      />
+      <ItemPriceSheet visible={priceOpen} onVisibleChange={setPriceOpen} role={role} id={priceId} entries={shown} />
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { AppleStyleSwipeableRow, type AppleStyleSwipeableRowHandle } from '@/com
 import { DatabaseChooseModal, type DatabaseChooseModalHandle } from '@/components/contactdata/DatabaseChooseModal';
 import { listOf, sameId, text } from '@/components/contactdata/contactRules';
 import { DragSortList } from '@/components/DragSortList';
-import { SocialPriceListModal } from '@/components/SocialPriceListModal';
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -15,7 +14,7 @@ import type { RootState } from '@/core/store';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { StateView } from '@/uikit/StateView';
-import { askCancelAuth, BottomButton, ItemCard, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading } from './managerParts';
+import { askCancelAuth, BottomButton, ItemCard, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading, ItemPriceSheet } from './managerParts';
 import { EMPTY_MANAGER_TEXT, authorisedIds, entryKey, hasId, orderIds, shownEntries } from './managerRules';
 
 export interface AnyDoorSubManagerProps {
@@ -126,7 +125,6 @@ export function AnyDoorSubManager({ role = 'common', roleId, groupItem }: AnyDoo
     chooser.current?.restoreData(locked);
   };
 
-  const priced = links.find((entry) => entry.id === priceId);
   return (
     <View style={managerStyles.page} testID="anydoor-sub-manager">
       <NavigationBar title={title} rightView={<NavTextButton title="编辑" onPress={() => NavigationHelper.push('NewLinkGroupInfoScreen', { role, groupItem: currentGroup, type: 2 })} />} />
@@ -148,21 +146,10 @@ export function AnyDoorSubManager({ role = 'common', roleId, groupItem }: AnyDoo
       </StateView>
       <BottomButton title="从数据库授权" onPress={authorise} testID="manager-authorise" />
       <DatabaseChooseModal ref={chooser} visible={chooserOpen} onVisibleChange={setChooserOpen} role={role} refreshData={reload} type={2} isAuthPage groupItem={currentGroup} />
-      <SocialPriceListModal
-        isVisible={priceOpen}
-        onVisibleChange={(visible) => {
+      <ItemPriceSheet visible={priceOpen} onVisibleChange={(visible) => {
           setPriceOpen(visible);
           if (!visible) reload();
-        }}
-        coverScreen={false}
-        role={role}
-        type={3}
-        id={priceId as number | string}
-        price={Number(priced?.coin) > 0 ? Number(priced?.coin) : 0}
-        socialType="weixin"
-        rate={1}
-        isOpen
-      />
+        }} role={role} id={priceId} entries={links} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import { groupBadgeText, text } from '@/components/contactdata/contactRules';
+import { SocialPriceListModal } from '@/components/SocialPriceListModal';
 import { AddGlyph, ChevronRightGlyph, EditGlyph, glyph, stroke } from '@/components/widgetGlyphs';
 import type { AnyRecord } from '@/core/guards';
 import { ToastUtils } from '@/core/toast';
@@ -187,3 +188,28 @@ const styles = StyleSheet.create({
   primary: { height: px(88), borderRadius: px(44), backgroundColor: '#FFE600', alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontSize: px(30), color: '#2c2c2c', fontWeight: '600' },
 });
+
+/** The contact-item price sheet of a manager, drawn inside the screen, for the entry `id` of `entries`. */
+export function ItemPriceSheet({ visible, onVisibleChange, role, id, entries }: {
+  visible: boolean;
+  onVisibleChange: (visible: boolean) => void;
+  role?: string;
+  id: unknown;
+  entries: readonly AnyRecord[];
+}) {
+  const coin = Number(entries.find((entry) => entry.id === id)?.coin);
+  return (
+    <SocialPriceListModal
+      isVisible={visible}
+      onVisibleChange={onVisibleChange}
+      coverScreen={false}
+      role={role}
+      type={3}
+      id={id as number | string}
+      price={coin > 0 ? coin : 0}
+      socialType="weixin"
+      rate={1}
+      isOpen
+    />
+  );
+}
