@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { whenStill } from './support/pointer.mjs';
 
 // The post detail of 小周's post 61: comments with their first replies, the composer and its link rule,
 // the reply list, the gift and the supporters strip; then a received broadcast's five-second read reward.
@@ -112,8 +113,10 @@ for (const flavour of ['android', 'ios']) {
     // one's own reply offers deletion; the service deletes it
     await list.getByText('第一条回复').click();
     await page.getByText('投诉').waitFor();
+    await whenStill(page.getByTestId('action-sheet'));
     await page.getByText('删除', { exact: true }).click();
     await page.getByText('是否删除该评论?').waitFor();
+    await whenStill(page.getByTestId('alert-card'));
     await page.getByText('删除', { exact: true }).last().click();
     await waitForRequests(app, { method: 'DELETE', path: '/api/replies/702' });
     await list.getByText('查看全部3条回复 > ').waitFor();

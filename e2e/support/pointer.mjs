@@ -10,3 +10,16 @@ export async function dragOnto(page, from, to) {
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
   await page.mouse.up();
 }
+
+/** Waits until `locator` has stopped moving (a sheet sliding in, a card popping up), polling its box every 50 ms. */
+export async function whenStill(locator, timeout = 8000) {
+  let last = null;
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('timed out waiting for the view to stand still');
+}
