@@ -220,6 +220,9 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
         if (fault.malformed) return send(res, fault.status || 200, '{"ret": "0", "data": ', { 'Content-Type': 'application/json' });
         return send(res, fault.status || 200, fault.body === undefined ? {} : fault.body);
       }
+      // A token the service has revoked (after unbinding WeChat or deleting the account) signs nothing in.
+      const token = String(req.headers.authorization || '');
+      if (token && Array.isArray(state.revokedTokens) && state.revokedTokens.includes(token)) return send(res, 401, { msg: '登录已过期' });
       for (const route of routes) {
         if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD')) continue;
         const m = route.regex.exec(pathname);

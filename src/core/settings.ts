@@ -95,6 +95,11 @@ export interface AppSettings {
   welfareBackgroundUrl: string;
   seedRecruitImageUrl: string;
   serviceHotline: string;
+  /** The product's community page on the outside feedback service. */
+  communityPageUrl: string;
+  /** The two footer lines of the developer test screen. */
+  makerCredit: string;
+  makerContact: string;
   siteRegistrationNumber: string;
   legalNotice: string;
 }
@@ -181,6 +186,9 @@ function defaults(origin: string): AppSettings {
     welfareBackgroundUrl: `${origin}/img/welfare_bg.png`,
     seedRecruitImageUrl: `${origin}/img/seed_recruit.png`,
     serviceHotline: '400-000-0000',
+    communityPageUrl: `${origin}/web/community.html`,
+    makerCredit: 'Quenzo 技术团队出品',
+    makerContact: '问题反馈请联系产品小哥',
     siteRegistrationNumber: '京ICP备00000000号',
     legalNotice: '© Quenzo 版权所有',
   };

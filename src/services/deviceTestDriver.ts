@@ -14,6 +14,7 @@ import { umengDriver } from '@/platform/umeng/testDriver';
 import { wechatDriver } from '@/platform/wechat/testDriver';
 import { softInputDriver } from '@/platform/softInput/testDriver';
 import { intentLauncherDriver } from '@/platform/intentLauncher/testDriver';
+import { cacheDriver } from '@/platform/cache/testDriver';
 
 const heard: { name: string; payload: unknown }[] = [];
 
@@ -27,6 +28,7 @@ export const deviceDriver = {
   wechat: wechatDriver,
   softInput: softInputDriver,
   intentLauncher: intentLauncherDriver,
+  cache: cacheDriver,
   services: { MediaUtils, PushUtils, LocationUtils },
 
   // Records every emit of these events from now on.

@@ -1,5 +1,5 @@
 'use strict';
-const { ownData } = require('../accounts');
+const { accountOf, ownData } = require('../accounts');
 const { creditPaidOrders } = require('./wallet');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
@@ -76,6 +76,26 @@ module.exports = function register(r) {
     }
     data(ctx).pushSettings = { push, sms_alert, push_settings: { ...push_settings } };
     return { ...data(ctx).pushSettings, success: true };
+  });
+  r.get('/api/v1/users/home_info', ownAnswer('userHomeInfo'));
+  // Unbinding WeChat and deleting the account both end the session: the token is refused from then on.
+  const revokeToken = (req, ctx) => {
+    const token = String(req.headers.authorization || '');
+    if (token) ctx.state.revokedTokens = [...(ctx.state.revokedTokens || []), token];
+  };
+  r.post('/api/users/unbind_wechat', (req, ctx) => {
+    if (!req.headers.authorization) return { status: 401, body: { msg: '请先登录' } };
+    const home = own(req, ctx, 'userHomeInfo');
+    if (!home || !home.wechat || !home.wechat.name) return { status: 406, body: '未绑定微信' };
+    delete home.wechat;
+    revokeToken(req, ctx);
+    return { success: true };
+  });
+  r.post('/api/users/destroy_me', (req, ctx) => {
+    if (!req.headers.authorization) return { status: 401, body: { msg: '请先登录' } };
+    (data(ctx).destroyedAccounts = data(ctx).destroyedAccounts || []).push(accountOf(req, ctx));
+    revokeToken(req, ctx);
+    return { success: true };
   });
   r.get('/api/settings/invites.json', answer('invites'));
   r.get('/api/v2/users/link_info', answer('helloPlaceholder'));

@@ -516,6 +516,26 @@ const ProductIdeaScreen = lazyScreen(
   () => import('@/pages/settings/ProductIdea').then((m) => m.ProductIdea),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/ProductIdea').ProductIdea : undefined,
 );
+const SettingScreenScreen = lazyScreen(
+  () => import('@/pages/settings/SettingScreen').then((m) => m.SettingScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/SettingScreen').SettingScreen : undefined,
+);
+const NotifySettingScreen = lazyScreen(
+  () => import('@/pages/settings/NotifySetting').then((m) => m.NotifySetting),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/NotifySetting').NotifySetting : undefined,
+);
+const AccountAndBindScreen = lazyScreen(
+  () => import('@/pages/settings/AccountAndBind').then((m) => m.AccountAndBind),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/AccountAndBind').AccountAndBind : undefined,
+);
+const DestoryAccountScreen = lazyScreen(
+  () => import('@/pages/settings/DestoryAccount').then((m) => m.DestoryAccount),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/DestoryAccount').DestoryAccount : undefined,
+);
+const Test001ScrrenScreen = lazyScreen(
+  () => import('@/pages/settings/Test001Scrren').then((m) => m.Test001Scrren),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/Test001Scrren').Test001Scrren : undefined,
+);
 const HomeLeftScreenPage = lazyScreen(
   () => import('@/pages/discovery/HomeLeftScreen').then((m) => m.HomeLeftScreen),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/discovery/HomeLeftScreen').HomeLeftScreen : undefined,
@@ -709,14 +729,14 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   NewerInvite: NewerInviteScreen,
   NewerReceiveSuccess: NewerReceiveSuccessScreen,
   // settings, feedback and about
-  SettingScreen: PlaceholderScreen,
-  NotifySetting: PlaceholderScreen,
-  AccountAndBind: PlaceholderScreen,
-  DestoryAccount: PlaceholderScreen,
+  SettingScreen: SettingScreenScreen,
+  NotifySetting: NotifySettingScreen,
+  AccountAndBind: AccountAndBindScreen,
+  DestoryAccount: DestoryAccountScreen,
   FeedBackScreen: PlaceholderScreen,
   FeedBackIndex: PlaceholderScreen,
   SupportScreen: PlaceholderScreen,
-  Test001Scrren: PlaceholderScreen,
+  Test001Scrren: Test001ScrrenScreen,
   AboutScreen: AboutScreenScreen,
   ProductIdea: ProductIdeaScreen,
 };

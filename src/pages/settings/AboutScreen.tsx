@@ -1,15 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Api } from '@/services/api';
 import { RewardVideoUtils } from '@/services/RewardVideoUtils';
+import { loadVersionInfo } from '@/services/versionInfo';
 import { appName } from '@/core/constants/app';
-import { isRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { Settings } from '@/core/settings';
 import { gStorage } from '@/core/storage';
 import { store } from '@/core/store';
 import { NativeToast, ToastUtils } from '@/core/toast';
-import { openStore, readVersionInfo, storeLinks } from '@/core/updateCheck';
+import { openStore, storeLinks } from '@/core/updateCheck';
 import { AppLinking } from '@/platform/linking';
 import { OS } from '@/platform/os';
 import { RightChevron } from '@/components/RightChevron';
@@ -74,15 +73,11 @@ export function AboutScreen(): React.JSX.Element {
 
   useEffect(() => {
     live.current = true;
-    Api.common.getVersionInfo({ request: { version: Settings.appVersion, platform: OS === 'android' ? 'android' : 'ios' } }).then(
-      (answer) => {
-        const info = readVersionInfo(isRecord(answer) ? answer.data : undefined);
-        if (!info || !live.current) return;
-        setIsUpdate(info.updated === true);
-        setVersionCode(info.latest_version ?? '');
-      },
-      () => undefined,
-    );
+    void loadVersionInfo().then((info) => {
+      if (!info || !live.current) return;
+      setIsUpdate(info.updated === true);
+      setVersionCode(info.latest_version ?? '');
+    });
     void (async () => {
       await RewardVideoUtils.getRewardVideoState();
       const stored = await gStorage.load(PRIVATE_RECOMMEND_KEY).catch(() => null);

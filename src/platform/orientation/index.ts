@@ -5,14 +5,16 @@ type OrientationModule = typeof import('expo-screen-orientation');
 // Every lock asked for, oldest first: the app's record of what it wanted (browsers mostly refuse).
 const asked: OrientationLock[] = [];
 
+async function orientationModule(): Promise<OrientationModule> {
+  return process.env.NODE_ENV === 'test' ? require('expo-screen-orientation') : await import('expo-screen-orientation');
+}
+
 // The Expo module is fetched with the first lock, not with the first screen (Jest, which has no dynamic
 // import, requires it; the web build drops that branch).
 async function lock(kind: OrientationLock, run: (orientation: OrientationModule) => Promise<void>): Promise<boolean> {
   asked.push(kind);
   try {
-    const orientation: OrientationModule =
-      process.env.NODE_ENV === 'test' ? require('expo-screen-orientation') : await import('expo-screen-orientation');
-    await run(orientation);
+    await run(await orientationModule());
     return true;
   } catch {
     return false;
@@ -35,4 +37,47 @@ export async function unlockAllOrientations(): Promise<boolean> {
 /** The locks asked for so far. */
 export function orientationLocks(): OrientationLock[] {
   return asked.slice();
+}
+
+export type DeviceOrientation = 'PORTRAIT' | 'LANDSCAPE';
+
+
+function byWindow(): DeviceOrientation {
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const { width, height } = Dimensions.get('window');
+  return width > height ? 'LANDSCAPE' : 'PORTRAIT';
+}
+
+/** How the device is held now; the window's shape answers where the system does not say. */
+export async function initialOrientation(): Promise<DeviceOrientation> {
+  try {
+    const orientation = await orientationModule();
+    const now = await orientation.getOrientationAsync();
+    if (now === orientation.Orientation.PORTRAIT_UP || now === orientation.Orientation.PORTRAIT_DOWN) return 'PORTRAIT';
+    if (now === orientation.Orientation.LANDSCAPE_LEFT || now === orientation.Orientation.LANDSCAPE_RIGHT) return 'LANDSCAPE';
+  } catch {
+    // the window's shape answers below
+  }
+  return byWindow();
+}
+
+/** Hears every change of the device's orientation; the returned function stops listening. */
+export function addOrientationListener(listener: (orientation: DeviceOrientation) => void): () => void {
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  orientationModule().then(
+    (orientation) => {
+      if (stopped) return;
+      const subscription = orientation.addOrientationChangeListener((event) => {
+        const now = event.orientationInfo.orientation;
+        listener(now === orientation.Orientation.LANDSCAPE_LEFT || now === orientation.Orientation.LANDSCAPE_RIGHT ? 'LANDSCAPE' : 'PORTRAIT');
+      });
+      remove = () => subscription.remove();
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    remove?.();
+  };
 }

@@ -9,6 +9,8 @@ export const permissionStandin = {
   // What the system prompt answers when a permission is requested (the user's choice).
   answers: new Map<Permission, PermissionStatus>(),
   notifications: 'granted' as PermissionStatus,
+  // What the notification prompt answers while the status still lets the system ask.
+  notificationAnswer: 'granted' as PermissionStatus,
   // Stands for the device's API level when set (tests, the web build); phones report their own.
   apiLevel: null as number | null,
   settingsOpenFails: false,
@@ -18,6 +20,7 @@ export const permissionStandin = {
     this.statuses.clear();
     this.answers.clear();
     this.notifications = 'granted';
+    this.notificationAnswer = 'granted';
     this.apiLevel = null;
     this.settingsOpenFails = false;
     this.failures = [];
@@ -63,6 +66,11 @@ export const standInPermissions: PermissionService = {
   },
   async checkNotifications() {
     record('checkNotifications', []);
+    return { status: permissionStandin.notifications };
+  },
+  async requestNotifications() {
+    record('requestNotifications', []);
+    if (permissionStandin.notifications === RESULTS.DENIED) permissionStandin.notifications = permissionStandin.notificationAnswer;
     return { status: permissionStandin.notifications };
   },
   async openSettings() {

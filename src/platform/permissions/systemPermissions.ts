@@ -85,6 +85,11 @@ export const systemPermissions: PermissionService = {
   async checkNotifications() {
     return { status: isWeb ? browserNotificationStatus() : RESULTS.UNAVAILABLE };
   },
+  async requestNotifications() {
+    const notification = (globalThis as { Notification?: { requestPermission?: () => Promise<string> } }).Notification;
+    if (isWeb && typeof notification?.requestPermission === 'function') await notification.requestPermission();
+    return { status: isWeb ? browserNotificationStatus() : RESULTS.UNAVAILABLE };
+  },
   // The browser has no settings page of the app.
   openSettings: async () => (isWeb ? refuseUnavailable('system settings') : (await expoLinking()).openSettings()),
   androidApiLevel() {

@@ -14,6 +14,10 @@ export const permissionsDriver = {
   setNotificationStatus(status: PermissionStatus): void {
     permissionStandin.notifications = status;
   },
+  // What the notification prompt answers when the status still lets the system ask.
+  setNotificationAnswer(status: PermissionStatus): void {
+    permissionStandin.notificationAnswer = status;
+  },
   setAndroidApiLevel(level: number | null): void {
     permissionStandin.apiLevel = level;
   },

@@ -1,0 +1,135 @@
+import { isRecord } from '@/core/guards';
+
+export const SAVE_DELAY_MS = 300;
+
+export interface NotifySwitches {
+  permission: boolean;
+  money: boolean;
+  sys: boolean;
+}
+
+export const ALL_OFF: NotifySwitches = { permission: false, money: false, sys: false };
+
+const flag = (on: boolean): 0 | 1 => (on ? 1 : 0);
+
+/** The record the service keeps: only the two categories are the user's, and none is on without the permission. */
+export function pushSettingsRecord({ permission, money, sys }: NotifySwitches) {
+  return {
+    push: flag(permission),
+    sms_alert: 0,
+    push_settings: { ads: 0, chat: 0, gift: 0, subcribe: 0, sys: flag(permission && sys), money_notify: flag(permission && money) },
+  };
+}
+
+// Anything but 0 counts as on; 0, a missing value or a missing `push_settings` as off.
+function isOn(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== '0' && value !== false;
+}
+
+/** The two categories of a loaded `PushSettings` record. */
+export function categoriesOf(data: unknown): { money: boolean; sys: boolean } {
+  const own = isRecord(data) && isRecord(data.push_settings) ? data.push_settings : {};
+  return { money: isOn(own.money_notify), sys: isOn(own.sys) };
+}
+
+/** The saved answer as the store keeps it: without its `success` member. */
+export function withoutSuccess(data: unknown): Record<string, unknown> {
+  if (!isRecord(data)) return {};
+  const { success: _success, ...rest } = data;
+  return rest;
+}
+
+export interface NotifyDeps {
+  /** Asks for the permission (prompt when it still may); true when the screen may count it as given. */
+  ask(): Promise<boolean>;
+  /** Reads the permission without asking; true when granted. */
+  peek(): Promise<boolean>;
+  load(): Promise<unknown>;
+  save(record: ReturnType<typeof pushSettingsRecord>): Promise<void>;
+  schedule(run: () => void, ms: number): void;
+}
+
+/**
+ * The notification screen's switches and the rules for saving them. Every change that counts schedules
+ * its own save of the state as it stood then; nothing is saved before the opening check (and, when it
+ * accepted, its load) has answered.
+ */
+export class NotifyController {
+  state: NotifySwitches = { ...ALL_OFF };
+  private opened = false;
+  private listeners = new Set<(state: NotifySwitches) => void>();
+
+  constructor(private readonly deps: NotifyDeps) {}
+
+  subscribe(listener: (state: NotifySwitches) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(next: Partial<NotifySwitches>, save: boolean): void {
+    this.state = { ...this.state, ...next };
+    for (const listener of this.listeners) listener(this.state);
+    if (save && this.opened) {
+      const record = pushSettingsRecord(this.state);
+      this.deps.schedule(() => void this.deps.save(record).catch(() => undefined), SAVE_DELAY_MS);
+    }
+  }
+
+  // Loads the categories; a load that changes one saves (the opening load's save waits for `open`).
+  private async load(): Promise<boolean> {
+    let data: unknown;
+    try {
+      data = await this.deps.load();
+    } catch {
+      return false;
+    }
+    const loaded = categoriesOf(data);
+    this.set(loaded, loaded.money !== this.state.money || loaded.sys !== this.state.sys);
+    return true;
+  }
+
+  async open(): Promise<void> {
+    const accepted = await this.deps.ask().catch(() => false);
+    if (!accepted) {
+      this.opened = true;
+      this.set({ ...ALL_OFF }, true);
+      return;
+    }
+    this.set({ permission: true }, false);
+    const loaded = await this.load();
+    this.opened = true;
+    // A failed load leaves nothing loaded to save with the permission.
+    if (loaded) this.set({}, true);
+  }
+
+  // A later check, after a category tap while the permission is off.
+  private async recheck(): Promise<void> {
+    const accepted = await this.deps.ask().catch(() => false);
+    if (!accepted) {
+      this.set({ ...ALL_OFF }, false);
+      return;
+    }
+    this.set({ permission: true }, !this.state.permission);
+    await this.load();
+  }
+
+  tapCategory(kind: 'money' | 'sys', value: boolean): void {
+    if (!this.state.permission) {
+      void this.recheck();
+      return;
+    }
+    this.set({ [kind]: value }, true);
+  }
+
+  pull(): void {
+    void this.load();
+  }
+
+  /** The silent check on every app-state change. */
+  async silentCheck(): Promise<void> {
+    const granted = await this.deps.peek().catch(() => null);
+    if (granted === null) return;
+    if (!granted) this.set({ ...ALL_OFF }, true);
+    else if (!this.state.permission) this.set({ permission: true }, true);
+  }
+}
