@@ -72,7 +72,14 @@ export function addOrientationListener(listener: (orientation: DeviceOrientation
         const now = event.orientationInfo.orientation;
         listener(now === orientation.Orientation.LANDSCAPE_LEFT || now === orientation.Orientation.LANDSCAPE_RIGHT ? 'LANDSCAPE' : 'PORTRAIT');
       });
-      remove = () => subscription.remove();
+      remove = () => {
+        // A binding that handed back no working subscription has nothing to remove.
+        try {
+          orientation.removeOrientationChangeListener(subscription);
+        } catch {
+          // nothing was listening
+        }
+      };
     },
     () => undefined,
   );
