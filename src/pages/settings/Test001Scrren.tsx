@@ -137,22 +137,20 @@ export function Test001Scrren(): React.JSX.Element {
         </View>
       </ScrollView>
       <Modal visible={orientation === 'landscape'} transparent animationType="fade" onRequestClose={backToPortrait}>
-        <TouchableWithoutFeedback onPress={backToPortrait} testID="test-video-backdrop">
-          <View style={styles.backdrop}>
-            <TouchableWithoutFeedback onPress={backToPortrait} testID="test-video">
-              <View>
-                <KRVideoPlayer
-                  videoUrl={Settings.newbieIntroVideoUrl}
-                  videoWidth={Theme.deviceHeight}
-                  videoHeight={Theme.deviceWidth}
-                  currentTime={0}
-                  isPlaying
-                  showControl={false}
-                />
-              </View>
-            </TouchableWithoutFeedback>
-          </View>
-        </TouchableWithoutFeedback>
+        <View style={styles.backdrop}>
+          <KRVideoPlayer
+            videoUrl={Settings.newbieIntroVideoUrl}
+            videoWidth={Theme.deviceHeight}
+            videoHeight={Theme.deviceWidth}
+            currentTime={0}
+            isPlaying
+            showControl={false}
+          />
+          {/* A tap on the video or around it returns to portrait: one layer over both. */}
+          <TouchableWithoutFeedback onPress={backToPortrait} testID="test-video">
+            <View style={StyleSheet.absoluteFill} />
+          </TouchableWithoutFeedback>
+        </View>
       </Modal>
     </View>
   );
@@ -169,7 +167,7 @@ const styles = StyleSheet.create({
   cellText: { fontSize: px(40), fontWeight: '700', color: '#3D5EFF' },
   input: { marginTop: px(20), minHeight: px(180), padding: px(16), borderRadius: px(8), backgroundColor: '#F5F6F8', fontSize: px(26), color: '#333333', textAlignVertical: 'top' },
   button: { marginTop: px(30), height: px(84), borderRadius: px(42), backgroundColor: Theme.primaryColor, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: px(30), fontWeight: '700', color: '#FFFFFF' },
+  buttonText: { fontSize: px(30), fontWeight: '700', color: '#2c2c2c' },
   center: { alignItems: 'center', marginTop: px(30) },
   spark: { backgroundColor: '#FFE600' },
   line: { marginTop: px(20), fontSize: px(28), color: '#333333' },

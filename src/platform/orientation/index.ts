@@ -1,3 +1,5 @@
+import { Dimensions, Platform } from 'react-native';
+
 export type OrientationLock = 'portrait' | 'landscape' | 'all';
 
 type OrientationModule = typeof import('expo-screen-orientation');
@@ -43,13 +45,14 @@ export type DeviceOrientation = 'PORTRAIT' | 'LANDSCAPE';
 
 
 function byWindow(): DeviceOrientation {
-  const { Dimensions } = require('react-native') as typeof import('react-native');
   const { width, height } = Dimensions.get('window');
   return width > height ? 'LANDSCAPE' : 'PORTRAIT';
 }
 
 /** How the device is held now; the window's shape answers where the system does not say. */
 export async function initialOrientation(): Promise<DeviceOrientation> {
+  // A browser reports the screen's orientation, not the page's: the window's shape is the better answer.
+  if (Platform.OS === 'web') return byWindow();
   try {
     const orientation = await orientationModule();
     const now = await orientation.getOrientationAsync();
