@@ -69,6 +69,21 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(pushSaves(app)[1], saveOf(0));
     await app.shot('money notices off');
 
+    // Blocked in the system: the settings question and one save of all off.
+    await driver(page, () => globalThis.__quenzoTest.device.permissions.setNotificationStatus('blocked'));
+    await moveUnlocked(page);
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+    await waitForTop(page, 'SettingScreen');
+    await moveUnlocked(page);
+    await page.getByText('通知', { exact: true }).click();
+    await waitForTop(page, 'NotifySetting');
+    await page.getByText('Quenzo尚未开启通知权限，是否前往设置？', { exact: true }).waitFor();
+    await waitUntil(() => pushSaves(app).length === 3, 'the save of the refusal');
+    assert.deepEqual(pushSaves(app)[2], { ...saveOf(0), push: 0 });
+    await app.shot('notifications blocked');
+    await whenStill(page.getByTestId('alert-card'));
+    await page.getByTestId('alert-card').getByText('取消', { exact: true }).click();
+
     // The developer test screen: the landscape lock and its video, a tap returns to portrait.
     await pushRoute(page, 'Test001Scrren');
     await waitForTop(page, 'Test001Scrren');

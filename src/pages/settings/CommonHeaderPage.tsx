@@ -31,8 +31,8 @@ export function CommonHeaderPage({ title, imgHeight = 400, style, children }: Co
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#1F2233' },
-  over: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { backgroundColor: 'transparent', borderBottomWidth: 0 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  bar: { position: 'relative', backgroundColor: 'transparent', borderBottomWidth: 0 },
   title: { color: '#FFFFFF' },
 });
 

@@ -96,7 +96,7 @@ export function DestoryAccount(): React.JSX.Element {
 
   return (
     <CommonHeaderPage title="注销账户" imgHeight={480} style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <ConversionView messageWidth={530} leftMessage={INTRO} />
         <View style={styles.sections}>
           {SECTIONS.map(([title, text], index) => (
@@ -141,6 +141,7 @@ export function DestoryAccount(): React.JSX.Element {
 const px = Theme.px2dp;
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F5F6F8' },
+  scroll: { flex: 1 },
   body: { paddingTop: px(20), paddingBottom: px(60) },
   sections: { marginHorizontal: px(30), marginTop: px(30), borderRadius: px(16), overflow: 'hidden' },
   sectionText: { marginTop: px(16), fontSize: px(26), lineHeight: px(40), color: '#666666' },

@@ -8,6 +8,7 @@ import { isIOS } from '@/platform/os';
 import { addOrientationListener, initialOrientation, lockLandscape, lockPortrait } from '@/platform/orientation';
 import { KRVideoPlayer } from '@/components/KRVideoPlayer';
 import { VideoSlider } from '@/components/VideoSlider';
+import { BulbGlyph } from '@/components/widgetGlyphs';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -28,11 +29,11 @@ const CELL_HEIGHTS = [120, 180, 150, 210];
 function Spark({ progress }: { progress: Animated.Value }) {
   const px = Theme.px2dp;
   const scale = progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0.4, 1.2, 1] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
   return (
-    <Animated.View
-      testID="test-animation"
-      style={[styles.spark, { width: px(80), height: px(80), borderRadius: px(40), opacity: progress, transform: [{ scale }] }]}
-    />
+    <Animated.View testID="test-animation" style={{ opacity, transform: [{ scale }] }}>
+      <BulbGlyph size={px(96)} />
+    </Animated.View>
   );
 }
 
@@ -169,7 +170,6 @@ const styles = StyleSheet.create({
   button: { marginTop: px(30), height: px(84), borderRadius: px(42), backgroundColor: Theme.primaryColor, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: px(30), fontWeight: '700', color: '#2c2c2c' },
   center: { alignItems: 'center', marginTop: px(30) },
-  spark: { backgroundColor: '#FFE600' },
   line: { marginTop: px(20), fontSize: px(28), color: '#333333' },
   footer: { marginTop: px(60), alignItems: 'center' },
   small: { marginTop: px(6), fontSize: px(22), color: '#BBBBBB' },
