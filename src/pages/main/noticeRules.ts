@@ -1,4 +1,5 @@
-import { isRecord, type AnyRecord } from '@/core/store/types';
+import type { AnyRecord } from '@/core/store/types';
+import { pushSettingsOf, savedPushSettings } from '@/services/pushSettings';
 
 export interface NoticeSwitches {
   money: boolean;
@@ -7,19 +8,10 @@ export interface NoticeSwitches {
 
 /** The push-settings request for the prompt's two switches. */
 export function pushSettingsRequest({ money, system }: NoticeSwitches): AnyRecord {
-  return {
-    push: money || system ? 1 : 0,
-    sms_alert: 0,
-    push_settings: { ads: 0, chat: 0, gift: 0, subcribe: 0, sys: system ? 1 : 0, money_notify: money ? 1 : 0 },
-  };
+  return pushSettingsOf({ push: money || system, money, sys: system });
 }
 
-/** The saved settings as the store keeps them: the answer's data less its `success`. */
-export function savedPushSettings(answer: unknown): AnyRecord {
-  const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
-  const { success: _success, ...settings } = data;
-  return settings;
-}
+export { savedPushSettings };
 
 export interface NoticeInfoItem {
   heading: string;

@@ -7,11 +7,12 @@ import { MineActionTypes } from '@/core/store/actionTypes';
 import { Permissions } from '@/platform/permissions';
 import { Api } from '@/services/api';
 import { PermissionUtils } from '@/services/PermissionUtils';
+import { savedPushSettings } from '@/services/pushSettings';
 import { RoleSwitch } from '@/components/RoleSwitch';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { NotifyController, withoutSuccess, type NotifySwitches } from './notifyRules';
+import { NotifyController, type NotifySwitches } from './notifyRules';
 import { SectionView } from './SectionView';
 
 const MONEY_ITEMS: [string, string][] = [
@@ -39,7 +40,7 @@ function createController(): NotifyController {
     load: async () => dataOf(await Api.mine.getPushSettings({ request: {} })),
     async save(record) {
       const answer = await Api.mine.savePushSettings({ request: record });
-      store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: withoutSuccess(dataOf(answer)) });
+      store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: savedPushSettings(answer) });
     },
     schedule: (run, ms) => void setTimeout(run, ms),
   });

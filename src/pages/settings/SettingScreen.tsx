@@ -9,7 +9,7 @@ import { logout } from '@/core/session/SessionUtils';
 import { Settings } from '@/core/settings';
 import type { RootState } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
-import { IMUtils } from '@/services/im/IMUtils';
+import { loadedIM } from '@/services/im/imLoader';
 import { loadVersionInfo } from '@/services/versionInfo';
 import { InfoCommonItem } from '@/components/InfoCommonItem';
 import { Alert } from '@/uikit/Alert';
@@ -71,7 +71,8 @@ export function SettingScreen(): React.JSX.Element {
         style: 'destructive',
         onPress: () => {
           void (async () => {
-            await IMUtils.logoutIM(true);
+            // A session that never loaded the IM engine has no connection to close.
+            await loadedIM()?.logoutIM(true);
             await logout(true);
           })();
         },

@@ -1,6 +1,6 @@
 import { logout } from '@/core/session/SessionUtils';
 import { ToastUtils } from '@/core/toast';
-import { IMUtils } from '@/services/im/IMUtils';
+import { loadedIM } from '@/services/im/imLoader';
 
 /**
  * Runs a call that ends the account's standing on the service (unbinding WeChat, deleting the account)
@@ -16,7 +16,7 @@ export async function endSessionAfter(call: () => Promise<unknown>): Promise<boo
     return false;
   }
   try {
-    await IMUtils.logoutIM(false);
+    await loadedIM()?.logoutIM(false);
     await logout(true);
   } finally {
     ToastUtils.hideLoading();

@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/guards';
+import { pushSettingsOf, type PushSettingsRecord } from '@/services/pushSettings';
 
 export const SAVE_DELAY_MS = 300;
 
@@ -10,15 +11,9 @@ export interface NotifySwitches {
 
 export const ALL_OFF: NotifySwitches = { permission: false, money: false, sys: false };
 
-const flag = (on: boolean): 0 | 1 => (on ? 1 : 0);
-
-/** The record the service keeps: only the two categories are the user's, and none is on without the permission. */
-export function pushSettingsRecord({ permission, money, sys }: NotifySwitches) {
-  return {
-    push: flag(permission),
-    sms_alert: 0,
-    push_settings: { ads: 0, chat: 0, gift: 0, subcribe: 0, sys: flag(permission && sys), money_notify: flag(permission && money) },
-  };
+/** The record to save: no category is on without the permission. */
+export function pushSettingsRecord({ permission, money, sys }: NotifySwitches): PushSettingsRecord {
+  return pushSettingsOf({ push: permission, money: permission && money, sys: permission && sys });
 }
 
 // Anything but 0 counts as on; 0, a missing value or a missing `push_settings` as off.
@@ -32,20 +27,13 @@ export function categoriesOf(data: unknown): { money: boolean; sys: boolean } {
   return { money: isOn(own.money_notify), sys: isOn(own.sys) };
 }
 
-/** The saved answer as the store keeps it: without its `success` member. */
-export function withoutSuccess(data: unknown): Record<string, unknown> {
-  if (!isRecord(data)) return {};
-  const { success: _success, ...rest } = data;
-  return rest;
-}
-
 export interface NotifyDeps {
   /** Asks for the permission (prompt when it still may); true when the screen may count it as given. */
   ask(): Promise<boolean>;
   /** Reads the permission without asking; true when granted. */
   peek(): Promise<boolean>;
   load(): Promise<unknown>;
-  save(record: ReturnType<typeof pushSettingsRecord>): Promise<void>;
+  save(record: PushSettingsRecord): Promise<void>;
   schedule(run: () => void, ms: number): void;
 }
 

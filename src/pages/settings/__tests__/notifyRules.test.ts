@@ -1,4 +1,4 @@
-import { categoriesOf, NotifyController, pushSettingsRecord, withoutSuccess, type NotifyDeps } from '../notifyRules';
+import { categoriesOf, NotifyController, pushSettingsRecord, type NotifyDeps } from '../notifyRules';
 
 type Saved = ReturnType<typeof pushSettingsRecord>;
 
@@ -52,10 +52,6 @@ describe('reading and writing the push record', () => {
     expect(pushSettingsRecord({ permission: true, money: true, sys: false }).push_settings).toMatchObject({ money_notify: 1, sys: 0 });
   });
 
-  it('keeps the saved answer without its success member', () => {
-    expect(withoutSuccess({ push: 1, success: true })).toEqual({ push: 1 });
-    expect(withoutSuccess(undefined)).toEqual({});
-  });
 });
 
 describe('when the notification screen saves', () => {
