@@ -1,6 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { ChevronLeftGlyph } from '@/uikit/glyphs';
 import { NavigationBar } from '@/uikit/NavigationBar';
+import { TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export interface CommonHeaderPageProps {
@@ -21,7 +24,18 @@ export function CommonHeaderPage({ title, imgHeight = 400, style, children }: Co
     <View style={[styles.page, style]}>
       <View style={[styles.band, { height: Theme.statusBarHeight + px(imgHeight) }]} />
       <View style={[styles.over, { bottom: Theme.isIPhoneX ? HOME_INDICATOR_GAP : 0 }]}>
-        <NavigationBar title={title} tintColor="#FFFFFF" titleStyle={styles.title} style={styles.bar} statusBarStyle="light-content" />
+        <NavigationBar
+          title={title}
+          tintColor="#FFFFFF"
+          titleStyle={styles.title}
+          style={styles.bar}
+          statusBarStyle="light-content"
+          leftView={
+            <TouchableOpacity testID="navigation-back" accessibilityRole="button" style={styles.back} onPress={() => NavigationHelper.goBack()}>
+              <ChevronLeftGlyph size={28} color="#FFFFFF" />
+            </TouchableOpacity>
+          }
+        />
         {children}
       </View>
     </View>
@@ -34,6 +48,7 @@ const styles = StyleSheet.create({
   over: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bar: { position: 'relative', backgroundColor: 'transparent', borderBottomWidth: 0 },
   title: { color: '#FFFFFF' },
+  back: { flex: 1, alignSelf: 'stretch', paddingLeft: 7, paddingRight: 8, justifyContent: 'center' },
 });
 
 export default CommonHeaderPage;

@@ -168,8 +168,11 @@ describe('DestoryAccount', () => {
     [1, 2, 3, 4, 5].forEach((n) => expect(screen.getByTestId(`destroy-section-${n}-read`)).toBeTruthy());
   });
 
-  it('a new visit starts with only section 1 read', async () => {
+  it('a new visit starts with only section 1 read, and the white chevron goes back', async () => {
+    const goBack = jest.spyOn(NavigationHelper, 'goBack').mockImplementation(() => undefined);
     await shown(<DestoryAccount />);
+    fireEvent.press(screen.getByTestId('navigation-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('destroy-section-1-read')).toBeTruthy();
     [2, 3, 4, 5].forEach((n) => expect(screen.queryByTestId(`destroy-section-${n}-read`)).toBeNull());
   });
