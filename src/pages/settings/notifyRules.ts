@@ -77,7 +77,12 @@ export class NotifyController {
   }
 
   async open(): Promise<void> {
-    const accepted = await this.deps.ask().catch(() => false);
+    const accepted = await this.deps.ask().catch(() => null);
+    if (accepted === null) {
+      // No answer at all (the system call failed): nothing is known that could be saved over the service's record.
+      this.opened = true;
+      return;
+    }
     if (!accepted) {
       this.opened = true;
       this.set({ ...ALL_OFF }, true);
@@ -92,7 +97,8 @@ export class NotifyController {
 
   // A later check, after a category tap while the permission is off.
   private async recheck(): Promise<void> {
-    const accepted = await this.deps.ask().catch(() => false);
+    const accepted = await this.deps.ask().catch(() => null);
+    if (accepted === null) return;
     if (!accepted) {
       this.set({ ...ALL_OFF }, false);
       return;

@@ -3,12 +3,12 @@ import { categoriesOf, NotifyController, pushSettingsRecord, type NotifyDeps } f
 type Saved = ReturnType<typeof pushSettingsRecord>;
 
 // A device whose permission and stored categories the test sets; every save lands in `saves`.
-function bench(options: { granted: boolean; stored?: unknown; loadFails?: boolean }) {
+function bench(options: { granted: boolean; stored?: unknown; loadFails?: boolean; askFails?: boolean }) {
   const device = { granted: options.granted, stored: options.stored ?? { push_settings: { money_notify: 0, sys: 0 } } };
   const saves: Saved[] = [];
   let answerAsk: ((accepted: boolean) => void) | undefined;
   const deps: NotifyDeps = {
-    ask: () => new Promise<boolean>((resolve) => (answerAsk = resolve)),
+    ask: () => (options.askFails ? Promise.reject(new Error('no prompt')) : new Promise<boolean>((resolve) => (answerAsk = resolve))),
     peek: async () => device.granted,
     load: async () => {
       if (options.loadFails) throw new Error('offline');
@@ -75,6 +75,16 @@ describe('when the notification screen saves', () => {
     await flush();
     expect(controller.state).toEqual({ permission: true, money: true, sys: true });
     expect(saves).toEqual([record(1, 1, 1)]);
+  });
+
+  it('a failing permission request at opening saves nothing; a later silent check still saves', async () => {
+    const { controller, saves } = bench({ granted: true, askFails: true });
+    await controller.open();
+    await flush();
+    expect(saves).toEqual([]);
+    await controller.silentCheck();
+    await flush();
+    expect(saves).toEqual([record(1, 0, 0)]);
   });
 
   it('a failed load at opening saves nothing it did not load', async () => {
