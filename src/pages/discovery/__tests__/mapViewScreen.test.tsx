@@ -119,6 +119,18 @@ describe('the radius view', () => {
     expect(heard.mock.calls[0][0].uids).toEqual(ids);
   });
 
+  it('keeps the count and markers through a failed count, and clears them for a refused one', async () => {
+    await open();
+    await settle(500);
+    count.mockRejectedValueOnce(new Error('网络错误')).mockResolvedValueOnce(ok({ status: 311, message: 'key error' }));
+    await stop(near);
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到2人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers).toHaveLength(2);
+    await stop(near);
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到0人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers).toEqual([]);
+  });
+
   it('without a position moves to the fallback centre and counts there', async () => {
     GlobalCache.latitude = 0;
     GlobalCache.longitude = 0;
@@ -194,6 +206,30 @@ describe('the region view and the answer', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls[0][0]).toMatchObject({ address: '北京市', uids: ['b1'] });
     expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('switching back to 半径 keeps the region people until the next count and brings the polygon back with 行政区', async () => {
+    await open();
+    await settle(500);
+    fireEvent.press(screen.getByTestId('map-mode-1'));
+    await settle(500);
+    let answer: (value: unknown) => void = () => undefined;
+    count.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('map-mode-0'));
+    await settle(500);
+    expect(mapDriver.state()).toMatchObject({ minZoom: 11, rings: [] });
+    expect(screen.getByTestId('map-circle')).toBeTruthy();
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到350人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers.map((m) => m.uid)).toEqual(['r1', 'r2', 'r3']);
+    await act(async () => answer(people(1, ['c1'])));
+    expect(mapDriver.state()?.markers.map((m) => m.uid)).toEqual(['c1']);
+
+    // the old outline shows at once while the new region search is out
+    jest.spyOn(Api.map, 'searchAddress').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('map-mode-1'));
+    expect(mapDriver.state()?.minZoom).toBe(0);
+    expect(mapDriver.state()?.rings).toHaveLength(1);
+    expect(screen.queryByTestId('map-circle')).toBeNull();
   });
 
   it('keeps the previous region when a search finds no geocode', async () => {
