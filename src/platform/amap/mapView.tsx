@@ -33,6 +33,9 @@ export interface MapViewProps {
   tiltGesturesEnabled?: boolean;
   zoomGesturesEnabled?: boolean;
   onCameraIdle?: (event: CameraEvent) => void;
+  // Points at the bottom of the map that the screen covers with its own panel: the scale bar and the
+  // zoom buttons stand above them.
+  controlsBottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -285,6 +288,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     setSize({ width, height });
   };
 
+  const reserved = props.controlsBottomInset ?? 0;
+  const inset = Number.isFinite(reserved) && reserved > 0 ? reserved : 0;
   // Polygons lie under the markers whatever the order of the children, as on the vendor's map.
   const layers = React.Children.toArray(props.children);
   const shapes = layers.filter((child) => React.isValidElement(child) && child.type === Polygon);
@@ -298,12 +303,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         {size.width > 0 ? others : null}
       </ProjectionContext.Provider>
       {props.scaleEnabled ? (
-        <Text style={styles.scale} testID="map-scale">
+        <Text style={[styles.scale, { bottom: 12 + inset }]} testID="map-scale">
           {scaleText(camera)}
         </Text>
       ) : null}
       {props.zoomControlsEnabled !== false ? (
-        <View style={styles.zoomButtons}>
+        <View style={[styles.zoomButtons, { bottom: 24 + inset }]}>
           <TouchableOpacity testID="map-zoom-in" accessibilityLabel="放大" onPress={() => zoomBy(1)} style={styles.zoomButton}>
             <Text style={styles.zoomText}>+</Text>
           </TouchableOpacity>
@@ -390,8 +395,8 @@ const styles = StyleSheet.create({
     backgroundImage: 'linear-gradient(#d6d6d4 1px, transparent 1px), linear-gradient(90deg, #d6d6d4 1px, transparent 1px)',
     backgroundSize: '64px 64px',
   } as object,
-  scale: { position: 'absolute', left: 12, bottom: 12, fontSize: 11, color: '#666666' },
-  zoomButtons: { position: 'absolute', right: 12, bottom: 24, width: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
+  scale: { position: 'absolute', left: 12, fontSize: 11, color: '#666666' },
+  zoomButtons: { position: 'absolute', right: 12, width: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
   zoomButton: { height: 36, alignItems: 'center', justifyContent: 'center' },
   zoomText: { fontSize: 20, lineHeight: 22, color: '#333333' },
   zoomRule: { height: StyleSheet.hairlineWidth, marginHorizontal: 6, backgroundColor: '#DDDDDD' },
