@@ -132,7 +132,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('area answered');
   });
 
-  test(`audience map (${flavour}): the location permission taken away and given back`, async (t) => {
+  test(`audience map (${flavour}): the location permission taken away and given back, a crowded place`, async (t) => {
     const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 } });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
@@ -178,6 +178,14 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await driver(page, () => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name), 'MapViewScreen');
     await settle(page);
     await app.shot('permission given back');
+
+    // a crowded place: everyone is counted, the first 200 are drawn
+    app.standin.state().vendor.extraNearby = 348;
+    await cameraStop(page, { target: HERE, zoom: 13, bounds: box(0.032) });
+    await page.getByTestId('map-view-screen').getByText('元身份·找到350人', { exact: true }).waitFor();
+    await waitUntil(async () => (await mapState(page)).markers.length === 200, 'the 200 markers');
+    await settle(page);
+    await app.shot('crowded place');
   });
 
   test(`place picker and location page (${flavour})`, async (t) => {
@@ -222,5 +230,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('map-marker-sender').waitFor({ state: 'attached' });
     await settle(page);
     await app.shot('location page');
+    await page.getByTestId('map-zoom-in').click();
+    await waitUntil(async () => (await mapState(page)).camera.zoom === 15, 'one level closer');
   });
 }
