@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F7' },
   content: { alignItems: 'center' },
   band: { alignSelf: 'stretch', alignItems: 'center' },
-  bandText: { color: 'white' },
+  bandText: { color: '#2c2c2c' },
   region: { alignSelf: 'center' },
   empty: { backgroundColor: '#EEEEEE' },
   qrBox: { position: 'absolute', backgroundColor: 'white' },
   bullets: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white' },
+  buttonText: { color: '#2c2c2c', fontWeight: 'bold' },
 });

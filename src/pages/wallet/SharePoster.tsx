@@ -136,7 +136,6 @@ export function SharePoster({ route }: { route?: { params?: SharePosterParams } 
 
   const cardPage = (
     <View style={styles.fill}>
-      <Image source={{ uri: Settings.sharePosterBackgroundUrl }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <ScrollView testID="poster-card-page" contentContainerStyle={[styles.cardScroll, { paddingTop: px(110), paddingBottom: px(40) }]}>
         <View ref={card} collapsable={false} testID="poster-card" style={[styles.card, { width: px(622), height: px(944), borderRadius: px(24), paddingTop: px(100) }]}>
           <Image
@@ -193,15 +192,23 @@ export function SharePoster({ route }: { route?: { params?: SharePosterParams } 
         </View>
         <View style={{ width: px(88) }} />
       </View>
-      <SwipeTabView
-        testID="poster-pages"
-        page={page}
-        onChangeTab={({ i }) => setPage(i)}
-        pages={[
-          { key: 'card', label: TITLES[0], node: cardPage },
-          { key: 'address', label: TITLES[1], node: <SharePosterTab2 roleItem={role} linkNum={address} /> },
-        ]}
-      />
+      <View style={styles.fill}>
+        {/* behind the pager: the card page lets it through and shows it over the page's whole height */}
+        <Image source={{ uri: Settings.sharePosterBackgroundUrl }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <SwipeTabView
+          testID="poster-pages"
+          page={page}
+          onChangeTab={({ i }) => setPage(i)}
+          pages={[
+            { key: 'card', label: TITLES[0], node: cardPage },
+            {
+              key: 'address',
+              label: TITLES[1],
+              node: <SharePosterTab2 roleItem={role} linkNum={address} />,
+            },
+          ]}
+        />
+      </View>
     </QNSafeAreaView>
   );
 }

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, color: '#333333' },
   address: { color: ADDRESS_BLUE },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white' },
+  buttonText: { color: '#2c2c2c' },
   examples: { backgroundColor: 'white', overflow: 'hidden' },
   examplePage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,8 @@ export function figureText(info: AnyRecord | undefined, name: FigureName): strin
 
 /** The figures of a share answer: the record in `data` of the body's `data`, an empty one when there is none. */
 export function shareFigures(body: AnyRecord): AnyRecord {
-  return isRecord(body.data) ? body.data : {};
+  const outer = body.data;
+  return isRecord(outer) && isRecord(outer.data) ? outer.data : {};
 }
 
 /** The persona card's public part; an empty one when it has none. */

@@ -20,7 +20,8 @@ const onAndroid = ios ? it.skip : it;
 const meta = { role_id: 11, role: 'common', name: '林间', sex: '女', link_num: 'abc1' };
 const card = (over: Record<string, unknown> = {}) => ({ role_id: 11, is_open: true, user_meta: { ...meta, ...over } });
 const FIGURES = { three_count: 3, trend_count: 5, role_count: 12, link_count: 0 };
-const shareAnswer = (data: unknown) => Promise.resolve({ data: { data } }) as never;
+// the figures sit in `data` of the body's `data`
+const shareAnswer = (figures: unknown) => Promise.resolve({ data: { data: { data: figures } } }) as never;
 
 async function flush() {
   await act(async () => {
@@ -74,7 +75,8 @@ describe('the electronic card', () => {
 
   it.each([
     ['nulls', () => shareAnswer({ three_count: null, trend_count: null, role_count: null, link_count: null })],
-    ['no figures at all', () => Promise.resolve({ data: null }) as never],
+    ['no figures at all', () => Promise.resolve({ data: { data: null } }) as never],
+    ['figures one level up', () => Promise.resolve({ data: { data: FIGURES } }) as never],
     ['a failed request', () => Promise.reject(new Error('offline')) as never],
     ['a request still running', () => new Promise(() => undefined) as never],
   ])('%s show "--" for every figure', async (_kind, answer) => {
