@@ -58,9 +58,13 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('正在加载中…').waitFor({ state: 'detached' });
     await app.shot('card shared');
 
+    // an older Android asks for the storage permission before saving
+    if (android) await driver(page, () => globalThis.__quenzoTest.device.permissions.setAndroidApiLevel(28));
     await poster.getByTestId('poster-save').click();
     await allowStorage(page, page.getByText('成功保存到相册'));
     assert.deepEqual(await saved(page), [{ uri: 'file:///standin/tmp/capture-2.png', type: 'photo' }]);
+    const storage = (await driver(page, () => globalThis.__quenzoTest.device.permissions.requested())).filter((name) => /STORAGE|PHOTO/.test(name));
+    assert.deepEqual(storage, android ? ['android.permission.WRITE_EXTERNAL_STORAGE'] : []);
     await app.shot('card saved');
 
     await poster.getByTestId('poster-title-1').click();
