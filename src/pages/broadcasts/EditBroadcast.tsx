@@ -340,6 +340,7 @@ export function EditBroadcast({ navigation }: EditBroadcastProps): React.JSX.Ele
         title="请选择一个链接"
         role="common"
         type={LINK_FILTER_TYPE}
+        isAuthPage
         max={1}
         onSubmit={(items) => {
           if (items.length === 0) return;
