@@ -47,6 +47,12 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await screen.getByTestId('edit-broadcast-content').inputValue(), '旧内容');
     assert.equal(await screen.getByTestId(/^upload-tile-/).count(), 1);
     await app.shot('draft priced');
+    await screen.getByTestId('edit-broadcast-rules').click();
+    await page.getByText('规则说明').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('rules box');
+    await page.getByTestId('broadcast-rules-ok').click();
+    await page.getByText('规则说明').waitFor({ state: 'detached' });
 
     const amount = screen.getByTestId('edit-broadcast-amount');
     await amount.fill('0');
@@ -94,6 +100,8 @@ for (const flavour of ['android', 'ios']) {
     await chooser.getByText('请选择一个链接').waitFor();
     const row = chooser.getByTestId('database-choose-row-l1');
     await whenStill(row);
+    // the sheet fades in
+    await page.waitForTimeout(400);
     await app.shot('link chooser');
     await row.click();
     await chooser.getByTestId('database-choose-confirm').click();
@@ -137,6 +145,7 @@ for (const flavour of ['android', 'ios']) {
     const success = page.getByTestId('publish-broadcast-success');
     await success.getByText('广播成功').waitFor();
     await success.getByText('正在返回首页5S').waitFor();
+    await success.getByText('正在返回首页3S').waitFor();
     await app.shot('success');
     await success.getByText('正在返回首页1S').waitFor({ timeout: 8000 });
     await waitForTop(page, 'MainIndex');
