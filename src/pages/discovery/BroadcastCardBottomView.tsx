@@ -14,6 +14,9 @@ import { CardTipModal, type CardTipModalHandle } from './CardTipModal';
 import { CardChatGlyph, CardDislikeGlyph, CardFollowedGlyph, CardFollowGlyph, CardSelectedGlyph, CardSelectGlyph } from './crowdGlyphs';
 
 const px = Theme.px2dp;
+// The four buttons fit the 690 units between the side margins with room between them.
+const SMALL = 150;
+const LARGE = 170;
 
 export interface BroadcastCardBottomViewProps {
   /** The person on the shown card; none when the deck has moved past its people. */
@@ -78,21 +81,21 @@ export function BroadcastCardBottomView({ item, checked = false, checkedCount = 
       <View style={styles.above} />
       <View style={styles.row}>
         <ScaleButton testID="card-dislike" accessibilityLabel="无感" onPress={() => void withTip(0, (p) => void dislike(p))()}>
-          <CardDislikeGlyph size={px(180)} />
+          <CardDislikeGlyph size={px(SMALL)} />
         </ScaleButton>
         <ScaleButton testID="card-select" accessibilityLabel="选中" onPress={() => void withTip(1, (p) => onCheckPress?.(metaOf(p).id))()}>
           <View>
-            {checked ? <CardSelectedGlyph size={px(204)} /> : <CardSelectGlyph size={px(204)} />}
+            {checked ? <CardSelectedGlyph size={px(LARGE)} /> : <CardSelectGlyph size={px(LARGE)} />}
             {checkedCount > 0 ? <Badge testID="card-select-badge" count={checkedCount} style={styles.badge} /> : null}
           </View>
         </ScaleButton>
         <ScaleButton testID="card-follow" accessibilityLabel="关注" onPress={() => void withTip(2, follow)()}>
           <View accessibilityState={{ checked: followed }} testID="card-follow-state">
-            {followed ? <CardFollowedGlyph size={px(204)} /> : <CardFollowGlyph size={px(204)} />}
+            {followed ? <CardFollowedGlyph size={px(LARGE)} /> : <CardFollowGlyph size={px(LARGE)} />}
           </View>
         </ScaleButton>
         <ScaleButton testID="card-chat" accessibilityLabel="聊天" onPress={chat}>
-          <CardChatGlyph size={px(180)} />
+          <CardChatGlyph size={px(SMALL)} />
         </ScaleButton>
       </View>
       <View style={styles.below} />
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   above: { flex: 1 },
   below: { flex: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginHorizontal: px(30) },
-  badge: { position: 'absolute', top: px(35), right: px(35) },
+  badge: { position: 'absolute', top: px(28), right: px(28) },
 });
 
 export default BroadcastCardBottomView;

@@ -201,7 +201,7 @@ export const FilterResultList = forwardRef<FilterResultListHandle, FilterResultL
   return (
     <View style={[styles.box, style]}>
       <FilterTagRow tags={tags} />
-      <View style={styles.box}>
+      <View style={[styles.box, cardMode ? styles.hidden : null]} testID="list-layer">
         <QNFlatList<AnyRecord>
           ref={(list) => {
             listRef.current = list;
@@ -234,23 +234,23 @@ export const FilterResultList = forwardRef<FilterResultListHandle, FilterResultL
             <Text style={styles.manageText}>去管理索引</Text>
           </TouchableOpacity>
         ) : null}
-        {deckShown ? (
-          <View style={[StyleSheet.absoluteFill, styles.deckLayer, cardMode ? null : styles.hidden]} testID="card-layer">
-            <StateView loadDataResult={paging.loadDataResult} placeholderTitle="没有找到符合的用户" placeholderImageRes="kongxiangzi" errorButtonAction={retry}>
-              {paging.dataList.length > 0 ? (
-                <FilterCardView
-                  list={paging.dataList}
-                  onSnapToItem={snap}
-                  onCheckPress={(userId) => setSelection((current) => toggledSelection(current, userId))}
-                  checked={shownUserId !== undefined && selection.has(shownUserId)}
-                  checkedCount={selection.size}
-                  num={selection.size}
-                />
-              ) : null}
-            </StateView>
-          </View>
-        ) : null}
       </View>
+      {deckShown ? (
+        <View style={[styles.box, styles.deckLayer, cardMode ? null : styles.hidden]} testID="card-layer">
+          <StateView loadDataResult={paging.loadDataResult} placeholderTitle="没有找到符合的用户" placeholderImageRes="kongxiangzi" errorButtonAction={retry}>
+            {paging.dataList.length > 0 ? (
+              <FilterCardView
+                list={paging.dataList}
+                onSnapToItem={snap}
+                onCheckPress={(userId) => setSelection((current) => toggledSelection(current, userId))}
+                checked={shownUserId !== undefined && selection.has(shownUserId)}
+                checkedCount={selection.size}
+                num={selection.size}
+              />
+            ) : null}
+          </StateView>
+        </View>
+      ) : null}
       {showActionButton ? <HomeActionButton count={selection.size} broadcastId={broadcastId} itemCheckSet={selection} /> : null}
     </View>
   );
