@@ -69,6 +69,12 @@ export function BroadcastCardBottomView({ item, checked = false, checkedCount = 
     );
   };
 
+  // A hit without a persona id has nobody to hand to a broadcast.
+  const select = (target: AnyRecord) => {
+    const userId = metaOf(target).id;
+    if (userId !== undefined && userId !== null) onCheckPress?.(userId);
+  };
+
   const chat = () => {
     if (!person) return;
     const meta = metaOf(person);
@@ -83,7 +89,7 @@ export function BroadcastCardBottomView({ item, checked = false, checkedCount = 
         <ScaleButton testID="card-dislike" accessibilityLabel="无感" onPress={() => void withTip(0, (p) => void dislike(p))()}>
           <CardDislikeGlyph size={px(SMALL)} />
         </ScaleButton>
-        <ScaleButton testID="card-select" accessibilityLabel="选中" onPress={() => void withTip(1, (p) => onCheckPress?.(metaOf(p).id))()}>
+        <ScaleButton testID="card-select" accessibilityLabel="选中" onPress={() => void withTip(1, select)()}>
           <View>
             {checked ? <CardSelectedGlyph size={px(LARGE)} /> : <CardSelectGlyph size={px(LARGE)} />}
             {checkedCount > 0 ? <Badge testID="card-select-badge" count={checkedCount} style={styles.badge} /> : null}

@@ -78,6 +78,16 @@ describe('card mode', () => {
     expect(screen.queryByTestId('home-action-button')).toBeNull();
   });
 
+  it('a person without persona, tags or social accounts still gets a card whose actions do no harm', async () => {
+    await gStorage.save('cardModalInfo2', true);
+    await openDeck([{ id: 9, distance: 'far' }, person(2)]);
+    expect(screen.getByTestId('deck-card-0')).toHaveTextContent(/未知城市·--/);
+    fireEvent.press(screen.getByTestId('card-select'));
+    await settleAll();
+    expect(screen.queryByTestId('card-select-badge')).toBeNull();
+    expect(homeCall).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['card-dislike', 0, '无感', 'cardModalInfo1'],
     ['card-select', 1, '选中', 'cardModalInfo2'],
