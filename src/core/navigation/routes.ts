@@ -472,6 +472,14 @@ const RoleIncome = lazyScreen(
   () => import('@/pages/wallet/Income').then((m) => m.Income),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Income').Income : undefined,
 );
+const SharePoster = lazyScreen(
+  () => import('@/pages/wallet/SharePoster').then((m) => m.SharePoster),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/SharePoster').SharePoster : undefined,
+);
+const EarningsInvite = lazyScreen(
+  () => import('@/pages/wallet/EarningsInvite').then((m) => m.EarningsInvite),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsInvite').EarningsInvite : undefined,
+);
 const Statistics = lazyScreen(
   () => import('@/pages/wallet/Statistics').then((m) => m.Statistics),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Statistics').Statistics : undefined,
@@ -692,14 +700,14 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MapViewScreen: MapViewScreenPage,
   LocationMapPage: LocationMapPagePage,
   // wallet, earnings and invitations
-  EarningsInvite: PlaceholderScreen,
+  EarningsInvite,
   BillIndex,
   WalletIndex,
   Statistics,
   RoleIncome, // screen: Income
   EarningsIndex,
   InviteRules,
-  SharePoster: PlaceholderScreen,
+  SharePoster,
   MyIntroducer,
   tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards
