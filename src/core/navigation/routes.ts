@@ -440,6 +440,18 @@ const EditBroadcastNewPage = lazyScreen(
   () => import('@/pages/broadcasts/EditBroadcastNew').then((m) => m.EditBroadcastNew),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditBroadcastNew').EditBroadcastNew : undefined,
 );
+const EditBroadcastPage = lazyScreen(
+  () => import('@/pages/broadcasts/EditBroadcast').then((m) => m.EditBroadcast),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditBroadcast').EditBroadcast : undefined,
+);
+const EditLinkPage = lazyScreen(
+  () => import('@/pages/broadcasts/EditLink').then((m) => m.EditLink),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditLink').EditLink : undefined,
+);
+const PublishBroadcastSuccessPage = lazyScreen(
+  () => import('@/pages/broadcasts/PublishBroadcastSuccess').then((m) => m.PublishBroadcastSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/PublishBroadcastSuccess').PublishBroadcastSuccess : undefined,
+);
 const BroadcastRecordViewPage = lazyScreen(
   () => import('@/pages/broadcasts/BroadcastRecordView').then((m) => m.BroadcastRecordView),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastRecordView').BroadcastRecordView : undefined,
@@ -685,10 +697,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BroadcastRecordView: BroadcastRecordViewPage,
   BroadcastDeliveryDetail: BroadcastDeliveryDetailPage,
   ViewFeedback: ViewFeedbackPage,
-  EditBroadcast: PlaceholderScreen,
+  EditBroadcast: EditBroadcastPage,
   EditBroadcastNew: EditBroadcastNewPage,
-  EditLink: PlaceholderScreen,
-  PublishBroadcastSuccess: PlaceholderScreen,
+  EditLink: EditLinkPage,
+  PublishBroadcastSuccess: PublishBroadcastSuccessPage,
   BroadcastNearSelect: BroadcastNearSelectPage,
   BraodcastReadView: BraodcastReadViewPage,
   // people discovery
