@@ -147,6 +147,17 @@ describe('opening the sheet', () => {
     expect(ToastUtils.showToast).toHaveBeenCalledWith('未安装微博');
   });
 
+  it('opens for a record without author or usable photos, and shows no "undefined"', async () => {
+    signIn();
+    mount();
+    await openPost({ id: 61, detail: { id: 61, photos: 'none', content: 7 } });
+    await choose('复制链接');
+    expect(clipboardDriver.writes()).toEqual(['https://quenzo.test/?share_token=share-1001&dynamic_id=61&share_state=dynamic']);
+    await openPost({ id: 61, detail: { id: 61, photos: [{}] } });
+    await choose('QQ');
+    expect(share.mock.calls[0][1]).toMatchObject({ title: '', thumb: Settings.shareDefaultThumbUrl, shareMedias: [SHARE_MEDIAS.QQ] });
+  });
+
   it.each([
     ['show_dynamic_detail_modal', 'getDynamicDetail', '获取动态详情失败!'],
     ['show_broadcast_detail_modal', 'getBroadcastShare', '获取广播详情失败!'],
