@@ -4,8 +4,9 @@ import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled, stackIs, waitForRequests } from './support/navigation.mjs';
 import { whenStill } from './support/pointer.mjs';
 
-// The share and action sheet, opened from the cards of a crowd feed as account 1001: another's post is
-// copied and shared to WeChat, one's own post is pinned on the feed and deleted from its detail, and a received broadcast is copied.
+// The share and action sheet as account 1001: another's post on a crowd feed is copied and shared to
+// WeChat, one's own post is pinned on the feed and deleted from its detail, a received broadcast is
+// copied, and one's own sent broadcast is deleted once it is no longer delivered.
 
 const signedIn = {
   login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000', share_token: 'share-1001' },
@@ -149,5 +150,30 @@ for (const flavour of ['android', 'ios']) {
       (await driver(page, () => globalThis.__quenzoTest.clipboard.writes())).at(-1),
       'https://quenzo.test/jj40?share_token=share-1001&uuid=bc-90&share_state=broadcast&fromRoleId=11',
     );
+
+    // one's own sent broadcast, as its detail screen opens the sheet: refused while delivered, then deleted
+    const SENT = { id: 9003, uuid: 'bc-9003', trend_id: 89, state: 'publishing', content: '周末市集', photos: [], user_meta: { role_id: 11, role: 'common', link_num: 'abc1' } };
+    await driver(page, () => globalThis.__quenzoTest.postCard.listen(['refresh_broadcast_list']));
+    await driver(page, (detail) => globalThis.__quenzoTest.postCard.emit('show_broadcast_detail_modal', { type: 1, detail }), SENT);
+    await broadcastSheet.getByLabel('投放详情').waitFor();
+    assert.deepEqual((await labelsOf(broadcastSheet)).slice(4), ['复制链接', '删除', '投放详情']);
+    await whenStill(broadcastSheet.getByLabel('删除'));
+    await page.waitForTimeout(250);
+    await app.shot('the sheet of one\'s own sent broadcast');
+    await choose(broadcastSheet, '删除');
+    await page.getByText('发布中的广播不能删除!').waitFor();
+
+    await driver(page, (detail) => globalThis.__quenzoTest.postCard.emit('show_broadcast_detail_modal', { type: 1, detail }), { ...SENT, state: 'overdued' });
+    await choose(broadcastSheet, '删除');
+    await page.getByText('是否删除该广播?').waitFor();
+    await page.getByText('删除', { exact: true }).last().click();
+    await waitForRequests(app, { method: 'DELETE', path: '/api/advertisements/9003/delete' });
+    await page.getByText('删除成功').waitFor();
+    assert.deepEqual(await driver(page, () => globalThis.__quenzoTest.postCard.heard()), [['refresh_broadcast_list', 9003]]);
+
+    await driver(page, (detail) => globalThis.__quenzoTest.postCard.emit('show_broadcast_detail_modal', { type: 1, detail }), SENT);
+    await choose(broadcastSheet, '投放详情');
+    await stackIs(page, ['MainIndex', 'BroadcastRecordView']);
+    assert.deepEqual(await driver(page, () => globalThis.__quenzoTest.navigation.stack().at(-1).params), { trendId: 89 });
   });
 }
