@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { Modal, StyleSheet, View } from 'react-native';
 import { copyText } from '@/components/copyText';
 import { FadeSheet } from '@/components/FadeSheet';
+import { SHARE_DESCRIPTION } from '@/components/ForwardShareModal';
 import { failureMessage, SHARE_ACTION_DELAY_MS } from '@/components/HomePageShareModal';
 import { AppEventBus } from '@/core/AppEventBus';
 import { UserActions } from '@/core/actions/UserActions';
@@ -37,7 +38,6 @@ import { deleteStep, POST_SHARE_DESCRIPTION, sheetActions, type ShareAction, typ
 
 const px = Theme.px2dp;
 
-export const BROADCAST_SHARE_DESCRIPTION = '在QuenzoApp，每条广播都是根据你的索引精准推送，看完有奖励';
 /** After a deletion the detail screen of the item closes this long after the toast. */
 export const BACK_AFTER_DELETE_MS = 500;
 
@@ -158,7 +158,7 @@ export const ShareActionModal = forwardRef<ShareActionModalHandle, ShareActionMo
 
   const share = (media: number) => {
     hide();
-    const card = { title, thumb, url: link.current, description: type === '广播' ? BROADCAST_SHARE_DESCRIPTION : POST_SHARE_DESCRIPTION };
+    const card = { title, thumb, url: link.current, description: type === '广播' ? SHARE_DESCRIPTION : POST_SHARE_DESCRIPTION };
     later(() => {
       ShareUtil.share(SHARE_STYLES.LINK, { ...card, shareMedias: [media] })?.then(undefined, (error: unknown) => {
         const message = failureMessage(error);
