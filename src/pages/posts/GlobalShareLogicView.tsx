@@ -58,10 +58,14 @@ export const GlobalShareLogicView = forwardRef<OpensOnEvent>(function GlobalShar
     );
   }, []);
 
-  // The event's record when it has fields, else the fetched one; nothing after a failed fetch.
-  const recordFor = useCallback(async (detail: unknown, fetch: () => Promise<unknown>, failure: string): Promise<AnyRecord | undefined> => {
+  // The event's record when it has fields, else the one fetched by its id; nothing after a failed fetch or without an id.
+  const recordFor = useCallback(async (id: unknown, detail: unknown, fetch: () => Promise<unknown>, failure: string): Promise<AnyRecord | undefined> => {
     const given = filledRecord(detail);
     if (given) return given;
+    if (!present(id)) {
+      ToastUtils.showToast(failure);
+      return undefined;
+    }
     ToastUtils.showLoading();
     try {
       const fetched = await fetch();
@@ -79,7 +83,7 @@ export const GlobalShareLogicView = forwardRef<OpensOnEvent>(function GlobalShar
       const event = isRecord(payload) ? payload : {};
       lastId.current = event.id;
       const load = async () => bodyOf(await Api.dynamic.getDynamicDetail({ request: { id: String(event.id) } })).trends;
-      const record = await recordFor(event.detail, load, '获取动态详情失败!');
+      const record = await recordFor(event.id, event.detail, load, '获取动态详情失败!');
       if (!record || !mounted.current) return;
       setPost(record);
       openSoon(postSheet, record);
@@ -93,7 +97,7 @@ export const GlobalShareLogicView = forwardRef<OpensOnEvent>(function GlobalShar
       lastId.current = event.id;
       setBroadcastType(event.type);
       const load = async () => bodyOf(await Api.broadcast.getBroadcastShare({ request: { id: String(event.id) } })).advertisement;
-      const record = await recordFor(event.detail, load, '获取广播详情失败!');
+      const record = await recordFor(event.id, event.detail, load, '获取广播详情失败!');
       if (!record || !mounted.current) return;
       setBroadcast(record);
       openSoon(broadcastSheet, record);

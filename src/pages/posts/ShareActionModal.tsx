@@ -34,7 +34,7 @@ import {
   WechatTargetGlyph,
   WeiboTargetGlyph,
 } from './shareGlyphs';
-import { deleteStep, POST_SHARE_DESCRIPTION, sheetActions, type ShareAction, type ShareSheetType } from './shareRules';
+import { deleteStep, POST_SHARE_DESCRIPTION, sheetActions, wholeId, type ShareAction, type ShareSheetType } from './shareRules';
 
 const px = Theme.px2dp;
 
@@ -184,7 +184,7 @@ export const ShareActionModal = forwardRef<ShareActionModalHandle, ShareActionMo
     const { id: broadcastId, broadcastAdId, broadcastType } = current.current;
     try {
       if (broadcastType === BroadcastTypes.投出的) await Api.broadcast.deleteMyBroadcast({ request: { broadcastId: String(broadcastId) } });
-      else if (broadcastType === BroadcastTypes.投进的) await Api.broadcast.deleteBroadcast({ request: { id: Number.parseInt(String(broadcastAdId), 10) } });
+      else if (broadcastType === BroadcastTypes.投进的 && wholeId(broadcastAdId) !== undefined) await Api.broadcast.deleteBroadcast({ request: { id: wholeId(broadcastAdId) } });
       else return;
     } catch {
       return;
@@ -214,7 +214,7 @@ export const ShareActionModal = forwardRef<ShareActionModalHandle, ShareActionMo
       return;
     }
     AppEventBus.emit('reload_dynamic_detail');
-    AppEventBus.emit('update_dynamic_props', { id: Number.parseInt(String(postId), 10), is_my_top: !isTop });
+    AppEventBus.emit('update_dynamic_props', { id: wholeId(postId) ?? postId, is_my_top: !isTop });
     NativeToast.showSuccessToast(`${isTop ? '取消' : '置顶'}成功`);
   };
 

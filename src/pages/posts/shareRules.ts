@@ -60,3 +60,9 @@ export function shareCard(record: AnyRecord, defaultThumb: string): { content: s
   const small = isRecord(first) && typeof first.small === 'string' && first.small !== '' ? first.small : undefined;
   return { content: typeof record.content === 'string' ? record.content : '', imageUrl: small ?? defaultThumb };
 }
+
+/** An id as the whole number some calls and events carry; nothing when it is none. */
+export function wholeId(value: unknown): number | undefined {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}

@@ -159,16 +159,19 @@ describe('opening the sheet', () => {
   });
 
   it.each([
-    ['show_dynamic_detail_modal', 'getDynamicDetail', '获取动态详情失败!'],
-    ['show_broadcast_detail_modal', 'getBroadcastShare', '获取广播详情失败!'],
-  ])('a failed fetch for %s says so and opens no sheet', async (event, call, message) => {
+    ['show_dynamic_detail_modal', 'getDynamicDetail', '获取动态详情失败!', 7],
+    ['show_broadcast_detail_modal', 'getBroadcastShare', '获取广播详情失败!', 7],
+    ['show_dynamic_detail_modal', 'getDynamicDetail', '获取动态详情失败!', undefined],
+    ['show_broadcast_detail_modal', 'getBroadcastShare', '获取广播详情失败!', ''],
+  ])('a failed fetch for %s says so and opens no sheet (id %p)', async (event, call, message, id) => {
     signIn();
     const group = call === 'getDynamicDetail' ? 'dynamic' : 'broadcast';
     Api[group][call].mockRejectedValue(new Error('offline'));
     mount();
-    await emit(event, { id: 7, type: 0 });
+    await emit(event, { id, type: 0 });
     expect(ToastUtils.showToast).toHaveBeenCalledWith(message);
-    expect(ToastUtils.hideLoading).toHaveBeenCalled();
+    // without an id nothing is asked for
+    expect(Api[group][call]).toHaveBeenCalledTimes(id === 7 ? 1 : 0);
     expect(screen.queryByText('分享至好友')).toBeNull();
   });
 
@@ -278,6 +281,16 @@ describe('the action row', () => {
     await later(500);
     expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
     off();
+  });
+
+  it('a received broadcast without a whole inbox id sends no deletion', async () => {
+    signIn();
+    mount();
+    await openBroadcast({ type: 0, detail: { ...OWN_BROADCAST, ad_id: undefined } });
+    await choose('删除');
+    await confirmDialog();
+    expect(Api.broadcast.deleteBroadcast).not.toHaveBeenCalled();
+    expect(NativeToast.showSuccessToast).not.toHaveBeenCalled();
   });
 
   it('a failed deletion emits nothing and stays', async () => {
