@@ -17,13 +17,20 @@ import { FeedBackList } from './feedback/FeedBackList';
 import { WriteGlyph } from './feedback/feedbackGlyphs';
 import { FeedBackTypes, RELOAD_FEEDBACK_LIST } from './feedbackRules';
 
+interface FocusSource {
+  addListener?: (name: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
+}
+
 export interface FeedBackIndexProps {
   route?: { key: string };
+  navigation?: unknown;
 }
 
 /** The feedback centre: the common questions, the community's feedback and the user's own. */
-export function FeedBackIndex({ route }: FeedBackIndexProps): React.JSX.Element {
+export function FeedBackIndex({ route, navigation }: FeedBackIndexProps): React.JSX.Element {
   const [tab, setTab] = useState(0);
+  // The composer opens with any keyboard on Android; while a screen above this one is typed into, it stays shut.
+  const [onTop, setOnTop] = useState(true);
   const questions = useRef<CommonQuestionsHandle>(null);
   const composer = useRef<CommentInputBar>(null);
   const composerOpen = useRef(false);
@@ -35,6 +42,14 @@ export function FeedBackIndex({ route }: FeedBackIndexProps): React.JSX.Element 
   };
   const backRef = useRef(back);
   backRef.current = back;
+
+  useEffect(() => {
+    const source = navigation as FocusSource | undefined;
+    const offs = [source?.addListener?.('focus', () => setOnTop(true)), source?.addListener?.('blur', () => setOnTop(false))];
+    return () => {
+      for (const off of offs) off?.();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (!isAndroid) return undefined;
@@ -107,6 +122,7 @@ export function FeedBackIndex({ route }: FeedBackIndexProps): React.JSX.Element 
       ) : null}
       <CommentInputBar
         ref={composer}
+        editable={onTop}
         onReply={sendReply}
         onToggle={(expanded) => {
           composerOpen.current = expanded;

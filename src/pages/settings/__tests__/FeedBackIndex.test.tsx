@@ -5,6 +5,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage } from '@/core/storage';
 import { ToastUtils } from '@/core/toast';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
+import { keyboardDriver } from '@/platform/keyboard/testDriver';
 import { isAndroid } from '@/platform/os';
 import { IMUtils } from '@/services/im/IMUtils';
 import { FeedBackIndex } from '../FeedBackIndex';
@@ -218,5 +219,19 @@ describe('the feedback lists', () => {
     expect(listCalls('my')).toHaveLength(told ? 2 : 1);
     expect(composerState()).toBe('none');
     expect(screen.getByTestId('comment-input', { includeHiddenElements: true }).props.value).toBe('');
+  });
+
+  it('a keyboard shown while a screen above is on top leaves the composer shut (Android opens it otherwise)', async () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = { addListener: (name: string, listener: () => void) => ((listeners[name] = listener), () => undefined) };
+    render(<FeedBackIndex navigation={navigation} />);
+    await settle();
+    act(() => listeners.blur());
+    act(() => keyboardDriver.show());
+    expect(composerState()).toBe('none');
+    act(() => keyboardDriver.hide());
+    act(() => listeners.focus());
+    act(() => keyboardDriver.show());
+    expect(composerState()).toBe(isAndroid ? 'auto' : 'none');
   });
 });
