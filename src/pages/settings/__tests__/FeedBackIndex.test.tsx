@@ -132,6 +132,28 @@ describe('the common questions', () => {
   });
 });
 
+describe('the Android back key', () => {
+  (isAndroid ? it : it.skip)('closes the service modal first, and leaves a screen pushed above to itself', async () => {
+    const top = jest.spyOn(NavigationHelper, 'isTopScreen').mockReturnValue(true);
+    render(<FeedBackIndex route={{ key: 'feedback-1' }} />);
+    await settle();
+    fireEvent.press(screen.getByText('联系客服'));
+    act(() => expect(backKeyDriver.press()).toBe(true));
+    expect(screen.queryByText('10:00-23:00')).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
+    top.mockReturnValue(false);
+    fireEvent.press(screen.getByText('怎样找人？'));
+    act(() => void backKeyDriver.press());
+    expect(screen.getByTestId('question-detail')).toBeTruthy();
+    expect(top).toHaveBeenCalledWith('feedback-1');
+    top.mockReturnValue(true);
+    act(() => expect(backKeyDriver.press()).toBe(true));
+    act(() => expect(backKeyDriver.press()).toBe(true));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    top.mockRestore();
+  });
+});
+
 describe('the service modal', () => {
   it('the first account opens its chat; a seat whose account did not arrive does nothing', async () => {
     await shown();

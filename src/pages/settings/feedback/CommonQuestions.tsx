@@ -6,6 +6,8 @@ import { gStorageKeys } from '@/core/constants/storageKeys';
 import { isRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage } from '@/core/storage';
+import { BackKey } from '@/platform/backKey';
+import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -63,6 +65,15 @@ export const CommonQuestions = forwardRef<CommonQuestionsHandle>(function Common
       live = false;
     };
   }, []);
+
+  // While the service modal is open the back key closes it; this listener is asked before the screen's.
+  useEffect(() => {
+    if (!isAndroid || !serviceVisible) return undefined;
+    return BackKey.addListener(() => {
+      setServiceVisible(false);
+      return true;
+    });
+  }, [serviceVisible]);
 
   const openQuestion = (question: { id: number; title: string }, list: readonly QuestionItem[]) => {
     const found = list.find((entry) => entry.id === question.id);
