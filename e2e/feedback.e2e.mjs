@@ -71,6 +71,7 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(reloads.slice(loadsBefore).map((r) => [r.query.clazz, r.query.page]).sort(), [['latest', '1'], ['my', '1']]);
     await text(first.getByTestId('feedback-entry-like'), '4').waitFor();
     await app.shot('liked');
+    await text(page, '操作成功!').waitFor({ state: 'detached' });
 
     await first.getByTestId('feedback-entry-reply').click();
     const composer = page.getByTestId('comment-input');
@@ -82,6 +83,7 @@ for (const flavour of ['android', 'ios']) {
     await text(page, '评论成功!').waitFor();
     await text(first, '共4条回复 > ').waitFor();
     await app.shot('replied');
+    await text(page, '评论成功!').waitFor({ state: 'detached' });
 
     // The feedback form: the empty text refused, then a photo and a text sent.
     await page.getByTestId('feedback-write').click();
