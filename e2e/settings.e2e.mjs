@@ -96,6 +96,10 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('landscape video');
     await page.getByTestId('test-video').click();
     await page.getByText('方向:竖屏', { exact: true }).waitFor();
+    await page.getByTestId('test-video').waitFor({ state: 'detached' });
+    await page.getByTestId('support-community').click();
+    await whenStill(page.getByTestId('test-help-panel'));
+    await app.shot('help panel raised');
 
     // Account binding: the number cannot change; unbinding WeChat ends the session and the IM connection.
     await pushRoute(page, 'AccountAndBind');

@@ -12,6 +12,7 @@ import { BulbGlyph } from '@/components/widgetGlyphs';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { SupportBottomView } from './SupportBottomView';
 import {
   CHANGED_NUMBERS,
   FIRST_NUMBERS,
@@ -25,6 +26,10 @@ import {
 const PLACEHOLDER = '动态默认展示给关注或通过索引订阅你的用户，仅少量优质内容会被精选至广场，但每个人都可以将动态付费广播给选中的人群。';
 const SLIDER_MAX = 100;
 const CELL_HEIGHTS = [120, 180, 150, 210];
+// The help panel's distance from the column's bottom, before and after its tap.
+export const PANEL_START = 100;
+export const PANEL_RAISED_UNITS = isIOS ? 568 : 538;
+const PANEL_MOVE_MS = 250;
 
 function Spark({ progress }: { progress: Animated.Value }) {
   const px = Theme.px2dp;
@@ -45,6 +50,7 @@ export function Test001Scrren(): React.JSX.Element {
   const [orientation, setOrientation] = useState<ScreenOrientationState>('portrait');
   const [message, setMessage] = useState('');
   const progress = useRef(new Animated.Value(0)).current;
+  const panelLift = useRef(new Animated.Value(PANEL_START)).current;
 
   const play = () => {
     progress.setValue(0);
@@ -65,6 +71,11 @@ export function Test001Scrren(): React.JSX.Element {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- plays once, when the screen opens
   }, []);
+
+  const raisePanel = () => {
+    Animated.timing(panelLift, { toValue: Theme.px2dp(PANEL_RAISED_UNITS), duration: PANEL_MOVE_MS, useNativeDriver: false }).start();
+    play();
+  };
 
   const toggleOrientation = () => {
     const next: ScreenOrientationState = orientation === 'portrait' ? 'landscape' : 'portrait';
@@ -90,7 +101,7 @@ export function Test001Scrren(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="test-screen">
       <NavigationBar title="测试" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         {sliders.map((value, index) => (
           <View key={index} style={styles.slider}>
             <VideoSlider
@@ -136,6 +147,9 @@ export function Test001Scrren(): React.JSX.Element {
           <Text style={styles.small}>{Settings.makerCredit}</Text>
           <Text style={styles.small}>{Settings.makerContact}</Text>
         </View>
+        <Animated.View style={[styles.panel, { bottom: panelLift }]} testID="test-help-panel">
+          <SupportBottomView onPress={raisePanel} />
+        </Animated.View>
       </ScrollView>
       <Modal visible={orientation === 'landscape'} transparent animationType="fade" onRequestClose={backToPortrait}>
         <View style={styles.backdrop}>
@@ -160,7 +174,10 @@ export function Test001Scrren(): React.JSX.Element {
 const px = Theme.px2dp;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: px(30), paddingBottom: px(60) },
+  scroll: { flex: 1 },
+  // Room below the footer for the help panel while it rests 100 points above the bottom.
+  body: { padding: px(30), paddingBottom: PANEL_START + px(160) },
+  panel: { position: 'absolute', left: 0, right: 0 },
   slider: { height: px(60), justifyContent: 'center', marginBottom: px(20) },
   masonry: { flexDirection: 'row', marginTop: px(10) },
   column: { flex: 1, marginHorizontal: px(8) },

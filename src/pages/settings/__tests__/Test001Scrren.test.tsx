@@ -3,8 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { gStorage } from '@/core/storage';
 import { NativeToast } from '@/core/toast';
 import { orientationLocks } from '@/platform/orientation';
+import { isIOS } from '@/platform/os';
 import { CSJAdsUtils } from '@/services/CSJAdsUtils';
-import { Test001Scrren } from '../Test001Scrren';
+import { StyleSheet } from 'react-native';
+import { Theme } from '@/uikit/Theme';
+import { PANEL_RAISED_UNITS, PANEL_START, Test001Scrren } from '../Test001Scrren';
 
 const calls: string[] = [];
 for (const name of ['initCSJSDK', 'addPageListener', 'requestRewardedAd', 'addEvent'] as const) {
@@ -44,6 +47,18 @@ describe('Test001Scrren', () => {
     [5, 6, 7].forEach((position) => fireEvent.press(screen.getByTestId(`test-cell-${position}`)));
     expect(calls).toEqual([]);
     expect(screen.getByTestId('test-cell-0')).toHaveTextContent('5');
+  });
+
+  it('raises the help panel once its button is tapped, and leaves it there', async () => {
+    await shown();
+    const lift = () => StyleSheet.flatten(screen.getByTestId('test-help-panel').props.style).bottom;
+    expect(lift()).toBe(PANEL_START);
+    fireEvent.press(screen.getByTestId('support-community'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(lift()).toBeCloseTo(Theme.px2dp(PANEL_RAISED_UNITS));
+    expect(PANEL_RAISED_UNITS).toBe(isIOS ? 568 : 538);
   });
 
   it('refuses text over 500 characters with the toast and keeps the text it had', async () => {
