@@ -86,9 +86,10 @@ function TopHeaderContentBase({ item, broadcastDetail, broadcastType, showRedbag
         }}
         onReplyPress={onReplyPress}
         onSharePress={onSharePress}
-        is_like={item.is_like}
-        likes_count={item.liks_count}
-        replies_count={item.replies_count}
+        // the opening item's counts; an item without them (a notice, the first-reward popup) shows the loaded ones
+        is_like={item.is_like ?? broadcastDetail.is_like}
+        likes_count={item.liks_count ?? broadcastDetail.likes_count}
+        replies_count={item.replies_count ?? broadcastDetail.replies_count}
       />
       {link !== '' ? (
         // the service passes on what the sender typed: only a web address is opened

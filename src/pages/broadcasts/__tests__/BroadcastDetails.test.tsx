@@ -250,6 +250,15 @@ describe('header card', () => {
   });
 
   it.each([
+    ['without counts shows the loaded ones', ITEM, ['3', '4']],
+    ['with counts keeps its own', { ...ITEM, replies_count: 1, liks_count: 2 }, ['1', '2']],
+  ])('an opening item %s', async (_case, item, [replies, likes]) => {
+    await open({ item });
+    expect(screen.getAllByTestId('broadcast-card-replies')[0]).toHaveTextContent(replies);
+    expect(screen.getAllByTestId('broadcast-card-like')[0]).toHaveTextContent(likes);
+  });
+
+  it.each([
     ['with a position', { address: '文三路', gps: { x: 120.13, y: 30.27 } }, 1],
     ['without one', { address: '文三路' }, 0],
   ])('the address row %s opens the map page', async (_case, place, pushes) => {

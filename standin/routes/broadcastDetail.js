@@ -1,0 +1,79 @@
+'use strict';
+// The broadcast detail's answers: a broadcast's comments with their first two replies, writing a
+// comment or a reply, and copying a sent broadcast into the account's draft. Broadcast comments share
+// state.comments with the post's (routes/postActions.js) and carry the broadcast's id as `ad_id`.
+const { accountOf } = require('../accounts');
+const { page } = require('../paging');
+const { personasOf } = require('./postActions');
+
+module.exports = function register(r) {
+  const comments = (ctx) => ctx.state.comments;
+  const isTop = (item) => item.parent_id === undefined || item.parent_id === null;
+  const childrenOf = (ctx, id) => comments(ctx).filter((item) => !isTop(item) && String(item.parent_id) === String(id));
+  // The received copies and sent records of one broadcast, by the broadcast's id.
+  const copiesOf = (ctx, id) =>
+    [...Object.values(ctx.state.discover.broadcasts), ...ctx.state.broadcasts.records].filter((item) => item && String(item.id) === String(id));
+
+  r.get('/api/v1/replies', (req, ctx) => {
+    const top = comments(ctx).filter((item) => isTop(item) && item.ad_id !== undefined && String(item.ad_id) === String(req.query.id));
+    const rows = page(top, req.query).map((item) => {
+      const children = childrenOf(ctx, item.id);
+      return { ...item, replies: children.slice(0, 2), replies_count: children.length };
+    });
+    return { replies: rows, meta: { total: top.length } };
+  });
+
+  r.post('/api/v1/replies', (req, ctx) => {
+    const { content, id, replyer_id, reply_to_id } = req.body || {};
+    const copies = copiesOf(ctx, id);
+    if (copies.length === 0) return { status: 404, body: { msg: '广播不存在' } };
+    if (typeof content !== 'string' || content.trim() === '') return { status: 406, body: { msg: '评论内容不能为空' } };
+    const answered = reply_to_id === undefined || reply_to_id === null ? undefined : comments(ctx).find((item) => String(item.id) === String(reply_to_id));
+    if (reply_to_id !== undefined && reply_to_id !== null && !answered) return { status: 404, body: { msg: '评论不存在' } };
+    // the caller writes as its persona of the broadcast's persona type, else its first
+    const role = copies[0].user_meta && copies[0].user_meta.role;
+    const personas = personasOf(req, ctx);
+    const writer = personas.find((persona) => persona.role === role && persona.is_created !== false) || personas[0] || {};
+    const comment = {
+      id: ctx.state.nextCommentId++,
+      ad_id: Number(id),
+      content,
+      user_id: accountOf(req, ctx),
+      role_id: writer.role_id,
+      user_meta: { ...(writer.user_meta || {}), is_active: true },
+      likes_count: 0,
+      is_like: false,
+      created_at_time: Math.floor(Date.now() / 1000),
+      replyer_id,
+    };
+    if (answered) {
+      comment.parent_id = answered.parent_id ?? answered.id;
+      comment.replyer_to = { name: answered.user_meta && answered.user_meta.name, reply_id: answered.id };
+    }
+    comments(ctx).push(comment);
+    for (const copy of copies) copy.replies_count = (Number(copy.replies_count) || 0) + 1;
+    return { id: comment.id };
+  });
+
+  // The copy becomes the account's drafted broadcast (state.broadcasts.current), its media and place kept.
+  r.post('/api/advertisements/:broadcastId/copy', (req, ctx) => {
+    const source = ctx.state.broadcasts.records.find((item) => String(item.id) === String(req.params.broadcastId));
+    if (!source) return { status: 404, body: { msg: '广播不存在' } };
+    const broadcasts = ctx.state.broadcasts;
+    const id = broadcasts.nextDraftId++;
+    broadcasts.drafts[String(id)] = { copied_from: source.id, priced: null };
+    broadcasts.current = {
+      id,
+      content: source.content ?? null,
+      amount: source.amount ?? 0,
+      republish_count: source.republish_count ?? 0,
+      photos: source.photos || [],
+      link: source.link || '',
+      link_name: source.link_name || '',
+      address: source.address || '',
+      gps: source.gps,
+      state: 'drafting',
+    };
+    return { success: true };
+  });
+};
