@@ -87,6 +87,12 @@ describe('broadcast inbox', () => {
     expect(unread).toHaveBeenCalledTimes(1);
   });
 
+  it('rows without an author, pictures or price, or with an unknown state, draw as waiting cards', async () => {
+    await inbox([{ id: 5, ad_id: 6105, content: '无名广播', current_state: 'lost' }]);
+    expect(screen.getByText(`待领${CommonUtils.parsePrice(undefined)}`)).toBeTruthy();
+    expect(screen.getAllByText('无名广播').length).toBeGreaterThan(0);
+  });
+
   it('an empty inbox shows its placeholder and no footer', async () => {
     await inbox([]);
     expect(screen.getByText('索引越丰富越容易收到广播')).toBeTruthy();

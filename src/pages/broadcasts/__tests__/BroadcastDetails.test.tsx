@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { AppEventBus } from '@/core/AppEventBus';
 import { UserActions } from '@/core/actions/UserActions';
@@ -132,6 +132,16 @@ describe('received broadcast: read reward', () => {
     expect(screen.getByTestId('redbag-seconds').props.children).toBe('2s ');
   });
 
+  it('the first reward of the account is announced by its modal instead of the toast', async () => {
+    Api.broadcast.getBroadcastShare.mockResolvedValue(answer({ advertisement: { ...BOX, is_new: true } }));
+    Api.broadcast.readBroadcast.mockResolvedValue(answer({}));
+    await open();
+    await tick(5000);
+    expect(Api.broadcast.readBroadcast).toHaveBeenCalledTimes(1);
+    expect(NativeToast.showSuccessToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('first-reward-modal')).toBeTruthy();
+  });
+
   it('a record without card fields, counts or an advertisement draws without a crash', async () => {
     Api.broadcast.getBroadcastShare.mockResolvedValue(answer({}));
     Api.broadcast.getReplies.mockResolvedValue(answer({}));
@@ -231,8 +241,21 @@ describe('comments', () => {
     act(() => AppEventBus.emit('update_comment_countAndTopTwo', { id: 1, count: 3, topTwo: [comment(5), comment(6)] }));
     await flush();
     expect(Api.broadcast.getBroadcastShare).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('查看全部3条回复 > ')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('查看全部3条回复 > ')[0]);
+    expect(screen.getByTestId('comment-all-modal')).toBeTruthy();
   });
+
+  it('a reply to a comment goes to its writer and names it', async () => {
+    Api.broadcast.reply.mockResolvedValue(answer({ id: 9002 }));
+    await open();
+    fireEvent.press(within(screen.getAllByTestId('comment-2')[0]).getByTestId('comment-reply'));
+    await flush();
+    fireEvent.changeText(screen.getAllByTestId('comment-input').at(-1)!, '同意');
+    fireEvent.press(screen.getAllByText('发表').at(-1)!);
+    await flush();
+    expect(Api.broadcast.reply).toHaveBeenCalledWith({ request: { content: '同意', id: 901, replyer_id: 72, reply_to_id: 2 } });
+  });
+
 });
 
 describe('header card', () => {
