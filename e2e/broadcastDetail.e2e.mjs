@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, waitUntil } from './support/app.mjs';
-import { requestsSettled, waitForRequests, waitForTop, pushRoute } from './support/navigation.mjs';
+import { waitUntil } from './support/app.mjs';
+import { waitForRequests, waitForTop, pushRoute } from './support/navigation.mjs';
+import { signedInApp } from './support/signedIn.mjs';
 import { whenStill } from './support/pointer.mjs';
 
 // The broadcast inbox of an account that is not real-named, a received broadcast's detail with its
 // five-second read reward and comments, and a rejected sent broadcast that is copied to be edited again.
 
-const signedIn = {
-  login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000', share_token: 'tk' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  open_location_poper: true,
-};
 const now = Math.floor(Date.now() / 1000);
 const CAFE = { role_id: 31, role: 'common', name: '街角咖啡', sex: '女', is_active: true };
 const card = (id, adId, state, content) => ({
@@ -65,26 +60,17 @@ const emit = (page, name, payload) => driver(page, ([n, p]) => globalThis.__quen
 const topParams = (page) => driver(page, () => globalThis.__quenzoTest.navigation.stack().at(-1).params);
 const amount = (flavour) => (flavour === 'ios' ? '50积分' : '0.5元');
 
-async function signedInApp(t, flavour, prepare) {
-  const app = await openApp(t, { flavour, storage: signedIn });
-  await app.page.getByTestId('main-tab-bar').waitFor();
-  await requestsSettled(app);
-  app.standin.reset();
-  const state = app.standin.state();
-  // not real-named, also in the store kept from the first start
+// not real-named, also in the store kept from the first start
+const notRealNamed = (prepare) => (state) => {
   state.store.tagTree.realname.is_auth = false;
   state.store.homeInfo.is_real = false;
   prepare(state);
-  await app.page.evaluate(() => localStorage.removeItem('persist:link'));
-  await app.page.reload();
-  await app.page.getByTestId('main-tab-bar').waitFor();
-  await requestsSettled(app);
-  return app;
-}
+};
+const openSignedIn = (t, flavour, prepare) => signedInApp(t, flavour, notRealNamed(prepare), { fresh: true });
 
 for (const flavour of ['android', 'ios']) {
   test(`broadcast inbox (${flavour}): hint bar, reward pills, the tip, a card and the read state`, async (t) => {
-    const app = await signedInApp(t, flavour, (state) => {
+    const app = await openSignedIn(t, flavour, (state) => {
       state.store.unreadAds = { count: 1, love_count: 0 };
       state.discover.cards.common = [card(901, 7001, 'unread', '新店开业'), card(902, 7002, 'read', '周末市集'), card(904, 7004, 'overdue', '旧书交换')];
     });
@@ -123,7 +109,7 @@ for (const flavour of ['android', 'ios']) {
   });
 
   test(`broadcast detail (${flavour}): read reward, leave check, comments and the map`, async (t) => {
-    const app = await signedInApp(t, flavour, (state) => {
+    const app = await openSignedIn(t, flavour, (state) => {
       state.discover.broadcasts['7001'] = structuredClone(BOX);
       state.comments.push(...structuredClone(COMMENTS));
     });
@@ -187,7 +173,7 @@ for (const flavour of ['android', 'ios']) {
 }
 
 test('broadcast detail: back while no reward is pending leaves at once', async (t) => {
-  const app = await signedInApp(t, 'android', (state) => {
+  const app = await openSignedIn(t, 'android', (state) => {
     state.discover.broadcasts['7001'] = { ...structuredClone(BOX), is_read: true, current_state: 'read' };
   });
   const { page } = app;
@@ -202,7 +188,7 @@ test('broadcast detail: back while no reward is pending leaves at once', async (
 
 for (const flavour of ['android', 'ios']) {
   test(`rejected broadcast (${flavour}): the notice and re-editing a copy`, async (t) => {
-    const app = await signedInApp(t, flavour, (state) => {
+    const app = await openSignedIn(t, flavour, (state) => {
       state.broadcasts.records.push(structuredClone(REJECTED));
     });
     const { page } = app;

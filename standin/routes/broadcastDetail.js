@@ -2,9 +2,9 @@
 // The broadcast detail's answers: a broadcast's comments with their first two replies, writing a
 // comment or a reply, and copying a sent broadcast into the account's draft. Broadcast comments share
 // state.comments with the post's (routes/postActions.js) and carry the broadcast's id as `ad_id`.
-const { accountOf } = require('../accounts');
 const { page } = require('../paging');
 const { personasOf } = require('./postActions');
+const { writeComment } = require('./postDetail');
 
 module.exports = function register(r) {
   const comments = (ctx) => ctx.state.comments;
@@ -34,23 +34,7 @@ module.exports = function register(r) {
     const role = copies[0].user_meta && copies[0].user_meta.role;
     const personas = personasOf(req, ctx);
     const writer = personas.find((persona) => persona.role === role && persona.is_created !== false) || personas[0] || {};
-    const comment = {
-      id: ctx.state.nextCommentId++,
-      ad_id: Number(id),
-      content,
-      user_id: accountOf(req, ctx),
-      role_id: writer.role_id,
-      user_meta: { ...(writer.user_meta || {}), is_active: true },
-      likes_count: 0,
-      is_like: false,
-      created_at_time: Math.floor(Date.now() / 1000),
-      replyer_id,
-    };
-    if (answered) {
-      comment.parent_id = answered.parent_id ?? answered.id;
-      comment.replyer_to = { name: answered.user_meta && answered.user_meta.name, reply_id: answered.id };
-    }
-    comments(ctx).push(comment);
+    const comment = writeComment(req, ctx, { ad_id: Number(id) }, { content, replyer_id, answered, writer });
     for (const copy of copies) copy.replies_count = (Number(copy.replies_count) || 0) + 1;
     return { id: comment.id };
   });
