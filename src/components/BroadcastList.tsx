@@ -15,12 +15,13 @@ import { coversList, withFeedEvent } from './feedRules';
 import { RoleRealNameTipView } from './RoleRealNameTipView';
 import { VideoTipBar } from './VideoTipBar';
 import { Theme } from '@/uikit/Theme';
+import { BroadcastTypes } from '@/services/api/enums';
 
 const px = Theme.px2dp;
 // Events that change listed rows in place; an empty list ignores them.
 const ROW_EVENTS = ['update_broadcast_read_state', 'update_broadcast_count', 'set_broadcast_like', 'set_people_subscribe'] as const;
 
-export const BroadcastTypes = { 投进的: 0, 投出的: 1 } as const;
+export { BroadcastTypes } from '@/services/api/enums';
 
 export interface BroadcastListProps {
   broadcastType: number;
