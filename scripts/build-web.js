@@ -18,6 +18,13 @@ const sourceMaps = args.includes('--source-maps');
 // a module transformed for a test build, here or in another checkout built at the same time.
 const cacheName = `quenzo-metro-${crypto.createHash('sha1').update(path.join(__dirname, '..')).digest('hex').slice(0, 12)}-${production ? 'production' : 'test'}`;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', QUENZO_METRO_CACHE: path.join(os.tmpdir(), cacheName) };
+// Both builds drop the exports nobody imports (react-native-web's unused components, most of all);
+// the test build is shaken the same way, so the browser tests run the code that ships.
+// (Maps of a shaken bundle point into the wrong modules, so `--source-maps` builds it unshaken.)
+if (!sourceMaps) {
+  env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+}
 if (!production) env.EXPO_PUBLIC_TEST_BUILD = '1';
 else delete env.EXPO_PUBLIC_TEST_BUILD;
 

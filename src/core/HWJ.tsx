@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
+// Handed to dayjs by value, so the bundler keeps the locale module (a bare import of it is dropped).
+import zhCn from 'dayjs/locale/zh-cn';
 import { store, persistor } from '@/core/store';
 import { AppRootView } from '@/core/AppRootView';
 import { GestureRoot } from '@/core/GestureRoot';
@@ -20,7 +21,7 @@ RequestUtils.setUnauthorizedHandler(() => forcedLogout());
 
 export function mountRoot(): void {
   RequestUtils.init(Settings.baseUrl);
-  dayjs.locale('zh-cn');
+  dayjs.locale(zhCn);
   void lockPortrait();
 }
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Api } from '@/services/api';
-import { IMUtils } from '@/services/im/IMUtils';
+import { withIM } from '@/services/im/imLoader';
 import { ToastUtils } from '@/core/toast';
 import { gStorage } from '@/core/storage';
 import { GlobalCache } from '@/core/GlobalCache';
@@ -9,7 +9,7 @@ import { gStorageKeys } from '@/core/constants/storageKeys';
 import { store } from '@/core/store';
 import { BroadcastActionTypes, ChatActionTypes, MineActionTypes } from '@/core/store/actionTypes';
 import { asList, isRecord, type AnyRecord, type RoleListItem } from '@/core/store/types';
-import { roleCatalogue } from '@/core/roles/roleCatalogue';
+import { getChangedTag } from '@/core/roles/changedTags';
 import { listAt, notify, numberAt, recordAt, sessionLoad } from './answer';
 import { HomeActions } from './HomeActions';
 import { DynamicActions } from './DynamicActions';
@@ -93,7 +93,7 @@ export const UserActions = {
     notify(completion, profile);
     if (!store.getState().chat.isChatLogin) return;
     try {
-      Promise.resolve(IMUtils.getConversationList()).catch(() => {});
+      withIM((im) => void Promise.resolve(im.getConversationList()).catch(() => {}));
     } catch {
       // the conversation list reloads on its own next time
     }
@@ -133,7 +133,7 @@ export const UserActions = {
       AppEventBus.emit('reload_home_tag_list');
       AppEventBus.emit('reload_filter_result_list');
       void HomeActions.getHomeTabList();
-      const added = roleCatalogue.getChangedTag(stored, tree);
+      const added = getChangedTag(stored, tree);
       if (pastOnboarding && added !== '') AppEventBus.emit('Show_AuthTagModal', added);
     }
     dispatch(M.SET_MY_ALL_TAGS_NEW, tree);

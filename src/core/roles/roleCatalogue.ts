@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { sameData } from '@/core/plainData';
+import { getChangedTag } from './changedTags';
 import { BroadcastStates, BroadcastTextState, roleTypes } from '@/services/api/enums';
 import { store } from '@/core/store';
 import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type RoleListItem, type UserMeta } from '@/core/store/types';
@@ -280,25 +280,7 @@ export const roleCatalogue = {
     });
   },
 
-  getChangedTag(storedTree: unknown, newTree: unknown): string {
-    if (!isRecord(storedTree)) return '';
-    const fresh = isRecord(newTree) ? newTree : {};
-    for (const [groupKey, group] of Object.entries(storedTree)) {
-      if (!isRecord(group)) continue;
-      const freshGroup = isRecord(fresh[groupKey]) ? (fresh[groupKey] as AnyRecord) : {};
-      for (const [field, storedList] of Object.entries(group)) {
-        if (!Array.isArray(storedList)) continue;
-        const freshList = freshGroup[field];
-        if (sameData(storedList, freshList)) continue;
-        const known = new Set(storedList.map((entry) => (Array.isArray(entry) ? entry[0] : undefined)));
-        return asList(freshList)
-          .filter((entry): entry is unknown[] => Array.isArray(entry) && !known.has(entry[0]))
-          .map((entry) => String(entry[0]))
-          .join(',');
-      }
-    }
-    return '';
-  },
+  getChangedTag,
 };
 
 export type RoleCatalogue = typeof roleCatalogue;

@@ -9,7 +9,7 @@ import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
-import { IMUtils } from '@/services/im/IMUtils';
+import { loadedIM, withIM } from '@/services/im/imLoader';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { clearPendingBinding, markPendingBinding, readPendingBinding } from './pendingBinding';
 import {
@@ -94,7 +94,7 @@ export async function loginPush(answer: LoginResult): Promise<void> {
   }
   if (user.finished_newbie === true && skipPersonalInfo) {
     quietly(() => AnalyticsUtil.init());
-    quietly(() => IMUtils.init());
+    withIM((im) => quietly(() => im.init()), () => isCurrentSession(generation));
     NavigationHelper.forceResetTo('MainIndex');
   } else {
     NavigationHelper.forceResetTo('PersonalInfoBasePage', { role: BASE_ROLE, roleId: user.role_id ?? undefined });
@@ -155,7 +155,7 @@ export function forcedLogout(): Promise<void> {
 async function endSession(road: 'reset' | 'push' | 'forced'): Promise<void> {
   bumpSessionGeneration();
   // The IM connection is the old account's: it stops with the session, before the next one begins.
-  quietly(() => IMUtils.logoutIM());
+  quietly(() => loadedIM()?.logoutIM());
   quietly(() => store.dispatch({ type: USER_LOGOUT }));
   try {
     await LoginStorage.clearLoginData();

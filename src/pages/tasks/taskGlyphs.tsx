@@ -13,10 +13,11 @@ export const GiftGlyph = glyph('icon_sign_gift', '#FF6A3D', (c) => (
   </>
 ));
 
+// A task sheet, the same for every row: a tick here would read as "done" on tasks still to do.
 export const TaskDotGlyph = glyph('icon_task', '#FF8A34', (c) => (
   <>
     <Circle cx={12} cy={12} r={10} fill={c} />
-    <Path d="M7.5 12.5l3 3 6-6.5" {...stroke('#FFFFFF', 2.2)} />
+    <Path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4" {...stroke('#FFFFFF', 1.8)} />
   </>
 ));
 

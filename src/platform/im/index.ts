@@ -38,13 +38,7 @@ export interface IMConversation {
   lastMessage?: IMMessage | null;
 }
 
-/** A failed connect or send: the IM service's error code. */
-export class IMError extends Error {
-  constructor(readonly code: number) {
-    super(`IM error ${code}`);
-    this.name = 'IMError';
-  }
-}
+export { IMError } from './imError';
 
 export interface IMListeners {
   MessageReceived: (message: IMMessage, left: number, offline: boolean, hasPackage: boolean) => void;

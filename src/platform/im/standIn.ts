@@ -2,7 +2,8 @@
 // routes. Requests go as JSON with the connection token in the body; received messages come by
 // long polling.
 import { Settings } from '@/core/settings';
-import { IMError, type IMConversationType, type IMEngine, type IMListenerKind, type IMListeners, type IMMessage, type IMSdk } from './index';
+import type { IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMSdk } from './index';
+import { IMError } from './imError';
 
 type Slots = { [K in IMListenerKind]?: IMListeners[K] };
 type Reply = Record<string, unknown>;

@@ -1,0 +1,9 @@
+// Its own module, so the stand-in engine takes it without importing the layer that chooses the stand-in.
+
+/** A failed connect or send: the IM service's error code. */
+export class IMError extends Error {
+  constructor(readonly code: number) {
+    super(`IM error ${code}`);
+    this.name = 'IMError';
+  }
+}
