@@ -168,6 +168,8 @@ for (const flavour of ['android', 'ios']) {
     const params = await topParams(page);
     assert.equal(params.item.address, '文三路');
     assert.deepEqual(params.item.gps, { x: 120.137, y: 30.268 });
+    await page.getByTestId('location-map-page').getByText('广播位置', { exact: true }).waitFor();
+    await page.getByTestId('map-marker-sender').waitFor({ state: 'attached' });
     await app.shot('location map');
   });
 }
