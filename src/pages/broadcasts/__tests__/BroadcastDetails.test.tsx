@@ -132,6 +132,30 @@ describe('received broadcast: read reward', () => {
     expect(screen.getByTestId('redbag-seconds').props.children).toBe('2s ');
   });
 
+  it('a failed claim stays at 0 and still asks before leaving; "继续阅读" goes on, "放弃阅读" leaves', async () => {
+    const { Alert } = require('@/uikit/Alert') as typeof import('@/uikit/Alert');
+    const ask = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    Api.broadcast.readBroadcast.mockRejectedValue(new Error('down'));
+    await open();
+    await tick(2000);
+    fireEvent.press(screen.getByTestId('detail-back'));
+    expect(ask).toHaveBeenCalledWith('提示', '广播尚未阅读完毕，现在退出会错过奖励', expect.any(Array));
+    const stay = (ask.mock.calls[0][2] as { text: string; onPress?: () => void }[]).find((button) => button.text === '继续阅读')!;
+    await tick(3000);
+    expect(screen.getByTestId('redbag-seconds').props.children).toBe('3s ');
+    act(() => stay.onPress?.());
+    await tick(3000);
+    expect(Api.broadcast.readBroadcast).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('redbag-seconds').props.children).toBe('0s ');
+    fireEvent.press(screen.getByTestId('detail-back'));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(NavigationHelper.goBack).not.toHaveBeenCalled();
+    const leave = (ask.mock.calls[1][2] as { text: string; onPress?: () => void }[]).find((button) => button.text === '放弃阅读')!;
+    act(() => leave.onPress?.());
+    await tick(1);
+    expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('the first reward of the account is announced by its modal instead of the toast', async () => {
     Api.broadcast.getBroadcastShare.mockResolvedValue(answer({ advertisement: { ...BOX, is_new: true } }));
     Api.broadcast.readBroadcast.mockResolvedValue(answer({}));
