@@ -40,6 +40,7 @@ import { tagsDriver } from '@/components/tags/testDriver';
 import { discoveryDriver } from '@/pages/discovery/testDriver';
 import { mapDriver } from '@/platform/amap/mapTestDriver';
 import { invitesDriver } from '@/pages/wallet/testDriver';
+import { viewCaptureDriver } from '@/platform/viewCapture/testDriver';
 
 const drivers: Record<string, unknown> = {
   app: appDriver,
@@ -82,6 +83,7 @@ const drivers: Record<string, unknown> = {
   discovery: discoveryDriver,
   map: mapDriver,
   invites: invitesDriver,
+  viewCapture: viewCaptureDriver,
 };
 
 (globalThis as { __quenzoTest?: Record<string, unknown> }).__quenzoTest = drivers;

@@ -58,6 +58,10 @@ export interface AppSettings {
   /** The page that invitation links open (the share host, no path) and the picture of their cards. */
   invitationPageUrl: string;
   invitationThumbUrl: string;
+  /** The background of the electronic card page. */
+  sharePosterBackgroundUrl: string;
+  /** Example pictures of an identity address in use, by name ("pengyouquan", "weibo", …). */
+  addressExampleBaseUrl: string;
   /** Thumbnail of the card that asks friends to endorse tags. */
   endorseThumbUrl: string;
   /** Full example pictures of the social-account screenshots: WeChat, Weibo, Douyin, QQ, Alipay. */
@@ -153,6 +157,8 @@ function defaults(origin: string): AppSettings {
     shareDefaultThumbUrl: `${origin}/img/share_thumb.png`,
     invitationPageUrl: `${origin}/share`,
     invitationThumbUrl: `${origin}/img/invite_thumb.png`,
+    sharePosterBackgroundUrl: `${origin}/img/example/share_poster_bg.png`,
+    addressExampleBaseUrl: `${origin}/img/example/address`,
     endorseThumbUrl: `${origin}/img/example/endorse_thumb.png`,
     socialExampleUrls: ['weixin', 'weibo', 'douyin', 'qq', 'alipay'].map((kind) => `${origin}/img/example/social_${kind}.png`),
     albumSampleUrl: `${origin}/img/example/album_sample.png`,

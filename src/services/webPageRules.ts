@@ -64,6 +64,11 @@ export function returnToAddressScript(address: string): string {
   return `window.location.replace(${literal});true;`;
 }
 
+/** An http(s) address with a host and no user name before it (which would hide the host it opens). */
+export function isWebLink(address: unknown): boolean {
+  return originOf(address) !== null && parseUrl(address)?.userinfo === '';
+}
+
 export type ChipLinkTarget = 'webPage' | 'system' | null;
 
 /**
@@ -72,11 +77,9 @@ export type ChipLinkTarget = 'webPage' | 'system' | null;
  * addresses in the system browser; anything else nowhere.
  */
 export function chipLinkTarget(address: unknown, publicWebHost: string = Settings.publicWebHost): ChipLinkTarget {
-  const origin = originOf(address);
-  if (origin === null) return null;
+  if (!isWebLink(address)) return null;
+  const origin = originOf(address) ?? '';
   const home = originOf(publicWebHost.includes('://') ? publicWebHost : `https://${publicWebHost}`);
-  const parts = parseUrl(address);
-  if (parts && parts.userinfo) return null;
   if (home !== null && origin === home.replace(/^http:/, 'https:') && origin.startsWith('https://')) return 'webPage';
   return 'system';
 }

@@ -21,6 +21,22 @@ describe('broadcast stand-in', () => {
     expect(ctx.standin.state.store.wallet.non_cash).toBe(3000);
   });
 
+  it('keeps the current draft: saves, attaches each photo once, and charges only what is still to pay', async () => {
+    expect((await send('GET', '/api/advertisements/drafted')).json).toEqual({});
+    ctx.standin.state.broadcasts.drafted = { id: 904, content: '旧内容', amount: 100, republish_count: 0, actual_paid: 150, photos: [] };
+    ctx.standin.state.store.wallet.non_cash = 60;
+    expect((await send('GET', '/api/advertisements/drafted')).json.advertisement.id).toBe(904);
+    await send('PUT', '/api/advertisements/904/content', { id: 904, content: '新内容', link: 'https://a.example.com', link_name: '官网', amount: '100' });
+    expect(ctx.standin.state.broadcasts.drafted).toMatchObject({ content: '新内容', link: 'https://a.example.com', link_name: '官网', amount: 100 });
+    expect((await send('POST', '/api/advertisements/904/add_photo', { id: 904, photo_ids: [11, 13] })).json).toEqual({ success: true });
+    expect((await send('POST', '/api/advertisements/904/add_photo', { id: 904, photo_ids: [13] })).status).toBe(422);
+    const priced = (await send('PUT', '/api/advertisements/904/affect_price', { broadcastId: '904', advertisement: { amount: 100, republish_count: 0, is_republish: false } })).json;
+    expect(priced).toEqual({ amount: 100, price: 2, total_price: 200, actual_paid: 150, coin: 60 });
+    expect((await send('POST', '/api/advertisements/904/payed', { broadcastId: '904' })).json).toEqual({ success: true });
+    expect(ctx.standin.state.store.wallet.non_cash).toBe(10);
+    expect((await send('GET', '/api/advertisements/drafted')).json).toEqual({});
+  });
+
   it('ends a running broadcast only after a day and lists a post\'s broadcasts and readers', async () => {
     const page = (await send('GET', '/api/v2/trends/88/ads?page=1&page_size=10&publish=true')).json;
     expect(page.advertisements.array.map((item) => item.id)).toEqual([9001, 9002, 9004, 9005]);

@@ -1,7 +1,8 @@
 'use strict';
 // Broadcasts: the draft's price and payment, the broadcasts bought for a post, their early end and readers.
-// State: state.broadcasts {drafts: {id: {trend_id, priced}}, records: Advertisement[] (publish_at from
-// `hoursAgo` at seeding), feedback: {id: BroadcastReader[] with clazz}}.
+// State: state.broadcasts {drafts: {id: {trend_id, priced}}, drafted: the account's current draft as an
+// Advertisement (a test sets it; the post-less GET "/advertisements/drafted" answers it), records:
+// Advertisement[] (publish_at from `hoursAgo` at seeding), feedback: {id: BroadcastReader[] with clazz}}.
 const { ownData } = require('../accounts');
 const { page } = require('../paging');
 
@@ -23,7 +24,7 @@ function seedBroadcasts(state, fixtures) {
     const start = now - hoursAgo * HOUR;
     return { ...record, publish_at: stamp(start), publish_at_sec: Math.floor(start / 1000) };
   });
-  state.broadcasts = { drafts: {}, nextDraftId: 901, records, feedback: source.feedback || {} };
+  state.broadcasts = { drafts: {}, drafted: null, nextDraftId: 901, records, feedback: source.feedback || {} };
 }
 
 const walletOf = (req, ctx) => ownData(req, ctx, 'wallet') || ctx.state.store.wallet || (ctx.state.store.wallet = { non_cash: 0 });
@@ -40,32 +41,69 @@ function draftFor(ctx, post) {
   return { id: Number(id), content: post.content ?? null, amount: 0, republish_count: 0, trend_photos: post.photos || [] };
 }
 
+/** The current draft when it has this id. */
+function draftedWith(ctx, id) {
+  const drafted = ctx.state.broadcasts.drafted;
+  return drafted && String(drafted.id) === String(id) ? drafted : null;
+}
+
+/** The pricing record of a draft: a post's draft, or the current draft (made on first ask). */
+function pricingOf(ctx, id) {
+  const drafts = ctx.state.broadcasts.drafts;
+  if (!drafts[String(id)] && draftedWith(ctx, id)) drafts[String(id)] = { trend_id: null, priced: null };
+  return drafts[String(id)];
+}
+
 function register(r) {
   r.seed(seedBroadcasts);
   const records = (ctx) => ctx.state.broadcasts.records;
   const recordOf = (ctx, id) => records(ctx).find((item) => String(item.id) === String(id));
 
-  r.put('/api/advertisements/:id/content', () => ({ success: true }));
+  // Saves the text, the link and the amount of the current draft.
+  r.put('/api/advertisements/:id/content', (req, ctx) => {
+    const drafted = draftedWith(ctx, req.params.id);
+    const form = req.body || {};
+    if (drafted) {
+      for (const field of ['content', 'link', 'link_name']) if (typeof form[field] === 'string') drafted[field] = form[field];
+      if (form.amount !== undefined) drafted.amount = whole(form.amount);
+    }
+    return { success: true };
+  });
+
+  // Attaches uploaded photos to the current draft; an id already attached is refused.
+  r.post('/api/advertisements/:id/add_photo', (req, ctx) => {
+    const drafted = draftedWith(ctx, req.params.id);
+    if (!drafted) return { status: 404, body: { msg: '广播不存在' } };
+    const ids = Array.isArray(req.body && req.body.photo_ids) ? req.body.photo_ids.map(String) : [];
+    drafted.photo_ids = drafted.photo_ids || [];
+    if (ids.length === 0 || ids.some((id) => drafted.photo_ids.includes(id))) return { status: 422, body: { msg: '图片已添加' } };
+    drafted.photo_ids.push(...ids);
+    return { success: true };
+  });
 
   // The service prices: 2 coins per in-app recipient and per WeChat place.
   r.put('/api/advertisements/:id/affect_price', (req, ctx) => {
-    const draft = ctx.state.broadcasts.drafts[String(req.params.id)];
+    const draft = pricingOf(ctx, req.params.id);
     if (!draft) return { status: 404, body: { msg: '广播不存在' } };
     const ad = (req.body && req.body.advertisement) || {};
     const amount = whole(ad.amount);
     const republish = ad.is_republish ? whole(ad.republish_count) : 0;
-    draft.priced = { amount, republish, total: PRICE * (amount + republish) };
-    return { amount, price: PRICE, total_price: draft.priced.total, actual_paid: 0, coin: whole(walletOf(req, ctx).non_cash) };
+    const paid = whole((draftedWith(ctx, req.params.id) || {}).actual_paid);
+    draft.priced = { amount, republish, total: PRICE * (amount + republish), paid };
+    return { amount, price: PRICE, total_price: draft.priced.total, actual_paid: paid, coin: whole(walletOf(req, ctx).non_cash) };
   });
 
-  // Pays the last priced plan from the coin balance, never beyond it.
+  // Pays what is still to pay of the last priced plan from the coin balance, never beyond it; the
+  // current draft is then sent and no longer drafted.
   r.post('/api/advertisements/:id/payed', (req, ctx) => {
     const draft = ctx.state.broadcasts.drafts[String(req.params.id)];
     if (!draft || !draft.priced) return { status: 422, body: { msg: '请先确认广播价格' } };
     const wallet = walletOf(req, ctx);
-    if (whole(wallet.non_cash) < draft.priced.total) return { status: 406, body: { msg: '硬币不足，请先充值' } };
-    wallet.non_cash = whole(wallet.non_cash) - draft.priced.total;
+    const due = draft.priced.total - (draft.priced.paid || 0);
+    if (whole(wallet.non_cash) < due) return { status: 406, body: { msg: '硬币不足，请先充值' } };
+    wallet.non_cash = whole(wallet.non_cash) - due;
     draft.paid = draft.priced;
+    if (draftedWith(ctx, req.params.id)) ctx.state.broadcasts.drafted = null;
     return { success: true };
   });
 

@@ -54,6 +54,8 @@ module.exports = function register(r) {
   r.post('/api/v1/advertisements/:id/like', (req, ctx) => ({ is_like: toggle(req, ctx, 'ads', req.params.id, false) }));
 
   r.get('/api/advertisements/drafted', (req, ctx) => {
+    // Without a post: the account's current draft as it stands, or an answer without one.
+    if (req.query.trend_id === undefined) return ctx.state.broadcasts.drafted ? { advertisement: ctx.state.broadcasts.drafted } : {};
     const post = findTrend(ctx, req.query.trend_id);
     if (!post) return { status: 404, body: { msg: '动态不存在' } };
     if (!ownsPersona(req, ctx, post.user_meta && post.user_meta.role_id)) return { status: 403, body: { msg: '只能广播自己的动态' } };

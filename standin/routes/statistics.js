@@ -35,6 +35,11 @@ module.exports = function register(r) {
     if (!found) return { data: {} };
     return { data: Object.fromEntries(period({ query: { days: 7 } }).map((date, i) => [date, (i * found.count) % 5])) };
   });
+  // A persona's figures for its electronic card, in `data` of the body's `data`; an unknown persona has none.
+  r.get('/api/v1/roles/share', (req, ctx) => {
+    if (!req.query.role_id) return { status: 406, body: '参数错误' };
+    return { data: { data: (stats(ctx).shareFigures || {})[req.query.role_id] || {} } };
+  });
   r.post('/api/visits', () => ({ success: true }));
   r.post('/api/visits/time', () => ({ success: true }));
 

@@ -41,17 +41,35 @@ export async function savePictureFromViewer(url: string, say: Say): Promise<void
   );
 }
 
+function addToPhotos(uri: string, say: Say): void {
+  Gallery.saveToCameraRoll(uri, 'photo').then(
+    () => say('成功保存到相册'),
+    () => say('保存图片失败'),
+  );
+}
+
 /** The gallery screen's save: the photo library on iOS, the app's own gallery module on Android. */
 export function savePictureFromGallery(url: string, say: Say, now: () => number = Date.now): void {
   if (isIOS) {
-    Gallery.saveToCameraRoll(url, 'photo').then(
-      () => say('成功保存到相册'),
-      () => say('保存图片失败'),
-    );
+    addToPhotos(url, say);
     return;
   }
   AndroidPermissionUtils.requestExternalStoragePermission(
     () => SavePicToLocalModule.saveToGallery(url, `hwj_${now()}`, ({ result }) => say(result ? '成功保存到相册' : '保存图片失败')),
     () => undefined,
   );
+}
+
+/**
+ * A captured picture (a file or data address) into the photo library, which names it; Android asks for
+ * the storage permission first, and a refusal ends without a word.
+ */
+export function saveCapturedPicture(uri: string, say: Say): void {
+  // a failed capture leaves a data address without bytes: nothing to save
+  const save = () => (/^data:[^,]*,$/.test(uri) ? say('保存图片失败') : addToPhotos(uri, say));
+  if (isIOS) {
+    save();
+    return;
+  }
+  AndroidPermissionUtils.requestExternalStoragePermission(save, () => undefined);
 }

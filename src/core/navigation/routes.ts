@@ -444,6 +444,18 @@ const EditBroadcastNewPage = lazyScreen(
   () => import('@/pages/broadcasts/EditBroadcastNew').then((m) => m.EditBroadcastNew),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditBroadcastNew').EditBroadcastNew : undefined,
 );
+const EditBroadcastPage = lazyScreen(
+  () => import('@/pages/broadcasts/EditBroadcast').then((m) => m.EditBroadcast),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditBroadcast').EditBroadcast : undefined,
+);
+const EditLinkPage = lazyScreen(
+  () => import('@/pages/broadcasts/EditLink').then((m) => m.EditLink),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/EditLink').EditLink : undefined,
+);
+const PublishBroadcastSuccessPage = lazyScreen(
+  () => import('@/pages/broadcasts/PublishBroadcastSuccess').then((m) => m.PublishBroadcastSuccess),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/PublishBroadcastSuccess').PublishBroadcastSuccess : undefined,
+);
 const BroadcastRecordViewPage = lazyScreen(
   () => import('@/pages/broadcasts/BroadcastRecordView').then((m) => m.BroadcastRecordView),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastRecordView').BroadcastRecordView : undefined,
@@ -475,6 +487,14 @@ const MyIntroducer = lazyScreen(
 const RoleIncome = lazyScreen(
   () => import('@/pages/wallet/Income').then((m) => m.Income),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/Income').Income : undefined,
+);
+const SharePoster = lazyScreen(
+  () => import('@/pages/wallet/SharePoster').then((m) => m.SharePoster),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/SharePoster').SharePoster : undefined,
+);
+const EarningsInvite = lazyScreen(
+  () => import('@/pages/wallet/EarningsInvite').then((m) => m.EarningsInvite),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/wallet/EarningsInvite').EarningsInvite : undefined,
 );
 const Statistics = lazyScreen(
   () => import('@/pages/wallet/Statistics').then((m) => m.Statistics),
@@ -681,10 +701,10 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   BroadcastRecordView: BroadcastRecordViewPage,
   BroadcastDeliveryDetail: BroadcastDeliveryDetailPage,
   ViewFeedback: ViewFeedbackPage,
-  EditBroadcast: PlaceholderScreen,
+  EditBroadcast: EditBroadcastPage,
   EditBroadcastNew: EditBroadcastNewPage,
-  EditLink: PlaceholderScreen,
-  PublishBroadcastSuccess: PlaceholderScreen,
+  EditLink: EditLinkPage,
+  PublishBroadcastSuccess: PublishBroadcastSuccessPage,
   BroadcastNearSelect: BroadcastNearSelectPage,
   BraodcastReadView: BraodcastReadViewPage,
   // people discovery
@@ -696,14 +716,14 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   MapViewScreen: MapViewScreenPage,
   LocationMapPage: LocationMapPagePage,
   // wallet, earnings and invitations
-  EarningsInvite: PlaceholderScreen,
+  EarningsInvite,
   BillIndex,
   WalletIndex,
   Statistics,
   RoleIncome, // screen: Income
   EarningsIndex,
   InviteRules,
-  SharePoster: PlaceholderScreen,
+  SharePoster,
   MyIntroducer,
   tab4indexTest: ShareTabCopyScreen,
   // tasks and rewards

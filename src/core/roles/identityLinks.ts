@@ -67,6 +67,14 @@ export function invitationLink(invitationPage: string, shareToken: unknown): str
   return `${invitationPage.replace(/\/+$/, '')}?share_token=${encodeURIComponent(String(shareToken ?? ''))}&time=20200719`;
 }
 
+/**
+ * The invitation that the poster QR codes carry: the service's invite page, then the share token
+ * percent-encoded, so a token can add no query field of its own. Never the login token.
+ */
+export function inviteQrLink(baseUrl: string, shareToken: unknown): string {
+  return `${baseUrl.replace(/\/+$/, '')}/shares/invite?scode=${encodeURIComponent(String(shareToken ?? ''))}`;
+}
+
 /** The identity address as shown: the short host with a capital first letter, then `link_num`. */
 export function identityAddressShown(prefix: string, linkNum: unknown): string {
   return `${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}${String(linkNum ?? '')}`;

@@ -12,7 +12,6 @@ import { NativeToast, ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { ModalIndicator } from '@/uikit/ModalIndicator';
 import { NavigationBar } from '@/uikit/NavigationBar';
-import { Overlay } from '@/uikit/Overlay';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Styles } from '@/uikit/Styles';
 import { Theme } from '@/uikit/Theme';
@@ -32,7 +31,7 @@ import {
   type Crowd,
 } from './broadcastRules';
 import { EditBroadcastNewGroups, REFRESH_BROADCAST_EVENT } from './EditBroadcastNewGroups';
-import { EditBroadcastRulesView } from './EditBroadcastRulesView';
+import { showBroadcastRules } from './EditBroadcastRulesView';
 
 const px = Theme.px2dp;
 const ASSIGN_TO_PREVIEW_MS = 300;
@@ -53,14 +52,6 @@ export interface EditBroadcastNewProps {
   trend_id?: string | number;
   role?: string;
   navigation?: { addListener?: (name: 'focus', listener: () => void) => (() => void) | undefined };
-}
-
-function showRules() {
-  const key = Overlay.show(
-    <Overlay.PopView type="zoomOut" modal={false} testID="broadcast-rules-modal">
-      <EditBroadcastRulesView closeModal={() => Overlay.hide(key)} />
-    </Overlay.PopView>,
-  );
 }
 
 function Stepper({ value, showZero, refusals, onMinus, onPlus, onType, testID }: { value: number; showZero: boolean; refusals: number; onMinus: () => void; onPlus: () => void; onType: (text: string) => void; testID: string }) {
@@ -292,7 +283,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
       <NavigationBar
         title="发布广播"
         rightView={
-          <TouchableOpacity onPress={showRules} style={styles.navButton} testID="broadcast-rules-open">
+          <TouchableOpacity onPress={showBroadcastRules} style={styles.navButton} testID="broadcast-rules-open">
             <Text style={styles.navText}>教程</Text>
           </TouchableOpacity>
         }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Overlay } from '@/uikit/Overlay';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
@@ -22,6 +23,15 @@ export function EditBroadcastRulesView({ closeModal }: { closeModal?: () => void
         <Text style={styles.ok}>好的</Text>
       </TouchableOpacity>
     </View>
+  );
+}
+
+/** The rules box in a centred modal that bounces in; its button, the back key or a tap beside it closes it. */
+export function showBroadcastRules(): void {
+  const key = Overlay.show(
+    <Overlay.PopView type="zoomOut" modal={false} testID="broadcast-rules-modal">
+      <EditBroadcastRulesView closeModal={() => Overlay.hide(key)} />
+    </Overlay.PopView>,
   );
 }
 

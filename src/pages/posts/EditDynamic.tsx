@@ -23,7 +23,7 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { DynamicTags } from './DynamicTags';
-import { ArrowGlyph, PlaceGlyph } from './editorGlyphs';
+import { ArrowGlyph, PlaceGlyph } from '@/components/editorGlyphs';
 import {
   MAX_CONTENT_LENGTH,
   MAX_TOPICS,
@@ -41,7 +41,7 @@ import {
   type Place,
   type Selection,
 } from './editorRules';
-import { ImageVideoUpload, type ImageVideoUploadHandle } from './ImageVideoUpload';
+import { ImageVideoUpload, type ImageVideoUploadHandle } from '@/components/ImageVideoUpload';
 
 export interface EditDynamicProps {
   /** The persona type the post is written for, sent with it unchanged. */

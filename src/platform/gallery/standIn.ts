@@ -31,7 +31,9 @@ export const standInGallery: GalleryService = {
     const path = uri.replace(/^file:\/\//, '');
     // A web address is saved as it is (the photo library fetches it); a file must have been written.
     const isAddress = /^https?:\/\//i.test(uri);
-    if (galleryStandin.failSave || (!isAddress && !galleryStandin.files.has(path))) throw new Error('save failed');
+    // A picture handed over inline must hold some bytes.
+    const isInline = /^data:image\/[a-z+]+;base64,./i.test(uri);
+    if (galleryStandin.failSave || (!isAddress && !isInline && !galleryStandin.files.has(path))) throw new Error('save failed');
     galleryStandin.saved.push({ uri, type });
     return uri;
   },

@@ -1,6 +1,6 @@
 import { contactLines, insertTopics, placeFromPick, publishBody, publishProblem, topicsOf, typedInsertion } from '../editorRules';
 import { customTopicProblem, historyWith, searchResults, withTopic } from '../topicPickerRules';
-import { imageItem, mergeBatch, toolbarState, videoItem } from '../mediaToolbarRules';
+import { imageItem, mergeBatch, toolbarState, videoItem } from '@/components/mediaToolbarRules';
 
 describe('topics written in a post text', () => {
   it.each([

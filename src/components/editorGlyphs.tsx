@@ -1,8 +1,8 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { glyph, stroke } from '@/components/widgetGlyphs';
+import { glyph, stroke } from './widgetGlyphs';
 
-// The post editor's tool pictures.
+// The media toolbar's and the post editor's pictures.
 export const ImageToolGlyph = glyph('icon_tool_image', '#333333', (c) => (
   <>
     <Rect x="3" y="4" width="18" height="16" rx="2" {...stroke(c)} />

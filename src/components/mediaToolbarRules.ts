@@ -1,6 +1,5 @@
 // The media toolbar's list: uploaded images (up to a limit) or one video, never the grid's add tile.
-import type { MediaItem } from '@/components/uploadGridRules';
-import { withoutAddTile } from '@/components/uploadGridRules';
+import { withoutAddTile, type MediaItem } from './uploadGridRules';
 import type { UploadAnswer } from '@/services/uploads';
 
 export const hasVideo = (list: readonly MediaItem[]): boolean => list.some((item) => item.type === 'video');

@@ -2,7 +2,7 @@
 // reports the list of uploaded media to its owner.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { withoutAddTile, type MediaItem } from '@/components/uploadGridRules';
+import { withoutAddTile, type MediaItem } from './uploadGridRules';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { MediaUtils, pickedFile, uploadInTurn } from '@/services/MediaUtils';
 import type { UploadAnswer } from '@/services/uploads';
@@ -15,6 +15,8 @@ export interface ImageVideoUploadProps {
   onImagesChange?: (list: MediaItem[]) => void;
   showLinkBtn?: boolean;
   onPressLink?: () => void;
+  /** Greys the link icon (its owner decides whether a press then does anything). */
+  linkDimmed?: boolean;
   showTalkBtn?: boolean;
   onPressTalk?: () => void;
 }
@@ -97,8 +99,8 @@ export const ImageVideoUpload = forwardRef<ImageVideoUploadHandle, ImageVideoUpl
         <VideoToolGlyph size={ICON} color={videoDimmed ? DIMMED : undefined} />
       </TouchableOpacity>
       {showLinkBtn ? (
-        <TouchableOpacity style={styles.button} onPress={props.onPressLink} accessibilityRole="button" accessibilityLabel="链接" testID="tool-link">
-          <LinkToolGlyph size={ICON} />
+        <TouchableOpacity style={styles.button} onPress={props.onPressLink} accessibilityRole="button" accessibilityLabel="链接" accessibilityState={{ disabled: props.linkDimmed === true }} testID="tool-link">
+          <LinkToolGlyph size={ICON} color={props.linkDimmed ? DIMMED : undefined} />
         </TouchableOpacity>
       ) : null}
       {showTalkBtn ? (
