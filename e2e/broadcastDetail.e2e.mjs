@@ -205,6 +205,11 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('重新编辑').click();
     const [copy] = await waitForRequests(app, { method: 'POST', path: '/api/advertisements/903/copy' });
     assert.deepEqual(copy.body, { broadcastId: 903 });
+    // the composer opens on the copy, now the account's draft
     await waitForTop(page, 'EditBroadcast');
+    await waitForRequests(app, { method: 'GET', path: '/api/advertisements/drafted' });
+    await page.getByText('编辑广播').waitFor();
+    await page.getByText('旧内容').first().waitFor();
+    await app.shot('composer on the copy');
   });
 }

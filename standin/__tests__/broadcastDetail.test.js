@@ -30,8 +30,9 @@ describe('broadcast detail stand-in', () => {
     const state = ctx.standin.state;
     state.broadcasts.records.push({ id: 903, content: '旧内容', amount: 100, photos: [{ id: 1 }], address: '文三路' });
     expect((await send('POST', '/api/advertisements/903/copy', { broadcastId: 903 })).json).toEqual({ success: true });
-    expect(state.broadcasts.current).toMatchObject({ id: 901, content: '旧内容', amount: 100, photos: [{ id: 1 }], address: '文三路' });
-    expect(state.broadcasts.drafts['901']).toEqual({ copied_from: 903, priced: null });
+    expect(state.broadcasts.drafted).toMatchObject({ id: 901, content: '旧内容', amount: 100, photos: [{ id: 1 }], address: '文三路' });
+    // the composer loads the copy as the account's draft
+    expect((await send('GET', '/api/advertisements/drafted')).json.advertisement).toMatchObject({ id: 901, content: '旧内容' });
     expect((await send('POST', '/api/advertisements/404/copy', {})).status).toBe(404);
   });
 });

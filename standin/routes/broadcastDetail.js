@@ -39,14 +39,15 @@ module.exports = function register(r) {
     return { id: comment.id };
   });
 
-  // The copy becomes the account's drafted broadcast (state.broadcasts.current), its media and place kept.
+  // The copy becomes the account's current draft (state.broadcasts.drafted, which the post-less GET
+// "/advertisements/drafted" answers), its text, media, link and place kept.
   r.post('/api/advertisements/:broadcastId/copy', (req, ctx) => {
     const source = ctx.state.broadcasts.records.find((item) => String(item.id) === String(req.params.broadcastId));
     if (!source) return { status: 404, body: { msg: '广播不存在' } };
     const broadcasts = ctx.state.broadcasts;
     const id = broadcasts.nextDraftId++;
-    broadcasts.drafts[String(id)] = { copied_from: source.id, priced: null };
-    broadcasts.current = {
+    broadcasts.drafts[String(id)] = { trend_id: null, priced: null };
+    broadcasts.drafted = {
       id,
       content: source.content ?? null,
       amount: source.amount ?? 0,
@@ -57,6 +58,7 @@ module.exports = function register(r) {
       address: source.address || '',
       gps: source.gps,
       state: 'drafting',
+      actual_paid: 0,
     };
     return { success: true };
   });
