@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { pinch, whenStill } from './support/pointer.mjs';
 
 // The audience map, its place search and region picker, the place picker and the location page in
 // the browser, against the stand-in's map services.
@@ -57,6 +58,16 @@ for (const flavour of ['android', 'ios']) {
     await settle(page);
     await app.shot('map opened');
 
+    // two fingers zoom the map: spread apart one level in, and pinched together never below zoom 11
+    await waitUntil(async () => (await mapState(page)).camera.zoom === 14, 'the opening move');
+    const countedBefore = requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').length;
+    await pinch(page, page.getByTestId('map-view'), 100, 200);
+    await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/nearby').length > countedBefore, 'the count at the pinch stop');
+    assert.equal(Math.round((await mapState(page)).camera.zoom * 100) / 100, 15);
+    await pinch(page, page.getByTestId('map-view'), 300, 10);
+    await waitUntil(async () => (await mapState(page)).camera.zoom === 11, 'the zoom floor');
+    await map.getByText(/^半径[4-9]\.\dkm$/).waitFor();
+
     // a 10 km view, then an 80 km one
     await cameraStop(page, { target: HERE, zoom: 13, bounds: box(0.032) });
     await map.getByText(/^半径1\.\dkm$/).waitFor();
@@ -99,17 +110,82 @@ for (const flavour of ['android', 'ios']) {
 
     // the region picker: 北京市 alone
     await page.getByTestId('map-search-row').click();
-    await page.getByText('选择省市区（县）', { exact: true }).waitFor();
-    await settle(page);
+    const regionPicker = page.getByTestId('map-region-picker');
+    await regionPicker.getByText('选择省市区（县）', { exact: true }).waitFor();
+    await whenStill(regionPicker);
     await app.shot('region picker');
-    await page.getByTestId('map-region-picker').getByText('取消', { exact: true }).click();
+    await regionPicker.getByTestId('map-region-picker-column-0').getByText('北京市', { exact: true }).click();
+    await page.getByTestId('map-region-picker-confirm').click();
+    await waitUntil(() => requestsOf(app, '/vendor/amap/v3/geocode/geo').some((r) => r.query.address === '北京市'), 'the province search');
+    await map.getByText('北京市', { exact: true }).waitFor();
+    await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/region').some((r) => r.query.region === '北京市'), 'the province count');
+    assert.equal(requestsOf(app, '/vendor/amap/v3/config/district').slice(-1)[0].query.keywords, '110000');
+    await waitUntil(async () => (await mapState(page)).rings[0]?.[0]?.[0]?.longitude === 115.42, 'the province boundary');
+    await settle(page, 700);
+    await app.shot('province');
 
     // 确定 answers the region and closes
     await page.getByTestId('map-confirm').click();
     await routeIs(page, 'HomeLeftScreen');
-    await page.getByTestId('crowd-area').getByText('浙江省杭州市西湖区', { exact: true }).waitFor();
+    await page.getByTestId('crowd-area').getByText('北京市', { exact: true }).waitFor();
     await settle(page);
     await app.shot('area answered');
+  });
+
+  test(`audience map (${flavour}): the location permission taken away and given back, a crowded place`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 } });
+    const { page } = app;
+    await page.getByTestId('main-tab-bar').waitFor();
+    await grantLocation(page, flavour);
+    await nextFix(page);
+    await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('MapViewScreen', { role: 'common', location: {} }));
+    await routeIs(page, 'MapViewScreen');
+    await page.getByTestId('map-view-screen').getByText('西湖区西溪街道附近', { exact: true }).waitFor();
+    const visibility = (state) =>
+      driver(page, (value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+
+    // refused in the settings meanwhile: back in the foreground the alert stands over the map
+    await grantLocation(page, flavour, 'denied');
+    await visibility('hidden');
+    await visibility('visible');
+    const alert = page.getByTestId('alert-card').filter({ hasText: '请开启定位权限' });
+    await alert.getByText('请开启定位权限', { exact: true }).waitFor();
+    await alert.getByText('发送广播的第一步是在地图上圈定广播范围，需要使用您的定位权限', { exact: true }).waitFor();
+    // The main screen's tabs under the map hear the refused permission too and lay their own notes over
+    // the map's alert: close those first, as a user would.
+    const notes = page.getByTestId('alert-card').filter({ hasText: '需要获取定位进行搜索附近的人，请允许打开定位' });
+    await notes.first().waitFor();
+    for (let open = await notes.count(); open > 0; open = await notes.count()) {
+      await whenStill(notes.last());
+      await notes.last().getByText('知道了', { exact: true }).click();
+      await waitUntil(async () => (await notes.count()) < open, 'a note closed');
+    }
+    await whenStill(alert);
+    await app.shot('permission alert');
+
+    // 去授权 opens the settings and the alert stays; granted there, back in the foreground the alert goes
+    await alert.getByText('去授权', { exact: true }).click();
+    const settingsOpened = () => driver(page, () => globalThis.__quenzoTest.device.permissions.calls().filter((c) => c.op === 'openSettings').length);
+    await waitUntil(async () => (await settingsOpened()) === 1, 'the settings opened');
+    assert.equal(await alert.count(), 1);
+    await grantLocation(page, flavour);
+    await visibility('hidden');
+    await visibility('visible');
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await driver(page, () => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name), 'MapViewScreen');
+    await settle(page);
+    await app.shot('permission given back');
+
+    // a crowded place: everyone is counted, the first 200 are drawn
+    app.standin.state().vendor.extraNearby = 348;
+    await cameraStop(page, { target: HERE, zoom: 13, bounds: box(0.032) });
+    await page.getByTestId('map-view-screen').getByText('元身份·找到350人', { exact: true }).waitFor();
+    await waitUntil(async () => (await mapState(page)).markers.length === 200, 'the 200 markers');
+    await settle(page);
+    await app.shot('crowded place');
   });
 
   test(`place picker and location page (${flavour})`, async (t) => {
@@ -154,5 +230,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('map-marker-sender').waitFor({ state: 'attached' });
     await settle(page);
     await app.shot('location page');
+    await page.getByTestId('map-zoom-in').click();
+    await waitUntil(async () => (await mapState(page)).camera.zoom === 15, 'one level closer');
   });
 }

@@ -126,6 +126,9 @@ for (const flavour of ['android', 'ios']) {
 
     // the share, and the locked contact row handed to the popup host
     await card.getByTestId('post-card-0-share').click();
+    const shareSheet = page.getByTestId('dynamic-share-sheet-content');
+    await shareSheet.getByText('取消', { exact: true }).click();
+    await shareSheet.waitFor({ state: 'detached' });
     await card.getByTestId('post-card-0-contact').click();
     const heard = await driver(page, () => globalThis.__quenzoTest.postCard.heard());
     assert.deepEqual(heard[2], ['show_dynamic_detail_modal', { id: 61 }]);

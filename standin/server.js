@@ -204,8 +204,8 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
       if (pathname.startsWith('/web/')) return serveWebPage(res, pathname);
       // Stored uploads keep no bytes here: every stored picture (and every example picture the
-      // settings name) shows one small placeholder picture.
-      if (pathname.startsWith('/img/uploads/') || pathname.startsWith('/img/example/')) {
+      // settings name, default avatars included) shows one small placeholder picture.
+      if (pathname.startsWith('/img/uploads/') || pathname.startsWith('/img/example/') || pathname.startsWith('/img/default_avatar')) {
         res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
         return res.end(UPLOAD_PLACEHOLDER);
       }

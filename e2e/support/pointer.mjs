@@ -23,3 +23,27 @@ export async function whenStill(locator, timeout = 8000) {
   }
   throw new Error('timed out waiting for the view to stand still');
 }
+
+/**
+ * Two fingers on the centre of `locator`, `from` points apart, moving to `to` points apart, then lifted
+ * (touch events through the browser's own input channel).
+ */
+export async function pinch(page, locator, from, to, steps = 6) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const fingers = (spread) => [
+    { x: x - spread / 2, y, id: 1 },
+    { x: x + spread / 2, y, id: 2 },
+  ];
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+    for (let step = 1; step <= steps; step += 1) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * step) / steps) });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}

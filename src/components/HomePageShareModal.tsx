@@ -48,7 +48,8 @@ export function shareDescription(homeInfo: AnyRecord, linkedItems: unknown): str
   return `我授权了${tags}项索引数据和${items}项第三方数据，欢迎查看`;
 }
 
-function failureMessage(error: unknown): string | undefined {
+/** The message of a failed share, when it carries one. */
+export function failureMessage(error: unknown): string | undefined {
   const message = isRecord(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }

@@ -11,6 +11,10 @@ export const postCardDriver = {
     record.stops = names.map((name) => AppEventBus.on(name, (payload: unknown) => record.heard.push([name, payload])));
   },
   heard: () => record.heard.slice(),
+  /** Sends an event as a card or a detail screen would. */
+  emit(name: string, payload?: unknown): void {
+    AppEventBus.emit(name, payload);
+  },
 };
 
 export default postCardDriver;

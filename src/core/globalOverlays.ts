@@ -12,6 +12,15 @@ const GlobalImageViewerSlot: ComponentType =
         import('@/components/imageViewer/GlobalImageViewer').then((module) => module.GlobalImageViewer as unknown as EventOverlayComponent),
       );
 
+// The share sheets of posts and broadcasts are fetched with the first event that opens one.
+const GlobalShareLogicViewSlot: ComponentType =
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      ((require('@/pages/posts/GlobalShareLogicView') as typeof import('@/pages/posts/GlobalShareLogicView')).GlobalShareLogicView as unknown as ComponentType)
+    : eventOverlay(['show_dynamic_detail_modal', 'show_broadcast_detail_modal'], () =>
+        import('@/pages/posts/GlobalShareLogicView').then((module) => module.GlobalShareLogicView as unknown as EventOverlayComponent),
+      );
+
 // The real-name prompt and the contact-data popups serve only a signed-in user: their code comes once the
 // profile names one.
 const CertifiRequireModalSlot: ComponentType =
@@ -37,7 +46,7 @@ const TagEditModalSlot: ComponentType =
 export const globalOverlays: readonly { name: string; component: ComponentType | null }[] = [
   { name: 'GlobalImageViewer', component: GlobalImageViewerSlot },
   { name: 'CertifiRequireModal', component: CertifiRequireModalSlot },
-  { name: 'GlobalShareLogicView', component: null },
+  { name: 'GlobalShareLogicView', component: GlobalShareLogicViewSlot },
   { name: 'CommonPublicPopManager', component: CommonPublicPopManagerSlot },
   { name: 'TagEditModal', component: TagEditModalSlot },
 ];

@@ -13,6 +13,7 @@ function today(offsetDays, hh, mm) {
 
 function person(n) {
   return {
+    id: n,
     user_meta: { id: n, role: 'common', role_id: 500 + n, name: `搜到的人${n}`, sex: n % 2 ? '女' : '男', age: 20 + (n % 10), is_real: n % 3 === 0, is_active: true, avatar: '', link: `q${n}` },
     social_account: { weixin_open: n % 2 === 0, douyin_open: n % 3 === 0, weibo_open: false },
     distance_name: n % 4 === 0 ? '' : '杭州',

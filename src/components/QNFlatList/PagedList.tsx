@@ -50,6 +50,8 @@ export interface PagedListHandle {
   onPullRefresh(): Promise<void>;
   setData(answer: unknown, page: number, pageSize?: number): void;
   scrollToIndex(index: number): void;
+  /** The end-of-list load, with its guards: nothing while a page loads, after a failed page or after the last. */
+  loadMore(): void;
 }
 
 const OWN_PROP_NAMES = [
@@ -155,6 +157,8 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     if (load.error !== undefined && load.error !== null) return;
     this.loadNextPage();
   };
+
+  loadMore = (): void => this.onEndReached();
 
   protected onRetry = (): void => this.loadNextPage();
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { UserActions, WalletActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord, type AnyRecord } from '@/core/guards';
@@ -66,6 +66,29 @@ async function sendGift(roleId: string | number | undefined, gift: AnyRecord): P
   ToastUtils.showToast('赞赏成功');
 }
 
+/** The counters 关注, 粉丝 and 访客 (the visitor list only on one's own persona); the card deck shows its labels first. */
+export function HomeCounters({ homeInfo, isMine = false, role = '', labelFirst = false, style }: { homeInfo?: AnyRecord | null; isMine?: boolean; role?: string; labelFirst?: boolean; style?: StyleProp<ViewStyle> }) {
+  const info = isRecord(homeInfo) ? homeInfo : null;
+  const px = Theme.px2dp;
+  const roleId = info?.role_id;
+  const counter = (label: string, value: unknown, onPress?: () => void) => {
+    const count = <Text key="count" style={[styles.count, { fontSize: px(32) }]}>{text(value)}</Text>;
+    const name = <Text key="label" style={[styles.label, { fontSize: px(22) }]}>{label}</Text>;
+    return (
+      <TouchableOpacity key={label} testID={`home-counter-${label}`} activeOpacity={onPress ? 0.6 : 1} onPress={onPress} hitSlop={px(20)} style={styles.counter}>
+        {labelFirst ? [name, count] : [count, name]}
+      </TouchableOpacity>
+    );
+  };
+  return (
+    <View style={style}>
+      {counter('关注', info?.followings_count, () => NavigationHelper.push('WatchList', { roleId }))}
+      {counter('粉丝', info?.followers_count, () => NavigationHelper.push('FansList', { roleId }))}
+      {counter('访客', info?.role_visits_count, isMine ? () => NavigationHelper.push('VisitorList', { role }) : undefined)}
+    </View>
+  );
+}
+
 /** The counters 关注, 粉丝, 访客 and the owner's or the visitor's actions. */
 export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', roleId, routeKey }: PersonalHeaderButtonsProps) {
   const info = isRecord(homeInfo) ? homeInfo : null;
@@ -93,19 +116,6 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
     });
   }, [routeKey]);
 
-  const counter = (label: string, value: unknown, onPress?: () => void) => (
-    <TouchableOpacity
-      key={label}
-      testID={`home-counter-${label}`}
-      activeOpacity={onPress ? 0.6 : 1}
-      onPress={onPress}
-      hitSlop={px(20)}
-      style={styles.counter}
-    >
-      <Text style={[styles.count, { fontSize: px(32) }]}>{text(value)}</Text>
-      <Text style={[styles.label, { fontSize: px(22) }]}>{label}</Text>
-    </TouchableOpacity>
-  );
   const pill = (testID: string, label: string, onPress: () => void, plain = false) => (
     <TouchableOpacity
       key={testID}
@@ -120,14 +130,9 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
   );
 
   const peer = () => RoleUtils.checkHasPeerRole(role, roleId);
-  const recordRoleId = info?.role_id;
   return (
     <View testID="home-header-buttons" style={[styles.row, { height: px(100), paddingRight: px(30) }]}>
-      <View style={styles.counters}>
-        {counter('关注', info?.followings_count, () => NavigationHelper.push('WatchList', { roleId: recordRoleId }))}
-        {counter('粉丝', info?.followers_count, () => NavigationHelper.push('FansList', { roleId: recordRoleId }))}
-        {counter('访客', info?.role_visits_count, isMine ? () => NavigationHelper.push('VisitorList', { role }) : undefined)}
-      </View>
+      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} />
       {isMine ? (
         <>
           {pill('home-setting', '设置', () => NavigationHelper.push('PersonalInfoSetting', { role, roleId }), true)}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { isTapPress, pressPointOf, type PressPoint } from '@/components/pressRules';
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord, type AnyRecord } from '@/core/guards';
@@ -16,19 +16,21 @@ export interface PersonalInfoHeaderPhotosProps {
   imgHeight: number;
   imgWidth?: number;
   isCardMode?: boolean;
+  /** Replaces the frame's margins and corners (the card deck draws the picture flush with its card). */
+  frameStyle?: StyleProp<ViewStyle>;
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The header's picture: the dating persona's covers as a pager, otherwise the background picture. */
-export function PersonalInfoHeaderPhotos({ homeInfo, role, isMine, imgHeight, imgWidth = Theme.px2dp(690), isCardMode = false }: PersonalInfoHeaderPhotosProps) {
+export function PersonalInfoHeaderPhotos({ homeInfo, role, isMine, imgHeight, imgWidth = Theme.px2dp(690), isCardMode = false, frameStyle }: PersonalInfoHeaderPhotosProps) {
   const [index, setIndex] = useState(0);
   const [shownInfo, setShownInfo] = useState(homeInfo);
   const pager = useRef<{ scrollTo?: (to: { x: number; animated: boolean }) => void } | null>(null);
   const pressStart = useRef<PressPoint | null>(null);
   const covers = Array.isArray(homeInfo.covers) ? homeInfo.covers.filter(isRecord) : [];
   const px = Theme.px2dp;
-  const frame = [styles.photos, { height: imgHeight, marginTop: px(30), marginHorizontal: px(30), borderRadius: px(16) }];
+  const frame = [styles.photos, { height: imgHeight, marginTop: px(30), marginHorizontal: px(30), borderRadius: px(16) }, frameStyle];
 
   // New home information starts again at the first cover.
   if (shownInfo !== homeInfo) {
@@ -76,7 +78,7 @@ export function PersonalInfoHeaderPhotos({ homeInfo, role, isMine, imgHeight, im
               AppEventBus.emit('showImageViewer', { images: covers.map((c) => ({ url: text(c.url) })), index: i });
             }}
           >
-            <Image source={{ uri: text(cover.url) }} style={{ width: imgWidth, height: imgHeight }} />
+            <Image source={{ uri: text(isCardMode ? cover.small_url || cover.url : cover.url) }} style={{ width: imgWidth, height: imgHeight }} />
           </Pressable>
         ))}
       </ScrollView>

@@ -45,6 +45,23 @@ describe('an overlay fetched with the event that opens it', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('hears several events and hands each held one over with its name, in order', async () => {
+    const opened: string[] = [];
+    const TwoWay = forwardRef<OpensOnEvent>(function TwoWay(_props, ref) {
+      useImperativeHandle(ref, () => ({ open: (payload, event) => opened.push(`${event}:${String(payload)}`) }));
+      return null;
+    }) as EventOverlayComponent;
+    const Slot = eventOverlay(['showFake', 'showOther'], async () => TwoWay);
+    render(<Slot />);
+
+    await act(async () => {
+      AppEventBus.emit('showOther', 1);
+      AppEventBus.emit('showFake', 2);
+    });
+    expect(opened).toEqual(['showOther:1', 'showFake:2']);
+    expect([AppEventBus.listenerCount('showFake'), AppEventBus.listenerCount('showOther')]).toEqual([0, 0]);
+  });
+
   it('stops listening when the root view goes', async () => {
     const Slot = eventOverlay('showFake', async () => FakeViewer);
     const view = render(<Slot />);

@@ -96,16 +96,29 @@ export function identityAddressLink(publicWebHost: string, linkNum: unknown): st
 const linkValue = (value: unknown): string | undefined =>
   typeof value === 'number' ? String(value) : typeof value === 'string' && value !== '' ? value : undefined;
 
+/** What a shared link points at: a post by its id, or a broadcast by its public id. */
+export type SharedItem = { dynamicId: unknown } | { uuid: unknown };
+
 /**
- * The link with which a received broadcast is forwarded, each value percent-encoded so no value adds
- * query keys; nothing when a value is missing.
+ * The link with which a post or a broadcast is shared: the author persona's number on the public web
+ * host, the sharer's share token, the item, and the sharer's own persona of the author's type. Each
+ * value is percent-encoded, so none can add query keys; without such a persona there is no `fromRoleId`.
  */
+export function itemShareLink(
+  publicWebHost: string,
+  values: { linkNum: unknown; shareToken: unknown; item: SharedItem; fromRoleId: unknown },
+): string {
+  const e = (value: unknown) => encodeURIComponent(linkValue(value) ?? '');
+  const item = 'uuid' in values.item ? `&uuid=${e(values.item.uuid)}&share_state=broadcast` : `&dynamic_id=${e(values.item.dynamicId)}&share_state=dynamic`;
+  const from = linkValue(values.fromRoleId) === undefined ? '' : `&fromRoleId=${e(values.fromRoleId)}`;
+  return `${publicLinkBase(publicWebHost)}/${e(values.linkNum)}?share_token=${e(values.shareToken)}${item}${from}`;
+}
+
+/** The link with which a received broadcast is forwarded; nothing when a value is missing. */
 export function broadcastShareLink(
   publicWebHost: string,
   values: { linkNum: unknown; shareToken: unknown; uuid: unknown; roleId: unknown },
 ): string | undefined {
-  const [linkNum, shareToken, uuid, roleId] = [values.linkNum, values.shareToken, values.uuid, values.roleId].map(linkValue);
-  if (linkNum === undefined || shareToken === undefined || uuid === undefined || roleId === undefined) return undefined;
-  const e = encodeURIComponent;
-  return `${publicLinkBase(publicWebHost)}/${e(linkNum)}?share_token=${e(shareToken)}&uuid=${e(uuid)}&share_state=broadcast&fromRoleId=${e(roleId)}`;
+  if ([values.linkNum, values.shareToken, values.uuid, values.roleId].some((value) => linkValue(value) === undefined)) return undefined;
+  return itemShareLink(publicWebHost, { linkNum: values.linkNum, shareToken: values.shareToken, item: { uuid: values.uuid }, fromRoleId: values.roleId });
 }

@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FilterLoveResultItem } from '@/components/FilterLoveResultItem';
+import { MasonryList } from '@/components/MasonryList';
 import { DynamicActions } from '@/core/actions/DynamicActions';
 import { UserActions } from '@/core/actions/UserActions';
 import { type AnyRecord } from '@/core/guards';
@@ -17,7 +18,7 @@ const LOVE_PAGE_SIZE = 10;
 const hasPaging = (answer: unknown): answer is { pagingResult: PagingResult<AnyRecord>; broadcastId?: unknown; total?: number } =>
   typeof answer === 'object' && answer !== null && Boolean((answer as { pagingResult?: unknown }).pagingResult);
 
-/** Two columns of dating tiles, paged by 10. */
+/** Two columns of dating tiles, each of its own height, paged by 10. */
 export const FilterLoveResultList = forwardRef<FilterResultListHandle, FilterResultListProps>(function FilterLoveResultList(
   { loadData, tags = [], itemCheckSet, onItemCheckSetChange, onPagingResultChange, onTotalChange, groupId, renderBottom, style },
   ref,
@@ -95,17 +96,19 @@ export const FilterLoveResultList = forwardRef<FilterResultListHandle, FilterRes
     <View style={[styles.box, style]}>
       <FilterTagRow tags={tags} />
       <View style={styles.box}>
-        <FlatList
+        <MasonryList<AnyRecord>
           testID="love-result-list"
           data={paging.dataList}
           numColumns={2}
-          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.content}
+          columnStyle={styles.column}
           keyExtractor={(item, index) => `${String(item.uuid ?? item.id ?? '')}-${index}`}
           renderItem={({ item, index }) => <FilterLoveResultItem item={item} index={index} checked={item.is_followed === true} onCheckPress={follow} />}
           onEndReached={onEnd}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void ask(1)} />}
           ListHeaderComponent={<View style={{ height: px(20) }} />}
+          ListEmptyComponent={<View style={{ height: px(20) }} />}
           ListFooterComponent={
             <>
               {renderBottom?.()}
@@ -126,7 +129,8 @@ export const FilterLoveResultList = forwardRef<FilterResultListHandle, FilterRes
 const styles = StyleSheet.create({
   box: { flex: 1 },
   cover: { backgroundColor: '#F5F5F7' },
-  columns: { justifyContent: 'space-between', paddingHorizontal: px(20) },
+  content: { paddingHorizontal: px(20) },
+  column: { alignItems: 'center' },
 });
 
 export default FilterLoveResultList;

@@ -1,5 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
 import { FilterResultItem } from '@/components/FilterResultItem';
 import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
 import { DynamicActions } from '@/core/actions/DynamicActions';
@@ -8,12 +9,15 @@ import { type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { createPagingResult, createReducerResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
+import { type RootState } from '@/core/store/rootReducer';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
-import { GENERIC_EMPTY_TEXT, withFollowState, withPeopleUpdate } from './filterResultRules';
+import { nearDeckEnd } from './cardRules';
+import { FilterCardView } from './FilterCardView';
+import { emptyTextOf, offersTagManagement, toggledSelection, withFollowState, withPeopleUpdate } from './filterResultRules';
 
 const px = Theme.px2dp;
 export const FILTER_PAGE_SIZE = 15;
@@ -37,6 +41,14 @@ export interface FilterResultListProps {
   groupId?: unknown;
   renderBottom?: () => React.ReactNode;
   showActionButton?: boolean;
+  /** Shows the card deck in front of the list; `showCardMode` mounts it hidden behind. */
+  cardMode?: boolean;
+  showCardMode?: boolean;
+  /** A crowd tab's label, subscription id, class and tags: they choose the empty text and "去管理索引". */
+  tabLabel?: string;
+  tabTagId?: unknown;
+  tabTagClazz?: unknown;
+  tabTags?: readonly unknown[];
   style?: StyleProp<ViewStyle>;
 }
 
@@ -92,12 +104,32 @@ const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: crea
 
 /** One column of person cards, paged by 15, with the follow heart on each card. */
 export const FilterResultList = forwardRef<FilterResultListHandle, FilterResultListProps>(function FilterResultList(
-  { loadData, tags = [], itemCheckSet, onItemCheckSetChange, onPagingResultChange, onTotalChange, groupId, renderBottom, showActionButton = true, style },
+  {
+    loadData,
+    tags = [],
+    itemCheckSet,
+    onItemCheckSetChange,
+    onPagingResultChange,
+    onTotalChange,
+    groupId,
+    renderBottom,
+    showActionButton = true,
+    cardMode = false,
+    showCardMode = false,
+    tabLabel,
+    tabTagId,
+    tabTagClazz,
+    tabTags,
+    style,
+  },
   ref,
 ) {
   const [paging, setPagingState] = useState<PagingResult<AnyRecord>>(loadingResult);
   const pagingRef = useRef(paging);
-  const [selection] = useState<Set<unknown>>(() => new Set(itemCheckSet ?? []));
+  const [selection, setSelection] = useState<Set<unknown>>(() => new Set(itemCheckSet ?? []));
+  const [cardIndex, setCardIndex] = useState(0);
+  const [deckMounted, setDeckMounted] = useState(false);
+  const locationGranted = useSelector((state: RootState) => state.mine.isGrantLocation);
   const [broadcastId, setBroadcastId] = useState<unknown>(undefined);
   const listRef = useRef<PagedListHandle | null>(null);
   const latest = useRef({ loadData, onPagingResultChange, onTotalChange, groupId });
@@ -153,12 +185,23 @@ export const FilterResultList = forwardRef<FilterResultListHandle, FilterResultL
     void listRef.current?.loadData(1);
   };
 
+  const snap = (index: number) => {
+    setCardIndex(index);
+    if (nearDeckEnd(pagingRef.current.dataList.length, index)) listRef.current?.loadMore();
+  };
+
   const state = paging.loadDataResult.state;
+  // Once shown, the deck stays mounted so a change of mode keeps its place.
+  if ((cardMode || showCardMode) && !deckMounted) setDeckMounted(true);
+  const deckShown = deckMounted || cardMode || showCardMode;
+  const shownCard = paging.dataList[cardIndex];
+  const shownUserId = shownCard && typeof shownCard.user_meta === 'object' && shownCard.user_meta ? (shownCard.user_meta as AnyRecord).id : undefined;
+  const manageTags = state === LoadDataResultStates.empty && offersTagManagement(tabLabel, tabTags);
   const covered = state === LoadDataResultStates.loading || state === LoadDataResultStates.empty || (state === LoadDataResultStates.error && paging.dataList.length === 0);
   return (
     <View style={[styles.box, style]}>
       <FilterTagRow tags={tags} />
-      <View style={styles.box}>
+      <View style={[styles.box, cardMode ? styles.hidden : null]} testID="list-layer">
         <QNFlatList<AnyRecord>
           ref={(list) => {
             listRef.current = list;
@@ -179,10 +222,35 @@ export const FilterResultList = forwardRef<FilterResultListHandle, FilterResultL
         />
         {covered ? (
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
-            <StateView loadDataResult={paging.loadDataResult} placeholderTitle={GENERIC_EMPTY_TEXT} placeholderImageRes="kongxiangzi" errorButtonAction={retry} />
+            <StateView loadDataResult={paging.loadDataResult} placeholderTitle={emptyTextOf(tabLabel, locationGranted, tabTags)} placeholderImageRes="kongxiangzi" errorButtonAction={retry} />
           </View>
         ) : null}
+        {manageTags ? (
+          <TouchableOpacity
+            testID="manage-tab-tags"
+            onPress={() => setTimeout(() => NavigationHelper.push('GroupDetail', { groupId: tabTagId, groupName: tabLabel, tags: tabTags, clazz: tabTagClazz }), 0)}
+            style={styles.manage}
+          >
+            <Text style={styles.manageText}>去管理索引</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
+      {deckShown ? (
+        <View style={[styles.box, styles.deckLayer, cardMode ? null : styles.hidden]} testID="card-layer">
+          <StateView loadDataResult={paging.loadDataResult} placeholderTitle="没有找到符合的用户" placeholderImageRes="kongxiangzi" errorButtonAction={retry}>
+            {paging.dataList.length > 0 ? (
+              <FilterCardView
+                list={paging.dataList}
+                onSnapToItem={snap}
+                onCheckPress={(userId) => setSelection((current) => toggledSelection(current, userId))}
+                checked={shownUserId !== undefined && selection.has(shownUserId)}
+                checkedCount={selection.size}
+                num={selection.size}
+              />
+            ) : null}
+          </StateView>
+        </View>
+      ) : null}
       {showActionButton ? <HomeActionButton count={selection.size} broadcastId={broadcastId} itemCheckSet={selection} /> : null}
     </View>
   );
@@ -195,6 +263,10 @@ function Gap() {
 const styles = StyleSheet.create({
   box: { flex: 1 },
   cover: { backgroundColor: '#F5F5F7' },
+  deckLayer: { backgroundColor: '#F5F5F7' },
+  hidden: { display: 'none' },
+  manage: { position: 'absolute', bottom: px(120), alignSelf: 'center', height: px(80), paddingHorizontal: px(60), borderRadius: px(40), backgroundColor: Theme.primaryColor, justifyContent: 'center' },
+  manageText: { fontSize: px(28), color: '#000000', fontWeight: '600' },
   gap: { height: px(20) },
   item: { marginHorizontal: px(32) },
   tagRow: { height: px(88), backgroundColor: '#FFFFFF', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ChevronRightGlyph, SearchGlyph } from '@/components/widgetGlyphs';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -14,12 +14,13 @@ export interface MapViewBottomViewProps {
   address: string;
   onSearch: () => void;
   onConfirm: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The count, the search row (place search or region picker) and "确定". */
-export function MapViewBottomView({ roleDesc, userNum, regionMode, distance, address, onSearch, onConfirm }: MapViewBottomViewProps) {
+export function MapViewBottomView({ roleDesc, userNum, regionMode, distance, address, onSearch, onConfirm, onLayout }: MapViewBottomViewProps) {
   return (
-    <View style={[styles.panel, { borderTopLeftRadius: px(32), borderTopRightRadius: px(32), paddingHorizontal: px(32), paddingBottom: px(24) + Theme.screenInset.bottom }]} testID="map-bottom">
+    <View onLayout={onLayout} style={[styles.panel, { borderTopLeftRadius: px(32), borderTopRightRadius: px(32), paddingHorizontal: px(32), paddingBottom: px(24) + Theme.screenInset.bottom }]} testID="map-bottom">
       <View style={[styles.handle, { width: px(64), height: px(8), borderRadius: px(4), marginVertical: px(16) }]} />
       <Text style={[styles.title, { fontSize: px(32) }]} testID="map-count">{`${roleDesc}·找到${userNum}人`}</Text>
       <TouchableOpacity testID="map-search-row" onPress={onSearch} style={[styles.search, { marginTop: px(24), minHeight: px(88), borderRadius: px(16), paddingHorizontal: px(24), paddingVertical: px(16) }]}>

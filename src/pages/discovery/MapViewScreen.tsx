@@ -87,6 +87,7 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
   const [regionData, setRegionData] = useState<Geocode | null>(null);
   const [linePoints, setLinePoints] = useState<GeoPoint[][]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(0);
   const tree = useMemo(() => regionTree(), []);
 
   useEffect(
@@ -303,6 +304,7 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
         tiltGesturesEnabled={false}
         zoomGesturesEnabled
         onCameraIdle={onCameraIdle}
+        controlsBottomInset={panelHeight}
       >
         {markers.map((marker) => (
           <Marker key={marker.uid} uid={marker.uid} coordinate={{ latitude: marker.lat, longitude: marker.lng }}>
@@ -338,6 +340,7 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
         address={regionMapMode ? regionAddress : address}
         onSearch={onSearch}
         onConfirm={confirm}
+        onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
       />
       <PlaceSearchModal ref={search} onSelect={pickPlace} />
       <ModalWheelPicker

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GlobalCache } from '@/core/GlobalCache';
 import { isRecord } from '@/core/guards';
@@ -67,10 +67,21 @@ export const PlaceSearchModal = forwardRef<PlaceSearchHandle, PlaceSearchModalPr
     [keywords],
   );
 
+  // The chosen place goes to the owner once the sheet has shut, so the map moves with the sheet gone.
+  const chosen = useRef<Place | null>(null);
+  const selectRef = useRef(onSelect);
+  selectRef.current = onSelect;
+  useEffect(() => {
+    if (visible || !chosen.current) return;
+    const place = chosen.current;
+    chosen.current = null;
+    selectRef.current(place);
+  }, [visible]);
+
   const close = () => setVisible(false);
   const choose = (place: Place) => {
+    chosen.current = place;
     setVisible(false);
-    onSelect(place);
   };
 
   return (

@@ -97,6 +97,47 @@ export function withPeopleUpdate(list: readonly AnyRecord[], payload: unknown): 
 }
 
 export const GENERIC_EMPTY_TEXT = '暂未匹配到相关人群\n请给Quenzo一点时间\n可以过几天再来看看噢~';
+export const LOCATION_EMPTY_TEXT = '打开位置权限，即可查看附近的人。';
+
+const RELATION_EMPTY_TEXTS: Record<string, string> = {
+  人脉: '微信分享或上传通讯录\n扩列三级人脉圈，找人从熟人开始。',
+  关注: '遇见感兴趣的要果断关注啊',
+  粉丝: '你还没有粉丝\n可以多多发动态噢',
+};
+
+const TAGLESS_EMPTY_TEXTS: Record<string, string> = {
+  校友: '添加「学校」索引\n即可查看“校友”人群',
+  同乡: '添加「家乡」索引\n即可查看“同乡”人群',
+  同行: '添加「行业」索引\n即可查看“同行”人群',
+  理想型: '添加「身高」索引\n即可查看“理想型”人群',
+  同好: '添加「爱好」索引\n寻找志趣相投的小伙伴。',
+  队友: '添加「游戏」索引\n快速找到一起上分的队友。',
+  跑友: '添加「运动」索引\n找个朋友周末一起玩。',
+};
+
+const own = (table: Record<string, string>, key: string | undefined) => (key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+
+/** The empty text of a crowd tab: by its label, the location permission and whether the tab has tags of its own. */
+export function emptyTextOf(tabLabel: string | undefined, locationGranted: boolean, tabTags: readonly unknown[] | undefined): string {
+  if (tabLabel === '最新' || tabLabel === '广场') return locationGranted ? GENERIC_EMPTY_TEXT : LOCATION_EMPTY_TEXT;
+  const relation = own(RELATION_EMPTY_TEXTS, tabLabel);
+  if (relation) return relation;
+  if (!Array.isArray(tabTags) || tabTags.length > 0) return GENERIC_EMPTY_TEXT;
+  return own(TAGLESS_EMPTY_TEXTS, tabLabel) ?? GENERIC_EMPTY_TEXT;
+}
+
+/** Whether an empty crowd tab offers "去管理索引": a tab with tags of its own that is no relation list. */
+export function offersTagManagement(tabLabel: string | undefined, tabTags: readonly unknown[] | undefined): boolean {
+  return own(RELATION_EMPTY_TEXTS, tabLabel) === undefined && Array.isArray(tabTags) && tabTags.length > 0;
+}
+
+/** The selection with one person added, or taken out when already in it. */
+export function toggledSelection(selection: ReadonlySet<unknown>, userId: unknown): Set<unknown> {
+  const next = new Set(selection);
+  if (next.has(userId)) next.delete(userId);
+  else next.add(userId);
+  return next;
+}
 
 export interface LovePagingState {
   loading: boolean;

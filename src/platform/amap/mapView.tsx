@@ -1,11 +1,13 @@
 // The map view as the app uses it. No tile service is bound in this build, so the view is a plain pane
 // with a faint grid and a scale text, laid out in Web-Mercator at the camera's zoom (256 × 2^zoom
-// points per world): markers show their views at their projected points, polygons are SVG paths,
-// dragging pans and the wheel zooms (never below `minZoom`). Every end of a move reports `onCameraIdle`.
+// points per world): markers show their views at their projected points above every polygon (an SVG
+// path), dragging pans, the wheel and a two-finger pinch zoom (never below `minZoom`), and the zoom
+// buttons step one level. Every end of a move reports `onCameraIdle`.
 import React, { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Text } from '@/uikit/primitives';
+import { isWeb } from '@/platform/os';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 
 export interface LatLng {
   latitude: number;
@@ -31,6 +33,9 @@ export interface MapViewProps {
   tiltGesturesEnabled?: boolean;
   zoomGesturesEnabled?: boolean;
   onCameraIdle?: (event: CameraEvent) => void;
+  // Points at the bottom of the map that the screen covers with its own panel: the scale bar and the
+  // zoom buttons stand above them.
+  controlsBottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -63,6 +68,19 @@ const MAX_LAT = 85.05112878;
 
 function clampZoom(zoom: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, zoom));
+}
+
+interface TouchPoint {
+  pageX: number;
+  pageY: number;
+}
+
+const spread = (touches: readonly TouchPoint[]): number => Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+
+/** The zoom after two fingers that stood `from` points apart at `startZoom` have moved to `to` points apart. */
+export function pinchZoom(startZoom: number, from: number, to: number, min: number, max: number): number {
+  if (!(from > 0) || !(to > 0)) return clampZoom(startZoom, min, max);
+  return clampZoom(startZoom + Math.log2(to / from), min, max);
 }
 
 /** Web-Mercator world coordinates (points at zoom 0). */
@@ -186,37 +204,71 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (cameraRef.current.zoom < minZoom) setCamera({ ...cameraRef.current, zoom: minZoom });
   }, [minZoom]);
 
-  const drag = useRef<{ x: number; y: number; camera: CameraPosition } | null>(null);
+  // One finger pans; two fingers pinch (from then on until every finger is up, the gesture only zooms).
+  const drag = useRef<{ camera: CameraPosition; pinch: { spread: number; zoom: number } | null; moved: boolean } | null>(null);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          drag.current = { x: 0, y: 0, camera: cameraRef.current };
+        onPanResponderGrant: (event) => {
+          const touches = (event.nativeEvent.touches ?? []) as readonly TouchPoint[];
+          const pinch = touches.length >= 2 ? { spread: spread(touches), zoom: cameraRef.current.zoom } : null;
+          drag.current = { camera: cameraRef.current, pinch, moved: false };
         },
-        onPanResponderMove: (_e, gesture) => {
+        // A second finger that lands after the first starts the pinch from the spread they have then.
+        onPanResponderStart: (event) => {
+          const start = drag.current;
+          const touches = (event.nativeEvent.touches ?? []) as readonly TouchPoint[];
+          if (start && !start.pinch && touches.length >= 2) start.pinch = { spread: spread(touches), zoom: cameraRef.current.zoom };
+        },
+        onPanResponderMove: (event, gesture) => {
           const start = drag.current;
           if (!start) return;
+          const touches = (event.nativeEvent.touches ?? []) as readonly TouchPoint[];
+          if (touches.length >= 2) {
+            if (propsRef.current.zoomGesturesEnabled === false) return;
+            if (!start.pinch) start.pinch = { spread: spread(touches), zoom: cameraRef.current.zoom };
+            const lo = propsRef.current.minZoom ?? 3;
+            const zoom = pinchZoom(start.pinch.zoom, start.pinch.spread, spread(touches), lo, propsRef.current.maxZoom ?? 20);
+            if (zoom === cameraRef.current.zoom) return;
+            start.moved = true;
+            const next = { target: cameraRef.current.target, zoom };
+            cameraRef.current = next;
+            setCamera(next);
+            return;
+          }
+          if (start.pinch) return;
           const scale = 2 ** start.camera.zoom;
           const centre = project(start.camera.target);
+          if (Math.abs(gesture.dx) + Math.abs(gesture.dy) > 2) start.moved = true;
           const next = { zoom: start.camera.zoom, target: unproject(centre.x - gesture.dx / scale, centre.y - gesture.dy / scale) };
           cameraRef.current = next;
           setCamera(next);
         },
-        onPanResponderRelease: (_e, gesture) => {
+        onPanResponderRelease: () => {
+          const moved = drag.current?.moved;
           drag.current = null;
-          if (Math.abs(gesture.dx) + Math.abs(gesture.dy) > 2) reportIdle(cameraRef.current);
+          if (moved) reportIdle(cameraRef.current);
+        },
+        onPanResponderTerminate: () => {
+          const moved = drag.current?.moved;
+          drag.current = null;
+          if (moved) reportIdle(cameraRef.current);
         },
       }),
     [],
   );
 
-  const onWheel = (event: { deltaY?: number; preventDefault?: () => void }) => {
-    if (props.zoomGesturesEnabled === false || typeof event.deltaY !== 'number') return;
+  const zoomBy = (step: number) => {
     const current = cameraRef.current;
-    const zoom = clampZoom(current.zoom + (event.deltaY < 0 ? 1 : -1), minZoom, maxZoom);
+    const zoom = clampZoom(current.zoom + step, minZoom, maxZoom);
     if (zoom !== current.zoom) settle({ ...current, zoom });
+  };
+
+  const onWheel = (event: { deltaY?: number; preventDefault?: () => void }) => {
+    if (props.zoomGesturesEnabled === false || typeof event.deltaY !== 'number' || event.deltaY === 0) return;
+    zoomBy(event.deltaY < 0 ? 1 : -1);
   };
 
   const projection = useMemo<Projection>(() => {
@@ -236,15 +288,35 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     setSize({ width, height });
   };
 
+  const reserved = props.controlsBottomInset ?? 0;
+  const inset = Number.isFinite(reserved) && reserved > 0 ? reserved : 0;
+  // Polygons lie under the markers whatever the order of the children, as on the vendor's map.
+  const layers = React.Children.toArray(props.children);
+  const shapes = layers.filter((child) => React.isValidElement(child) && child.type === Polygon);
+  const others = layers.filter((child) => !(React.isValidElement(child) && child.type === Polygon));
   const wheel = { onWheel } as object;
   return (
-    <View style={[styles.pane, props.style]} onLayout={onLayout} testID={props.testID ?? 'map-view'} {...responder.panHandlers} {...wheel}>
+    <View style={[styles.pane, isWeb ? styles.webTouch : null, props.style]} onLayout={onLayout} testID={props.testID ?? 'map-view'} {...responder.panHandlers} {...wheel}>
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grid]} />
-      <ProjectionContext.Provider value={projection}>{size.width > 0 ? props.children : null}</ProjectionContext.Provider>
+      <ProjectionContext.Provider value={projection}>
+        {size.width > 0 ? shapes : null}
+        {size.width > 0 ? others : null}
+      </ProjectionContext.Provider>
       {props.scaleEnabled ? (
-        <Text style={styles.scale} testID="map-scale">
+        <Text style={[styles.scale, { bottom: 12 + inset }]} testID="map-scale">
           {scaleText(camera)}
         </Text>
+      ) : null}
+      {props.zoomControlsEnabled !== false ? (
+        <View style={[styles.zoomButtons, { bottom: 24 + inset }]}>
+          <TouchableOpacity testID="map-zoom-in" accessibilityLabel="放大" onPress={() => zoomBy(1)} style={styles.zoomButton}>
+            <Text style={styles.zoomText}>+</Text>
+          </TouchableOpacity>
+          <View style={styles.zoomRule} />
+          <TouchableOpacity testID="map-zoom-out" accessibilityLabel="缩小" onPress={() => zoomBy(-1)} style={styles.zoomButton}>
+            <Text style={styles.zoomText}>−</Text>
+          </TouchableOpacity>
+        </View>
       ) : null}
     </View>
   );
@@ -316,12 +388,18 @@ export function Polygon({ rings, fillColor }: PolygonProps) {
 
 const styles = StyleSheet.create({
   pane: { backgroundColor: '#E8E8E6', overflow: 'hidden' },
+  // In a browser, two-finger gestures go to the map instead of zooming the page.
+  webTouch: { touchAction: 'none' } as ViewStyle,
   grid: {
     opacity: 0.5,
     backgroundImage: 'linear-gradient(#d6d6d4 1px, transparent 1px), linear-gradient(90deg, #d6d6d4 1px, transparent 1px)',
     backgroundSize: '64px 64px',
   } as object,
-  scale: { position: 'absolute', left: 12, bottom: 12, fontSize: 11, color: '#666666' },
+  scale: { position: 'absolute', left: 12, fontSize: 11, color: '#666666' },
+  zoomButtons: { position: 'absolute', right: 12, width: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
+  zoomButton: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  zoomText: { fontSize: 20, lineHeight: 22, color: '#333333' },
+  zoomRule: { height: StyleSheet.hairlineWidth, marginHorizontal: 6, backgroundColor: '#DDDDDD' },
   marker: { position: 'absolute', width: 0, height: 0, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   markerBody: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

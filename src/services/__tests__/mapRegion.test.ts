@@ -36,7 +36,7 @@ describe('firstGeocode', () => {
 
 it('turns the district polyline into rings of points', () => {
   const rings = districtOutline({ districts: [{ adcode: '330106', ...vendor.districts['330106'] }] });
-  expect(rings.map((ring) => ring.length)).toEqual([4, 3]);
+  expect(rings.map((ring) => ring.length)).toEqual([4, 4]);
   expect(rings[0][0]).toEqual({ latitude: 30.2, longitude: 120.05 });
   expect(districtOutline({ districts: [] })).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import {
   broadcastShareLink,
+  itemShareLink,
   homePageShareLink,
   identityAddressCopied,
   identityAddressLink,
@@ -95,6 +96,24 @@ describe('broadcast forward link', () => {
   it.each(['linkNum', 'shareToken', 'uuid', 'roleId'])('gives nothing without %s', (key) => {
     expect(broadcastShareLink('https://quenzo.cn', { ...values, [key]: '' })).toBeUndefined();
     expect(broadcastShareLink('https://quenzo.cn', { ...values, [key]: undefined })).toBeUndefined();
+  });
+});
+
+describe('post and broadcast share link', () => {
+  const base = { linkNum: 'xz51', shareToken: 'share-1001', fromRoleId: 11 };
+  it.each([
+    ['a post', { dynamicId: 61 }, 'https://quenzo.test/xz51?share_token=share-1001&dynamic_id=61&share_state=dynamic&fromRoleId=11'],
+    ['a broadcast', { uuid: 'b-7' }, 'https://quenzo.test/xz51?share_token=share-1001&uuid=b-7&share_state=broadcast&fromRoleId=11'],
+  ])('%s: the keys in their order, one kind of id only', (_kind, item, link) => {
+    expect(itemShareLink('quenzo.test', { ...base, item })).toBe(link);
+  });
+  it('percent-encodes every value and leaves out fromRoleId without an own persona of that type', () => {
+    expect(itemShareLink('https://quenzo.test/', { linkNum: 'a/b', shareToken: 't&x=1', item: { dynamicId: '6#1' }, fromRoleId: undefined })).toBe(
+      'https://quenzo.test/a%2Fb?share_token=t%26x%3D1&dynamic_id=6%231&share_state=dynamic',
+    );
+    expect(itemShareLink('quenzo.test', { linkNum: undefined, shareToken: '', item: { uuid: null }, fromRoleId: '' })).toBe(
+      'https://quenzo.test/?share_token=&uuid=&share_state=broadcast',
+    );
   });
 });
 

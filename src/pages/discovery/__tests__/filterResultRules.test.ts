@@ -1,5 +1,6 @@
 import { cardTagsOf, firstTagNamed, placeTextOf } from '@/components/utils/personCardRules';
-import { crowdNameFault, filterAnswerOf, filterQueryOf, filterTitleOf, loveNextPage, withFollowState, withLoveFiller, withPeopleUpdate } from '../filterResultRules';
+import { cardSummariesOf } from '../cardRules';
+import { crowdNameFault, emptyTextOf, filterAnswerOf, filterQueryOf, filterTitleOf, loveNextPage, offersTagManagement, withFollowState, withLoveFiller, withPeopleUpdate } from '../filterResultRules';
 
 describe('the page query', () => {
   const area = { address: '杭州市西湖区', uids: [4, 5] };
@@ -115,5 +116,35 @@ describe('dating list paging', () => {
     expect(withLoveFiller([{ id: 1 }], 1)).toHaveLength(2);
     expect(withLoveFiller([{ id: 1 }], 2)).toHaveLength(1);
     expect(withLoveFiller([{ id: 1 }, { id: 2 }], 1)).toHaveLength(2);
+  });
+});
+
+describe('crowd tab empty texts', () => {
+  const GENERIC = '暂未匹配到相关人群\n请给Quenzo一点时间\n可以过几天再来看看噢~';
+  it.each([
+    ['最新', true, undefined, GENERIC, false],
+    ['广场', false, ['x'], '打开位置权限，即可查看附近的人。', true],
+    ['关注', true, [], '遇见感兴趣的要果断关注啊', false],
+    ['人脉', true, ['x'], '微信分享或上传通讯录\n扩列三级人脉圈，找人从熟人开始。', false],
+    ['校友', true, [], '添加「学校」索引\n即可查看“校友”人群', false],
+    ['校友', true, ['清华'], GENERIC, true],
+    ['跑友', true, undefined, GENERIC, false],
+    ['其他', true, [], GENERIC, false],
+    ['toString', true, [], GENERIC, false],
+    [undefined, false, undefined, GENERIC, false],
+  ])('%s (location %s, tags %j)', (label, granted, tabTags, text, manage) => {
+    expect(emptyTextOf(label, granted, tabTags)).toBe(text);
+    expect(offersTagManagement(label, tabTags)).toBe(manage);
+  });
+});
+
+describe('deck summaries', () => {
+  it('keeps a known person\'s summary, makes one for a newcomer and drops the gone', () => {
+    const first = cardSummariesOf(new Map(), [{ id: 1, user_meta: { age: '24岁', name: '甲' }, same_tags_num: 2 }, { id: 2 }, null, { user_meta: {} }]);
+    expect(first.get('1')).toMatchObject({ age: 24, name: '甲', same_tags: [null, null] });
+    expect(first.get('2')).toMatchObject({ age: undefined, tags_list: [], same_tags: [] });
+    const second = cardSummariesOf(first, [{ id: '1', user_meta: { name: '改名' } }, { id: 3 }]);
+    expect(second.get('1')).toBe(first.get('1'));
+    expect([...second.keys()]).toEqual(['1', '3']);
   });
 });

@@ -9,6 +9,8 @@ import { MineActionTypes, USER_LOGOUT, store } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { Alert, type AlertButton } from '@/uikit/Alert';
+import { dataToPagingResult } from '@/core/StateViewKit';
+import { FilterResultList } from '../FilterResultList';
 import { FilterResultScreen } from '../FilterResultScreen';
 import { HomeSearchLinkNO } from '../HomeSearchLinkNO';
 
@@ -227,5 +229,66 @@ describe('HomeSearchLinkNO', () => {
     expect(find).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('link-row-0')).toBeNull();
     expect(screen.getByTestId('link-input')).toHaveProp('value', '');
+  });
+});
+
+describe('FilterResultList as a crowd tab', () => {
+  const emptyPage = async () => ({ pagingResult: dataToPagingResult([], [], 1, 15, null, 0) });
+
+  it('an empty tab with tags of its own offers to manage them; the tagless one explains what to add', async () => {
+    const { rerender } = render(<FilterResultList loadData={emptyPage} tabLabel="同好" tabTagId={8} tabTagClazz="hobby" tabTags={['篮球']} showActionButton={false} />);
+    await settle();
+    await settle();
+    expect(screen.getByText(/暂未匹配到相关人群/)).toBeTruthy();
+    fireEvent.press(screen.getByText('去管理索引'));
+    await settle();
+    expect(push).toHaveBeenCalledWith('GroupDetail', { groupId: 8, groupName: '同好', tags: ['篮球'], clazz: 'hobby' });
+    rerender(
+      <Provider store={store}>
+        <FilterResultList loadData={emptyPage} tabLabel="同好" tabTags={[]} showActionButton={false} />
+      </Provider>,
+    );
+    expect(screen.getByText('添加「爱好」索引\n寻找志趣相投的小伙伴。')).toBeTruthy();
+    expect(screen.queryByText('去管理索引')).toBeNull();
+  });
+});
+
+describe('the dating list', () => {
+  const lovePerson = (n: number) => person(n, { user_meta: { id: 500 + n, role: 'love', role_id: 30 + n, name: `人${n}`, sex: '女', age: 24 } });
+  const nearEnd = (content: number) => ({ nativeEvent: { contentOffset: { y: content - 500 }, layoutMeasurement: { height: 500 }, contentSize: { height: content } } });
+
+  it('pages by 10 in two columns; one person gets an invisible filler beside it', async () => {
+    const search = jest.spyOn(Api.broadcast, 'getMapPeople').mockResolvedValue(pageOf([lovePerson(1)], 1));
+    render(<FilterResultScreen tags={['女']} role="love" />);
+    await settle();
+    await settle();
+    expect(search.mock.calls[0][0]).toEqual({ request: { page: 1, page_size: 10, tags: ['女'], role: 'love' } });
+    expect(screen.getByTestId('love-result-list-column-0')).toContainElement(screen.getByTestId('love-result-0'));
+    expect(screen.getByTestId('love-result-list-column-1')).toContainElement(screen.getByTestId('love-filler-1'));
+  });
+
+  it('an end signal asks the next page once while it loads, a failed page again, nothing after the last', async () => {
+    const tenth = Array.from({ length: 10 }, (_, i) => lovePerson(i + 1));
+    let answerPage2: (value: unknown) => void = () => undefined;
+    const search = jest
+      .spyOn(Api.broadcast, 'getMapPeople')
+      .mockResolvedValueOnce(pageOf(tenth, 12))
+      .mockImplementationOnce(() => new Promise((resolve) => void (answerPage2 = resolve as (value: unknown) => void)))
+      .mockResolvedValueOnce(pageOf([lovePerson(11), lovePerson(12)], 12));
+    render(<FilterResultScreen tags={['女']} role="love" />);
+    await settle();
+    await settle();
+    const list = screen.getByTestId('love-result-list');
+    fireEvent.scroll(list, nearEnd(2000));
+    fireEvent.scroll(list, nearEnd(2001));
+    expect(search).toHaveBeenCalledTimes(2);
+    await act(async () => answerPage2(Promise.reject(new Error('x'))));
+    await settle();
+    fireEvent.scroll(list, nearEnd(2002));
+    await settle();
+    expect(search.mock.calls.map((call) => (call[0] as { request: { page: number } }).request.page)).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('love-result-11')).toBeTruthy();
+    fireEvent.scroll(list, nearEnd(3000));
+    expect(search).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,4 +1,6 @@
 import React from 'react';
+import { AppState } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { UserActions } from '@/core/actions/UserActions';
@@ -6,9 +8,12 @@ import { GlobalCache } from '@/core/GlobalCache';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
+import { ModalWheelPicker } from '@/components/ModalWheelPicker';
 import { mapDriver } from '@/platform/amap/mapTestDriver';
+import { Permissions } from '@/platform/permissions';
 import { Api } from '@/services/api';
 import { Alert, type AlertButton } from '@/uikit/Alert';
+import { Overlay } from '@/uikit/Overlay';
 import { MapViewScreen } from '../MapViewScreen';
 
 const ok = (data: unknown) => ({ data }) as never;
@@ -100,6 +105,32 @@ describe('the radius view', () => {
     expect(mapDriver.state()?.markers.map((m) => m.uid)).toEqual(['new']);
   });
 
+  it('counts everyone the answer names but marks and hands back only the records it holds', async () => {
+    const ids = Array.from({ length: 200 }, (_, i) => `p${i}`);
+    count.mockResolvedValue(people(350, ids));
+    await open();
+    await settle(500);
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到350人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers).toHaveLength(200);
+    const heard = jest.fn();
+    const off = AppEventBus.on('update_map_location', heard);
+    fireEvent.press(screen.getByTestId('map-confirm'));
+    off?.();
+    expect(heard.mock.calls[0][0].uids).toEqual(ids);
+  });
+
+  it('keeps the count and markers through a failed count, and clears them for a refused one', async () => {
+    await open();
+    await settle(500);
+    count.mockRejectedValueOnce(new Error('网络错误')).mockResolvedValueOnce(ok({ status: 311, message: 'key error' }));
+    await stop(near);
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到2人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers).toHaveLength(2);
+    await stop(near);
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到0人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers).toEqual([]);
+  });
+
   it('without a position moves to the fallback centre and counts there', async () => {
     GlobalCache.latitude = 0;
     GlobalCache.longitude = 0;
@@ -143,6 +174,64 @@ describe('the region view and the answer', () => {
     expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('searches a picked province alone, then confirms once with that region and its people', async () => {
+    const beijing = { adcode: '110000', location: '116.407526,39.904030', province: '北京市', city: [], district: [] };
+    await open();
+    await settle(500);
+    fireEvent.press(screen.getByTestId('map-mode-1'));
+    await settle();
+    jest.spyOn(Api.map, 'searchAddress').mockResolvedValue(ok({ geocodes: [beijing] }));
+    jest.spyOn(Api.map, 'searchDistrict').mockResolvedValue(ok({ districts: [{ polyline: '115.42,39.44;117.50,39.44;117.50,41.06;115.42,41.06' }] }));
+    jest.spyOn(Api.map, 'getPeopleNumberByRegion').mockResolvedValue(people(1, ['b1']));
+    fireEvent.press(screen.getByTestId('map-search-row'));
+    const picker = screen.UNSAFE_getByType(ModalWheelPicker);
+    expect(picker.props).toMatchObject({ visible: true, title: '选择省市区（县）', selectedValue: ['浙江省', '杭州市', '西湖区'] });
+    await act(async () => picker.props.onConfirm(['北京市', '不限', '不限']));
+    await settle(500);
+    expect(screen.UNSAFE_getByType(ModalWheelPicker).props.visible).toBe(false);
+    expect(Api.map.searchAddress).toHaveBeenLastCalledWith({ request: { address: '北京市' } });
+    expect(Api.map.searchDistrict).toHaveBeenLastCalledWith({ request: { address: '110000' } });
+    expect(Api.map.getPeopleNumberByRegion).toHaveBeenLastCalledWith({ request: { page_size: 200, region: '北京市', filter: 'title="common"' } });
+    expect(screen.getByText('北京市')).toBeTruthy();
+    // the camera goes to the geocode, then to the middle of the boundary's box at the zoom of its diagonal
+    expect(mapDriver.state()?.moves.slice(-2).map((move) => move.camera)).toEqual([
+      { target: { latitude: 39.90403, longitude: 116.407526 }, zoom: 11 },
+      { target: { latitude: expect.closeTo(40.25), longitude: expect.closeTo(116.46) }, zoom: 8 },
+    ]);
+
+    const heard = jest.fn();
+    const off = AppEventBus.on('update_map_location', heard);
+    fireEvent.press(screen.getByTestId('map-confirm'));
+    off?.();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls[0][0]).toMatchObject({ address: '北京市', uids: ['b1'] });
+    expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('switching back to 半径 keeps the region people until the next count and brings the polygon back with 行政区', async () => {
+    await open();
+    await settle(500);
+    fireEvent.press(screen.getByTestId('map-mode-1'));
+    await settle(500);
+    let answer: (value: unknown) => void = () => undefined;
+    count.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('map-mode-0'));
+    await settle(500);
+    expect(mapDriver.state()).toMatchObject({ minZoom: 11, rings: [] });
+    expect(screen.getByTestId('map-circle')).toBeTruthy();
+    expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到350人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers.map((m) => m.uid)).toEqual(['r1', 'r2', 'r3']);
+    await act(async () => answer(people(1, ['c1'])));
+    expect(mapDriver.state()?.markers.map((m) => m.uid)).toEqual(['c1']);
+
+    // the old outline shows at once while the new region search is out
+    jest.spyOn(Api.map, 'searchAddress').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('map-mode-1'));
+    expect(mapDriver.state()?.minZoom).toBe(0);
+    expect(mapDriver.state()?.rings).toHaveLength(1);
+    expect(screen.queryByTestId('map-circle')).toBeNull();
+  });
+
   it('keeps the previous region when a search finds no geocode', async () => {
     await open();
     fireEvent.press(screen.getByTestId('map-mode-1'));
@@ -172,5 +261,56 @@ describe('the location permission', () => {
     expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
     off?.();
     expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('"去授权" opens the settings and keeps the alert; back in the foreground the check runs again and closes it once granted', async () => {
+    granted = false;
+    const stateChange: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      stateChange.push(handler as never);
+      return { remove: jest.fn() } as never;
+    });
+    alert.mockImplementation(() => void (Alert.overlayKey = 41 as never));
+    const hide = jest.spyOn(Overlay, 'hide');
+    const settings = jest.spyOn(Permissions, 'openSettings').mockResolvedValue(undefined);
+    await open();
+    act(() => buttons()[1].onPress?.());
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+
+    // still refused: no second alert; to the background: no check
+    await act(async () => stateChange.forEach((change) => change('active')));
+    await act(async () => stateChange.forEach((change) => change('background')));
+    expect(UserActions.checkLocationPermission).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    act(() => buttons()[1].onPress?.());
+    granted = true;
+    await act(async () => stateChange.forEach((change) => change('active')));
+    expect(UserActions.checkLocationPermission).toHaveBeenCalledTimes(3);
+    expect(hide).toHaveBeenCalledWith(41);
+    expect(NavigationHelper.goBack).not.toHaveBeenCalled();
+  });
+
+  it('checks again each time the screen comes back into view, one check at a time', async () => {
+    const focus: (() => void)[] = [];
+    const navigation = { addListener: (_name: string, handler: () => void) => (focus.push(handler), () => undefined), isFocused: () => true };
+    let answer: (granted: boolean) => void = () => undefined;
+    jest.spyOn(UserActions, 'checkLocationPermission').mockImplementation(async (done) => void (answer = (value) => done?.(value)));
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <MapViewScreen role="common" location={{}} />
+      </NavigationContext.Provider>,
+    );
+    await settle();
+    expect(UserActions.checkLocationPermission).toHaveBeenCalledTimes(1);
+    // a focus while the first check is still out asks nothing more
+    act(() => focus.forEach((handler) => handler()));
+    expect(UserActions.checkLocationPermission).toHaveBeenCalledTimes(1);
+    act(() => answer(true));
+    act(() => focus.forEach((handler) => handler()));
+    expect(UserActions.checkLocationPermission).toHaveBeenCalledTimes(2);
+    act(() => answer(false));
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
