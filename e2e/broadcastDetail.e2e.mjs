@@ -184,6 +184,15 @@ test('broadcast detail: back while no reward is pending leaves at once', async (
   await page.getByText(`+${amount('android')}`).first().waitFor();
   assert.equal(await page.getByTestId('redbag-progress').count(), 0);
   await app.shot('read copy');
+  // the card's share opens the broadcast's sheet, not a post's
+  await page.getByTestId('broadcast-card-share').first().click();
+  const sheet = page.getByTestId('broadcast-share-sheet');
+  await sheet.waitFor();
+  await whenStill(sheet);
+  assert.equal(await page.getByTestId('dynamic-share-sheet').count(), 0);
+  await app.shot('broadcast sheet from the card');
+  await page.getByTestId('broadcast-share-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('detail-back').click();
   await waitForTop(page, 'MainIndex');
 });
