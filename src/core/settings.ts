@@ -99,6 +99,8 @@ export interface AppSettings {
   welfareBackgroundUrl: string;
   seedRecruitImageUrl: string;
   serviceHotline: string;
+  /** The product's community page on the outside feedback service. */
+  communityPageUrl: string;
   siteRegistrationNumber: string;
   legalNotice: string;
 }
@@ -187,6 +189,7 @@ function defaults(origin: string): AppSettings {
     welfareBackgroundUrl: `${origin}/img/welfare_bg.png`,
     seedRecruitImageUrl: `${origin}/img/seed_recruit.png`,
     serviceHotline: '400-000-0000',
+    communityPageUrl: `${origin}/web/community.html`,
     siteRegistrationNumber: '京ICP备00000000号',
     legalNotice: '© Quenzo 版权所有',
   };

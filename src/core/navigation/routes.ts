@@ -532,6 +532,18 @@ const NewerReceiveSuccessScreen = lazyScreen(
   () => import('@/pages/tasks/NewerReceiveSuccess').then((m) => m.NewerReceiveSuccess),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/tasks/NewerReceiveSuccess').NewerReceiveSuccess : undefined,
 );
+const FeedBackScreenScreen = lazyScreen(
+  () => import('@/pages/settings/FeedBackScreen').then((m) => m.FeedBackScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/FeedBackScreen').FeedBackScreen : undefined,
+);
+const FeedBackIndexScreen = lazyScreen(
+  () => import('@/pages/settings/FeedBackIndex').then((m) => m.FeedBackIndex),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/FeedBackIndex').FeedBackIndex : undefined,
+);
+const SupportScreenScreen = lazyScreen(
+  () => import('@/pages/settings/SupportScreen').then((m) => m.SupportScreen),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/SupportScreen').SupportScreen : undefined,
+);
 const AboutScreenScreen = lazyScreen(
   () => import('@/pages/settings/AboutScreen').then((m) => m.AboutScreen),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/settings/AboutScreen').AboutScreen : undefined,
@@ -737,9 +749,9 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   NotifySetting: PlaceholderScreen,
   AccountAndBind: PlaceholderScreen,
   DestoryAccount: PlaceholderScreen,
-  FeedBackScreen: PlaceholderScreen,
-  FeedBackIndex: PlaceholderScreen,
-  SupportScreen: PlaceholderScreen,
+  FeedBackScreen: FeedBackScreenScreen,
+  FeedBackIndex: FeedBackIndexScreen,
+  SupportScreen: SupportScreenScreen,
   Test001Scrren: PlaceholderScreen,
   AboutScreen: AboutScreenScreen,
   ProductIdea: ProductIdeaScreen,
