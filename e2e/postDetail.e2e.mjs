@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, waitUntil } from './support/app.mjs';
-import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { waitUntil } from './support/app.mjs';
+import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { signedInApp } from './support/signedIn.mjs';
 import { whenStill } from './support/pointer.mjs';
 
 // The post detail of 小周's post 61: comments with their first replies, the composer and its link rule,
 // the reply list, the gift and the supporters strip; then a received broadcast's five-second read reward.
 
-const signedIn = {
-  login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000', share_token: 'tk' },
-  no_push_personalInfo_page: true,
-  isAgreeCheck: true,
-  open_location_poper: true,
-};
 const now = Math.floor(Date.now() / 1000);
 const POST = {
   id: 61,
@@ -39,17 +34,6 @@ const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
 const lastGesture = (page) => driver(page, () => globalThis.__quenzoTest.readReward.gestures().at(-1));
 
-async function signedInApp(t, flavour, prepare) {
-  const app = await openApp(t, { flavour, storage: signedIn });
-  await app.page.getByTestId('main-tab-bar').waitFor();
-  await requestsSettled(app);
-  app.standin.reset();
-  prepare(app.standin.state());
-  await app.page.reload();
-  await app.page.getByTestId('main-tab-bar').waitFor();
-  await requestsSettled(app);
-  return app;
-}
 
 for (const flavour of ['android', 'ios']) {
   test(`post detail (${flavour}): comments, replies, composer, gift and supporters`, async (t) => {

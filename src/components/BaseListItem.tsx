@@ -54,6 +54,8 @@ export interface BaseListItemProps {
   addressContainerDisabled?: boolean;
   onAddressPress?: () => void;
   onReplyPress?: () => void;
+  /** Takes the share control's press in place of the post or broadcast share event. */
+  onSharePress?: () => void;
   isDetail?: boolean;
   is_like?: unknown;
   likes_count?: unknown;
@@ -149,6 +151,10 @@ export const BaseListItem = memo(function BaseListItem(props: BaseListItemProps)
   };
 
   const onShare = () => {
+    if (props.onSharePress) {
+      props.onSharePress();
+      return;
+    }
     const target = shareTarget({ isAdDynamic, republishCount: props.republishCount, isDetail, id, adId });
     AppEventBus.emit(target.event, target.payload);
   };

@@ -10,10 +10,18 @@ import { sameId } from '@/core/store/types';
 import { createReducerResult, dataToPagingResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
 import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
 import { DynamicListItem } from './DynamicListItem';
-import { Gap, loadingResult } from './IntoBroadcastList';
+import { loadingResult } from './IntoBroadcastList';
 import { coversList, withFeedEvent } from './feedRules';
+import { RoleRealNameTipView } from './RoleRealNameTipView';
+import { VideoTipBar } from './VideoTipBar';
+import { Theme } from '@/uikit/Theme';
+import { BroadcastTypes } from '@/services/api/enums';
 
-export const BroadcastTypes = { 投进的: 0, 投出的: 1 } as const;
+const px = Theme.px2dp;
+// Events that change listed rows in place; an empty list ignores them.
+const ROW_EVENTS = ['update_broadcast_read_state', 'update_broadcast_count', 'set_broadcast_like', 'set_people_subscribe'] as const;
+
+export { BroadcastTypes } from '@/services/api/enums';
 
 export interface BroadcastListProps {
   broadcastType: number;
@@ -51,20 +59,15 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
     [received],
   );
 
-  useEffect(
-    () =>
+  useEffect(() => {
+    const stops = [
       AppEventBus.on('refresh_broadcast_list', (id: unknown) => {
         if (id === undefined || id === null || pagingRef.current.dataList.some((row) => sameId(row.id, id))) void listRef.current?.onRefresh();
       }),
-    [],
-  );
-
-  // A like of the post an entry carries, from its card or from the post detail.
-  useEffect(
-    () =>
-      AppEventBus.on('set_broadcast_like', (payload: unknown) => setPaging(withFeedEvent('set_broadcast_like', payload))),
-    [],
-  );
+      ...ROW_EVENTS.map((event) => AppEventBus.on(event, (payload: unknown) => setPaging(withFeedEvent(event, payload)))),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   const retry = () => {
     setPaging((current) => ({ ...current, loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) }));
@@ -73,36 +76,46 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
 
   return (
     <View style={styles.list} testID="broadcast-list">
-      <QNFlatList<AnyRecord>
-        ref={(list) => {
-          listRef.current = list;
-        }}
-        loadData={loadData}
-        pageSize={DEFAULT_PAGE_SIZE}
-        pagingResult={paging}
-        onPagingResultChange={setPaging}
-        initialNumToRender={10}
-        renderItem={({ item, index }) => <DynamicListItem index={index} item={item} isTop={Boolean(item.is_my_top)} isAdDynamic />}
-        ItemSeparatorComponent={Gap}
-      />
-      {coversList(paging) ? (
-        <View style={[StyleSheet.absoluteFill, styles.cover]}>
-          <StateView
-            loadDataResult={paging.loadDataResult}
-            placeholderTitle={received ? '索引越丰富越容易收到广播' : '试试广播呗\n超高效率联系感兴趣人群'}
-            placeholderTitleStyle={styles.placeholder}
-            errorButtonAction={retry}
-          />
-        </View>
-      ) : null}
+      <RoleRealNameTipView />
+      <View style={styles.body}>
+        <QNFlatList<AnyRecord>
+          ref={(list) => {
+            listRef.current = list;
+          }}
+          loadData={loadData}
+          pageSize={DEFAULT_PAGE_SIZE}
+          pagingResult={paging}
+          onPagingResultChange={setPaging}
+          initialNumToRender={10}
+          renderItem={({ item, index }) => <DynamicListItem index={index} item={item} isTop={Boolean(item.is_my_top)} isAdDynamic />}
+          ItemSeparatorComponent={Band}
+        />
+        {coversList(paging) ? (
+          <View style={[StyleSheet.absoluteFill, styles.cover]}>
+            <StateView
+              loadDataResult={paging.loadDataResult}
+              placeholderTitle={received ? '索引越丰富越容易收到广播' : '试试广播呗\n超高效率联系感兴趣人群'}
+              placeholderTitleStyle={styles.placeholder}
+              errorButtonAction={retry}
+            />
+          </View>
+        ) : null}
+      </View>
+      <VideoTipBar type={9} marginBottom={0} />
     </View>
   );
 }
 
+function Band() {
+  return <View style={styles.band} />;
+}
+
 const styles = StyleSheet.create({
+  band: { height: px(16), backgroundColor: '#F7F7F7' },
   list: { flex: 1, backgroundColor: 'white' },
   cover: { backgroundColor: 'white' },
-  placeholder: { color: '#999999' },
+  body: { flex: 1 },
+  placeholder: { color: '#999999', fontSize: px(26), lineHeight: px(34), textAlign: 'center' },
 });
 
 export default BroadcastList;

@@ -62,6 +62,16 @@ export function applyFeedEvent(posts: readonly AnyRecord[], event: string, paylo
     case 'set_broadcast_like':
       // inbox entries carry the post as `trend_id`
       return updateWhere(posts, (post) => sameId(post.trend_id, payload.trendId), { is_like: payload.isLike, liks_count: payload.likesCount });
+    case 'update_broadcast_read_state':
+      // a received copy is keyed by `ad_id`
+      return updateWhere(posts, (post) => sameId(post.ad_id, payload.id), { current_state: payload.state, is_read: payload.state === 'read' });
+    case 'update_broadcast_count':
+      // list rows spell the like count `liks_count`
+      return updateWhere(posts, (post) => sameId(post.id, payload.id), {
+        liks_count: payload.likes_count,
+        replies_count: payload.replies_count,
+        is_like: payload.is_like,
+      });
     case 'set_people_subscribe':
       return updateWhere(posts, (post) => isRecord(post.user_meta) && sameId(post.user_meta.role_id, payload.roleId), {
         is_attention: payload.isAttention,

@@ -53,24 +53,7 @@ module.exports = function register(r) {
     if (typeof content !== 'string' || content.trim() === '') return { status: 406, body: { msg: '评论内容不能为空' } };
     const answered = reply_to_id === undefined || reply_to_id === null ? undefined : comments(ctx).find((item) => String(item.id) === String(reply_to_id));
     if (reply_to_id !== undefined && reply_to_id !== null && !answered) return { status: 404, body: { msg: '评论不存在' } };
-    const writer = writerFor(req, ctx, post);
-    const comment = {
-      id: ctx.state.nextCommentId++,
-      trend_id: post.id,
-      content,
-      user_id: accountOf(req, ctx),
-      role_id: writer.role_id,
-      user_meta: { ...(writer.user_meta || {}), is_active: true },
-      likes_count: 0,
-      is_like: false,
-      created_at_time: Math.floor(Date.now() / 1000),
-      replyer_id,
-    };
-    if (answered) {
-      comment.parent_id = answered.parent_id ?? answered.id;
-      comment.replyer_to = { name: answered.user_meta && answered.user_meta.name, reply_id: answered.id };
-    }
-    comments(ctx).push(comment);
+    const comment = writeComment(req, ctx, { trend_id: post.id }, { content, replyer_id, answered, writer: writerFor(req, ctx, post) });
     post.replies_count = (Number(post.replies_count) || 0) + 1;
     return { id: comment.id };
   });
@@ -117,6 +100,32 @@ module.exports = function register(r) {
     return { paid: true };
   });
 };
+
+/**
+ * Adds a comment, or a reply under the comment that `answered` belongs to, written by the caller as
+ * `writer`; `owner` names what it is on ({ trend_id } or { ad_id }).
+ */
+function writeComment(req, ctx, owner, { content, replyer_id, answered, writer }) {
+  const comment = {
+    id: ctx.state.nextCommentId++,
+    ...owner,
+    content,
+    user_id: accountOf(req, ctx),
+    role_id: writer.role_id,
+    user_meta: { ...(writer.user_meta || {}), is_active: true },
+    likes_count: 0,
+    is_like: false,
+    created_at_time: Math.floor(Date.now() / 1000),
+    replyer_id,
+  };
+  if (answered) {
+    comment.parent_id = answered.parent_id ?? answered.id;
+    comment.replyer_to = { name: answered.user_meta && answered.user_meta.name, reply_id: answered.id };
+  }
+  ctx.state.comments.push(comment);
+  return comment;
+}
+module.exports.writeComment = writeComment;
 
 /** Whether the caller was paid the read reward of that box. */
 module.exports.readPaidBy = (req, ctx, id) => Boolean(ctx.state.readPaid && ctx.state.readPaid[`${accountOf(req, ctx)}:${id}`]);

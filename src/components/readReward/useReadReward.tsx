@@ -45,6 +45,8 @@ export interface ReadRewardOptions {
   navigation?: ReadRewardNavigation;
   /** Gets the opening item marked read once the reward is claimed. */
   onClaimed?: (item: AnyRecord) => void;
+  /** Loads the box in place of the hook's own fetch (a screen that shows the box itself); resolves to the box's record. */
+  load?: () => Promise<unknown>;
 }
 
 export interface ReadReward {
@@ -59,7 +61,7 @@ export interface ReadReward {
 }
 
 /** The five-second read reward of a received broadcast: the count, its pause, the leave check and the claim. */
-export function useReadReward({ enabled, item, navigation, onClaimed }: ReadRewardOptions): ReadReward {
+export function useReadReward({ enabled, item, navigation, onClaimed, load }: ReadRewardOptions): ReadReward {
   const [showRedbagProgress, setShowRedbagProgress] = useState(false);
   const [isPausing, setIsPausing] = useState(false);
   const counting = useRef(false);
@@ -72,6 +74,8 @@ export function useReadReward({ enabled, item, navigation, onClaimed }: ReadRewa
   itemRef.current = item;
   const onClaimedRef = useRef(onClaimed);
   onClaimedRef.current = onClaimed;
+  const loadRef = useRef(load);
+  loadRef.current = load;
   const pillShown = useRef(false);
   pillShown.current = showRedbagProgress;
   const boxId = boxIdOf(item);
@@ -88,7 +92,8 @@ export function useReadReward({ enabled, item, navigation, onClaimed }: ReadRewa
     if (!enabled || boxId === undefined) return;
     let advertisement: unknown;
     try {
-      advertisement = bodyOf(await Api.broadcast.getBroadcastShare({ request: { id: boxId } })).advertisement;
+      const own = loadRef.current;
+      advertisement = own ? await own() : bodyOf(await Api.broadcast.getBroadcastShare({ request: { id: boxId } })).advertisement;
     } catch {
       return;
     }

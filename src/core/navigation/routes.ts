@@ -51,6 +51,10 @@ const DynamicRewardList = lazyScreen(
   () => import('@/pages/posts/DynamicRewardList').then((m) => m.DynamicRewardList),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/DynamicRewardList').DynamicRewardList : undefined,
 );
+const BroadcastDetails = lazyScreen(
+  () => import('@/pages/broadcasts/BroadcastDetails').then((m) => m.BroadcastDetails),
+  process.env.NODE_ENV === 'test' ? () => require('@/pages/broadcasts/BroadcastDetails').BroadcastDetails : undefined,
+);
 const Report = lazyScreen(
   () => import('@/pages/posts/Report').then((m) => m.Report),
   process.env.NODE_ENV === 'test' ? () => require('@/pages/posts/Report').Report : undefined,
@@ -725,7 +729,7 @@ export const routeScreens: { readonly [N in RouteName]: ScreenComponent } = {
   DynamicTopicManage: DynamicTopicManageScreen,
   Report,
   // broadcasts
-  BroadcastDetails: PlaceholderScreen,
+  BroadcastDetails,
   BroadcastRecordView: BroadcastRecordViewPage,
   BroadcastDeliveryDetail: BroadcastDeliveryDetailPage,
   ViewFeedback: ViewFeedbackPage,

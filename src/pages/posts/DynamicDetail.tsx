@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ChatGiftModal } from '@/components/ChatGiftModal';
 import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
-import { CommentItem } from '@/components/comments/CommentItem';
-import { BackChevronGlyph, MoreGlyph } from '@/components/comments/commentGlyphs';
-import { countOf, holdsComment, withCommentLike, withCountAndTopTwo, type CommentBusiness } from '@/components/comments/commentRules';
+import { commentPageOf, commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
+import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
+import { holdsComment, withCommentLike, withCountAndTopTwo, type CommentBusiness } from '@/components/comments/commentRules';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { DynamicDetailTabBar } from '@/components/DynamicDetailTabBar';
 import { ForwardShareModal, type ForwardShareModalHandle } from '@/components/ForwardShareModal';
@@ -16,20 +16,16 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { bodyOf } from '@/core/actions/answer';
 import { DynamicActions } from '@/core/actions/DynamicActions';
 import { WalletActions } from '@/core/actions/WalletActions';
-import { asList, isRecord, type AnyRecord } from '@/core/guards';
+import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
-import { createReducerResult, dataToPagingResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
+import { createReducerResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
 import { ToastUtils } from '@/core/toast';
 import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
-import { NavigationBar } from '@/uikit/NavigationBar';
-import { TouchableOpacity } from '@/uikit/primitives';
-import { Theme } from '@/uikit/Theme';
 import { DynamicDetailHeader } from './DynamicDetailHeader';
 import { replyRequest } from './detailRules';
 
-const px = Theme.px2dp;
 export const COMMENT_PAGE_SIZE = 50;
 
 export interface DynamicDetailProps {
@@ -88,14 +84,11 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
       try {
         const body = bodyOf(await Api.dynamic.getDynamicReplies({ request: { id: String(dynamicId), page, page_size: COMMENT_PAGE_SIZE } }));
         if (!mounted.current) return;
-        const meta = isRecord(body.meta) ? body.meta : {};
-        const total = meta.total === undefined || meta.total === null ? undefined : countOf(meta.total);
-        const rows = asList<AnyRecord>(body.replies).filter(isRecord);
-        const paging = dataToPagingResult<AnyRecord>(page === 1 ? [] : commentsRef.current, rows, page, COMMENT_PAGE_SIZE, null, total);
-        setCommentList(paging.dataList);
-        setCommentNoMore(paging.noMore);
-        setLoadCommentListResult(paging.loadDataResult);
-        setCommentTotal(total ?? paging.dataList.length);
+        const next = commentPageOf(body, commentsRef.current, page, COMMENT_PAGE_SIZE);
+        setCommentList(next.list);
+        setCommentNoMore(next.noMore);
+        setLoadCommentListResult(next.loadDataResult);
+        setCommentTotal(next.total);
       } catch (error) {
         if (mounted.current) setLoadCommentListResult(dataToReducerResult(asError(error), page));
       } finally {
@@ -206,18 +199,8 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
     onPageIndexChange: (page: number) => {
       commentPageIndex.current = page;
     },
-    renderItem: ({ item: comment, index }: { item: AnyRecord; index: number }) => (
-      <CommentItem
-        item={comment}
-        index={index}
-        replies={asList<AnyRecord>(comment.replies)}
-        replyCount={comment.replies_count}
-        onReply={replyTo}
-        onViewAllReplies={viewAll}
-        business={business}
-      />
-    ),
-    ItemSeparatorComponent: Separator,
+    renderItem: commentRenderer({ onReply: replyTo, onViewAllReplies: viewAll, business }),
+    ItemSeparatorComponent: CommentSeparator,
   };
 
   const title = isAdDynamic ? '广播详情' : '动态详情';
@@ -226,32 +209,12 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
 
   return (
     <QNSafeAreaView style={styles.page} testID="dynamic-detail">
-      <NavigationBar
+      <DetailNavigationBar
         title={title}
-        leftView={
-          <TouchableOpacity
-            style={styles.navButton}
-            onPress={() => {
-              if (!reward.onBack()) NavigationHelper.goBack();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="detail-back"
-          >
-            <BackChevronGlyph size={px(44)} />
-          </TouchableOpacity>
-        }
-        rightView={
-          <TouchableOpacity
-            style={styles.navButton}
-            onPress={() => AppEventBus.emit('show_dynamic_detail_modal', { id: detail.id, detail })}
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            testID="detail-more"
-          >
-            <MoreGlyph size={px(48)} />
-          </TouchableOpacity>
-        }
+        onBack={() => {
+          if (!reward.onBack()) NavigationHelper.goBack();
+        }}
+        onMore={() => AppEventBus.emit('show_dynamic_detail_modal', { id: detail.id, detail })}
       />
       <QNStickyTabView
         ref={tabView}
@@ -299,17 +262,11 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
-  navButton: { paddingHorizontal: px(24), justifyContent: 'center', alignSelf: 'stretch' },
   tabBar: { backgroundColor: '#FFFFFF' },
   tabGap: { height: 6, backgroundColor: '#FFFFFF' },
-  separator: { height: px(8), backgroundColor: '#FFFFFF' },
 });
 
 export default DynamicDetail;

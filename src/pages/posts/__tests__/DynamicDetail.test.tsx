@@ -7,6 +7,7 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { store } from '@/core/store';
 import { readRewardDriver } from '@/components/readReward/testDriver';
+import { navigationEntry } from '@/components/readReward/__tests__/navigationEntry';
 import { DynamicDetail } from '../DynamicDetail';
 
 jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
@@ -25,19 +26,7 @@ const comment = (id: number) => ({ id, user_id: 3000 + id, content: `评论${id}
 const comments = (from: number, count: number) => Array.from({ length: count }, (_, i) => comment(from + i));
 const page = (rows: unknown[], total: number) => answer({ replies: rows, meta: { total } });
 
-// a navigator entry whose focus and blur the test fires
-function entry() {
-  const listeners: Record<string, (() => void)[]> = {};
-  return {
-    addListener: (name: string, listener: () => void) => {
-      (listeners[name] ??= []).push(listener);
-      return () => undefined;
-    },
-    setOptions: jest.fn(),
-    isFocused: () => true,
-    fire: (name: string) => act(() => (listeners[name] ?? []).forEach((listener) => listener())),
-  };
-}
+const entry = navigationEntry;
 
 const open = async (props: Record<string, unknown> = {}, fakeTimers = false) => {
   render(
