@@ -1,8 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
 import { storedLogin } from './support/chatAccounts.mjs';
 import { stackIs, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { whenStill } from './support/pointer.mjs';
 
 // The own-data forms: the set-up page's contact form with its prices and its link forms; from the
 // data list the address-book card, the Alipay account, and the custom link with the icon library.
@@ -177,10 +178,14 @@ for (const flavour of ['android', 'ios']) {
     await slidIn(page);
     await driver(page, (uri) => globalThis.__quenzoTest.picker.choose([{ uri, fileName: 'icon.png', mimeType: 'image/png' }]), PHOTO);
     await page.getByTestId('custom-icon').click();
+    await whenStill(page.getByTestId('action-sheet'));
     await page.getByText('相册选择', { exact: true }).click();
+    // Android first explains the storage permission; the upload starts once it is granted.
     const ask = page.getByText('是否允许Quenzo使用存储权限用于保存图片功能');
+    const tokens = { method: 'GET', path: '/api/photos/token' };
+    await waitUntil(async () => app.standin.requests(tokens).length > 0 || (await ask.isVisible().catch(() => false)), 'the permission note or the upload');
     if (await ask.isVisible().catch(() => false)) await page.getByText('确定', { exact: true }).click();
-    const [token] = await waitForRequests(app, { method: 'GET', path: '/api/photos/token' });
+    const [token] = await waitForRequests(app, tokens);
     assert.equal(token.query.type, undefined);
     await page.waitForFunction(() => /\/img\/uploads\//.test(document.querySelector('[data-testid="custom-icon-image"] img')?.getAttribute('src') ?? ''));
     const options = (await driver(page, () => globalThis.__quenzoTest.picker.calls())).at(-1).options;

@@ -154,17 +154,23 @@ for (const flavour of ['android', 'ios']) {
     const alert = page.getByTestId('alert-card').filter({ hasText: '请开启定位权限' });
     await alert.getByText('请开启定位权限', { exact: true }).waitFor();
     await alert.getByText('发送广播的第一步是在地图上圈定广播范围，需要使用您的定位权限', { exact: true }).waitFor();
-    // The main screen's tabs under the map hear the refused permission too and lay their own notes over
-    // the map's alert: close those first, as a user would.
+    // The main screen's tabs under the map may hear the refused permission too and lay their own notes
+    // over the map's alert (how many, and when, depends on which tabs are mounted): close those first, as
+    // a user would.
     const notes = page.getByTestId('alert-card').filter({ hasText: '需要获取定位进行搜索附近的人，请允许打开定位' });
-    await notes.first().waitFor();
-    for (let open = await notes.count(); open > 0; open = await notes.count()) {
-      await whenStill(notes.last());
-      await notes.last().getByText('知道了', { exact: true }).click();
-      await waitUntil(async () => (await notes.count()) < open, 'a note closed');
-    }
+    const closeNotes = async () => {
+      await settle(page);
+      for (let open = await notes.count(); open > 0; open = await notes.count()) {
+        await whenStill(notes.last());
+        await notes.last().getByText('知道了', { exact: true }).click();
+        await waitUntil(async () => (await notes.count()) < open, 'a note closed');
+      }
+    };
+    await whenStill(alert);
+    await closeNotes();
     await whenStill(alert);
     await app.shot('permission alert');
+    await closeNotes();
 
     // 去授权 opens the settings and the alert stays; granted there, back in the foreground the alert goes
     await alert.getByText('去授权', { exact: true }).click();

@@ -108,11 +108,11 @@ describe('"initAll"', () => {
 describe('mount', () => {
   it('asks the update dialog to check 500 ms after the storage write, once', async () => {
     const view = await mountRoot();
-    jest.advanceTimersByTime(499);
+    act(() => jest.advanceTimersByTime(499));
     expect(UpdateVersionModal.checkSpy).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    act(() => jest.advanceTimersByTime(1));
     expect(UpdateVersionModal.checkSpy).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(5000);
+    act(() => jest.advanceTimersByTime(5000));
     expect(UpdateVersionModal.checkSpy).toHaveBeenCalledTimes(1);
     view.unmount();
   });
@@ -161,10 +161,11 @@ describe('the back key', () => {
     openScreens(count);
     expect(backKeyDriver.press()).toBe(true);
     expect(ToastUtils.showToast).toHaveBeenLastCalledWith('再按一次退出Quenzo');
-    jest.advanceTimersByTime(2499);
+    // the toast animates meanwhile
+    act(() => jest.advanceTimersByTime(2499));
     expect(backKeyDriver.press()).toBe(false);
     expect(backKeyDriver.exits()).toBe(1);
-    jest.advanceTimersByTime(1);
+    act(() => jest.advanceTimersByTime(1));
     expect(backKeyDriver.press()).toBe(true);
     expect(ToastUtils.showToast).toHaveBeenCalledTimes(2);
     expect(backKeyDriver.exits()).toBe(1);
