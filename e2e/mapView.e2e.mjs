@@ -158,9 +158,21 @@ for (const flavour of ['android', 'ios']) {
     // over the map's alert (how many, and when, depends on which tabs are mounted): close those first, as
     // a user would.
     const notes = page.getByTestId('alert-card').filter({ hasText: '需要获取定位进行搜索附近的人，请允许打开定位' });
+    // Only a note lying above the map's alert is in the way: close the one on top of its buttons until
+    // the alert's own button is what a tap there reaches.
+    const noteOnTop = () =>
+      page.evaluate(() => {
+        const card = [...document.querySelectorAll('[data-testid="alert-card"]')].find((c) => c.textContent.includes('请开启定位权限'));
+        const button = card && [...card.querySelectorAll('div')].find((d) => d.textContent === '去授权');
+        if (!button) return false;
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return Boolean(hit && !card.contains(hit) && hit.closest('[data-testid="alert-card"]'));
+      });
     const closeNotes = async () => {
       await settle(page);
-      for (let open = await notes.count(); open > 0; open = await notes.count()) {
+      while (await noteOnTop()) {
+        const open = await notes.count();
         await whenStill(notes.last());
         await notes.last().getByText('知道了', { exact: true }).click();
         await waitUntil(async () => (await notes.count()) < open, 'a note closed');
@@ -181,6 +193,12 @@ for (const flavour of ['android', 'ios']) {
     await visibility('hidden');
     await visibility('visible');
     await alert.waitFor({ state: 'detached' });
+    // notes that lay under the map's alert are in sight now
+    for (let open = await notes.count(); open > 0; open = await notes.count()) {
+      await whenStill(notes.last());
+      await notes.last().getByText('知道了', { exact: true }).click();
+      await waitUntil(async () => (await notes.count()) < open, 'a note closed');
+    }
     assert.equal(await driver(page, () => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name), 'MapViewScreen');
     await settle(page);
     await app.shot('permission given back');
