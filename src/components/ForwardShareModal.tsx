@@ -1,6 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ToastUtils } from '@/core/toast';
 import { Settings } from '@/core/settings';
@@ -13,7 +13,7 @@ import { broadcastShareLink } from '@/core/roles/identityLinks';
 import { Api } from '@/services/api';
 import { ShareUtil, SHARE_MEDIAS, SHARE_STYLES } from '@/services/ShareUtil';
 import { FadeSheet } from './FadeSheet';
-import { TimelineGlyph, WechatGlyph } from './discoverGlyphs';
+import { WechatShareButtons } from './WechatShareButtons';
 import { secondsLeft, tick, ZERO_TIME } from './forwardShareRules';
 
 const px = Theme.px2dp;
@@ -167,16 +167,13 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
           </Text>
         </View>
       </View>
-      <View style={styles.buttons}>
-        <TouchableOpacity style={[styles.button, styles.timeline]} onPress={share(SHARE_MEDIAS.WEIXIN_CIRCLE)} accessibilityRole="button">
-          <TimelineGlyph size={px(40)} />
-          <Text style={styles.buttonText}>朋友圈</Text>
-        </TouchableOpacity>
-        <TouchableOpacity style={[styles.button, styles.friend]} onPress={share(SHARE_MEDIAS.WEIXIN)} accessibilityRole="button">
-          <WechatGlyph size={px(40)} />
-          <Text style={styles.buttonText}>微信好友</Text>
-        </TouchableOpacity>
-      </View>
+      <WechatShareButtons
+        onTimeline={share(SHARE_MEDIAS.WEIXIN_CIRCLE)}
+        onFriend={share(SHARE_MEDIAS.WEIXIN)}
+        color="#FFE600"
+        timelineTextColor="#333333"
+        friendTextColor="#333333"
+      />
     </FadeSheet>
   );
 });
@@ -191,11 +188,6 @@ const styles = StyleSheet.create({
   card: { width: '48%', borderRadius: px(16), borderWidth: 1, borderColor: '#FBE54D', overflow: 'hidden', paddingBottom: px(16) },
   cardHead: { backgroundColor: '#FFE600', paddingVertical: px(12), textAlign: 'center', fontSize: px(28), fontWeight: '600', color: '#333333' },
   line: { marginTop: px(12), textAlign: 'center', fontSize: px(24), color: '#666666' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(40) },
-  button: { width: '48%', height: px(88), borderRadius: px(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  timeline: { backgroundColor: 'white', borderWidth: 1, borderColor: '#FFE600' },
-  friend: { backgroundColor: '#FFE600' },
-  buttonText: { marginLeft: px(12), fontSize: px(30), color: '#333333', fontWeight: '500' },
 });
 
 export default ForwardShareModal;

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FadeSheet } from '@/components/FadeSheet';
-import { TimelineGlyph, WechatGlyph } from '@/components/discoverGlyphs';
+import { WechatShareButtons } from '@/components/WechatShareButtons';
 import { CommonUtils } from '@/components/utils/CommonUtils';
 import type { AnyRecord } from '@/core/guards';
 import { WechatShareUtils } from '@/services/ShareUtil';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { forwardAward, readAward, timeLeft, type TimeLeft } from './broadcastDetailRules';
 
@@ -104,26 +104,14 @@ export function BroadcastRewardModal({
           <Value amount={range} color={BLUE} />
         </View>
       </View>
-      <View style={styles.buttons}>
-        <TouchableOpacity
-          style={[styles.button, styles.circle]}
-          onPress={() => WechatShareUtils.shareWXCircle(shareUrl, shareContent, shareImgUrl, shareTitle)}
-          accessibilityRole="button"
-          testID="forward-circle"
-        >
-          <TimelineGlyph size={px(40)} />
-          <Text style={[styles.buttonText, { color: GREEN }]}>朋友圈</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[styles.button, styles.friend]}
-          onPress={() => WechatShareUtils.shareWX(shareUrl, shareContent, shareImgUrl, shareTitle)}
-          accessibilityRole="button"
-          testID="forward-friend"
-        >
-          <WechatGlyph size={px(40)} />
-          <Text style={[styles.buttonText, { color: 'white' }]}>微信好友</Text>
-        </TouchableOpacity>
-      </View>
+      <WechatShareButtons
+        onTimeline={() => WechatShareUtils.shareWXCircle(shareUrl, shareContent, shareImgUrl, shareTitle)}
+        onFriend={() => WechatShareUtils.shareWX(shareUrl, shareContent, shareImgUrl, shareTitle)}
+        color={GREEN}
+        timelineTextColor={GREEN}
+        friendTextColor="white"
+        testIDs={{ timeline: 'forward-circle', friend: 'forward-friend' }}
+      />
     </FadeSheet>
   );
 }
@@ -142,11 +130,6 @@ const styles = StyleSheet.create({
   value: { marginTop: px(6), textAlign: 'center' },
   amount: { fontSize: px(30), fontWeight: '600' },
   unit: { fontSize: px(22), color: '#999999' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(40) },
-  button: { width: '48%', height: px(88), borderRadius: px(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  circle: { backgroundColor: 'white', borderWidth: 1, borderColor: GREEN },
-  friend: { backgroundColor: GREEN },
-  buttonText: { marginLeft: px(12), fontSize: px(30), fontWeight: '500' },
 });
 
 export default BroadcastRewardModal;
