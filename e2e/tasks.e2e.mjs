@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { storedLogin } from './support/chatAccounts.mjs';
 import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { whenStill } from './support/pointer.mjs';
 
 // Tasks and rewards in the browser: the daily-task panel with its sign-in and claims, the welfare
 // centre with the genesis benefits, the newbie track and the about screen.
@@ -140,6 +141,8 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'NewbieTaskView');
     await waitForRequests(app, { method: 'GET', path: '/api/v1/users/task_list' });
     await page.getByTestId('newbie-step-1').getByText('新用户答题', { exact: true }).click();
+    // the step opens with an animation: tap its button once it stands still
+    await whenStill(page.getByTestId('newbie-step-1').getByText('去答题', { exact: true }));
     await page.getByTestId('newbie-step-1').getByText('去答题', { exact: true }).click();
     await page.getByText('请先看完视频解锁答题资格!', { exact: true }).waitFor();
     await app.shot('newbie track locked');
