@@ -76,6 +76,28 @@ describe('the shared chunk out of the start-up scripts', () => {
     expect([...out.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(['/js/__expo-metro-runtime-1.js', '/js/index-3.js']);
   });
 
+  it('points a lazy import of a shared module at the shared chunk, and keeps the chunk of other lazy imports', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-page-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), page(['/js/__common-2.js', '/js/index-3.js']));
+    fs.mkdirSync(path.join(dir, 'js'));
+    const files = {
+      ...chunks,
+      // the entry imports 11 (shared) and 30 (chunk B) lazily through the helper 2
+      'index-3.js': '__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths);r(d[0])(d[2],d.paths)},1,{"0":2,"1":11,"2":30,"paths":{"30":"/js/B-5.js"}});__d(function(g,r){},2,[]);',
+      // C imports 10 lazily and needs nothing shared outright
+      'C-6.js': '__d(function(g,r,i,a,m,e,d){return r(d[1])(d[0],d.paths)},40,[10,2]);',
+    };
+    for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(dir, 'js', name), code);
+    expect(deferSharedChunk(dir)).toEqual({ chunk: '/js/__common-2.js', users: ['A-4.js'] });
+    const read = (name) => fs.readFileSync(path.join(dir, 'js', name), 'utf8');
+    expect(read('index-3.js')).toBe(
+      '__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths);r(d[0])(d[2],d.paths)},1,{"0":2,"1":11,"2":30,"paths":{"11":"/js/__common-2.js","30":"/js/B-5.js"}});__d(function(g,r){},2,[]);',
+    );
+    expect(read('C-6.js')).toBe('__d(function(g,r,i,a,m,e,d){return r(d[1])(d[0],d.paths)},40,{"0":10,"1":2,"paths":{"10":"/js/__common-2.js"}});');
+    expect(read('A-4.js')).toBe(chunks['A-4.js']);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('leaves a page without a shared chunk as it is', () => {
     const html = page(['/js/index-3.js']);
     expect(run(html)).toEqual({ chunk: null, out: html });

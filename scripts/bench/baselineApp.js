@@ -81,9 +81,9 @@ function buildBaselineApp(workDir) {
   writeBaselineApp(appDir);
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_PATH: path.join(root, 'node_modules') };
   delete env.EXPO_PUBLIC_TEST_BUILD;
-  // the bare app is built the way a new Expo app is: no tree shaking
-  delete env.EXPO_UNSTABLE_TREE_SHAKING;
-  delete env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+  // shaken like the app (scripts/build-web.js), so the sizes compare what each bundle really uses
+  env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  env.EXPO_UNSTABLE_TREE_SHAKING = '1';
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const r = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: appDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`the baseline app did not build (exit ${r.status})`);

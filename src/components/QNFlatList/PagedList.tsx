@@ -1,6 +1,8 @@
-import React, { Component, createRef, type ReactElement } from 'react';
+import React, { Component, createRef, memo, type ReactElement } from 'react';
 import {
   FlatList,
+  type ListRenderItem,
+  type ListRenderItemInfo,
   RefreshControl,
   SectionList,
   type FlatListProps,
@@ -78,6 +80,31 @@ function listPropsOf<P extends object>(props: P): Record<string, unknown> {
 
 const indexKey = (_item: unknown, index: number) => String(index);
 const renderNothing = () => null;
+
+interface RowProps<T> {
+  render: ListRenderItem<T>;
+  info: ListRenderItemInfo<T>;
+  item: T;
+  index: number;
+  /** Changes whenever the owner draws the list again, so its rows are drawn again with it. */
+  ownerDrawing: number;
+  extraData: unknown;
+}
+
+// One row, drawn again only when its item, place or the owner's drawing changed: a page merged into the
+// list leaves the rows already there alone.
+const PagedRow = memo(
+  function PagedRow<T>({ render, info }: RowProps<T>) {
+    return render(info);
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.render === after.render &&
+    before.ownerDrawing === after.ownerDrawing &&
+    before.extraData === after.extraData &&
+    before.info.separators === after.info.separators,
+) as <T>(props: RowProps<T>) => ReactElement | null;
 
 abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Component<P, { version: number }> implements PagedListHandle {
   state = { version: 0 };
@@ -180,8 +207,12 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
       answer = asError(reason);
     }
     if (!this.mounted || !this.gate.finish(ticket)) return;
-    this.setLoadingMore(false);
+    // The page and the end of loading are drawn in one go.
+    const drawnFooter = this.footerCase();
+    this.isLoadingMore = false;
+    const before = this.current;
     if (isSomething(answer)) this.setData(answer, page, pageSize);
+    if (this.current === before && this.footerCase() !== drawnFooter) this.redraw();
   }
 
   private timedOut(ticket: LoadTicket): void {
@@ -210,8 +241,13 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   }
 
   private setLoadingMore(value: boolean): void {
+    const drawn = this.footerCase();
     this.isLoadingMore = value;
-    this.redraw();
+    if (this.footerCase() !== drawn) this.redraw();
+  }
+
+  private footerCase() {
+    return footerCaseOf(this.current, this.isLoadingMore);
   }
 
   private setRefreshing(value: boolean): void {
@@ -232,22 +268,34 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     return this.current;
   }
 
+  // The footer and the refresh control stay the same elements while what they show is the same, so a
+  // drawing of the list that changes neither leaves the list itself alone.
+  private footer: { key: unknown[]; element: ReactElement | null } | null = null;
+  private refresher: { key: unknown[]; element: ReactElement<RefreshControlProps> } | null = null;
+
   protected renderFooter(spinnerColor: string): React.ReactElement | null {
-    if (this.props.showFooter === false) return null;
-    return (
-      <PagedListFooter
-        kind={footerCaseOf(this.current, this.isLoadingMore)}
-        spinnerColor={spinnerColor}
-        onRetry={this.onRetry}
-        containerStyle={this.props.footerContainerStyle}
-        textStyle={this.props.footerTextStyle}
-      />
-    );
+    const key = [this.props.showFooter === false, this.footerCase(), spinnerColor, this.props.footerContainerStyle, this.props.footerTextStyle];
+    if (!this.footer || !sameValues(this.footer.key, key)) {
+      const element =
+        this.props.showFooter === false ? null : (
+          <PagedListFooter kind={this.footerCase()} spinnerColor={spinnerColor} onRetry={this.onRetry} containerStyle={this.props.footerContainerStyle} textStyle={this.props.footerTextStyle} />
+        );
+      this.footer = { key, element };
+    }
+    return this.footer.element;
   }
 
   protected refreshControl(color: string): ReactElement<RefreshControlProps> {
-    return <RefreshControl refreshing={this.isRefreshing} onRefresh={this.onPullRefresh} colors={[color]} tintColor={color} />;
+    const key = [this.isRefreshing, color];
+    if (!this.refresher || !sameValues(this.refresher.key, key)) {
+      this.refresher = { key, element: <RefreshControl refreshing={this.isRefreshing} onRefresh={this.onPullRefresh} colors={[color]} tintColor={color} /> };
+    }
+    return this.refresher.element;
   }
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 export type QNFlatListProps<T> = PagedListOwnProps<T> & Partial<FlatListProps<T>>;
@@ -270,15 +318,36 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
     }, 50);
   };
 
+  // Counts the owner's drawings of the list: its own redraws (a page merged, the footer) keep the props.
+  private ownerDrawing = 0;
+  private drawnProps: QNFlatListProps<T> | null = null;
+
+  private renderRow: ListRenderItem<T> = renderNothing;
+
+  // A new function for each drawing of the owner, so the list draws its rows again as it did before.
+  private rowRenderer(drawing: number): ListRenderItem<T> {
+    return (info) => this.drawRow(info, drawing);
+  }
+
+  private drawRow(info: ListRenderItemInfo<T>, drawing: number): ReactElement | null {
+    const render = this.props.renderItem;
+    if (!render) return null;
+    return <PagedRow<T> render={render} info={info} item={info.item} index={info.index} ownerDrawing={drawing} extraData={this.props.extraData} />;
+  }
+
   render() {
     const result = this.adoptOwnerResult();
+    if (this.drawnProps !== this.props) {
+      this.drawnProps = this.props;
+      this.ownerDrawing += 1;
+      this.renderRow = this.rowRenderer(this.ownerDrawing);
+    }
     const listProps = listPropsOf(this.props) as Partial<FlatListProps<T>>;
     const primary = Theme.primaryColor;
     return (
       <FlatList<T>
         ref={this.listRef}
         data={result.dataList}
-        renderItem={renderNothing}
         keyExtractor={indexKey}
         onEndReachedThreshold={0.1}
         scrollEventThrottle={30}
@@ -286,6 +355,7 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
         onScrollToIndexFailed={this.retryScrollToIndex}
         ListFooterComponent={this.renderFooter(primary)}
         {...listProps}
+        renderItem={listProps.renderItem ? this.renderRow : renderNothing}
         refreshControl={this.props.refreshEnable === false ? listProps.refreshControl : this.refreshControl(primary)}
       />
     );

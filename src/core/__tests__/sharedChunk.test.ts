@@ -36,6 +36,12 @@ describe('the shared chunk of lazy screens', () => {
     expect(loaded).toEqual(['/js/axios.js', '/js/__common.js', '/js/A.js', '/js/B.js']);
   });
 
+  it('serves a lazy import of one of its own modules with the same one fetch', async () => {
+    deferSharedChunk();
+    await Promise.all([load('/js/__common.js'), load('/js/A.js'), load('/js/__common.js')]);
+    expect(loaded).toEqual(['/js/__common.js', '/js/A.js']);
+  });
+
   it('fails that chunk when it cannot be fetched, and is fetched again with the next', async () => {
     deferSharedChunk();
     failShared = true;
