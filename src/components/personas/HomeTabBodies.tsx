@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { HomeListEndContext } from './homeListEnd';
 import type { PersonalTabProps } from './PersonalInfoScreen';
 
 export interface HomeTabBody {
@@ -9,8 +10,10 @@ export interface HomeTabBody {
 
 /** The home page's tab screens: each made when first shown, then kept (hidden) while another is on show. */
 export function HomeTabBodies({ tabs, shown, tabIndex, tabProps }: { tabs: readonly HomeTabBody[]; shown: readonly boolean[]; tabIndex: number; tabProps: PersonalTabProps }) {
+  const signal = useContext(HomeListEndContext);
+  // Where the bodies start in the page's scroll, so a tab's long list draws only what is near the screen.
   return (
-    <View>
+    <View onLayout={signal ? (event) => signal.setBodyTop(event.nativeEvent.layout.y) : undefined}>
       {tabs.map(({ name, Screen }, index) =>
         shown[index] ? (
           <View key={name} style={index === tabIndex ? null : styles.hidden}>

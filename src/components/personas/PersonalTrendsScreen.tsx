@@ -12,7 +12,7 @@ import { Theme } from '@/uikit/Theme';
 import { EmptyBoxGlyph } from '@/uikit/glyphs';
 import type { PersonalTabProps } from './PersonalInfoScreen';
 import { PersonalTrendItem } from './PersonalTrendItem';
-import { useHomeListEnd, useHomePull } from './homeListEnd';
+import { useHomeListEnd, useHomePull, useHomeRowWindow } from './homeListEnd';
 import { FooterStates, mergeTrends, trendsAnswer, TRENDS_PAGE_SIZE, type FooterState } from './trendsPaging';
 
 const px = Theme.px2dp;
@@ -94,6 +94,8 @@ export function PersonalTrendsScreen({ isMine, role, roleId, isCreate }: Persona
 
   useHomeListEnd(endReached);
   useHomePull(refresh);
+  // The first page is always drawn; of a long history only the posts near the screen are.
+  const { window, measure } = useHomeRowWindow(state.posts.length, TRENDS_PAGE_SIZE);
 
   useEffect(() => {
     const off = AppEventBus.on('refresh_Personal_Trends', () => void refresh());
@@ -126,13 +128,18 @@ export function PersonalTrendsScreen({ isMine, role, roleId, isCreate }: Persona
       </View>
     );
   }
+  const row = (item: AnyRecord, index: number) => (
+    <View key={String(index)} style={index > 0 ? styles.gap : null} onLayout={measure(index)}>
+      <PersonalTrendItem item={item} index={index} style={transparent} isTop={Boolean(item.is_my_top)} isHomePageDynamic canClickAvatar={false} />
+    </View>
+  );
+  const head = Math.min(TRENDS_PAGE_SIZE, state.posts.length);
   return (
     <View testID="personal-trends-tab" style={styles.list}>
-      {state.posts.map((item, index) => (
-        <View key={String(index)} style={index > 0 ? styles.gap : null}>
-          <PersonalTrendItem item={item} index={index} style={transparent} isTop={Boolean(item.is_my_top)} isHomePageDynamic canClickAvatar={false} />
-        </View>
-      ))}
+      {state.posts.slice(0, head).map(row)}
+      {window.above > 0 ? <View style={{ height: window.above }} /> : null}
+      {state.posts.slice(window.first, window.last + 1).map((item, i) => row(item, window.first + i))}
+      {window.below > 0 ? <View style={{ height: window.below }} /> : null}
       <TrendsFooter footer={state.footer} />
     </View>
   );
@@ -160,7 +167,8 @@ function TrendsFooter({ footer }: { footer: FooterState }) {
 const styles = StyleSheet.create({
   stateBox: { minHeight: px(600) },
   list: { paddingBottom: px(20) },
-  gap: { marginTop: px(20) },
+  // padding, not margin, so a post's measured height holds its gap
+  gap: { paddingTop: px(20) },
   empty: { alignItems: 'center', paddingVertical: px(60) },
   emptyText: { marginTop: px(20), fontSize: px(26), color: '#999999' },
   write: { marginTop: px(30), paddingHorizontal: px(48), height: px(64), borderRadius: px(32), backgroundColor: 'white', justifyContent: 'center' },

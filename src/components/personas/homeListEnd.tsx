@@ -1,7 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import { RefreshControl, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import { ScrollView } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
 
 // How close to the bottom of the home page's scroll a tab's list counts as reached its end.
 const END_DISTANCE = 80;
@@ -13,17 +14,32 @@ export interface HomeListEnd {
   /** A pull on the page: runs every tab's refresh and settles when all have answered. */
   pull(): Promise<void>;
   onPull(refresh: () => Promise<void>): () => void;
+  /** The page's scroll offset and the height it shows, and where the tab bodies start in it. */
+  position(): { offset: number; viewport: number; bodyTop: number };
+  /** Hears every move of the scroll, a new height of it and a move of the tab bodies. */
+  onMove(listener: () => void): () => void;
+  setViewport(height: number): void;
+  setBodyTop(top: number): void;
 }
 
 export function createHomeListEnd(): HomeListEnd {
   const listeners = new Set<() => void>();
   const pulls = new Set<() => Promise<void>>();
+  const movers = new Set<() => void>();
+  const place = { offset: 0, viewport: 0, bodyTop: 0 };
+  const moved = (key: keyof typeof place, value: number) => {
+    if (place[key] === value) return;
+    place[key] = value;
+    movers.forEach((listener) => listener());
+  };
   // Told once per arrival: the page must leave the end (or grow) before the next one.
   let atEnd = false;
   let lastHeight = 0;
   return {
     onScroll(event) {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (layoutMeasurement.height > 0) place.viewport = layoutMeasurement.height;
+      moved('offset', contentOffset.y);
       const near = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE;
       if (contentSize.height !== lastHeight) atEnd = false;
       lastHeight = contentSize.height;
@@ -45,6 +61,15 @@ export function createHomeListEnd(): HomeListEnd {
         pulls.delete(refresh);
       };
     },
+    position: () => ({ ...place }),
+    onMove(listener) {
+      movers.add(listener);
+      return () => {
+        movers.delete(listener);
+      };
+    },
+    setViewport: (height) => moved('viewport', height),
+    setBodyTop: (top) => moved('bodyTop', top),
   };
 }
 
@@ -66,8 +91,52 @@ export function useHomePull(refresh: () => Promise<void>): void {
   useEffect(() => signal?.onPull(() => latest.current()), [signal]);
 }
 
+/**
+ * The rows of a tab's list to draw, `count` rows long, of which the first `keep` are always drawn: those
+ * near the home page's screen, with the room of the others. `measure(index)` gives a row's layout handler.
+ * Outside a home page's scroll every row is drawn.
+ */
+export function useHomeRowWindow(count: number, keep: number): { window: RowWindow; measure: (index: number) => (event: LayoutChangeEvent) => void } {
+  const signal = useContext(HomeListEndContext);
+  const heights = useRef<number[]>([]);
+  const countRef = useRef(count);
+  countRef.current = count;
+  const compute = useCallback((): RowWindow => {
+    if (!signal) return { first: Math.min(keep, countRef.current), last: countRef.current - 1, above: 0, below: 0 };
+    const { offset, viewport, bodyTop } = signal.position();
+    return rowWindow(heights.current, countRef.current, keep, { top: offset - bodyTop, height: viewport });
+  }, [signal, keep]);
+  const drawn = useRef<RowWindow | null>(null);
+  const [, redraw] = useState(0);
+  // Drawn again only when the rows to draw or their room change.
+  const check = useCallback(() => {
+    if (drawn.current && !sameWindow(drawn.current, compute())) redraw((n) => n + 1);
+  }, [compute]);
+  useEffect(() => signal?.onMove(check), [signal, check]);
+  const handlers = useRef(new Map<number, (event: LayoutChangeEvent) => void>());
+  const measure = useCallback(
+    (index: number) => {
+      let handler = handlers.current.get(index);
+      if (!handler) {
+        handler = (event: LayoutChangeEvent) => {
+          const height = event.nativeEvent.layout.height;
+          if (heights.current[index] === height) return;
+          heights.current[index] = height;
+          check();
+        };
+        handlers.current.set(index, handler);
+      }
+      return handler;
+    },
+    [check],
+  );
+  const window = compute();
+  drawn.current = window;
+  return { window, measure };
+}
+
 /** The scroll of a home page: tells its tabs when its end is reached and when it is pulled down. */
-export function HomeTabScroll({ children, ...rest }: ScrollViewProps & { children?: React.ReactNode }) {
+export function HomeTabScroll({ children, onLayout, ...rest }: ScrollViewProps & { children?: React.ReactNode }) {
   const signal = useMemo(() => createHomeListEnd(), []);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -83,11 +152,19 @@ export function HomeTabScroll({ children, ...rest }: ScrollViewProps & { childre
       if (mounted.current) setRefreshing(false);
     });
   }, [signal]);
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => {
+      signal.setViewport(event.nativeEvent.layout.height);
+      onLayout?.(event);
+    },
+    [signal, onLayout],
+  );
   const colour = Theme.primaryColor;
   return (
     <HomeListEndContext.Provider value={signal}>
       <ScrollView
         {...rest}
+        onLayout={measured}
         onScroll={signal.onScroll}
         scrollEventThrottle={30}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colour]} tintColor={colour} />}

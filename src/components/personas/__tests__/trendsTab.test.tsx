@@ -210,6 +210,31 @@ describe('the 动态 tab', () => {
     }
   });
 
+  it('of a long history draws the first page and the posts near the screen, with the room of the others', async () => {
+    jest.useFakeTimers();
+    trends.mockImplementation(({ request }) => Promise.resolve(page(posts((request.page - 1) * 10 + 1, 10), 60)) as never);
+    const { signal } = openTab();
+    await flush();
+    for (let n = 2; n <= 6; n += 1) {
+      reachEnd(signal, 2000 * n);
+      act(() => void jest.advanceTimersByTime(MORE_DELAY_MS));
+      await flush();
+    }
+    // Not measured yet: every post is drawn.
+    expect(screen.getByText('动态60')).toBeTruthy();
+    const layouts = Array.from({ length: 60 }, (_, i) => {
+      let node = screen.getByText(`动态${i + 1}`).parent;
+      while (node && !node.props.onLayout) node = node.parent;
+      return node!.props.onLayout as (event: object) => void;
+    });
+    act(() => layouts.forEach((onLayout) => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } })));
+    act(() => signal.onScroll({ nativeEvent: { contentOffset: { y: 12000 }, contentSize: { height: 24000 }, layoutMeasurement: { height: 800 } } } as never));
+    const drawn = Array.from({ length: 60 }, (_, i) => i + 1).filter((n) => screen.queryByText(`动态${n}`) !== null);
+    // posts 29…36 stand a screen above and two below the stretch 12000…12800
+    expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 29, 30, 31, 32, 33, 34, 35, 36]);
+    expect(screen.getByText('没有更多内容了')).toBeTruthy();
+  });
+
   it('shows the error view after a failed first load; its retry loads page 1 again', async () => {
     trends.mockRejectedValueOnce(new Error('网络连接失败!') as never).mockResolvedValueOnce(page(posts(1, 2), 2) as never);
     openTab();
