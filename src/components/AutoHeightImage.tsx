@@ -15,20 +15,32 @@ export function autoHeight(width: number, picture: { width: number; height: numb
   return Math.min((width * picture.height) / picture.width, maxHeight);
 }
 
+// Sizes of pictures measured before, so a card drawn again (a list row scrolled back into view) has its
+// picture's height at once instead of growing into it.
+const knownSizes = new Map<string, { uri: string; width: number; height: number }>();
+const KNOWN_SIZES_KEPT = 500;
+
+function remember(size: { uri: string; width: number; height: number }): void {
+  if (knownSizes.size >= KNOWN_SIZES_KEPT) knownSizes.delete(knownSizes.keys().next().value as string);
+  knownSizes.set(size.uri, size);
+}
+
 /** A picture at a fixed width whose height follows the picture. */
 export function AutoHeightImage({ width, maxHeight, source, style, testID }: AutoHeightImageProps) {
   const uri = source?.uri ?? '';
   // The measured size, for the picture it was measured for.
-  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number } | null>(null);
-  const picture = measured && measured.uri === uri ? measured : null;
+  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number } | null>(() => knownSizes.get(uri) ?? null);
+  const picture = measured && measured.uri === uri ? measured : (knownSizes.get(uri) ?? null);
 
   useEffect(() => {
     let live = true;
-    if (!uri) return undefined;
+    if (!uri || knownSizes.has(uri)) return undefined;
     Image.getSize(
       uri,
       (w, h) => {
-        if (live) setMeasured({ uri, width: w, height: h });
+        const size = { uri, width: w, height: h };
+        remember(size);
+        if (live) setMeasured(size);
       },
       () => undefined,
     );

@@ -222,4 +222,18 @@ describe('AutoHeightImage', () => {
     render(<AutoHeightImage testID="auto" width={200} maxHeight={300} source={{ uri: 'https://img/p.png' }} />);
     expect(StyleSheet.flatten(screen.getByTestId('auto').props.style)).toMatchObject({ width: 200, height: 300 });
   });
+
+  it('drawn again, has the height of a picture measured before in its first drawing, without measuring again', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
+      ok?.(400, 200);
+      return Promise.resolve({ width: 400, height: 200 });
+    });
+    const first = render(<AutoHeightImage testID="auto" width={200} source={{ uri: 'https://img/wide.png' }} />);
+    first.unmount();
+    // a second measuring would never answer: the height can only come from the first
+    getSize.mockImplementation(() => new Promise(() => undefined));
+    render(<AutoHeightImage testID="auto" width={200} source={{ uri: 'https://img/wide.png' }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('auto').props.style)).toMatchObject({ width: 200, height: 100 });
+    expect(getSize).toHaveBeenCalledTimes(1);
+  });
 });
