@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { AppEntry } from '@/core/session/AppEntry';
 import { LoginViewPage } from '@/pages/signin/LoginViewPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
+import { registerPreload } from './screenPreload';
 import { routeNames, type RouteName } from './routeNames';
 import { routeOwnOptions } from './routeOptions';
 import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './withRouteParams';
@@ -789,6 +790,11 @@ export interface StackScreenEntry {
 }
 
 // Built once at load, so every screen keeps one component type for the whole run.
+for (const name of routeNames) {
+  const { preload } = routeScreens[name] as LazyScreenComponent;
+  if (preload) registerPreload(name, preload);
+}
+
 export const stackScreens: readonly StackScreenEntry[] = Object.freeze(
   routeNames.map((name) => ({
     name,

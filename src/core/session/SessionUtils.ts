@@ -8,6 +8,7 @@ import { store } from '@/core/store';
 import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { preloadScreen } from '@/core/navigation/screenPreload';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { loadedIM, withIM } from '@/services/im/imLoader';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
@@ -209,6 +210,8 @@ export async function restoreSession(): Promise<void> {
     return;
   }
   Object.assign(GlobalCache, record);
+  // A stored login most often leads to the main screen: its code comes while the profile loads.
+  preloadScreen('MainIndex');
   AppEventBus.emit('code_push_handler_check_update');
   const answer = answerFromRecord(record);
   let pending = null;

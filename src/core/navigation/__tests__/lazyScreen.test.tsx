@@ -1,0 +1,47 @@
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lazyScreen } from '../lazyScreen';
+import { preloadScreen, registerPreload } from '../screenPreload';
+
+function Counter({ label }: { label?: string }) {
+  const [n, setN] = useState(0);
+  return <Text onPress={() => setN(n + 1)}>{`${label ?? ''}${n}`}</Text>;
+}
+
+const settle = () => act(async () => undefined);
+
+describe('a lazily loaded screen', () => {
+  it('fetched ahead by its route name, draws in its first frame and fetches its code once', async () => {
+    const load = jest.fn(() => Promise.resolve(Counter as never));
+    const Screen = lazyScreen(load);
+    registerPreload('Ahead', Screen.preload!);
+    preloadScreen('Ahead');
+    preloadScreen('Nowhere');
+    await settle();
+    render(<Screen />);
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened before its code is in, shows it once it comes and keeps its state when drawn again', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Counter as never));
+    const view = render(<Screen label="a" />);
+    expect(screen.queryByText('a0')).toBeNull();
+    await settle();
+    fireEvent.press(screen.getByText('a0'));
+    view.rerender(<Screen label="b" />);
+    expect(screen.getByText('b1')).toBeTruthy();
+  });
+
+  it('whose fetch failed ahead fetches again when it opens', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Counter);
+    const Screen = lazyScreen(load);
+    Screen.preload!();
+    await settle();
+    render(<Screen />);
+    await settle();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
