@@ -13,6 +13,7 @@ import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { loadedIM, withIM } from '@/services/im/imLoader';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { clearPendingBinding, markPendingBinding, readPendingBinding } from './pendingBinding';
+import { readStartFlags } from './startFlags';
 import {
   answerFromRecord,
   BASE_ROLE,
@@ -199,6 +200,8 @@ async function readStoredRecord(): Promise<LoginData | undefined> {
 /** The start: restores a stored session and hands it over, or opens the login screen. */
 export async function restoreSession(): Promise<void> {
   const generation = getSessionGeneration();
+  // Read beside the record, so a login screen opened here draws its privacy guide in its first frame.
+  const flags = readStartFlags().catch(() => undefined);
   const record = await readStoredRecord();
   if (!isCurrentSession(generation)) return;
   const token = restorableToken(record);
@@ -206,6 +209,8 @@ export async function restoreSession(): Promise<void> {
     if (record && record.loginToken !== undefined && typeof record.loginToken !== 'string') {
       await waitQuietly(() => LoginStorage.clearLoginData());
     }
+    await flags;
+    if (!isCurrentSession(generation)) return;
     NavigationHelper.forceResetTo('LoginViewPage');
     return;
   }

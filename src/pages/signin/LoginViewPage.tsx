@@ -9,21 +9,15 @@ import { gColors } from '@/core/constants/colours';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage } from '@/core/storage';
+import { readStoredFlag as readFlag, takeStartFlags } from '@/core/session/startFlags';
 import { JVerificationEvents } from '@/platform/jverification';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { useAfterFirstPaint } from '@/uikit/afterFirstPaint';
 import { IntroPicture, LoginBackground, QuenzoLogo } from './artwork';
 import { handleLoginEvent, openOneTapPage, setUpOneTap } from './oneTapLogin';
 
 const INTRO_ITEMS = [1, 2, 3];
-
-async function readFlag(key: string): Promise<boolean> {
-  try {
-    return !!(await gStorage.load(key));
-  } catch {
-    return false;
-  }
-}
 
 function IntroDots({ activeIndex }: { activeIndex: number }) {
   const px = Theme.px2dp;
@@ -51,10 +45,12 @@ function IntroDots({ activeIndex }: { activeIndex: number }) {
 
 /** The screen every signed-out road ends on: consent, one-tap login, or the phone-number road. */
 export function LoginViewPage() {
+  // The flags read at start, when this is the first screen: the guide and the tick are drawn at once.
+  const [startFlags] = useState(takeStartFlags);
   const [isShowOneKeyLogin, setIsShowOneKeyLogin] = useState(false);
-  const [agreementModalVisible, setAgreementModalVisible] = useState(false);
+  const [agreementModalVisible, setAgreementModalVisible] = useState(startFlags !== null && !startFlags.isAgreeModal);
   const [againModalVisible, setAgainModalVisible] = useState(false);
-  const [isAgree, setIsAgree] = useState(false);
+  const [isAgree, setIsAgree] = useState(startFlags?.isAgreeCheck ?? false);
   const [activeIndex, setActiveIndex] = useState(1);
 
   const isOneKeyLogin = useRef(false);
@@ -68,6 +64,7 @@ export function LoginViewPage() {
   const agreementLine = useRef<AgreementCheckViewHandle>(null);
   const carousel = useRef<PagedCarousel<number>>(null);
   const insets = useContext(SafeAreaInsetsContext);
+  const pictures = useAfterFirstPaint();
 
   const runSetUp = useCallback(() => {
     cancels.current.push(
@@ -150,10 +147,10 @@ export function LoginViewPage() {
   return (
     <View style={[styles.page, { paddingBottom: insets?.bottom ?? 0 }]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <LoginBackground width={Theme.deviceWidth} height={Theme.deviceHeight} />
+        {pictures ? <LoginBackground width={Theme.deviceWidth} height={Theme.deviceHeight} /> : null}
       </View>
       <View style={[styles.logo, { marginTop: Theme.statusBarHeight + px(80) }]}>
-        <QuenzoLogo width={px(184)} height={px(60)} />
+        {pictures ? <QuenzoLogo width={px(184)} height={px(60)} /> : <View style={{ width: px(184), height: px(60) }} />}
       </View>
       <View style={styles.middle}>
         <PagedCarousel
@@ -169,7 +166,7 @@ export function LoginViewPage() {
           renderItem={({ item, index }: { item: number; index: number }) => (
             <TouchableWithoutFeedback onPress={() => onIntroPress(index)}>
               <View style={[styles.intro, { paddingTop: px(50) }]}>
-                <IntroPicture index={item} width={px(750)} height={px(556) - px(50)} />
+                {pictures ? <IntroPicture index={item} width={px(750)} height={px(556) - px(50)} /> : <View style={{ width: px(750), height: px(556) - px(50) }} />}
               </View>
             </TouchableWithoutFeedback>
           )}

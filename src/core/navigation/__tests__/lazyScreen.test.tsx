@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen as lazyScreenOf } from '../lazyScreen';
 import { preloadScreen, registerPreload } from '../screenPreload';
 
 function Counter({ label }: { label?: string }) {
@@ -10,10 +10,12 @@ function Counter({ label }: { label?: string }) {
 }
 
 const settle = () => act(async () => undefined);
+// the screen as the tests draw it, with its preload
+const lazyScreen = (load: () => Promise<never>) => lazyScreenOf(load) as unknown as React.ComponentType<{ label?: string }> & { preload?: () => void };
 
 describe('a lazily loaded screen', () => {
   it('fetched ahead by its route name, draws in its first frame and fetches its code once', async () => {
-    const load = jest.fn(() => Promise.resolve(Counter as never));
+    const load = jest.fn(() => Promise.resolve(Counter as never) as Promise<never>);
     const Screen = lazyScreen(load);
     registerPreload('Ahead', Screen.preload!);
     preloadScreen('Ahead');
@@ -25,7 +27,7 @@ describe('a lazily loaded screen', () => {
   });
 
   it('opened before its code is in, shows it once it comes and keeps its state when drawn again', async () => {
-    const Screen = lazyScreen(() => Promise.resolve(Counter as never));
+    const Screen = lazyScreen(() => Promise.resolve(Counter as never) as Promise<never>);
     const view = render(<Screen label="a" />);
     expect(screen.queryByText('a0')).toBeNull();
     await settle();

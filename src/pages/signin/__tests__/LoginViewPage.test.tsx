@@ -7,6 +7,7 @@ import { gStorage } from '@/core/storage';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { jverificationDriver } from '@/platform/jverification/testDriver';
 import { isAndroid } from '@/platform/os';
+import { readStartFlags } from '@/core/session/startFlags';
 import { LoginViewPage } from '../LoginViewPage';
 
 jest.mock('@/services/api', () => ({ Api: { wechat: { phoneLoginApiNew: jest.fn() } } }));
@@ -93,6 +94,26 @@ describe('first start', () => {
     expect(await gStorage.load('isAgreeModal')).toBe(true);
     expect(checks).toHaveBeenCalledTimes(1);
     expect(jverificationDriver.methods()[0]).toBe(isAndroid ? 'init' : 'setupWithConfig');
+  });
+});
+
+describe('the flags read at start', () => {
+  it.each([
+    ['a first start: the guide', {}, true, false],
+    ['a ticked later start: the tick', { isAgreeModal: true, isAgreeCheck: true }, false, true],
+  ])('%s in the first frame, and only for the first opening', async (_, stored, guide, ticked) => {
+    for (const [key, value] of Object.entries(stored)) await gStorage.save(key, value);
+    await readStartFlags();
+    const first = render(<LoginViewPage />);
+    expect(Boolean(screen.queryByText('隐私指引'))).toBe(guide);
+    expect(screen.getByTestId('agreement-check').props.accessibilityState).toEqual({ checked: ticked });
+    await flush();
+    first.unmount();
+    render(<LoginViewPage />);
+    expect(screen.queryByText('隐私指引')).toBeNull();
+    expect(screen.getByTestId('agreement-check').props.accessibilityState).toEqual({ checked: false });
+    await flush();
+    expect(Boolean(screen.queryByText('隐私指引'))).toBe(guide);
   });
 });
 

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+// Set once the app's first screen has been drawn; from then on pictures draw at once.
+let painted = false;
+
+/**
+ * False in the first frame of the app's first screen, true from the frame after: the large pictures of
+ * that screen wait one frame, so its text is drawn without waiting for them to be decoded.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(painted);
+  useEffect(() => {
+    if (ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame is drawn between the frame callback and the next task
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        painted = true;
+        setReady(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
