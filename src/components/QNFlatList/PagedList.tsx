@@ -1,7 +1,10 @@
 import React, { Component, createRef, memo, type ReactElement } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ListRenderItemInfo,
   RefreshControl,
   SectionList,
@@ -21,6 +24,8 @@ import { applyAnswer, asError, footerCaseOf, isSomething, nextPageOf } from './p
 import { PagedListFooter } from './PagedListFooter';
 
 export const DEFAULT_PAGE_SIZE = 10;
+// How near its end (in screens) the list asks the next page.
+const END_THRESHOLD = 0.1;
 // Longer than the HTTP client's own 15 s time-out, so a request normally fails before the guard gives up.
 export const DEFAULT_LOAD_TIMEOUT = 20000;
 const TIMEOUT_MESSAGE = '网络连接失败!';
@@ -318,11 +323,17 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
     }, 50);
   };
 
-  // Counts the owner's drawings of the list: its own redraws (a page merged, the footer) keep the props.
+  // Counts the owner's drawings of the list; its own redraws (a page merged, the footer) leave it alone.
   private ownerDrawing = 0;
-  private drawnProps: QNFlatListProps<T> | null = null;
 
-  private renderRow: ListRenderItem<T> = renderNothing;
+  private renderRow: ListRenderItem<T> = this.rowRenderer(0);
+
+  // Called exactly when the owner draws the list again (never for the list's own redraws; the props
+  // object itself is new at every drawing once a ref is passed, so it cannot tell the two apart).
+  UNSAFE_componentWillReceiveProps(): void {
+    this.ownerDrawing += 1;
+    this.renderRow = this.rowRenderer(this.ownerDrawing);
+  }
 
   // A new function for each drawing of the owner, so the list draws its rows again as it did before.
   private rowRenderer(drawing: number): ListRenderItem<T> {
@@ -335,13 +346,40 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
     return <PagedRow<T> render={render} info={info} item={info.item} index={info.index} ownerDrawing={drawing} extraData={this.props.extraData} />;
   }
 
+  // Where the list stands, so it asks the next page as soon as its end comes near: the bare list would
+  // wait until the rows of the page before have been drawn and measured, a frame or two later.
+  private metrics = { offset: 0, visible: 0, content: 0 };
+
+  private nearEnd(): void {
+    const { offset, visible, content } = this.metrics;
+    const threshold = (this.props.onEndReachedThreshold ?? END_THRESHOLD) * visible;
+    if (visible > 0 && content > 0 && content - visible - offset <= threshold) this.onEndReached();
+  }
+
+  private length(size: { width: number; height: number }): number {
+    return this.props.horizontal ? size.width : size.height;
+  }
+
+  private onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    this.metrics = { offset: this.props.horizontal ? contentOffset.x : contentOffset.y, visible: this.length(layoutMeasurement), content: this.length(contentSize) };
+    this.props.onScroll?.(event);
+    this.nearEnd();
+  };
+
+  private onListLayout = (event: LayoutChangeEvent): void => {
+    this.metrics.visible = this.length(event.nativeEvent.layout);
+    this.props.onLayout?.(event);
+  };
+
+  private onListContentSize = (width: number, height: number): void => {
+    this.metrics.content = this.props.horizontal ? width : height;
+    this.props.onContentSizeChange?.(width, height);
+    this.nearEnd();
+  };
+
   render() {
     const result = this.adoptOwnerResult();
-    if (this.drawnProps !== this.props) {
-      this.drawnProps = this.props;
-      this.ownerDrawing += 1;
-      this.renderRow = this.rowRenderer(this.ownerDrawing);
-    }
     const listProps = listPropsOf(this.props) as Partial<FlatListProps<T>>;
     const primary = Theme.primaryColor;
     return (
@@ -349,12 +387,15 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
         ref={this.listRef}
         data={result.dataList}
         keyExtractor={indexKey}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
         scrollEventThrottle={30}
         onEndReached={this.onEndReached}
         onScrollToIndexFailed={this.retryScrollToIndex}
         ListFooterComponent={this.renderFooter(primary)}
         {...listProps}
+        onScroll={this.onListScroll}
+        onLayout={this.onListLayout}
+        onContentSizeChange={this.onListContentSize}
         renderItem={listProps.renderItem ? this.renderRow : renderNothing}
         refreshControl={this.props.refreshEnable === false ? listProps.refreshControl : this.refreshControl(primary)}
       />
@@ -394,7 +435,7 @@ export class QNSectionList<T = any, S = any> extends PagedListBase<T, QNSectionL
         ref={this.listRef}
         renderItem={renderNothing}
         keyExtractor={indexKey}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
         onEndReached={this.onEndReached}
         ListFooterComponent={this.renderFooter(Theme.primaryColor)}
         refreshControl={this.refreshControl(theme)}

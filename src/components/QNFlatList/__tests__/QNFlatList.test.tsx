@@ -357,3 +357,60 @@ describe('QNSectionList', () => {
     expect(screen.getByText('没有更多内容了')).toBeTruthy();
   });
 });
+
+describe('QNFlatList drawing', () => {
+  // Counts the drawings of each row by its id.
+  function countingRow() {
+    const drawn = new Map<string, number>();
+    const render = ({ item }: { item: Row }) => {
+      drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+      return <Text>{item.id}</Text>;
+    };
+    return { render, drawn: (id: string) => drawn.get(id) ?? 0 };
+  }
+
+  it('merges a page in one drawing of the list, leaving the rows already there alone', async () => {
+    const { loader, calls } = fakeLoader();
+    const row = countingRow();
+    const list = jest.fn();
+    mount({ loadData: loader, renderItem: row.render, onContentSizeChange: list });
+    mountTurn();
+    await calls[0].answer(rows(1));
+    const firstRow = row.drawn('p1-0');
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    const drawings = jest.spyOn(flatList.instance as FlatList<Row>, 'render');
+    endReached();
+    await calls[1].answer(rows(2));
+    expect(shown()).toHaveLength(20);
+    expect(drawings).toHaveBeenCalledTimes(1);
+    expect(row.drawn('p1-0')).toBe(firstRow);
+    expect(row.drawn('p2-0')).toBe(1);
+  });
+
+  it('draws its rows again whenever its owner draws it again', async () => {
+    const { loader, calls } = fakeLoader();
+    const row = countingRow();
+    const { rerender } = mount({ loadData: loader, renderItem: row.render });
+    mountTurn();
+    await calls[0].answer(rows(1));
+    const before = row.drawn('p1-0');
+    rerender(<QNFlatList<Row> testID="list" renderItem={row.render} initialNumToRender={100} loadData={loader} />);
+    expect(row.drawn('p1-0')).toBe(before + 1);
+  });
+
+  it('asks the next page as soon as its end comes within the threshold, and never while one loads', async () => {
+    const { loader, calls, pages } = fakeLoader();
+    mount({ loadData: loader });
+    mountTurn();
+    await calls[0].answer(rows(1));
+    const list = screen.getByTestId('list');
+    const scrollTo = (y: number) =>
+      act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 800 }, contentSize: { width: 390, height: 2000 } } }));
+    scrollTo(1000);
+    expect(pages()).toEqual([1]);
+    // 2000 - 800 - 1121 = 79, within a tenth of the 800 high screen
+    scrollTo(1121);
+    scrollTo(1200);
+    expect(pages()).toEqual([1, 2]);
+  });
+});
