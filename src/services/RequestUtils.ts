@@ -248,6 +248,11 @@ export class RequestUtils {
     http = httpLayer(transport);
   }
 
+  /** Starts fetching the HTTP library ahead of the first request (with the REST catalogue, which needs it next). */
+  static preload(): void {
+    http().catch(() => undefined);
+  }
+
   static get baseUrl(): string {
     return baseAddress;
   }

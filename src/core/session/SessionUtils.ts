@@ -83,6 +83,9 @@ export async function loginPush(answer: LoginResult): Promise<void> {
   const user = answer.user ?? {};
   const profile = await loadProfile();
   if (!isCurrentSession(generation)) return;
+  // A finished newbie track most often leads to the main screen: its code comes during the crowd list's
+  // request (not earlier, where running it would hold back the profile request itself).
+  if (user.finished_newbie === true) preloadScreen('MainIndex');
   await waitQuietly(() => HomeActions.getMyGroupList());
   if (!isCurrentSession(generation)) return;
   const skipPersonalInfo = await gStorage.load(gStorageKeys.no_push_personalInfo_page);
@@ -215,8 +218,6 @@ export async function restoreSession(): Promise<void> {
     return;
   }
   Object.assign(GlobalCache, record);
-  // A stored login most often leads to the main screen: its code comes while the profile loads.
-  preloadScreen('MainIndex');
   AppEventBus.emit('code_push_handler_check_update');
   const answer = answerFromRecord(record);
   let pending = null;

@@ -1,5 +1,6 @@
 import { Settings } from '@/core/settings';
 import type { ApiCatalogue } from './catalogue';
+import { RequestUtils } from '@/services/RequestUtils';
 import { lazyCatalogue } from './lazyCatalogue';
 
 export * from './enums';
@@ -12,11 +13,17 @@ export type { HttpAnswer } from '@/services/RequestUtils';
 export const baseUrl = Settings.baseUrl;
 export const imgUrl = Settings.imgUrl;
 
-// The catalogue itself is fetched with the first call, so the first screen does not wait for its tables.
+// The catalogue itself is fetched with the first call, so the first screen does not wait for its tables;
+// the HTTP library it sends that call with is fetched beside it, not after it.
 // Jest, which has no dynamic import, takes the catalogue as it is (the web build drops that branch).
 export const Api: ApiCatalogue =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  process.env.NODE_ENV === 'test' ? (require('./catalogue') as typeof import('./catalogue')).Api : lazyCatalogue(() => import('./catalogue').then((module) => module.Api));
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./catalogue') as typeof import('./catalogue')).Api
+    : lazyCatalogue(() => {
+        RequestUtils.preload();
+        return import('./catalogue').then((module) => module.Api);
+      });
 export type { ApiCatalogue } from './catalogue';
 
 export default Api;
