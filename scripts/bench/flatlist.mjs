@@ -86,5 +86,5 @@ const feed = await measure([
 await context.close();
 await standin.close();
 
-report('lists of 10000 rows: first render, and a scroll through every row', rows);
-report('a feed of 2000 posts with pictures beside 2000 plain rows: first render, and a scroll through every row', feed);
+report('lists of 10000 rows: first render, and a scroll through every row (goal: scroll ≤ 1.05x the bare list at every page size)', rows);
+report('a feed of 2000 posts with pictures beside 2000 plain rows: first render, and a scroll through every row (goal: scroll ≤ 1.5x the plain rows)', feed);

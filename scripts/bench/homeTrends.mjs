@@ -93,5 +93,5 @@ await standin.close();
 const m = (field) => median(samples.map((s) => s[field]));
 process.stdout.write(`${POSTS} posts of nine pictures in a home page's 动态 tab (median of ${runs} run${runs === 1 ? '' : 's'})\n`);
 process.stdout.write(
-  `  first card ${m('firstCard').toFixed(0)} ms; scroll to the last post ${m('ms').toFixed(0)} ms (${m('frames')} frames${samples.every((s) => s.reached) ? '' : ', end not reached'}), ${m('long')} long frames, ${m('longMs').toFixed(0)} ms in them\n`,
+  `  first card ${m('firstCard').toFixed(0)} ms; scroll to the last post ${m('ms').toFixed(0)} ms (${m('frames')} frames${samples.every((s) => s.reached) ? '' : ', end not reached'}), ${m('long')} frames over 50 ms after the first screenful (goal 0), ${m('longMs').toFixed(0)} ms in them\n`,
 );

@@ -82,7 +82,7 @@ try {
   process.stdout.write(`  restore (ConfigureStore until restored): median ${fmt(median(result.restore))}, min ${fmt(Math.min(...result.restore))}\n`);
   process.stdout.write(`  bare read + JSON.parse of every slice:    median ${fmt(median(result.bare))}, min ${fmt(Math.min(...result.bare))}\n`);
   process.stdout.write(`  bare read + JSON.parse of the entry only: median ${fmt(median(result.outerOnly))}, min ${fmt(Math.min(...result.outerOnly))}\n`);
-  process.stdout.write(`  restore / bare read: ${(median(result.restore) / median(result.bare)).toFixed(2)}x\n`);
+  process.stdout.write(`  restore / bare read: ${(median(result.restore) / median(result.bare)).toFixed(2)}x (goal ≤ 1.1x)\n`);
   if (app.problems.length) throw new Error(app.problems.join('\n'));
 } finally {
   await app.close();
