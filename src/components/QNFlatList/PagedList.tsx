@@ -26,6 +26,8 @@ import { PagedListFooter } from './PagedListFooter';
 export const DEFAULT_PAGE_SIZE = 10;
 // How near its end (in screens) the list asks the next page.
 const END_THRESHOLD = 0.1;
+// A scroll report every frame, so a list held at its end asks its next page in the frame after a page came.
+const SCROLL_EVENT_MS = 16;
 // Longer than the HTTP client's own 15 s time-out, so a request normally fails before the guard gives up.
 export const DEFAULT_LOAD_TIMEOUT = 20000;
 const TIMEOUT_MESSAGE = '网络连接失败!';
@@ -388,7 +390,7 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
         data={result.dataList}
         keyExtractor={indexKey}
         onEndReachedThreshold={END_THRESHOLD}
-        scrollEventThrottle={30}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         onEndReached={this.onEndReached}
         onScrollToIndexFailed={this.retryScrollToIndex}
         ListFooterComponent={this.renderFooter(primary)}
