@@ -196,7 +196,8 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('《Quenzo用户协议》', { exact: true }).click();
     await waitForTop(page, 'BaseWebView');
     const agreement = await topParams(page);
-    assert.ok(agreement.data.weburl.endsWith('/user.html'));
+    assert.ok(agreement.params.data.weburl.endsWith('/user.html'));
+    await page.getByText('Quenzo用户协议', { exact: true }).first().waitFor();
     await app.shot('agreement');
   });
 }

@@ -21,7 +21,7 @@ import { hotlineLink, NO_PHONE_TEXT, NO_STORE_TEXT, openIfAble, ratingLink, STOR
 export const PRIVATE_RECOMMEND_KEY = 'isPrivateRecommend';
 
 const webPage = (webtitle: string, path: string) => () =>
-  NavigationHelper.push('BaseWebView', { data: { webtitle, weburl: `${Settings.publicWebHost}${path}` } });
+  NavigationHelper.push('BaseWebView', { params: { data: { webtitle, weburl: `${Settings.publicWebHost}${path}` } } });
 
 function openRating(): void {
   void openIfAble(
