@@ -20,6 +20,8 @@ export const mine = defineGroup({
   getShareMarqueeList: { method: 'GET', path: '/recent_data/last', send: 'none' },
   getMyIntroducer: { method: 'GET', path: '/v2/users/my_introduce', send: 'none' },
   getMedalInfo: { method: 'GET', path: '/medals', send: 'none' },
+  // The service checks the six medals and records the genesis claim once.
+  receiveGenesisBenefit: { method: 'POST', path: '/medals/receive_benefit' },
 
   // Personas and home pages
   getUserHomeInfo_new: { method: 'GET', path: '/v2/users/common_info' },
