@@ -107,6 +107,7 @@ describe('the recharge panel', () => {
     `('a payment $outcome', async ({ set, toast, reloaded }) => {
       await openPanel();
       const recharge = jest.spyOn(Api.wallet, 'recharge').mockResolvedValue(ORDER as never);
+      jest.spyOn(Api.wallet, 'getRechargeOrderState').mockResolvedValue({ data: { paid: true } } as never);
       const told = events('refreshWalletMoney');
       set();
       fireEvent.press(screen.getByTestId('recharge-package-1'));
