@@ -37,10 +37,24 @@ function linePath(points: { x: number; y: number }[], smooth: boolean): string {
   return path;
 }
 
-// Only a few day labels fit under the axis: the first, the middle and the last.
-function shownLabels(count: number): number[] {
-  if (count <= 3) return Array.from({ length: count }, (_, i) => i);
-  return [0, Math.floor((count - 1) / 2), count - 1];
+const LABEL_FONT = 10;
+const LABEL_GAP = 6;
+
+/** The text under the axis: a full date loses its year, every other label is shown as given. */
+export function axisLabelText(label: string): string {
+  return /^\d{4}-\d{2}-\d{2}/.test(label) ? label.slice(5) : label;
+}
+
+/**
+ * The categories that get their label: all of them when they fit side by side, otherwise every n-th
+ * from the first, so labels never overlap.
+ */
+export function shownLabels(labels: readonly string[], plotWidth: number): number[] {
+  const count = labels.length;
+  if (!count) return [];
+  const widest = Math.max(...labels.map((label) => axisLabelText(label).length)) * (LABEL_FONT * 0.6) + LABEL_GAP;
+  const step = Math.max(1, Math.ceil(widest / Math.max(1, plotWidth / count)));
+  return Array.from({ length: count }, (_, i) => i).filter((i) => i % step === 0);
 }
 
 /** A chart of category-axis series (lines or bars), drawn from an option object; a touch shows the day's values. */
@@ -60,14 +74,17 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
   const plotWidth = Math.max(0, width - AXIS_WIDTH - 8);
   const values = stackedValues(option.series, count);
   const top = axisTop(values);
-  const xOf = (i: number) => AXIS_WIDTH + (count <= 1 ? plotWidth / 2 : (plotWidth * i) / (count - 1));
+  // Bars stand in the middle of equal bands, so the first and the last stay whole inside the plot.
+  const banded = option.series.some((entry) => entry.type === 'bar');
+  const xOf = (i: number) => AXIS_WIDTH + (banded ? (plotWidth * (i + 0.5)) / Math.max(1, count) : count <= 1 ? plotWidth / 2 : (plotWidth * i) / (count - 1));
   const yOf = (value: number) => TOP_GAP + plotHeight - (plotHeight * value) / top;
   const gridColor = option.yAxis.splitLine?.lineStyle?.color ?? '#F5F5F5';
 
   const onTouch = (event: GestureResponderEvent) => {
     if (!count || plotWidth <= 0) return;
     const x = event.nativeEvent.locationX - AXIS_WIDTH;
-    setTouch({ option, index: Math.max(0, Math.min(count - 1, Math.round(count <= 1 ? 0 : (x / plotWidth) * (count - 1)))) });
+    const index = banded ? Math.floor((x / plotWidth) * count) : Math.round(count <= 1 ? 0 : (x / plotWidth) * (count - 1));
+    setTouch({ option, index: Math.max(0, Math.min(count - 1, index)) });
   };
 
   return (
@@ -97,9 +114,9 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
                 const color = entry.color ?? Theme.primaryColor;
                 const points = values[index].map((value, i) => ({ x: xOf(i), y: yOf(value) }));
                 if (entry.type === 'bar') {
-                  const barWidth = Math.max(2, plotWidth / Math.max(1, count) / 2);
+                  const barWidth = Math.max(1, Math.min(plotWidth / Math.max(1, count) / 2, plotWidth / Math.max(1, count) - 1));
                   return points.map((point, i) => (
-                    <Rect key={`${entry.name}-${i}`} x={point.x - barWidth / 2} y={point.y} width={barWidth} height={TOP_GAP + plotHeight - point.y} fill={color} />
+                    <Rect key={`${entry.name}-${i}`} testID={`${testID}-bar-${i}`} x={point.x - barWidth / 2} y={point.y} width={barWidth} height={TOP_GAP + plotHeight - point.y} fill={color} />
                   ));
                 }
                 const path = linePath(points, Boolean(entry.smooth));
@@ -117,9 +134,9 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
           <Text style={[styles.axisValue, { top: TOP_GAP - 8 }]}>{top}</Text>
           <Text style={[styles.axisValue, { top: TOP_GAP + plotHeight - 8 }]}>0</Text>
           <View style={[styles.labels, { width }]}>
-            {shownLabels(count).map((i) => (
-              <Text key={i} numberOfLines={1} style={[styles.label, { left: Math.min(Math.max(0, xOf(i) - 40), width - 80) }]}>
-                {categories[i].slice(5)}
+            {shownLabels(categories, plotWidth).map((i) => (
+              <Text key={i} numberOfLines={1} style={[styles.label, { left: Math.min(Math.max(0, xOf(i) - 40), width - 80) }]} testID={`${testID}-label-${i}`}>
+                {axisLabelText(categories[i])}
               </Text>
             ))}
           </View>
