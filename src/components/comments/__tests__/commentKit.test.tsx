@@ -112,15 +112,26 @@ describe('composer', () => {
     const bar = React.createRef<CommentInputBar>();
     render(<CommentInputBar ref={bar} onReply={onReply} />);
     act(() => bar.current?.show());
-    fireEvent.changeText(screen.getByTestId('comment-input'), ' ');
+    fireEvent.changeText(screen.getByTestId('comment-input'), ' 好 ');
     fireEvent.press(screen.getByTestId('comment-input-backdrop'));
     act(() => bar.current?.show());
-    expect(screen.getByTestId('comment-input').props.value).toBe(' ');
+    expect(screen.getByTestId('comment-input').props.value).toBe(' 好 ');
     fireEvent.press(screen.getByText('发表'));
-    expect(onReply).toHaveBeenCalledWith(' ', expect.any(Function));
+    expect(onReply).toHaveBeenCalledWith('好', expect.any(Function));
     act(() => onReply.mock.calls[0][1]());
     act(() => bar.current?.show());
     expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+
+  it.each([' ', '   ', '\n\n', '\u3000'])('a text of blanks alone (%j) sends nothing and keeps the text', (text) => {
+    const onReply = jest.fn();
+    const bar = React.createRef<CommentInputBar>();
+    render(<CommentInputBar ref={bar} onReply={onReply} />);
+    act(() => bar.current?.show());
+    fireEvent.changeText(screen.getByTestId('comment-input'), text);
+    fireEvent.press(screen.getByText('发表'));
+    expect(onReply).not.toHaveBeenCalled();
+    expect(screen.getByTestId('comment-input').props.value).toBe(text);
   });
 });
 
