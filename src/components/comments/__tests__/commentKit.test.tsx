@@ -40,11 +40,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('comment row', () => {
   it.each([
-    [false, ['回复', '投诉']],
-    [true, ['回复', '投诉', '删除']],
-  ])('own %p offers %p', (own, titles) => {
+    [false, { kind: 'trend', id: 61 }, ['回复', '投诉']],
+    [true, { kind: 'trend', id: 61 }, ['回复', '投诉', '删除']],
+    // no post to name: no complaint that would send the comment's id as a post's
+    [false, undefined, ['回复']],
+  ] as const)('own %p under %j offers %p', (own, business, titles) => {
     jest.spyOn(RoleUtils, 'isMine').mockReturnValue(own);
-    render(<CommentItem item={comment(1)} />);
+    render(<CommentItem item={comment(1)} business={business} />);
     fireEvent.press(screen.getByText('评论1'));
     expect(sheet.map((item) => item.title)).toEqual(titles);
   });
@@ -72,7 +74,7 @@ describe('comment row', () => {
   it('a refused persona question likes nothing and reports nothing', () => {
     jest.spyOn(RoleUtils, 'checkHasPeerRole').mockReturnValue(false);
     const like = jest.spyOn(DynamicActions, 'likeComment').mockResolvedValue();
-    render(<CommentItem item={comment(1)} />);
+    render(<CommentItem item={comment(1)} business={{ kind: 'trend', id: 61 }} />);
     fireEvent.press(screen.getByTestId('comment-like'));
     fireEvent.press(screen.getByText('评论1'));
     sheet[1].onPress?.();
