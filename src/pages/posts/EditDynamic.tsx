@@ -86,7 +86,8 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
 
   const requestAddress = useCallback(async () => {
     try {
-      await LocationUtils.getAndBindLocation(true, true);
+      // The post needs the place only on the device: opening the editor uploads no position.
+      await LocationUtils.getAndBindLocation(true, true, false);
     } catch {
       return; // refused: the place stays as it is
     }
