@@ -44,7 +44,7 @@ export function afterVideo(count: unknown, waitOf: (n: number) => number): { kin
 }
 
 export interface StoredCountdown {
-  mobile: string;
+  user_id: string;
   count: number;
   time: number;
   adsNum: number;
