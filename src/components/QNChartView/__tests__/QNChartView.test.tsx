@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { QNChartView, axisLabelText, shownLabels, type ChartOption } from '..';
+import { QNChartView, axisLabelText, labelPlace, shownLabels, type ChartOption } from '..';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1).padStart(2, '0'));
 const dates = (n: number) => Array.from({ length: n }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`);
@@ -42,8 +42,18 @@ describe('the day labels under the axis', () => {
     expect(shown.every((text) => text.length > 0)).toBe(true);
     const indices = shownLabels(labels, 375 - 44);
     const gaps = indices.slice(1).map((index, i) => index - indices[i]);
-    const widest = Math.max(...shown.map((text) => text.length)) * 6;
+    const widest = Math.max(...shown.map((text) => text.length)) * 6 + 10;
     expect(Math.min(...gaps) * ((375 - 44) / labels.length)).toBeGreaterThanOrEqual(widest);
+  });
+});
+
+describe('label boxes', () => {
+  it.each([
+    [200, 375, { left: 160, textAlign: 'center' }],
+    [36, 375, { left: 0, textAlign: 'center' }],
+    [367, 375, { left: 295, textAlign: 'right' }],
+  ] as const)('a label at x %i of %i stands at %j', (x, width, place) => {
+    expect(labelPlace(x, width)).toEqual(place);
   });
 });
 
