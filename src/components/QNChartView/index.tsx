@@ -42,12 +42,13 @@ const LABEL_GAP = 10;
 const LABEL_BOX = 80;
 
 /**
- * Where a label's box stands: centred under its point; at the right end its text ends at the chart's
- * edge, so the last label neither leaves the chart nor slides over the one before it.
+ * Where a label's box stands: centred under its point, the point moved in only as far as the text
+ * needs to stay inside the chart, so the end labels neither leave it nor slide over their neighbours.
  */
-export function labelPlace(x: number, width: number): { left: number; textAlign: 'center' | 'right' } {
-  if (x + LABEL_BOX / 2 > width) return { left: width - LABEL_BOX, textAlign: 'right' };
-  return { left: Math.max(0, x - LABEL_BOX / 2), textAlign: 'center' };
+export function labelPlace(x: number, width: number, text: string): { left: number } {
+  const half = (text.length * LABEL_FONT * 0.6) / 2;
+  const centre = Math.min(Math.max(x, half), width - half);
+  return { left: centre - LABEL_BOX / 2 };
 }
 
 /** The text under the axis: a full date loses its year, every other label is shown as given. */
@@ -145,7 +146,7 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
           <Text style={[styles.axisValue, { top: TOP_GAP + plotHeight - 8 }]}>0</Text>
           <View style={[styles.labels, { width }]}>
             {shownLabels(categories, plotWidth).map((i) => (
-              <Text key={i} numberOfLines={1} style={[styles.label, labelPlace(xOf(i), width)]} testID={`${testID}-label-${i}`}>
+              <Text key={i} numberOfLines={1} style={[styles.label, labelPlace(xOf(i), width, axisLabelText(categories[i]))]} testID={`${testID}-label-${i}`}>
                 {axisLabelText(categories[i])}
               </Text>
             ))}
@@ -182,7 +183,7 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
 const styles = StyleSheet.create({
   axisValue: { position: 'absolute', left: 0, width: AXIS_WIDTH - 4, textAlign: 'right', fontSize: 10, color: '#999999' },
   labels: { height: LABEL_HEIGHT },
-  label: { position: 'absolute', top: 4, width: LABEL_BOX, fontSize: LABEL_FONT, color: '#999999' },
+  label: { position: 'absolute', top: 4, width: LABEL_BOX, textAlign: 'center', fontSize: LABEL_FONT, color: '#999999' },
   tooltip: { position: 'absolute', top: TOP_GAP, padding: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.7)' },
   tooltipText: { fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
   legend: { height: 28, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -49,11 +49,13 @@ describe('the day labels under the axis', () => {
 
 describe('label boxes', () => {
   it.each([
-    [200, 375, { left: 160, textAlign: 'center' }],
-    [36, 375, { left: 0, textAlign: 'center' }],
-    [367, 375, { left: 295, textAlign: 'right' }],
-  ] as const)('a label at x %i of %i stands at %j', (x, width, place) => {
-    expect(labelPlace(x, width)).toEqual(place);
+    // x, chart width, text → where the text's centre stands
+    [200, 375, '05', 200],
+    [357, 375, '07', 357],
+    [373, 375, '07', 369],
+    [2, 375, '12-05', 15],
+  ] as const)('a label at x %i of %i reading %s is centred at %i', (x, width, text, centre) => {
+    expect(labelPlace(x, width, text).left + 40).toBeCloseTo(centre);
   });
 });
 
