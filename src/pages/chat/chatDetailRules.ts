@@ -94,9 +94,12 @@ export function titleText(s: Pick<SessionView, 'chatState' | 'coin'>, blocked: b
 
 export type LeaveStep = 'back' | 'prompt' | 'notHandled';
 
-/** What the back key does: back at once, the decline prompt, or leave it to the screen above. */
-export function leaveStep(s: Pick<SessionView, 'chatState' | 'replyDeadline'>, nowSeconds: number, isTop: boolean): LeaveStep {
-  if (s.chatState !== '待开启' || nowSeconds >= s.replyDeadline) return 'back';
+/**
+ * What the back key does: back at once, the decline prompt, or leave it to the screen above. Only the
+ * receiver who may still accept (`show_accept`) is asked; the payer just goes back.
+ */
+export function leaveStep(s: Pick<SessionView, 'chatState' | 'replyDeadline' | 'show_accept'>, nowSeconds: number, isTop: boolean): LeaveStep {
+  if (s.chatState !== '待开启' || !s.show_accept || nowSeconds >= s.replyDeadline) return 'back';
   return isTop ? 'prompt' : 'notHandled';
 }
 

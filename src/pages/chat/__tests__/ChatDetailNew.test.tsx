@@ -189,9 +189,9 @@ describe('accepting and leaving', () => {
     expect(Api.chat.chatSendUpdate).toHaveBeenCalledWith({ request: { session_id: '7' } });
   });
 
-  it('a pending chat asks before leaving, "不感兴趣" declines and stays, and asks again', async () => {
+  it('a pending chat asks its receiver before leaving, "不感兴趣" declines and stays, and asks again', async () => {
     Api.chat.chatsReply.mockResolvedValue(answer({}));
-    await open([session({ state: '待开启', msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
+    await open([session({ state: '待开启', show_accept: true, msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
     fireEvent.press(screen.getByLabelText('返回'));
     expect(Alert.alert).toHaveBeenCalledWith('不感兴趣吗？', '确认后会关闭对话，并得到发起聊天费用的50%作为打扰补偿。', expect.any(Array));
     const buttons = Alert.alert.mock.calls[0][2] as { text: string; onPress: () => Promise<void> }[];
@@ -202,10 +202,14 @@ describe('accepting and leaving', () => {
     expect(Alert.alert).toHaveBeenCalledTimes(2);
   });
 
-  it('past the reply deadline the back button goes back at once', async () => {
-    await open([session({ state: '待开启', msg_id: 'u1', expired_at: NOW + 6 * 86400 - 60 })]);
+  it.each([
+    ['past the reply deadline', { show_accept: true, expired_at: NOW + 6 * 86400 - 60 }],
+    ['for the payer of a pending chat', { show_accept: false, expired_at: NOW + 7 * 86400 }],
+  ])('%s the back button goes back at once and declines nothing', async (_name, fields) => {
+    await open([session({ state: '待开启', msg_id: 'u1', ...fields })]);
     fireEvent.press(screen.getByLabelText('返回'));
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Api.chat.chatsReply).not.toHaveBeenCalled();
     expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
   });
 

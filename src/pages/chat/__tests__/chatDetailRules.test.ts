@@ -59,12 +59,14 @@ describe('the paid session', () => {
   });
 
   it.each([
-    ['待开启 before the deadline, on top', '待开启', NOW - 1, true, 'prompt'],
-    ['待开启 at the deadline', '待开启', NOW, true, 'back'],
-    ['开启', '开启', NOW - 1, true, 'back'],
-    ['待开启 under another screen', '待开启', NOW - 1, false, 'notHandled'],
-  ] as const)('leaving: %s', (_name, chatState, now, isTop, step) => {
-    expect(leaveStep({ chatState, replyDeadline: NOW }, now, isTop)).toBe(step);
+    ['待开启 before the deadline, on top', '待开启', true, NOW - 1, true, 'prompt'],
+    ['待开启 at the deadline', '待开启', true, NOW, true, 'back'],
+    ['开启', '开启', true, NOW - 1, true, 'back'],
+    ['待开启 under another screen', '待开启', true, NOW - 1, false, 'notHandled'],
+    ['the payer of a 待开启 chat', '待开启', false, NOW - 1, true, 'back'],
+    ['the payer under another screen', '待开启', false, NOW - 1, false, 'back'],
+  ] as const)('leaving: %s', (_name, chatState, show_accept, now, isTop, step) => {
+    expect(leaveStep({ chatState, show_accept, replyDeadline: NOW }, now, isTop)).toBe(step);
   });
 
   it.each([
