@@ -163,6 +163,15 @@ export function coinAmount(content: unknown): number {
   return value > 0 ? value : 0;
 }
 
+/**
+ * The amount a coin bubble names: the payer's own message carries what the service answered its
+ * payment; a peer's message is never taken at its word, the receiver sees the session's price.
+ */
+export function coinBubbleAmount(content: unknown, isSelf: boolean, session: Pick<SessionView, 'isLoaded' | 'coin'>): number | undefined {
+  if (isSelf) return coinAmount(content);
+  return session.isLoaded ? session.coin : undefined;
+}
+
 function originOf(address: string): string | undefined {
   const parts = parseUrl(address);
   if (!parts || (parts.scheme !== 'http' && parts.scheme !== 'https')) return undefined;

@@ -168,6 +168,17 @@ describe('the message list', () => {
   });
 });
 
+describe('the coin bubble', () => {
+  it('a peer\'s coin message shows the session\'s price, whatever amount it carries', async () => {
+    const coin = (direction: 'SEND' | 'RECEIVE', messageId: number, amount: number): IMMessage => ({ messageType: 'CUSTOM', identifier: 'coin', fields: { coin: amount }, expansion: { coinState: '0' }, conversationType: 'GROUP', targetId: 'g31', messageId, messageUId: `u${messageId}`, direction, sentTime: messageId, receivedTime: messageId, senderUserId: direction === 'SEND' ? '1001' : '1003' });
+    store.dispatch({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g31', messageList: [coin('RECEIVE', 1, 999999), coin('SEND', 2, 30)] } });
+    await open([session({ state: '开启', coin: 40, msg_id: 'u1' })]);
+    expect(screen.getByText('40')).toBeTruthy();
+    expect(screen.getByText('30')).toBeTruthy();
+    expect(screen.queryByText('999999')).toBeNull();
+  });
+});
+
 describe('accepting and leaving', () => {
   it.each([
     ['the payer', { state: '待开启', show_accept: false }, undefined, 0, false],

@@ -3,6 +3,7 @@ import { isIOS } from '@/platform/os';
 import {
   claimOfNotice,
   coinAmount,
+  coinBubbleAmount,
   coinStateText,
   formatCountdown,
   INITIAL_SESSION,
@@ -128,6 +129,14 @@ describe('texts and sizes', () => {
 
   it.each([[{ coin: 40 }, 40], [{}, 0], [{ coin: 0 }, 0], [{ coin: -3 }, 0], [{ coin: 'abc' }, 0], [undefined, 0]])('coin amount of %j is %s', (content, amount) => {
     expect(coinAmount(content)).toBe(amount);
+  });
+
+  it.each([
+    ['the payer\'s own message', { coin: 40 }, true, { isLoaded: true, coin: 40 }, 40],
+    ['a peer\'s message with a forged amount', { coin: 999999 }, false, { isLoaded: true, coin: 40 }, 40],
+    ['a peer\'s message before the session is read', { coin: 40 }, false, INITIAL_SESSION, undefined],
+  ])('coin bubble amount of %s', (_name, content, isSelf, session, amount) => {
+    expect(coinBubbleAmount(content, isSelf, session)).toBe(amount);
   });
 
   it('pictures load only from the relay or the image host; thumbnails only from base64 text', () => {
