@@ -87,6 +87,7 @@ describe('building the list', () => {
     ['a notice between two messages 400 s apart', [record(0), record(200_000, 'system'), record(400_000)], [true, false, true]],
     ['a list that starts with notices', [record(0, 'system'), record(10_000)], [false, true]],
     ['299.9 s is no gap', [record(0), record(299_900)], [true, false]],
+    ['299 s is no gap, 300 s is one', [record(0), record(299_000), record(599_000)], [true, false, true]],
   ])('time labels: %s', (_name, list, labels) => {
     expect(labelTimes(list).map((r) => r.renderTime)).toEqual(labels);
   });
