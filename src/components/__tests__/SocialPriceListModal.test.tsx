@@ -184,6 +184,22 @@ describe('the price view', () => {
     expect(screen.getByTestId('price-custom').props.value).toBe('500');
   });
 
+  it('a second tap while the save runs sends nothing more', async () => {
+    let settle: (value: unknown) => void = () => undefined;
+    (Api.mine.setChatPrice as jest.Mock).mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    view({ type: 2, price: 30 });
+    await flush();
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    await flush();
+    expect(Api.mine.setChatPrice).toHaveBeenCalledTimes(1);
+    await act(async () => settle({}));
+    await later();
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    await flush();
+    expect(Api.mine.setChatPrice).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the tip of a preset that may not be chosen', async () => {
     view({ type: 3 });
     await flush();
