@@ -100,6 +100,27 @@ describe('TagDetailModal', () => {
     expect(screen.getByTestId('tag-detail-auth')).toBeTruthy();
   });
 
+  it('a failed load shows the error with its retry, which loads the tag and its button', async () => {
+    const getTag = jest.spyOn(Api.mine, 'getTagDetail').mockImplementationOnce(() => Promise.reject(new Error('网络连接失败!')) as never).mockImplementation(() => ok({ tag: { name: '游戏行业', is_auth: false } }));
+    jest.spyOn(Api.mine, 'getFriendAuthDetail').mockImplementation(() => ok({}));
+    inStore(<TagDetailModal detail={detail()} roleId={11} />);
+    act(() => jest.advanceTimersByTime(0));
+    await flush();
+    expect(screen.getByTestId('state-view-error')).toBeTruthy();
+    expect(screen.queryByTestId('tag-detail-auth')).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    await flush();
+    expect(getTag).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('state-view-error')).toBeNull();
+    expect(screen.getByText('行业：游戏行业')).toBeTruthy();
+    expect(screen.getByText('认证索引')).toBeTruthy();
+    // a later reload that fails keeps what is shown
+    getTag.mockImplementationOnce(() => Promise.reject(new Error('网络连接失败!')) as never);
+    act(() => AppEventBus.emit('updateTagDetailModal'));
+    await flush();
+    expect(screen.getByText('认证索引')).toBeTruthy();
+  });
+
   it('hides the more icon and the button on a tag of someone else', async () => {
     jest.spyOn(Api.mine, 'getTagDetail').mockImplementation(() => ok({ tag: { name: '游戏行业' } }));
     jest.spyOn(Api.mine, 'getFriendAuthDetail').mockImplementation(() => ok({}));
