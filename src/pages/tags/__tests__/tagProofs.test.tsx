@@ -366,7 +366,7 @@ describe('AuthenTagSubmit', () => {
     expect(picker).toHaveBeenCalledTimes(1);
   });
 
-  it('an empty list sends nothing; without a tag id the body has photo_ids only', async () => {
+  it('an empty list sends nothing; without a tag id the body names the class proved', async () => {
     pick(1);
     answers = [{ success: true, id: 5 }];
     const submit = jest.spyOn(Api.mine, 'requestAuthTag').mockImplementation(() => ok({}));
@@ -378,7 +378,7 @@ describe('AuthenTagSubmit', () => {
     fireEvent.press(screen.getByTestId('proof-add'));
     fireEvent.press(screen.getByText('提交认证'));
     await flush();
-    expect(submit).toHaveBeenCalledWith({ request: { photo_ids: [5] } });
+    expect(submit).toHaveBeenCalledWith({ request: { photo_ids: [5], type: 'education' } });
   });
 
   it('a car proof confirms every reading in turn and stays when one fails', async () => {
