@@ -48,11 +48,13 @@ describe('the bubble frame', () => {
 });
 
 describe('text, image and voice', () => {
-  it('draws emoji tokens of the table as pictures and drops unknown ones', () => {
-    render(<ChatTextItem rowId="0" message={message({ content: '你好/{weixiao}/{nothere}' })} />);
+  it('draws emoji tokens of the table as their pictures and keeps unknown ones as typed', () => {
+    render(<ChatTextItem rowId="0" message={message({ content: '你好/{weixiao}/{xigua}/{fa}/{nothere}' })} />);
     expect(screen.getByText('你好')).toBeTruthy();
-    expect(screen.getByTestId('emoji-/{weixiao}')).toBeTruthy();
-    expect(screen.queryByText(/nothere/)).toBeNull();
+    expect(screen.getByTestId('emoji-/{weixiao}')).toHaveTextContent('🙂');
+    expect(screen.getByTestId('emoji-/{xigua}')).toHaveTextContent('🍉');
+    expect(screen.getByTestId('emoji-/{fa}')).toBeTruthy();
+    expect(screen.getByText('/{nothere}')).toBeTruthy();
   });
 
   it('an image with a uid shows no ring even at 0; one being sent shows it until 100', () => {

@@ -101,6 +101,21 @@ describe('link and gift bubbles', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no picture', undefined, '玫瑰，祝你快乐', '🌹'],
+    ['a picture from another host', 'https://elsewhere.example/g.png', '火箭，冲上云霄', '🚀'],
+    ['a gift of another name', undefined, '神秘礼物', '🎁'],
+  ])('with %s a gift is drawn as its own emoji', (_name, photo, desc, emoji) => {
+    render(<ChatGiftItem rowId="0" message={message({ content: { desc, photo_url: photo } })} />);
+    expect(screen.getByTestId('chat-gift-picture-emoji')).toHaveTextContent(emoji);
+  });
+
+  it('a service picture that cannot be loaded gives way to the gift\'s emoji', () => {
+    render(<ChatGiftItem rowId="0" message={message({ content: { desc: '钻戒，永恒的心意', photo_url: `${Settings.imgUrl}/g/6.png` } })} />);
+    fireEvent(screen.getByTestId('chat-gift-picture'), 'error');
+    expect(screen.getByTestId('chat-gift-picture-emoji')).toHaveTextContent('💍');
+  });
+
   it('a gift record without its fields draws no "NaN" or "undefined" and hands its content on', () => {
     const onPress = jest.fn();
     const content = { actual_coin: 'many' };
