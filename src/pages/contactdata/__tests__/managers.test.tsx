@@ -10,6 +10,7 @@ import { DatabaseActionTypes } from '@/core/store/actionTypes';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { AnyDoorGroupChooseModal, type AnyDoorGroupChooseModalHandle } from '../AnyDoorGroupChooseModal';
+import { Alert } from '@/uikit/Alert';
 import { AnyDoorManager } from '../AnyDoorManager';
 import { AnyDoorSubManager } from '../AnyDoorSubManager';
 import { ChooseModalManager } from '../ChooseModalManager';
@@ -146,6 +147,30 @@ describe('AnyDoorManager', () => {
     await flush();
     expect(api.database.saveAnyDoorOrder).toHaveBeenCalledTimes(1);
     refresh.off();
+  });
+
+  it.each([
+    ['a withdrawn link', '取消授权', 'cancelAuthorize', 911],
+    ['a dissolved group', '解散分组', 'dismissAnyDoorLinkGroup', 9],
+  ])('%s reloads the entries here, with no persona page below to answer', async (_case, action, call, id) => {
+    seed();
+    api.database[call].mockResolvedValue({});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const refresh = heard('refresh_Personal_AnyDoor');
+    inStore(<AnyDoorManager role="common" roleId={11} type={2} />);
+    await flush();
+    roleLoad.mockClear();
+    fireEvent.press(screen.getAllByText(action)[0]);
+    await wait(0);
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === '是')?.onPress?.());
+    await flush();
+    expect(api.database[call]).toHaveBeenCalledWith({ request: { id } });
+    expect(roleLoad).toHaveBeenCalledWith(11);
+    expect(DatabaseActions.getMyAuthRoleDatabaseList).toHaveBeenCalledWith('common');
+    expect(refresh.calls).toHaveLength(1);
+    refresh.off();
+    alert.mockRestore();
   });
 
   it('shows a group with its count and first seven icons, and opens it on a tap', async () => {
