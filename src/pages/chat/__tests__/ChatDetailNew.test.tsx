@@ -263,12 +263,20 @@ describe('paying', () => {
     expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
   });
 
-  it('a refused payment sends no coin message, keeps the sheet and reloads nothing; no id sends 0', async () => {
+  it.each([undefined, ''])('without a known session (%j) nothing is paid', async (session_id) => {
+    wallet(100);
+    const p = { ...props(), session_id };
+    await expect(payChat(p)).resolves.toBe(false);
+    expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
+    expect(p.sendCoinMessage).not.toHaveBeenCalled();
+  });
+
+  it('a refused payment sends no coin message, keeps the sheet and reloads nothing', async () => {
     wallet(100);
     Api.wallet.useChatCardNew.mockRejectedValue(new Error('硬币不足，请充值'));
-    const p = { ...props(), session_id: undefined };
+    const p = props();
     await expect(payChat(p)).resolves.toBe(false);
-    expect(Api.wallet.useChatCardNew).toHaveBeenCalledWith({ request: { session_id: 0 } });
+    expect(Api.wallet.useChatCardNew).toHaveBeenCalledWith({ request: { session_id: '7' } });
     expect(p.sendCoinMessage).not.toHaveBeenCalled();
     expect(p.close).not.toHaveBeenCalled();
     expect(WalletActions.getWallet).not.toHaveBeenCalled();
