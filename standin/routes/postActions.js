@@ -14,6 +14,12 @@ function personasOf(req, ctx) {
   return (other ? other.roles : account === DEFAULT_ACCOUNT ? ctx.state.store.roles : []) || [];
 }
 
+// A post written in this run or by the world's people names its account: its writer reads it as theirs.
+function withIsMy(req, ctx, post) {
+  if (!post || post.account === undefined || post.is_my !== undefined) return post;
+  return post.account === accountOf(req, ctx) ? { ...post, is_my: true } : post;
+}
+
 function findTrend(ctx, id) {
   const feeds = ctx.state.feeds || {};
   const lists = [ctx.state.catalogue.trends || [], feeds.topicTrends || [], feeds.personaTrends || [], ...Object.values(feeds.crowdTrends || {})];
@@ -88,3 +94,4 @@ module.exports = function register(r) {
 
 module.exports.findTrend = findTrend;
 module.exports.personasOf = personasOf;
+module.exports.withIsMy = withIsMy;
