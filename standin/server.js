@@ -17,6 +17,9 @@ const MIME = {
 const { scopedState } = require('./accounts');
 const { pictureFor } = require('./pictures');
 
+const BUILDING_PAGE = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="3">' +
+  '<title>Quenzo</title></head><body style="font-family:sans-serif;margin:48px;color:#333"><p>正在构建网页版，完成后本页自动打开。</p></body></html>';
+
 function loadFixtures(dir) {
   const fixtures = {};
   if (!fs.existsSync(dir)) return fixtures;
@@ -142,13 +145,23 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     res.end(payload);
   }
 
-  function serveStatic(res, pathname) {
-    if (!distDir || !fs.existsSync(distDir)) return send(res, 404, { msg: 'no web build' });
+  // The web app; while its first build runs, a page that waits for it. The page's `?flavour=ios` or
+  // `?flavour=android` sets the flavour the app runs as (the page setting of that name).
+  function serveStatic(res, pathname, query) {
+    if (!distDir || !fs.existsSync(path.join(distDir, 'index.html'))) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      return res.end(BUILDING_PAGE);
+    }
     const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = path.join(distDir, safe);
     if (!file.startsWith(path.resolve(distDir))) return send(res, 403, { msg: 'forbidden' });
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(distDir, 'index.html');
     res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const flavour = query.flavour === 'ios' || query.flavour === 'android' ? query.flavour : '';
+    if (flavour && path.extname(file) === '.html') {
+      const setting = `<script>window.__QUENZO_SETTINGS__=Object.assign({},window.__QUENZO_SETTINGS__,{flavour:"${flavour}"});</script>`;
+      return res.end(fs.readFileSync(file, 'utf8').replace('<head>', `<head>${setting}`));
+    }
     fs.createReadStream(file).pipe(res);
   }
 
@@ -211,7 +224,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
         return res.end(picture.body);
       }
       const isService = pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/vendor/');
-      if (!isService) return serveStatic(res, pathname);
+      if (!isService) return serveStatic(res, pathname, query);
 
       const record = { method: req.method, path: pathname, query, headers: req.headers, body, url: req.url, at: Date.now() };
       requests.push(record);

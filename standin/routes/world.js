@@ -37,6 +37,8 @@ function homeOf(account, persona) {
     color: persona.color,
     introduce: persona.introduce,
     signature: persona.introduce,
+    about: persona.introduce,
+    common_chat_status: { state: '', coin: persona.chat_price || 0 },
     tags_list: tagsOf(persona, account.sex),
     covers: persona.role === 'love' ? covers : [],
     bg_url: persona.role === 'love' || covers.length === 0 ? '' : covers[0].url,
@@ -129,6 +131,8 @@ function layWorld(state, fixtures) {
     own.login = loginOf(token, account, base.role_id, true);
     for (const persona of account.personas) {
       accounts.personas[String(persona.role_id)] = account.id;
+      if (persona.chat_price && state.chat.prices[String(persona.role_id)] === undefined) state.chat.prices[String(persona.role_id)] = persona.chat_price;
+      if (!persona.chat_price) persona.chat_price = state.chat.prices[String(persona.role_id)] || 10;
       const home = homeOf(account, persona);
       own.homes[String(persona.role_id)] = home;
       state.world.homes[String(persona.role_id)] = home;
