@@ -66,7 +66,10 @@ module.exports = function register(r) {
     if (!post) return { status: 404, body: { msg: '动态不存在' } };
     if (!ownsPersona(req, ctx, post.user_meta && post.user_meta.role_id)) return { status: 403, body: { msg: '只能广播自己的动态' } };
     ctx.state.drafted.push(String(post.id));
-    return { trend_id: post.id, advertisement: draftFor(ctx, post) };
+    const draft = draftFor(ctx, post);
+    // The chosen post's draft is the account's current draft from now on, as the editor reads it.
+    ctx.state.broadcasts.drafted = { ...draft, trend_id: post.id, photos: post.photos || [], republish_count: 0, state: 'drafting', actual_paid: 0 };
+    return { trend_id: post.id, advertisement: draft };
   });
   r.get('/api/advertisements/:id', sentBroadcast);
 
