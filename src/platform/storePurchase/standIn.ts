@@ -1,6 +1,6 @@
 import { Settings } from '@/core/settings';
 import { StorePurchaseCancelled } from './errors';
-import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './index';
+import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './types';
 
 export type LookupOutcome = 'products' | 'none' | 'failure';
 export type BuyOutcome = 'receipt' | 'cancel' | 'failure';

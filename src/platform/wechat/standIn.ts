@@ -1,5 +1,5 @@
 import { Settings } from '@/core/settings';
-import type { WeChatPayRequest, WeChatPayResult, WeChatSdk } from './index';
+import type { WeChatPayRequest, WeChatPayResult, WeChatSdk } from './types';
 
 // Test and development builds only: recorded calls and the outcomes the test driver chose. A payment
 // with no outcome queued is paid at the stand-in service's WeChat, which reports it to the service
