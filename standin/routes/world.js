@@ -171,7 +171,8 @@ function layWorld(state, fixtures) {
 
   // The contact and link kinds offered for one's own data show their icons.
   for (const list of Object.values(store.templates || {})) for (const item of list || []) if (item && !item.url) item.url = iconUrl(item.name);
-  for (const item of [...((store.myDatabase || {}).contact || []), ...((store.myDatabase || {}).link || [])]) if (item && !item.url) item.url = iconUrl(item.name);
+  const lists = [store.myDatabase && store.myDatabase.contact, store.myDatabase && store.myDatabase.link, store.roleDatabase && store.roleDatabase.contacts, store.roleDatabase && store.roleDatabase.links, store.authDatabase && store.authDatabase.contacts, store.authDatabase && store.authDatabase.links];
+  for (const item of lists.flatMap((list) => list || [])) if (item && !item.url && item.name) item.url = iconUrl(item.name);
 }
 
 /** A new account for a number the stand-in has not seen: signed up, with its onboarding ahead. */
