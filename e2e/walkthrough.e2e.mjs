@@ -202,8 +202,6 @@ async function recharge(app, flavour, before, after) {
   await page.getByTestId('coin-balance').getByText(String(before), { exact: true }).waitFor();
   await settle(page);
   await app.shot(`${flavour}: the wallet before the recharge`);
-  await page.getByText('立即支付', { exact: true }).click();
-  await page.getByText('请选择充值金额').waitFor();
   await page.getByTestId('recharge-package-0').click();
   await page.getByText('立即支付6.00元', { exact: true }).waitFor();
   await settle(page);

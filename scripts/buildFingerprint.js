@@ -6,7 +6,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..');
 const FOLDERS = ['src', 'public'];
 const FILES = ['index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.js', 'scripts/deferSharedChunk.js', 'scripts/buildFingerprint.js'];
 
@@ -24,7 +24,7 @@ function filesUnder(folder) {
   return out;
 }
 
-function buildFingerprint({ production = false, env = process.env } = {}) {
+function buildFingerprint({ production = false, env = process.env, root = ROOT } = {}) {
   const hash = crypto.createHash('sha1');
   const files = [...FOLDERS.flatMap((folder) => filesUnder(path.join(root, folder))), ...FILES.map((file) => path.join(root, file))];
   for (const file of files) {
