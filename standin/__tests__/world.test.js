@@ -62,6 +62,11 @@ describe('the stand-in world', () => {
     expect((await send('GET', '/api/v2/users/trends?role_id=31&page=1', { headers: { Authorization: 'standin-token-0003' } })).json.trends[0].is_my).toBe(true);
     const data = (await send('GET', '/api/identity_infos/role_identity_infos?role_id=31')).json;
     expect(data.contacts.map((item) => [item.name, item.coin, item.can_view, item.content])).toEqual([['微信', 30, false, ''], ['邮箱', 0, true, 'ayuan@example.com']]);
+    const fans = (await send('GET', '/api/v1/roles/fans_list?role_id=31&page=1&page_size=50')).json;
+    expect(fans.meta.total).toBe(Math.min(home.followers_count, 22));
+    expect(fans.data.every((fan) => fan.user_meta.role_id !== 31)).toBe(true);
+    expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common')).json.meta.total).toBe(0);
+    expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common', { headers: { Authorization: 'standin-token-0003' } })).json.meta.total).toBe(22);
     const people = (await send('GET', '/api/v1/searches?page=2&page_size=15')).json.users.map((each) => each.user_meta.name);
     expect(people).toEqual(expect.arrayContaining(['搜到的人20', '阿远', '晚晴', '小周']));
   });
