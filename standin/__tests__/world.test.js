@@ -67,8 +67,10 @@ describe('the stand-in world', () => {
     expect(fans.data.every((fan) => fan.user_meta.role_id !== 31)).toBe(true);
     expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common')).json.meta.total).toBe(0);
     expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common', { headers: { Authorization: 'standin-token-0003' } })).json.meta.total).toBe(22);
-    const people = (await send('GET', '/api/v1/searches?page=2&page_size=15')).json.users.map((each) => each.user_meta.name);
-    expect(people).toEqual(expect.arrayContaining(['搜到的人20', '阿远', '晚晴', '小周']));
+    // the people search's own people are people too: a home page of their own, and a chat opens
+    const person = (await send('GET', '/api/v1/searches?page=1&page_size=15')).json.users[0].user_meta;
+    expect((await send('GET', `/api/v2/users/common_info?role_id=${person.role_id}`)).json).toMatchObject({ role_id: person.role_id, name: person.name });
+    expect((await send('POST', '/api/v2/chats', { body: { receiver_id: person.role_id, role_id: 11 } })).json).toMatchObject({ state: '待支付' });
   });
 
   it('keeps a new post\'s pictures, time and writer, and lists it on the writer\'s home page', async () => {

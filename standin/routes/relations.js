@@ -18,7 +18,7 @@ module.exports = function register(r) {
   const worldPeople = (ctx, roleId, counter, offset) => {
     const home = ctx.state.world && ctx.state.world.homes[String(roleId)];
     if (!home) return null;
-    const people = ctx.state.people.people.filter((each) => String(each.user_meta.role_id) !== String(roleId));
+    const people = [...ctx.state.world.people, ...ctx.state.people.people].filter((each) => String(each.user_meta.role_id) !== String(roleId));
     const count = Math.min(Number(home[counter]) || 0, people.length);
     return Array.from({ length: count }, (_, i) => {
       const each = people[(i + offset) % people.length];

@@ -109,7 +109,8 @@ function layWorld(state, fixtures) {
   const store = state.store;
   const now = Date.now();
   accounts.mobiles = { ...(world.seededMobiles || {}) };
-  state.world = { homes: {}, nextAccount: (world.newcomer && world.newcomer.firstId) || 2001, newcomerWallet: (world.newcomer && world.newcomer.wallet) || { coin: 0, non_cash: 0 } };
+  // The world's base personas as the people search draws people (its own 20 keep their pages and totals).
+  state.world = { homes: {}, people: [], nextAccount: (world.newcomer && world.newcomer.firstId) || 2001, newcomerWallet: (world.newcomer && world.newcomer.wallet) || { coin: 0, non_cash: 0 } };
   store.roleDatabaseByRole = store.roleDatabaseByRole || {};
   let nextPost = 6001;
   const postsOf = {};
@@ -142,7 +143,7 @@ function layWorld(state, fixtures) {
       if (!state.device.identityAddresses[persona.link_num]) state.device.identityAddresses[persona.link_num] = { role_id: persona.role_id, clazz: persona.role };
       postsOf[persona.role_id] = (persona.posts || []).map((spec) => postOf(nextPost++, account, persona, spec, now));
       state.catalogue.trends.push(...postsOf[persona.role_id]);
-      if (persona.role === 'common') state.people.people.push(personItem(account, persona));
+      if (persona.role === 'common') state.world.people.push(personItem(account, persona));
     }
     if (!own.homeInfo) own.homeInfo = own.homes[String(base.role_id)];
     const baseData = store.roleDatabaseByRole[String(base.role_id)];
