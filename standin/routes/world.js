@@ -164,7 +164,7 @@ function layWorld(state, fixtures) {
   for (const entry of world.inbox || []) {
     const post = (postsOf[entry.role_id] || [])[entry.post || 0];
     if (!post) continue;
-    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false });
+    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50 });
     if (!state.discover.broadcasts[String(entry.ad_id)]) {
       state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, user_meta: post.user_meta, trend_photos: post.photos };
     }
