@@ -1,7 +1,12 @@
 /** @jest-environment node */
 /* global describe, it, expect */
 'use strict';
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const http = require('node:http');
 const { standinForTests } = require('../testSupport/standinClient');
+const { createStandin } = require('../server');
 
 const ctx = standinForTests();
 const send = (method, path, { body, headers = {} } = {}) =>
@@ -116,5 +121,43 @@ describe('the stand-in world', () => {
     expect(icon.type).toBe('image/svg+xml');
     expect(icon.text).toContain('微');
     expect((await ctx.request('GET', '/web/community.html')).text).toContain('什么是身份地址');
+  });
+});
+
+describe('the served web app', () => {
+  const get = (url) => new Promise((resolve, reject) => http.get(url, (res) => {
+    const chunks = [];
+    res.on('data', (c) => chunks.push(c));
+    res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  }).on('error', reject));
+
+  it.each([
+    ['?flavour=ios', 'ios'],
+    ['?flavour=android', 'android'],
+    ['?flavour=%22%3Bx', null],
+    ['', null],
+  ])('the page opened with %j sets the flavour setting %j', async (query, flavour) => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><head><title>Q</title></head><body></body></html>');
+    const standin = createStandin({ distDir: dist });
+    const base = await standin.listen(0);
+    try {
+      const page = await get(`${base}/${query}`);
+      if (flavour) expect(page).toContain(`{flavour:"${flavour}"}`);
+      else expect(page).not.toContain('__QUENZO_SETTINGS__');
+    } finally {
+      await standin.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('waits for the first build with a page that reloads itself', async () => {
+    const standin = createStandin({ distDir: path.join(os.tmpdir(), 'quenzo-no-build-here') });
+    const base = await standin.listen(0);
+    try {
+      expect(await get(`${base}/`)).toContain('正在构建网页版');
+    } finally {
+      await standin.close();
+    }
   });
 });
