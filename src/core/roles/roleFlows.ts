@@ -185,10 +185,15 @@ export interface ContactItem {
   [field: string]: unknown;
 }
 
+/** Only the base and the dating persona can be created yet; the others answer "敬请期待!". */
+export function hasCreationRoad(type: string): boolean {
+  return type !== 'job' && type !== 'life';
+}
+
 // The acting part of the persona utilities: screens, dialogs, requests and shares.
 export const roleFlows = {
   async toCreateRole(type: string, firstAction?: (() => void) | null): Promise<void> {
-    if (type === 'job') {
+    if (!hasCreationRoad(type)) {
       NativeDialog.showMyDialogOnlyTitle('敬请期待!');
       return;
     }

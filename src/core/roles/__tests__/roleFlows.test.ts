@@ -82,9 +82,9 @@ async function run(promise: Promise<unknown>): Promise<void> {
 }
 
 describe('toCreateRole', () => {
-  it('"job" only shows the one-line dialog and never runs the first action', async () => {
+  it.each(['job', 'life'])('"%s" only shows the one-line dialog and never runs the first action', async (type) => {
     const first = jest.fn();
-    await run(RoleUtils.toCreateRole('job', first));
+    await run(RoleUtils.toCreateRole(type, first));
     expect(screenDouble.dialogs).toEqual([{ kind: 'onlyTitle', args: ['敬请期待!'] }]);
     expect(first).not.toHaveBeenCalled();
     expect(nav.push).not.toHaveBeenCalled();
@@ -161,11 +161,11 @@ describe('toCreateRole', () => {
 
   it('other types run the first action, then push CreateRole after a zero timer', async () => {
     const first = jest.fn();
-    const done = RoleUtils.toCreateRole('life', first);
+    const done = RoleUtils.toCreateRole('common', first);
     expect(first).toHaveBeenCalledTimes(1);
     expect(nav.push).not.toHaveBeenCalled();
     await run(done);
-    expect(nav.push.mock.calls).toEqual([['CreateRole', { role: 'life' }]]);
+    expect(nav.push.mock.calls).toEqual([['CreateRole', { role: 'common' }]]);
   });
 });
 
