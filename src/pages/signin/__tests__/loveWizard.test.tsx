@@ -51,10 +51,10 @@ jest.mock('@/components/UploadImages', () => {
   const ReactLib = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
-    UploadImages: ReactLib.forwardRef(function Grid(props: { onImagesChange: (items: unknown[]) => void }, ref: unknown) {
+    UploadImages: ReactLib.forwardRef(function Grid(props: { onImagesChange: (items: unknown[]) => void; sortable?: boolean }, ref: unknown) {
       const [items, setItems] = ReactLib.useState([]);
       ReactLib.useImperativeHandle(ref, () => ({ restorePhotos: setItems, getPhotos: () => items }));
-      return ReactLib.createElement(Text, { testID: 'grid', onPress: () => props.onImagesChange([]) }, JSON.stringify(items));
+      return ReactLib.createElement(Text, { testID: 'grid', sortable: props.sortable, onPress: () => props.onImagesChange([]) }, JSON.stringify(items));
     }),
   };
 });
@@ -227,6 +227,12 @@ describe('UploadCovers', () => {
     const items = coverItemsFrom({ data: photos === undefined ? {} : { photos } });
     expect(items.map((item) => item.id)).toEqual(ids);
     if (photos?.length === 2) expect(items[0]).toEqual({ id: '2', url: 'B', small: 'B', type: 'image', uri: '', origin: '' });
+  });
+
+  it('offers no dragging, since the step saves no order', async () => {
+    render(<UploadCovers />);
+    await flush();
+    expect(screen.getByTestId('grid').props.sortable).toBe(false);
   });
 
   it('refuses to go on without a cover, and goes on with one', async () => {
