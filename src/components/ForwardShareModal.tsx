@@ -50,7 +50,6 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
   const [broadcast, setBroadcast] = useState<AnyRecord>({});
   const [text, setText] = useState(ZERO_TIME);
   const left = useRef(0);
-  const textRef = useRef(ZERO_TIME);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const shareTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -64,9 +63,8 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
     left.current = seconds;
     if (!(seconds > 0)) return;
     timer.current = setInterval(() => {
-      const next = tick(left.current, textRef.current);
+      const next = tick(left.current);
       left.current = next.left;
-      textRef.current = next.text;
       setText(next.text);
       if (next.done) stop();
     }, 1000);
@@ -76,7 +74,6 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
     setVisible(false);
     stop();
     left.current = 0;
-    textRef.current = ZERO_TIME;
     setText(ZERO_TIME);
   }, []);
 

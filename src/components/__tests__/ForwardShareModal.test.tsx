@@ -56,12 +56,13 @@ afterEach(() => {
 
 describe('reading time left', () => {
   it('2 h 1.5 s: 02:00:00 after one tick, then 01:59:59; 60 s: 00:00:59; never a fraction or a negative part', () => {
-    let step = tick(7201.5, '00:00:00');
+    let step = tick(7201.5);
     expect(step.text).toBe('02:00:00');
-    step = tick(step.left, step.text);
+    step = tick(step.left);
     expect(step.text).toBe('01:59:59');
-    expect(tick(60, '00:00:00').text).toBe('00:00:59');
-    expect(tick(1, '00:00:07')).toEqual({ left: 0, text: '00:00:07', done: true });
+    expect(tick(60).text).toBe('00:00:59');
+    expect(tick(1)).toEqual({ left: 0, text: '00:00:00', done: true });
+    expect(tick(0.5)).toEqual({ left: 0, text: '00:00:00', done: true });
     expect(clockText(360000)).toBe('100:00:00');
   });
 
