@@ -14,7 +14,7 @@ import { RoleSwitch } from '@/components/RoleSwitch';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { MoneyNoticeInfoModal, SystemNoticeInfoModal, type NoticeInfoHandle } from './NoticeInfoModal';
-import { pushSettingsRequest, savedPushSettings, type NoticeSwitches } from './noticeRules';
+import { hasPushKinds, pushSettingsRequest, savedPushSettings, type NoticeSwitches } from './noticeRules';
 import { CloseGlyph, NoticePhonePicture, QuestionGlyph, RedPacketGlyph, WarningGlyph } from './permissionGlyphs';
 
 export const NOTICE_CHECK_DELAY_MS = 1000;
@@ -79,18 +79,22 @@ export class NoticePermissionsPopView extends Component<object, State> {
     this.switches = { ...this.switches, ...next };
     const values = this.switches;
     this.setState(next as NoticeSwitches);
-    this.later(NOTICE_SAVE_DELAY_MS, () => this.saveSettings(values));
+    this.later(NOTICE_SAVE_DELAY_MS, () => void this.saveSettings(values));
   }
 
-  private saveSettings(values: NoticeSwitches): void {
+  // The account's other notice kinds keep their values: without the loaded settings nothing is saved.
+  private async saveSettings(values: NoticeSwitches): Promise<void> {
     const generation = getSessionGeneration();
-    Api.mine.savePushSettings({ request: pushSettingsRequest(values) }).then(
-      (answer) => {
-        if (!isCurrentSession(generation)) return;
-        store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: savedPushSettings(answer) });
-      },
-      () => undefined,
-    );
+    const known = () => store.getState().mine.pushSettings;
+    try {
+      if (!hasPushKinds(known())) await UserActions.getPushSettings();
+      if (!isCurrentSession(generation) || !hasPushKinds(known())) return;
+      const answer = await Api.mine.savePushSettings({ request: pushSettingsRequest(values, known()) });
+      if (!isCurrentSession(generation)) return;
+      store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: savedPushSettings(answer) });
+    } catch {
+      // the switches stay as shown; the HTTP client has said why
+    }
   }
 
   close = (): void => {
