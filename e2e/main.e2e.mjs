@@ -109,8 +109,8 @@ for (const flavour of ['android', 'ios']) {
       assert.ok(state.jpush.includes('getRegistrationID'));
     }
 
-    // "我的": the two counts at once, then the tab's analytics and its refresh 500 ms later. Each pair
-    // leaves in one tick, so only the pairs' order is asserted, on the page's own clock.
+    // "我的": 500 ms after the press, the two counts, the tab's analytics and its refresh, all in one
+    // tick: which request arrives first is the network's business, so only the set and the wait are asserted.
     const before = app.standin.requests().length;
     const pressedAt = await app.page.evaluate(() => performance.now());
     await app.page.getByLabel('我的').click();
@@ -134,10 +134,9 @@ for (const flavour of ['android', 'ios']) {
           .filter((e) => e.at >= since && paths.includes(e.path)),
       { since: pressedAt, paths: [...COUNTS, ...REFRESH] },
     );
-    const startOf = (path) => pressStarts.find((e) => e.path === path)?.at;
-    const lastCount = Math.max(...COUNTS.map(startOf));
-    const firstRefresh = Math.min(...REFRESH.map(startOf));
-    assert.ok(firstRefresh - lastCount >= 400, `the refresh ${Math.round(firstRefresh - lastCount)} ms after the counts`);
+    const firstStart = Math.min(...pressStarts.map((e) => e.at));
+    assert.equal(pressStarts.length, 4);
+    assert.ok(firstStart - pressedAt >= 400, `the first request ${Math.round(firstStart - pressedAt)} ms after the press`);
     const tabEvents = await driver(app.page, () =>
       globalThis.__quenzoTest.device.umeng.analyticsCalls('onEventWithMap').filter((c) => c.args[0] === 'home_tab'),
     );

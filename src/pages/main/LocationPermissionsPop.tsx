@@ -7,6 +7,7 @@ import { quietly } from '@/core/guards';
 import { readLocationPermission } from '@/core/actions/permissionStatus';
 import { LocationUtils } from '@/services/LocationUtils';
 import { FadeSheet } from '@/components/FadeSheet';
+import { sheetTurns } from '@/components/sheetTurns';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { LocationGlyph } from './permissionGlyphs';
@@ -58,6 +59,7 @@ export class LocationPermissionsPop extends Component<Props, State> implements L
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    sheetTurns.done('location');
   }
 
   check = (): void => {
@@ -81,6 +83,7 @@ export class LocationPermissionsPop extends Component<Props, State> implements L
 
   close = (): void => {
     this.setState({ visible: false });
+    sheetTurns.done('location');
   };
 
   private async runCheck(): Promise<void> {
@@ -96,7 +99,7 @@ export class LocationPermissionsPop extends Component<Props, State> implements L
         store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
         await askSystemQuietly();
       } else if (!closedBefore) {
-        this.setState({ visible: true });
+        sheetTurns.ask('location', () => this.mounted && this.setState({ visible: true }));
         store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
       } else {
         // The system answers now; getAndBindLocation stores what it answered.

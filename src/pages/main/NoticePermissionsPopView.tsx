@@ -11,6 +11,7 @@ import { Api } from '@/services/api';
 import { Permissions } from '@/platform/permissions';
 import { FadeSheet } from '@/components/FadeSheet';
 import { RoleSwitch } from '@/components/RoleSwitch';
+import { sheetTurns } from '@/components/sheetTurns';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { MoneyNoticeInfoModal, SystemNoticeInfoModal, type NoticeInfoHandle } from './NoticeInfoModal';
@@ -47,6 +48,7 @@ export class NoticePermissionsPopView extends Component<object, State> {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    sheetTurns.done('notification');
   }
 
   private later(ms: number, run: () => void): void {
@@ -69,8 +71,8 @@ export class NoticePermissionsPopView extends Component<object, State> {
     if (!this.mounted || typeof status !== 'string' || status === '') return;
     const granted = status === 'granted';
     if (!granted && !dismissedBefore) {
-      this.setState({ visible: true, windowOpen: true });
       store.dispatch({ type: MineActionTypes.OPEN_NOTIFICATION_POPER, payload: false });
+      sheetTurns.ask('notification', () => this.mounted && this.setState({ visible: true, windowOpen: true }));
     }
     store.dispatch({ type: MineActionTypes.SET_NOTIFY_PERMISSION_STATE, payload: granted });
   }
@@ -100,6 +102,7 @@ export class NoticePermissionsPopView extends Component<object, State> {
   close = (): void => {
     gStorage.save(gStorageKeys.open_notification_poper, true).catch(() => undefined);
     this.setState({ visible: false });
+    sheetTurns.done('notification');
   };
 
   private openSettings = (): void => {

@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { gStorage } from '@/core/storage';
 import { store, USER_LOGOUT } from '@/core/store';
 import { permissionStandin } from '@/platform/permissions/standIn';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
+import { isAndroid } from '@/platform/os';
+import { PERMISSIONS } from '@/platform/permissions';
+import { LocationPermissionsPop } from '../LocationPermissionsPop';
 import { NoticePermissionsPopView } from '../NoticePermissionsPopView';
 
 jest.mock('@/core/actions', () => ({ UserActions: { getPushSettings: jest.fn(() => Promise.reject(new Error('offline'))) } }));
@@ -163,5 +166,27 @@ describe('the explanations', () => {
     expect(screen.getByTestId('notice-money-switch')).toBeTruthy();
     expect(requests().map((request) => request.push_settings.money_notify)).toEqual([0]);
     expect(await gStorage.load(FLAG)).toBeNull();
+  });
+});
+
+describe('beside the location sheet', () => {
+  it('the two take turns: the second opens once the first is closed', async () => {
+    permissionStandin.notifications = 'denied';
+    permissionStandin.statuses.set(isAndroid ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE, 'denied');
+    const location = createRef<LocationPermissionsPop>();
+    render(
+      <>
+        <LocationPermissionsPop ref={location} />
+        <NoticePermissionsPopView />
+      </>,
+    );
+    act(() => location.current?.check());
+    await flush(1000);
+    expect(screen.getByText('QuenzoApp请求以下权限')).toBeTruthy();
+    expect(screen.queryByText('开启系统通知')).toBeNull();
+    fireEvent.press(screen.getByTestId('location-permissions-pop-backdrop'));
+    await flush(300);
+    expect(screen.queryByText('QuenzoApp请求以下权限')).toBeNull();
+    expect(screen.getByText('开启系统通知')).toBeTruthy();
   });
 });
