@@ -1,4 +1,5 @@
 import React, { createRef } from 'react';
+import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import { GlobalCache } from '@/core/GlobalCache';
@@ -85,6 +86,17 @@ describe('the sheet', () => {
     act(() => ref.current?.close());
     await flush(1000);
     expect(screen.queryByText('转发好友阅读')).toBeNull();
+  });
+
+  it('lies over the whole screen in a window of its own, closed once the sheet has faded out', async () => {
+    const ref = await open({ expiration_at: local(NOW + 60000) });
+    const window = () => screen.UNSAFE_getByType(Modal);
+    expect(window().props.visible).toBe(true);
+    expect(window().props.transparent).toBe(true);
+    act(() => ref.current?.close());
+    expect(window().props.visible).toBe(true);
+    await flush(300);
+    expect(window().props.visible).toBe(false);
   });
 
   it('an expired broadcast starts no countdown', async () => {
