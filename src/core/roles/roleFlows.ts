@@ -347,7 +347,8 @@ export const roleFlows = {
     }
     const num = identityNumber(url, Settings.publicWebHost);
     if (num === 'pi/fuli') {
-      NavigationHelper.push('DailyTaskView', { navigation: NavigationHelper.navigation });
+      // the screen has its own navigation; a handle in the parameters would not survive the route state
+      NavigationHelper.push('DailyTaskView');
       return;
     }
     if (num !== null) {

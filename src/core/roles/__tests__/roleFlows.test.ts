@@ -259,7 +259,7 @@ describe('links', () => {
 
   it('"pi/fuli" opens the daily tasks through openURL without a lookup; toWebView looks it up', async () => {
     await run(RoleUtils.openURL('https://quenzo.cn/pi/fuli?share_token=x'));
-    expect(nav.push.mock.calls).toEqual([['DailyTaskView', { navigation: { handle: 1 } }]]);
+    expect(nav.push.mock.calls).toEqual([['DailyTaskView']]);
     api.getRoleIdByLink.mockReturnValue(answer({}));
     await run(RoleUtils.toWebView('福利', 'https://quenzo.cn/pi/fuli'));
     expect(api.getRoleIdByLink).toHaveBeenCalledWith({ request: { num: 'pi/fuli' } });

@@ -64,6 +64,15 @@ describe('dynamic slice', () => {
     expect(love.subscribeTopicsMap).toEqual({ common: ['c1'], love: ['l1'] });
     expect(love.recommendTopicsMap).toEqual({ common: ['c2'], love: ['l2'] });
   });
+
+  it('UPDATE_RECOMMEND_TOPIC_STATUS marks the topic in the lists kept per persona type', () => {
+    const loaded = DynamicReducer(initialDynamicState, {
+      type: 'SET_RECOMMEND_TOPICS',
+      payload: { role: 'common', list: [{ id: 7, is_subscribed: false }, { id: 8, is_subscribed: false }] },
+    });
+    const updated = DynamicReducer(loaded, { type: 'UPDATE_RECOMMEND_TOPIC_STATUS', payload: { id: '7', is_subscribed: true } });
+    expect(updated.recommendTopicsMap.common).toEqual([{ id: 7, is_subscribed: true }, { id: 8, is_subscribed: false }]);
+  });
 });
 
 describe('database slice', () => {
