@@ -22,6 +22,9 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
 ];
 
 const CARD_HEIGHT = 224;
+const REMEASURE_MS = [150, 400, 800];
+
+const sameRect = (a: GuideRect, b: GuideRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /** The first-visit guide over one's own home page: four taps, then never again on this installation. */
 export function PersonalInfoNewFeatures(_props: { role?: string }) {
@@ -45,15 +48,20 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
     };
   }, []);
 
-  // Each step measures its target where it is drawn, once the guide shows it.
+  // Each step measures its target where it is drawn, and again while the screen may still be
+  // sliding in or settling its layout.
   useEffect(() => {
     if (!visible) return undefined;
     let live = true;
-    void measureGuideTarget(GUIDE_STEPS[step].target).then((rect) => {
-      if (live && rect) setTarget({ step, rect });
-    });
+    const measure = () =>
+      void measureGuideTarget(GUIDE_STEPS[step].target).then((rect) => {
+        if (live && rect) setTarget((was) => (was && was.step === step && sameRect(was.rect, rect) ? was : { step, rect }));
+      });
+    measure();
+    const timers = REMEASURE_MS.map((ms) => setTimeout(measure, ms));
     return () => {
       live = false;
+      timers.forEach(clearTimeout);
     };
   }, [visible, step]);
 
