@@ -48,9 +48,15 @@ function userIsReal(): boolean {
   return isRecord(user) && user.is_real === true;
 }
 
+// A wizard step replaces the step before it; opened from the only screen (the main screen), it is
+// pushed, so the main screen stays under it.
+function openStep(route: 'FillInfo' | 'RealNameCertify', params: object): void {
+  if (NavigationHelper.navRouters.length === 1) NavigationHelper.push(route, params);
+  else NavigationHelper.replace(route, params);
+}
+
 function openInfoStep(type: string): void {
-  if (NavigationHelper.navRouters.length === 1) NavigationHelper.push('FillInfo', { role: type });
-  else NavigationHelper.replace('FillInfo', { role: type });
+  openStep('FillInfo', { role: type });
 }
 
 async function finishRealNameThenInfo(type: string): Promise<void> {
@@ -72,7 +78,7 @@ async function afterRealNameStep(type: string): Promise<void> {
   try {
     const step = Number(bodyOf(await Api.mine.finishLoveRealName({ request: {} })).finish_step);
     if (step === 2) openInfoStep(type);
-    else NavigationHelper.replace('RealNameCertify', realNameParams(type));
+    else openStep('RealNameCertify', realNameParams(type));
   } catch {
     // the flow ends here
   } finally {

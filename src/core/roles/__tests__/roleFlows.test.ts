@@ -147,9 +147,12 @@ describe('toCreateRole', () => {
   });
 
   it.each([
-    [2, 'replace', 'FillInfo'],
-    [1, 'replace', 'RealNameCertify'],
-  ] as const)('step 1 with real name and a finishing step %i: %s %s', async (after, move, route) => {
+    [2, 2, 'replace', 'FillInfo'],
+    [1, 2, 'replace', 'RealNameCertify'],
+    [2, 1, 'push', 'FillInfo'],
+    [1, 1, 'push', 'RealNameCertify'],
+  ] as const)('step 1 with real name and a finishing step %i, %i screens open: %s %s', async (after, screens, move, route) => {
+    nav.navRouters = screens === 1 ? [{ name: 'MainIndex' }] : [{ name: 'MainIndex' }, { name: 'Other' }];
     mine.mine.user = { is_real: true };
     (UserActions.getUserIsReal as jest.Mock).mockReturnValue(false);
     api.getLoveFinishStep.mockReturnValue(answer({ finish_step: 1 }));
