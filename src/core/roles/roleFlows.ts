@@ -6,6 +6,7 @@ import { store } from '@/core/store';
 import { isRecord, type AnyRecord } from '@/core/store/types';
 import { DatabaseActions, UserActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import type { RouteParamsOf } from '@/core/navigation/routeParams';
 import { NativeDialog, ToastUtils } from '@/core/toast';
 import { Api, roleTypes } from '@/services/api';
 import { ShareUtil, SHARE_STYLES } from '@/services/ShareUtil';
@@ -50,7 +51,7 @@ function userIsReal(): boolean {
 
 // A wizard step replaces the step before it; opened from the only screen (the main screen), it is
 // pushed, so the main screen stays under it.
-function openStep(route: 'FillInfo' | 'RealNameCertify', params: object): void {
+function openStep<N extends 'FillInfo' | 'RealNameCertify'>(route: N, params: RouteParamsOf<N>): void {
   if (NavigationHelper.navRouters.length === 1) NavigationHelper.push(route, params);
   else NavigationHelper.replace(route, params);
 }
