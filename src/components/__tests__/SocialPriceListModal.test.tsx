@@ -226,5 +226,7 @@ describe('the price sheet', () => {
     await flush();
     expect(backKeyDriver.press()).toBe(true);
     expect(onVisibleChange).toHaveBeenCalledWith(false);
+    // the sheet is still fading in: it goes with the view before the test ends
+    screen.unmount();
   });
 });

@@ -114,6 +114,8 @@ describe('ChooseModalManager', () => {
     expect(screen.queryByTestId('database-choose-sheet')).toBeNull();
     await wait(120);
     expect(screen.getByTestId('database-choose-sheet')).toBeTruthy();
+    // the sheet is still fading in: it goes with the view before the test ends
+    screen.unmount();
   });
 
   it('draws entries without an id but sends nothing for them', async () => {
@@ -194,6 +196,7 @@ describe('AnyDoorGroupChooseModal', () => {
     expect(screen.getByText('你还没有填写任何第三方数据')).toBeTruthy();
     fireEvent.press(screen.getByTestId('group-choose-confirm'));
     expect(ToastUtils.showToast).toHaveBeenCalledWith('请至少选择一项');
+    screen.unmount();
   });
 
   it('ticks one group at a time, sends the one ticked, keeps it after a failure and reloads after a success', async () => {
