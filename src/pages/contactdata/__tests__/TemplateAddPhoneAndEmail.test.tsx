@@ -59,12 +59,21 @@ describe('phone code', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
+  it('a captcha result without its ticket asks no code', async () => {
+    const sms = jest.spyOn(Api.register, 'getMsgCode');
+    render(<TemplateAddPhoneAndEmail databaseType="手机号" />);
+    type('contact-input', '13812345678');
+    tapCode();
+    await act(async () => captcha.mock.calls[0][0]({ ret: 0 }));
+    expect(sms).not.toHaveBeenCalled();
+  });
+
   it('an SMS answer without success starts nothing and says nothing', async () => {
     jest.spyOn(Api.register, 'getMsgCode').mockResolvedValue({ data: { success: false, msg: '太频繁' } } as never);
     render(<TemplateAddPhoneAndEmail databaseType="手机号" />);
     type('contact-input', '13812345678');
     tapCode();
-    await act(async () => captcha.mock.calls[0][0]({ ret: 0 }));
+    await act(async () => captcha.mock.calls[0][0]({ ret: 0, ticket: 't1', randstr: 'r1' }));
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
