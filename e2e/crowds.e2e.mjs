@@ -76,6 +76,10 @@ for (const flavour of ['android', 'ios']) {
     for (const title of ['性别', '年龄区间', '星座', '感情状态', '婚姻状态', '学历', 'MBTI', 'EQ']) await screen.getByText(title, { exact: true }).waitFor();
     assert.equal(await screen.getByTestId('tag-option-程序员').count(), 0);
     await settle(page);
+    // the count row's avatars are whole, inside the window
+    const avatars = await screen.getByTestId('user-list-avatars').boundingBox();
+    const window = page.viewportSize();
+    assert.ok(avatars.height > 20 && avatars.y + avatars.height <= window.height, JSON.stringify({ avatars, window }));
     await app.shot('crowd search opened');
 
     // 女 joins the strip and the count asks again with it

@@ -121,6 +121,10 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('转发好友阅读').waitFor();
     await page.getByText('剩余名额:').waitFor();
     await faded(page);
+    // the sheet and its backdrop lie over the whole screen, the main tab bar included
+    const backdrop = await page.getByTestId('forward-share-modal-backdrop').boundingBox();
+    const tabBar = await page.getByTestId('main-tab-bar').boundingBox();
+    assert.ok(backdrop.y <= 0.5 && backdrop.y + backdrop.height >= tabBar.y + tabBar.height - 0.5, JSON.stringify({ backdrop, tabBar }));
     await app.shot('forward sheet');
     await page.getByText('微信好友', { exact: true }).click();
     await page.waitForFunction(() => globalThis.__quenzoTest.device.umeng.shares().length === 1);

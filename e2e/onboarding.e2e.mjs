@@ -156,6 +156,8 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(preview.params, { role: 'common', roleId: 11, finished_newbie: false });
     await page.getByText('当前设备暂不支持NFC功能').waitFor();
     await page.getByText('个人主页').waitFor();
+    // the 索引 shows the tags saved on the set-up page
+    await page.getByTestId('personal-info-tab').getByText('单身主义', { exact: true }).waitFor();
     await app.shot('preview');
 
     await page.getByText('当前设备暂不支持NFC功能').waitFor({ state: 'detached' });

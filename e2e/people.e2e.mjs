@@ -140,5 +140,14 @@ for (const flavour of ['android', 'ios']) {
     await sheet.getByText('编辑', { exact: true }).waitFor();
     await faded(page);
     await app.shot('history after the delete');
+
+    // 清除全部 clears what the sheet lists: the dating persona's entries, not the base persona's
+    await sheet.getByText('清除全部浏览记录', { exact: true }).click();
+    await page.getByText('是否清空全部浏览记录?', { exact: true }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await waitUntil(() => app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' }).length === 2, 'the clearing');
+    assert.deepEqual(app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' })[1].body, { ids: [13] });
+    await sheet.getByText('暂无历史记录', { exact: true }).waitFor();
+    assert.deepEqual(app.standin.state().people.histories.map((entry) => entry.id), [14]);
   });
 }

@@ -92,7 +92,9 @@ for (const flavour of ['android', 'ios']) {
     await page.clock.runFor(500);
     await app.shot('captcha');
     await captcha.getByText('验证', { exact: true }).click();
-    await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 2);
+    const [first, further] = await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 2);
+    assert.deepEqual(Object.keys(first.query), ['phone']);
+    assert.ok(further.query.ticket && further.query.randstr, 'the further code carries the solved captcha');
     await page.clock.runFor(500);
     await page.getByTestId('captcha-dialog').waitFor({ state: 'detached' });
     await page.clock.runFor(1000);

@@ -1,5 +1,6 @@
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { guideTarget } from '@/components/guideTargets';
 import { HomeListEndContext } from './homeListEnd';
 import type { PersonalTabProps } from './PersonalInfoScreen';
 
@@ -13,7 +14,7 @@ export function HomeTabBodies({ tabs, shown, tabIndex, tabProps }: { tabs: reado
   const signal = useContext(HomeListEndContext);
   // Where the bodies start in the page's scroll, so a tab's long list draws only what is near the screen.
   return (
-    <View onLayout={signal ? (event) => signal.setBodyTop(event.nativeEvent.layout.y) : undefined}>
+    <View ref={guideTarget('home-content')} collapsable={false} onLayout={signal ? (event) => signal.setBodyTop(event.nativeEvent.layout.y) : undefined}>
       {tabs.map(({ name, Screen }, index) =>
         shown[index] ? (
           <View key={name} style={index === tabIndex ? null : styles.hidden}>

@@ -9,6 +9,7 @@ import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { CommonUtils } from '../utils/CommonUtils';
 import { VideoTipBar } from '../VideoTipBar';
+import { guideTarget } from '../guideTargets';
 import { ServiceBrokerage, type ServiceBrokerageHandle } from './ServiceBrokerage';
 import { balanceCardStyles, type WalletPageProps } from './TimeCoinScreen';
 import { WalletMoneyGlyph, QuestionGlyph } from './walletGlyphs';
@@ -26,7 +27,7 @@ export function MoneyScreen(_props: WalletPageProps): React.JSX.Element {
   return (
     <View style={styles.page} testID="money-screen">
       <ScrollView ref={scroller} style={styles.page} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void brokerage.current?.loadData()} />}>
-        <View style={styles.card}>
+        <View style={styles.card} ref={guideTarget('wallet-points')} collapsable={false}>
           <View style={styles.balance}>
             <WalletMoneyGlyph size={px(48)} />
             <Text style={styles.figure} testID="points-balance">
@@ -44,7 +45,9 @@ export function MoneyScreen(_props: WalletPageProps): React.JSX.Element {
             <Text style={styles.detailText}>明细</Text>
           </TouchableOpacity>
         </View>
-        <ServiceBrokerage ref={brokerage} />
+        <View ref={guideTarget('wallet-brokerage')} collapsable={false}>
+          <ServiceBrokerage ref={brokerage} />
+        </View>
         <View style={own.gap} />
       </ScrollView>
       <VideoTipBar type={2} marginBottom={0} />

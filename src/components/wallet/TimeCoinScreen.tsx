@@ -1,3 +1,4 @@
+import { guideTarget } from '../guideTargets';
 import React, { useEffect, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -30,7 +31,7 @@ export function TimeCoinScreen(_props: WalletPageProps): React.JSX.Element {
   };
   return (
     <ScrollView style={styles.page} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />} testID="time-coin-screen">
-      <View style={styles.card}>
+      <View style={styles.card} ref={guideTarget('wallet-coins')} collapsable={false}>
         <View style={styles.balance}>
           <CoinGlyph size={px(48)} />
           <Text style={styles.figure} testID="coin-balance">

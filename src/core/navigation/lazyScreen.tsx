@@ -1,8 +1,8 @@
 import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 import type { ScreenComponent } from './withRouteParams';
 
-/** A lazily loaded screen; `preload()` fetches its code ahead of its first opening. */
-export type LazyScreenComponent = ScreenComponent & { preload?: () => void };
+/** A lazily loaded screen; `preload()` fetches its code ahead of its first opening and settles once it is in. */
+export type LazyScreenComponent = ScreenComponent & { preload?: () => Promise<void> };
 
 /**
  * A screen whose code is fetched the first time it opens: the web build puts each dynamic import in
@@ -41,6 +41,10 @@ export function lazyScreen(load: () => Promise<ComponentType<never>>, now?: () =
     );
   }
   const screen = LazyScreen as LazyScreenComponent;
-  screen.preload = () => void fetchOnce().catch(() => undefined);
+  // Fetches the screen's code ahead of its first drawing (see `preloadRoute`); never fails.
+  screen.preload = () => fetchOnce().then(
+    () => undefined,
+    () => undefined,
+  );
   return screen;
 }

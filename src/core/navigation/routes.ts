@@ -4,7 +4,7 @@ import { AppEntry } from '@/core/session/AppEntry';
 import { LoginViewPage } from '@/pages/signin/LoginViewPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
-import { registerPreload } from './screenPreload';
+import { registerPreload } from './preloadRoute';
 import { routeNames, type RouteName } from './routeNames';
 import { routeOwnOptions } from './routeOptions';
 import { withRouteParams, type ScreenComponent, type ScreenRouteProps } from './withRouteParams';

@@ -8,7 +8,7 @@ import { store } from '@/core/store';
 import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { preloadScreen } from '@/core/navigation/screenPreload';
+import { preloadRoute } from '@/core/navigation/preloadRoute';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { loadedIM, withIM } from '@/services/im/imLoader';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
@@ -85,7 +85,7 @@ export async function loginPush(answer: LoginResult): Promise<void> {
   if (!isCurrentSession(generation)) return;
   // A finished newbie track most often leads to the main screen: its code comes during the crowd list's
   // request (not earlier, where running it would hold back the profile request itself).
-  if (user.finished_newbie === true) preloadScreen('MainIndex');
+  if (user.finished_newbie === true) void preloadRoute('MainIndex');
   await waitQuietly(() => HomeActions.getMyGroupList());
   if (!isCurrentSession(generation)) return;
   const skipPersonalInfo = await gStorage.load(gStorageKeys.no_push_personalInfo_page);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { lazyScreen as lazyScreenOf } from '../lazyScreen';
-import { preloadScreen, registerPreload } from '../screenPreload';
+import { preloadRoute, registerPreload } from '../preloadRoute';
 
 function Counter({ label }: { label?: string }) {
   const [n, setN] = useState(0);
@@ -11,16 +11,15 @@ function Counter({ label }: { label?: string }) {
 
 const settle = () => act(async () => undefined);
 // the screen as the tests draw it, with its preload
-const lazyScreen = (load: () => Promise<never>) => lazyScreenOf(load) as unknown as React.ComponentType<{ label?: string }> & { preload?: () => void };
+const lazyScreen = (load: () => Promise<never>) => lazyScreenOf(load) as unknown as React.ComponentType<{ label?: string }> & { preload?: () => Promise<void> };
 
 describe('a lazily loaded screen', () => {
   it('fetched ahead by its route name, draws in its first frame and fetches its code once', async () => {
     const load = jest.fn(() => Promise.resolve(Counter as never) as Promise<never>);
     const Screen = lazyScreen(load);
-    registerPreload('Ahead', Screen.preload!);
-    preloadScreen('Ahead');
-    preloadScreen('Nowhere');
-    await settle();
+    registerPreload('MainIndex', Screen.preload!);
+    await preloadRoute('MainIndex');
+    await preloadRoute('PhoneLogin');
     render(<Screen />);
     expect(screen.getByText('0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
@@ -39,8 +38,7 @@ describe('a lazily loaded screen', () => {
   it('whose fetch failed ahead fetches again when it opens', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Counter);
     const Screen = lazyScreen(load);
-    Screen.preload!();
-    await settle();
+    await Screen.preload!();
     render(<Screen />);
     await settle();
     expect(screen.getByText('0')).toBeTruthy();
