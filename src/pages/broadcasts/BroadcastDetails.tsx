@@ -2,9 +2,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
-import { commentPageOf, commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
+import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
-import { withCommentLike, withCountAndTopTwo, type CommentBusiness } from '@/components/comments/commentRules';
+import type { CommentBusiness } from '@/components/comments/commentRules';
+import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { QNStickyTabView, type StickyTabDescriptor } from '@/components/QNStickyTabView';
@@ -16,7 +17,6 @@ import { DynamicActions } from '@/core/actions/DynamicActions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
-import { createReducerResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
 import { ToastUtils } from '@/core/toast';
 import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
@@ -39,7 +39,6 @@ export interface BroadcastDetailsProps {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 const metaOf = (record: AnyRecord): AnyRecord => (isRecord(record.user_meta) ? record.user_meta : {});
 
 /** The body of a comment on the broadcast or a reply to one of its comments; the answered ids only when set. */
@@ -55,24 +54,14 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
   const received = broadcastType !== BroadcastTypes.投出的;
   const [item, setItem] = useState<AnyRecord>(() => (isRecord(passedItem) ? passedItem : {}));
   const [record, setRecord] = useState<AnyRecord>({});
-  const [comments, setComments] = useState<readonly AnyRecord[]>([]);
-  const [total, setTotal] = useState<number | undefined>(undefined);
-  const [noMore, setNoMore] = useState(false);
-  const [loadResult, setLoadResult] = useState<LoadDataResult>(() => createReducerResult());
   const [forwardVisible, setForwardVisible] = useState(false);
 
   // The ids are the opening item's for the whole life of the screen.
   const opening = useRef(item).current;
   const broadcastId = (opening.id ?? 0) as number | string;
   const boxId = boxIdOf(opening);
-  const commentsRef = useRef(comments);
-  commentsRef.current = comments;
-  const totalRef = useRef(total);
-  totalRef.current = total;
   const recordRef = useRef(record);
   recordRef.current = record;
-  const pageIndex = useRef(1);
-  const loadingComments = useRef(false);
   const replyTarget = useRef<{ replyer?: unknown; comment?: unknown }>({});
   const mounted = useRef(true);
   const composer = useRef<CommentInputBar>(null);
@@ -121,26 +110,14 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
     loadRecord().catch(() => undefined);
   }, [received, boxId, loadRecord]);
 
-  const loadComments = useCallback(
-    async (page: number) => {
-      if (loadingComments.current && page === pageIndex.current) return;
-      loadingComments.current = true;
-      try {
-        const body = bodyOf(await Api.broadcast.getReplies({ request: { page, id: broadcastId, page_size: REPLY_PAGE_SIZE } }));
-        if (!mounted.current) return;
-        const next = commentPageOf(body, commentsRef.current, page, REPLY_PAGE_SIZE);
-        commentsRef.current = next.list;
-        setComments(next.list);
-        setNoMore(next.noMore);
-        setLoadResult(next.loadDataResult);
-        setTotal(next.total);
-      } catch (error) {
-        if (mounted.current) setLoadResult(dataToReducerResult(asError(error), page));
-      } finally {
-        loadingComments.current = false;
-      }
-    },
+  const fetchReplies = useCallback(
+    (page: number) => Api.broadcast.getReplies({ request: { page, id: broadcastId, page_size: REPLY_PAGE_SIZE } }),
     [broadcastId],
+  );
+  const { comments, total, noMore, loadResult, commentsRef, totalRef, load: loadComments, setPageIndex, replace } = useCommentPages(
+    fetchReplies,
+    REPLY_PAGE_SIZE,
+    reloadRecord,
   );
 
   const openComposer = useCallback((target: { replyer?: unknown; comment?: unknown }) => {
@@ -178,7 +155,7 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
       reloadRecord();
       void loadComments(1);
     },
-    [broadcastId, reloadRecord, loadComments],
+    [broadcastId, reloadRecord, loadComments, commentsRef],
   );
 
   const reEdit = useCallback(async () => {
@@ -198,22 +175,10 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
   useEffect(() => {
     mounted.current = true;
     const stops = [
-      AppEventBus.on('update_comment_like', (payload: unknown) => setComments((list) => withCommentLike(list, payload))),
-      AppEventBus.on('update_comment_countAndTopTwo', (payload: unknown) => {
-        const next = withCountAndTopTwo(commentsRef.current, payload);
-        if (next.list !== commentsRef.current) {
-          commentsRef.current = next.list;
-          setComments(next.list);
-        }
-        if (next.reload) reloadRecord();
-      }),
       AppEventBus.on('on_comment_delete', (payload: unknown) => {
         if (!isRecord(payload)) return;
         const next = withoutComment(commentsRef.current, totalRef.current, payload.id);
-        if (next.list === commentsRef.current) return;
-        commentsRef.current = next.list;
-        setComments(next.list);
-        setTotal(next.total);
+        if (next.list !== commentsRef.current) replace(next.list, next.total);
       }),
       AppEventBus.on('reload_broadcast_detail', () => reloadRecord()),
     ];
@@ -226,7 +191,7 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
       clearTimeout(first);
       for (const stop of stops) stop();
     };
-  }, [reloadRecord, loadComments]);
+  }, [reloadRecord, loadComments, commentsRef, totalRef, replace]);
 
   const descriptor: StickyTabDescriptor = {
     data: comments,
@@ -234,9 +199,7 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
     loadDataResult: loadResult,
     placeholderText: '给TA点评论吧',
     loadData: (page: number) => void loadComments(page),
-    onPageIndexChange: (page: number) => {
-      pageIndex.current = page;
-    },
+    onPageIndexChange: setPageIndex,
     renderItem: commentRenderer({ onReply: replyToComment, onViewAllReplies: viewAll, business }),
     ItemSeparatorComponent: CommentSeparator,
   };
