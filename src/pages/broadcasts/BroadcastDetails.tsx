@@ -5,6 +5,7 @@ import { CommentInputBar } from '@/components/comments/CommentInputBar';
 import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
 import type { CommentBusiness } from '@/components/comments/commentRules';
+import { sendComment } from '@/components/comments/sendComment';
 import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
@@ -18,7 +19,6 @@ import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
-import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
 import { BroadcastTypes } from '@/services/api/enums';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -132,23 +132,13 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
 
   const submit = useCallback(
     async (content: string, done: () => void) => {
-      if (ValidateUtils.isContainUrl(content)) {
-        ToastUtils.showToast('内容中不允许出现链接');
-        return;
-      }
       const target = replyTarget.current;
-      ToastUtils.showLoading();
-      let answer: unknown;
-      try {
-        answer = await Api.broadcast.reply({ request: broadcastReplyRequest(broadcastId, content, target.replyer, target.comment) });
-      } catch {
-        // the request row has shown its toast; the input keeps the text for another try
-        return;
-      } finally {
-        ToastUtils.hideLoading();
-      }
+      const sent = await sendComment(content, () =>
+        Api.broadcast.reply({ request: broadcastReplyRequest(broadcastId, content, target.replyer, target.comment) }),
+      );
+      if (!sent) return;
       done();
-      const data = isRecord(answer) ? answer.data : undefined;
+      const data = isRecord(sent.answer) ? sent.answer.data : undefined;
       if (!present(data) || !mounted.current) return;
       const refreshed = await DynamicActions.smartRefreshCommentList(commentsRef.current, target.comment as number | string | undefined);
       if (refreshed || !mounted.current) return;

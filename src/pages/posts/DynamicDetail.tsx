@@ -6,6 +6,7 @@ import { CommentInputBar } from '@/components/comments/CommentInputBar';
 import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
 import { holdsComment, type CommentBusiness } from '@/components/comments/commentRules';
+import { sendComment } from '@/components/comments/sendComment';
 import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { DynamicDetailTabBar } from '@/components/DynamicDetailTabBar';
@@ -21,7 +22,6 @@ import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
-import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
 import { DynamicDetailHeader } from './DynamicDetailHeader';
 import { replyRequest } from './detailRules';
@@ -100,20 +100,8 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
 
   const submit = useCallback(
     async (content: string, done: () => void) => {
-      if (ValidateUtils.isContainUrl(content)) {
-        ToastUtils.showToast('内容中不允许出现链接');
-        return;
-      }
       const target = replyTarget.current;
-      ToastUtils.showLoading();
-      try {
-        await Api.dynamic.replyDynamic({ request: replyRequest(dynamicId, content, target.user, target.comment) });
-      } catch {
-        // the request row has shown its toast; the composer keeps the text for another try
-        ToastUtils.hideLoading();
-        return;
-      }
-      ToastUtils.hideLoading();
+      if (!(await sendComment(content, () => Api.dynamic.replyDynamic({ request: replyRequest(dynamicId, content, target.user, target.comment) })))) return;
       done();
       if (!(await DynamicActions.smartRefreshCommentList(commentsRef.current, target.comment as number | string | undefined)) && mounted.current) refreshComments();
     },
