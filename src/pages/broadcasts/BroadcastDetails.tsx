@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
+import { CommentAllModal } from '@/components/comments/CommentAllModal';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
 import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
 import type { CommentBusiness } from '@/components/comments/commentRules';
 import { sendComment } from '@/components/comments/sendComment';
+import { authorMetaOf, useCommentComposer } from '@/components/comments/useCommentComposer';
 import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
@@ -17,7 +18,6 @@ import { bodyOf } from '@/core/actions/answer';
 import { DynamicActions } from '@/core/actions/DynamicActions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { BroadcastTypes } from '@/services/api/enums';
@@ -39,7 +39,7 @@ export interface BroadcastDetailsProps {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const metaOf = (record: AnyRecord): AnyRecord => (isRecord(record.user_meta) ? record.user_meta : {});
+const metaOf = authorMetaOf;
 
 /** The body of a comment on the broadcast or a reply to one of its comments; the answered ids only when set. */
 export function broadcastReplyRequest(id: unknown, content: string, replyerId: unknown, replyToId: unknown): AnyRecord {
@@ -62,10 +62,8 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
   const boxId = boxIdOf(opening);
   const recordRef = useRef(record);
   recordRef.current = record;
-  const replyTarget = useRef<{ replyer?: unknown; comment?: unknown }>({});
   const mounted = useRef(true);
-  const composer = useRef<CommentInputBar>(null);
-  const allReplies = useRef<CommentAllModalHandle>(null);
+  const { currentTarget, composer, allReplies, openComposer } = useCommentComposer<{ replyer: unknown; comment: unknown }>(() => recordRef.current);
   const tabView = useRef<QNStickyTabView>(null);
   const business = useMemo<CommentBusiness>(() => ({ kind: 'broadcast', id: broadcastId }), [broadcastId]);
 
@@ -120,19 +118,13 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
     reloadRecord,
   );
 
-  const openComposer = useCallback((target: { replyer?: unknown; comment?: unknown }) => {
-    const author = metaOf(recordRef.current);
-    if (!RoleUtils.checkHasPeerRole(String(author.role ?? ''), author.role_id as string | number | undefined)) return;
-    replyTarget.current = target;
-    composer.current?.show();
-  }, []);
   const replyToBroadcast = useCallback(() => openComposer({ replyer: metaOf(opening).role_id }), [openComposer, opening]);
   const replyToComment = useCallback((comment: AnyRecord) => openComposer({ replyer: metaOf(comment).role_id, comment: comment.id }), [openComposer]);
-  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(broadcastId, comment, 'broadcast'), [broadcastId]);
+  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(broadcastId, comment, 'broadcast'), [broadcastId, allReplies]);
 
   const submit = useCallback(
     async (content: string, done: () => void) => {
-      const target = replyTarget.current;
+      const target = currentTarget();
       const sent = await sendComment(content, () =>
         Api.broadcast.reply({ request: broadcastReplyRequest(broadcastId, content, target.replyer, target.comment) }),
       );
@@ -145,7 +137,7 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
       reloadRecord();
       void loadComments(1);
     },
-    [broadcastId, reloadRecord, loadComments, commentsRef],
+    [broadcastId, reloadRecord, loadComments, commentsRef, currentTarget],
   );
 
   const reEdit = useCallback(async () => {

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChatGiftModal } from '@/components/ChatGiftModal';
-import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
+import { CommentAllModal } from '@/components/comments/CommentAllModal';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
 import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
 import { holdsComment, type CommentBusiness } from '@/components/comments/commentRules';
 import { sendComment } from '@/components/comments/sendComment';
+import { authorMetaOf, useCommentComposer } from '@/components/comments/useCommentComposer';
 import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { DynamicDetailTabBar } from '@/components/DynamicDetailTabBar';
@@ -20,7 +21,6 @@ import { DynamicActions } from '@/core/actions/DynamicActions';
 import { WalletActions } from '@/core/actions/WalletActions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { DynamicDetailHeader } from './DynamicDetailHeader';
@@ -35,7 +35,6 @@ export interface DynamicDetailProps {
   navigation?: ReadRewardNavigation;
 }
 
-const authorOf = (detail: AnyRecord): AnyRecord => (isRecord(detail.user_meta) ? detail.user_meta : {});
 
 /** "动态详情": one post with its reward strip and comments, the composer, gifts and, for a received broadcast, its read reward. */
 export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynamic = false, navigation }: DynamicDetailProps) {
@@ -46,10 +45,8 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
 
   const detailRef = useRef(detail);
   detailRef.current = detail;
-  const replyTarget = useRef<{ user?: unknown; comment?: unknown }>({});
   const mounted = useRef(true);
-  const composer = useRef<CommentInputBar>(null);
-  const allReplies = useRef<CommentAllModalHandle>(null);
+  const { currentTarget, composer, allReplies, openComposer } = useCommentComposer<{ user: unknown; comment: unknown }>(() => detailRef.current);
   const forward = useRef<ForwardShareModalHandle>(null);
   const tabView = useRef<QNStickyTabView>(null);
   const business = useMemo<CommentBusiness>(() => ({ kind: 'trend', id: dynamicId }), [dynamicId]);
@@ -85,27 +82,21 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
     reloadScreen.current = loadData;
   }, [loadData]);
 
-  const openComposer = useCallback((target: { user?: unknown; comment?: unknown }) => {
-    const author = authorOf(detailRef.current);
-    if (!RoleUtils.checkHasPeerRole(String(author.role ?? ''), author.role_id as string | number | undefined)) return;
-    replyTarget.current = target;
-    composer.current?.show();
-  }, []);
   const commentOnPost = useCallback(() => openComposer({ user: detailRef.current.user_id }), [openComposer]);
   const replyTo = useCallback((comment: AnyRecord) => openComposer({ user: comment.user_id, comment: comment.id }), [openComposer]);
-  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(dynamicId, comment), [dynamicId]);
+  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(dynamicId, comment), [dynamicId, allReplies]);
 
   const descriptor = useRef<StickyTabDescriptor>({});
   const refreshComments = useCallback(() => tabView.current?._onRefresh(descriptor.current, 0), []);
 
   const submit = useCallback(
     async (content: string, done: () => void) => {
-      const target = replyTarget.current;
+      const target = currentTarget();
       if (!(await sendComment(content, () => Api.dynamic.replyDynamic({ request: replyRequest(dynamicId, content, target.user, target.comment) })))) return;
       done();
       if (!(await DynamicActions.smartRefreshCommentList(commentsRef.current, target.comment as number | string | undefined)) && mounted.current) refreshComments();
     },
-    [dynamicId, refreshComments, commentsRef],
+    [dynamicId, refreshComments, commentsRef, currentTarget],
   );
 
   const sendGift = useCallback(
@@ -163,7 +154,7 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
 
   const title = isAdDynamic ? '广播详情' : '动态详情';
   const tabLabel = comments.total === undefined ? '全部评论' : `全部评论(${comments.total})`;
-  const author = authorOf(detail);
+  const author = authorMetaOf(detail);
 
   return (
     <QNSafeAreaView style={styles.page} testID="dynamic-detail">
