@@ -74,6 +74,7 @@ for (const flavour of ['android', 'ios']) {
     await sheet.getByText('管理索引').waitFor();
     await sheet.getByText('认证', { exact: true }).waitFor();
     await sheet.getByText('修改', { exact: true }).waitFor();
+    await pageStill(page);
     await app.shot('tag sheet');
     await sheet.getByText('编辑备注').click();
     await page.getByText('填写备注').waitFor();
