@@ -9,6 +9,7 @@ import { dataToPagingResult, type PagingResult } from '@/core/StateViewKit';
 import { FeedList, useFeedPaging } from './FeedList';
 import { DynamicListItem } from './DynamicListItem';
 import { DynamicActionButton } from './DynamicActionButton';
+import { personalRecommendField } from '@/services/recommendPreference';
 import { feedAnswer, feedRequest, reloadsFeed, withFeedEvent, type FeedQuery } from './feedRules';
 
 const px = Theme.px2dp;
@@ -46,7 +47,8 @@ export const IntoBroadcastList = forwardRef<IntoBroadcastListHandle, IntoBroadca
     const current = propsRef.current;
     const { call, request } = feedRequest(current, page, page_size);
     try {
-      const { trends, topic, total } = feedAnswer(bodyOf(await Api.dynamic[call]({ request })));
+      const preference = call === 'getRecommendDynamicList' ? await personalRecommendField() : {};
+      const { trends, topic, total } = feedAnswer(bodyOf(await Api.dynamic[call]({ request: { ...request, ...preference } })));
       current.onTagTopicChange?.(topic);
       return dataToPagingResult(pagingRef.current.dataList, trends, page, page_size, null, total);
     } catch (error) {
