@@ -197,6 +197,9 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(edit.body.id, 703);
     assert.equal(edit.body.content, 'https://example.org/a');
     await waitForTop(page, 'DatabaseIndex');
-    await authorise(app, 703);
+    // an edited link keeps the authorisations the user left it with: no dialog offers it again
+    await settle(page);
+    assert.equal(await page.getByText('授权数据').count(), 0);
+    await app.shot('the edited link back in the list, no authorising');
   });
 }

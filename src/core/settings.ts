@@ -51,6 +51,8 @@ export interface AppSettings {
   nfcDouyinLink: string;
   nfcTutorialVideoUrl: string;
   wechatApiBaseUrl: string;
+  /** The App Store's receipt service; the store stand-in of test builds tells it of the receipts it issues. */
+  appStoreBaseUrl: string;
   csjRewardedSlotAndroid: string;
   csjRewardedSlotIos: string;
   schemeLinkPrefix: string;
@@ -155,6 +157,7 @@ function defaults(origin: string): AppSettings {
     nfcDouyinLink: 'snssdk1128://ec/goods?id=0',
     nfcTutorialVideoUrl: `${origin}/api/redirect/nfc_video`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
+    appStoreBaseUrl: `${origin}/vendor/appstore`,
     csjRewardedSlotAndroid: '',
     csjRewardedSlotIos: '',
     // Scheme, host and path of the app's own links: 15 characters, as registered with the system.

@@ -17,7 +17,7 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { StateView } from '@/uikit/StateView';
 import { AnyDoorGroupChooseModal, type AnyDoorGroupChooseModalHandle } from './AnyDoorGroupChooseModal';
-import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading, ItemPriceSheet } from './managerParts';
+import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, reloadPersonaEntries, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading, ItemPriceSheet } from './managerParts';
 import { useManagerEntries } from './useManagerEntries';
 import { EMPTY_MANAGER_TEXT, MANAGER_TITLES, entryKey, hasId, orderIds, withReordered } from './managerRules';
 
@@ -48,8 +48,9 @@ interface RowProps {
 const ManagerRow = React.memo(function ManagerRow({ item, isActive, drag, swipeable, role, roleId, onJoin, onPrice }: RowProps) {
   const row = useRef<AppleStyleSwipeableRowHandle>(null);
   const group = isLinkGroup(item);
-  const withdraw = () => void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && reload());
-  const dissolve = () => void underLoading(() => Api.database.dismissAnyDoorLinkGroup({ request: { id: item.id } })).then((done) => done && reload());
+  // Reloaded here as well: without the persona page below, nobody would answer its event.
+  const withdraw = () => void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && reloadPersonaEntries(role, roleId));
+  const dissolve = () => void underLoading(() => Api.database.dismissAnyDoorLinkGroup({ request: { id: item.id } })).then((done) => done && reloadPersonaEntries(role, roleId));
   const action = group
     ? {
         text: '解散分组',

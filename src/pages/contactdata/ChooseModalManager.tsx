@@ -17,7 +17,7 @@ import { Alert } from '@/uikit/Alert';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
-import { askCancelAuth, BottomButton, ItemCard, managerStyles, PriceButton, RemarkButton, SWIPE_ACTION_WIDTH, underLoading } from './managerParts';
+import { askCancelAuth, BottomButton, ItemCard, managerStyles, PriceButton, reloadPersonaEntries, RemarkButton, SWIPE_ACTION_WIDTH, underLoading } from './managerParts';
 import { useManagerEntries } from './useManagerEntries';
 import { EMPTY_MANAGER_TEXT, MANAGER_TITLES, entryKey, hasId, orderIds, withReordered } from './managerRules';
 
@@ -29,13 +29,6 @@ export interface ChooseModalManagerProps {
 
 const EMPTY: AnyRecord[] = [];
 const REMARK_MAX = 30;
-
-/** Reloads a persona's entries and the authorised lists, and tells the persona page. */
-export function reloadPersonaEntries(role: string, roleId: number | string | undefined): void {
-  if (roleId !== undefined) void DatabaseActions.getRoleDatabaseList(roleId);
-  void DatabaseActions.getMyAuthRoleDatabaseList(role);
-  AppEventBus.emit('refresh_Personal_AnyDoor');
-}
 
 function ContactRow({ item, isActive, drag, swipeable, onReload, onPrice }: { item: AnyRecord; isActive: boolean; drag: () => void; swipeable: boolean; onReload: () => void; onPrice: (item: AnyRecord) => void }) {
   const row = useRef<AppleStyleSwipeableRowHandle>(null);

@@ -147,8 +147,10 @@ describe('submit', () => {
   it.each([
     ['手机号', 'modifyTemplatePhone', { id: 9, clazz: 'mobile', content: '13812345678', code: '1' }],
     ['邮箱', 'modifyTemplateEmail', { id: 9, mail: '13812345678', code: '1' }],
-  ] as const)('modify mode of %s: empty fields, "保存", %s with the id', async (kind, call, request) => {
+  ] as const)('modify mode of %s: empty fields, "保存", %s with the id, no new authorising', async (kind, call, request) => {
     const change = jest.spyOn(Api.database, call).mockResolvedValue({ data: { id: 9 } } as never);
+    const heard = jest.fn();
+    const off = AppEventBus.on('showAuthDatabase2RoleModal', heard);
     render(<TemplateAddPhoneAndEmail databaseType={kind} item={{ id: 9, content: 'old' }} />);
     expect(screen.getByText(`添加${kind}`)).toBeTruthy();
     expect(screen.getByText('保存')).toBeTruthy();
@@ -156,6 +158,9 @@ describe('submit', () => {
     type('contact-input', '13812345678');
     type('code-input', '1');
     await submit();
+    off();
     expect(change).toHaveBeenCalledWith({ request });
+    expect(heard).not.toHaveBeenCalled();
+    expect(popN).toHaveBeenCalledWith(2);
   });
 });

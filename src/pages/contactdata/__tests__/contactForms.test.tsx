@@ -178,6 +178,19 @@ describe('address-book card form', () => {
     expect(toast).toHaveBeenCalledWith('该信息不存在');
     expect(NavigationHelper.popN).not.toHaveBeenCalled();
   });
+
+  it('modify mode: a stored change closes both screens without offering the card to the personas again', async () => {
+    jest.spyOn(Api.database, 'modifyTemplateContacts').mockResolvedValue({ data: { id: 820 } } as never);
+    const heard = jest.fn();
+    const off = AppEventBus.on('showAuthDatabase2RoleModal', heard);
+    card({ id: 820, salutation: '旧名字' });
+    fireEvent.press(screen.getByTestId('card-phone-702'));
+    type('card-salutation', '林');
+    await press('card-submit');
+    off();
+    expect(heard).not.toHaveBeenCalled();
+    expect(NavigationHelper.popN).toHaveBeenCalledWith(2);
+  });
 });
 
 describe('reading the address book', () => {
