@@ -2,13 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { pinch, whenStill } from './support/pointer.mjs';
+import { pageStill, pinch, whenStill } from './support/pointer.mjs';
 
 // The audience map, its place search and region picker, the place picker and the location page in
 // the browser, against the stand-in's map services.
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const settle = (page) => pageStill(page);
 const routeIs = (page, name) => page.waitForFunction((n) => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === n, name);
 const requestsOf = (app, path) => app.standin.requests({ path, method: 'GET' });
 const mapState = (page) => driver(page, () => globalThis.__quenzoTest.map.state());
@@ -105,7 +105,7 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(requestsOf(app, '/vendor/tencent/place_cloud/search/region')[0].query.region, '浙江省杭州市西湖区');
     await page.getByTestId('map-polygon').waitFor();
     assert.equal((await mapState(page)).minZoom, 0);
-    await settle(page, 700);
+    await settle(page);
     await app.shot('region');
 
     // the region picker: 北京市 alone
@@ -121,7 +121,7 @@ for (const flavour of ['android', 'ios']) {
     await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/region').some((r) => r.query.region === '北京市'), 'the province count');
     assert.equal(requestsOf(app, '/vendor/amap/v3/config/district').slice(-1)[0].query.keywords, '110000');
     await waitUntil(async () => (await mapState(page)).rings[0]?.[0]?.[0]?.longitude === 115.42, 'the province boundary');
-    await settle(page, 700);
+    await settle(page);
     await app.shot('province');
 
     // 确定 answers the region and closes
