@@ -1,8 +1,9 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { isWeb } from '@/platform/os';
-import { backKeyState, dispatchBackPress, type BackKeyListener } from './listeners';
+import { backKeyState, dispatchBackPress } from './listeners';
+import type { BackKeyListener } from './types';
 
-export type { BackKeyListener } from './listeners';
+export type * from './types';
 
 let hardware: NativeEventSubscription | null = null;
 
