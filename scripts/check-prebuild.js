@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects (`expo prebuild --no-install`) into a temporary copy of the
 // app's configuration, and checks that they carry what app.json asks for: the app's own scheme, the
-// other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>), and the permissions
-// with a Chinese text for each on iOS. The checkout is never touched: no android/ or ios/ appears in it.
+// other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>), the permissions with a
+// Chinese text for each on iOS, and the Android assets the web view opens. The checkout is never touched: no android/ or ios/ appears in it.
 // Usage: node scripts/check-prebuild.js [--keep DIR]
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,7 +11,9 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 // The files prebuild reads: the app config, its local plugins, and the package list.
-const CONFIG_FILES = ['app.json', 'package.json', 'plugins'];
+const CONFIG_FILES = ['app.json', 'package.json', 'plugins', 'public'];
+// Pages the Android package must carry as assets (the captcha page the web view opens there).
+const ANDROID_ASSETS = ['captcha.html'];
 // iOS purpose texts the app needs, by capability.
 const IOS_TEXTS = {
   camera: 'NSCameraUsageDescription',
@@ -74,6 +76,9 @@ function checkNativeProjects(dir, expected) {
     }
     const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) || [''])[0];
     for (const scheme of expected.android) if (!queries.includes(`android:scheme="${scheme}"`)) problems.push(`android: "${scheme}" is not in <queries>`);
+    for (const asset of ANDROID_ASSETS) {
+      if (!fs.existsSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets', asset))) problems.push(`android: the asset ${asset} is not packaged`);
+    }
     for (const permission of ANDROID_PERMISSIONS) {
       if (!manifest.includes(`android:name="android.permission.${permission}"`)) problems.push(`android: the ${permission} permission is not declared`);
     }

@@ -145,13 +145,15 @@ describe('the generated native projects', () => {
     `<activity><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="${expected.scheme}"/></intent-filter></activity></manifest>`;
   const soundPermissions = ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'NFC'];
 
-  function projects(info, manifest) {
+  function projects(info, manifest, withAssets = true) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-native-'));
     dirs.push(dir);
     fs.mkdirSync(path.join(dir, 'ios', 'Quenzo'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Info.plist'), plistOf(info));
     fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), manifest);
+    fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets'));
+    if (withAssets) fs.writeFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets', 'captcha.html'), '<html></html>');
     return dir;
   }
 
@@ -177,5 +179,9 @@ describe('the generated native projects', () => {
     const info = { ...soundInfo(), ...infoChange };
     for (const key of Object.keys(info)) if (info[key] === undefined) delete info[key];
     expect(checkNativeProjects(projects(info, manifestOf(androidSchemes, permissions)), expected)).toEqual(problems);
+  });
+
+  it('an Android package without the captcha page', () => {
+    expect(checkNativeProjects(projects(soundInfo(), manifestOf(expected.android, soundPermissions), false), expected)).toEqual(['android: the asset captcha.html is not packaged']);
   });
 });

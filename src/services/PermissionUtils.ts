@@ -1,6 +1,7 @@
 import { Alert } from '@/uikit/Alert';
 import { isAndroid, isIOS, isWeb } from '@/platform/os';
 import { Permissions, PERMISSIONS, RESULTS, type Permission, type PermissionStatus } from '@/platform/permissions';
+import { UNAVAILABLE_TEXT } from '@/platform/unavailable';
 
 // Android 13 (API 33) replaced the storage permission by per-kind media permissions and never grants the old one.
 const MEDIA_PERMISSIONS_FROM_API = 33;
@@ -20,7 +21,6 @@ export function storagePermissionsFor(use: StorageUse, apiLevel: number = Permis
 /** What "去开启" is about: a permission, the notification switch, or (unknown) the app's settings as a whole. */
 export type SettingsSubject = Permission | 'notifications' | null;
 
-const UNSUPPORTED_TEXT = '当前环境暂不支持该功能';
 const browserHowTo = (name: string | undefined) =>
   `请点击浏览器地址栏左侧的网站信息图标，在网站设置中允许${name ? `使用${name}` : '该权限'}，然后重试`;
 
@@ -33,7 +33,7 @@ async function askBrowserAgain(subject: SettingsSubject): Promise<PermissionStat
 async function openBrowserSettings(subject: SettingsSubject, name: string | undefined): Promise<void> {
   const status = await askBrowserAgain(subject).catch((): PermissionStatus => RESULTS.UNAVAILABLE);
   if (status === RESULTS.GRANTED) return;
-  Alert.alert('提示', status === RESULTS.UNAVAILABLE ? UNSUPPORTED_TEXT : browserHowTo(name), [{ text: '知道了' }]);
+  Alert.alert('提示', status === RESULTS.UNAVAILABLE ? UNAVAILABLE_TEXT : browserHowTo(name), [{ text: '知道了' }]);
 }
 
 function openAppSettings(subject: SettingsSubject = null, name?: string): Promise<void> {
