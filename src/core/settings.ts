@@ -25,6 +25,8 @@ export interface AppSettings {
   amapAndroidKey: string;
   amapWebKey: string;
   amapWebBaseUrl: string;
+  /** The map picture: an XYZ raster tile address with "{z}", "{x}" and "{y}"; empty: no picture. */
+  mapTileUrl: string;
   tencentMapBaseUrl: string;
   tencentMapKey: string;
   tencentMapTableId: string;
@@ -138,6 +140,7 @@ function defaults(origin: string): AppSettings {
     amapAndroidKey: '',
     amapWebKey: '',
     amapWebBaseUrl: `${origin}/vendor/amap`,
+    mapTileUrl: '',
     tencentMapBaseUrl: `${origin}/vendor/tencent`,
     tencentMapKey: '',
     tencentMapTableId: '',
@@ -224,6 +227,7 @@ export function buildTimeValues(): Raw {
     amapAndroidKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_ANDROID_KEY,
     amapWebKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_WEB_KEY,
     amapWebBaseUrl: process.env.EXPO_PUBLIC_QUENZO_AMAP_WEB_BASE_URL,
+    mapTileUrl: process.env.EXPO_PUBLIC_QUENZO_MAP_TILE_URL,
     tencentMapBaseUrl: process.env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_BASE_URL,
     tencentMapKey: process.env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_KEY,
     tencentMapTableId: process.env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_TABLE_ID,

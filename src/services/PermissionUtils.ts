@@ -1,7 +1,7 @@
 import { Alert } from '@/uikit/Alert';
-import { isAndroid, isIOS, isWeb } from '@/platform/os';
+import { isAndroid, isIOS } from '@/platform/os';
 import { Permissions, PERMISSIONS, RESULTS, type Permission, type PermissionStatus } from '@/platform/permissions';
-import { UNAVAILABLE_TEXT } from '@/platform/unavailable';
+import { UNAVAILABLE_TEXT, VendorUnavailableError } from '@/platform/unavailable';
 
 // Android 13 (API 33) replaced the storage permission by per-kind media permissions and never grants the old one.
 const MEDIA_PERMISSIONS_FROM_API = 33;
@@ -29,16 +29,21 @@ async function askBrowserAgain(subject: SettingsSubject): Promise<PermissionStat
   return subject === 'notifications' ? (await Permissions.requestNotifications()).status : Permissions.request(subject);
 }
 
-// A browser has no settings page of the app: it asks again where it still may, else says where to allow it.
+// A browser has no settings page of the app (the layer refuses to open one): it asks again where it
+// still may, else says where to allow it.
 async function openBrowserSettings(subject: SettingsSubject, name: string | undefined): Promise<void> {
   const status = await askBrowserAgain(subject).catch((): PermissionStatus => RESULTS.UNAVAILABLE);
   if (status === RESULTS.GRANTED) return;
   Alert.alert('提示', status === RESULTS.UNAVAILABLE ? UNAVAILABLE_TEXT : browserHowTo(name), [{ text: '知道了' }]);
 }
 
-function openAppSettings(subject: SettingsSubject = null, name?: string): Promise<void> {
-  if (isWeb) return openBrowserSettings(subject, name);
-  return Permissions.openSettings().catch(() => undefined);
+async function openAppSettings(subject: SettingsSubject = null, name?: string, onFailure?: () => void): Promise<void> {
+  try {
+    await Permissions.openSettings();
+  } catch (failure) {
+    if (failure instanceof VendorUnavailableError) await openBrowserSettings(subject, name);
+    else onFailure?.();
+  }
 }
 
 function settingsAlert(title: string, message: string, closeText: string, openText: string, subject: SettingsSubject, name?: string): void {
@@ -133,13 +138,12 @@ export class PermissionUtils {
   }
 
   static openNotificationSetting(): void {
-    if (isWeb) void openBrowserSettings('notifications', '通知');
-    else Permissions.openSettings().catch(() => Alert.alert('开启失败!', '', [{ text: '知道了' }]));
+    void openAppSettings('notifications', '通知', () => Alert.alert('开启失败!', '', [{ text: '知道了' }]));
   }
 
   /**
-   * "去开启" for a permission: the app's settings page on phones; in a browser the browser's own prompt
-   * again where it still may, else how to allow it in the browser (`name` as the permission's display name).
+   * "去开启" for a permission: the app's settings page; where there is none (a browser), the browser's
+   * own prompt again where it still may, else how to allow it there (`name`: the permission's display name).
    */
   static openSettingsFor(subject: SettingsSubject, name: string): Promise<void> {
     return openAppSettings(subject, name);

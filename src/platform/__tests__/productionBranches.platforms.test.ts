@@ -32,6 +32,19 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
+// Modules that only need to load here (their own behaviour has tests beside their layers).
+jest.mock('expo-audio', () => ({
+  AudioModule: { AudioRecorder: class {} },
+  AudioQuality: { HIGH: 96 },
+  IOSOutputFormat: { MPEG4AAC: 'aac' },
+  createAudioPlayer: jest.fn(),
+  getRecordingPermissionsAsync: jest.fn(),
+  requestRecordingPermissionsAsync: jest.fn(),
+  setAudioModeAsync: jest.fn(),
+}));
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+jest.mock('expo-image-picker', () => ({ MediaTypeOptions: {}, launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-nfc-manager', () => ({
   __esModule: true,
   default: { isSupported: jest.fn(async () => true), setEventListener: jest.fn(), requestTechnology: jest.fn(async () => 'Ndef'), ndefHandler: { writeNdefMessage: jest.fn() } },
@@ -213,5 +226,56 @@ describe(`the production layers on ${platform}`, () => {
     } finally {
       open.mockRestore();
     }
+  });
+});
+
+// [layer, the index's export, the implementation module and export it must be on phones and in a
+// browser (the .web twins resolve by platform), the stand-in's export it must never be].
+type Choice = [string, string, string | null, string | null, string];
+const CHOICES: Choice[] = [
+  ['audio', 'Audio', 'audio/platformAudio', 'platformAudio', 'audioStandIn'],
+  ['cache', 'AppCache', 'cache/systemCache', 'systemCache', 'cacheStandIn'],
+  ['clipboard', 'Clipboard', 'clipboard/systemClipboard', 'systemClipboard', 'clipboardStandIn'],
+  ['picker', 'ImagePicker', 'picker/expoPicker', 'expoPicker', 'standInPicker'],
+  ['objectStore', 'ObjectStore', 'objectStore/formUpload', 'formUpload', 'standInObjectStore'],
+  ['amap', 'AMapLocation', 'amap/systemLocation', 'systemLocation', 'standInLocation'],
+  ['viewCapture', 'ViewCapture', 'viewCapture/systemCapture', 'systemCapture', 'viewCaptureStandIn'],
+  ['permissions', 'Permissions', 'permissions/systemPermissions', 'systemPermissions', 'standInPermissions'],
+  ['contacts', 'AddressBookService', 'contacts/deviceAddressBook', 'deviceAddressBook', 'standInAddressBook'],
+  ['gallery', 'Gallery', 'gallery/deviceGallery', 'deviceGallery', 'standInGallery'],
+  ['intentLauncher', 'IntentLauncher', 'intentLauncher/androidIntents', 'deviceIntentLauncher', 'standInIntentLauncher'],
+  ['schemeLinks', 'SchemeUtilsModule', 'schemeLinks/linkingSchemeLinks', 'deviceSchemeLinks', 'standInSchemeLinks'],
+  ['nfc', 'Nfc', 'nfc/nfcManager', 'deviceNfc', 'nfcStandIn'],
+  ['webview', 'WebView', 'webview/WebViewFrame', 'WebViewFrame', 'StandInWebView'],
+  ['video', 'VideoView', 'video/VideoView', 'VideoView', 'StandInVideoView'],
+  ['keyboard', 'AppKeyboard', null, null, 'standInKeyboard'],
+  ['vibration', 'AppVibration', null, null, 'standInVibration'],
+  ['im', 'IM', null, null, 'standInIM'],
+  ['jpush', 'JPush', null, null, 'standInJPush'],
+  ['wechat', 'WeChat', null, null, 'standInWeChat'],
+  ['wechatSupport', 'WeChatSupport', null, null, 'standInWeChatSupport'],
+  ['installTrace', 'InstallTrace', null, null, 'standInInstallTrace'],
+  ['crashReport', 'CrashReport', null, null, 'standInCrashReport'],
+  ['csjAds', 'CSJAdsSDKModule', null, null, 'standInCSJAds'],
+  ['storePurchase', 'StorePurchase', null, null, 'standInStorePurchase'],
+  ['x5', 'X5SDKModule', null, null, 'standInX5'],
+  ['jverification', 'JVerificationModule', null, null, 'standInVerification'],
+  ['umeng', 'UMShareModule', null, null, 'standInShare'],
+];
+
+describe(`what each layer's index chooses for a production ${platform} build`, () => {
+  it.each(CHOICES)('%s: %s is the production implementation, never the stand-in', (layer, name, module, exported, standIn) => {
+    const found = production(() => {
+      const index = require(`@/platform/${layer}`) as Record<string, unknown>;
+      return {
+        chosen: index[name],
+        expected: module && exported ? (require(`@/platform/${module}`) as Record<string, unknown>)[exported] : undefined,
+        standIn: (require(`@/platform/${layer}/standIn`) as Record<string, unknown>)[standIn],
+      };
+    });
+    expect(found.chosen).toBeDefined();
+    expect(found.standIn).toBeDefined();
+    expect(found.chosen).not.toBe(found.standIn);
+    if (module) expect(found.chosen).toBe(found.expected);
   });
 });

@@ -1,19 +1,22 @@
 import { PermissionUtils } from '@/services/PermissionUtils';
-import { PERMISSIONS } from '@/platform/permissions';
+import { Permissions, PERMISSIONS } from '@/platform/permissions';
 import { permissionsDriver } from '@/platform/permissions/testDriver';
+import { VendorUnavailableError } from '@/platform/unavailable';
 import { alertDouble, settle } from './doubles';
 
-// "去开启" in a browser, which has no settings page of the app.
-jest.mock('@/platform/os', () => ({ ...jest.requireActual('@/platform/os'), isWeb: true }));
+// "去开启" in a browser, whose permission layer has no settings page of the app to open.
 jest.mock('@/uikit/Alert', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
 
 const LOCATION = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
 const HOW_TO_LOCATION = '请点击浏览器地址栏左侧的网站信息图标，在网站设置中允许使用定位，然后重试';
 
+let openSettings: jest.SpyInstance;
 beforeEach(() => {
   permissionsDriver.reset();
   alertDouble.reset();
+  openSettings = jest.spyOn(Permissions, 'openSettings').mockRejectedValue(new VendorUnavailableError('system settings'));
 });
+afterEach(() => openSettings.mockRestore());
 
 describe('"去开启" in a browser', () => {
   it.each([
@@ -26,7 +29,6 @@ describe('"去开启" in a browser', () => {
     await PermissionUtils.openSettingsFor(LOCATION, '定位');
     expect(permissionsDriver.requested()).toEqual([LOCATION]);
     expect(alertDouble.shown.map((a) => a.message)).toEqual(messages);
-    expect(permissionsDriver.calls().map((c) => c.op)).not.toContain('openSettings');
   });
 
   it.each([
@@ -46,5 +48,25 @@ describe('"去开启" in a browser', () => {
     await settle();
     expect(alertDouble.last()?.message).toBe('请点击浏览器地址栏左侧的网站信息图标，在网站设置中允许使用存储，然后重试');
     expect(permissionsDriver.calls()).toEqual([]);
+  });
+
+  it('where the settings page opens (phones), it is only opened', async () => {
+    openSettings.mockResolvedValue(undefined);
+    await PermissionUtils.openSettingsFor(LOCATION, '定位');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(permissionsDriver.requested()).toEqual([]);
+    expect(alertDouble.shown).toEqual([]);
+  });
+
+  it('the notification switch of the settings screen takes the browser road too, and a phone failure says so', async () => {
+    permissionsDriver.setNotificationStatus('denied');
+    permissionsDriver.setNotificationAnswer('blocked');
+    PermissionUtils.openNotificationSetting();
+    await settle();
+    expect(alertDouble.last()?.message).toBe('请点击浏览器地址栏左侧的网站信息图标，在网站设置中允许使用通知，然后重试');
+    openSettings.mockRejectedValue(new Error('no settings activity'));
+    PermissionUtils.openNotificationSetting();
+    await settle();
+    expect(alertDouble.last()?.title).toBe('开启失败!');
   });
 });
