@@ -33,6 +33,8 @@ const SETTLE_MS = 120;
 export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, testID, swipeEnabled = true }: SwipeTabViewProps): React.JSX.Element {
   // the window's width until the pages' own place is measured
   const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
+  // Each page is exactly the pages' place high (once measured), so its own list scrolls inside it.
+  const [height, setHeight] = useState(0);
   const scroller = useRef<React.ComponentRef<typeof ScrollView> | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(page);
@@ -47,6 +49,8 @@ export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, te
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
     if (next !== width) setWidth(next);
+    const nextHeight = Math.round(event.nativeEvent.layout.height);
+    if (nextHeight !== height) setHeight(nextHeight);
   };
 
   const settleAt = (x: number) => {
@@ -83,7 +87,7 @@ export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, te
             testID={testID ? `${testID}-pages` : undefined}
           >
             {pages.map((entry) => (
-              <View key={entry.key} style={{ width }}>
+              <View key={entry.key} style={height > 0 ? { width, height } : { width }} testID={testID ? `${testID}-page-${entry.key}` : undefined}>
                 {entry.node}
               </View>
             ))}

@@ -34,6 +34,11 @@ export const routeOwnOptions: Readonly<Partial<Record<RouteName, StackNavigation
 
 const gestureResponseDistances = { horizontal: 30, vertical: 135 } as const;
 
+// Every card is exactly its stack's height and clips what overflows: a screen's own lists and scroll
+// views scroll inside it. (On the web the stack's cards otherwise grow with their content and leave the
+// scrolling to the document, which the app's page never scrolls.)
+const fittedCard = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 /** Android 10 (any "10.x" as well) keeps the navigator's own detaching. */
 export function keepsOwnDetaching(android: boolean, systemVersion: string): boolean {
   return android && String(systemVersion).split('.')[0] === '10';
@@ -51,5 +56,6 @@ export function defaultScreenOptions(focused: boolean, ownDetaching: boolean): S
     gestureDirection: 'horizontal',
     gestureResponseDistance: gestureResponseDistances.horizontal,
     cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    cardStyle: fittedCard,
   };
 }

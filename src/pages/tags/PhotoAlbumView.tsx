@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { Settings } from '@/core/settings';
 import { TickOffGlyph, TickOnGlyph } from '@/components/tags/proofGlyphs';
@@ -33,8 +33,6 @@ export function PhotoAlbumView({ title = '本人照片', type = 1 }: PhotoAlbumV
   const [groups, setGroups] = useState(() => sampleAlbum());
   const choosing = type === 2;
   const side = (Theme.deviceWidth - px(60)) / 3;
-  // The card of a screen entering from the bottom grows with its content: the page keeps to the window.
-  const { height } = useWindowDimensions();
 
   const flip = (g: number, n: number) =>
     setGroups((now) => now.map((group, gi) => (gi !== g ? group : group.map((photo, ni) => (ni === n ? { ...photo, checked: !photo.checked } : photo)))));
@@ -42,7 +40,7 @@ export function PhotoAlbumView({ title = '本人照片', type = 1 }: PhotoAlbumV
   const view = (g: number, n: number) => AppEventBus.emit('showImageViewer', { images: groups[g].map((photo) => ({ url: photo.origin })), index: n });
 
   return (
-    <QNSafeAreaView style={[styles.page, { height, maxHeight: height }]} testID="photo-album">
+    <QNSafeAreaView style={styles.page} testID="photo-album">
       <NavigationBar title={title} />
       <ScrollView style={styles.body} contentContainerStyle={{ paddingHorizontal: px(24), paddingBottom: px(30) }}>
         {groups.map((group, g) => (

@@ -55,6 +55,8 @@ describe('route options', () => {
       gestureDirection: 'horizontal',
       gestureResponseDistance: 30,
       cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      // a card is its stack's height, never its content's: screens scroll inside it
+      cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
     });
   });
 
