@@ -418,8 +418,9 @@ const styles = StyleSheet.create({
     backgroundImage: 'linear-gradient(#d6d6d4 1px, transparent 1px), linear-gradient(90deg, #d6d6d4 1px, transparent 1px)',
     backgroundSize: '64px 64px',
   } as object,
-  noPicture: { alignItems: 'center', justifyContent: 'center' },
-  noPictureText: { fontSize: 13, color: '#999999' },
+  // The note stands at the top, clear of the markers and shapes the screens put in the middle.
+  noPicture: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
+  noPictureText: { fontSize: 12, color: '#888888', backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
   tile: { position: 'absolute' },
   scale: { position: 'absolute', left: 12, fontSize: 11, color: '#666666' },
   zoomButtons: { position: 'absolute', right: 12, width: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
