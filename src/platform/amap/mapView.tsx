@@ -317,8 +317,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           ))}
         </View>
       ) : (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grid, styles.noPicture]} testID="map-no-picture">
-          <Text style={styles.noPictureText}>地图画面暂不可用</Text>
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grid]} testID="map-no-picture">
+          <Text style={[styles.noPictureText, { bottom: 12 + inset }]}>地图画面暂不可用</Text>
         </View>
       )}
       <ProjectionContext.Provider value={projection}>
@@ -418,9 +418,9 @@ const styles = StyleSheet.create({
     backgroundImage: 'linear-gradient(#d6d6d4 1px, transparent 1px), linear-gradient(90deg, #d6d6d4 1px, transparent 1px)',
     backgroundSize: '64px 64px',
   } as object,
-  // The note stands at the top, clear of the markers and shapes the screens put in the middle.
-  noPicture: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
-  noPictureText: { fontSize: 12, color: '#888888', backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
+  // The note stands at the foot, on the scale's line, clear of the markers the screens put in the middle
+  // and of the bars they lay over the top.
+  noPictureText: { position: 'absolute', alignSelf: 'center', fontSize: 12, color: '#888888', backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
   tile: { position: 'absolute' },
   scale: { position: 'absolute', left: 12, fontSize: 11, color: '#666666' },
   zoomButtons: { position: 'absolute', right: 12, width: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
