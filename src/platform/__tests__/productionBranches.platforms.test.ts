@@ -279,3 +279,29 @@ describe(`what each layer's index chooses for a production ${platform} build`, (
     if (module) expect(found.chosen).toBe(found.expected);
   });
 });
+
+describe(`layers whose phone form lives in their index, on ${platform}`, () => {
+  it('text layout is measured by the page in a browser and left to the view on phones', () => {
+    const { chosen, dom } = production(() => ({
+      chosen: (require('@/platform/textLayout') as typeof import('@/platform/textLayout')).TextLayout,
+      dom: (require('@/platform/textLayout/domTextLayout') as typeof import('@/platform/textLayout/domTextLayout')).domTextLayout,
+    }));
+    if (onPhone) expect(chosen.lines('一段文字', { width: 100, fontSize: 14, lineHeight: 20 })).toBeNull();
+    else expect(chosen).toBe(dom);
+  });
+
+  it("the soft-input switch is the app's Android module where the build carries it, and absent elsewhere", () => {
+    expect(production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode)).toBeNull();
+    // a browser has no native module registry to carry one
+    if (!onPhone) return;
+    const modules = (require('react-native') as typeof import('react-native')).NativeModules as Record<string, unknown>;
+    const module = { setAdjustPan: jest.fn(), setAdjustResize: jest.fn() };
+    modules.SoftInputMode = module;
+    try {
+      const chosen = production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode);
+      expect(chosen).toBe(platform === 'android' ? module : null);
+    } finally {
+      delete modules.SoftInputMode;
+    }
+  });
+});
