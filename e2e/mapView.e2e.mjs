@@ -29,7 +29,9 @@ const nextFix = (page) => driver(page, () => globalThis.__quenzoTest.device.amap
 
 for (const flavour of ['android', 'ios']) {
   test(`audience map (${flavour}): radius, place search, region, answer`, async (t) => {
-    const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 } });
+    // The android run draws the stand-in's raster tiles; the ios run has no tile source set.
+    const tiles = flavour === 'android' ? { mapTileUrl: '{origin}/vendor/tiles/{z}/{x}/{y}.png' } : {};
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 }, settings: tiles });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
     await grantLocation(page, flavour);
@@ -55,6 +57,14 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(opened.moves[0], { camera: { target: HERE, zoom: 14 }, duration: 500 });
     assert.deepEqual(opened.markers.map((m) => m.uid).sort(), ['u1004', 'u1005']);
     await page.getByTestId('map-marker-u1004').waitFor({ state: 'attached' });
+    if (flavour === 'android') {
+      // the map picture: the tile under the fix at zoom 14, loaded from the tile source
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="map-tile-14-13659-6745"] img, img[src*="/vendor/tiles/14/13659/6745.png"]')].some((img) => img.complete && img.naturalWidth === 256));
+      assert.ok(requestsOf(app, '/vendor/tiles/14/13659/6745.png').length > 0);
+      assert.equal(await map.getByText('地图画面暂不可用').count(), 0);
+    } else {
+      await map.getByText('地图画面暂不可用', { exact: true }).waitFor();
+    }
     await settle(page);
     await app.shot('map opened');
 
