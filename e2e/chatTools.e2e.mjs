@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A, ACCOUNT_B, seedOpenChat } from './support/chatAccounts.mjs';
 import { stackIs } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The chat's tools between account 1001 (persona 11, page A) and account 1003 (persona 31, page B)
 // in the open chat of session 7 (group "g31"): a voice message, photos, a contact way, a link and a
@@ -11,7 +12,7 @@ import { stackIs } from './support/navigation.mjs';
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 const requests = (app, method, path, since = 0) => app.standin.requests({ method, path }).filter((r) => r.at >= since);
 const sent = (app, since, type) => requests(app, 'POST', '/vendor/im/send', since).map((r) => r.body.message).filter((m) => m.messageType === type);
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { storedLogin } from './support/chatAccounts.mjs';
 import { stackIs, waitForRequests, waitForTop } from './support/navigation.mjs';
-import { whenStill } from './support/pointer.mjs';
+import { pageStill, whenStill } from './support/pointer.mjs';
 
 // The own-data forms: the set-up page's contact form with its prices and its link forms; from the
 // data list the address-book card, the Alipay account, and the custom link with the icon library.
@@ -16,9 +16,9 @@ const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 // A pushed screen slides in before its buttons take taps.
-const slidIn = (page) => page.waitForTimeout(900);
+const slidIn = (page) => pageStill(page);
 
 async function start(t, flavour) {
   const app = await openApp(t, { flavour, storage: signedIn });

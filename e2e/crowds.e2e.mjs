@@ -2,12 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The crowd search and the crowd subscriptions in the browser, against the stand-in: tags from the
 // panels and the keyword sheet with their live counts, the area, the picker, and the saved crowds.
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const settle = (page) => pageStill(page);
 const lastRoute = (page) => driver(page, () => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]);
 const routeIs = (page, name) => page.waitForFunction((n) => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === n, name);
 const requestsOf = (app, path, method) => app.standin.requests({ path, method });

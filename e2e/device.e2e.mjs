@@ -2,10 +2,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { png } from './support/png.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Overlays fade in and out; let them come to rest before the picture.
 async function restingShot(app, name) {
-  await app.page.waitForTimeout(400);
+  await pageStill(app.page);
   await app.shot(name);
 }
 

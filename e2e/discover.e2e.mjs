@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The discover tab in the browser: crowd tabs with the inbox, the rewarded-video entry and its wait,
 // a crowd feed, the forward sheet and the switch to another persona, against the stand-in service.
@@ -16,7 +17,7 @@ const signedIn = {
 const SLOTS = { android: 'slot-android-1', ios: 'slot-ios-1' };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 
 const waitForRequest = (app, filter, count = 1) => waitUntil(() => app.standin.requests(filter).length >= count, `${filter.method ?? 'GET'} ${filter.path}`);
 

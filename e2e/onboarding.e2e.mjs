@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 const SETTINGS = { identityAddressPrefix: 'Quenzo.CN/', publicWebHost: 'https://quenzo.example/web' };
 
@@ -116,7 +117,7 @@ for (const flavour of ['android', 'ios']) {
 
     await page.getByText('请选择学历').waitFor();
     await page.getByTestId('education-sheet').getByText('大学本科').click();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('education sheet');
     await page.getByTestId('education-sheet-button').getByText('继续').click();
     const [, education] = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' }, 2);
@@ -124,7 +125,7 @@ for (const flavour of ['android', 'ios']) {
 
     await page.getByText('请选择情感状态').waitFor();
     await page.getByTestId('relationship-sheet').getByText('单身主义').click();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('relationship sheet');
     await page.getByTestId('relationship-sheet-button').getByText('完成索引').click();
     const [, , relationship] = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' }, 3);
@@ -171,14 +172,14 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(stored.is_active, true);
     assert.equal(stored.finished_newbie, true);
     await page.getByTestId('main-page-4').waitFor();
-    await page.waitForTimeout(600);
+    await pageStill(page);
     await app.shot('main screen on my tab');
 
     await page.reload();
     await waitForTop(page, 'MainIndex');
     assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.navigation.names()), ['MainIndex']);
     await page.getByTestId('main-index').waitFor();
-    await page.waitForTimeout(600);
+    await pageStill(page);
     await app.shot('after reload');
   });
 }

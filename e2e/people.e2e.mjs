@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The people-search tab in the browser: crowd tabs and their people lists, the identity-address
 // lookup, the dating persona's search button and the search-history sheet, against the stand-in.
@@ -13,7 +14,7 @@ const signedIn = {
 };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 const TAGS_A = ['杭州', '本科'];
 
 function prepare(state) {

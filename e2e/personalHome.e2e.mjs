@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // A persona's home page in the browser: another user's dating persona (title, covers, chat price,
 // follow, gift, visit time) and the user's own base persona (owner actions, first-visit guide).
@@ -52,7 +53,7 @@ const GIFTS = [
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, params) => driver(page, (p) => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', p), params);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 
 async function start(t, flavour) {
   const app = await openApp(t, { flavour, storage: signedIn, settings });
@@ -189,7 +190,7 @@ for (const flavour of ['android', 'ios']) {
 
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
     await waitForTop(page, 'MainIndex');
-    await page.waitForTimeout(700);
+    await navigationOpen(page);
     await push(page, { role: 'common', roleId: 11 });
     await waitForTop(page, 'PersonalInfoPage');
     await page.getByText('发动态', { exact: true }).waitFor();

@@ -36,6 +36,27 @@ function hsl(h, s, l) {
   return [f(0), f(8), f(4)];
 }
 
+/** A square PNG (8-bit RGB) of `size` pixels whose pixel at x, y has the colour `colourAt(x, y)`. */
+function squarePng(size, colourAt) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x += 1) row.set(colourAt(x, y), 1 + x * 3);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A square PNG of `size` pixels: two bands of the address's hue and a light disc placed by it. */
 function drawnPng(key, size = 96) {
   const hash = hashOf(key);
@@ -46,26 +67,7 @@ function drawnPng(key, size = 96) {
   const cx = size * (0.3 + ((hash >>> 9) % 40) / 100);
   const cy = size * (0.3 + ((hash >>> 17) % 40) / 100);
   const radius = size * (0.16 + ((hash >>> 25) % 10) / 100);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = [];
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-      row.set(inDisc ? disc : y + x / 3 < size * 0.7 ? top : bottom, 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return squarePng(size, (x, y) => ((x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2 ? disc : y + x / 3 < size * 0.7 ? top : bottom));
 }
 
 // The contact and link kinds' icons by the names the service gives them (and their file names).
@@ -104,4 +106,4 @@ function pictureFor(pathname, state) {
   return { type: 'image/png', body: drawnPng(pathname.replace(/\?.*$/, '').replace(/-origin(\.\w+)$/, '$1')) };
 }
 
-module.exports = { drawnPng, pictureFor, iconUrl, hashOf };
+module.exports = { drawnPng, squarePng, pictureFor, iconUrl, hashOf };

@@ -8,7 +8,7 @@ import { UserActions } from '@/core/actions';
 import { readNotificationPermission } from '@/core/actions/permissionStatus';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { Api } from '@/services/api';
-import { Permissions } from '@/platform/permissions';
+import { PermissionUtils } from '@/services/PermissionUtils';
 import { FadeSheet } from '@/components/FadeSheet';
 import { RoleSwitch } from '@/components/RoleSwitch';
 import { sheetTurns } from '@/components/sheetTurns';
@@ -107,7 +107,7 @@ export class NoticePermissionsPopView extends Component<object, State> {
 
   private openSettings = (): void => {
     this.close();
-    Permissions.openSettings().catch(() => undefined);
+    void PermissionUtils.openSettingsFor('notifications', '通知');
   };
 
   private explain(sheet: React.RefObject<NoticeInfoHandle | null>): void {

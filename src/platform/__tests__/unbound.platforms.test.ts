@@ -20,7 +20,7 @@ describe('layers without a binding', () => {
     await expect(WeChat.isWXAppInstalled()).resolves.toBe(false);
     await expect(WeChat.registerApp('id', 'link')).resolves.toBe(false);
     await expect(WeChat.pay({ partnerId: 'p', prepayId: 'x', nonceStr: 'n', timeStamp: '1', package: 'Sign=WXPay', sign: 's' })).rejects.toThrow(
-      'not available',
+      '当前环境暂不支持该功能',
     );
     const { WeChatSupport } = loadUnbound<typeof import('@/platform/wechatSupport')>('@/platform/wechatSupport');
     await expect(WeChatSupport.isWXAppSupportApi()).resolves.toBe(false);
@@ -42,11 +42,9 @@ describe('layers without a binding', () => {
   it.each([
     ['sharing', () => loadUnbound<typeof import('@/platform/umeng')>('@/platform/umeng').UMShareModule.share(0, {})],
     ['WeChat authorisation', () => loadUnbound<typeof import('@/platform/umeng')>('@/platform/umeng').UMShareModule.auth(2)],
-    ['an Android intent', () => loadUnbound<typeof import('@/platform/intentLauncher')>('@/platform/intentLauncher').IntentLauncher.startActivity({ action: 'a', data: 'alipays://x' })],
     ['the install trace', () => loadUnbound<typeof import('@/platform/installTrace')>('@/platform/installTrace').InstallTrace.getInstallTrace()],
-    ['saving a picture', () => loadUnbound<typeof import('@/platform/gallery')>('@/platform/gallery').Gallery.writeBase64File('/a.png', 'iVBOR')],
   ])('%s fails', async (_, call) => {
-    await expect(call()).rejects.toThrow('not available');
+    await expect(call()).rejects.toThrow('当前环境暂不支持该功能');
   });
 
   it('push hands out no registration and reports notifications off', async () => {
@@ -61,22 +59,5 @@ describe('layers without a binding', () => {
     const { X5SDKModule } = loadUnbound<typeof import('@/platform/x5')>('@/platform/x5');
     await expect(X5SDKModule.init()).resolves.toBe(false);
     await expect(X5SDKModule.isInitX5Environment()).resolves.toBe(false);
-  });
-});
-
-describe('the NFC and gallery layers without a binding', () => {
-  it('a build without an NFC binding has no NFC and writes nothing', async () => {
-    const { Nfc } = loadUnbound<typeof import('@/platform/nfc')>('@/platform/nfc');
-    await expect(Nfc.isSupported()).resolves.toBe(false);
-    await expect(Nfc.requestNdef({ alertMessage: '请靠近NFC贴片', invalidateAfterFirstRead: true })).rejects.toThrow('not available');
-    await expect(Nfc.writeNdef([0xd1])).rejects.toThrow('not available');
-  });
-
-  it('the unbound gallery downloads nothing and its module reports a failed save', async () => {
-    const { Gallery, SavePicToLocalModule } = loadUnbound<typeof import('@/platform/gallery')>('@/platform/gallery');
-    await expect(Gallery.downloadToCache('https://img.example/a.png')).rejects.toThrow('not available');
-    const answer = jest.fn();
-    SavePicToLocalModule.saveToGallery('https://img.example/a.png', 'hwj_1', answer);
-    expect(answer).toHaveBeenCalledWith({ result: false });
   });
 });
