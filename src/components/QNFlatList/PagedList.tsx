@@ -4,6 +4,9 @@ import {
   RefreshControl,
   SectionList,
   type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
   type SectionListData,
   type SectionListProps,
@@ -15,7 +18,7 @@ import { createPagingResult, type PagingResult } from '@/core/StateViewKit';
 import { gColors } from '@/core/constants/colours';
 import { Theme } from '@/uikit/Theme';
 import { LoadGate, type LoadKind, type LoadTicket } from './loadGate';
-import { applyAnswer, asError, footerCaseOf, isSomething, nextPageOf } from './pagingRules';
+import { applyAnswer, asError, footerCaseOf, isSomething, nearListEnd, nextPageOf, type ListMeasures } from './pagingRules';
 import { PagedListFooter } from './PagedListFooter';
 
 export const DEFAULT_PAGE_SIZE = 10;
@@ -149,16 +152,72 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     return typeof size === 'number' && size > 0 ? size : DEFAULT_PAGE_SIZE;
   }
 
-  protected onEndReached = (): void => {
+  private mayLoadMore(): boolean {
     const load = this.current.loadDataResult;
     // Nothing was asked yet: the automatic load or the owner starts the list, not the first layout.
-    if (!load || load.state === 'none') return;
+    if (!load || load.state === 'none') return false;
     // A failed page is asked again by the retry footer, not by the footer's own change of size.
-    if (load.error !== undefined && load.error !== null) return;
-    this.loadNextPage();
+    return load.error === undefined || load.error === null;
+  }
+
+  // The list's own measures, kept from its layout, content size and scroll events.
+  private measures: ListMeasures = { offset: 0, visible: 0, content: 0 };
+
+  protected onEndReached = (): void => {
+    if (!this.mayLoadMore()) return;
+    if (this.measures.visible <= 0) {
+      this.loadNextPage();
+      return;
+    }
+    // The list may report its end with the content's length from before the rows just drawn (in the
+    // browser their sizes arrive a frame later): once they are measured, only a list still near its
+    // end asks the next page; otherwise it reports the end again when it gets there.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (this.mounted && this.mayLoadMore() && nearListEnd(this.measures)) this.loadNextPage();
+      }),
+    );
   };
 
-  loadMore = (): void => this.onEndReached();
+  loadMore = (): void => {
+    if (this.mayLoadMore()) this.loadNextPage();
+  };
+
+  private horizontal(): boolean {
+    return (this.props as { horizontal?: boolean | null }).horizontal === true;
+  }
+
+  protected measureHandlers(listProps: Record<string, unknown>) {
+    const call = (name: string, ...args: unknown[]) => {
+      const handler = listProps[name];
+      if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
+    };
+    const ownScroll = listProps.onScroll;
+    const handlers = {
+      onLayout: (event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        this.measures.visible = this.horizontal() ? width : height;
+        call('onLayout', event);
+      },
+      onContentSizeChange: (width: number, height: number) => {
+        this.measures.content = this.horizontal() ? width : height;
+        call('onContentSizeChange', width, height);
+      },
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+        const across = this.horizontal();
+        this.measures = {
+          offset: across ? contentOffset.x : contentOffset.y,
+          visible: (across ? layoutMeasurement?.width : layoutMeasurement?.height) || this.measures.visible,
+          content: (across ? contentSize?.width : contentSize?.height) || this.measures.content,
+        };
+        call('onScroll', event);
+      },
+    };
+    // An owner's scroll handler that is not a function (a native-driven event) is handed on untouched.
+    if (ownScroll !== undefined && typeof ownScroll !== 'function') return { onLayout: handlers.onLayout, onContentSizeChange: handlers.onContentSizeChange };
+    return handlers;
+  }
 
   protected onRetry = (): void => this.loadNextPage();
 
@@ -286,6 +345,7 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
         onScrollToIndexFailed={this.retryScrollToIndex}
         ListFooterComponent={this.renderFooter(primary)}
         {...listProps}
+        {...this.measureHandlers(listProps)}
         refreshControl={this.props.refreshEnable === false ? listProps.refreshControl : this.refreshControl(primary)}
       />
     );
@@ -329,6 +389,7 @@ export class QNSectionList<T = any, S = any> extends PagedListBase<T, QNSectionL
         ListFooterComponent={this.renderFooter(Theme.primaryColor)}
         refreshControl={this.refreshControl(theme)}
         {...(listProps as Partial<SectionListProps<T, S>>)}
+        {...this.measureHandlers(listProps)}
         sections={this.sections()}
       />
     );
