@@ -48,13 +48,13 @@ for (const flavour of ['android', 'ios']) {
     // the token travels only in bodies
     assert.ok(a.standin.requests().every((r) => !String(r.url).includes('im-token')));
     await a.page.getByText('没有更多内容了').waitFor();
-    assert.equal(await a.page.getByText('实名后你也可以设置设置有偿私聊').count(), 0);
+    assert.equal(await a.page.getByText('实名后你也可以设置有偿私聊').count(), 0);
     await a.shot('messages tab before any chat');
 
     const b = await a.openPeer({ storage: ACCOUNT_B });
     await openMessages(b.page);
     await waitUntil(() => connects(a, 'im-token-1003').length === 1, 'B connected');
-    await b.page.getByText('实名后你也可以设置设置有偿私聊').waitFor();
+    await b.page.getByText('实名后你也可以设置有偿私聊').waitFor();
     await faded(b.page);
     await b.shot('the real-name prompt of an unverified account');
 

@@ -108,7 +108,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForRequest(app, { path: '/api/v2/trends' });
     const crowd7 = app.standin.requests({ path: '/api/v2/trends' }).filter((r) => r.query.subscribe_id === '7');
     assert.ok(crowd7.length > 0);
-    for (const r of crowd7) assert.deepEqual(r.query, { page: '1', page_size: '10', role: 'common', subscribe_id: '7' });
+    for (const r of crowd7) assert.deepEqual(r.query, { page: '1', page_size: '10', role: 'common', subscribe_id: '7', personal_recommend: '0' });
     await bar.getByText('周末去西湖边走走').waitFor();
     await bar.getByTestId('dynamic-action-button').waitFor();
     assert.equal(await bar.getByTestId('reward-video-button').count(), 0);

@@ -115,6 +115,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('genesis dialog, red');
     await page.getByTestId('genesis-claim').click();
     await waitForTop(page, 'NewerReceiveSuccess');
+    assert.equal(count(app, 'POST', '/api/medals/receive_benefit'), 1);
     await page.getByText('Wuvo会在24小时内联系您并发放奖励', { exact: true }).waitFor();
     await app.shot('claim confirmed');
     await moveUnlocked(page);
@@ -196,7 +197,8 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('《Quenzo用户协议》', { exact: true }).click();
     await waitForTop(page, 'BaseWebView');
     const agreement = await topParams(page);
-    assert.ok(agreement.data.weburl.endsWith('/user.html'));
+    assert.ok(agreement.params.data.weburl.endsWith('/user.html'));
+    await page.getByText('Quenzo用户协议', { exact: true }).first().waitFor();
     await app.shot('agreement');
   });
 }

@@ -66,12 +66,14 @@ for (const flavour of ['android', 'ios']) {
       await waitForTop(page, 'WalletIndex');
       await app.shot('payment failed');
 
-      // A "done" from WeChat alone credits nothing: the balance moves only once the provider's notice came.
+      // A "done" from WeChat alone is no success: "充值成功" waits for the service to hold the provider's notice.
       await driver(page, () => globalThis.__quenzoTest.device.wechat.paySucceeds());
       const walletLoads = app.standin.requests({ method: 'GET', path: '/api/users/wallet' }).length;
       await page.getByText('立即支付6.00元', { exact: true }).click();
-      await page.getByText('充值成功').waitFor();
+      await waitForRequests(app, { method: 'GET', path: '/api/orders/wx600-2/state' });
+      assert.equal(await page.getByText('充值成功').count(), 0);
       state.wallet.paid.push('wx600-2');
+      await page.getByText('充值成功').waitFor();
       await waitForRequests(app, { method: 'GET', path: '/api/users/wallet' }, walletLoads + 1);
       await waitForTop(page, 'MainIndex');
       await app.shot('recharged, wallet closed');

@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useImperativeHandle, useMemo, useState } from 'react';
+import React, { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Alert } from '@/uikit/Alert';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -6,6 +6,7 @@ import { Theme } from '@/uikit/Theme';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { AppEventBus } from '@/core/AppEventBus';
+import { useStoreValue } from '@/core/store/useStoreValue';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { UserActions } from '@/core/actions/UserActions';
 import { DynamicActions } from '@/core/actions/DynamicActions';
@@ -87,7 +88,8 @@ const DynamicListItemBase = forwardRef<DynamicListItemHandle, DynamicListItemPro
   const author = isRecord(item.user_meta) ? item.user_meta : {};
   const authorId = author.role_id as string | number | undefined;
   const authorRole = textOf(author.role);
-  const own = useMemo(() => RoleUtils.isMine(authorId), [authorId]);
+  // Follows the persona list, which may arrive after the card is drawn.
+  const own = useStoreValue(() => RoleUtils.isMine(authorId));
   // The age of the post is taken when the item is first drawn.
   const [drawnAt] = useState(() => Date.now());
   // A broadcast entry's like and detail are the carried post's.

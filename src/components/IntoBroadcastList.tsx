@@ -16,6 +16,7 @@ import {
 import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
 import { DynamicListItem } from './DynamicListItem';
 import { DynamicActionButton } from './DynamicActionButton';
+import { personalRecommendField } from '@/services/recommendPreference';
 import { coversList, feedAnswer, feedRequest, reloadsFeed, withFeedEvent, type FeedQuery } from './feedRules';
 
 const px = Theme.px2dp;
@@ -55,7 +56,8 @@ export const IntoBroadcastList = forwardRef<IntoBroadcastListHandle, IntoBroadca
     const current = propsRef.current;
     const { call, request } = feedRequest(current, page, page_size);
     try {
-      const { trends, topic, total } = feedAnswer(bodyOf(await Api.dynamic[call]({ request })));
+      const preference = call === 'getRecommendDynamicList' ? await personalRecommendField() : {};
+      const { trends, topic, total } = feedAnswer(bodyOf(await Api.dynamic[call]({ request: { ...request, ...preference } })));
       current.onTagTopicChange?.(topic);
       return dataToPagingResult(pagingRef.current.dataList, trends, page, page_size, null, total);
     } catch (error) {

@@ -21,7 +21,7 @@ export interface NotifyRequireViewProps {
 }
 
 const px = Theme.px2dp;
-export const NOTIFY_REQUIRE_TEXT = '实名后你也可以设置设置有偿私聊';
+export const NOTIFY_REQUIRE_TEXT = '实名后你也可以设置有偿私聊';
 
 /** A dark bubble over the lower part of its host that invites an unverified user to real-name certification. */
 export function NotifyRequireView({ icon, btnText = '去实名', onClick, disabled = false }: NotifyRequireViewProps): React.JSX.Element | null {

@@ -174,7 +174,8 @@ function defaults(origin: string): AppSettings {
     baiduFacePlanId: '',
     appStoreId: '',
     androidPackageId: 'com.quenzo.app',
-    androidStoreUrl: '',
+    // The outside app market's web page for the package, opened when the market app cannot be.
+    androidStoreUrl: `${origin}/vendor/market/appdetail/com.quenzo.app`,
     captchaScriptUrl: `${origin}/vendor/captcha/TCaptcha.js`,
     captchaAppId: '',
     paymentHosts: [],

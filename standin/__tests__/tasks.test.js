@@ -29,6 +29,15 @@ describe('the service keeps the task rules', () => {
     expect(ctx.standin.state.tasks.task[clazz]).toBe(after);
   });
 
+  it('records the genesis claim only with all six medals lit', async () => {
+    const medals = ctx.standin.state.store.medals.data;
+    medals.medal_6.is_finished = false;
+    expect((await post('/api/medals/receive_benefit')).status).toBe(422);
+    for (let i = 1; i <= 6; i += 1) medals[`medal_${i}`].is_finished = true;
+    expect((await post('/api/medals/receive_benefit')).status).toBe(200);
+    expect(ctx.standin.state.store.genesisClaims).toHaveLength(1);
+  });
+
   it('pays the quiz reward once, and only after the quiz', async () => {
     const newbie = ctx.standin.state.device.newbieTask;
     Object.assign(newbie, { is_answer: false, answer: false });

@@ -102,6 +102,16 @@ module.exports = function register(r) {
   r.get('/api/v2/users/social_account', answer('socialAccounts'));
   r.get('/api/rewards', answer('rewards'));
   r.get('/api/medals', answer('medals'));
+  // The genesis benefits: taken only with all six medals lit, and recorded once per account.
+  r.post('/api/medals/receive_benefit', (req, ctx) => {
+    const medals = (data(ctx).medals && data(ctx).medals.data) || {};
+    const allLit = [1, 2, 3, 4, 5, 6].every((i) => medals[`medal_${i}`] && medals[`medal_${i}`].is_finished === true);
+    if (!allLit) return { status: 422, body: { msg: '任务未全部完成' } };
+    const claims = (data(ctx).genesisClaims = data(ctx).genesisClaims || []);
+    const account = accountOf(req, ctx);
+    if (!claims.includes(account)) claims.push(account);
+    return { success: true };
+  });
   r.get('/api/recent_data/last', answer('marquee'));
   r.get('/api/v2/users/my_introduce', answer('introducer'));
   // An introducer is bound once, for good: a second binding or an empty number is refused.

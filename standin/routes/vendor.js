@@ -74,6 +74,12 @@ function storedRecord(kind, id, name) {
 module.exports = function register(r) {
   const vendor = (ctx) => ctx.state.vendor;
 
+  // The outside Android app market's web page of a package.
+  r.get('/vendor/market/appdetail/:packageId', (req) => ({
+    status: 200,
+    body: `<!doctype html><meta charset="utf-8"><title>应用详情</title><p>${String(req.params.packageId).replace(/[^\w.]/g, '')}</p>`,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  }));
   r.get('/vendor/amap/v3/geocode/geo', (req, ctx) => {
     const found = findGeocode(vendor(ctx), req.query.address);
     if (!found) return { status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] };

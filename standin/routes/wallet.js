@@ -81,6 +81,14 @@ module.exports = function register(r) {
     };
   });
 
+  // Paid once the provider's notice for it came; the order is credited with that answer.
+  r.get('/api/orders/:id/state', (req, ctx) => {
+    const id = req.params.id;
+    if (!wallet(ctx).orders[id]) return { status: 404, body: '订单不存在' };
+    creditPaidOrders(ctx);
+    return { paid: wallet(ctx).paid.includes(id) };
+  });
+
   r.post('/api/recharges/app_order', (req, ctx) => {
     const id = (req.body || {}).id;
     const pack = wallet(ctx).recharges.find((entry) => String(entry.id) === String(id));

@@ -37,10 +37,35 @@ function linePath(points: { x: number; y: number }[], smooth: boolean): string {
   return path;
 }
 
-// Only a few day labels fit under the axis: the first, the middle and the last.
-function shownLabels(count: number): number[] {
-  if (count <= 3) return Array.from({ length: count }, (_, i) => i);
-  return [0, Math.floor((count - 1) / 2), count - 1];
+const LABEL_FONT = 10;
+const LABEL_GAP = 10;
+const LABEL_BOX = 80;
+
+/**
+ * Where a label's box stands: centred under its point, the point moved in only as far as the text
+ * needs to stay inside the chart, so the end labels neither leave it nor slide over their neighbours.
+ */
+export function labelPlace(x: number, width: number, text: string): { left: number } {
+  const half = (text.length * LABEL_FONT * 0.6) / 2;
+  const centre = Math.min(Math.max(x, half), width - half);
+  return { left: centre - LABEL_BOX / 2 };
+}
+
+/** The text under the axis: a full date loses its year, every other label is shown as given. */
+export function axisLabelText(label: string): string {
+  return /^\d{4}-\d{2}-\d{2}/.test(label) ? label.slice(5) : label;
+}
+
+/**
+ * The categories that get their label: all of them when they fit side by side, otherwise every n-th
+ * from the first, so labels never overlap.
+ */
+export function shownLabels(labels: readonly string[], plotWidth: number): number[] {
+  const count = labels.length;
+  if (!count) return [];
+  const widest = Math.max(...labels.map((label) => axisLabelText(label).length)) * (LABEL_FONT * 0.6) + LABEL_GAP;
+  const step = Math.max(1, Math.ceil(widest / Math.max(1, plotWidth / count)));
+  return Array.from({ length: count }, (_, i) => i).filter((i) => i % step === 0);
 }
 
 /** A chart of category-axis series (lines or bars), drawn from an option object; a touch shows the day's values. */
@@ -60,14 +85,17 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
   const plotWidth = Math.max(0, width - AXIS_WIDTH - 8);
   const values = stackedValues(option.series, count);
   const top = axisTop(values);
-  const xOf = (i: number) => AXIS_WIDTH + (count <= 1 ? plotWidth / 2 : (plotWidth * i) / (count - 1));
+  // Bars stand in the middle of equal bands, so the first and the last stay whole inside the plot.
+  const banded = option.series.some((entry) => entry.type === 'bar');
+  const xOf = (i: number) => AXIS_WIDTH + (banded ? (plotWidth * (i + 0.5)) / Math.max(1, count) : count <= 1 ? plotWidth / 2 : (plotWidth * i) / (count - 1));
   const yOf = (value: number) => TOP_GAP + plotHeight - (plotHeight * value) / top;
   const gridColor = option.yAxis.splitLine?.lineStyle?.color ?? '#F5F5F5';
 
   const onTouch = (event: GestureResponderEvent) => {
     if (!count || plotWidth <= 0) return;
     const x = event.nativeEvent.locationX - AXIS_WIDTH;
-    setTouch({ option, index: Math.max(0, Math.min(count - 1, Math.round(count <= 1 ? 0 : (x / plotWidth) * (count - 1)))) });
+    const index = banded ? Math.floor((x / plotWidth) * count) : Math.round(count <= 1 ? 0 : (x / plotWidth) * (count - 1));
+    setTouch({ option, index: Math.max(0, Math.min(count - 1, index)) });
   };
 
   return (
@@ -97,9 +125,9 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
                 const color = entry.color ?? Theme.primaryColor;
                 const points = values[index].map((value, i) => ({ x: xOf(i), y: yOf(value) }));
                 if (entry.type === 'bar') {
-                  const barWidth = Math.max(2, plotWidth / Math.max(1, count) / 2);
+                  const barWidth = Math.max(1, Math.min(plotWidth / Math.max(1, count) / 2, plotWidth / Math.max(1, count) - 1));
                   return points.map((point, i) => (
-                    <Rect key={`${entry.name}-${i}`} x={point.x - barWidth / 2} y={point.y} width={barWidth} height={TOP_GAP + plotHeight - point.y} fill={color} />
+                    <Rect key={`${entry.name}-${i}`} testID={`${testID}-bar-${i}`} x={point.x - barWidth / 2} y={point.y} width={barWidth} height={TOP_GAP + plotHeight - point.y} fill={color} />
                   ));
                 }
                 const path = linePath(points, Boolean(entry.smooth));
@@ -117,9 +145,9 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
           <Text style={[styles.axisValue, { top: TOP_GAP - 8 }]}>{top}</Text>
           <Text style={[styles.axisValue, { top: TOP_GAP + plotHeight - 8 }]}>0</Text>
           <View style={[styles.labels, { width }]}>
-            {shownLabels(count).map((i) => (
-              <Text key={i} numberOfLines={1} style={[styles.label, { left: Math.min(Math.max(0, xOf(i) - 40), width - 80) }]}>
-                {categories[i].slice(5)}
+            {shownLabels(categories, plotWidth).map((i) => (
+              <Text key={i} numberOfLines={1} style={[styles.label, labelPlace(xOf(i), width, axisLabelText(categories[i]))]} testID={`${testID}-label-${i}`}>
+                {axisLabelText(categories[i])}
               </Text>
             ))}
           </View>
@@ -155,7 +183,7 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
 const styles = StyleSheet.create({
   axisValue: { position: 'absolute', left: 0, width: AXIS_WIDTH - 4, textAlign: 'right', fontSize: 10, color: '#999999' },
   labels: { height: LABEL_HEIGHT },
-  label: { position: 'absolute', top: 4, width: 80, textAlign: 'center', fontSize: 10, color: '#999999' },
+  label: { position: 'absolute', top: 4, width: LABEL_BOX, textAlign: 'center', fontSize: LABEL_FONT, color: '#999999' },
   tooltip: { position: 'absolute', top: TOP_GAP, padding: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.7)' },
   tooltipText: { fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
   legend: { height: 28, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

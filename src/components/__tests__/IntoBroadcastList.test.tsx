@@ -4,6 +4,7 @@ import { store } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { NativeDialog } from '@/core/toast';
+import { gStorage } from '@/core/storage';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { IntoBroadcastList, type IntoBroadcastListHandle } from '../IntoBroadcastList';
 import { DynamicActionButton } from '../DynamicActionButton';
@@ -42,7 +43,7 @@ describe('crowd post feed', () => {
     Api.dynamic.getRecommendDynamicList.mockResolvedValueOnce(page([post(7), post(8)]));
     render(<IntoBroadcastList type="人群" role="common" subscribe_id={7} />);
     await flush(0);
-    expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', subscribe_id: 7 } });
+    expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', subscribe_id: 7, personal_recommend: 0 } });
     expect(screen.getByText('动态7')).toBeTruthy();
     act(() => AppEventBus.emit('set_trend_like', { trendId: '7', isLike: true, likesCount: 3 }));
     const like = within(screen.getByTestId('post-card-0-like'));
@@ -53,6 +54,20 @@ describe('crowd post feed', () => {
     act(() => AppEventBus.emit('update_dynamic_props', { id: 8, is_my_top: true }));
     expect(screen.getByText('置顶')).toBeTruthy();
     expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [null, 0],
+  ])('with the "个性化推荐" switch stored as %j the recommended feed asks with personal_recommend %i', async (stored, sent) => {
+    if (stored === null) await gStorage.remove('isPrivateRecommend');
+    else await gStorage.save('isPrivateRecommend', stored);
+    Api.dynamic.getRecommendDynamicList.mockResolvedValueOnce(page([post(7)]));
+    render(<IntoBroadcastList type="人群" role="common" subscribe_id={7} />);
+    await flush(0);
+    expect(Api.dynamic.getRecommendDynamicList.mock.calls[0][0].request.personal_recommend).toBe(sent);
+    await gStorage.remove('isPrivateRecommend');
   });
 
   it('reloads on its own feed type or none, not on another', async () => {

@@ -325,6 +325,14 @@ describe('post list item', () => {
     expect(drafted).not.toHaveBeenCalled();
   });
 
+  it('an own post drawn before the persona list arrived shows "广播" once the list is in', () => {
+    act(() => void store.dispatch({ type: MineActionTypes.SET_ROLE_LIST, payload: [] }));
+    render(<DynamicListItem item={post()} />);
+    expect(screen.queryByText('广播')).toBeNull();
+    act(() => void store.dispatch({ type: MineActionTypes.SET_ROLE_LIST, payload: ROLES }));
+    expect(screen.getByText('广播')).toBeTruthy();
+  });
+
   it('a 广播中 state is a pill without action', () => {
     render(<DynamicListItem item={post({ ad_state: '广播中' })} />);
     expect(screen.getByTestId('post-broadcast-state')).toBeTruthy();

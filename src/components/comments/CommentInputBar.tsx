@@ -91,16 +91,18 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
     AppKeyboard.dismiss();
   };
 
+  // Blanks around the text are not sent, so a text of blanks alone never enables "发表".
   private submit = (): void => {
     const { minLength = 1, onReply } = this.props;
-    if (this.state.comment.length < minLength || !onReply) return;
-    onReply(this.state.comment, this.done);
+    const text = this.state.comment.trim();
+    if (text.length < minLength || !onReply) return;
+    onReply(text, this.done);
   };
 
   render() {
     const { placeholder = '请输入评论', editable = true, minLength = 1, submitButtonText = '发表' } = this.props;
     const { comment, isToggle } = this.state;
-    const ready = comment.length >= minLength;
+    const ready = comment.trim().length >= minLength;
     return (
       // collapsed, the layer is not drawn at all, so every touch reaches the host
       <View style={[StyleSheet.absoluteFill, styles.layer, isToggle ? styles.open : styles.closed]} pointerEvents={isToggle ? 'auto' : 'none'} testID="comment-input-bar">

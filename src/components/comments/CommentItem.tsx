@@ -75,16 +75,17 @@ function CommentItemBase(props: CommentItemProps) {
   const to = isRecord(item.replyer_to) ? item.replyer_to : {};
 
   const openSheet = () => {
-    const items: ActionSheetItem[] = [
-      { title: '回复', onPress: () => nextTurn(() => onReply?.(item)) },
-      {
+    const report = reportParamsOf(business);
+    const items: ActionSheetItem[] = [{ title: '回复', onPress: () => nextTurn(() => onReply?.(item)) }];
+    if (report) {
+      items.push({
         title: '投诉',
         onPress: () => {
           if (!RoleUtils.checkHasPeerRole(String(meta.role ?? ''), meta.role_id)) return;
-          nextTurn(() => NavigationHelper.push('Report', { params: reportParamsOf(business, item.id) }));
+          nextTurn(() => NavigationHelper.push('Report', { params: report }));
         },
-      },
-    ];
+      });
+    }
     if (RoleUtils.isMine(meta.role_id)) {
       items.push({
         title: '删除',

@@ -49,10 +49,14 @@ export function commentTime(item: AnyRecord): number | undefined {
   return undefined;
 }
 
-/** The complaint screen's parameters for a comment: about its post or its broadcast. */
-export function reportParamsOf(business: CommentBusiness | undefined, commentId: unknown): AnyRecord {
-  if (business?.kind === 'broadcast') return { broadcastId: String(business.id), reportType: ReportTypes.Broadcast };
-  return { dynamicId: String(business?.id ?? commentId), reportType: ReportTypes.Dynamic };
+/**
+ * The complaint screen's parameters for a comment: about its post or its broadcast. Without the post
+ * or broadcast there is nothing to report: a comment's id is never sent as a post's.
+ */
+export function reportParamsOf(business: CommentBusiness | undefined): AnyRecord | undefined {
+  if (!business || business.id === undefined || business.id === null || business.id === '') return undefined;
+  if (business.kind === 'broadcast') return { broadcastId: String(business.id), reportType: ReportTypes.Broadcast };
+  return { dynamicId: String(business.id), reportType: ReportTypes.Dynamic };
 }
 
 /** The comment list after a like: the first comment, or else reply among a comment's top two, with that id. */

@@ -34,12 +34,12 @@ export const RewardVideoButton = forwardRef<RewardVideoButtonHandle, RewardVideo
     if (!(seconds > 0)) return;
     let rest = Math.round(seconds);
     setLeft(rest);
-    const mobile = GlobalCache.mobile;
+    const user_id = GlobalCache.userId;
     timer.current = setInterval(() => {
       rest -= 1;
       setLeft(Math.max(rest, 0));
       if (rest > 0) {
-        quietly(() => gStorage.save(gStorageKeys.open_rewardVideo_countdown, { mobile, count: rest, time: Date.now(), adsNum }));
+        quietly(() => gStorage.save(gStorageKeys.open_rewardVideo_countdown, { user_id, count: rest, time: Date.now(), adsNum }));
         return;
       }
       clearInterval(timer.current);
@@ -54,7 +54,7 @@ export const RewardVideoButton = forwardRef<RewardVideoButtonHandle, RewardVideo
     void gStorage
       .load(gStorageKeys.open_rewardVideo_countdown)
       .then((stored) => {
-        const wait = resumedWait(stored, GlobalCache.mobile, Date.now());
+        const wait = resumedWait(stored, GlobalCache.userId, Date.now());
         if (live && wait) start(wait.seconds, wait.adsNum);
       })
       .catch(() => undefined);

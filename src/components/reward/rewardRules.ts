@@ -44,15 +44,18 @@ export function afterVideo(count: unknown, waitOf: (n: number) => number): { kin
 }
 
 export interface StoredCountdown {
-  mobile: string;
+  user_id: string;
   count: number;
   time: number;
   adsNum: number;
 }
 
-/** The rest of a stored wait for this user at `nowMs`, or nothing when none is due. */
-export function resumedWait(stored: unknown, mobile: string, nowMs: number): { seconds: number; adsNum: number } | undefined {
-  if (!isRecord(stored) || stored.mobile !== mobile || mobile === '') return undefined;
+/**
+ * The rest of a stored wait for this user at `nowMs`, or nothing when none is due. The record names
+ * its user by id, never by the mobile number, which does not belong in plain device storage.
+ */
+export function resumedWait(stored: unknown, userId: string | undefined, nowMs: number): { seconds: number; adsNum: number } | undefined {
+  if (!isRecord(stored) || !userId || String(stored.user_id) !== userId) return undefined;
   const count = countOf(stored.count);
   const time = countOf(stored.time);
   if (count === undefined || time === undefined) return undefined;

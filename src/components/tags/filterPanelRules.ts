@@ -1,5 +1,5 @@
 import { isFiniteNumber } from '@/core/guards';
-import { MAX_AGE_VALUES, MAX_FACESCORE_VALUES, MAX_HEIGHT_VALUES, MAX_WEIGHT_VALUES } from '@/core/roles/roleCatalogue';
+import { MAX_AGE_VALUES, MAX_FACESCORE_VALUES, MAX_HEIGHT_VALUES, MAX_WEIGHT_VALUES, RANGE_OPEN_ENDS } from '@/core/roles/roleCatalogue';
 import type { IndexTagItem } from './tagGrouping';
 
 export { MAX_AGE_VALUES, MAX_FACESCORE_VALUES, MAX_HEIGHT_VALUES, MAX_WEIGHT_VALUES };
@@ -23,9 +23,9 @@ export interface SliderKind {
 
 // Face scores run from 0 to 1000, so its open ends are the whole scale.
 export const SLIDERS: Readonly<Record<SliderKind['id'], SliderKind>> = {
-  age: { id: 'age', title: '年龄区间', unit: '岁', limits: MAX_AGE_VALUES, category: '年龄', openEnds: [0, 200], reset: 'resetAgeSlider' },
-  height: { id: 'height', title: '身高', unit: 'cm', limits: MAX_HEIGHT_VALUES, category: '身高', openEnds: [0, 220], reset: 'resetHeightSlider' },
-  weight: { id: 'weight', title: '体重', unit: 'kg', limits: MAX_WEIGHT_VALUES, category: '体重', openEnds: [0, 300], reset: 'resetWeightSlider' },
+  age: { id: 'age', title: '年龄区间', unit: '岁', limits: MAX_AGE_VALUES, category: '年龄', openEnds: RANGE_OPEN_ENDS.age, reset: 'resetAgeSlider' },
+  height: { id: 'height', title: '身高', unit: 'cm', limits: MAX_HEIGHT_VALUES, category: '身高', openEnds: RANGE_OPEN_ENDS.height, reset: 'resetHeightSlider' },
+  weight: { id: 'weight', title: '体重', unit: 'kg', limits: MAX_WEIGHT_VALUES, category: '体重', openEnds: RANGE_OPEN_ENDS.weight, reset: 'resetWeightSlider' },
   face: { id: 'face', title: '颜值', unit: '分', limits: MAX_FACESCORE_VALUES, category: '颜值', openEnds: [0, 1000], reset: 'resetFaceScoreSlider' },
 };
 

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Api, baseUrl } from '@/services/api';
 import { bodyOf } from '@/core/actions/answer';
@@ -41,13 +41,15 @@ async function loadPackages(): Promise<void> {
   }
 }
 
-/** The recharge panel of the coin tab: the packages, the pay button and the auto-exchange card. */
+/**
+ * The recharge panel of the coin tab: the packages and the pay button. The service has no call that
+ * exchanges points for coins by itself, so no switch offers it.
+ */
 export const RechargeScreen = forwardRef<RechargeScreenHandle>(function RechargeScreen(_props, ref) {
   const paging = useSelector((state: RootState) => state.wallet.rechargePagingResult);
   const packages = (Array.isArray(paging?.dataList) ? paging.dataList : []).filter(isRecord) as AnyRecord[];
   const [chosen, setChosen] = useState(-1);
   const [chosenId, setChosenId] = useState<unknown>(undefined);
-  const [autoTransform, setAutoTransform] = useState(true);
   // One payment at a time: taps while an order is made and paid are ignored.
   const paying = useRef(false);
 
@@ -138,18 +140,6 @@ export const RechargeScreen = forwardRef<RechargeScreenHandle>(function Recharge
           </TouchableOpacity>
         </View>
       </View>
-      <TouchableOpacity activeOpacity={0.9} style={styles.card} onPress={() => setAutoTransform(!autoTransform)} testID="recharge-auto-transform">
-        <View style={styles.exchangeHead}>
-          <Text style={styles.title}>硬币兑换</Text>
-          <Text style={styles.rate}>兑换比例 1：1</Text>
-        </View>
-        <View style={styles.exchangeRow}>
-          <Text style={styles.exchangeText}>
-            硬币不足时自动用<Text style={styles.exchangeStrong}>积分</Text>兑换 {isAndroid ? '兑换比例1元=100硬币' : ''}
-          </Text>
-          <Switch value={autoTransform} onValueChange={setAutoTransform} />
-        </View>
-      </TouchableOpacity>
     </View>
   );
 });
@@ -171,9 +161,4 @@ const styles = StyleSheet.create({
   agreement: { marginTop: px(20), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   agreementText: { fontSize: px(24), color: '#999999' },
   agreementLink: { fontSize: px(24), color: '#0E7CF4' },
-  exchangeHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rate: { fontSize: px(24), color: '#999999' },
-  exchangeRow: { marginTop: px(24), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  exchangeText: { flex: 1, marginRight: px(20), fontSize: px(26), lineHeight: px(38), color: '#666666' },
-  exchangeStrong: { color: '#FF9F1C' },
 });

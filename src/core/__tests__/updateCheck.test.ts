@@ -1,3 +1,4 @@
+import { readSettings } from '@/core/settings';
 import { compareVersions, isNewerVersion, openStore, storeLinks, type StoreOpener } from '../updateCheck';
 
 describe('version comparison', () => {
@@ -29,6 +30,12 @@ describe('the store page', () => {
     ['android', 'market://details?id=com.quenzo.app', 'https://store.example/quenzo'],
   ] as const)('on %s links to %s, falling back to %s', (os, primary, fallback) => {
     expect(storeLinks(os, settings)).toEqual({ primary, fallback });
+  });
+
+  it('by default the Android fallback is the outside market\'s page of the package, so it opens something', () => {
+    const defaults = readSettings(undefined, {}, 'http://127.0.0.1:4010');
+    const { fallback } = storeLinks('android', defaults);
+    expect(new URL(fallback).pathname.endsWith(`/appdetail/${defaults.androidPackageId}`)).toBe(true);
   });
 
   function opener(canOpen: boolean | Error, failFirstOpen = false) {

@@ -8,6 +8,26 @@ import { bodyOf, isBoolean, isFiniteNumber, notify, optionalAt, sessionLoad } fr
 
 export const RECHARGE_SUCCESS_TEXT = '充值成功';
 export const RECHARGE_FAILURE_TEXT = '支付失败';
+export const RECHARGE_PENDING_TEXT = '支付结果确认中，请稍后在钱包查看';
+
+// How often, and how far apart, the service is asked whether WeChat's payment reached it.
+export const ORDER_CHECKS = 5;
+export const ORDER_CHECK_INTERVAL_MS = 1000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function orderPaid(prepayid: string): Promise<boolean> {
+  for (let attempt = 0; attempt < ORDER_CHECKS; attempt += 1) {
+    if (attempt > 0) await pause(ORDER_CHECK_INTERVAL_MS);
+    try {
+      const state = bodyOf(await Api.wallet.getRechargeOrderState({ request: { prepayid }, showErrorToast: false }));
+      if (state.paid === true) return true;
+    } catch {
+      // asked again after the pause
+    }
+  }
+  return false;
+}
 
 const WECHAT_PAY_SUCCESS = 0;
 const BALANCES = ['coin', 'non_cash', 'lost_coin', 'total_coin', 'payed_coin', 'give_coin'] as const;
@@ -44,7 +64,8 @@ export const WalletActions = {
     }
   },
 
-  // Resolves once the payment is handed to WeChat. "充值成功" is shown here, once: success callbacks show no toast of their own.
+  // Resolves once the payment is handed to WeChat. "充值成功" is shown here, once, and only after the
+  // service has the provider's notice of the order: WeChat's own word is not proof of payment.
   async recharge(
     money: number,
     onSuccess?: ((body: AnyRecord) => void) | null,
@@ -52,14 +73,16 @@ export const WalletActions = {
     onSettled?: (() => void) | null,
   ): Promise<void> {
     let body: AnyRecord;
+    let prepayid: string;
     let payment: Promise<{ errCode: number; errStr?: string }>;
     try {
       body = bodyOf(await Api.wallet.recharge({ request: { money } }));
       const order = body.order;
-      if (!isRecord(order)) throw new TypeError('the recharge answer carries no order');
+      if (!isRecord(order) || typeof order.prepayid !== 'string' || !order.prepayid) throw new TypeError('the recharge answer carries no order');
+      prepayid = order.prepayid;
       payment = WeChat.pay({
         partnerId: order.partnerid as string,
-        prepayId: order.prepayid as string,
+        prepayId: prepayid,
         nonceStr: order.noncestr as string,
         timeStamp: order.timestamp as string,
         package: order.package as string,
@@ -73,12 +96,18 @@ export const WalletActions = {
     // `onSettled` runs once WeChat has answered, whatever it answered (or when no order was made).
     Promise.resolve(payment)
       .then(
-        (result) => {
-          if (result?.errCode === WECHAT_PAY_SUCCESS) {
+        async (result) => {
+          if (result?.errCode !== WECHAT_PAY_SUCCESS) {
+            NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT);
+            return;
+          }
+          if (await orderPaid(prepayid)) {
             NativeToast.showSuccessToast(RECHARGE_SUCCESS_TEXT);
             notify(onSuccess, body);
           } else {
-            NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT);
+            // The notice may still come: the balance is reloaded, and credits whatever did arrive.
+            NativeToast.showToast(RECHARGE_PENDING_TEXT);
+            void WalletActions.getWallet();
           }
         },
         () => NativeToast.showErrorToast(RECHARGE_FAILURE_TEXT),

@@ -108,6 +108,16 @@ export const MAX_FACESCORE_VALUES = [500, 1000] as const;
 
 type Limits = readonly [number, number];
 
+/**
+ * What an end on its slider's limit is asked as, so that it matches everybody: one table for the filter
+ * panels' counts and for the result query, so both ask for the same people.
+ */
+export const RANGE_OPEN_ENDS = Object.freeze({
+  age: [0, 200] as const,
+  height: [0, 300] as const,
+  weight: [0, 300] as const,
+});
+
 interface RangeUnit {
   limits: Limits;
   openLow: number;
@@ -115,9 +125,9 @@ interface RangeUnit {
 }
 
 const rangeUnits: Readonly<Record<string, RangeUnit>> = {
-  岁: { limits: MAX_AGE_VALUES, openLow: 0, openHigh: 200 },
-  cm: { limits: MAX_HEIGHT_VALUES, openLow: 0, openHigh: 300 },
-  kg: { limits: MAX_WEIGHT_VALUES, openLow: 0, openHigh: 220 },
+  岁: { limits: MAX_AGE_VALUES, openLow: RANGE_OPEN_ENDS.age[0], openHigh: RANGE_OPEN_ENDS.age[1] },
+  cm: { limits: MAX_HEIGHT_VALUES, openLow: RANGE_OPEN_ENDS.height[0], openHigh: RANGE_OPEN_ENDS.height[1] },
+  kg: { limits: MAX_WEIGHT_VALUES, openLow: RANGE_OPEN_ENDS.weight[0], openHigh: RANGE_OPEN_ENDS.weight[1] },
   分: { limits: MAX_FACESCORE_VALUES, openLow: 60, openHigh: 100 },
 };
 

@@ -11,7 +11,8 @@ import { giftPictureUrl, revealText } from './chatGiftRules';
 export const CLAIM_DELAY_MS = 300;
 
 export interface ChatAnimalGiftHandle {
-  show(isAccepted: unknown, message: ShownMessage): void;
+  /** `actualCoin` is the amount the service names; the message's own amount, which its sender wrote, only stands in without it. */
+  show(isAccepted: unknown, message: ShownMessage, actualCoin?: unknown): void;
 }
 
 export interface ChatAnimalGiftProps {
@@ -20,17 +21,18 @@ export interface ChatAnimalGiftProps {
 }
 
 export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftProps>(function ChatAnimalGift({ onReceive }, ref) {
-  const [shown, setShown] = useState<{ message: ShownMessage; isAccepted: boolean } | null>(null);
+  const [shown, setShown] = useState<{ message: ShownMessage; isAccepted: boolean; actualCoin?: unknown } | null>(null);
   const [visible, setVisible] = useState(false);
   const claiming = useRef(false);
   useImperativeHandle(ref, () => ({
-    show(isAccepted, message) {
-      setShown({ message, isAccepted: isAccepted === true });
+    show(isAccepted, message, actualCoin) {
+      setShown({ message, isAccepted: isAccepted === true, actualCoin });
       setVisible(true);
     },
   }));
   const content = shown && isRecord(shown.message.content) ? shown.message.content : {};
-  const texts = revealText(shown?.message.expansion, content.actual_coin, shown?.message.isSelf ?? true, shown?.isAccepted ?? false);
+  const amount = shown?.actualCoin !== undefined && shown.actualCoin !== null ? shown.actualCoin : content.actual_coin;
+  const texts = revealText(shown?.message.expansion, amount, shown?.message.isSelf ?? true, shown?.isAccepted ?? false);
   const picture = giftPictureUrl(content.photo_large_url, true);
   const press = () => {
     setVisible(false);

@@ -271,7 +271,7 @@ export function useChatTools(deps: ChatToolsDeps) {
       return;
     }
     const body = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
-    reveal.current?.show(body.is_accepted, message);
+    reveal.current?.show(body.is_accepted, message, body.actual_coin);
   }, []);
 
   const onReceive = useCallback((message: ShownMessage) => {

@@ -26,6 +26,7 @@ import { DynamicTags } from './DynamicTags';
 import { ArrowGlyph, PlaceGlyph } from '@/components/editorGlyphs';
 import {
   MAX_CONTENT_LENGTH,
+  TOO_LONG_TEXT,
   MAX_TOPICS,
   TEXT_COLOR,
   TOO_MANY_TOPICS,
@@ -85,7 +86,8 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
 
   const requestAddress = useCallback(async () => {
     try {
-      await LocationUtils.getAndBindLocation(true, true);
+      // The post needs the place only on the device: opening the editor uploads no position.
+      await LocationUtils.getAndBindLocation(true, true, false);
     } catch {
       return; // refused: the place stays as it is
     }
@@ -114,7 +116,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
   };
 
   const onChangeText = (next: string) => {
-    if (next.length > MAX_CONTENT_LENGTH) NativeToast.showToast('最多输入500个字');
+    if (next.length > MAX_CONTENT_LENGTH) NativeToast.showToast(TOO_LONG_TEXT);
     const { typed, caret } = typedInsertion(contentNow.current, next);
     // The browser may report the selection before the typed text: the caret follows from the change.
     selection.current = { start: caret, end: caret };

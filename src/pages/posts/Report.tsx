@@ -35,7 +35,7 @@ export function Report({ params }: ReportProps): React.JSX.Element {
   const submit = async () => {
     const call = reportCall(params, classIndex, message, images);
     if (!call || sending) return;
-    if (message === '') {
+    if (message.trim() === '') {
       NativeToast.showErrorToast('投诉内容不能为空!');
       return;
     }

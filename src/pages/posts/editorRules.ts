@@ -9,6 +9,7 @@ export const MAX_CONTENT_LENGTH = 500;
 export const TOPIC_COLOR = '#566A93';
 export const TEXT_COLOR = '#333333';
 export const TOO_MANY_TOPICS = '最多支持添加3个话题';
+export const TOO_LONG_TEXT = '最多输入500个字';
 
 export interface TextPiece {
   text: string;
@@ -20,9 +21,10 @@ export interface Selection {
   end: number;
 }
 
-const isTopicPiece = (piece: string) => piece.startsWith('#') && piece.length >= 2;
+// A "#" followed by blanks alone names no topic: it is neither sent nor counted toward the limit.
+const isTopicPiece = (piece: string) => piece.startsWith('#') && piece.slice(1).trim() !== '';
 
-/** The text cut into pieces, each marked when it is a topic ("#" and at least one more character). */
+/** The text cut into pieces, each marked when it is a topic ("#" and a name that is not blank). */
 export function textPieces(text: unknown): TextPiece[] {
   return CommonUtils.splitText(text).map((piece) => ({ text: piece, topic: isTopicPiece(piece) }));
 }
@@ -75,6 +77,8 @@ export function typedInsertion(previous: string, next: string): { typed: string;
 export function publishProblem(content: string): { text: string; native: boolean } | null {
   if (topicsOf(content).length > MAX_TOPICS) return { text: TOO_MANY_TOPICS, native: true };
   if (ValidateUtils.isNull(content)) return { text: '请填写动态内容', native: false };
+  // A pasted text can pass the input's limit: it is refused rather than sent cut short.
+  if (content.replace(/\s+$/u, '').length > MAX_CONTENT_LENGTH) return { text: TOO_LONG_TEXT, native: true };
   if (ValidateUtils.isContainUrl(content)) return { text: '内容中不允许出现链接', native: false };
   return null;
 }

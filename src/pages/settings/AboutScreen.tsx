@@ -2,10 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RewardVideoUtils } from '@/services/RewardVideoUtils';
 import { loadVersionInfo } from '@/services/versionInfo';
+import { isPersonalRecommendOn, setPersonalRecommend } from '@/services/recommendPreference';
 import { appName } from '@/core/constants/app';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { Settings } from '@/core/settings';
-import { gStorage } from '@/core/storage';
 import { store } from '@/core/store';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { openStore, storeLinks } from '@/core/updateCheck';
@@ -18,10 +18,8 @@ import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { hotlineLink, NO_PHONE_TEXT, NO_STORE_TEXT, openIfAble, ratingLink, STORE_FAILED_TEXT } from './aboutLinks';
 
-export const PRIVATE_RECOMMEND_KEY = 'isPrivateRecommend';
-
 const webPage = (webtitle: string, path: string) => () =>
-  NavigationHelper.push('BaseWebView', { data: { webtitle, weburl: `${Settings.publicWebHost}${path}` } });
+  NavigationHelper.push('BaseWebView', { params: { data: { webtitle, weburl: `${Settings.publicWebHost}${path}` } } });
 
 function openRating(): void {
   void openIfAble(
@@ -80,9 +78,9 @@ export function AboutScreen(): React.JSX.Element {
     });
     void (async () => {
       await RewardVideoUtils.getRewardVideoState();
-      const stored = await gStorage.load(PRIVATE_RECOMMEND_KEY).catch(() => null);
+      const stored = await isPersonalRecommendOn();
       if (!live.current) return;
-      setPrivateRecommend(stored === true);
+      setPrivateRecommend(stored);
       setOpenRewardVideo(store.getState().reward.is_open_video === true);
     })();
     return () => {
@@ -92,7 +90,7 @@ export function AboutScreen(): React.JSX.Element {
 
   const switchRecommend = (next: boolean) => {
     setPrivateRecommend(next);
-    void gStorage.save(PRIVATE_RECOMMEND_KEY, next).catch(() => undefined);
+    void setPersonalRecommend(next);
   };
 
   const switchRewardVideo = (next: boolean) => {

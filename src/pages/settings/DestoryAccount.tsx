@@ -44,9 +44,10 @@ const SECTIONS: [string, string][] = [
   ],
 ];
 
-async function destoryFinal(): Promise<void> {
-  // The reason only counts towards reading the sections: the request carries no body.
-  if (await endSessionAfter(() => Api.mine.destoryMe({ request: {} }))) ToastUtils.showToast('注销成功！');
+async function destoryFinal(reason: string): Promise<void> {
+  // The reason the user typed goes with the deletion; an empty one is left out.
+  const request = reason.trim() === '' ? {} : { reason: reason.trim() };
+  if (await endSessionAfter(() => Api.mine.destoryMe({ request }))) ToastUtils.showToast('注销成功！');
 }
 
 function checkMark(read: boolean, testID: string) {
@@ -85,13 +86,13 @@ export function DestoryAccount(): React.JSX.Element {
           {CommonUtils.parseUnit()}未提现，可以先去提现
         </Text>,
         [
-          { text: '直接注销', onPress: () => void destoryFinal() },
+          { text: '直接注销', onPress: () => void destoryFinal(reason) },
           { text: '去提现', onPress: () => NavigationHelper.push('WalletIndex', { index: 1 }) },
         ],
       );
       return;
     }
-    void destoryFinal();
+    void destoryFinal(reason);
   };
 
   return (

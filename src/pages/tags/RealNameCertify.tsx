@@ -202,7 +202,7 @@ export function RealNameCertify({ isPage = true, desc = '实名后信息更加�
           </TouchableOpacity>
         </View>
         <View style={{ margin: px(30) }}>
-          {['认证方案由百度大脑提供技术支持，请放心使用', '实名认证过程中会采集1-3你个人的照片，这张照片不对外公布，仅作用于你创建脱单身份过程中，验证你上传的封面照片是否为本人'].map((note) => (
+          {['认证方案由百度大脑提供技术支持，请放心使用', '实名认证过程中会采集1-3张你个人的照片，这张照片不对外公布，仅作用于你创建脱单身份过程中，验证你上传的封面照片是否为本人'].map((note) => (
             <View key={note} style={[styles.note, { marginBottom: px(16) }]}>
               <View style={[styles.dot, { width: px(10), height: px(10), borderRadius: px(5), marginTop: px(14), marginRight: px(12) }]} />
               <Text style={[styles.noteText, { fontSize: px(24), lineHeight: px(38) }]}>{note}</Text>

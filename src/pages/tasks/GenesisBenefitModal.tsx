@@ -1,11 +1,16 @@
-import React, { forwardRef, useImperativeHandle } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Settings } from '@/core/settings';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { bodyOf } from '@/core/actions/answer';
+import { ToastUtils } from '@/core/toast';
+import { Api } from '@/services/api';
 import { DialogFrame, useDialogHandle } from '@/components/reward/useDialogHandle';
 import { CloseGlyph } from '@/components/widgetGlyphs';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+
+export const CLAIM_FAILED_TEXT = '领取失败，请稍后重试';
 
 export interface GenesisBenefitModalHandle {
   open(): void;
@@ -17,10 +22,26 @@ export const GenesisBenefitModal = forwardRef<GenesisBenefitModalHandle, { isFin
   const dialog = useDialogHandle();
   useImperativeHandle(ref, () => ({ open: dialog.show, close: dialog.close }), [dialog.show, dialog.close]);
   const prefix = Settings.identityAddressPrefix;
-  const claim = () => {
-    if (!isFinish) return;
-    dialog.close();
-    NavigationHelper.push('NewerReceiveSuccess');
+  const claiming = useRef(false);
+  // The confirmation page opens only once the service has recorded the claim.
+  const claim = async () => {
+    if (!isFinish || claiming.current) return;
+    claiming.current = true;
+    ToastUtils.showLoading();
+    try {
+      const body = bodyOf(await Api.mine.receiveGenesisBenefit({ request: {} }));
+      if (body.success === false) {
+        ToastUtils.showToast(typeof body.msg === 'string' && body.msg ? body.msg : CLAIM_FAILED_TEXT);
+        return;
+      }
+      dialog.close();
+      NavigationHelper.push('NewerReceiveSuccess');
+    } catch {
+      // the HTTP client has shown its message; the dialog stays open for another try
+    } finally {
+      claiming.current = false;
+      ToastUtils.hideLoading();
+    }
   };
   return (
     <DialogFrame dialog={dialog} testID="genesis-modal">
@@ -38,7 +59,7 @@ export const GenesisBenefitModal = forwardRef<GenesisBenefitModalHandle, { isFin
         <Text style={styles.text}>
           你将获得一个独特的三位字符id，如<Text style={styles.link}>{`${prefix}666`}</Text>、<Text style={styles.link}>{`${prefix}joy`}</Text>
         </Text>
-        <TouchableOpacity style={[styles.button, isFinish ? styles.buttonOn : styles.buttonOff]} onPress={claim} accessibilityRole="button" testID="genesis-claim">
+        <TouchableOpacity style={[styles.button, isFinish ? styles.buttonOn : styles.buttonOff]} onPress={() => void claim()} accessibilityRole="button" testID="genesis-claim">
           <Text style={styles.buttonText}>去领取</Text>
         </TouchableOpacity>
       </View>

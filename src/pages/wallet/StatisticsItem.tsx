@@ -68,6 +68,7 @@ export function StatisticsItem({ roleId, type }: StatisticsItemProps) {
   const rows = useMemo(() => daySeriesRows(payload.data), [payload]);
   const option = useMemo(() => dayChartOption(rows.labels, rows.values, 'line'), [rows]);
   const figure = type === StatisticsTypes.TP ? rows.mean : rows.sum;
+  const [chartHeight, setChartHeight] = useState(() => px(450));
   return (
     <View style={styles.page} testID={`statistics-item-${page.request}`}>
       <StateView loadDataResult={result} placeholderTitle="暂无数据" errorButtonAction={load}>
@@ -81,7 +82,10 @@ export function StatisticsItem({ roleId, type }: StatisticsItemProps) {
           </View>
           <SwitchDay tabSelected={period} setTabSelected={setPeriod} />
         </View>
-        <QNChartView option={option} height={px(450)} testID={`statistics-chart-${page.request}`} />
+        {/* The chart takes the height its page leaves it, so its day labels stay inside the page. */}
+        <View style={styles.chart} onLayout={(event) => setChartHeight(Math.floor(event.nativeEvent.layout.height))}>
+          <QNChartView option={option} height={chartHeight} testID={`statistics-chart-${page.request}`} />
+        </View>
       </StateView>
     </View>
   );
@@ -89,6 +93,7 @@ export function StatisticsItem({ roleId, type }: StatisticsItemProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  chart: { flex: 1, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sum: { flexDirection: 'row', alignItems: 'baseline' },
   grey: { color: '#999999' },

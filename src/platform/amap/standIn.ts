@@ -1,4 +1,4 @@
-import type { AMapLocationSdk, FixOutcome, PositionFix } from './index';
+import type { AMapLocationSdk, FixOutcome, PositionFix } from './types';
 import { asError, systemFix } from './systemLocation';
 
 // Test and development builds only: fixes queued by the test driver are delivered before any real positioning.

@@ -1,6 +1,6 @@
 import type { LocationGeocodedAddress } from 'expo-location';
 import { isWeb } from '@/platform/os';
-import type { AMapLocationSdk, PlaceRecord, PositionFix } from './index';
+import type { AMapLocationSdk, PlaceRecord, PositionFix } from './types';
 
 // Positioning through expo-location: the browser's geolocation on the web, the system's on phones.
 // The keys and the distance filter belong to the AMap SDK and change nothing here.

@@ -1,5 +1,5 @@
 // Test and development builds only: decides the next position fixes of the stand-in location SDK.
-import type { PlaceRecord, PositionFix } from './index';
+import type { PlaceRecord, PositionFix } from './types';
 import { amapStandin, deliver } from './standIn';
 
 export const amapDriver = {

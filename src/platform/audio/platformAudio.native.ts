@@ -1,7 +1,7 @@
 import { AudioModule, AudioQuality, createAudioPlayer, IOSOutputFormat, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 import { deleteAsync, documentDirectory, getInfoAsync, makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
-import type { AudioFiles, AudioRecorder, AudioService, RecorderSettings, SoundPlayer } from './index';
+import type { AudioFiles, AudioRecorder, AudioService, RecorderSettings, SoundPlayer } from './types';
 
 // Phones: expo-audio records into its own cache file, which is moved to the prepared path when the
 // recording stops; sounds play through its player. Progress is read from the recorder four times a second.
@@ -44,7 +44,6 @@ function createPhoneRecorder(): AudioRecorder {
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       stopTicking();
       recorder?.release();
-      // eslint-disable-next-line import/namespace -- the recorder class is a member of the native module object
       recorder = new AudioModule.AudioRecorder(recordingOptions(settings));
       target = path;
       await recorder.prepareToRecordAsync();

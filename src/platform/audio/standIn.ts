@@ -1,4 +1,4 @@
-import type { AudioService, RecorderSettings, SoundPlayer } from './index';
+import type { AudioService, RecorderSettings, SoundPlayer } from './types';
 import { createWebRecorder, memoryFiles } from './webAudio';
 
 // Test and development builds only: the browser records when it can (Chromium runs with fake

@@ -1,5 +1,5 @@
 import { refuseUnavailable } from '../unavailable';
-import type { AudioFiles, AudioRecorder, AudioService, SoundPlayer } from './index';
+import type { AudioFiles, AudioRecorder, AudioService, SoundPlayer } from './types';
 
 // The browser's microphone (MediaRecorder, webm/opus) and an audio element. Recordings are kept in
 // memory as blob addresses under the path they were prepared at. A build without these

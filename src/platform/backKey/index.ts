@@ -1,9 +1,10 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { isWeb } from '@/platform/os';
 import { followBrowserBack, type BrowserWindow } from './browserBack';
-import { backKeyState, dispatchBackPress, type BackKeyListener } from './listeners';
+import { backKeyState, dispatchBackPress } from './listeners';
+import type { BackKeyListener } from './types';
 
-export type { BackKeyListener } from './listeners';
+export type * from './types';
 
 let hardware: NativeEventSubscription | null = null;
 let browserBack = false;

@@ -1,5 +1,5 @@
 // The back-key listeners of the app, newest last, and the dispatch of one press to them.
-export type BackKeyListener = () => boolean | null | undefined;
+import type { BackKeyListener } from './types';
 
 export const backKeyState = {
   // Newest last; a press asks the newest first.

@@ -1,14 +1,7 @@
 import { systemCache } from './systemCache';
+import type { CacheService } from './types';
 
-// The app's two on-device caches: answers of the HTTP client and downloaded pictures.
-export type CacheKind = 'http' | 'image';
-
-export interface CacheService {
-  /** Bytes the cache holds now; rejects when it cannot be measured. */
-  size(kind: CacheKind): Promise<number>;
-  /** Empties the cache; rejects when it was not cleared. */
-  clear(kind: CacheKind): Promise<void>;
-}
+export type * from './types';
 
 // Test builds and Jest take the stand-in the driver sets; the condition is written out here so the
 // production bundle leaves the stand-in out altogether.

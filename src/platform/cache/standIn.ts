@@ -1,4 +1,4 @@
-import type { CacheKind, CacheService } from './index';
+import type { CacheKind, CacheService } from './types';
 
 // Test and development builds only: two caches of the sizes the test driver sets.
 export const cacheState = {

@@ -1,5 +1,5 @@
 import { cacheDirectory, deleteAsync, getInfoAsync } from 'expo-file-system/legacy';
-import type { CacheKind, CacheService } from './index';
+import type { CacheKind, CacheService } from './types';
 
 // The folders the HTTP client and the picture loader keep under the app's cache directory; the file
 // system reports a folder's size as the total of what it holds.

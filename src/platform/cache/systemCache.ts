@@ -1,5 +1,5 @@
 import { refuseUnavailable } from '@/platform/unavailable';
-import type { CacheService } from './index';
+import type { CacheService } from './types';
 
 // A page cannot see or empty the browser's own HTTP and picture caches.
 export const systemCache: CacheService = {

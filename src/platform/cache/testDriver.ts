@@ -1,5 +1,5 @@
 // Test controls of the cache stand-in; imported only by tests and the test build.
-import type { CacheKind } from './index';
+import type { CacheKind } from './types';
 import { cacheState } from './standIn';
 
 export const cacheDriver = {

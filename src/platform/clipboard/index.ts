@@ -1,12 +1,7 @@
 import { systemClipboard } from './systemClipboard';
+import type { ClipboardService } from './types';
 
-// The system clipboard: plain text in and out.
-export interface ClipboardService {
-  /** Puts the text on the clipboard; rejects when the system refused it. */
-  setString(text: string): Promise<void>;
-  /** The clipboard's text ("" when it holds none). */
-  getString(): Promise<string>;
-}
+export type * from './types';
 
 // Test builds and Jest take the recording stand-in; the condition is written out here so the
 // production bundle leaves the stand-in out altogether.

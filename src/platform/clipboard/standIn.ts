@@ -1,4 +1,4 @@
-import type { ClipboardService } from './index';
+import type { ClipboardService } from './types';
 
 // Test and development builds only: a clipboard in memory that records every write.
 export const clipboardState = {

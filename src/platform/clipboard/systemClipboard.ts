@@ -1,5 +1,5 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import type { ClipboardService } from './index';
+import type { ClipboardService } from './types';
 
 // expo-clipboard serves the browser (the async clipboard API) and the phones alike.
 export const systemClipboard: ClipboardService = {

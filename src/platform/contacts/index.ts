@@ -1,22 +1,9 @@
 import { isAndroid, isIOS } from '@/platform/os';
 import { Permissions, PERMISSIONS, RESULTS, type Permission } from '@/platform/permissions';
 import { refuseUnavailable } from '@/platform/unavailable';
+import type { AddressBook } from './types';
 
-// The phone's address book: the permissions it needs and adding one card.
-export interface ContactCard {
-  givenName: string;
-  note: string;
-  phoneNumbers: { label: string; number: string }[];
-}
-
-export interface AddressBook {
-  /** iOS asks the app to declare that it writes contact notes before it may save one. */
-  allowNotes(): Promise<void>;
-  /** Adds a new card; rejects when the address book refused it. */
-  saveContact(card: ContactCard): Promise<void>;
-  /** Every card of the address book; rejects when it cannot be read. */
-  getAll(): Promise<ContactCard[]>;
-}
+export type * from './types';
 
 /** The permissions saving a card needs on this platform. */
 export function contactPermissions(): Permission[] {

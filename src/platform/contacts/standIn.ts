@@ -1,4 +1,4 @@
-import type { AddressBook, ContactCard } from './index';
+import type { AddressBook, ContactCard } from './types';
 
 // Test and development builds only: keeps the cards saved and can be told to fail.
 export const addressBookState = {

@@ -1,5 +1,5 @@
 // Test and development builds only: the cards saved so far, and a failing address book.
-import type { ContactCard } from './index';
+import type { ContactCard } from './types';
 import { addressBookState } from './standIn';
 
 export const contactsDriver = {

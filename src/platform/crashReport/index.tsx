@@ -1,30 +1,8 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { CrashReportModule } from './types';
 
-export interface NavigationIntegration {
-  /** Called once the navigation container is ready, with its ref. */
-  registerNavigationContainer(container: unknown): void;
-}
-
-export interface CrashReportOptions {
-  /** The report endpoint. */
-  dsn: string;
-  /** The reporting key that goes with the endpoint. */
-  key?: string;
-  tracesSampleRate: number;
-  integrations: NavigationIntegration[];
-}
-
-export interface CrashReportModule {
-  init(options: CrashReportOptions): void;
-  createNavigationIntegration(): NavigationIntegration;
-  wrap<P extends object>(Root: ComponentType<P>): ComponentType<P>;
-  TouchEventBoundary: ComponentType<{ children?: ReactNode }>;
-  /** Whether the platform has a native exception module (native crashes can be heard). */
-  hasNativeExceptionModule(): boolean;
-  /** Installs the handler of native crashes; only called when the module is present. */
-  setNativeExceptionHandler(handler: () => void): void;
-}
+export type * from './types';
 
 // The phone binding goes here. Without one nothing is reported: the wrapper and the touch boundary
 // leave the app as it is.

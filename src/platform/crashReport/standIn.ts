@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { CrashReportModule } from './index';
+import type { CrashReportModule } from './types';
 
 // Test and development builds only: what the crash reporter has been asked to do; it sends nothing anywhere.
 export interface CrashReportStart {

@@ -1,5 +1,5 @@
 import { listenerChannel } from '@/platform/eventChannel';
-import type { CSJAdsListener, CSJAdsSdk } from './index';
+import type { CSJAdsListener, CSJAdsSdk } from './types';
 
 // Test and development builds only: records what the app asked and plays "videos" on the driver's word.
 export const csjAdsChannel = listenerChannel<CSJAdsListener>();

@@ -1,5 +1,5 @@
 // Test controls of the rewarded-video stand-in; imported only by tests and the test build.
-import { CSJ_CAN_REWARDED } from './index';
+import { CSJ_CAN_REWARDED } from './types';
 import { csjAdsChannel, csjAdsState } from './standIn';
 
 export const csjAdsDriver = {

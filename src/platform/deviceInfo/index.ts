@@ -1,10 +1,8 @@
 import { Platform } from 'react-native';
 import { isAndroid, isWeb } from '@/platform/os';
+import type { DeviceInfoModule } from './types';
 
-export interface DeviceInfoModule {
-  /** The system version text as the device shows it ("10", "13.1", "17.4"); empty when unknown. */
-  getSystemVersion(): string;
-}
+export type * from './types';
 
 function reportedSystemVersion(): string {
   if (isWeb) return '';

@@ -1,4 +1,4 @@
-import type { DeviceInfoModule } from './index';
+import type { DeviceInfoModule } from './types';
 
 // Test and development builds only: values a test sets in place of what the device reports.
 export const deviceInfoOverrides: { systemVersion?: string } = {};

@@ -1,4 +1,4 @@
-import type { GalleryRecord, GalleryService, SavePicToLocal } from './index';
+import type { GalleryRecord, GalleryService, SavePicToLocal } from './types';
 
 // Test and development builds only: keeps what was written, downloaded and saved in memory.
 export const galleryStandin: GalleryRecord = {

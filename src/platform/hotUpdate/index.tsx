@@ -1,16 +1,7 @@
 import React, { Component, type ComponentType } from 'react';
+import type { CodePushOptions, UpdateViewProps } from './types';
 
-export interface CodePushOptions {
-  isDebugMode: boolean;
-  /** Asked before every check; false means no update may be looked for now. */
-  canCheckUpdate: () => Promise<boolean>;
-  /** Subscribes the handler to the app's requests for a check at once; returns the unsubscribe. */
-  onCheckRequest?: (check: () => void) => () => void;
-}
-
-export interface UpdateViewProps {
-  visible?: boolean;
-}
+export type * from './types';
 
 /** The hot-update dialog; without an update found it never shows. */
 export function UpdateView(_props: UpdateViewProps): React.JSX.Element | null {

@@ -1,4 +1,4 @@
-import type { CodePushOptions } from './index';
+import type { CodePushOptions } from './types';
 
 // Test and development builds only: each check and whether the app allowed it. It never downloads
 // or runs code.

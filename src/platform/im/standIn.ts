@@ -2,7 +2,7 @@
 // routes. Requests go as JSON with the connection token in the body; received messages come by
 // long polling.
 import { Settings } from '@/core/settings';
-import type { IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMSdk } from './index';
+import type { IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMSdk } from './types';
 import { IMError } from './imError';
 
 type Slots = { [K in IMListenerKind]?: IMListeners[K] };

@@ -1,5 +1,5 @@
 // Test and development builds only: steers the stand-in IM engine and reads its listener slots.
-import type { IMListenerKind } from './index';
+import type { IMListenerKind } from './types';
 import { imStandin } from './standIn';
 
 export const imDriver = {

@@ -1,14 +1,7 @@
 import { refuseUnavailable } from '@/platform/unavailable';
+import type { InstallTraceSdk } from './types';
 
-// The install-attribution SDK: the query string of the link through which the app was installed.
-export interface InstallTraceResult {
-  paramsData?: string;
-}
-
-export interface InstallTraceSdk {
-  /** Resolves with the trace, or null when the installation came from no link. */
-  getInstallTrace(): Promise<InstallTraceResult | null>;
-}
+export type * from './types';
 
 // The phone binding goes here; without one there is no trace to read.
 const unbound: InstallTraceSdk = {

@@ -1,4 +1,4 @@
-import type { InstallTraceResult, InstallTraceSdk } from './index';
+import type { InstallTraceResult, InstallTraceSdk } from './types';
 
 // Test and development builds only: the trace a test chose, and whether the SDK answers at all.
 export const installTraceStandin = {

@@ -1,4 +1,7 @@
 import { refuseUnavailable } from '@/platform/unavailable';
+import type { IntentLauncherModule } from './types';
+
+export type * from './types';
 
 // Starts an Android activity from an intent. Callers check the address first (payment addresses only).
 export const IntentConstant = {
@@ -8,18 +11,6 @@ export const IntentConstant = {
   FLAG_ACTIVITY_NO_HISTORY: 0x40000000,
   FLAG_ACTIVITY_EXCLUDE_FROM_RECENTS: 0x00800000,
 } as const;
-
-export interface Intent {
-  action: string;
-  category?: string;
-  flags?: number;
-  data: string;
-}
-
-export interface IntentLauncherModule {
-  // Fails when no activity can be started.
-  startActivity(intent: Intent): Promise<void>;
-}
 
 // The Android binding goes here; the browser starts no activities.
 const unbound: IntentLauncherModule = {

@@ -1,4 +1,4 @@
-import type { Intent, IntentLauncherModule } from './index';
+import type { Intent, IntentLauncherModule } from './types';
 
 // Test and development builds only: records what was started and whether a handler app exists.
 export const intentStandin = {

@@ -1,5 +1,5 @@
 // Test and development builds only: what was launched, and whether a handler app exists.
-import type { Intent } from './index';
+import type { Intent } from './types';
 import { intentStandin } from './standIn';
 
 export const intentLauncherDriver = {

@@ -1,4 +1,4 @@
-import type { CustomMessage, JPushCall, JPushConfig, JPushSdk, LocalNotification, NotificationEvent } from './index';
+import type { CustomMessage, JPushCall, JPushConfig, JPushSdk, LocalNotification, NotificationEvent } from './types';
 
 type Listener<T> = (value: T) => void;
 

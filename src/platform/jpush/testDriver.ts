@@ -1,5 +1,5 @@
 // Test and development builds only: delivers pushes through the stand-in SDK and reads its state.
-import type { CustomMessage, JPushCall, LocalNotification, NotificationEvent } from './index';
+import type { CustomMessage, JPushCall, LocalNotification, NotificationEvent } from './types';
 import { jpushStandin } from './standIn';
 
 export const jpushDriver = {

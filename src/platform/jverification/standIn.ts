@@ -6,7 +6,7 @@ import type {
   VerifyEnableCallback,
   VerifyInitConfig,
   VerifyResultCallback,
-} from './index';
+} from './types';
 
 // Test and development builds only: the one-tap verification stand-in and the state its driver sets.
 

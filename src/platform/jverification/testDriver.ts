@@ -1,5 +1,5 @@
 // Test controls of the one-tap verification stand-in; imported only by tests and the test build.
-import type { LoginEvent } from './index';
+import type { LoginEvent } from './types';
 import { emitLoginEvent, verifyStandin } from './standIn';
 
 export const jverificationDriver = {

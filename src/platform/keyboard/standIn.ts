@@ -1,4 +1,4 @@
-import type { KeyboardEventName, KeyboardLayer, KeyboardListener } from './index';
+import type { KeyboardEventName, KeyboardLayer, KeyboardListener } from './types';
 
 // Test and development builds only. The browser has no keyboard events: in a page, the focus of a
 // text input stands for the keyboard coming up, and the focus leaving to nothing for it going away

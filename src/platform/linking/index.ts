@@ -1,13 +1,9 @@
 import { Linking } from 'react-native';
 import { isWeb } from '@/platform/os';
 import { webLinking } from './webLinking';
+import type { LinkOpener, IncomingLinks } from './types';
 
-export interface LinkOpener {
-  /** Whether an app on the device can open the link. */
-  canOpenURL(url: string): Promise<boolean>;
-  /** Hands the link to the system; fails when nothing opens it. */
-  openURL(url: string): Promise<void>;
-}
+export type * from './types';
 
 // Phones hand links to the system. Address checks belong to the callers (services, roles), above
 // every implementation.
@@ -24,14 +20,6 @@ export const AppLinking: LinkOpener = !isWeb
   : process.env.EXPO_PUBLIC_TEST_BUILD === '1'
     ? (require('./standIn') as typeof import('./standIn')).standInLinking
     : webLinking;
-
-/** Called with each link that opens the app while it runs. */
-export type IncomingLinkListener = (url: string) => void;
-
-export interface IncomingLinks {
-  /** Starts listening; the answer stops it. */
-  addListener(listener: IncomingLinkListener): () => void;
-}
 
 const deviceIncoming: IncomingLinks = {
   addListener(listener) {

@@ -1,4 +1,4 @@
-import type { IncomingLinkListener, IncomingLinks, LinkOpener } from './index';
+import type { IncomingLinkListener, IncomingLinks, LinkOpener } from './types';
 import { isWebAddress } from './webLinking';
 
 // Test builds in the browser: records every link and answers `canOpenURL` as a test sets it (web

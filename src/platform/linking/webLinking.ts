@@ -1,4 +1,4 @@
-import type { LinkOpener } from './index';
+import type { LinkOpener } from './types';
 
 // The browser opens web addresses in a new tab and nothing else: app schemes (market://, weixin://,
 // alipays://) have no handler here.

@@ -14,7 +14,7 @@ import type {
 } from './types';
 
 // The native dialog modules where the app has none (the browser, tests): their toasts, dialogs and
-// progress drawn on the overlay layer. Every call is recorded for the test driver.
+// progress drawn on the overlay layer. Test builds hand in the test driver's recorder of the calls.
 
 export interface OverlayDialogButton {
   label: string;
@@ -33,13 +33,13 @@ export interface OverlayDialog {
 }
 
 const TOAST_MS = 2000;
-const calls: RecordedCall[] = [];
+let recorder: ((call: RecordedCall) => void) | null = null;
 let dialogs: OverlayDialog[] = [];
 let lastDialogId = 0;
 let progress: { key: OverlayKey; title: string } | null = null;
 
 function record(module: RecordedCall['module'], method: string, ...args: unknown[]): void {
-  calls.push({ module, method, args });
+  recorder?.({ module, method, args });
 }
 
 function text(value: unknown): string {
@@ -244,11 +244,9 @@ export const overlaySystemAlert: SystemAlert = (title, message, buttons) => {
 
 /** Controls for tests: what was called, what is open, and pressing the dialogs' buttons. */
 export const overlayControls = {
-  calls(): RecordedCall[] {
-    return calls.map((call) => ({ ...call, args: [...call.args] }));
-  },
-  clearCalls(): void {
-    calls.length = 0;
+  /** Hands every later call to `record` (none: calls are not kept). */
+  setRecorder(record: ((call: RecordedCall) => void) | null): void {
+    recorder = record;
   },
   openDialogs(): OverlayDialog[] {
     return [...dialogs];
@@ -267,6 +265,5 @@ export const overlayControls = {
     for (const dialog of dialogs) Overlay.hide(dialog.key);
     dialogs = [];
     closeProgress();
-    calls.length = 0;
   },
 };

@@ -1,4 +1,4 @@
-import type { NfcService, NfcTag } from './index';
+import type { NfcService, NfcTag } from './types';
 
 // Test and development builds only. A device with NFC, without it, or one whose support check never
 // answers; a write waits for a chip that a test holds near (writable, locked, or not NDEF).

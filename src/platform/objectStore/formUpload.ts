@@ -1,5 +1,5 @@
 import { isWeb } from '@/platform/os';
-import type { MultipartUploader, UploadRequest, UploadResponse } from './index';
+import type { MultipartUploader, UploadRequest, UploadResponse } from './types';
 
 const BLOB_LIKE = /^(blob:|data:|https?:)/i;
 

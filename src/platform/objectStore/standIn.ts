@@ -1,4 +1,4 @@
-import type { MultipartUploader, UploadRequest, UploadResponder } from './index';
+import type { MultipartUploader, UploadRequest, UploadResponder } from './types';
 import { send } from './formUpload';
 
 // Test and development builds only: a responder set by the test driver takes the place of the network.

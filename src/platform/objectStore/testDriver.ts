@@ -1,5 +1,5 @@
 // Test and development builds only: answers uploads in place of the network and lists them.
-import type { FormPart, UploadRequest, UploadResponder } from './index';
+import type { FormPart, UploadRequest, UploadResponder } from './types';
 import { objectStoreStandin } from './standIn';
 
 export const objectStoreDriver = {

@@ -1,6 +1,6 @@
 import { isAndroid } from '@/platform/os';
 import { RESULTS } from './constants';
-import type { Permission, PermissionCall, PermissionService, PermissionStatus } from './index';
+import type { Permission, PermissionCall, PermissionService, PermissionStatus } from './types';
 import { systemPermissions } from './systemPermissions';
 
 // Test and development builds only: what the system would answer. The test driver sets it; nothing else does.

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { isAndroid, isWeb } from '@/platform/os';
 import { refuseUnavailable } from '@/platform/unavailable';
 import { PERMISSIONS, RESULTS } from './constants';
-import type { Permission, PermissionService, PermissionStatus } from './index';
+import type { Permission, PermissionService, PermissionStatus } from './types';
 
 // The Expo modules are fetched when first asked, not with the first screen (Jest, which has no dynamic
 // import, requires them; the web build drops that branch).

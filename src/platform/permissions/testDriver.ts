@@ -1,5 +1,5 @@
 // Test and development builds only: sets what the stand-in permission service answers.
-import type { Permission, PermissionCall, PermissionStatus } from './index';
+import type { Permission, PermissionCall, PermissionStatus } from './types';
 import { permissionStandin } from './standIn';
 
 export const permissionsDriver = {

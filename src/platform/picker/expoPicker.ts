@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { isAndroid, isWeb } from '@/platform/os';
-import type { MediaPicker, PickedItem, PickerOptions } from './index';
+import type { MediaPicker, PickedItem, PickerOptions } from './types';
 
 type Asset = ExpoImagePicker.ImagePickerAsset;
 

@@ -1,4 +1,4 @@
-import type { MediaPicker, PickedItem, PickerOptions, PickerOutcome } from './index';
+import type { MediaPicker, PickedItem, PickerOptions, PickerOutcome } from './types';
 import { applyLimits, launchCamera, launchLibrary } from './expoPicker';
 
 // Test and development builds only: outcomes queued by the test driver win over the real picker.

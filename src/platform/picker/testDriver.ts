@@ -1,5 +1,5 @@
 // Test and development builds only: hands the stand-in picker the user's choice.
-import type { PickedItem, PickerOptions } from './index';
+import type { PickedItem, PickerOptions } from './types';
 import { pickerStandin } from './standIn';
 
 export const pickerDriver = {

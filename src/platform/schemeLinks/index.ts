@@ -1,17 +1,13 @@
 import { NativeModules } from 'react-native';
 import { isWeb } from '@/platform/os';
 import { ignoreCall } from '@/platform/unavailable';
-import { nativeEventChannel, type EventChannel } from '@/platform/eventChannel';
+import { nativeEventChannel } from '@/platform/eventChannel';
+import type { SchemeLinkSource } from './types';
+
+export type * from './types';
 
 /** The native event that carries a link of the app's own scheme, as the whole link text. */
 export const SCHEME_LINK_EVENT = 'KSchemeUtilsModule';
-
-export type SchemeLinkListener = (link: unknown) => void;
-
-/** The app's own deep-link module: it only delivers links; the app calls none of its methods. */
-export interface SchemeLinkSource extends EventChannel<SchemeLinkListener> {
-  readonly available: boolean;
-}
 
 // Where the module is missing (the browser, a build without it) no link ever arrives.
 const unbound: SchemeLinkSource = {

@@ -1,5 +1,5 @@
 import { listenerChannel } from '@/platform/eventChannel';
-import type { SchemeLinkListener, SchemeLinkSource } from './index';
+import type { SchemeLinkListener, SchemeLinkSource } from './types';
 
 // Test and development builds only: links arrive when the test driver emits them.
 export const schemeLinkChannel = listenerChannel<SchemeLinkListener>();

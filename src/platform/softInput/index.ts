@@ -1,12 +1,8 @@
 import { NativeModules } from 'react-native';
 import { isAndroid, isWeb } from '@/platform/os';
+import type { SoftInputModeModule } from './types';
 
-// How the Android window makes room for the keyboard. Values are Android's own.
-export interface SoftInputModeModule {
-  readonly ADJUST_PAN: number;
-  readonly ADJUST_RESIZE: number;
-  set(mode: number): void;
-}
+export type * from './types';
 
 // The app's own Android module, when the phone build carries it; the browser has no such window.
 function binding(): SoftInputModeModule | null {

@@ -1,4 +1,4 @@
-import type { SoftInputModeModule } from './index';
+import type { SoftInputModeModule } from './types';
 
 // Test and development builds only: records each switch of the soft-input mode.
 export const softInputStandin = {

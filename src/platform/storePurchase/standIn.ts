@@ -1,5 +1,5 @@
 import { StorePurchaseCancelled } from './errors';
-import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './index';
+import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './types';
 
 export type LookupOutcome = 'products' | 'none' | 'failure';
 export type BuyOutcome = 'receipt' | 'cancel' | 'failure';

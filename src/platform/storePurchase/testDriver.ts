@@ -1,5 +1,5 @@
 // Test controls of the store-purchase stand-in; imported only by tests and the test build.
-import type { StorePurchaseRecord } from './index';
+import type { StorePurchaseRecord } from './types';
 import { storePurchaseState, type BuyOutcome, type LookupOutcome } from './standIn';
 
 export const storePurchaseDriver = {

@@ -1,4 +1,4 @@
-import type { TextBox, TextLayoutService, TextLine } from './index';
+import type { TextBox, TextLayoutService, TextLine } from './types';
 
 // Lays the text out in a hidden element of the page and reads where each character lands.
 function measure(text: string, box: TextBox): TextLine[] | null {

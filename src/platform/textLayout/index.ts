@@ -1,22 +1,8 @@
 import { isWeb } from '@/platform/os';
 import { domTextLayout } from './domTextLayout';
+import type { TextLayoutService } from './types';
 
-// Where a text breaks into lines at a given width, for views that cut a text after a few lines.
-export interface TextLine {
-  text: string;
-}
-
-export interface TextBox {
-  width: number;
-  fontSize: number;
-  lineHeight: number;
-  fontWeight?: string;
-}
-
-export interface TextLayoutService {
-  /** The lines of `text` laid out in `box`; null where this build cannot lay text out outside a view. */
-  lines(text: string, box: TextBox): TextLine[] | null;
-}
+export type * from './types';
 
 // Phones report the lines of a drawn text themselves (the text view's layout event), so they need
 // no measurer; the browser reports none and is measured in the page; Jest takes a fixed-width stand-in.

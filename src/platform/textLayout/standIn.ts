@@ -1,4 +1,4 @@
-import type { TextLayoutService, TextLine } from './index';
+import type { TextLayoutService, TextLine } from './types';
 
 // Test builds only. Jest: a fixed-width face, so a test picks the lines by the width it reports. Each character
 // takes one font size of width; a line break ends a line and belongs to it.

@@ -1,5 +1,5 @@
 import { textLayoutState } from './standIn';
-import type { TextLine } from './index';
+import type { TextLine } from './types';
 
 // Test controls of the text-layout stand-in; imported only by tests.
 export const textLayoutDriver = {

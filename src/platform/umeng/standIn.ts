@@ -1,4 +1,4 @@
-import type { AuthOutcome, ShareOutcome, ShareRequest, UMAnalyticsNative, UMShareNative } from './index';
+import type { AuthOutcome, ShareOutcome, ShareRequest, UMAnalyticsNative, UMShareNative } from './types';
 
 // Test and development builds only: recorded calls and the outcomes the test driver chose.
 export const umengStandin = {

@@ -1,5 +1,5 @@
 // Test and development builds only: reads what reached the UMeng stand-ins and picks their outcomes.
-import type { AuthAnswer, AuthFailure, ShareRequest } from './index';
+import type { AuthAnswer, AuthFailure, ShareRequest } from './types';
 import { standInAnalytics, umengStandin } from './standIn';
 
 export const umengDriver = {

@@ -1,10 +1,8 @@
 import { Vibration } from 'react-native';
 import { isAndroid } from '@/platform/os';
+import type { VibrationModule } from './types';
 
-// Short haptic pulses. On Android a pulse has its own length; iOS plays its fixed system pulse.
-export interface VibrationModule {
-  pulse(ms: number): void;
-}
+export type * from './types';
 
 // The system's own vibration (the browser's navigator.vibrate where it has one).
 const systemVibration: VibrationModule = {

@@ -1,5 +1,5 @@
 import { isAndroid } from '@/platform/os';
-import type { VibrationModule } from './index';
+import type { VibrationModule } from './types';
 
 // Test and development builds only: records each pulse as the phone would play it
 // (iOS has no pulse length of its own, so it is kept as null).

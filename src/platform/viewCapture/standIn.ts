@@ -1,5 +1,5 @@
 import { galleryStandin } from '@/platform/gallery/standIn';
-import type { CaptureOptions, ViewCaptureService } from './index';
+import type { CaptureOptions, ViewCaptureService } from './types';
 
 // Test and development builds only: every capture answers one small fixed PNG, records its options
 // and can be made to fail or to wait until released.

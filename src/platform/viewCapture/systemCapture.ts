@@ -1,5 +1,5 @@
 import { loadOnce } from '@/core/loadOnce';
-import type { ViewCaptureService } from './index';
+import type { ViewCaptureService } from './types';
 
 // The phones: the view-shot module draws the native view into a PNG file or Base64 text. The module
 // is fetched with the first capture.

@@ -1,5 +1,5 @@
 import { loadOnce } from '@/core/loadOnce';
-import type { ViewCaptureService } from './index';
+import type { ViewCaptureService } from './types';
 
 // The browser draws the page region into a canvas; that library is large, so it is fetched with the
 // first capture. The browser has no temporary files: a file is answered as a data address, which the

@@ -1,5 +1,5 @@
 // Test and development builds only: what the stand-in view capture was asked, and how it answers.
-import type { CaptureOptions } from './index';
+import type { CaptureOptions } from './types';
 import { CAPTURED_PNG, viewCaptureStandin } from './standIn';
 
 export const viewCaptureDriver = {

@@ -1,49 +1,23 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { webViewStandin, type StandinWebView } from './standIn';
 import type { WebViewHandle, WebViewProps } from './types';
 
-// Off the browser there is no page to show: a plain view that tests drive through the test driver.
+// The phone binding of the web kernel goes here. Without one no page can be shown: the view stays
+// blank and reports the load as failed, so the caller takes its failure road.
 export const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function WebViewFrame(props, ref) {
-  const latest = useRef(props);
-  latest.current = props;
-  const record = useRef<StandinWebView | null>(null);
-  if (!record.current) {
-    record.current = {
-      id: webViewStandin.nextId++,
-      props: () => latest.current,
-      injected: [],
-      backs: 0,
-      reloads: 0,
-      historyClears: 0,
-      url: '',
-      mounted: true,
-    };
-  }
+  const onError = useRef(props.onError);
+  onError.current = props.onError;
+  const address = props.source && 'uri' in props.source ? props.source.uri : '';
 
   useEffect(() => {
-    const view = record.current as StandinWebView;
-    view.mounted = true;
-    webViewStandin.views.push(view);
-    return () => {
-      view.mounted = false;
-      webViewStandin.views = webViewStandin.views.filter((other) => other !== view);
-    };
-  }, []);
+    onError.current?.({ nativeEvent: { url: address, description: 'unavailable', code: -1 } });
+  }, [address]);
 
   useImperativeHandle(ref, () => ({
-    goBack: () => {
-      (record.current as StandinWebView).backs += 1;
-    },
-    reload: () => {
-      (record.current as StandinWebView).reloads += 1;
-    },
-    injectJavaScript: (script: string) => {
-      (record.current as StandinWebView).injected.push(script);
-    },
-    clearHistory: () => {
-      (record.current as StandinWebView).historyClears += 1;
-    },
+    goBack: () => undefined,
+    reload: () => undefined,
+    injectJavaScript: () => undefined,
+    clearHistory: () => undefined,
   }));
 
   return <View testID={props.testID ?? 'web-view'} style={props.style} />;

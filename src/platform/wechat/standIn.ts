@@ -1,4 +1,4 @@
-import type { WeChatPayRequest, WeChatPayResult, WeChatSdk } from './index';
+import type { WeChatPayRequest, WeChatPayResult, WeChatSdk } from './types';
 
 // Test and development builds only: recorded calls and the outcomes the test driver chose. A payment
 // with no outcome queued fails, as a missing WeChat would.

@@ -1,5 +1,5 @@
 // Test and development builds only: picks WeChat outcomes and lists what reached the stand-in.
-import type { WeChatPayRequest, WeChatPayResult } from './index';
+import type { WeChatPayRequest, WeChatPayResult } from './types';
 import { wechatStandin } from './standIn';
 
 export const wechatDriver = {

@@ -1,8 +1,6 @@
-// The WeChat SDK's check whether the installed WeChat supports the open API (authorisation).
-// The rest of the WeChat SDK lives in `@/platform/wechat`.
-export interface WeChatSupportSdk {
-  isWXAppSupportApi(): Promise<boolean>;
-}
+import type { WeChatSupportSdk } from './types';
+
+export type * from './types';
 
 // The phone binding goes here; without one no WeChat supports anything.
 const unbound: WeChatSupportSdk = {

@@ -1,4 +1,4 @@
-import type { WeChatSupportSdk } from './index';
+import type { WeChatSupportSdk } from './types';
 
 // Test and development builds only: what the open-API check answers.
 export const wechatSupportStandin = {

@@ -1,4 +1,4 @@
-import type { X5SDKNative } from './index';
+import type { X5SDKNative } from './types';
 
 // Test and development builds only: every operation resolves; the kernel is "ready" once `init` has run.
 export const x5Standin = {

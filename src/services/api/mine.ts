@@ -20,6 +20,8 @@ export const mine = defineGroup({
   getShareMarqueeList: { method: 'GET', path: '/recent_data/last', send: 'none' },
   getMyIntroducer: { method: 'GET', path: '/v2/users/my_introduce', send: 'none' },
   getMedalInfo: { method: 'GET', path: '/medals', send: 'none' },
+  // The service checks the six medals and records the genesis claim once.
+  receiveGenesisBenefit: { method: 'POST', path: '/medals/receive_benefit' },
 
   // Personas and home pages
   getUserHomeInfo_new: { method: 'GET', path: '/v2/users/common_info' },
@@ -67,7 +69,8 @@ export const mine = defineGroup({
   getNewbieAnswerCoin: { method: 'GET', path: '/v1/users/answer_coin', send: 'none' },
   watchAdVideoFilish: { method: 'POST', path: '/v1/users/watch_ad_video' },
   saveMyIntroducer: { method: 'POST', path: '/v2/users/bind_introduce' },
-  destoryMe: { method: 'POST', path: '/users/destroy_me', send: 'none' },
+  // The user's reason for leaving goes with the deletion.
+  destoryMe: { method: 'POST', path: '/users/destroy_me' },
 
   // Kept though no screen calls them
   getAcceptsProgress: { method: 'GET', path: '/users/friend_accepts' },

@@ -5,6 +5,8 @@ export const wallet = defineGroup({
   // Bills page by 15 whatever the request asks; `clazz` follows only when given.
   getBillHistory: { method: 'GET', path: '/users/bill_history?page_size=15&page={pageIndex}', send: 'none', optionalPathQuery: ['clazz'] },
   recharge: { method: 'POST', path: '/orders/recharge' },
+  // Whether the provider's payment notice for this order has reached the service.
+  getRechargeOrderState: { method: 'GET', path: '/orders/{prepayid}/state', send: 'none' },
   getRechargeList: { method: 'GET', path: '/recharges' },
   iosAppOrder: { method: 'POST', path: '/recharges/app_order' },
   iosrecharge: { method: 'POST', path: '/recharges/check_order' },

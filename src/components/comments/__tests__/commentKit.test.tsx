@@ -40,11 +40,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('comment row', () => {
   it.each([
-    [false, ['回复', '投诉']],
-    [true, ['回复', '投诉', '删除']],
-  ])('own %p offers %p', (own, titles) => {
+    [false, { kind: 'trend', id: 61 }, ['回复', '投诉']],
+    [true, { kind: 'trend', id: 61 }, ['回复', '投诉', '删除']],
+    // no post to name: no complaint that would send the comment's id as a post's
+    [false, undefined, ['回复']],
+  ] as const)('own %p under %j offers %p', (own, business, titles) => {
     jest.spyOn(RoleUtils, 'isMine').mockReturnValue(own);
-    render(<CommentItem item={comment(1)} />);
+    render(<CommentItem item={comment(1)} business={business} />);
     fireEvent.press(screen.getByText('评论1'));
     expect(sheet.map((item) => item.title)).toEqual(titles);
   });
@@ -72,7 +74,7 @@ describe('comment row', () => {
   it('a refused persona question likes nothing and reports nothing', () => {
     jest.spyOn(RoleUtils, 'checkHasPeerRole').mockReturnValue(false);
     const like = jest.spyOn(DynamicActions, 'likeComment').mockResolvedValue();
-    render(<CommentItem item={comment(1)} />);
+    render(<CommentItem item={comment(1)} business={{ kind: 'trend', id: 61 }} />);
     fireEvent.press(screen.getByTestId('comment-like'));
     fireEvent.press(screen.getByText('评论1'));
     sheet[1].onPress?.();
@@ -112,15 +114,26 @@ describe('composer', () => {
     const bar = React.createRef<CommentInputBar>();
     render(<CommentInputBar ref={bar} onReply={onReply} />);
     act(() => bar.current?.show());
-    fireEvent.changeText(screen.getByTestId('comment-input'), ' ');
+    fireEvent.changeText(screen.getByTestId('comment-input'), ' 好 ');
     fireEvent.press(screen.getByTestId('comment-input-backdrop'));
     act(() => bar.current?.show());
-    expect(screen.getByTestId('comment-input').props.value).toBe(' ');
+    expect(screen.getByTestId('comment-input').props.value).toBe(' 好 ');
     fireEvent.press(screen.getByText('发表'));
-    expect(onReply).toHaveBeenCalledWith(' ', expect.any(Function));
+    expect(onReply).toHaveBeenCalledWith('好', expect.any(Function));
     act(() => onReply.mock.calls[0][1]());
     act(() => bar.current?.show());
     expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+
+  it.each([' ', '   ', '\n\n', '\u3000'])('a text of blanks alone (%j) sends nothing and keeps the text', (text) => {
+    const onReply = jest.fn();
+    const bar = React.createRef<CommentInputBar>();
+    render(<CommentInputBar ref={bar} onReply={onReply} />);
+    act(() => bar.current?.show());
+    fireEvent.changeText(screen.getByTestId('comment-input'), text);
+    fireEvent.press(screen.getByText('发表'));
+    expect(onReply).not.toHaveBeenCalled();
+    expect(screen.getByTestId('comment-input').props.value).toBe(text);
   });
 });
 

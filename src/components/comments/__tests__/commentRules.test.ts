@@ -34,8 +34,11 @@ describe('comment rows', () => {
   ])('a reply %p to comment 9 answers another reply: %p', (reply, other) => expect(answersAnotherReply(reply, 9)).toBe(other));
 
   it('reports a comment as its post or its broadcast, never as the comment id', () => {
-    expect(reportParamsOf({ kind: 'trend', id: 61 }, 701)).toEqual({ dynamicId: '61', reportType: ReportTypes.Dynamic });
-    expect(reportParamsOf({ kind: 'broadcast', id: 9 }, 701)).toEqual({ broadcastId: '9', reportType: ReportTypes.Broadcast });
+    expect(reportParamsOf({ kind: 'trend', id: 61 })).toEqual({ dynamicId: '61', reportType: ReportTypes.Dynamic });
+    expect(reportParamsOf({ kind: 'broadcast', id: 9 })).toEqual({ broadcastId: '9', reportType: ReportTypes.Broadcast });
+    // without the post or broadcast there is no complaint to make
+    expect(reportParamsOf(undefined)).toBeUndefined();
+    expect(reportParamsOf({ kind: 'trend', id: '' })).toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@ async function flush(ms = 0) {
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   GlobalCache.mobile = '13800000000';
+  GlobalCache.userId = '1001';
   await gStorage.remove(KEY);
 });
 
@@ -28,17 +29,18 @@ it('a wait counts down each second, keeps itself on the device and stores 0 at i
   act(() => ref.current?.start(2, 3));
   await flush(1000);
   expect(screen.getByText('等待1S')).toBeTruthy();
-  expect(await gStorage.load(KEY)).toEqual({ mobile: '13800000000', count: 1, time: NOW + 1000, adsNum: 3 });
+  // the record names the user by id: the mobile number never reaches device storage
+  expect(await gStorage.load(KEY)).toEqual({ user_id: '1001', count: 1, time: NOW + 1000, adsNum: 3 });
   await flush(1000);
   expect(screen.queryByText(/^等待/)).toBeNull();
   expect(await gStorage.load(KEY)).toBe(0);
 });
 
 it.each([
-  ['13800000000', '等待80S'],
-  ['13900000000', null],
-])('a stored wait of %s resumes on mount: %s', async (mobile, shown) => {
-  await gStorage.save(KEY, { mobile, count: 100, time: NOW - 20_000, adsNum: 2 });
+  ['1001', '等待80S'],
+  ['1002', null],
+])('a stored wait of user %s resumes on mount: %s', async (user, shown) => {
+  await gStorage.save(KEY, { user_id: user, count: 100, time: NOW - 20_000, adsNum: 2 });
   render(<RewardVideoButton />);
   await flush(0);
   if (shown) expect(screen.getByText(shown)).toBeTruthy();
@@ -51,7 +53,7 @@ describe('a wait that outlives the screen', () => {
   it('a 120 s wait closed after 30 s and reopened 50 s later shows 40 s left, disabled', async () => {
     // the last tick before closing wrote the record: 90 s left at start + 30 s
     const startedAt = NOW - 80_000;
-    await gStorage.save(KEY, { mobile: '13800000000', count: 90, time: startedAt + 30_000, adsNum: 2 });
+    await gStorage.save(KEY, { user_id: '1001', count: 90, time: startedAt + 30_000, adsNum: 2 });
     render(<RewardVideoButton />);
     await flush(0);
     expect(screen.getByText('等待40S')).toBeTruthy();
@@ -59,7 +61,7 @@ describe('a wait that outlives the screen', () => {
   });
 
   it('a record whose wait has passed leaves the button enabled and counts nothing', async () => {
-    await gStorage.save(KEY, { mobile: '13800000000', count: 10, time: NOW - 60_000, adsNum: 1 });
+    await gStorage.save(KEY, { user_id: '1001', count: 10, time: NOW - 60_000, adsNum: 1 });
     render(<RewardVideoButton />);
     await flush(2000);
     expect(screen.queryByText(/^等待/)).toBeNull();

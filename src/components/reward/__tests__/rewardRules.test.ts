@@ -43,14 +43,16 @@ describe('after a watched video', () => {
 describe('resuming a stored wait', () => {
   const now = 1_000_000_000;
   it.each([
-    [{ mobile: '138', count: 100, time: now - 40_000, adsNum: 2 }, { seconds: 60, adsNum: 2 }],
-    [{ mobile: '138', count: 100, time: now - 40_000 }, { seconds: 60, adsNum: 1 }],
-    [{ mobile: '139', count: 100, time: now, adsNum: 2 }, undefined],
-    [{ mobile: '138', count: 10, time: now - 40_000, adsNum: 2 }, undefined],
+    [{ user_id: '1001', count: 100, time: now - 40_000, adsNum: 2 }, { seconds: 60, adsNum: 2 }],
+    [{ user_id: 1001, count: 100, time: now - 40_000 }, { seconds: 60, adsNum: 1 }],
+    [{ user_id: '1002', count: 100, time: now, adsNum: 2 }, undefined],
+    [{ user_id: '1001', count: 10, time: now - 40_000, adsNum: 2 }, undefined],
     [0, undefined],
-    [{ mobile: '138', count: 'x', time: now }, undefined],
+    [{ user_id: '1001', count: 'x', time: now }, undefined],
+    // a record of the earlier form, keyed by the mobile number, is not taken up
+    [{ mobile: '1001', count: 100, time: now, adsNum: 2 }, undefined],
   ])('%j', (stored, expected) => {
-    expect(resumedWait(stored, '138', now)).toEqual(expected);
+    expect(resumedWait(stored, '1001', now)).toEqual(expected);
   });
 });
 

@@ -5,12 +5,24 @@ describe('the range asked of the service', () => {
   it.each([
     ['age', [15, 30], [0, 30]],
     ['age', [15, 46], [0, 200]],
-    ['height', [160, 221], [160, 220]],
-    ['height', [139, 221], [0, 220]],
+    ['height', [160, 221], [160, 300]],
+    ['height', [139, 221], [0, 300]],
     ['weight', [40, 101], [40, 300]],
     ['face', [600, 900], [600, 900]],
   ] as const)('%s %j goes as %j', (kind, range, sent) => {
     expect(sentRange(SLIDERS[kind], range)).toEqual(sent);
+  });
+});
+
+describe('the counts and the result list agree', () => {
+  it.each(['age', 'height', 'weight'] as const)('the %s slider asks for the same people as the result query, at each end', (kind) => {
+    const slider = SLIDERS[kind];
+    const [low, high] = slider.limits;
+    for (const range of [[low, high], [low, low + 5], [high - 5, high]] as const) {
+      const sent = sentRange(slider, range);
+      const [query] = RoleUtils.parseSpecialTags([`${range[0]}.0-${range[1]}.0${slider.unit}`]);
+      expect(query).toBe(`${sent[0]}-${sent[1]}${slider.unit}`);
+    }
   });
 });
 

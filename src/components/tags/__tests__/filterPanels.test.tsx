@@ -86,7 +86,7 @@ describe('the body panel', () => {
     await settle(500);
     expect(tags).toHaveBeenCalledWith({ request: expect.objectContaining({ clazz: 'bmi' }) });
     expect(nums.mock.calls.map(([call]) => [call.request.clazz, call.request.range])).toEqual([
-      ['height', [0, 220]],
+      ['height', [0, 300]],
       ['weight', [0, 300]],
       ['face', [0, 1000]],
     ]);

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, Switch } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -72,6 +72,9 @@ describe('the recharge panel', () => {
     expect(screen.getByText('立即支付6.00元')).toBeTruthy();
     fireEvent.press(screen.getByTestId('recharge-package-0'));
     expect(screen.getByText('立即支付')).toBeTruthy();
+    // no switch that would reach no request: the service cannot exchange points by itself
+    expect(screen.UNSAFE_queryAllByType(Switch)).toHaveLength(0);
+    expect(screen.queryByText(/自动用/)).toBeNull();
   });
 
   it('shows 暂无数据 for an empty list and the error display with a retry for a failure', async () => {
@@ -107,6 +110,7 @@ describe('the recharge panel', () => {
     `('a payment $outcome', async ({ set, toast, reloaded }) => {
       await openPanel();
       const recharge = jest.spyOn(Api.wallet, 'recharge').mockResolvedValue(ORDER as never);
+      jest.spyOn(Api.wallet, 'getRechargeOrderState').mockResolvedValue({ data: { paid: true } } as never);
       const told = events('refreshWalletMoney');
       set();
       fireEvent.press(screen.getByTestId('recharge-package-1'));

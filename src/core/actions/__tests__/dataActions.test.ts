@@ -1,7 +1,7 @@
 import { store } from '@/core/store';
 import { HomeActions } from '../HomeActions';
 import { DatabaseActions } from '../DatabaseActions';
-import { WalletActions } from '../WalletActions';
+import { ORDER_CHECK_INTERVAL_MS, ORDER_CHECKS, RECHARGE_PENDING_TEXT, WalletActions } from '../WalletActions';
 import { DynamicActions } from '../DynamicActions';
 import { answer } from './apiDouble';
 
@@ -150,15 +150,49 @@ describe('WalletActions', () => {
       expect(onSuccess).not.toHaveBeenCalled();
     });
 
-    it('after a paid order shows "充值成功" once and hands the order answer to the success callback', async () => {
+    it('after WeChat\'s "done" asks the service, and shows "充值成功" once only when it has the payment', async () => {
       Api.wallet.recharge.mockResolvedValueOnce(answer({ order, id: 3 }));
       WeChat.pay.mockResolvedValueOnce({ errCode: 0 });
-      await WalletActions.recharge(600, onSuccess, onFailure);
-      await settle();
+      Api.wallet.getRechargeOrderState.mockResolvedValueOnce(answer({ paid: false })).mockResolvedValueOnce(answer({ paid: true }));
+      jest.useFakeTimers();
+      try {
+        await WalletActions.recharge(600, onSuccess, onFailure);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(Api.wallet.getRechargeOrderState).toHaveBeenCalledWith({ request: { prepayid: 'pp' }, showErrorToast: false });
+        expect(NativeToast.showSuccessToast).not.toHaveBeenCalled();
+        expect(onSuccess).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(ORDER_CHECK_INTERVAL_MS);
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(Api.wallet.getRechargeOrderState).toHaveBeenCalledTimes(2);
       expect(NativeToast.showSuccessToast.mock.calls).toEqual([['充值成功']]);
       expect(ToastUtils.showToast).not.toHaveBeenCalled();
       expect(onSuccess).toHaveBeenCalledWith({ order, id: 3 });
       expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['never reports it paid', () => Promise.resolve(answer({ paid: false }))],
+      ['cannot be asked', failure],
+    ])('when the service %s, no success is shown: a pending note, and the balance is reloaded', async (_name, state) => {
+      Api.wallet.recharge.mockResolvedValueOnce(answer({ order }));
+      WeChat.pay.mockResolvedValueOnce({ errCode: 0 });
+      Api.wallet.getRechargeOrderState.mockImplementation(state);
+      Api.wallet.getWallet.mockResolvedValueOnce(answer({ coin: 1 }));
+      jest.useFakeTimers();
+      try {
+        await WalletActions.recharge(600, onSuccess, onFailure);
+        await jest.advanceTimersByTimeAsync(ORDER_CHECKS * ORDER_CHECK_INTERVAL_MS);
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(Api.wallet.getRechargeOrderState).toHaveBeenCalledTimes(ORDER_CHECKS);
+      expect(NativeToast.showSuccessToast).not.toHaveBeenCalled();
+      expect(NativeToast.showToast).toHaveBeenCalledWith(RECHARGE_PENDING_TEXT);
+      expect(Api.wallet.getWallet).toHaveBeenCalled();
+      expect(onSuccess).not.toHaveBeenCalled();
+      Api.wallet.getRechargeOrderState.mockReset();
     });
 
     it.each([

@@ -73,6 +73,9 @@ describe('the composer rules', () => {
     // balancePay, coin, forwardCount, priced in-app count → enabled, reason
     [6000, 5000, 120, 120, false, '硬币不足，请先充值'],
     [4000, 5000, 1000, 1000, true, undefined],
+    // the balance that covers the price exactly pays; one coin short does not
+    [5000, 5000, 1000, 1000, true, undefined],
+    [5001, 5000, 1000, 1000, false, '硬币不足，请先充值'],
     [4000, 5000, 0, 1000, false, '请填写正确的转发名额'],
     // a request is out, or the field differs from what was last priced: off, with no reason to show
     [4000, 5000, 1000, null, false, undefined],

@@ -130,6 +130,14 @@ describe('the reveal', () => {
     }
   });
 
+  it('shows the amount the service names, not the one written into the message', () => {
+    const ref = createRef<ChatAnimalGiftHandle>();
+    render(<ChatAnimalGift ref={ref} onReceive={jest.fn()} />);
+    act(() => ref.current?.show(false, gift(), 50));
+    expect(screen.getByText('你将得到0.5元')).toBeTruthy();
+    expect(screen.queryByText(/0\.88/)).toBeNull();
+  });
+
   it('the backdrop and the sender claim nothing', () => {
     jest.useFakeTimers();
     const claim = jest.spyOn(Api.chat, 'recieveReward').mockResolvedValue({ data: {} } as never);

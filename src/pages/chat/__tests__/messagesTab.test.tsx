@@ -152,7 +152,7 @@ describe('badges', () => {
 
 describe('real-name prompt', () => {
   const setReal = (is_real: boolean) => act(() => void store.dispatch({ type: 'GET_PROFILE', profile: { user: { id: 1, is_real } } }));
-  const prompt = () => screen.queryByText('实名后你也可以设置设置有偿私聊');
+  const prompt = () => screen.queryByText('实名后你也可以设置有偿私聊');
 
   it('shows to an unverified user, opens certification, and stays closed while mounted', () => {
     setReal(false);

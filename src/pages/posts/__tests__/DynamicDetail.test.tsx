@@ -95,7 +95,7 @@ describe('post detail', () => {
     fireEvent.changeText(input(), '  不错  ');
     fireEvent.press(screen.getAllByText('发表').at(-1)!);
     await flush();
-    expect(Api.dynamic.replyDynamic).toHaveBeenCalledWith({ request: { id: '61', content: '  不错', replyer_id: 2051 } });
+    expect(Api.dynamic.replyDynamic).toHaveBeenCalledWith({ request: { id: '61', content: '不错', replyer_id: 2051 } });
     expect(ToastUtils.hideLoading).toHaveBeenCalled();
     expect(input().props.value).toBe('  不错  ');
   });

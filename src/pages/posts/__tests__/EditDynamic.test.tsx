@@ -181,6 +181,11 @@ describe('post editor', () => {
     expect(NativeToast.showToast).toHaveBeenCalledWith('最多支持添加3个话题');
   });
 
+  it('asks for the place on entry without uploading the position', async () => {
+    await open('life');
+    expect(LocationUtils.getAndBindLocation).toHaveBeenCalledWith(true, true, false);
+  });
+
   it('keeps a place cleared before the start fix arrives, and sends no place fields', async () => {
     let fixDone: () => void = () => undefined;
     LocationUtils.getAndBindLocation.mockReturnValue(new Promise<void>((resolve) => (fixDone = resolve)));

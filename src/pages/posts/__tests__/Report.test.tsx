@@ -44,6 +44,14 @@ describe('complaint screen', () => {
     ['x', '投诉'],
   ])('type %p is titled %s', (type, title) => expect(reportTitle(type)).toBe(title));
 
+  it.each([' ', '  \n '])('refuses a text of blanks alone (%j)', async (text) => {
+    render(<Report params={{ reportType: ReportTypes.Chat, role_id: 31 }} />);
+    write(text);
+    await submit();
+    expect(NativeToast.showErrorToast).toHaveBeenCalledWith('投诉内容不能为空!');
+    expect(Api.chat.jubao).not.toHaveBeenCalled();
+  });
+
   it('refuses an empty text, sends the default reason, thanks and goes back', async () => {
     Api.chat.jubao.mockResolvedValueOnce(answer({}));
     render(<Report params={{ reportType: ReportTypes.Chat, role_id: 31 }} />);
@@ -60,13 +68,13 @@ describe('complaint screen', () => {
   });
 
   it.each([
-    [{ reportType: ReportTypes.Dynamic, dynamicId: '55' }, 'dynamic', 'jubao', { id: '55', clazz: '违法或欺诈广告', content: ' ', photo_ids: [] }],
-    [{ reportType: ReportTypes.Broadcast, broadcastId: '66' }, 'broadcast', 'reportBroadCast', { broadcastId: '66', clazz: '违法或欺诈广告', content: ' ', photo_ids: [] }],
+    [{ reportType: ReportTypes.Dynamic, dynamicId: '55' }, 'dynamic', 'jubao', { id: '55', clazz: '违法或欺诈广告', content: ' 广告 ', photo_ids: [] }],
+    [{ reportType: ReportTypes.Broadcast, broadcastId: '66' }, 'broadcast', 'reportBroadCast', { broadcastId: '66', clazz: '违法或欺诈广告', content: ' 广告 ', photo_ids: [] }],
   ])('%p goes to %s.%s with its id', async (params, group, call, request) => {
     Api[group][call].mockResolvedValueOnce(answer({}));
     render(<Report params={params} />);
     fireEvent.press(screen.getByText('违法或欺诈广告'));
-    write(' ');
+    write(' 广告 ');
     await submit();
     expect(Api[group][call]).toHaveBeenCalledWith({ request });
   });

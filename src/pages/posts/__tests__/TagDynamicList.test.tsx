@@ -102,7 +102,7 @@ describe('topic page', () => {
       </Provider>,
     );
     await waitFor(() => expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalled());
-    expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', address: '光谷' } });
+    expect(Api.dynamic.getRecommendDynamicList).toHaveBeenCalledWith({ request: { page: 1, page_size: 10, role: 'common', address: '光谷', personal_recommend: 0 } });
     expect(screen.queryByTestId('topic-subscribe')).toBeNull();
     expect(screen.getAllByText('光谷').length).toBeGreaterThan(0);
   });

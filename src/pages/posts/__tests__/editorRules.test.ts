@@ -10,6 +10,9 @@ describe('topics written in a post text', () => {
     ['#@x', []],
     ['#旅行\n明天', ['旅行\n明天']],
     ['#a b ', ['a']],
+    ['# ', []],
+    ['今天 # 很好 #旅行', ['旅行']],
+    ['#\u3000', []],
     ['', []],
   ])('%j gives %j', (text, topics) => {
     expect(topicsOf(text)).toEqual(topics);
@@ -58,15 +61,23 @@ describe('publishing', () => {
     ['   ', '请填写动态内容'],
     ['', '请填写动态内容'],
     ['看 a.bc 吧', '内容中不允许出现链接'],
+    ['字'.repeat(501), '最多输入500个字'],
   ])('%j is refused with %s', (content, message) => {
     expect(publishProblem(content)?.text).toBe(message);
   });
 
   it('passes a plain text with three topics', () => {
     expect(publishProblem('今天 #美食 #旅行 #读书 ')).toBeNull();
+    // lone "#"s name no topic and do not count toward the three
+    expect(publishProblem('# #美食 # #旅行 # #读书 # ')).toBeNull();
+    expect(publishProblem(`${'字'.repeat(500)}  `)).toBeNull();
   });
 
   const place = { address: '武汉', fullAddress: '光谷', addressId: 'p1', lng: 114.4, lat: 30.5 };
+  it('sends no empty topic name for a lone "# "', () => {
+    expect(publishBody({ role: 'common', content: '今天 # #美食', photoIds: [], contactIds: [], ...place }).tags).toBe('美食');
+  });
+
   it('sends the topics, the trimmed text, media, contact and the place as texts', () => {
     expect(publishBody({ role: 'common', content: '今天 #美食 \n\n', photoIds: [7, 8], contactIds: ['501'], ...place })).toEqual({
       role: 'common',

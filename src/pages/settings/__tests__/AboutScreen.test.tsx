@@ -7,6 +7,8 @@ import { NativeToast, ToastUtils } from '@/core/toast';
 import { AppLinking } from '@/platform/linking';
 import { isIOS } from '@/platform/os';
 import { Settings } from '@/core/settings';
+import { webViewDriver } from '@/platform/webview/testDriver';
+import { BaseWebView } from '@/components/BaseWebView';
 import { AboutScreen } from '../AboutScreen';
 import { ratingLink } from '../aboutLinks';
 
@@ -133,12 +135,27 @@ describe('outside links', () => {
     Object.assign(Settings, before);
   });
 
-  it('the hotline dials its number; the agreement opens the web page', async () => {
+  it('the hotline dials its number', async () => {
     await shown();
     fireEvent.press(screen.getByText('联系我们'));
     await settle();
     expect(open).toHaveBeenCalledWith(`tel:${Settings.serviceHotline}`);
-    fireEvent.press(screen.getByText('《Quenzo用户协议》'));
-    expect(push).toHaveBeenCalledWith('BaseWebView', { data: { webtitle: 'Quenzo用户协议', weburl: `${Settings.publicWebHost}/user.html` } });
+  });
+
+  it.each([
+    ['个人信息共享清单', '个人信息共享清单', '/person_info.html'],
+    ['收集个人信息', 'Quenzo收集个人信息', '/info_list.html'],
+    ['《Quenzo用户协议》', 'Quenzo用户协议', '/user.html'],
+    ['《Quenzo隐私协议》', 'Quenzo隐私协议', '/privacy.html'],
+  ])('the document "%s" opens its page in the web page screen', async (row, title, path) => {
+    await shown();
+    fireEvent.press(screen.getByText(row));
+    const [route, params] = push.mock.calls[0] as [string, object];
+    expect(route).toBe('BaseWebView');
+    screen.unmount();
+    // The route hands each parameter to the screen as a property of the same name.
+    render(<BaseWebView {...params} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(webViewDriver.source()).toEqual({ uri: `${Settings.publicWebHost}${path}` });
   });
 });

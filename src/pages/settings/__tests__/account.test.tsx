@@ -125,16 +125,16 @@ describe('DestoryAccount', () => {
   });
 
   it.each([
-    ['a typed reason', () => fireEvent.changeText(screen.getByTestId('destroy-reason'), 'a')],
-    ["section 5's title with an empty reason", () => fireEvent.press(screen.getByText('5，请告知您坚持注销的原因'))],
-  ])('%s with sections 2 to 4 read deletes at once with a zero balance', async (_case, readFive) => {
+    ['a typed reason', () => fireEvent.changeText(screen.getByTestId('destroy-reason'), ' 不想用了 '), { reason: '不想用了' }],
+    ["section 5's title with an empty reason", () => fireEvent.press(screen.getByText('5，请告知您坚持注销的原因')), {}],
+  ])('%s with sections 2 to 4 read deletes at once with a zero balance, sending the reason', async (_case, readFive, request) => {
     await shown(<DestoryAccount />);
     readTwoToFour();
     readFive();
     fireEvent.press(button());
     await settle();
     expect(alert).not.toHaveBeenCalled();
-    expect(Api.mine.destoryMe).toHaveBeenCalledWith({ request: {} });
+    expect(Api.mine.destoryMe).toHaveBeenCalledWith({ request });
     expect(order).toEqual(['showLoading', 'logoutIM', 'logout', 'hideLoading']);
     expect(toast).toHaveBeenLastCalledWith('注销成功！');
   });

@@ -96,6 +96,12 @@ async function fillAndSubmit(name: string, idCard: string) {
 }
 
 describe('RealNameCertify', () => {
+  it('tells how many photos the face check takes', async () => {
+    form();
+    await flush();
+    expect(screen.getByText(/实名认证过程中会采集1-3张你个人的照片，/)).toBeTruthy();
+  });
+
   it('checks, creates a session with the normalised identity and opens the face check; success submits and goes back', async () => {
     form();
     await flush();

@@ -12,11 +12,13 @@ import { welfareTotals, withNewestFirst } from '../welfareRules';
 import { WelfareCenterIndex } from '../WelfareCenterIndex';
 import { NewerTask } from '../NewerTask';
 import { NewerInvite } from '../NewerInvite';
+import { CLAIM_FAILED_TEXT } from '../GenesisBenefitModal';
+import { ToastUtils } from '@/core/toast';
 
 jest.mock('@/services/api', () => ({
   Api: {
     broadcast: { getDailyTask: jest.fn(), getSignList: jest.fn(), getSignBenefitList: jest.fn() },
-    mine: { getMedalInfo: jest.fn() },
+    mine: { getMedalInfo: jest.fn(), receiveGenesisBenefit: jest.fn() },
   },
 }));
 const { Api } = jest.requireMock('@/services/api') as { Api: Record<string, Record<string, jest.Mock>> };
@@ -129,25 +131,35 @@ describe('genesis benefits', () => {
     expect(finish).toHaveBeenCalledWith(2);
   });
 
-  it.each([
-    [5, false],
-    [6, true],
-  ])('with %i medals lit "去领取" opens the confirmation: %s', (count, opens) => {
-    setMedals(lit(count));
+  it('with five medals lit "去领取" stays grey: nothing is sent and the dialog stays', () => {
+    setMedals(lit(5));
     render(<NewerTask />);
     fireEvent.press(screen.getByText('领取Quenzo创世福利'));
-    expect(screen.getByText('限量999人')).toBeTruthy();
     fireEvent.press(screen.getByTestId('genesis-claim'));
+    expect(Api.mine.receiveGenesisBenefit).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText('限量999人')).toBeTruthy();
+  });
+
+  it.each([
+    ['the service takes the claim', () => Promise.resolve({ data: { success: true } }), true, undefined],
+    ['the service refuses it', () => Promise.resolve({ data: { success: false, msg: '名额已满' } }), false, '名额已满'],
+    ['the service refuses it without a reason', () => Promise.resolve({ data: { success: false } }), false, CLAIM_FAILED_TEXT],
+    ['the request fails', () => Promise.reject(new Error('500')), false, undefined],
+  ])('with all six lit, the confirmation opens only when %s', async (_case, answer, opens, message) => {
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    Api.mine.receiveGenesisBenefit.mockImplementation(answer);
+    setMedals(lit(6));
+    render(<NewerTask />);
+    fireEvent.press(screen.getByText('领取Quenzo创世福利'));
+    fireEvent.press(screen.getByTestId('genesis-claim'));
+    fireEvent.press(screen.getByTestId('genesis-claim'));
+    await act(async () => undefined);
+    expect(Api.mine.receiveGenesisBenefit).toHaveBeenCalledTimes(1);
     expect(push.mock.calls).toEqual(opens ? [['NewerReceiveSuccess']] : []);
-    if (opens) {
-      // a second claim opens the page again; nothing is sent either time
-      act(() => jest.advanceTimersByTime(500));
-      fireEvent.press(screen.getByText('领取Quenzo创世福利'));
-      fireEvent.press(screen.getByTestId('genesis-claim'));
-      expect(push).toHaveBeenCalledTimes(2);
-    } else {
-      expect(screen.getByText('限量999人')).toBeTruthy();
-    }
+    if (message) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
+    if (!opens) expect(screen.getByText('限量999人')).toBeTruthy();
   });
 
   it('the recruitment page holds one 750 × 1916 picture', () => {

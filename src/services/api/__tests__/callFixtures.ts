@@ -30,6 +30,7 @@ export const callFixtures: Row[] = [
   ['mine', 'getShareMarqueeList', STRAY, 'GET', '/recent_data/last'],
   ['mine', 'getMyIntroducer', STRAY, 'GET', '/v2/users/my_introduce'],
   ['mine', 'getMedalInfo', STRAY, 'GET', '/medals'],
+  ['mine', 'receiveGenesisBenefit', R({}), 'POST', '/medals/receive_benefit', {}],
   // mine: personas and home pages
   ['mine', 'getUserHomeInfo_new', R({ role_id: 7 }), 'GET', '/v2/users/common_info?role_id=7'],
   ['mine', 'getUserHomeInfo_love', R({ role_id: 8 }), 'GET', '/v1/love_roles/profile?role_id=8'],
@@ -75,7 +76,7 @@ export const callFixtures: Row[] = [
   ['mine', 'getNewbieAnswerCoin', STRAY, 'GET', '/v1/users/answer_coin'],
   ['mine', 'watchAdVideoFilish', R({}), 'POST', '/v1/users/watch_ad_video', {}],
   ['mine', 'saveMyIntroducer', R({ num: '8888' }), 'POST', '/v2/users/bind_introduce', { num: '8888' }],
-  ['mine', 'destoryMe', STRAY, 'POST', '/users/destroy_me'],
+  ['mine', 'destoryMe', R({ reason: '不想用了' }), 'POST', '/users/destroy_me', { reason: '不想用了' }],
   // mine: kept, not called
   ['mine', 'getAcceptsProgress', R({ a: 1 }), 'GET', '/users/friend_accepts?a=1'],
   ['mine', 'getSettings', R({ a: 1 }), 'GET', '/settings?a=1'],
@@ -387,6 +388,7 @@ export const callFixtures: Row[] = [
   ['wallet', 'getWallet', STRAY, 'GET', '/users/wallet'],
   ['wallet', 'getBillHistory', R({ pageIndex: 3, pageSize: 10 }), 'GET', '/users/bill_history?page_size=15&page=3'],
   ['wallet', 'recharge', R({ money: 600 }), 'POST', '/orders/recharge', { money: 600 }],
+  ['wallet', 'getRechargeOrderState', R({ prepayid: 'wx600-1', stray: 1 }), 'GET', '/orders/wx600-1/state'],
   ['wallet', 'getRechargeList', R({ clazz: 'wxpay' }), 'GET', '/recharges?clazz=wxpay'],
   ['wallet', 'iosAppOrder', R({ id: 2 }), 'POST', '/recharges/app_order', { id: 2 }],
   ['wallet', 'iosrecharge', R({ data: 'receipt', num: 'n1' }), 'POST', '/recharges/check_order', { data: 'receipt', num: 'n1' }],
