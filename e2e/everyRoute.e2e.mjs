@@ -473,6 +473,9 @@ test('every route fits the window and scrolls its lists to their ends', { concur
       return opened;
     };
     let app = await open();
+    // every route of the table has its row here
+    const table = await app.page.evaluate(() => globalThis.__quenzoTest.navigation.routeNames());
+    assert.deepEqual(table.filter((name) => !ROUTES.some(([route]) => route === name)), [], 'routes without a row');
     const fitting = [];
     const failures = [];
     const only = process.env.E2E_ROUTES ? process.env.E2E_ROUTES.split(',') : null;
