@@ -16,7 +16,7 @@ const POST = { id: 41, content: '周末去爬山', photos: [], user_meta: { role
 
 // route, parameters, and what the route's check adds: `paged` (a list's request path, whose page 2 is
 // asked only near its end), `tab` (the main screen's tab to show, by its label; then `inner` is the
-// label of a tab inside it).
+// label of a tab inside it, or inside the route's screen).
 const ROUTES = [
   ['AppEntry'],
   ['LaunchViewPage'],
@@ -149,6 +149,7 @@ const ROUTES = [
   ['LocationMapPage', { item: { gps: { x: 120.13, y: 30.27 }, user_meta: { avatar: '' } } }],
   ['EarningsInvite'],
   ['BillIndex', {}, { paged: '/api/users/bill_history' }],
+  ['BillIndex', {}, { inner: '积分', paged: '/api/users/bill_history' }],
   ['WalletIndex'],
   ['Statistics', ROLE],
   ['RoleIncome', ROLE],
@@ -199,8 +200,8 @@ async function lengthenLists(url) {
   const bills = state.catalogue.bills;
   const byList = (list) => bills.find((bill) => bill.list === list);
   state.catalogue.bills = [
-    ...copies(byList('coin'), 30, (bill, i) => ({ ...bill, title: `充值${i}` })),
-    ...copies(byList('cash'), 30, (bill, i) => ({ ...bill, title: `提现${i}` })),
+    ...copies(byList('coin'), 30, (bill, i) => ({ ...bill, title: `${bill.title}${i}` })),
+    ...copies(byList('cash'), 30, (bill, i) => ({ ...bill, title: `${bill.title}${i}` })),
   ];
   touch('catalogue');
 
@@ -421,17 +422,22 @@ async function showRoute(app, [name, params = {}, options = {}]) {
   }
   if (options.tab) {
     await page.getByLabel(options.tab, { exact: true }).click();
-    if (options.inner) await page.getByLabel(options.inner, { exact: true }).first().click();
   } else {
     await pushRoute(page, name, params);
     await waitUntil(async () => (await page.evaluate(() => globalThis.__quenzoTest.navigation.names())).length > 1, `${name} to open`).catch(() => undefined);
+  }
+  if (options.inner) {
+    await quiet(app);
+    // the main screen's own tab, or the pushed screen's (drawn after the main screen's)
+    const inner = options.tab ? page.getByLabel(options.inner, { exact: true }).first() : page.getByText(options.inner, { exact: true }).last();
+    await inner.click();
   }
   await quiet(app);
 }
 
 async function checkRoute(app, entry, flavour, moves) {
   const [name, , options = {}] = entry;
-  const label = `${name}${options.tab ? `/${options.tab}${options.inner ? `/${options.inner}` : ''}` : ''}`;
+  const label = [name, options.tab, options.inner].filter(Boolean).join('/');
   const since = app.standin.requests().length;
   await showRoute(app, entry);
   await app.shot(`${label} opened`);
