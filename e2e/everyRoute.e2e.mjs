@@ -52,6 +52,7 @@ const ROUTES = [
   ['PersonalInfoPreviewPage', ROLE],
   ['MainIndex', {}, { tab: '搜人' }],
   ['MainIndex', {}, { tab: '发现' }],
+  ['MainIndex', {}, { tab: '发现', inner: '杭州本科' }],
   ['MainIndex', {}, { tab: '发现', inner: '广播', paged: '/api/v1/cards' }],
   ['MainIndex', {}, { tab: '消息' }],
   ['MainIndex', {}, { tab: '我的' }],
@@ -219,6 +220,8 @@ async function lengthenLists(url) {
   mine.bought = numbered(mine.bought, 25, 'name');
   touch('messages');
 
+  // every crowd's feed
+  state.catalogue.trends = copies(state.catalogue.trends[0], 12, (post, i) => ({ ...post, id: 6200 + i, content: `第${i}条人群动态` }));
   state.feeds.topicTrends = copies(state.catalogue.trends[0], 25, (post, i) => ({ ...post, id: 6000 + i, content: `第${i}条话题动态` }));
   state.feeds.personaTrends = copies(state.catalogue.trends[0], 25, (post, i) => ({ ...post, id: 6100 + i, content: `第${i}条我的动态` }));
   touch('feeds');
