@@ -17,6 +17,7 @@ import {
 import { createPagingResult, type PagingResult } from '@/core/StateViewKit';
 import { gColors } from '@/core/constants/colours';
 import { Theme } from '@/uikit/Theme';
+import { isWeb } from '@/platform/os';
 import { LoadGate, type LoadKind, type LoadTicket } from './loadGate';
 import { applyAnswer, asError, footerCaseOf, isSomething, nearListEnd, nextPageOf, type ListMeasures } from './pagingRules';
 import { PagedListFooter } from './PagedListFooter';
@@ -111,6 +112,7 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    clearTimeout(this.measureTimer);
     this.gate.cancel();
     this.props.clearData?.();
   }
@@ -165,19 +167,60 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
 
   protected onEndReached = (): void => {
     if (!this.mayLoadMore()) return;
-    if (this.measures.visible <= 0) {
+    if (!this.waitsForMeasure()) {
       this.loadNextPage();
       return;
     }
     // The list may report its end with the content's length from before the rows just drawn (in the
-    // browser their sizes arrive a frame later): once they are measured, only a list still near its
-    // end asks the next page; otherwise it reports the end again when it gets there.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (this.mounted && this.mayLoadMore() && nearListEnd(this.measures)) this.loadNextPage();
-      }),
-    );
+    // browser their sizes arrive later): once they are measured, only a list still near its end asks
+    // the next page; otherwise it reports the end again when it gets there.
+    // while a page is on its way its rows decide, once drawn and measured
+    if (this.gate.busy) return;
+    this.endPending = true;
+    this.armMeasureWait();
+    this.decideEnd(false);
   };
+
+  // Rows drawn since the content was last measured, and an end report waiting for their measure.
+  private rowsUnmeasured = false;
+  private endPending = false;
+  private drawnRows = 0;
+  private measureTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The browser lays rows out after they are drawn; elsewhere once the list has a measure.
+  private waitsForMeasure(): boolean {
+    return isWeb || this.measures.visible > 0;
+  }
+
+  private rowsDrawn(count: number): void {
+    if (count === this.drawnRows) return;
+    this.drawnRows = count;
+    if (!this.waitsForMeasure()) return;
+    // a report from before these rows is stale: the list reports again once it has measured them
+    this.endPending = false;
+    this.rowsUnmeasured = true;
+    clearTimeout(this.measureTimer);
+    this.measureTimer = undefined;
+    this.armMeasureWait();
+  }
+
+  // Rows that change no size, or a list never laid out, are not measured anew: after a while the
+  // last measure holds.
+  private armMeasureWait(): void {
+    if (this.measureTimer !== undefined) return;
+    this.measureTimer = setTimeout(() => {
+      this.measureTimer = undefined;
+      this.rowsUnmeasured = false;
+      this.decideEnd(true);
+    }, 600);
+  }
+
+  private decideEnd(timedOut: boolean): void {
+    if (!this.endPending || this.rowsUnmeasured) return;
+    if (!timedOut && !(this.measures.visible > 0 && this.measures.content > 0)) return;
+    this.endPending = false;
+    if (this.mounted && this.mayLoadMore() && nearListEnd(this.measures)) this.loadNextPage();
+  }
 
   loadMore = (): void => {
     if (this.mayLoadMore()) this.loadNextPage();
@@ -198,10 +241,13 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
         const { width, height } = event.nativeEvent.layout;
         this.measures.visible = this.horizontal() ? width : height;
         call('onLayout', event);
+        this.decideEnd(false);
       },
       onContentSizeChange: (width: number, height: number) => {
         this.measures.content = this.horizontal() ? width : height;
         call('onContentSizeChange', width, height);
+        this.rowsUnmeasured = false;
+        this.decideEnd(false);
       },
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -288,6 +334,8 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   protected adoptOwnerResult(): PagingResult<T> {
     const owner = this.props.pagingResult;
     if (owner && owner !== this.current) this.current = owner;
+    // before the list draws the rows, so an end report that comes with them waits for their measure
+    this.rowsDrawn(this.current.dataList.length);
     return this.current;
   }
 
