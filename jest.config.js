@@ -1,4 +1,5 @@
-// Unit and component tests run twice: once as an Android build, once as an iOS build.
+// Unit and component tests run twice: once as an Android build, once as an iOS build. The platform
+// layers' cross-platform tests (`*.platforms.test.ts`) run a third time as the web build.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-redux|@reduxjs|redux|redux-thunk|redux-persist|reselect|immer|lunar-javascript|dayjs))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -18,5 +19,6 @@ module.exports = {
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/__tests__/**/*.platforms.test.ts?(x)'] },
   ],
 };

@@ -10,5 +10,5 @@ require('react-native-gesture-handler/jestSetup');
 {
   const { Platform } = require('react-native');
   const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
-  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+  if (Platform.constants?.reactNativeVersion) Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }

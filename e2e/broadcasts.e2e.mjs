@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Publishing an own post as a broadcast, the broadcasts bought for a post with their early end, the
 // delivery detail and the readers lists, in the browser against the stand-in.
@@ -29,7 +30,7 @@ for (const flavour of ['android', 'ios']) {
     await screen.getByTestId('broadcast-rules-open').click();
     await page.getByText('规则说明').waitFor();
     // the box bounces in
-    await page.waitForTimeout(500);
+    await pageStill(page);
     await app.shot('rules box');
     await page.getByTestId('broadcast-rules-ok').click();
     await page.getByText('规则说明').waitFor({ state: 'detached' });
@@ -61,7 +62,7 @@ for (const flavour of ['android', 'ios']) {
 
     await cards.nth(0).getByTestId('broadcast-end').click();
     await page.getByText('广播投放24小时后才能结束投放并结算剩余费用，请在4小时之后再试').waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('wait to end');
     await alertButton(page, '知道了');
 
@@ -88,7 +89,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('Q1003').waitFor();
     await page.getByTestId('delivery-end').click();
     await page.getByText('广播投放72小时后才能结束投放并结算剩余费用，请在24小时之后再试').waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('delivery detail');
     await alertButton(page, '知道了');
 

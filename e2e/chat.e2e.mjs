@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
 import { stackIs } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The messages tab of two accounts on one stand-in: account 1001 (persona 11) and account 1003
 // (persona 31, not real-name verified) chat in group "g31".
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 
 // A finger drag from the row's right end to the left (a mouse drag would also click the row).
 async function swipeLeft(page, box) {

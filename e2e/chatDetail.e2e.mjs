@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
 import { stackIs } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The chat screen between account 1001 (persona 11) and account 1003 (persona 31) in group "g31":
 // the paid session from payment to the first reply, receipts, a photo, and the blacklist bar.
@@ -11,7 +12,7 @@ import { stackIs } from './support/navigation.mjs';
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 
 async function openChat(app, identifier) {
   await stackIs(app.page, ['MainIndex']);

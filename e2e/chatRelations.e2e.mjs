@@ -3,13 +3,14 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { stackIs } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Account 1001 (persona 11) and 阿远 (account 1003, persona 31): the intro card of a new chat, the
 // more sheet with the complaint, the block and the interaction history, the relationship panel,
 // and the chat search from the messages tab.
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 const topParams = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack().at(-1).params);
 const requests = (app, method, path) => app.standin.requests({ method, path });
 

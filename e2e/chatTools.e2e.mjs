@@ -1,8 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
-import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
+import { ACCOUNT_A, ACCOUNT_B, seedOpenChat } from './support/chatAccounts.mjs';
 import { stackIs } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The chat's tools between account 1001 (persona 11, page A) and account 1003 (persona 31, page B)
 // in the open chat of session 7 (group "g31"): a voice message, photos, a contact way, a link and a
@@ -11,16 +12,12 @@ import { stackIs } from './support/navigation.mjs';
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 const requests = (app, method, path, since = 0) => app.standin.requests({ method, path }).filter((r) => r.at >= since);
 const sent = (app, since, type) => requests(app, 'POST', '/vendor/im/send', since).map((r) => r.body.message).filter((m) => m.messageType === type);
 
 function seed(app) {
-  const state = app.standin.state();
-  state.im.groups.g31 = { personas: [11, 31] };
-  const now = Math.floor(Date.now() / 1000);
-  state.chat.sessions['11-31'] = { session_id: 7, group_id: 'g31', state: '开启', msg_id: 'm0', coin: 40, expired_at: now + 7 * 86400, award_at: 0, is_reward: false, opener: 11, receiver: 31, payer: 1001 };
-  state.chat.nextSessionId = 8;
+  const state = seedOpenChat(app);
   state.store.authDatabase = {
     contacts: [{ id: 'c2', title: '微信', content: 'qz2024', url: '' }],
     links: [{ id: 'l1', title: '作品集', content: `${app.url}/web/privacy.html`, url: '' }],

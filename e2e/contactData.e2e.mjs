@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Contact data on a persona's home page: the 任意门 tab, the purchase of a locked link, the use of
 // bought and free contact ways, the peer rule, the owner's management roads and the authorise dialog.
@@ -37,7 +38,7 @@ const EVENTS = ['refresh_Personal_AnyDoor', 'refresh_Personal_Trends', 'reload_d
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, params) => driver(page, (p) => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', p), params);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 const top = (page) => driver(page, () => globalThis.__quenzoTest.navigation.stack().at(-1));
 
 async function start(t, flavour) {
@@ -168,7 +169,7 @@ for (const flavour of ['android', 'ios']) {
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
     await waitForTop(page, 'PersonalInfoPage');
     // A move locks the navigator for 0.8 s.
-    await page.waitForTimeout(900);
+    await pageStill(page);
     await page.getByTestId('anydoor-manage-1').click();
     await waitForTop(page, 'ChooseModalManager');
     assert.deepEqual((await top(page)).params, { role: 'common', roleId: 11, type: 1 });

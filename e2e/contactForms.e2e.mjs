@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { storedLogin } from './support/chatAccounts.mjs';
 import { stackIs, waitForRequests, waitForTop } from './support/navigation.mjs';
-import { whenStill } from './support/pointer.mjs';
+import { pageStill, whenStill } from './support/pointer.mjs';
 
 // The own-data forms: the set-up page's contact form with its prices and its link forms; from the
 // data list the address-book card, the Alipay account, and the custom link with the icon library.
@@ -16,9 +16,9 @@ const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 // A pushed screen slides in before its buttons take taps.
-const slidIn = (page) => page.waitForTimeout(900);
+const slidIn = (page) => pageStill(page);
 
 async function start(t, flavour) {
   const app = await openApp(t, { flavour, storage: signedIn });
@@ -133,10 +133,12 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'TemplateAddAliPay');
     await page.getByText('我的支付宝账户是：').waitFor();
     await page.getByTestId('alipay-account').fill('13812345678');
+    const codesBefore = app.standin.requests({ method: 'GET', path: '/api/users/code' }).length;
     await page.getByTestId('alipay-code-button').click();
+    await page.frameLocator('iframe[title="captcha-web-view"]').getByText('验证', { exact: true }).click();
     await page.getByText('发送成功，请注意查收').waitFor();
-    const [aliSms] = await waitForRequests(app, { method: 'GET', path: '/api/users/code' });
-    assert.deepEqual(Object.keys(aliSms.query), ['phone']);
+    const aliSms = (await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, codesBefore + 1)).at(-1);
+    assert.deepEqual(Object.keys(aliSms.query).sort(), ['phone', 'randstr', 'ticket']);
     const code = app.standin.state().signin.codes['13812345678'];
     await page.getByTestId('alipay-code').fill(code);
     await settle(page);
@@ -197,6 +199,9 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(edit.body.id, 703);
     assert.equal(edit.body.content, 'https://example.org/a');
     await waitForTop(page, 'DatabaseIndex');
-    await authorise(app, 703);
+    // an edited link keeps the authorisations the user left it with: no dialog offers it again
+    await settle(page);
+    assert.equal(await page.getByText('授权数据').count(), 0);
+    await app.shot('the edited link back in the list, no authorising');
   });
 }

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The owner manages a persona's contact ways, links and link groups: remarks, prices, withdrawing,
 // authorising, ordering, grouping and the group form.
@@ -30,7 +31,7 @@ const OWN_ITEMS = {
 };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 const count = (app, method, path) => app.standin.requests({ method, path }).length;
 
 // A finger on the row from (x, y) of its box, then moved in steps by (dx, dy), after `hold` ms.

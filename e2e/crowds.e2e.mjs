@@ -2,12 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The crowd search and the crowd subscriptions in the browser, against the stand-in: tags from the
 // panels and the keyword sheet with their live counts, the area, the picker, and the saved crowds.
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const settle = (page) => pageStill(page);
 const lastRoute = (page) => driver(page, () => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]);
 const routeIs = (page, name) => page.waitForFunction((n) => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === n, name);
 const requestsOf = (app, path, method) => app.standin.requests({ path, method });
@@ -76,6 +77,10 @@ for (const flavour of ['android', 'ios']) {
     for (const title of ['性别', '年龄区间', '星座', '感情状态', '婚姻状态', '学历', 'MBTI', 'EQ']) await screen.getByText(title, { exact: true }).waitFor();
     assert.equal(await screen.getByTestId('tag-option-程序员').count(), 0);
     await settle(page);
+    // the count row's avatars are whole, inside the window
+    const avatars = await screen.getByTestId('user-list-avatars').boundingBox();
+    const window = page.viewportSize();
+    assert.ok(avatars.height > 20 && avatars.y + avatars.height <= window.height, JSON.stringify({ avatars, window }));
     await app.shot('crowd search opened');
 
     // 女 joins the strip and the count asks again with it

@@ -2,10 +2,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { png } from './support/png.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Overlays fade in and out; let them come to rest before the picture.
 async function restingShot(app, name) {
-  await app.page.waitForTimeout(400);
+  await pageStill(app.page);
   await app.shot(name);
 }
 
@@ -33,7 +34,7 @@ test('three picked photos upload one at a time through the real file input; the 
     { name: 'third.png', mimeType: 'image/png', buffer: png(20, 180, 60) },
   ]);
   await page.waitForFunction(() => globalThis.__quenzoTest.device.uploadRunEnded === true);
-  await page.getByText('上传失败').waitFor();
+  await page.getByText('上传失败：图片未通过审核', { exact: true }).waitFor();
   await restingShot(app, 'second upload refused');
 
   const road = app.standin.requests().filter((r) => r.path === '/api/photos/token' || r.path === '/vendor/oss');

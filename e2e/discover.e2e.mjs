@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The discover tab in the browser: crowd tabs with the inbox, the rewarded-video entry and its wait,
 // a crowd feed, the forward sheet and the switch to another persona, against the stand-in service.
@@ -16,7 +17,7 @@ const signedIn = {
 const SLOTS = { android: 'slot-android-1', ios: 'slot-ios-1' };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 
 const waitForRequest = (app, filter, count = 1) => waitUntil(() => app.standin.requests(filter).length >= count, `${filter.method ?? 'GET'} ${filter.path}`);
 
@@ -121,6 +122,10 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('转发好友阅读').waitFor();
     await page.getByText('剩余名额:').waitFor();
     await faded(page);
+    // the sheet and its backdrop lie over the whole screen, the main tab bar included
+    const backdrop = await page.getByTestId('forward-share-modal-backdrop').boundingBox();
+    const tabBar = await page.getByTestId('main-tab-bar').boundingBox();
+    assert.ok(backdrop.y <= 0.5 && backdrop.y + backdrop.height >= tabBar.y + tabBar.height - 0.5, JSON.stringify({ backdrop, tabBar }));
     await app.shot('forward sheet');
     await page.getByText('微信好友', { exact: true }).click();
     await page.waitForFunction(() => globalThis.__quenzoTest.device.umeng.shares().length === 1);

@@ -4,7 +4,7 @@ import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { allowStorage, choosePictures } from './support/pictures.mjs';
 import { pushRoute, stackIs, waitForRequests, waitForTop } from './support/navigation.mjs';
-import { whenStill } from './support/pointer.mjs';
+import { pageStill, whenStill } from './support/pointer.mjs';
 
 // Writing the drafted broadcast that the service keeps: price, pictures, the link editor, the place
 // picker, paying, and the success page that returns to the main screen.
@@ -49,7 +49,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('draft priced');
     await screen.getByTestId('edit-broadcast-rules').click();
     await page.getByText('规则说明').waitFor();
-    await page.waitForTimeout(500);
+    await pageStill(page);
     await app.shot('rules box');
     await page.getByTestId('broadcast-rules-ok').click();
     await page.getByText('规则说明').waitFor({ state: 'detached' });
@@ -82,7 +82,7 @@ for (const flavour of ['android', 'ios']) {
     assert.ok(ownLinks.length > 0);
     await screen.getByTestId('tool-link').click();
     await page.getByText('没有可授权的链接').waitFor();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('no links');
     await page.getByTestId('alert-buttons').getByText('去添加', { exact: true }).click();
     await waitForTop(page, 'DatabaseIndex');
@@ -101,7 +101,7 @@ for (const flavour of ['android', 'ios']) {
     const row = chooser.getByTestId('database-choose-row-l1');
     await whenStill(row);
     // the sheet fades in
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('link chooser');
     await row.click();
     await chooser.getByTestId('database-choose-confirm').click();
@@ -117,7 +117,7 @@ for (const flavour of ['android', 'ios']) {
     await editor.getByTestId('edit-link-url').fill('javascript:alert(1)');
     // "确定" stays off: a tap hands nothing back and stays here
     await editor.getByTestId('edit-link-confirm').click();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await stackIs(page, ['MainIndex', 'EditBroadcast', 'EditLink']);
     await app.shot('link editor refusing');
     await editor.getByTestId('edit-link-url').fill('https://a.example.com/x');

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { openApp } from './support/app.mjs';
-import { requestsSettled } from './support/navigation.mjs';
+import { navigationOpen, requestsSettled } from './support/navigation.mjs';
 
 const appConfig = createRequire(import.meta.url)('../app.json');
 
@@ -74,7 +74,7 @@ for (const flavour of ['android', 'ios']) {
   test(`a forced sign-out over open screens leaves the login screen alone (${flavour})`, async (t) => {
     const app = await openApp(t, { flavour, storage: signedIn, allowFailedLoads: true });
     await stackIs(app.page, ['MainIndex']);
-    await app.page.waitForTimeout(400); // past the navigation lock of the session's own move
+    await navigationOpen(app.page);
     await app.page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.push('MyTags'));
     await stackIs(app.page, ['MainIndex', 'MyTags']);
     await app.standin.fault({ method: 'GET', path: '/api/users/wallet', status: 401, body: { msg: '未登录' } });

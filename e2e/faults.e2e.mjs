@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Malformed answers and faulty screens never leave an empty page: the app reaches its first screen,
 // and a screen that throws gives the fatal alert and a way back.
@@ -12,7 +13,7 @@ function stackIs(page, names) {
 }
 
 // Waits until the pop-up animations have settled, so the screenshot shows the resting state.
-const settle = (page) => page.waitForTimeout(600);
+const settle = (page) => pageStill(page);
 
 for (const flavour of ['android', 'ios']) {
   test(`an update answer whose notes are an object still reaches the first screen (${flavour})`, async (t) => {

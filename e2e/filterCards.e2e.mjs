@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pushRoute, waitForTop } from './support/navigation.mjs';
-import { whenStill } from './support/pointer.mjs';
+import { pageStill, whenStill } from './support/pointer.mjs';
 
 // The people of a crowd as a deck of cards, and the dating crowd in two columns of their own heights.
 
-const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const settle = (page) => pageStill(page);
 const requestsOf = (app, path, method) => app.standin.requests({ path, method });
 const cover = (height) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="340" height="${height}"><rect width="340" height="${height}" fill="#F7C6D9"/></svg>`)}`;
@@ -43,7 +43,7 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(requestsOf(app, '/api/v1/users/1/dislike', 'POST')[0].body, { id: 1 });
     assert.equal(await page.evaluate(() => localStorage.getItem('cardModalInfo1')), 'true');
     await deck.getByTestId('card-profile-502').getByText('未知城市·--', { exact: true }).waitFor();
-    await settle(page, 600);
+    await settle(page);
     await app.shot('next card');
 
     await deck.getByTestId('card-select').click();
@@ -80,7 +80,7 @@ for (const flavour of ['android', 'ios']) {
     await pushRoute(page, 'FilterResultScreen', { tags: ['女'], role: 'love' });
     const love = page.getByTestId('love-result-list').last();
     await love.getByTestId('love-result-3').waitFor();
-    await settle(page, 600);
+    await settle(page);
     const heights = await Promise.all([0, 1, 2, 3].map(async (i) => (await love.getByTestId(`love-result-${i}`).boundingBox()).height));
     assert.ok(new Set(heights.map(Math.round)).size > 1, `tiles of their own heights: ${heights}`);
     const [left, right] = await Promise.all([0, 1].map(async (c) => (await love.getByTestId(`love-result-list-column-${c}`).boundingBox()).x));

@@ -3,11 +3,12 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pushRoute, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The people of a crowd in the browser, against the stand-in: cards, the follow heart, saving the
 // crowd, the subscription's operations sheet, and the search by Link number.
 
-const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const settle = (page) => pageStill(page);
 const requestsOf = (app, path, method) => app.standin.requests({ path, method });
 
 for (const flavour of ['android', 'ios']) {

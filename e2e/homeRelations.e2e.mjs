@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
 import { png } from './support/png.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // A persona's posts on its home page (paging at the page's end, like, click count), and the
 // relation screens: fans, the blacklist, the album and friend paths.
@@ -39,7 +40,7 @@ const fan = (n, extra = {}) => ({ user_meta: meta(40 + n, 'life', `粉丝${n}`, 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
 const goBack = (page) => driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 
 // Scrolls the scroll view around the given element to its end.
 async function scrollToEnd(page, testId) {

@@ -109,19 +109,34 @@ for (const flavour of ['android', 'ios']) {
       assert.ok(state.jpush.includes('getRegistrationID'));
     }
 
-    // "我的": the counts, then the tab's analytics and refresh 500 ms later
+    // "我的": 500 ms after the press, the two counts, the tab's analytics and its refresh, all in one
+    // tick: which request arrives first is the network's business, so only the set and the wait are asserted.
     const before = app.standin.requests().length;
+    const pressedAt = await app.page.evaluate(() => performance.now());
     await app.page.getByLabel('我的').click();
-    await waitForRequest(app, { path: '/api/chats/black_list' });
+    const COUNTS = ['/api/users/unread_ads', '/api/v1/users/unread_msg'];
+    const REFRESH = ['/api/chats/black_list', '/api/v2/users/link_info'];
+    const pressed = () =>
+      app.standin
+        .requests()
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => [...COUNTS, ...REFRESH].includes(p));
+    await waitUntil(() => pressed().length >= 4, 'the counts and the refresh of 我的');
     await app.shot('mine tab');
-    const after = app.standin
-      .requests()
-      .slice(before)
-      .map((r) => r.path)
-      .filter((p) => ['/api/users/unread_ads', '/api/v1/users/unread_msg', '/api/v2/users/link_info', '/api/chats/black_list'].includes(p));
-    // the two counts go out together, so either may arrive first
-    assert.deepEqual([after[0], ...after.slice(1, 3).sort(), after[3]], ['/api/users/unread_ads', '/api/v1/users/unread_msg', '/api/v2/users/link_info', '/api/chats/black_list']);
-    assert.equal(after.length, 4);
+    const after = pressed();
+    assert.deepEqual([...after].sort(), [...COUNTS, ...REFRESH].sort());
+    const pressStarts = await app.page.evaluate(
+      ({ since, paths }) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+          .filter((e) => e.at >= since && paths.includes(e.path)),
+      { since: pressedAt, paths: [...COUNTS, ...REFRESH] },
+    );
+    const firstStart = Math.min(...pressStarts.map((e) => e.at));
+    assert.equal(pressStarts.length, 4);
+    assert.ok(firstStart - pressedAt >= 400, `the first request ${Math.round(firstStart - pressedAt)} ms after the press`);
     const tabEvents = await driver(app.page, () =>
       globalThis.__quenzoTest.device.umeng.analyticsCalls('onEventWithMap').filter((c) => c.args[0] === 'home_tab'),
     );
@@ -133,6 +148,8 @@ for (const flavour of ['android', 'ios']) {
 
   test(`the notification prompt saves the switches and never comes back once closed (${flavour})`, async (t) => {
     const app = await openApp(t, { flavour, storage: { no_push_personalInfo_page: true, isAgreeCheck: true } });
+    // the account has other notice kinds on: the prompt's save keeps them
+    app.standin.state().store.pushSettings = { push: 1, sms_alert: 1, push_settings: { ads: 1, chat: 1, gift: 0, subcribe: 1, sys: 0, money_notify: 1 } };
     await signInFromLogin(app, () => globalThis.__quenzoTest.device.permissions.setNotificationStatus('denied'));
     await app.page.getByText('开启系统通知').waitFor();
     await app.page.getByText('去开启').waitFor();
@@ -144,8 +161,8 @@ for (const flavour of ['android', 'ios']) {
     const [save] = app.standin.requests({ method: 'POST', path: '/api/users/update_push_setting' });
     assert.deepEqual(save.body, {
       push: 1,
-      sms_alert: 0,
-      push_settings: { ads: 0, chat: 0, gift: 0, subcribe: 0, sys: 1, money_notify: 0 },
+      sms_alert: 1,
+      push_settings: { ads: 1, chat: 1, gift: 0, subcribe: 1, sys: 1, money_notify: 0 },
     });
     await app.page.getByTestId('notice-money-help').click();
     await app.page.getByText('这些消息和您的收入直接相关').waitFor();

@@ -2,13 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { pinch, whenStill } from './support/pointer.mjs';
+import { pageStill, pinch, whenStill } from './support/pointer.mjs';
 
 // The audience map, its place search and region picker, the place picker and the location page in
 // the browser, against the stand-in's map services.
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const settle = (page, ms = 350) => page.waitForTimeout(ms);
+const settle = (page) => pageStill(page);
 const routeIs = (page, name) => page.waitForFunction((n) => globalThis.__quenzoTest.navigation.stack().slice(-1)[0]?.name === n, name);
 const requestsOf = (app, path) => app.standin.requests({ path, method: 'GET' });
 const mapState = (page) => driver(page, () => globalThis.__quenzoTest.map.state());
@@ -29,7 +29,9 @@ const nextFix = (page) => driver(page, () => globalThis.__quenzoTest.device.amap
 
 for (const flavour of ['android', 'ios']) {
   test(`audience map (${flavour}): radius, place search, region, answer`, async (t) => {
-    const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 } });
+    // The android run draws the stand-in's raster tiles; the ios run has no tile source set.
+    const tiles = flavour === 'android' ? { mapTileUrl: '{origin}/vendor/tiles/{z}/{x}/{y}.png' } : {};
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A, viewport: { width: 390, height: 844 }, settings: tiles });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
     await grantLocation(page, flavour);
@@ -55,6 +57,14 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(opened.moves[0], { camera: { target: HERE, zoom: 14 }, duration: 500 });
     assert.deepEqual(opened.markers.map((m) => m.uid).sort(), ['u1004', 'u1005']);
     await page.getByTestId('map-marker-u1004').waitFor({ state: 'attached' });
+    if (flavour === 'android') {
+      // the map picture: the tile under the fix at zoom 14, loaded from the tile source
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="map-tile-14-13659-6745"] img, img[src*="/vendor/tiles/14/13659/6745.png"]')].some((img) => img.complete && img.naturalWidth === 256));
+      assert.ok(requestsOf(app, '/vendor/tiles/14/13659/6745.png').length > 0);
+      assert.equal(await map.getByText('地图画面暂不可用').count(), 0);
+    } else {
+      await map.getByText('地图画面暂不可用', { exact: true }).waitFor();
+    }
     await settle(page);
     await app.shot('map opened');
 
@@ -105,7 +115,7 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(requestsOf(app, '/vendor/tencent/place_cloud/search/region')[0].query.region, '浙江省杭州市西湖区');
     await page.getByTestId('map-polygon').waitFor();
     assert.equal((await mapState(page)).minZoom, 0);
-    await settle(page, 700);
+    await settle(page);
     await app.shot('region');
 
     // the region picker: 北京市 alone
@@ -121,7 +131,7 @@ for (const flavour of ['android', 'ios']) {
     await waitUntil(() => requestsOf(app, '/vendor/tencent/place_cloud/search/region').some((r) => r.query.region === '北京市'), 'the province count');
     assert.equal(requestsOf(app, '/vendor/amap/v3/config/district').slice(-1)[0].query.keywords, '110000');
     await waitUntil(async () => (await mapState(page)).rings[0]?.[0]?.[0]?.longitude === 115.42, 'the province boundary');
-    await settle(page, 700);
+    await settle(page);
     await app.shot('province');
 
     // 确定 answers the region and closes

@@ -2,12 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { png } from './support/png.mjs';
+import { pageStill } from './support/pointer.mjs';
+import { navigationOpen } from './support/navigation.mjs';
 
 const drivers = (page) => page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.gallery && globalThis.__quenzoTest?.navigation));
 
 async function push(page, name, params) {
-  // The facade drops a navigation within 0.3 s of the previous one (the start-up's own).
-  await page.waitForTimeout(400);
+  await navigationOpen(page);
   await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
 }
 
@@ -41,7 +42,7 @@ for (const flavour of ['android', 'ios']) {
 
     await frame.getByText('保存海报').click();
     await page.getByText('保存成功').waitFor();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('picture saved');
     const saved = await page.evaluate(() => globalThis.__quenzoTest.gallery.saved());
     assert.equal(saved.length, 1);
@@ -50,7 +51,7 @@ for (const flavour of ['android', 'ios']) {
 
     await frame.getByText('返回').click();
     await page.waitForFunction(() => !globalThis.__quenzoTest.navigation.names().includes('QNWebView'));
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('screen closed');
 
     // Same server, another origin: the page is shown but cannot reach the app.
@@ -87,7 +88,7 @@ for (const flavour of ['android', 'ios']) {
       { name: 'third.png', mimeType: 'image/png', buffer: png(20, 180, 60) },
     ]);
     await page.getByText('图片违规').waitFor();
-    await page.waitForTimeout(500);
+    await pageStill(page);
     await app.shot('second picture refused');
 
     const road = app.standin.requests().filter((r) => r.path === '/api/photos/token' || r.path === '/vendor/oss');
@@ -134,7 +135,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('求求你看完吧').waitFor();
     await page.getByText('可以理解QuenzoApp理念').waitFor();
     assert.equal((await videoState(page)).paused, true);
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('asked to keep watching');
 
     await page.getByText('继续', { exact: true }).click();
@@ -144,7 +145,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('您已大致了解Quenzo，请继续后续注册流程').waitFor({ timeout: 15000 });
     assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.device.heard()), [{ name: 'refresh_register_video', payload: true }]);
     await page.waitForFunction(() => !globalThis.__quenzoTest.navigation.names().includes('KRVideoPlayerView'));
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('watched and closed');
   });
 }

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The message centre of account 1001 from the messages tab's shortcuts: system notices, comments and
 // likes, fans, trades, and the notification list of one class.
@@ -16,7 +17,7 @@ const names = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.n
 const stackIs = (page, list) => page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, list.join(','));
 const top = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack().at(-1));
 // The navigation facade drops a second move within 0.3 s of the first.
-const settle = (page) => page.waitForTimeout(350);
+const settle = (page) => pageStill(page);
 const back = async (page, list) => {
   await settle(page);
   await page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
@@ -82,7 +83,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByLabel('去提现').first().click();
     await stackIs(page, ['MainIndex']);
     await waitUntil(() => gets(app, '/api/v1/users/unread_msg').length > unreadBefore, 'the counters reloaded on leaving');
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('the mine tab after 去提现');
   });
 

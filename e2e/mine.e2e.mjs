@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The mine tab in the browser: persona cards, reminder, balances, exchange, share sheet and the
 // income-ratio popup, against the stand-in service.
@@ -28,7 +29,7 @@ const homeInfo = (isReal) => ({ role_id: 11, role: 'common', link_num: 'abc1', n
 const PULLED = ['/api/users/wallet', '/api/v1/roles', '/api/v2/users/common_info'];
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const settle = (page) => page.waitForTimeout(350);
+const settle = (page) => pageStill(page);
 
 for (const flavour of ['android', 'ios']) {
   test(`${flavour}: the mine tab shows the personas and balances, shares, refreshes, exchanges and opens the ratio popup`, async (t) => {

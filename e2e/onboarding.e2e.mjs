@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 const SETTINGS = { identityAddressPrefix: 'Quenzo.CN/', publicWebHost: 'https://quenzo.example/web' };
 
@@ -116,7 +117,7 @@ for (const flavour of ['android', 'ios']) {
 
     await page.getByText('请选择学历').waitFor();
     await page.getByTestId('education-sheet').getByText('大学本科').click();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('education sheet');
     await page.getByTestId('education-sheet-button').getByText('继续').click();
     const [, education] = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' }, 2);
@@ -124,7 +125,7 @@ for (const flavour of ['android', 'ios']) {
 
     await page.getByText('请选择情感状态').waitFor();
     await page.getByTestId('relationship-sheet').getByText('单身主义').click();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('relationship sheet');
     await page.getByTestId('relationship-sheet-button').getByText('完成索引').click();
     const [, , relationship] = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' }, 3);
@@ -156,6 +157,8 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(preview.params, { role: 'common', roleId: 11, finished_newbie: false });
     await page.getByText('当前设备暂不支持NFC功能').waitFor();
     await page.getByText('个人主页').waitFor();
+    // the 索引 shows the tags saved on the set-up page
+    await page.getByTestId('personal-info-tab').getByText('单身主义', { exact: true }).waitFor();
     await app.shot('preview');
 
     await page.getByText('当前设备暂不支持NFC功能').waitFor({ state: 'detached' });
@@ -169,14 +172,14 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(stored.is_active, true);
     assert.equal(stored.finished_newbie, true);
     await page.getByTestId('main-page-4').waitFor();
-    await page.waitForTimeout(600);
+    await pageStill(page);
     await app.shot('main screen on my tab');
 
     await page.reload();
     await waitForTop(page, 'MainIndex');
     assert.deepEqual(await page.evaluate(() => globalThis.__quenzoTest.navigation.names()), ['MainIndex']);
     await page.getByTestId('main-index').waitFor();
-    await page.waitForTimeout(600);
+    await pageStill(page);
     await app.shot('after reload');
   });
 }

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The account's own contact data: the list by filter, the templates, the phone form with its captcha,
 // the WeChat form, deleting a row, and the bought contact data.
@@ -21,7 +22,7 @@ const link = { id: 601, name: '微博', category: 'web_link', title: '微博', c
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 
 async function start(t, flavour) {
   const app = await openApp(t, { flavour, storage: signedIn });
@@ -96,7 +97,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('从模板添加').click();
     await waitForTop(page, 'DatabaseTemplate');
     // the screen slides in before its buttons take taps
-    await page.waitForTimeout(1000);
+    await pageStill(page);
     await page.getByTestId('template-微信').getByText('添加', { exact: true }).click();
     await waitForTop(page, 'TemplateAddWechat');
     await page.getByTestId('account-input').fill('qz2024');

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The people-search tab in the browser: crowd tabs and their people lists, the identity-address
 // lookup, the dating persona's search button and the search-history sheet, against the stand-in.
@@ -13,7 +14,7 @@ const signedIn = {
 };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const faded = (page) => page.waitForTimeout(300);
+const faded = (page) => pageStill(page);
 const TAGS_A = ['杭州', '本科'];
 
 function prepare(state) {
@@ -140,5 +141,14 @@ for (const flavour of ['android', 'ios']) {
     await sheet.getByText('编辑', { exact: true }).waitFor();
     await faded(page);
     await app.shot('history after the delete');
+
+    // 清除全部 clears what the sheet lists: the dating persona's entries, not the base persona's
+    await sheet.getByText('清除全部浏览记录', { exact: true }).click();
+    await page.getByText('是否清空全部浏览记录?', { exact: true }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await waitUntil(() => app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' }).length === 2, 'the clearing');
+    assert.deepEqual(app.standin.requests({ method: 'DELETE', path: '/api/v1/searches/delete_histories' })[1].body, { ids: [13] });
+    await sheet.getByText('暂无历史记录', { exact: true }).waitFor();
+    assert.deepEqual(app.standin.state().people.histories.map((entry) => entry.id), [14]);
   });
 }

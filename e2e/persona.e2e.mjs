@@ -4,8 +4,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { png } from './support/png.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 const SETTINGS = { identityAddressPrefix: 'Quenzo.CN/', publicWebHost: 'https://quenzo.example/web' };
 const signedIn = {
@@ -65,7 +66,7 @@ for (const flavour of ['android', 'ios']) {
     // Leaving at the covers and starting again comes back to them.
     await page.getByTestId('navigation-back').click();
     await waitForTop(page, 'MainIndex');
-    await page.waitForTimeout(400);
+    await navigationOpen(page);
     await toCreateRole(page, 'love');
     await waitForTop(page, 'UploadCovers');
     await page.getByText('下一步').click();
@@ -83,7 +84,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('basic-height').click();
     await page.getByTestId('picker-height').waitFor();
     await page.getByText('175cm', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('height picker');
     await page.getByTestId('picker-height-confirm').click();
     await page.getByTestId('picker-height').waitFor({ state: 'detached' });
@@ -146,7 +147,7 @@ test('the older registration road from the video gate to the main screen (androi
   await waitForRequests(app, { method: 'POST', path: '/api/v1/users/watch_ad_video' });
   assert.equal(device.newbieTask.video, true);
   await waitForRequests(app, { method: 'GET', path: '/api/v1/users/task_list' }, 2);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await app.shot('video watched');
   await page.getByText('明白了，去生成').click();
 
@@ -155,7 +156,7 @@ test('the older registration road from the video gate to the main screen (androi
   await page.getByText('开始创建').click();
   await waitForTop(page, 'ChooseSex');
   await page.getByText('请选择你的性别').waitFor();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await app.shot('choose sex');
   await page.getByText('女生').click();
   const [sex] = await waitForRequests(app, { method: 'POST', path: '/api/v1/common_roles/set_gender' });

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { allowStorage } from './support/pictures.mjs';
 import { whenStill } from './support/pointer.mjs';
 
@@ -94,7 +94,7 @@ for (const flavour of ['android', 'ios']) {
     const posters = [`${app.url}/vendor/images/poster-1.png`, `${app.url}/vendor/images/poster-2.png`];
     await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.names().includes('MainIndex'));
     await driver(page, (list) => globalThis.__quenzoTest.store.store.dispatch({ type: 'SET_EARNING_IMGS', payload: list }), posters);
-    await page.waitForTimeout(400);
+    await navigationOpen(page);
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('EarningsInvite'));
     await waitForTop(page, 'EarningsInvite');
     const screen = page.getByTestId('earnings-invite');

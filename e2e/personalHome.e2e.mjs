@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // A persona's home page in the browser: another user's dating persona (title, covers, chat price,
 // follow, gift, visit time) and the user's own base persona (owner actions, first-visit guide).
@@ -52,7 +53,7 @@ const GIFTS = [
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, params) => driver(page, (p) => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', p), params);
-const settle = (page) => page.waitForTimeout(400);
+const settle = (page) => pageStill(page);
 
 async function start(t, flavour) {
   const app = await openApp(t, { flavour, storage: signedIn, settings });
@@ -148,13 +149,35 @@ for (const flavour of ['android', 'ios']) {
     await push(page, { role: 'common', roleId: 11 });
     await waitForTop(page, 'PersonalInfoPage');
     await page.getByTestId('home-guide').waitFor();
-    await settle(page);
-    await app.shot('guide step 1');
-    for (let step = 1; step <= 3; step += 1) {
-      await page.getByTestId('home-guide').click();
+    // each step's frame lies around what its caption names, as drawn
+    const named = [
+      page.getByText('Example.org/lin11', { exact: true }),
+      page.getByTestId('home-counter-访客'),
+      page.getByTestId('home-tab-2'),
+      page.getByTestId('home-tab-2'),
+    ];
+    for (let step = 0; step < 4; step += 1) {
+      if (step > 0) await page.getByTestId('home-guide').click();
       await page.getByTestId(`home-guide-picture-${step + 1}`).waitFor();
+      // the guide measures again while the screen settles: compare once frame and target stand still
+      const boxes = async () => [await page.getByTestId(`home-guide-picture-${step + 1}`).boundingBox(), await named[step].boundingBox()];
+      let [frame, target] = await boxes();
+      for (let tries = 0; tries < 30; tries += 1) {
+        await page.waitForTimeout(150);
+        const [nextFrame, nextTarget] = await boxes();
+        const still = JSON.stringify([nextFrame, nextTarget]) === JSON.stringify([frame, target]);
+        [frame, target] = [nextFrame, nextTarget];
+        if (still && tries >= 6) break;
+      }
+      if (step < 3) {
+        const inside = target.x >= frame.x - 1 && target.y >= frame.y - 1 && target.x + target.width <= frame.x + frame.width + 1 && target.y + target.height <= frame.y + frame.height + 1;
+        assert.ok(inside, `step ${step + 1}: ${JSON.stringify({ frame, target })}`);
+      } else {
+        // the content below the tab pills
+        assert.ok(frame.y >= target.y + target.height - 2, `step 4: ${JSON.stringify({ frame, target })}`);
+      }
+      await app.shot(`guide step ${step + 1}`);
     }
-    await app.shot('guide step 4');
     await page.getByTestId('home-guide').click();
     await page.getByTestId('home-guide').waitFor({ state: 'detached' });
     await page.getByText('设置', { exact: true }).waitFor();
@@ -167,7 +190,7 @@ for (const flavour of ['android', 'ios']) {
 
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
     await waitForTop(page, 'MainIndex');
-    await page.waitForTimeout(700);
+    await navigationOpen(page);
     await push(page, { role: 'common', roleId: 11 });
     await waitForTop(page, 'PersonalInfoPage');
     await page.getByText('发动态', { exact: true }).waitFor();

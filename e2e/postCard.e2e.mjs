@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Post cards on a crowd feed of the discover tab: text with topics and the read-more pill, the media
 // grid, a locked contact row, the place, the like of another's post and of one's own, the 广播 button
@@ -94,7 +95,7 @@ for (const flavour of ['android', 'ios']) {
     const bar = page.getByTestId('crowd-tabs-common');
     await bar.getByLabel('A', { exact: true }).waitFor();
     await waitForRequests(app, { method: 'GET', path: '/api/v2/trends' });
-    await page.waitForTimeout(500);
+    await pageStill(page);
     await bar.getByLabel('A', { exact: true }).click();
     // every list of the tab numbers its cards from 0: the crowd's first is the one of 小周's weekend
     const card = page.getByTestId('post-card-0').filter({ hasText: '周末' });
@@ -107,7 +108,7 @@ for (const flavour of ['android', 'ios']) {
     await card.getByText('分享').waitFor();
     // five lines: four show, then the pill
     await page.getByTestId('post-card-1').filter({ hasText: '第一行' }).getByText('全文').waitFor();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('crowd feed with post cards');
 
     // the like of another's post: the answer sets the heart and count
@@ -134,7 +135,7 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(heard[2], ['show_dynamic_detail_modal', { id: 61 }]);
     assert.equal(heard[3][0], 'open_anyDoorModal_info_Listener');
     assert.equal(heard[3][1].model.id, 81);
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('locked contact item opened');
     await page.getByTestId('anydoor-info-close').click();
     await page.getByTestId('anydoor-info-modal').waitFor({ state: 'detached' });
@@ -182,7 +183,7 @@ for (const flavour of ['android', 'ios']) {
     // the inbox entry shows what its reading pays
     await bar.getByLabel('广播', { exact: true }).click();
     await page.getByText(flavour === 'ios' ? '待领30积分' : '待领0.3元').first().waitFor();
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await app.shot('inbox entry with its reward');
   });
 }

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // Writing a post as account 1001: a typed "#" opens the topic sheet, a searched topic is written in
 // colour, two pictures upload in turn, a contact way is attached, and the post is published.
@@ -67,7 +68,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('database-choose-row-501').click();
     await page.getByTestId('database-choose-confirm').click();
     await page.getByTestId('edit-dynamic-contact').getByText('删除').waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.shot('the filled editor');
 
     await page.getByTestId('edit-dynamic-publish').click();

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { openApp } from './support/app.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 const PHONE = '13800138000';
@@ -37,7 +38,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('phone number');
 
     // A code goes out once per tap: let the navigation lock of the last move pass first.
-    await page.waitForTimeout(900);
+    await pageStill(page);
     await page.getByTestId('phone-next').click();
     await page.getByText('输入4位验证码').waitFor();
     await page.getByText('已发送到: +86 138 0013 8000').waitFor();

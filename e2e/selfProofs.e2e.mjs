@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { allowStorage, choosePictures } from './support/pictures.mjs';
-import { pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs';
 
 // The account's own proofs: the face score, friends' endorsement, social-account certification,
 // the on-chain record page and the photo album.
@@ -11,8 +11,7 @@ import { pushRoute, waitForRequests, waitForTop } from './support/navigation.mjs
 const signedIn = { ...ACCOUNT_A, no_push_personalInfo_page: true, isAgreeCheck: true, open_location_poper: true, guide_mine_tab1: true };
 
 async function back(page) {
-  // The facade drops a navigation within 0.3 s of the previous one.
-  await page.waitForTimeout(400);
+  await navigationOpen(page);
   await page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
 }
 

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
+import { navigationOpen } from './support/navigation.mjs';
 
 // Session road in the browser: start, restore, routing after login, WeChat binding, logout,
 // back key and the update dialog, against the stand-in service.
@@ -118,7 +119,7 @@ for (const flavour of ['android', 'ios']) {
     const app = await openApp(t, { flavour, storage: signedIn });
     await stackIs(app.page, ['MainIndex']);
     await app.page.waitForFunction(async () => (await globalThis.__quenzoTest.store.readStoredText())?.includes('林间'));
-    await app.page.waitForTimeout(400); // past the navigation lock of the session's own move
+    await navigationOpen(app.page);
     await driver(app.page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('SettingScreen'));
     await stackIs(app.page, ['MainIndex', 'SettingScreen']);
     await driver(app.page, () => globalThis.__quenzoTest.navigation.session.logout(true));
@@ -141,7 +142,7 @@ for (const flavour of ['android', 'ios']) {
   test(`the back key goes back, then warns, then leaves (${flavour})`, async (t) => {
     const app = await openApp(t, { flavour, storage: signedIn });
     await stackIs(app.page, ['MainIndex']);
-    await app.page.waitForTimeout(400); // past the navigation lock of the session's own move
+    await navigationOpen(app.page);
     await driver(app.page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('MyTags'));
     await stackIs(app.page, ['MainIndex', 'MyTags']);
     assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.press()), true);

@@ -147,7 +147,7 @@ for (const flavour of ['android', 'ios']) {
     const destroyed = app.standin.requests({ method: 'POST', path: '/api/users/destroy_me' });
     assert.equal(destroyed.length, 1);
     assert.equal(destroyed[0].headers.authorization, 'tok-settings-2');
-    assert.ok(destroyed[0].body === undefined || destroyed[0].body === null || Object.keys(destroyed[0].body).length === 0);
+    assert.deepEqual(destroyed[0].body, { reason: '暂时用不上' });
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
     await app.shot('signed out after deleting');
   });

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { requestsSettled, stackIs, waitForRequests } from './support/navigation.mjs';
-import { whenStill } from './support/pointer.mjs';
+import { pageStill, whenStill } from './support/pointer.mjs';
 
 // The share and action sheet as account 1001: another's post on a crowd feed is copied and shared to
 // WeChat, one's own post is pinned on the feed and deleted from its detail, a received broadcast is
@@ -73,7 +73,7 @@ for (const flavour of ['android', 'ios']) {
     await sheet.getByText('分享至好友').waitFor();
     assert.deepEqual(await labelsOf(sheet), ['微信好友', '朋友圈', '微博', 'QQ', '复制链接', '举报']);
     await whenStill(sheet.getByLabel('复制链接'));
-    await page.waitForTimeout(250);
+    await pageStill(page);
     await app.shot('the sheet of another user\'s post');
     await choose(sheet, '复制链接');
     await page.getByText('复制成功!').waitFor();
@@ -105,7 +105,7 @@ for (const flavour of ['android', 'ios']) {
     await sheet.getByLabel('广播记录').waitFor();
     assert.deepEqual((await labelsOf(sheet)).slice(4), ['复制链接', '删除', '置顶', '广播', '广播记录']);
     await whenStill(sheet.getByLabel('置顶'));
-    await page.waitForTimeout(250);
+    await pageStill(page);
     await app.shot('the sheet of one\'s own post');
     await choose(sheet, '置顶');
     await waitForRequests(app, { method: 'POST', path: '/api/trends/42/top' });
@@ -142,7 +142,7 @@ for (const flavour of ['android', 'ios']) {
     await broadcastSheet.getByText('分享至好友').waitFor();
     assert.deepEqual((await labelsOf(broadcastSheet)).slice(4), ['复制链接', '举报']);
     await whenStill(broadcastSheet.getByLabel('复制链接'));
-    await page.waitForTimeout(250);
+    await pageStill(page);
     await app.shot('the sheet of a received broadcast');
     await choose(broadcastSheet, '复制链接');
     await page.getByText('复制成功!').waitFor();
@@ -158,7 +158,7 @@ for (const flavour of ['android', 'ios']) {
     await broadcastSheet.getByLabel('投放详情').waitFor();
     assert.deepEqual((await labelsOf(broadcastSheet)).slice(4), ['复制链接', '删除', '投放详情']);
     await whenStill(broadcastSheet.getByLabel('删除'));
-    await page.waitForTimeout(250);
+    await pageStill(page);
     await app.shot('the sheet of one\'s own sent broadcast');
     await choose(broadcastSheet, '删除');
     await page.getByText('发布中的广播不能删除!').waitFor();

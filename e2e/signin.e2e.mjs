@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 const PHONE = '13800138000';
 
@@ -92,7 +93,9 @@ for (const flavour of ['android', 'ios']) {
     await page.clock.runFor(500);
     await app.shot('captcha');
     await captcha.getByText('验证', { exact: true }).click();
-    await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 2);
+    const [first, further] = await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 2);
+    assert.deepEqual(Object.keys(first.query), ['phone']);
+    assert.ok(further.query.ticket && further.query.randstr, 'the further code carries the solved captcha');
     await page.clock.runFor(500);
     await page.getByTestId('captcha-dialog').waitFor({ state: 'detached' });
     await page.clock.runFor(1000);
@@ -136,7 +139,7 @@ for (const flavour of ['android', 'ios']) {
     const captcha = page.frameLocator('iframe[title="captcha-web-view"]');
     await captcha.getByText('验证', { exact: true }).waitFor();
     assert.equal(codeRequests().length, 1);
-    await page.waitForTimeout(500);
+    await pageStill(page);
     await app.shot('captcha before the second code');
     await captcha.getByText('验证', { exact: true }).click();
     const [, second] = await waitForRequests(app, { method: 'GET', path: '/api/users/code' }, 2);

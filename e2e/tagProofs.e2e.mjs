@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { allowStorage, choosePictures } from './support/pictures.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // A tag of the user's own: its detail, proof photos, the management sheet (remark, records, delete),
 // the credit-level recognition and the authorisation of a new tag to the personas.
@@ -11,8 +12,7 @@ import { waitForRequests, waitForTop } from './support/navigation.mjs';
 const signedIn = { ...ACCOUNT_A, no_push_personalInfo_page: true, isAgreeCheck: true, open_location_poper: true, guide_mine_tab1: true };
 
 async function push(page, name, params) {
-  // The facade drops a navigation within 0.3 s of the previous one.
-  await page.waitForTimeout(400);
+  await navigationOpen(page);
   await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
 }
 
@@ -68,12 +68,13 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'TagDetailModal');
 
     // The sheet: a remark, then the records the submission made.
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await detail.getByTestId('tag-detail-more').click();
     const sheet = page.getByTestId('tag-edit-modal');
     await sheet.getByText('管理索引').waitFor();
     await sheet.getByText('认证', { exact: true }).waitFor();
     await sheet.getByText('修改', { exact: true }).waitFor();
+    await pageStill(page);
     await app.shot('tag sheet');
     await sheet.getByText('编辑备注').click();
     await page.getByText('填写备注').waitFor();
@@ -83,7 +84,7 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(remark.body, { id: 108, remark: '真实' });
     await page.getByText('修改成功!').waitFor();
     await detail.getByText('真实').waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await detail.getByTestId('tag-detail-more').click();
     await sheet.getByText('认证记录').click();
     await waitForTop(page, 'AuthenTagSubmitDetail');
@@ -102,11 +103,11 @@ for (const flavour of ['android', 'ios']) {
     // A school tag may be deleted.
     await push(page, 'TagCategoryDetail', { title: '教育类索引', type: 'education' });
     await waitForTop(page, 'TagCategoryDetail');
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await page.getByTestId('tag-category').last().getByText('浙江大学').click();
     await waitForTop(page, 'TagDetailModal');
     await page.getByTestId('tag-detail').last().getByText('学校：浙江大学').waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await page.getByTestId('tag-detail').last().getByTestId('tag-detail-more').click();
     await sheet.getByText('删除').click();
     await page.getByText('是否删除该标签?').waitFor();

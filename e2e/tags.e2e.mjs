@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
+import { pageStill } from './support/pointer.mjs';
 
 // The data page, real-name verification through the stand-in face-check vendor, the index category
 // pages with their pickers, and "我的索引", against the stand-in service.
@@ -19,13 +20,12 @@ const stack = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.s
 const topParams = async (page) => (await stack(page)).at(-1).params;
 
 async function push(page, name, params) {
-  // The facade drops a navigation within 0.3 s of the previous one.
-  await page.waitForTimeout(400);
+  await navigationOpen(page);
   await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
 }
 
 async function back(page) {
-  await page.waitForTimeout(400);
+  await navigationOpen(page);
   await page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
 }
 
@@ -106,14 +106,14 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('category-row-height').click();
     const heightPicker = page.getByTestId('tag-picker-setIsHeightModalVisible');
     await heightPicker.waitFor();
-    await page.waitForTimeout(600);
+    await pageStill(page);
     await app.shot('height picker');
     await heightPicker.getByText('175cm').click();
     await page.getByTestId('tag-picker-setIsHeightModalVisible-confirm').click();
     const saves = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' }, 2);
     assert.deepEqual(saves[1].body, { height: '175cm' });
     await waitForRequests(app, { method: 'GET', path: '/api/users/profile' }, profileLoads + 1);
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await page.getByTestId('category-row-height').getByText('175cm').click();
     await waitForTop(page, 'TagDetailModal');
     const detail = await topParams(page);
@@ -127,7 +127,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'DatabasePage');
     await db.getByText('测试类索引').click();
     await waitForTop(page, 'TagCategoryDetail');
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await page.getByTestId('category-row-mbti').click();
     await waitForTop(page, 'QNWebView');
     const web = await topParams(page);
@@ -143,7 +143,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('my index');
     await page.getByTestId('tags-help').click();
     await page.getByText('索引样式说明').waitFor();
-    await page.waitForTimeout(600);
+    await pageStill(page);
     await app.shot('index help');
     await page.getByTestId('tags-info-ok').click();
     await page.getByText('索引样式说明').waitFor({ state: 'detached' });

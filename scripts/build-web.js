@@ -7,11 +7,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { deferSharedChunk } = require('./deferSharedChunk');
+const { buildFingerprint } = require('./buildFingerprint');
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const out = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(__dirname, '..', 'dist'));
 const production = args.includes('--production');
+const quiet = args.includes('--quiet');
 const sourceMaps = args.includes('--source-maps');
 
 // A transform cache per checkout and build kind (metro.config.js): a production build must never pick up
@@ -30,16 +32,24 @@ else delete env.EXPO_PUBLIC_TEST_BUILD;
 
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
 if (sourceMaps) exportArgs.push('--source-maps', 'external');
+// The sources are read before the build, so a change made while it runs makes the next start build again.
+const sources = buildFingerprint({ production });
+// `--quiet` keeps Metro's listing of the bundles to itself, and shows it only when the build fails.
 const result = spawnSync('npx', exportArgs, {
   cwd: path.join(__dirname, '..'),
   env,
-  stdio: 'inherit',
+  stdio: quiet ? 'pipe' : 'inherit',
+  maxBuffer: 256 * 1024 * 1024,
 });
+if (quiet && result.status !== 0) {
+  process.stdout.write(result.stdout || '');
+  process.stderr.write(result.stderr || '');
+}
 // What the build is, for the start banner: the flavour the page runs as unless the page's own
 // settings say otherwise, and whether the test drivers and stand-ins are in it.
 if (result.status === 0) {
   deferSharedChunk(out);
   const flavour = env.EXPO_PUBLIC_QUENZO_FLAVOUR === 'ios' ? 'ios' : 'android';
-  fs.writeFileSync(path.join(out, 'quenzo-build.json'), `${JSON.stringify({ flavour, testBuild: !production })}\n`);
+  fs.writeFileSync(path.join(out, 'quenzo-build.json'), `${JSON.stringify({ flavour, testBuild: !production, sources })}\n`);
 }
 process.exit(result.status ?? 1);

@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// Checks a production web build (made with --source-maps) for anything of the test builds: no
-// stand-in, test driver or driver registry among the bundled modules, and no "standin-" text.
+// Checks a production build (web, or the android and ios export; made with --source-maps) for anything
+// of the test builds: no stand-in, test driver or driver registry among the bundled modules, no
+// "standin-" text, and no default address of the local stand-in. Phone bundles are Hermes bytecode
+// (.hbc), whose string table holds plain texts as they are, so the same text search serves.
 // Usage: node scripts/check-bundle.js DIR
 const fs = require('node:fs');
 const path = require('node:path');
 
 const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
-const STANDIN_TEXT = /standin-[\w-]*/g;
+const STANDIN_TEXT = /standin-[\w-]*|https?:\/\/(?:127\.0\.0\.1|localhost):4010/g;
+const SCRIPT = /\.(js|hbc)$/;
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -17,8 +20,8 @@ function filesUnder(dir) {
 
 function checkBundle(dir) {
   const files = filesUnder(dir);
-  const scripts = files.filter((file) => file.endsWith('.js'));
-  const maps = files.filter((file) => file.endsWith('.js.map'));
+  const scripts = files.filter((file) => SCRIPT.test(file));
+  const maps = files.filter((file) => /\.(js|hbc)\.map$/.test(file));
   const problems = [];
   if (!scripts.length) problems.push(`no scripts under ${dir}`);
   if (scripts.length !== maps.length) problems.push(`${scripts.length} scripts but ${maps.length} source maps: build with --source-maps`);
@@ -27,7 +30,7 @@ function checkBundle(dir) {
     for (const source of sources) if (TEST_ONLY_MODULE.test(source)) problems.push(`${path.basename(map)} bundles ${source}`);
   }
   for (const script of scripts) {
-    const found = new Set(fs.readFileSync(script, 'utf8').match(STANDIN_TEXT) || []);
+    const found = new Set(fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []);
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
   }
   return problems;

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Every check, in the order CI runs them: types, lint, unit and component tests (android and ios),
-// the test and production web builds, the production bundle check, browser tests. Prints each
+// the test and production web builds, the production bundle check, the android and ios exports with
+// the same check, the generated native projects (`expo prebuild`), browser tests. Prints each
 // runner's own summary and a closing total. Everything a run writes (builds, reports) goes into a
 // fresh temporary folder of its own, so a run never touches dist/, which `npm start` serves.
 const { spawnSync } = require('node:child_process');
@@ -12,6 +13,9 @@ const root = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
 const testBuild = path.join(work, 'web-test');
 const productionBuild = path.join(work, 'web-production');
+const phoneBuild = path.join(work, 'phones');
+// The phone exports need the service's address; CI builds with a reserved, unresolvable one.
+const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } }).status;
 const failures = [];
 let passed = 0;
@@ -25,8 +29,8 @@ function step(name, fn) {
 }
 
 step('type-check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
-step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', '--max-warnings=0']));
-step('unit and component tests (android, ios)', () => {
+step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', 'plugins', '--max-warnings=0']));
+step('unit and component tests (android, ios; the platform layers also on web)', () => {
   const report = path.join(work, 'jest.json');
   const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
   if (fs.existsSync(report)) {
@@ -42,6 +46,9 @@ const builtProduction = step('web build (production)', () =>
   run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--source-maps', '--out', productionBuild]),
 );
 if (builtProduction) step('production bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), productionBuild]));
+const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], phoneSettings));
+if (builtPhones) step('phone bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneBuild]));
+step('native projects (prebuild android, ios)', () => run(process.execPath, [path.join(__dirname, 'check-prebuild.js')]));
 if (built && builtProduction) {
   step('browser tests', () => {
     const tapFile = path.join(work, 'e2e.tap');

@@ -1,7 +1,12 @@
 'use strict';
 // Which account a request speaks for: the stand-in answers by the Authorization token; no token or
 // an unknown one answers as account 1001, the stored login of most tests.
+//
+// Account 1001's data is state.store (fixtures/store.json). Every other account with a record under
+// state.accounts.others has its own values there; what it has no value of is read from 1001's
+// (the shared catalogue: templates, gifts, medals, …), and what it writes stays its own.
 const DEFAULT_ACCOUNT = 1001;
+const ROOT = Symbol('root state');
 
 function accountOf(req, ctx) {
   const token = req.headers && req.headers.authorization;
@@ -15,4 +20,27 @@ function ownData(req, ctx, name) {
   return other ? other[name] : undefined;
 }
 
-module.exports = { accountOf, ownData, DEFAULT_ACCOUNT };
+const rootOf = (state) => state[ROOT] || state;
+
+/** The data of one account, read and written as state.store is for account 1001. */
+function storeOf(state, account) {
+  const root = rootOf(state);
+  const own = root.accounts.others[String(account)];
+  if (!own || Number(account) === DEFAULT_ACCOUNT) return root.store;
+  return new Proxy(own, {
+    get: (target, key) => (key in target ? target[key] : root.store[key]),
+    has: (target, key) => key in target || key in root.store,
+  });
+}
+
+/** The state as one request sees it: `store` is its account's data. */
+function scopedState(state, token) {
+  const id = state.accounts.tokens[String(token || '')];
+  const account = typeof id === 'number' ? id : DEFAULT_ACCOUNT;
+  if (account === DEFAULT_ACCOUNT || !state.accounts.others[String(account)]) return state;
+  return new Proxy(state, {
+    get: (target, key) => (key === ROOT ? target : key === 'store' ? storeOf(target, account) : target[key]),
+  });
+}
+
+module.exports = { accountOf, ownData, storeOf, scopedState, rootOf, DEFAULT_ACCOUNT };

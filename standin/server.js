@@ -14,10 +14,11 @@ const MIME = {
   '.map': 'application/json', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4',
 };
 
-const UPLOAD_PLACEHOLDER = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGP4/4wBjhiI4wAAJHEeUZFP3B0AAAAASUVORK5CYII=',
-  'base64',
-);
+const { scopedState } = require('./accounts');
+const { pictureFor } = require('./pictures');
+
+const BUILDING_PAGE = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="3">' +
+  '<title>Quenzo</title></head><body style="font-family:sans-serif;margin:48px;color:#333"><p>正在构建网页版，完成后本页自动打开。</p></body></html>';
 
 function loadFixtures(dir) {
   const fixtures = {};
@@ -69,9 +70,11 @@ function parseMultipart(buffer, contentType) {
       const name = /name="([^"]*)"/i.exec(header)?.[1];
       const filename = /filename="([^"]*)"/i.exec(header)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(header)?.[1];
-      if (name !== undefined) {
-        fields[name] = filename !== undefined ? { filename, type: type || 'application/octet-stream', size: content.length } : content.toString('utf8');
-      }
+      if (name !== undefined && filename !== undefined) {
+        // The bytes travel along unlisted, so request records and comparisons show the file's name, type and size.
+        fields[name] = { filename, type: type || 'application/octet-stream', size: content.length };
+        Object.defineProperty(fields[name], 'bytes', { value: Buffer.from(content), enumerable: false });
+      } else if (name !== undefined) fields[name] = content.toString('utf8');
     }
     start = next;
   }
@@ -142,13 +145,23 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     res.end(payload);
   }
 
-  function serveStatic(res, pathname) {
-    if (!distDir || !fs.existsSync(distDir)) return send(res, 404, { msg: 'no web build' });
+  // The web app; while its first build runs, a page that waits for it. The page's `?flavour=ios` or
+  // `?flavour=android` sets the flavour the app runs as (the page setting of that name).
+  function serveStatic(res, pathname, query) {
+    if (!distDir || !fs.existsSync(path.join(distDir, 'index.html'))) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      return res.end(BUILDING_PAGE);
+    }
     const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = path.join(distDir, safe);
     if (!file.startsWith(path.resolve(distDir))) return send(res, 403, { msg: 'forbidden' });
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(distDir, 'index.html');
     res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const flavour = query.flavour === 'ios' || query.flavour === 'android' ? query.flavour : '';
+    if (flavour && path.extname(file) === '.html') {
+      const setting = `<script>window.__QUENZO_SETTINGS__=Object.assign({},window.__QUENZO_SETTINGS__,{flavour:"${flavour}"});</script>`;
+      return res.end(fs.readFileSync(file, 'utf8').replace('<head>', `<head>${setting}`));
+    }
     fs.createReadStream(file).pipe(res);
   }
 
@@ -203,14 +216,15 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       if (req.method === 'OPTIONS') return send(res, 204, undefined);
       if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
       if (pathname.startsWith('/web/')) return serveWebPage(res, pathname);
-      // Stored uploads keep no bytes here: every stored picture (and every example picture the
-      // settings name, default avatars included) shows one small placeholder picture.
-      if (pathname.startsWith('/img/uploads/') || pathname.startsWith('/img/example/') || pathname.startsWith('/img/default_avatar')) {
-        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
-        return res.end(UPLOAD_PLACEHOLDER);
+      // Pictures: an upload shows the bytes it was sent with; every other picture the service names
+      // (example pictures, default avatars, icons) is drawn from its address (standin/pictures.js).
+      if (pathname.startsWith('/img/')) {
+        const picture = pictureFor(pathname, state);
+        res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'no-store' });
+        return res.end(picture.body);
       }
       const isService = pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/vendor/');
-      if (!isService) return serveStatic(res, pathname);
+      if (!isService) return serveStatic(res, pathname, query);
 
       const record = { method: req.method, path: pathname, query, headers: req.headers, body, url: req.url, at: Date.now() };
       requests.push(record);
@@ -230,7 +244,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
         const params = {};
         route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
         try {
-          const out = await route.handler({ ...record, params }, { state, fixtures, log });
+          const out = await route.handler({ ...record, params }, { state: scopedState(state, token), fixtures, log });
           if (out && typeof out === 'object' && ('status' in out || 'body' in out) && Object.keys(out).every((k) => ['status', 'body', 'headers'].includes(k))) {
             return send(res, out.status || 200, out.body, out.headers);
           }

@@ -44,7 +44,7 @@ function slug(text) {
 
 /**
  * Opens the app for one test. Any page error or console error fails the test when it closes.
- * options: { flavour, storage: {key: value}, settings: {...}, path, viewport, allowFailedLoads, dist }
+ * options: { flavour, storage: {key: value}, settings: {...} ("{origin}" in a text: the stand-in's address), path, viewport, allowFailedLoads, dist }
  * (`dist`: another build folder to serve, such as a production build).
  */
 export async function openApp(t, options = {}) {
@@ -107,7 +107,9 @@ async function openPage(t, url, standin, options, suffix) {
     if (allowFailedLoads && /^Failed to load resource: the server responded with a status of \d+/.test(message.text())) return;
     problems.push(`console error: ${message.text()}`);
   });
-  const settings = { flavour: options.flavour ?? 'android', ...(options.settings ?? {}) };
+  // "{origin}" in a setting stands for the stand-in's own address, known only once it runs.
+  const given = Object.entries(options.settings ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', url) : value]);
+  const settings = { flavour: options.flavour ?? 'android', ...Object.fromEntries(given) };
   const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
   await page.addInitScript(
     ({ settings, storage }) => {

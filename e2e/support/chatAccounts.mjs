@@ -9,3 +9,13 @@ export const storedLogin = (loginToken, userId, roleId, userName) => ({
 });
 export const ACCOUNT_A = storedLogin('tok-stored', '1001', 11, '林间');
 export const ACCOUNT_B = storedLogin('standin-token-0003', '1003', 31, '阿远');
+
+/** Session 7 of personas 11 and 31 in group "g31", opened and paid by account 1001, without a reward. */
+export function seedOpenChat(app) {
+  const state = app.standin.state();
+  state.im.groups.g31 = { personas: [11, 31] };
+  const now = Math.floor(Date.now() / 1000);
+  state.chat.sessions['11-31'] = { session_id: 7, group_id: 'g31', state: '开启', msg_id: 'm0', coin: 40, expired_at: now + 7 * 86400, award_at: 0, is_reward: false, opener: 11, receiver: 31, payer: 1001 };
+  state.chat.nextSessionId = 8;
+  return state;
+}

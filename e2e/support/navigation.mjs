@@ -34,10 +34,14 @@ export function stackIs(page, names) {
   return page.waitForFunction((expected) => globalThis.__quenzoTest?.navigation?.names().join(',') === expected, names.join(','));
 }
 
+/** Waits until the navigation facade takes moves again: it drops a move within 0.3 s of the one before. */
+export function navigationOpen(page) {
+  return page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.NavigationHelper?.CANTOUCH === true, undefined, { timeout: 15000 });
+}
+
 /** Pushes a route through the app's navigation facade, once the main screen is up. */
 export async function pushRoute(page, name, params) {
   await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.names().includes('MainIndex'), undefined, { timeout: 15000 });
-  // The facade drops a navigation within 0.3 s of the previous one.
-  await page.waitForTimeout(400);
+  await navigationOpen(page);
   await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
 }

@@ -64,3 +64,29 @@ export async function touchDrag(page, { x, y }, { dx = 0, dy = 0 }, steps = 8) {
     await session.detach();
   }
 }
+
+/**
+ * Waits until the page stands still: no element moved, grew, faded or was added between two looks
+ * 100 ms apart, and no finite CSS animation (a modal sliding in) is running. What the user would take
+ * for a settled screen, however long the machine takes to get there; a page that never stops (a
+ * running count, a playing video) is taken as it is after `timeout` ms.
+ */
+export async function pageStill(page, timeout = 5000) {
+  await page
+    .waitForFunction(
+      () => {
+        let look = `${document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length}|`;
+        for (const el of document.querySelectorAll('body *')) {
+          look += `${el.offsetLeft},${el.offsetTop},${el.offsetWidth},${el.offsetHeight},${el.style?.transform ?? ''},${el.style?.opacity ?? ''};`;
+        }
+        const still = globalThis.__e2eLastLook === look && look.startsWith('0|');
+        globalThis.__e2eLastLook = look;
+        return still;
+      },
+      undefined,
+      { polling: 100, timeout },
+    )
+    .catch((error) => {
+      if (error?.name !== 'TimeoutError') throw error;
+    });
+}

@@ -7,6 +7,8 @@ const path = require('node:path');
 const { checkBundle } = require('../check-bundle');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
+const { baseAddressProblem, isProductionPhoneBuild } = require('../phoneBuildRules');
+const { checkNativeProjects, expectedFromConfig } = require('../check-prebuild');
 
 describe('production bundle check', () => {
   const dirs = [];
@@ -26,6 +28,9 @@ describe('production bundle check', () => {
     ['a test driver', { 'a.js': 'x()', 'a.js.map': map('/src/services/deviceTestDriver.ts', '/src/testDrivers.ts') }, ['a.js.map bundles /src/services/deviceTestDriver.ts', 'a.js.map bundles /src/testDrivers.ts']],
     ['a stand-in literal', { 'a.js': 'f("standin-login-token")', 'a.js.map': map('/src/a.ts') }, ['a.js holds "standin-login-token"']],
     ['no source maps', { 'a.js': 'x()' }, ['1 scripts but 0 source maps: build with --source-maps']],
+    ['the stand-in address as a default', { 'a.js': 'b="http://127.0.0.1:4010"', 'a.js.map': map('/src/a.ts') }, ['a.js holds "http://127.0.0.1:4010"']],
+    ['a phone bytecode bundle with a stand-in text', { 'i.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('standin-im-token'), 0]), 'i.hbc.map': map('/src/a.ts') }, ['i.hbc holds "standin-im-token"']],
+    ['a phone bytecode bundle with a stand-in module', { 'i.hbc': 'x', 'i.hbc.map': map('/src/platform/webview/standIn.ts') }, ['i.hbc.map bundles /src/platform/webview/standIn.ts']],
   ])('%s', (_, files, problems) => {
     expect(checkBundle(bundle(files))).toEqual(problems);
   });
@@ -79,5 +84,104 @@ describe('the shared chunk out of the start-up scripts', () => {
   it('leaves a page without a shared chunk as it is', () => {
     const html = page(['/js/index-3.js']);
     expect(run(html)).toEqual({ chunk: null, out: html });
+  });
+});
+
+describe('the base address of a production phone build', () => {
+  it.each([
+    [undefined, 'is empty'],
+    ['  ', 'is empty'],
+    ['api.quenzo.cn', 'is not an address'],
+    ['ftp://api.quenzo.cn/api', 'is not an http(s) address'],
+    ['http://127.0.0.1:4010/api', 'is a loopback address'],
+    ['http://localhost/api', 'is a loopback address'],
+    ['http://[::1]:4010/api', 'is a loopback address'],
+    ['https://0.0.0.0/api', 'is a loopback address'],
+    ['https://api.quenzo.cn/api', null],
+    ['http://10.0.2.2:4010/api', null],
+  ])('%p %s', (value, problem) => {
+    const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: value }, 'android');
+    if (problem === null) expect(found).toBeNull();
+    else {
+      expect(found).toContain(problem);
+      expect(found).toContain('EXPO_PUBLIC_QUENZO_BASE_URL');
+    }
+  });
+
+  it.each([
+    ['android', false, {}, true],
+    ['ios', false, {}, true],
+    ['web', false, {}, false],
+    ['ios', true, {}, false],
+    ['android', false, { EXPO_PUBLIC_TEST_BUILD: '1' }, false],
+  ])('a %s build (development %p, %p) is checked: %p', (platform, dev, env, checked) => {
+    expect(isProductionPhoneBuild(env, platform, dev)).toBe(checked);
+  });
+});
+
+describe('the generated native projects', () => {
+  const dirs = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const appJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'app.json'), 'utf8'));
+  const expected = expectedFromConfig(appJson);
+  const texts = {
+    NSCameraUsageDescription: '相机',
+    NSPhotoLibraryUsageDescription: '相册',
+    NSPhotoLibraryAddUsageDescription: '相册',
+    NSMicrophoneUsageDescription: '麦克风',
+    NSLocationWhenInUseUsageDescription: '位置',
+    NSContactsUsageDescription: '通讯录',
+    NFCReaderUsageDescription: 'NFC芯片',
+  };
+  const plistOf = (info) => require('@expo/plist').default.build(info);
+  const soundInfo = () => ({
+    CFBundleURLTypes: [{ CFBundleURLSchemes: [expected.scheme] }],
+    LSApplicationQueriesSchemes: [...expected.ios],
+    ...texts,
+  });
+  const manifestOf = (schemes, permissions) =>
+    `<manifest>${permissions.map((p) => `<uses-permission android:name="android.permission.${p}"/>`).join('')}` +
+    `<queries>${schemes.map((s) => `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${s}"/></intent>`).join('')}</queries>` +
+    `<activity><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="${expected.scheme}"/></intent-filter></activity></manifest>`;
+  const soundPermissions = ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'NFC'];
+
+  function projects(info, manifest, withAssets = true) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-native-'));
+    dirs.push(dir);
+    fs.mkdirSync(path.join(dir, 'ios', 'Quenzo'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Info.plist'), plistOf(info));
+    fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), manifest);
+    fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets'));
+    if (withAssets) fs.writeFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets', 'captcha.html'), '<html></html>');
+    return dir;
+  }
+
+  it('app.json asks for the scheme and the apps the app opens', () => {
+    expect(expected.scheme).toBe('quenzoapp');
+    for (const scheme of ['weixin', 'alipays', 'mqq', 'taobao', 'snssdk1128']) {
+      expect(expected.ios).toContain(scheme);
+      expect(expected.android).toContain(scheme);
+    }
+    expect(expected.android).toContain('market');
+  });
+
+  it.each([
+    ['sound projects', {}, expected.android, soundPermissions, []],
+    ['an English purpose text', { NSMicrophoneUsageDescription: 'Allow $(PRODUCT_NAME) to access your microphone' }, expected.android, soundPermissions, ['ios: NSMicrophoneUsageDescription (microphone) is not in Chinese: "Allow $(PRODUCT_NAME) to access your microphone"']],
+    ['an English text the app does not ask for', { NSMotionUsageDescription: 'Allow motion' }, expected.android, soundPermissions, ['ios: NSMotionUsageDescription is not in Chinese: "Allow motion"']],
+    ['no contacts text', { NSContactsUsageDescription: undefined }, expected.android, soundPermissions, ['ios: no NSContactsUsageDescription (contacts)']],
+    ['no iOS scheme', { CFBundleURLTypes: [] }, expected.android, soundPermissions, ['ios: the scheme "quenzoapp" is not registered']],
+    ['a query missing on iOS', { LSApplicationQueriesSchemes: ['weixin'] }, expected.android, soundPermissions, expected.ios.filter((s) => s !== 'weixin').map((s) => `ios: "${s}" is not in LSApplicationQueriesSchemes`)],
+    ['a query missing on Android', {}, expected.android.filter((s) => s !== 'alipays'), soundPermissions, ['android: "alipays" is not in <queries>']],
+    ['no microphone permission on Android', {}, expected.android, soundPermissions.filter((p) => p !== 'RECORD_AUDIO'), ['android: the RECORD_AUDIO permission is not declared']],
+  ])('%s', (_, infoChange, androidSchemes, permissions, problems) => {
+    const info = { ...soundInfo(), ...infoChange };
+    for (const key of Object.keys(info)) if (info[key] === undefined) delete info[key];
+    expect(checkNativeProjects(projects(info, manifestOf(androidSchemes, permissions)), expected)).toEqual(problems);
+  });
+
+  it('an Android package without the captcha page', () => {
+    expect(checkNativeProjects(projects(soundInfo(), manifestOf(expected.android, soundPermissions), false), expected)).toEqual(['android: the asset captcha.html is not packaged']);
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -21,6 +21,7 @@ import type { Photo } from './postMediaRules';
 import { CommentGlyph, HeartFilledGlyph, HeartGlyph, PinGlyph, RedPacketGlyph, ShareGlyph } from './personas/trendGlyphs';
 import { ChevronRightGlyph } from './widgetGlyphs';
 import { broadcastLikeCount, countOf, shareTarget, textOf } from './postCardRules';
+import { usePostLike } from './usePostLike';
 
 const px = Theme.px2dp;
 const SLOP_V = { top: px(20), bottom: px(20) };
@@ -107,33 +108,14 @@ export const BaseListItem = memo(function BaseListItem(props: BaseListItemProps)
   const photos = Array.isArray(props.photos) ? props.photos : [];
   const textBox = useRef<View>(null);
 
-  // The shown like follows the inputs until a like answers.
-  const [like, setLike] = useState({ isLike: Boolean(props.is_like), count: countOf(props.likes_count), from: [props.is_like, props.likes_count] });
-  if (like.from[0] !== props.is_like || like.from[1] !== props.likes_count) {
-    setLike({ isLike: Boolean(props.is_like), count: countOf(props.likes_count), from: [props.is_like, props.likes_count] });
-  }
-
-  const likePost = async () => {
-    NativeProgress.showLoading(NativeProgress.loadingTitle);
-    try {
-      const answer = bodyOf(await Api.dynamic.likeDynamic({ request: { trendId: textOf(id) } }));
-      const payload = { trendId: id, isLike: Boolean(answer.is_like), likesCount: countOf(answer.likes_count) };
-      AppEventBus.emit('set_broadcast_like', payload);
-      AppEventBus.emit('set_trend_like', payload);
-      setLike((was) => ({ ...was, isLike: payload.isLike, count: payload.likesCount }));
-    } catch {
-      // the card keeps its heart and count
-    } finally {
-      NativeProgress.dissmiss();
-    }
-  };
+  const { like, setLike, mayLike, likePost } = usePostLike(props.is_like, props.likes_count);
   const likeBroadcast = async () => {
     NativeProgress.showLoading(NativeProgress.loadingTitle);
     try {
       const isLike = Boolean(bodyOf(await Api.broadcast.likeBroadcast({ request: { id: textOf(id) } })).is_like);
       const count = broadcastLikeCount(like.count, isLike);
       AppEventBus.emit('set_broadcast_like', { trendId: props.trendId ?? id, isLike, likesCount: count });
-      setLike((was) => ({ ...was, isLike, count }));
+      setLike({ isLike, count });
     } catch {
       // the card keeps its heart and count
     } finally {
@@ -141,12 +123,8 @@ export const BaseListItem = memo(function BaseListItem(props: BaseListItemProps)
     }
   };
   const onLike = () => {
-    if (!RoleUtils.checkHasPeerRole(authorRole, authorId)) return;
-    if (RoleUtils.isMine(authorId)) {
-      ToastUtils.showToast('不能给自己点赞!', { position: 'center' });
-      return;
-    }
-    if (type === '动态') void likePost();
+    if (!mayLike(authorRole, authorId)) return;
+    if (type === '动态') void likePost(id);
     else if (type === '广播') void likeBroadcast();
   };
 

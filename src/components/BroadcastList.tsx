@@ -1,17 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StateView } from '@/uikit/StateView';
 import { AppEventBus } from '@/core/AppEventBus';
 import { Api } from '@/services/api';
 import { bodyOf } from '@/core/actions/answer';
 import { UserActions } from '@/core/actions/UserActions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { sameId } from '@/core/store/types';
-import { createReducerResult, dataToPagingResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
-import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
+import { dataToPagingResult } from '@/core/StateViewKit';
 import { DynamicListItem } from './DynamicListItem';
-import { loadingResult } from './IntoBroadcastList';
-import { coversList, withFeedEvent } from './feedRules';
+import { FeedList, useFeedPaging } from './FeedList';
+import { withFeedEvent } from './feedRules';
 import { RoleRealNameTipView } from './RoleRealNameTipView';
 import { VideoTipBar } from './VideoTipBar';
 import { Theme } from '@/uikit/Theme';
@@ -34,10 +32,8 @@ function rowsOf(body: AnyRecord): AnyRecord[] {
 
 /** The paged list of broadcasts: the inbox of the current persona type, or the ones the user sent. */
 export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.Element {
-  const [paging, setPaging] = useState<PagingResult<AnyRecord>>(loadingResult);
-  const pagingRef = useRef(paging);
-  pagingRef.current = paging;
-  const listRef = useRef<PagedListHandle | null>(null);
+  const feed = useFeedPaging();
+  const { setPaging, pagingRef, listRef } = feed;
   const received = broadcastType === BroadcastTypes.投进的;
 
   const loadData = useCallback(
@@ -56,7 +52,7 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
         return error instanceof Error ? error : new Error(String(error));
       }
     },
-    [received],
+    [received, pagingRef],
   );
 
   useEffect(() => {
@@ -67,39 +63,20 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
       ...ROW_EVENTS.map((event) => AppEventBus.on(event, (payload: unknown) => setPaging(withFeedEvent(event, payload)))),
     ];
     return () => stops.forEach((stop) => stop());
-  }, []);
-
-  const retry = () => {
-    setPaging((current) => ({ ...current, loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) }));
-    void listRef.current?.loadData(1);
-  };
+  }, [setPaging, pagingRef, listRef]);
 
   return (
     <View style={styles.list} testID="broadcast-list">
       <RoleRealNameTipView />
       <View style={styles.body}>
-        <QNFlatList<AnyRecord>
-          ref={(list) => {
-            listRef.current = list;
-          }}
+        <FeedList
+          feed={feed}
           loadData={loadData}
-          pageSize={DEFAULT_PAGE_SIZE}
-          pagingResult={paging}
-          onPagingResultChange={setPaging}
-          initialNumToRender={10}
           renderItem={({ item, index }) => <DynamicListItem index={index} item={item} isTop={Boolean(item.is_my_top)} isAdDynamic />}
           ItemSeparatorComponent={Band}
+          placeholderTitle={received ? '索引越丰富越容易收到广播' : '试试广播呗\n超高效率联系感兴趣人群'}
+          placeholderTitleStyle={styles.placeholder}
         />
-        {coversList(paging) ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover]}>
-            <StateView
-              loadDataResult={paging.loadDataResult}
-              placeholderTitle={received ? '索引越丰富越容易收到广播' : '试试广播呗\n超高效率联系感兴趣人群'}
-              placeholderTitleStyle={styles.placeholder}
-              errorButtonAction={retry}
-            />
-          </View>
-        ) : null}
       </View>
       <VideoTipBar type={9} marginBottom={0} />
     </View>
@@ -113,7 +90,6 @@ function Band() {
 const styles = StyleSheet.create({
   band: { height: px(16), backgroundColor: '#F7F7F7' },
   list: { flex: 1, backgroundColor: 'white' },
-  cover: { backgroundColor: 'white' },
   body: { flex: 1 },
   placeholder: { color: '#999999', fontSize: px(26), lineHeight: px(34), textAlign: 'center' },
 });

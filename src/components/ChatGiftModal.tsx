@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { GiftPicture } from './GiftPicture';
 import { useSelector } from 'react-redux';
 import { asList, isRecord, type AnyRecord } from '@/core/guards';
 import type { RootState } from '@/core/store';
@@ -117,7 +118,7 @@ export function ChatGiftModal({ type, role, visible, onVisibleChange, onPayClick
                       onPress={() => setChosen(gift)}
                       style={[styles.cell, { width: (width || Theme.deviceWidth) / 4, paddingVertical: px(16) }, selected ? styles.selected : null]}
                     >
-                      {pictureOf(gift) ? <Image source={{ uri: pictureOf(gift) }} resizeMode="contain" style={{ width: px(134), height: px(134) }} /> : null}
+                      <GiftPicture uri={pictureOf(gift) || undefined} name={gift.name} size={px(134)} />
                       <Text numberOfLines={1} style={{ fontSize: px(24), color: '#333333', marginTop: px(8) }}>
                         {text(gift.name)}
                       </Text>

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ToastUtils } from '@/core/toast';
@@ -47,10 +47,11 @@ function failureText(failure: unknown): string {
 /** The sheet with which a received broadcast is forwarded to WeChat, with its reading time left and rewards. */
 export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShareModalProps>(function ForwardShareModal(_props, ref) {
   const [visible, setVisible] = useState(false);
+  // The sheet lies over the whole screen, the main tab bar included: its window stays open until it has faded out.
+  const [windowOpen, setWindowOpen] = useState(false);
   const [broadcast, setBroadcast] = useState<AnyRecord>({});
   const [text, setText] = useState(ZERO_TIME);
   const left = useRef(0);
-  const textRef = useRef(ZERO_TIME);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const shareTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -64,9 +65,8 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
     left.current = seconds;
     if (!(seconds > 0)) return;
     timer.current = setInterval(() => {
-      const next = tick(left.current, textRef.current);
+      const next = tick(left.current);
       left.current = next.left;
-      textRef.current = next.text;
       setText(next.text);
       if (next.done) stop();
     }, 1000);
@@ -76,7 +76,6 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
     setVisible(false);
     stop();
     left.current = 0;
-    textRef.current = ZERO_TIME;
     setText(ZERO_TIME);
   }, []);
 
@@ -86,6 +85,7 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
       try {
         const body = bodyOf(await Api.broadcast.getBroadcastShare({ request: { id } }));
         const advertisement = isRecord(body.advertisement) ? body.advertisement : {};
+        setWindowOpen(true);
         setVisible(true);
         setBroadcast(advertisement);
         startCountdown(secondsLeft(advertisement.expiration_at, Date.now()));
@@ -135,7 +135,8 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
   const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '0');
 
   return (
-    <FadeSheet visible={visible} onBackdropPress={close} contentStyle={styles.sheet} testID="forward-share-modal">
+    <Modal transparent visible={visible || windowOpen} animationType="none" onRequestClose={close} statusBarTranslucent>
+      <FadeSheet visible={visible} onBackdropPress={close} onHidden={() => setWindowOpen(false)} contentStyle={styles.sheet} testID="forward-share-modal">
       <Text style={styles.title}>转发好友阅读</Text>
       <View style={styles.row}>
         <Text style={styles.rowText}>
@@ -174,7 +175,8 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
         timelineTextColor="#333333"
         friendTextColor="#333333"
       />
-    </FadeSheet>
+      </FadeSheet>
+    </Modal>
   );
 });
 

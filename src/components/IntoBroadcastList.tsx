@@ -1,23 +1,16 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
 import { AppEventBus } from '@/core/AppEventBus';
 import { Api } from '@/services/api';
 import { bodyOf } from '@/core/actions/answer';
 import type { AnyRecord } from '@/core/guards';
-import {
-  createPagingResult,
-  createReducerResult,
-  dataToPagingResult,
-  LoadDataResultStates,
-  type PagingResult,
-} from '@/core/StateViewKit';
-import { QNFlatList, DEFAULT_PAGE_SIZE, type PagedListHandle } from './QNFlatList';
+import { dataToPagingResult, type PagingResult } from '@/core/StateViewKit';
+import { FeedList, useFeedPaging } from './FeedList';
 import { DynamicListItem } from './DynamicListItem';
 import { DynamicActionButton } from './DynamicActionButton';
 import { personalRecommendField } from '@/services/recommendPreference';
-import { coversList, feedAnswer, feedRequest, reloadsFeed, withFeedEvent, type FeedQuery } from './feedRules';
+import { feedAnswer, feedRequest, reloadsFeed, withFeedEvent, type FeedQuery } from './feedRules';
 
 const px = Theme.px2dp;
 
@@ -36,7 +29,7 @@ export interface IntoBroadcastListHandle {
   loadData(page: number, page_size: number): Promise<PagingResult<AnyRecord> | Error>;
 }
 
-export const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) });
+export { loadingResult } from './FeedList';
 
 // Events that change loaded posts in place, and those that reload the feed.
 const UPDATE_EVENTS = ['set_trend_like', 'set_people_subscribe', 'update_dynamic_props'] as const;
@@ -44,10 +37,8 @@ const UPDATE_EVENTS = ['set_trend_like', 'set_people_subscribe', 'update_dynamic
 /** A paged feed of posts for one query, kept in step with likes, follows and edits made elsewhere. */
 export const IntoBroadcastList = forwardRef<IntoBroadcastListHandle, IntoBroadcastListProps>(function IntoBroadcastList(props, ref) {
   const { isMine = true, showAddButton, contentContainerStyle, onScroll, testID } = props;
-  const [paging, setPaging] = useState<PagingResult<AnyRecord>>(loadingResult);
-  const pagingRef = useRef(paging);
-  pagingRef.current = paging;
-  const listRef = useRef<PagedListHandle | null>(null);
+  const feed = useFeedPaging();
+  const { setPaging, pagingRef, listRef, reloadFromStart: refreshCurPage } = feed;
   // The query is read when a load starts: later props apply from the next load on.
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -63,13 +54,9 @@ export const IntoBroadcastList = forwardRef<IntoBroadcastListHandle, IntoBroadca
     } catch (error) {
       return error instanceof Error ? error : new Error(String(error));
     }
-  }, []);
+  }, [pagingRef]);
 
-  const _onRefresh = useCallback(() => void listRef.current?.onRefresh(), []);
-  const refreshCurPage = useCallback(() => {
-    setPaging((current) => ({ ...current, loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) }));
-    void listRef.current?.loadData(1);
-  }, []);
+  const _onRefresh = useCallback(() => void listRef.current?.onRefresh(), [listRef]);
   useImperativeHandle(ref, () => ({ _onRefresh, refreshCurPage, loadData }), [_onRefresh, refreshCurPage, loadData]);
 
   useEffect(() => {
@@ -84,33 +71,22 @@ export const IntoBroadcastList = forwardRef<IntoBroadcastListHandle, IntoBroadca
       ),
     ];
     return () => offs.forEach((off) => off());
-  }, [_onRefresh]);
-
-  const covered = coversList(paging);
+  }, [_onRefresh, setPaging]);
 
   return (
     <View style={styles.feed} testID={testID ?? 'post-feed'}>
-      <QNFlatList<AnyRecord>
-        ref={(list) => {
-          listRef.current = list;
-        }}
+      <FeedList
+        feed={feed}
         loadData={loadData}
-        pageSize={DEFAULT_PAGE_SIZE}
-        pagingResult={paging}
-        onPagingResultChange={setPaging}
-        initialNumToRender={10}
         renderItem={({ item, index }) => (
           <DynamicListItem index={index} item={item} isTop={Boolean(item.is_my_top)} isHomePageDynamic={false} canClickAvatar isDetail={false} />
         )}
         ItemSeparatorComponent={Gap}
+        placeholderTitle="暂无动态"
+        placeholderImageRes="kongxiangzi"
         contentContainerStyle={contentContainerStyle}
         onScroll={onScroll}
       />
-      {covered ? (
-        <View style={[StyleSheet.absoluteFill, styles.cover]}>
-          <StateView loadDataResult={paging.loadDataResult} placeholderTitle="暂无动态" placeholderImageRes="kongxiangzi" errorButtonAction={refreshCurPage} />
-        </View>
-      ) : null}
       {isMine && showAddButton ? <DynamicActionButton role={props.role ?? 'common'} /> : null}
     </View>
   );
@@ -122,7 +98,6 @@ export function Gap() {
 
 const styles = StyleSheet.create({
   feed: { flex: 1, backgroundColor: 'white' },
-  cover: { backgroundColor: 'white' },
   gap: { height: px(16), backgroundColor: '#F4F4F4' },
 });
 

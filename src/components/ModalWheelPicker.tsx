@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
-import { Theme } from '@/uikit/Theme';
+import { StyleSheet, View } from 'react-native';
+import { PickerSheet } from './BottomSheet';
 import { WheelColumn } from './WheelPicker';
 
 export interface LinkedColumn {
@@ -52,7 +51,6 @@ function startIndexes(data: Level, selected: readonly string[] = []): number[] {
 
 /** A titled wheel picker in a sheet, with cancel and confirm; dismissing it cancels. */
 export function ModalWheelPicker({ visible, title, data, selectedValue, onConfirm, onCancel, testID = 'wheel-picker' }: ModalWheelPickerProps) {
-  const px = Theme.px2dp;
   const [indexes, setIndexes] = useState<number[]>(() => startIndexes(data, selectedValue));
   // The start rows are taken each time the picker opens.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -70,46 +68,24 @@ export function ModalWheelPicker({ visible, title, data, selectedValue, onConfir
   const choose = (depth: number, index: number) => setIndexes((now) => [...now.slice(0, depth), index, ...columns.slice(depth + 1).map(() => 0)]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.fill}>
-        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onCancel} />
-        <View testID={testID} style={styles.card}>
-          <View style={[styles.bar, { height: px(96), paddingHorizontal: px(32) }]}>
-            <TouchableOpacity testID={`${testID}-cancel`} onPress={onCancel}>
-              <Text style={[styles.cancel, { fontSize: px(30) }]}>取消</Text>
-            </TouchableOpacity>
-            <Text style={[styles.title, { fontSize: px(32) }]}>{title}</Text>
-            <TouchableOpacity testID={`${testID}-confirm`} onPress={confirm}>
-              <Text style={[styles.confirm, { fontSize: px(30) }]}>确定</Text>
-            </TouchableOpacity>
-          </View>
-          <View style={styles.columns}>
-            {columns.map((items, depth) => (
-              <WheelColumn
-                key={depth}
-                testID={`${testID}-column-${depth}`}
-                flexInRow
-                items={items}
-                selectedIndex={Math.min(indexes[depth] ?? 0, Math.max(0, items.length - 1))}
-                onChange={(index) => choose(depth, index)}
-              />
-            ))}
-          </View>
-          <View style={{ height: px(40) }} />
-        </View>
+    <PickerSheet visible={visible} title={title} onCancel={onCancel} onConfirm={confirm} testID={testID}>
+      <View style={styles.columns}>
+        {columns.map((items, depth) => (
+          <WheelColumn
+            key={depth}
+            testID={`${testID}-column-${depth}`}
+            flexInRow
+            items={items}
+            selectedIndex={Math.min(indexes[depth] ?? 0, Math.max(0, items.length - 1))}
+            onChange={(index) => choose(depth, index)}
+          />
+        ))}
       </View>
-    </Modal>
+    </PickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...(StyleSheet.absoluteFill as object), backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  cancel: { color: '#999999' },
-  title: { color: '#2c2c2c', fontWeight: '500' },
-  confirm: { color: '#00C975', fontWeight: '500' },
   columns: { flexDirection: 'row', alignSelf: 'stretch' },
 });
 

@@ -29,6 +29,8 @@ export interface UploadImagesProps {
   isUploadLoveCover?: boolean;
   /** Deletes one entry in place of the grid's own request; the entry leaves the list when it answers true. */
   deleteEntry?: (entries: MediaItem[], item: MediaItem) => Promise<boolean>;
+  /** False: the entries keep their places (for an owner that does not save an order). */
+  sortable?: boolean;
   /** A drag ended: the entries before it, and the order the grid now shows. */
   onDragEnd?: (before: MediaItem[], after: MediaItem[], from: number, to: number) => void;
 }
@@ -153,6 +155,7 @@ export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(fu
       cellHeight={cellSide}
       gap={GAP}
       fixedItems={addAt >= 0 ? [addAt] : undefined}
+      sortable={props.sortable ?? true}
       onDataChange={(next, before, from, to) => {
         settings.current.onDragEnd?.(withoutAddTile(before), withoutAddTile(next), from, to);
         listNow.current = next;

@@ -12,6 +12,18 @@ export interface CaptchaVerifyResult {
   [field: string]: unknown;
 }
 
+export interface CaptchaProof {
+  ticket: string;
+  randstr: string;
+}
+
+/** A solved captcha's proof, which the service checks: null unless it was solved and carries both texts. */
+export function captchaProof(result: CaptchaVerifyResult | null | undefined): CaptchaProof | null {
+  if (result?.ret !== 0) return null;
+  const { ticket, randstr } = result;
+  return typeof ticket === 'string' && ticket !== '' && typeof randstr === 'string' && randstr !== '' ? { ticket, randstr } : null;
+}
+
 export interface CaptchaReadyResult {
   sdkView?: { width?: number; height?: number };
 }

@@ -18,9 +18,9 @@ export function clockText(seconds: number): string {
   return `${two(Math.floor(whole / 3600))}:${two(Math.floor((whole % 3600) / 60))}:${two(whole % 60)}`;
 }
 
-/** One tick of the countdown: the seconds left after it, and the text (unchanged when the countdown ends). */
-export function tick(left: number, text: string): { left: number; text: string; done: boolean } {
-  if (left <= 1) return { left: 0, text, done: true };
+/** One tick of the countdown: the seconds left after it, and the text ("00:00:00" once the countdown ends). */
+export function tick(left: number): { left: number; text: string; done: boolean } {
+  if (left <= 1) return { left: 0, text: ZERO_TIME, done: true };
   const next = left - 1;
   return { left: next, text: clockText(next), done: false };
 }

@@ -84,9 +84,10 @@ export function typedCoin(typed: string): number {
   return Number.isSafeInteger(coin) ? coin : Number.MAX_SAFE_INTEGER;
 }
 
+/** A preset the service marks as not selectable is never confirmed, free or paid: its tip says why. */
 export function confirmEnabled(state: PriceState): boolean {
   if (state.free) return true;
-  if (state.selected !== null && state.presets[state.selected]?.can_selected) return true;
+  if (state.selected !== null) return state.presets[state.selected]?.can_selected === true;
   return state.chosen > 0;
 }
 

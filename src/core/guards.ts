@@ -47,10 +47,24 @@ export function recordAt(record: AnyRecord, name: string): AnyRecord {
   return value;
 }
 
+/** A number, or a text that reads as one ("3", " 0.8 "); null for anything else (blank text, booleans included). */
+export function readNumber(value: unknown): number | null {
+  if (isFiniteNumber(value)) return value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const read = Number(value);
+  return Number.isFinite(read) ? read : null;
+}
+
 export function numberAt(record: AnyRecord, name: string): number {
+  const read = readNumber(record[name]);
+  if (read === null) throw new ShapeError(`${name} is not a number`);
+  return read;
+}
+
+/** A number member that may be missing (null or absent: undefined), read as `numberAt` reads it when present. */
+export function optionalNumberAt(record: AnyRecord, name: string): number | undefined {
   const value = record[name];
-  if (!isFiniteNumber(value)) throw new ShapeError(`${name} is not a number`);
-  return value;
+  return value === undefined || value === null ? undefined : numberAt(record, name);
 }
 
 /** A member that may be missing (null or absent: undefined), but when present must pass `test`. */

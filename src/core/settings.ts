@@ -25,6 +25,8 @@ export interface AppSettings {
   amapAndroidKey: string;
   amapWebKey: string;
   amapWebBaseUrl: string;
+  /** The map picture: an XYZ raster tile address with "{z}", "{x}" and "{y}"; empty: no picture. */
+  mapTileUrl: string;
   tencentMapBaseUrl: string;
   tencentMapKey: string;
   tencentMapTableId: string;
@@ -51,6 +53,8 @@ export interface AppSettings {
   nfcDouyinLink: string;
   nfcTutorialVideoUrl: string;
   wechatApiBaseUrl: string;
+  /** The App Store's receipt service; the store stand-in of test builds tells it of the receipts it issues. */
+  appStoreBaseUrl: string;
   csjRewardedSlotAndroid: string;
   csjRewardedSlotIos: string;
   schemeLinkPrefix: string;
@@ -110,10 +114,16 @@ export interface AppSettings {
 
 type Raw = Record<string, unknown>;
 
-function webOrigin(): string {
+// The origin the address defaults hang off: the page's own on the web (the stand-in serves the app); on
+// phones, which have no page, the service's own, from the base address given at build time. Only
+// development and test runs fall back to the local stand-in: a production phone build without a
+// base address is refused by metro.config.js, so no phone bundle carries a loopback address.
+function defaultOrigin(buildTimeBase: unknown): string {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (loc && typeof loc.origin === 'string' && /^https?:/.test(loc.protocol ?? '')) return loc.origin;
-  return 'http://127.0.0.1:4010';
+  const base = isWebAddress(buildTimeBase) ? parseUrl(buildTimeBase) : null;
+  if (base) return `${base.scheme}://${base.host}${base.port ? `:${base.port}` : ''}`;
+  return process.env.NODE_ENV === 'production' ? '' : 'http://127.0.0.1:4010';
 }
 
 function defaults(origin: string): AppSettings {
@@ -132,6 +142,7 @@ function defaults(origin: string): AppSettings {
     amapAndroidKey: '',
     amapWebKey: '',
     amapWebBaseUrl: `${origin}/vendor/amap`,
+    mapTileUrl: '',
     tencentMapBaseUrl: `${origin}/vendor/tencent`,
     tencentMapKey: '',
     tencentMapTableId: '',
@@ -155,6 +166,7 @@ function defaults(origin: string): AppSettings {
     nfcDouyinLink: 'snssdk1128://ec/goods?id=0',
     nfcTutorialVideoUrl: `${origin}/api/redirect/nfc_video`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
+    appStoreBaseUrl: `${origin}/vendor/appstore`,
     csjRewardedSlotAndroid: '',
     csjRewardedSlotIos: '',
     // Scheme, host and path of the app's own links: 15 characters, as registered with the system.
@@ -201,22 +213,89 @@ function defaults(origin: string): AppSettings {
   };
 }
 
-// Build-time values: Metro inlines each `process.env.EXPO_PUBLIC_*` read literally, so they are listed one by one.
-function buildTimeValues(): Raw {
+// Build-time values, one `EXPO_PUBLIC_QUENZO_*` name per setting (the key in capitals, words joined by
+// "_"): Metro inlines each `process.env.EXPO_PUBLIC_*` read literally, so they are listed one by one.
+export function buildTimeValues(): Raw {
   return {
     baseUrl: process.env.EXPO_PUBLIC_QUENZO_BASE_URL,
     imgUrl: process.env.EXPO_PUBLIC_QUENZO_IMG_URL,
     publicWebHost: process.env.EXPO_PUBLIC_QUENZO_PUBLIC_WEB_HOST,
+    chatRulesUrl: process.env.EXPO_PUBLIC_QUENZO_CHAT_RULES_URL,
+    identityAddressPrefix: process.env.EXPO_PUBLIC_QUENZO_IDENTITY_ADDRESS_PREFIX,
+    newbieQuizUrl: process.env.EXPO_PUBLIC_QUENZO_NEWBIE_QUIZ_URL,
+    personalityTestUrl: process.env.EXPO_PUBLIC_QUENZO_PERSONALITY_TEST_URL,
+    zhimaExampleUrl: process.env.EXPO_PUBLIC_QUENZO_ZHIMA_EXAMPLE_URL,
+    recognitionSampleUrl: process.env.EXPO_PUBLIC_QUENZO_RECOGNITION_SAMPLE_URL,
     defaultToken: process.env.EXPO_PUBLIC_QUENZO_DEFAULT_TOKEN,
     amapIosKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_IOS_KEY,
     amapAndroidKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_ANDROID_KEY,
     amapWebKey: process.env.EXPO_PUBLIC_QUENZO_AMAP_WEB_KEY,
+    amapWebBaseUrl: process.env.EXPO_PUBLIC_QUENZO_AMAP_WEB_BASE_URL,
+    mapTileUrl: process.env.EXPO_PUBLIC_QUENZO_MAP_TILE_URL,
+    tencentMapBaseUrl: process.env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_BASE_URL,
+    tencentMapKey: process.env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_KEY,
+    tencentMapTableId: process.env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_TABLE_ID,
     jpushAppKey: process.env.EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY,
+    oneTapChannel: process.env.EXPO_PUBLIC_QUENZO_ONE_TAP_CHANNEL,
     imAppKey: process.env.EXPO_PUBLIC_QUENZO_IM_APP_KEY,
+    imServiceUrl: process.env.EXPO_PUBLIC_QUENZO_IM_SERVICE_URL,
+    imServiceSenderId: process.env.EXPO_PUBLIC_QUENZO_IM_SERVICE_SENDER_ID,
+    chatAvatarWomanUrl: process.env.EXPO_PUBLIC_QUENZO_CHAT_AVATAR_WOMAN_URL,
+    chatAvatarManUrl: process.env.EXPO_PUBLIC_QUENZO_CHAT_AVATAR_MAN_URL,
+    mapDefaultAvatarUrl: process.env.EXPO_PUBLIC_QUENZO_MAP_DEFAULT_AVATAR_URL,
+    crashReportUrl: process.env.EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL,
+    crashReportKey: process.env.EXPO_PUBLIC_QUENZO_CRASH_REPORT_KEY,
+    objectStoreUploadUrl: process.env.EXPO_PUBLIC_QUENZO_OBJECT_STORE_UPLOAD_URL,
     wechatAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_ID,
+    wechatUniversalLink: process.env.EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK,
+    wechatMiniProgramAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_MINI_PROGRAM_APP_ID,
+    wechatMiniProgramAppSecret: process.env.EXPO_PUBLIC_QUENZO_WECHAT_MINI_PROGRAM_APP_SECRET,
+    wechatNfcModelId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_NFC_MODEL_ID,
+    nfcTaobaoLink: process.env.EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK,
+    nfcDouyinLink: process.env.EXPO_PUBLIC_QUENZO_NFC_DOUYIN_LINK,
+    nfcTutorialVideoUrl: process.env.EXPO_PUBLIC_QUENZO_NFC_TUTORIAL_VIDEO_URL,
+    wechatApiBaseUrl: process.env.EXPO_PUBLIC_QUENZO_WECHAT_API_BASE_URL,
+    csjRewardedSlotAndroid: process.env.EXPO_PUBLIC_QUENZO_CSJ_REWARDED_SLOT_ANDROID,
+    csjRewardedSlotIos: process.env.EXPO_PUBLIC_QUENZO_CSJ_REWARDED_SLOT_IOS,
+    schemeLinkPrefix: process.env.EXPO_PUBLIC_QUENZO_SCHEME_LINK_PREFIX,
+    shareDefaultThumbUrl: process.env.EXPO_PUBLIC_QUENZO_SHARE_DEFAULT_THUMB_URL,
+    invitationPageUrl: process.env.EXPO_PUBLIC_QUENZO_INVITATION_PAGE_URL,
+    invitationThumbUrl: process.env.EXPO_PUBLIC_QUENZO_INVITATION_THUMB_URL,
+    sharePosterBackgroundUrl: process.env.EXPO_PUBLIC_QUENZO_SHARE_POSTER_BACKGROUND_URL,
+    addressExampleBaseUrl: process.env.EXPO_PUBLIC_QUENZO_ADDRESS_EXAMPLE_BASE_URL,
+    endorseThumbUrl: process.env.EXPO_PUBLIC_QUENZO_ENDORSE_THUMB_URL,
+    socialExampleUrls: process.env.EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS,
+    albumSampleUrl: process.env.EXPO_PUBLIC_QUENZO_ALBUM_SAMPLE_URL,
+    partnerPath: process.env.EXPO_PUBLIC_QUENZO_PARTNER_PATH,
+    dailyTaskBannerUrl: process.env.EXPO_PUBLIC_QUENZO_DAILY_TASK_BANNER_URL,
+    baiduFaceBaseUrl: process.env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_BASE_URL,
+    baiduFaceVerifyUrl: process.env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_VERIFY_URL,
+    baiduFacePlanId: process.env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_PLAN_ID,
+    appStoreId: process.env.EXPO_PUBLIC_QUENZO_APP_STORE_ID,
+    androidPackageId: process.env.EXPO_PUBLIC_QUENZO_ANDROID_PACKAGE_ID,
+    androidStoreUrl: process.env.EXPO_PUBLIC_QUENZO_ANDROID_STORE_URL,
+    captchaScriptUrl: process.env.EXPO_PUBLIC_QUENZO_CAPTCHA_SCRIPT_URL,
+    captchaAppId: process.env.EXPO_PUBLIC_QUENZO_CAPTCHA_APP_ID,
+    paymentHosts: process.env.EXPO_PUBLIC_QUENZO_PAYMENT_HOSTS,
+    trustedPageOrigins: process.env.EXPO_PUBLIC_QUENZO_TRUSTED_PAGE_ORIGINS,
+    mediaHost: process.env.EXPO_PUBLIC_QUENZO_MEDIA_HOST,
+    defaultVideoUrl: process.env.EXPO_PUBLIC_QUENZO_DEFAULT_VIDEO_URL,
+    customerServiceChatUrl: process.env.EXPO_PUBLIC_QUENZO_CUSTOMER_SERVICE_CHAT_URL,
+    customerServiceId: process.env.EXPO_PUBLIC_QUENZO_CUSTOMER_SERVICE_ID,
     flavour: process.env.EXPO_PUBLIC_QUENZO_FLAVOUR,
     testBuild: process.env.EXPO_PUBLIC_TEST_BUILD,
     appVersion: process.env.EXPO_PUBLIC_QUENZO_APP_VERSION,
+    verifyDebugLog: process.env.EXPO_PUBLIC_QUENZO_VERIFY_DEBUG_LOG,
+    x5DiagnosticUrl: process.env.EXPO_PUBLIC_QUENZO_X5_DIAGNOSTIC_URL,
+    newbieIntroVideoUrl: process.env.EXPO_PUBLIC_QUENZO_NEWBIE_INTRO_VIDEO_URL,
+    welfareBackgroundUrl: process.env.EXPO_PUBLIC_QUENZO_WELFARE_BACKGROUND_URL,
+    seedRecruitImageUrl: process.env.EXPO_PUBLIC_QUENZO_SEED_RECRUIT_IMAGE_URL,
+    serviceHotline: process.env.EXPO_PUBLIC_QUENZO_SERVICE_HOTLINE,
+    communityPageUrl: process.env.EXPO_PUBLIC_QUENZO_COMMUNITY_PAGE_URL,
+    makerCredit: process.env.EXPO_PUBLIC_QUENZO_MAKER_CREDIT,
+    makerContact: process.env.EXPO_PUBLIC_QUENZO_MAKER_CONTACT,
+    siteRegistrationNumber: process.env.EXPO_PUBLIC_QUENZO_SITE_REGISTRATION_NUMBER,
+    legalNotice: process.env.EXPO_PUBLIC_QUENZO_LEGAL_NOTICE,
   };
 }
 
@@ -237,6 +316,9 @@ function warnMalformedAddress(key: string): void {
   console.warn(`Quenzo settings: ${key} is not an http(s) address; its default is used.`);
 }
 
+// Which settings are addresses, whatever origin the defaults were given.
+const SHAPE = defaults('http://origin.invalid');
+
 function coerce(base: AppSettings, raw: Raw): AppSettings {
   const out: AppSettings = { ...base };
   const target = out as unknown as Raw;
@@ -253,7 +335,7 @@ function coerce(base: AppSettings, raw: Raw): AppSettings {
       else if (typeof value === 'string') target[key] = value.split(',').map((v) => v.trim()).filter(Boolean);
     } else if (key === 'flavour') {
       if (value === 'android' || value === 'ios') target[key] = value;
-    } else if (isWebAddress(current)) {
+    } else if (isWebAddress(SHAPE[key])) {
       if (isWebAddress(value)) target[key] = value;
       else warnMalformedAddress(key);
     } else if (typeof value === 'string' || typeof value === 'number') {
@@ -263,7 +345,7 @@ function coerce(base: AppSettings, raw: Raw): AppSettings {
   return out;
 }
 
-export function readSettings(runtime?: unknown, buildTime: Raw = buildTimeValues(), origin = webOrigin()): AppSettings {
+export function readSettings(runtime?: unknown, buildTime: Raw = buildTimeValues(), origin = defaultOrigin(buildTime.baseUrl)): AppSettings {
   const fromRuntime = runtime && typeof runtime === 'object' && !Array.isArray(runtime) ? (runtime as Raw) : {};
   return coerce(coerce(defaults(origin), buildTime), fromRuntime);
 }

@@ -1,8 +1,13 @@
 // What a vendor layer answers in a build that has no binding for it (the browser, or a phone build
 // without the native module): a refusal the callers already handle, never a made-up success.
+
+/** The refusal's text: callers that show a failure's message show this one, in the app's own words. */
+export const UNAVAILABLE_TEXT = '当前环境暂不支持该功能';
+
 export class VendorUnavailableError extends Error {
+  /** `vendor` names the missing capability for the developer; the user reads `UNAVAILABLE_TEXT`. */
   constructor(readonly vendor: string) {
-    super(`${vendor} is not available in this build`);
+    super(UNAVAILABLE_TEXT);
     this.name = 'VendorUnavailableError';
   }
 }

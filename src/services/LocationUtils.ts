@@ -7,6 +7,7 @@ import { Api } from '@/services/api';
 import { OS, isAndroid } from '@/platform/os';
 import { AMapLocation, type PlaceRecord, type PositionFix } from '@/platform/amap';
 import { Permissions, PERMISSIONS, RESULTS } from '@/platform/permissions';
+import { PermissionUtils } from '@/services/PermissionUtils';
 import { isRecord, quietly } from '@/core/guards';
 
 export const LOCATION_DENIED_MESSAGE = '定位权限未开启!';
@@ -52,7 +53,7 @@ function uploadFix(latitude: number, longitude: number): void {
     .then(undefined, () => undefined);
 }
 
-function locationPermission(): string {
+export function locationPermission(): string {
   return isAndroid ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
 }
 
@@ -72,7 +73,7 @@ export const LocationUtils = {
     if (alertWhenDenied) {
       Alert.alert('提示', '需要获取定位进行搜索附近的人，请允许打开定位', [
         { text: '知道了' },
-        { text: '去开启', onPress: () => void Permissions.openSettings().catch(() => undefined) },
+        { text: '去开启', onPress: () => void PermissionUtils.openSettingsFor(locationPermission(), '定位') },
       ]);
     }
     throw new Error(LOCATION_DENIED_MESSAGE);

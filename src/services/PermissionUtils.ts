@@ -1,6 +1,7 @@
 import { Alert } from '@/uikit/Alert';
 import { isAndroid, isIOS } from '@/platform/os';
 import { Permissions, PERMISSIONS, RESULTS, type Permission, type PermissionStatus } from '@/platform/permissions';
+import { UNAVAILABLE_TEXT, VendorUnavailableError } from '@/platform/unavailable';
 
 // Android 13 (API 33) replaced the storage permission by per-kind media permissions and never grants the old one.
 const MEDIA_PERMISSIONS_FROM_API = 33;
@@ -17,12 +18,36 @@ export function storagePermissionsFor(use: StorageUse, apiLevel: number = Permis
   return [];
 }
 
-function openAppSettings(): void {
-  Permissions.openSettings().catch(() => undefined);
+/** What "去开启" is about: a permission, the notification switch, or (unknown) the app's settings as a whole. */
+export type SettingsSubject = Permission | 'notifications' | null;
+
+const browserHowTo = (name: string | undefined) =>
+  `请点击浏览器地址栏左侧的网站信息图标，在网站设置中允许${name ? `使用${name}` : '该权限'}，然后重试`;
+
+async function askBrowserAgain(subject: SettingsSubject): Promise<PermissionStatus> {
+  if (subject === null) return RESULTS.BLOCKED;
+  return subject === 'notifications' ? (await Permissions.requestNotifications()).status : Permissions.request(subject);
 }
 
-function settingsAlert(title: string, message: string, closeText: string, openText: string): void {
-  Alert.alert(title, message, [{ text: closeText }, { text: openText, onPress: openAppSettings }]);
+// A browser has no settings page of the app (the layer refuses to open one): it asks again where it
+// still may, else says where to allow it.
+async function openBrowserSettings(subject: SettingsSubject, name: string | undefined): Promise<void> {
+  const status = await askBrowserAgain(subject).catch((): PermissionStatus => RESULTS.UNAVAILABLE);
+  if (status === RESULTS.GRANTED) return;
+  Alert.alert('提示', status === RESULTS.UNAVAILABLE ? UNAVAILABLE_TEXT : browserHowTo(name), [{ text: '知道了' }]);
+}
+
+async function openAppSettings(subject: SettingsSubject = null, name?: string, onFailure?: () => void): Promise<void> {
+  try {
+    await Permissions.openSettings();
+  } catch (failure) {
+    if (failure instanceof VendorUnavailableError) await openBrowserSettings(subject, name);
+    else onFailure?.();
+  }
+}
+
+function settingsAlert(title: string, message: string, closeText: string, openText: string, subject: SettingsSubject, name?: string): void {
+  Alert.alert(title, message, [{ text: closeText }, { text: openText, onPress: () => void openAppSettings(subject, name) }]);
 }
 
 const NOT_OPEN_PREFIX = 'Quenzo尚未开启';
@@ -63,7 +88,7 @@ export class PermissionUtils {
               if (answer === RESULTS.GRANTED) callback(true);
               else if (answer === RESULTS.BLOCKED) {
                 callback(false);
-                settingsAlert('提示', blockedMessage, '知道了', '去开启');
+                settingsAlert('提示', blockedMessage, '知道了', '去开启', permission);
               }
             },
             () => undefined,
@@ -86,7 +111,7 @@ export class PermissionUtils {
   static checkPermissionResult(status: PermissionStatus | null | undefined, name: string): boolean {
     const refused = isIOS ? status === RESULTS.DENIED || status === RESULTS.BLOCKED : status === RESULTS.BLOCKED;
     if (!refused) return true;
-    settingsAlert('', `${NOT_OPEN_PREFIX}${name}${NOT_OPEN_SUFFIX}`, '取消', '确定');
+    settingsAlert('', `${NOT_OPEN_PREFIX}${name}${NOT_OPEN_SUFFIX}`, '取消', '确定', null, name);
     return false;
   }
 
@@ -113,7 +138,15 @@ export class PermissionUtils {
   }
 
   static openNotificationSetting(): void {
-    Permissions.openSettings().catch(() => Alert.alert('开启失败!', '', [{ text: '知道了' }]));
+    void openAppSettings('notifications', '通知', () => Alert.alert('开启失败!', '', [{ text: '知道了' }]));
+  }
+
+  /**
+   * "去开启" for a permission: the app's settings page; where there is none (a browser), the browser's
+   * own prompt again where it still may, else how to allow it there (`name`: the permission's display name).
+   */
+  static openSettingsFor(subject: SettingsSubject, name: string): Promise<void> {
+    return openAppSettings(subject, name);
   }
 }
 

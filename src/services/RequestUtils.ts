@@ -166,8 +166,8 @@ function failure(cause: unknown, config: RequestRecord, sentIn: number): HttpErr
   if (response && typeof response.status === 'number') {
     const answer = answerOf(response, config);
     const body = isRecord(answer.data) ? answer.data : {};
-    const own = cause instanceof Error && cause.message ? cause.message : `Request failed with status code ${answer.status}`;
-    let message = own;
+    // The HTTP library's own sentence is English: the service's words, else the app's own text.
+    let message = firstText(body.msg, body.message, config.errorMessage, FALLBACK_TOAST);
     switch (answer.status) {
       case 401:
         toastDue = false;

@@ -85,9 +85,11 @@ export function uploadFile(call: { request: ObjectStoreUpload }, onSuccess?: Upl
         if (onFail) quietly(() => onFail(error));
         return;
       }
-      // The review text shows whenever the store did not report success (no `success`, or false).
-      if (!answer.success && hasText(answer.audit_result)) ToastUtils.showToast(String(answer.audit_result));
-      if (!hasText(answer.id)) ToastUtils.showToast('上传失败');
+      // The review text shows whenever the store did not report success (no `success`, or false); one
+      // toast replaces the other, so a failed upload says both in one text.
+      const review = !answer.success && hasText(answer.audit_result) ? String(answer.audit_result) : '';
+      if (!hasText(answer.id)) ToastUtils.showToast(review ? `上传失败：${review}` : '上传失败');
+      else if (review) ToastUtils.showToast(review);
       if (onSuccess) quietly(() => onSuccess(answer));
       ToastUtils.hideLoading();
     },

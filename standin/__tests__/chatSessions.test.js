@@ -98,6 +98,8 @@ describe('gifts in a chat', () => {
 
     ctx.standin.state.store.wallet.non_cash = 10;
     const second = (await post('/api/v2/chats/reward', { session_id: 7, gift_id: 2 }, A)).data;
+    // a gift without pictures of its own comes without addresses
+    expect([second.photo_url, second.photo_large_url]).toEqual(['', '']);
     ctx.standin.state.chat.gifts[second.gift_history_id].gift_expired_at = 1;
     expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: second.gift_history_id }, B)).status).toBe(406);
   });

@@ -71,3 +71,15 @@ it.each([
   expect(res.status).toBe(status);
   expect(ctx.standin.state.device.deletedPhotos?.[0]).toEqual(kept);
 });
+
+it.each([
+  ['/vendor/tiles/0/0/0.png', 200],
+  ['/vendor/tiles/14/13659/6762.png', 200],
+  ['/vendor/tiles/2/4/0.png', 404],
+  ['/vendor/tiles/1/0/-1.png', 404],
+  ['/vendor/tiles/x/0/0.png', 404],
+])('the raster tile source answers %s with %i', async (path, status) => {
+  const answer = await ctx.request('GET', path);
+  expect(answer.status).toBe(status);
+  if (status === 200) expect(answer.type).toBe('image/png');
+});

@@ -103,7 +103,18 @@ function register(r) {
     if (whole(wallet.non_cash) < due) return { status: 406, body: { msg: '硬币不足，请先充值' } };
     wallet.non_cash = whole(wallet.non_cash) - due;
     draft.paid = draft.priced;
-    if (draftedWith(ctx, req.params.id)) ctx.state.broadcasts.drafted = null;
+    const drafted = draftedWith(ctx, req.params.id);
+    if (drafted) ctx.state.broadcasts.drafted = null;
+    // A post's broadcast is sent: it lists among the broadcasts bought for the post.
+    const trendId = draft.trend_id ?? (drafted && drafted.trend_id);
+    if (trendId !== null && trendId !== undefined && !recordOf(ctx, req.params.id)) {
+      const at = Date.now();
+      records(ctx).unshift({
+        id: Number(req.params.id), uid: `Q${req.params.id}`, trend_id: trendId, state: 'publishing', state_name: '广播中', price: PRICE,
+        amount: draft.priced.amount, total_price: draft.priced.total, republish_num: draft.priced.republish, consume_amount: 0, app_read_num: 0,
+        content: drafted ? drafted.content : undefined, publish_at: stamp(at), publish_at_sec: Math.floor(at / 1000),
+      });
+    }
     return { success: true };
   });
 

@@ -170,7 +170,9 @@ module.exports = function register(r) {
   });
 
   const originOf = (req) => `http://${(req.headers && req.headers.host) || '127.0.0.1:4010'}`;
-  const withPicture = (req, gift) => ({ ...gift, photo_url: `${originOf(req)}/vendor/images/gifts/${gift.id}.png` });
+  // Only the first gift of each list has pictures of its own; the others come without (the app draws them).
+  const pictured = (gift) => gift.id === CHAT_GIFTS[0].id || gift.id === TREND_GIFTS[0].id;
+  const withPicture = (req, gift) => ({ ...gift, photo_url: pictured(gift) ? `${originOf(req)}/vendor/images/gifts/${gift.id}.png` : '' });
 
   r.get('/api/rewards/chat_gift', (req) => ({ data: (req.query.clazz === 'chat' ? CHAT_GIFTS : TREND_GIFTS).map((gift) => withPicture(req, gift)) }));
 
@@ -187,7 +189,8 @@ module.exports = function register(r) {
     const receiver = giver === session.opener ? session.receiver : session.opener;
     const id = ctx.state.chat.nextGiftId++;
     const picture = `${originOf(req)}/vendor/images/gifts/${gift.id}`;
-    const record = { gift_history_id: id, photo_url: `${picture}.png`, photo_large_url: `${picture}-origin.png`, desc: gift.desc, actual_coin: gift.coin, gift_expired_at: now() + GIFT_LIFE };
+    const [small, large] = pictured(gift) ? [`${picture}.png`, `${picture}-origin.png`] : ['', ''];
+    const record = { gift_history_id: id, photo_url: small, photo_large_url: large, desc: gift.desc, actual_coin: gift.coin, gift_expired_at: now() + GIFT_LIFE };
     ctx.state.chat.gifts[id] = { ...record, giver: user, receiver: accountOfPersona(ctx, receiver), accepted: false };
     return { data: record };
   });

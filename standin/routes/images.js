@@ -1,46 +1,33 @@
 'use strict';
-// A picture host: every address under /vendor/images answers with one small PNG, so screens that show
-// stored pictures (avatars, uploads, backgrounds) load them without a failed request.
-const zlib = require('node:zlib');
+// A picture host: an address under /vendor/images that names an upload's id shows that upload's
+// picture; every other one a small PNG drawn from the address (standin/pictures.js), so avatars,
+// covers and gifts load and differ from one another. /vendor/tiles is a raster tile source of
+// generated tiles (/vendor/tiles/{z}/{x}/{y}.png) for the map's picture.
+const { drawnPng, squarePng } = require('../pictures');
 
-function crc32(buffer) {
-  let crc = ~0;
-  for (const byte of buffer) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+// A map tile: land in two shades by the tile's place, framed by a road line, so that tiles that meet
+// show where they meet.
+const tiles = new Map();
+function tilePng(z, x, y) {
+  const key = `${z}/${x}/${y}`;
+  if (!tiles.has(key)) {
+    const land = (x + y) % 2 === 0 ? [232, 240, 226] : [222, 234, 214];
+    tiles.set(key, squarePng(256, (px, py) => (px < 2 || py < 2 ? [250, 250, 250] : land)));
   }
-  return ~crc >>> 0;
+  return tiles.get(key);
 }
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-// A square in one colour.
-function solidPng(size, [red, green, blue]) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0)]);
-  for (let x = 0; x < size; x += 1) row.set([red, green, blue], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const PICTURE = solidPng(64, [255, 230, 0]);
 
 module.exports = function register(r) {
-  r.get('/vendor/images/*', () => ({ status: 200, body: PICTURE, headers: { 'Content-Type': 'image/png' } }));
+  r.get('/vendor/images/*', (req, ctx) => {
+    const id = /\/(\d+)(?:-origin)?\.png$/.exec(req.path);
+    const stored = id && ctx.state.device && ctx.state.device.uploadBytes ? ctx.state.device.uploadBytes[id[1]] : undefined;
+    if (stored) return { status: 200, body: stored.bytes, headers: { 'Content-Type': stored.type } };
+    return { status: 200, body: drawnPng(req.path.replace(/-origin(\.\w+)$/, '$1')), headers: { 'Content-Type': 'image/png' } };
+  });
+  r.get('/vendor/tiles/:z/:x/:y.png', (req) => {
+    const [z, x, y] = [req.params.z, req.params.x, req.params.y].map(Number);
+    const inWorld = [z, x, y].every(Number.isInteger) && z >= 0 && z <= 22 && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z;
+    if (!inWorld) return { status: 404, body: { message: 'no such tile' } };
+    return { status: 200, body: tilePng(z, x, y), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
+  });
 };

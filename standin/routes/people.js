@@ -30,9 +30,10 @@ function seedPeople(state) {
   state.people = {
     people: Array.from({ length: 20 }, (_, i) => person(i + 1)),
     histories: [
-      { id: 11, tags: ['杭州', '本科'], address: '杭州市西湖区', distance: '5km', created_at: today(0, 9, 30) },
-      { id: 12, tags: ['程序员'], address: '', distance: '', created_at: today(1, 20, 15) },
-      { id: 13, tags: ['爱旅行', '90后'], address: '上海', distance: '10km', created_at: today(3, 8, 5) },
+      { id: 11, role: 'love', tags: ['杭州', '本科'], address: '杭州市西湖区', distance: '5km', created_at: today(0, 9, 30) },
+      { id: 12, role: 'love', tags: ['程序员'], address: '', distance: '', created_at: today(1, 20, 15) },
+      { id: 13, role: 'love', tags: ['爱旅行', '90后'], address: '上海', distance: '10km', created_at: today(3, 8, 5) },
+      { id: 14, role: 'common', tags: ['摄影'], address: '', distance: '', created_at: today(2, 10, 0) },
     ],
     hotWords: [
       { tags: ['本科', '爱运动'], address: '', distance: '' },
@@ -69,7 +70,11 @@ module.exports = function register(r) {
     return { success: true };
   });
 
-  r.get('/api/v1/searches/histories', (req, ctx) => ({ data: page(data(ctx).histories, req.query) }));
+  // Each persona type has its own history; a delete without ids clears them all.
+  r.get('/api/v1/searches/histories', (req, ctx) => {
+    const role = req.query.role;
+    return { data: page(data(ctx).histories.filter((entry) => !role || !entry.role || entry.role === role), req.query) };
+  });
 
   r.delete('/api/v1/searches/delete_histories', (req, ctx) => {
     const ids = (req.body || {}).ids;

@@ -14,6 +14,12 @@ function personasOf(req, ctx) {
   return (other ? other.roles : account === DEFAULT_ACCOUNT ? ctx.state.store.roles : []) || [];
 }
 
+// A post written in this run or by the world's people names its account: its writer reads it as theirs.
+function withIsMy(req, ctx, post) {
+  if (!post || post.account === undefined || post.is_my !== undefined) return post;
+  return post.account === accountOf(req, ctx) ? { ...post, is_my: true } : post;
+}
+
 function findTrend(ctx, id) {
   const feeds = ctx.state.feeds || {};
   const lists = [ctx.state.catalogue.trends || [], feeds.topicTrends || [], feeds.personaTrends || [], ...Object.values(feeds.crowdTrends || {})];
@@ -60,7 +66,10 @@ module.exports = function register(r) {
     if (!post) return { status: 404, body: { msg: '动态不存在' } };
     if (!ownsPersona(req, ctx, post.user_meta && post.user_meta.role_id)) return { status: 403, body: { msg: '只能广播自己的动态' } };
     ctx.state.drafted.push(String(post.id));
-    return { trend_id: post.id, advertisement: draftFor(ctx, post) };
+    const draft = draftFor(ctx, post);
+    // The chosen post's draft is the account's current draft from now on, as the editor reads it.
+    ctx.state.broadcasts.drafted = { ...draft, trend_id: post.id, photos: post.photos || [], republish_count: 0, state: 'drafting', actual_paid: 0 };
+    return { trend_id: post.id, advertisement: draft };
   });
   r.get('/api/advertisements/:id', sentBroadcast);
 
@@ -88,3 +97,4 @@ module.exports = function register(r) {
 
 module.exports.findTrend = findTrend;
 module.exports.personasOf = personasOf;
+module.exports.withIsMy = withIsMy;

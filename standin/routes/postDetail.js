@@ -5,7 +5,7 @@
 // Comments share state.comments with routes/postActions.js ({ id, trend_id, parent_id, role_id, ... }).
 const { accountOf, ownData } = require('../accounts');
 const { page } = require('../paging');
-const { findTrend, personasOf } = require('./postActions');
+const { findTrend, personasOf, withIsMy } = require('./postActions');
 const { TREND_GIFTS } = require('./chat');
 
 const two = (n) => String(n).padStart(2, '0');
@@ -34,7 +34,7 @@ module.exports = function register(r) {
 
   r.get('/api/trends/:id', (req, ctx) => {
     const post = findTrend(ctx, req.params.id);
-    return post ? { trends: post } : { status: 404, body: { msg: '动态不存在' } };
+    return post ? { trends: withIsMy(req, ctx, post) } : { status: 404, body: { msg: '动态不存在' } };
   });
 
   r.get('/api/trends/:id/replies', (req, ctx) => {

@@ -3,6 +3,7 @@
 // post at the top of the feeds. State lives under state.topicTags; a test sets it before the app asks.
 const { accountOf } = require('../accounts');
 const { personasOf } = require('./postActions');
+const { stamp } = require('./world');
 
 const SEARCHABLE = ['美食', '美景', '美妆', '旅行', '旅游', '跑步', '读书'];
 
@@ -34,6 +35,13 @@ module.exports = function register(r) {
     const body = req.body || {};
     if (typeof body.content !== 'string' || body.content.trim() === '') return { status: 406, body: { msg: '请填写动态内容' } };
     const id = 9000 + ctx.state.published.length + 1;
+    const at = Date.now();
+    // The pictures the app uploaded for the post, as the upload answers named them.
+    const uploaded = (ctx.state.device && ctx.state.device.uploadRecords) || {};
+    const photos = (Array.isArray(body.photo_ids) ? body.photo_ids : [])
+      .map((photoId) => uploaded[String(photoId)])
+      .filter(Boolean)
+      .map(({ id: photoId, url, small, origin }) => ({ id: photoId, url, small, origin }));
     const post = {
       id,
       content: body.content,
@@ -45,10 +53,15 @@ module.exports = function register(r) {
       poiname: body.poiname,
       account: accountOf(req, ctx),
       user_meta: writerOf(req, ctx, body.role),
-      created_at: new Date(0).toISOString(),
+      photos,
+      created_at: stamp(at),
+      created_at_time: Math.floor(at / 1000),
+      replies_count: 0,
+      rewards_count: 0,
+      liks_count: 0,
     };
     ctx.state.published.push({ ...body, id, account: post.account });
     ctx.state.catalogue.trends = [post, ...(ctx.state.catalogue.trends || [])];
-    return { trend: post };
+    return { trend: { ...post, is_my: true } };
   });
 };

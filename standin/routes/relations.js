@@ -13,9 +13,28 @@ module.exports = function register(r) {
   });
   const rel = (ctx) => ctx.state.relations;
 
-  r.get('/api/v1/roles/fans_list', (req, ctx) => listAnswer(rel(ctx).fans, req.query, 'data'));
-  r.get('/api/v1/roles/attention_list', (req, ctx) => listAnswer(rel(ctx).following, req.query, 'data'));
-  r.get('/api/visit_histories', (req, ctx) => listAnswer(rel(ctx).visitors, req.query, 'visit'));
+  // A persona of the world (routes/world.js) has fans, followings and visitors of its own: people of
+  // the people search, as many as its home page counts (at most all of them). A list a test set wins.
+  const worldPeople = (ctx, roleId, counter, offset) => {
+    const home = ctx.state.world && ctx.state.world.homes[String(roleId)];
+    if (!home) return null;
+    const people = [...ctx.state.world.people, ...ctx.state.people.people].filter((each) => String(each.user_meta.role_id) !== String(roleId));
+    const count = Math.min(Number(home[counter]) || 0, people.length);
+    return Array.from({ length: count }, (_, i) => {
+      const each = people[(i + offset) % people.length];
+      return { user_meta: { ...each.user_meta }, signature: '', is_attention: false, created_at: '' };
+    });
+  };
+  const ownPersona = (req, ctx) => {
+    const roles = ctx.state.store.roles || [];
+    const mine = roles.find((entry) => entry && entry.role === (req.query.role || 'common'));
+    return mine ? mine.role_id : undefined;
+  };
+  const orWorld = (list, found) => (list.length || !found ? list : found);
+
+  r.get('/api/v1/roles/fans_list', (req, ctx) => listAnswer(orWorld(rel(ctx).fans, worldPeople(ctx, req.query.role_id, 'followers_count', 0)), req.query, 'data'));
+  r.get('/api/v1/roles/attention_list', (req, ctx) => listAnswer(orWorld(rel(ctx).following, worldPeople(ctx, req.query.role_id, 'followings_count', 7)), req.query, 'data'));
+  r.get('/api/visit_histories', (req, ctx) => listAnswer(orWorld(rel(ctx).visitors, worldPeople(ctx, ownPersona(req, ctx), 'role_visits_count', 3)), req.query, 'visit'));
   r.get('/api/visit_histories/view', (req, ctx) => listAnswer(rel(ctx).browsed, req.query, 'visit'));
 
   r.get('/api/users/:userId/friends_path', (req, ctx) => ({ friends: rel(ctx).friendPaths[req.params.userId] || [] }));

@@ -6,6 +6,20 @@ function seedSession(state, fixtures) {
   state.session = JSON.parse(JSON.stringify(fixtures.session || {}));
 }
 
+const { rootOf, DEFAULT_ACCOUNT } = require('../accounts');
+const { signUp } = require('./world');
+
+// The numbers of the seeded accounts sign in to them (account 1001 answers the session fixture's
+// login record); a number never seen before signs up a new account, whose onboarding is ahead.
+function loginOfNumber(ctx, mobile) {
+  const state = rootOf(ctx.state);
+  const id = state.accounts.mobiles[mobile];
+  if (id === DEFAULT_ACCOUNT) return state.session.login;
+  const account = id === undefined ? undefined : state.accounts.others[String(id)];
+  if (account && account.login) return account.login;
+  return signUp(state, mobile);
+}
+
 module.exports = function register(r) {
   r.seed(seedSession);
   const session = (ctx) => ctx.state.session;
@@ -22,7 +36,7 @@ module.exports = function register(r) {
     // Only the code last sent to that number signs in.
     const sent = ctx.state.signin && ctx.state.signin.codes ? ctx.state.signin.codes[mobile] : undefined;
     if (!sent || String(code) !== sent) return { status: 406, body: '验证码错误' };
-    return session(ctx).login;
+    return loginOfNumber(ctx, String(mobile));
   });
 
   r.get('/api/version', (req, ctx) => {

@@ -44,8 +44,27 @@ function yearsSince(birthOn, today) {
   return years;
 }
 
-function takenLinks(store) {
-  return [...(store.takenLinks || []), store.homeInfo.link_num].filter(Boolean);
+// A person of the people search as their home page shows them.
+function personHome(person) {
+  const meta = person.user_meta;
+  return {
+    ...meta,
+    color: '#FFB800',
+    avatar: meta.avatar || `/vendor/images/avatars/p${meta.role_id}.png`,
+    bg_url: `/vendor/images/covers/${meta.role_id}-1.png`,
+    introduce: '你好，很高兴认识你。',
+    tags_list: person.tags,
+    distance_name: person.distance_name,
+    distance: person.distance,
+    followers_count: (meta.role_id * 7) % 90,
+    followings_count: (meta.role_id * 3) % 40,
+    role_visits_count: (meta.role_id * 13) % 300,
+  };
+}
+
+// Addresses taken: the account's own, those a test listed, and every persona's the service knows.
+function takenLinks(store, state) {
+  return [...(store.takenLinks || []), store.homeInfo.link_num, ...Object.keys((state.device && state.device.identityAddresses) || {})].filter(Boolean);
 }
 
 module.exports = function register(r) {
@@ -123,14 +142,26 @@ module.exports = function register(r) {
     data(ctx).introducer = { ...current, num };
     return { success: true };
   });
-  // One persona's home info: its own record under homeInfoById when the state holds one, else the shared record.
+  // One persona's home info: a record a test put under homeInfoById; the caller's own persona's; a
+  // persona of the world's (routes/world.js) or of the people search; else the caller's own record.
   const homeInfoFor = (req, ctx) => {
     const own = data(ctx).homeInfoById;
     const id = req.query.role_id;
-    const record = own && id !== undefined && own[String(id)] ? own[String(id)] : data(ctx).homeInfo;
-    // A record of its own carries whether the user follows that persona.
-    if (record === data(ctx).homeInfo) return record;
-    return { ...record, is_attention: data(ctx).following.includes(String(id)) || record.is_attention === true };
+    const following = data(ctx).following || [];
+    const followed = (record) => ({ ...record, is_attention: following.includes(String(id)) || record.is_attention === true });
+    if (own && id !== undefined && own[String(id)]) return followed(own[String(id)]);
+    const caller = accountOf(req, ctx);
+    const owner = id === undefined ? caller : ctx.state.accounts.personas[String(id)];
+    const mine = data(ctx).homes && id !== undefined ? data(ctx).homes[String(id)] : undefined;
+    if (mine) return mine;
+    const world = ctx.state.world && id !== undefined ? ctx.state.world.homes[String(id)] : undefined;
+    if (owner !== caller && world) return followed(world);
+    const person = owner !== caller && id !== undefined ? ctx.state.people.people.find((each) => String(each.user_meta.role_id) === String(id)) : undefined;
+    if (person) return followed(personHome(person));
+    // The caller's own record speaks for the persona asked for.
+    const record = data(ctx).homeInfo;
+    const persona = (data(ctx).roles || []).find((entry) => entry && String(entry.role_id) === String(id));
+    return persona && record && record.role_id === undefined ? { ...record, role_id: persona.role_id } : record;
   };
   r.get('/api/v1/love_roles/profile', homeInfoFor);
   r.get('/api/v2/users/common_info', homeInfoFor);
@@ -143,6 +174,8 @@ module.exports = function register(r) {
       if (field in body && !pattern.test(String(body[field]))) return { status: 406, body: '数值不正确' };
     }
     const profile = data(ctx).profile;
+    // A newcomer's sex is its first persona's too.
+    if (typeof body.sex === 'string' && profile.user && !profile.user.sex) profile.user.sex = body.sex;
     for (const [field, value] of Object.entries(body)) {
       const figure = PROFILE_FIGURES[field] ? Number(PROFILE_FIGURES[field].exec(String(value))[1]) : undefined;
       profile[field] = figure === undefined ? value : figure;
@@ -180,7 +213,9 @@ module.exports = function register(r) {
     const { birth_on, zodiac } = req.body || {};
     if (!/^\d{4}-\d{2}-\d{2}$/.test(String(birth_on || ''))) return { status: 406, body: '生日格式不正确' };
     Object.assign(data(ctx).profile, { birth_on, zodiac });
-    putTag(data(ctx), ['realname', 'age'], `${yearsSince(birth_on, new Date())}岁`);
+    const age = yearsSince(birth_on, new Date());
+    if (data(ctx).profile.user && data(ctx).profile.user.age === undefined) data(ctx).profile.user.age = age;
+    putTag(data(ctx), ['realname', 'age'], `${age}岁`);
     return { ret: '0' };
   });
 
@@ -188,7 +223,7 @@ module.exports = function register(r) {
   r.get('/api/v1/common_roles/available_link', (req, ctx) => {
     const content = String(req.query.content ?? '');
     if (!content) return { num: `qz${Math.floor(100000 + Math.random() * 900000)}` };
-    const free = LINK_NUM.test(content) && !takenLinks(data(ctx)).includes(content);
+    const free = LINK_NUM.test(content) && !takenLinks(data(ctx), ctx.state).includes(content);
     return { success: free };
   });
   r.post('/api/v1/common_roles/save_link', (req, ctx) => {
@@ -196,11 +231,15 @@ module.exports = function register(r) {
     if (role !== undefined && role !== 'common' && role !== 'love') return { status: 406, body: '身份类型不正确' };
     const store = data(ctx);
     const chosen = num === undefined ? `qz${Math.floor(100000 + Math.random() * 900000)}` : String(num);
-    if (!LINK_NUM.test(chosen) || takenLinks(store).includes(chosen)) return { status: 406, body: '此地址已被占用' };
+    if (!LINK_NUM.test(chosen) || takenLinks(store, ctx.state).includes(chosen)) return { status: 406, body: '此地址已被占用' };
     if (!role || role === 'common') {
       store.homeInfo.link_num = chosen;
       store.profile.user.finish_step = 1;
     }
+    // The persona list shows the address from now on, and nobody else may take it.
+    const entry = (store.roles || []).find((item) => item && item.role === (role || 'common'));
+    if (entry) entry.user_meta = { ...(entry.user_meta || {}), link_num: chosen };
+    if (entry) ctx.state.device.identityAddresses[chosen] = { role_id: entry.role_id, clazz: entry.role };
     return { num: chosen };
   });
   r.post('/api/v2/users/follow', (req, ctx) => {
@@ -209,6 +248,8 @@ module.exports = function register(r) {
     const index = following.indexOf(id);
     if (index >= 0) following.splice(index, 1);
     else following.push(id);
+    const home = ctx.state.world && ctx.state.world.homes[id];
+    if (home) home.followers_count = Math.max(0, (home.followers_count || 0) + (index < 0 ? 1 : -1));
     return { is_follow: index < 0 };
   });
 

@@ -65,6 +65,8 @@ module.exports = function register(r) {
     const photoIds = Array.isArray(body.photo_ids) ? body.photo_ids : [];
     if (!photoIds.length) return { status: 406, body: { msg: '请先上传图片' } };
     const p = proofs(ctx);
+    // Photos that name neither a tag nor a class prove nothing the service could file.
+    if (body.tag_id === undefined && (typeof body.type !== 'string' || body.type === '')) return { status: 406, body: { msg: '请选择认证的索引' } };
     p.sent.push(body);
     if (body.tag_id === undefined) return { success: true };
     const found = findTag(ctx, body.tag_id);

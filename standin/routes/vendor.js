@@ -131,10 +131,15 @@ module.exports = function register(r) {
     const kind = tokenText.split('.')[1];
     const record = storedRecord(kind, id, form.file.filename);
     if (form.key) record.url = `/video/${form.key}`;
+    // The picture is kept, so what was uploaded is what its address shows.
+    if (form.file.bytes && /^image\//.test(form.file.type)) (device.uploadBytes = device.uploadBytes || {})[id] = { type: form.file.type, bytes: form.file.bytes };
+    (device.uploadRecords = device.uploadRecords || {})[id] = record;
     // An avatar upload becomes that persona's avatar, served by the stand-in's picture host.
     if (kind === 'avatar_common' && ctx.state.store) {
       record.url = `/vendor/images/avatars/${id}.png`;
       ctx.state.store.homeInfo.avatar = record.url;
+      const base = (ctx.state.store.roles || []).find((entry) => entry && entry.role === 'common');
+      if (base && base.user_meta) base.user_meta.avatar = record.url;
     }
     // A dating cover joins the persona's covers; the stand-in's face check passes every one.
     if (kind === 'avatar_love') record.url = `/vendor/images/love/${id}.png`;

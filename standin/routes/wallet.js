@@ -2,6 +2,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { page } = require('../paging');
+const { accountOf, storeOf } = require('../accounts');
 // Bills, recharge packages and orders, store receipts, red-packet withdrawals and the income chart.
 // Coins are credited only for what the provider confirmed: an Android order once the test marks it
 // paid (the provider's notice), an iOS receipt only if the store stand-in issued it and the test
@@ -36,12 +37,13 @@ function localDate(ms) {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+// Paid orders are credited to the account that made them.
 function creditPaidOrders(ctx) {
   const wallet = ctx.state.wallet;
-  const balances = ctx.state.store.wallet;
   for (const id of wallet.paid) {
     const order = wallet.orders[id];
     if (!order || order.credited) continue;
+    const balances = order.account === undefined ? ctx.state.store.wallet : storeOf(ctx.state, order.account).wallet;
     order.credited = true;
     balances.non_cash += order.coin;
     balances.payed_coin += order.coin;
@@ -74,7 +76,7 @@ module.exports = function register(r) {
     const pack = wallet(ctx).recharges.find((entry) => Math.round(Number(entry.price) * 100) === money);
     if (!pack) return { status: 406, body: '充值金额不正确' };
     const prepayid = `wx${money}-${Object.keys(wallet(ctx).orders).length + 1}`;
-    wallet(ctx).orders[prepayid] = { money, coin: pack.coin, credited: false };
+    wallet(ctx).orders[prepayid] = { money, coin: pack.coin, credited: false, account: accountOf(req, ctx) };
     return {
       order: { partnerid: '1900000109', prepayid, noncestr: 'standin', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'standin-sign' },
       money,
@@ -109,6 +111,23 @@ module.exports = function register(r) {
     wallet(ctx).usedReceipts.push(receipt);
     ctx.state.store.wallet.non_cash += order.coin;
     ctx.state.store.wallet.payed_coin += order.coin;
+    return { success: true };
+  });
+
+  // The WeChat app's payment in test builds: it pays an order the service made, and the provider's
+  // notice of it reaches the service at once (the balance grows at the next wallet read).
+  r.post('/vendor/wechat/pay', (req, ctx) => {
+    const prepayid = String((req.body || {}).prepayId || '');
+    if (!wallet(ctx).orders[prepayid]) return { errCode: -1, errStr: '订单不存在' };
+    if (!wallet(ctx).paid.includes(prepayid)) wallet(ctx).paid.push(prepayid);
+    return { errCode: 0 };
+  });
+
+  // The store stand-in tells the store's receipt check of each receipt it issued.
+  r.post('/vendor/appstore/receipts', (req, ctx) => {
+    const receipt = String((req.body || {}).receipt || '');
+    if (!/^standin-receipt-\d+-[\w.]+$/.test(receipt)) return { status: 406, body: '收据不正确' };
+    if (!wallet(ctx).storeReceipts.includes(receipt)) wallet(ctx).storeReceipts.push(receipt);
     return { success: true };
   });
 

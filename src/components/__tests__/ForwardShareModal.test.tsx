@@ -1,4 +1,5 @@
 import React, { createRef } from 'react';
+import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import { GlobalCache } from '@/core/GlobalCache';
@@ -56,12 +57,13 @@ afterEach(() => {
 
 describe('reading time left', () => {
   it('2 h 1.5 s: 02:00:00 after one tick, then 01:59:59; 60 s: 00:00:59; never a fraction or a negative part', () => {
-    let step = tick(7201.5, '00:00:00');
+    let step = tick(7201.5);
     expect(step.text).toBe('02:00:00');
-    step = tick(step.left, step.text);
+    step = tick(step.left);
     expect(step.text).toBe('01:59:59');
-    expect(tick(60, '00:00:00').text).toBe('00:00:59');
-    expect(tick(1, '00:00:07')).toEqual({ left: 0, text: '00:00:07', done: true });
+    expect(tick(60).text).toBe('00:00:59');
+    expect(tick(1)).toEqual({ left: 0, text: '00:00:00', done: true });
+    expect(tick(0.5)).toEqual({ left: 0, text: '00:00:00', done: true });
     expect(clockText(360000)).toBe('100:00:00');
   });
 
@@ -84,6 +86,17 @@ describe('the sheet', () => {
     act(() => ref.current?.close());
     await flush(1000);
     expect(screen.queryByText('转发好友阅读')).toBeNull();
+  });
+
+  it('lies over the whole screen in a window of its own, closed once the sheet has faded out', async () => {
+    const ref = await open({ expiration_at: local(NOW + 60000) });
+    const window = () => screen.UNSAFE_getByType(Modal);
+    expect(window().props.visible).toBe(true);
+    expect(window().props.transparent).toBe(true);
+    act(() => ref.current?.close());
+    expect(window().props.visible).toBe(true);
+    await flush(300);
+    expect(window().props.visible).toBe(false);
   });
 
   it('an expired broadcast starts no countdown', async () => {

@@ -65,7 +65,7 @@ describe('choosing a price', () => {
     ['the highlighted preset tapped again', tapPreset(loaded(30), 1), { kind: 'save', coin: 30 }],
     ['opened at an old custom price', loaded(1200), { kind: 'refuse', text: '请选择价格', clear: false }],
     ['the free preset that may not be chosen', tapPreset(loaded(30, [{ coin: 0, can_selected: false, tip: '' }]), 0), { kind: 'nothing' }],
-    ['a paid preset that may not be chosen', tapPreset(loaded(0), 2), { kind: 'save', coin: 50 }],
+    ['a paid preset that may not be chosen', tapPreset(loaded(0), 2), { kind: 'nothing' }],
     ['custom 99', { ...tapCustom(loaded(0)), chosen: 99 }, { kind: 'refuse', text: '定价范围100-9999硬币', clear: true }],
     ['custom 100', { ...tapCustom(loaded(0)), chosen: 100 }, { kind: 'save', coin: 100 }],
     ['custom 9999', { ...tapCustom(loaded(0)), chosen: 9999 }, { kind: 'save', coin: 9999 }],
@@ -184,11 +184,30 @@ describe('the price view', () => {
     expect(screen.getByTestId('price-custom').props.value).toBe('500');
   });
 
-  it('shows the tip of a preset that may not be chosen', async () => {
-    view({ type: 3 });
+  it('a second tap while the save runs sends nothing more', async () => {
+    let settle: (value: unknown) => void = () => undefined;
+    (Api.mine.setChatPrice as jest.Mock).mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    view({ type: 2, price: 30 });
+    await flush();
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    await flush();
+    expect(Api.mine.setChatPrice).toHaveBeenCalledTimes(1);
+    await act(async () => settle({}));
+    await later();
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    await flush();
+    expect(Api.mine.setChatPrice).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the tip of a preset that may not be chosen, and saves nothing for it', async () => {
+    view({ type: 3, id: 901 });
     await flush();
     fireEvent.press(screen.getByTestId('price-50'));
     expect(screen.getByText('需要更多粉丝')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    await flush();
+    expect(Api.database.setAnyDoorPrice).not.toHaveBeenCalled();
   });
 });
 
@@ -226,5 +245,7 @@ describe('the price sheet', () => {
     await flush();
     expect(backKeyDriver.press()).toBe(true);
     expect(onVisibleChange).toHaveBeenCalledWith(false);
+    // the sheet is still fading in: it goes with the view before the test ends
+    screen.unmount();
   });
 });

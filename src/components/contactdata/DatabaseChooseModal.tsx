@@ -121,11 +121,11 @@ export const DatabaseChooseModal = forwardRef<DatabaseChooseModalHandle, Databas
         setChosen(list);
         setLocked(list);
       },
+      // The attachment handed back before is chosen again, not locked: it can be confirmed or untick.
       restoreDynamicData: (itemTitle, url) => {
         const found = itemsRef.current.find((item) => item.title === itemTitle && item.url === url);
-        const list = found ? [found.id] : [];
-        setChosen(list);
-        setLocked(list);
+        setChosen(found ? [found.id] : []);
+        setLocked([]);
       },
     }),
     [],

@@ -154,7 +154,7 @@ export function LinkDefaultsItem({ item }: ItemProps) {
       <Icon url={item.url} size={px(52)} />
       <View style={styles.centred}>
         <AddGlyph size={px(26)} />
-        <Text numberOfLines={1} style={[styles.linkTitle, { fontSize: px(28), marginLeft: px(8), flex: 0 }]}>
+        <Text numberOfLines={1} style={[styles.templateTitle, { fontSize: px(28), marginLeft: px(8) }]}>
           {text(item.name)}
         </Text>
       </View>
@@ -174,6 +174,8 @@ const styles = StyleSheet.create({
   tileText: { color: '#2c2c2c' },
   linkRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   linkTitle: { flex: 1, color: '#2c2c2c' },
+  // As wide as its text, narrower only when the row is short of room ("flex: 0" draws it 0 wide on the web).
+  templateTitle: { flexShrink: 1, color: '#2c2c2c' },
   centred: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   group: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   groupHeader: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { guideTarget } from '@/components/guideTargets';
 import type { PersonalTabProps } from './PersonalInfoScreen';
 
 export interface HomeTabBody {
@@ -10,7 +11,7 @@ export interface HomeTabBody {
 /** The home page's tab screens: each made when first shown, then kept (hidden) while another is on show. */
 export function HomeTabBodies({ tabs, shown, tabIndex, tabProps }: { tabs: readonly HomeTabBody[]; shown: readonly boolean[]; tabIndex: number; tabProps: PersonalTabProps }) {
   return (
-    <View>
+    <View ref={guideTarget('home-content')} collapsable={false}>
       {tabs.map(({ name, Screen }, index) =>
         shown[index] ? (
           <View key={name} style={index === tabIndex ? null : styles.hidden}>

@@ -2,16 +2,20 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Theme } from '@/uikit/Theme';
 
-/** A row of page dots with the current one marked. */
+export const DOT_SIZE = 12;
+
+/** A row of round page dots, 12 apart, the current one white. */
 export function ImagesDots({ length, index }: { length: number; index: number }) {
   const px = Theme.px2dp;
+  const size = px(DOT_SIZE);
   return (
     <View testID="images-dots" style={styles.row}>
       {Array.from({ length: Math.max(0, length) }, (_, i) => (
         <View
           key={i}
+          testID={`images-dot-${i}`}
           accessibilityState={{ selected: i === index }}
-          style={[styles.dot, { width: i === index ? px(24) : px(10), height: px(10), borderRadius: px(5), marginHorizontal: px(5) }, i === index ? styles.current : null]}
+          style={[styles.dot, { width: size, height: size, borderRadius: size / 2, marginLeft: i === 0 ? 0 : size }, i === index ? styles.current : null]}
         />
       ))}
     </View>
@@ -20,7 +24,7 @@ export function ImagesDots({ length, index }: { length: number; index: number })
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  dot: { backgroundColor: '#6E7175' },
   current: { backgroundColor: '#FFFFFF' },
 });
 

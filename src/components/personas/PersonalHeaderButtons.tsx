@@ -11,6 +11,7 @@ import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { guideTarget } from '@/components/guideTargets';
 import { ChatGiftModal } from '../ChatGiftModal';
 import { GiftGlyph } from './personaGlyphs';
 
@@ -67,7 +68,22 @@ async function sendGift(roleId: string | number | undefined, gift: AnyRecord): P
 }
 
 /** The counters 关注, 粉丝 and 访客 (the visitor list only on one's own persona); the card deck shows its labels first. */
-export function HomeCounters({ homeInfo, isMine = false, role = '', labelFirst = false, style }: { homeInfo?: AnyRecord | null; isMine?: boolean; role?: string; labelFirst?: boolean; style?: StyleProp<ViewStyle> }) {
+export function HomeCounters({
+  homeInfo,
+  isMine = false,
+  role = '',
+  labelFirst = false,
+  style,
+  guideName,
+}: {
+  homeInfo?: AnyRecord | null;
+  isMine?: boolean;
+  role?: string;
+  labelFirst?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Names the row for the first-visit guide. */
+  guideName?: string;
+}) {
   const info = isRecord(homeInfo) ? homeInfo : null;
   const px = Theme.px2dp;
   const roleId = info?.role_id;
@@ -81,7 +97,7 @@ export function HomeCounters({ homeInfo, isMine = false, role = '', labelFirst =
     );
   };
   return (
-    <View style={style}>
+    <View style={style} ref={guideName ? guideTarget(guideName) : undefined} collapsable={false}>
       {counter('关注', info?.followings_count, () => NavigationHelper.push('WatchList', { roleId }))}
       {counter('粉丝', info?.followers_count, () => NavigationHelper.push('FansList', { roleId }))}
       {counter('访客', info?.role_visits_count, isMine ? () => NavigationHelper.push('VisitorList', { role }) : undefined)}
@@ -132,7 +148,7 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
   const peer = () => RoleUtils.checkHasPeerRole(role, roleId);
   return (
     <View testID="home-header-buttons" style={[styles.row, { height: px(100), paddingRight: px(30) }]}>
-      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} />
+      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} guideName="home-counters" />
       {isMine ? (
         <>
           {pill('home-setting', '设置', () => NavigationHelper.push('PersonalInfoSetting', { role, roleId }), true)}

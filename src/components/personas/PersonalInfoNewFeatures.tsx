@@ -1,49 +1,37 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { gStorage } from '@/core/storage';
-import { isAndroid } from '@/platform/os';
+import { guidePlaces, measureGuideTarget, type GuideRect } from '@/components/guideTargets';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export const GUIDE_KEY = 'guide_person';
 
-interface Place {
-  width: number;
-  height: number;
-  top?: number;
-  left?: number;
-  bottom?: number;
-}
-
-interface GuideStep {
-  picture: Place;
-  card: Place;
+export interface GuideStep {
+  /** The view the step frames (see `guideTarget`). */
+  target: string;
   caption: string;
 }
 
-/** The four steps, in design units; tops are measured from below the status bar. */
-export function guideSteps(android: boolean): GuideStep[] {
-  return [
-    { picture: { width: 500, height: 645, top: 0, left: android ? 90 : 88 }, card: { width: 570, height: 224, bottom: 200 }, caption: '点这里复制你的身份地址，分享给好友' },
-    { picture: { width: 750, height: 340, top: 630, left: 0 }, card: { width: 570, height: 224, bottom: 200 }, caption: '关注、粉丝和访客都在这里' },
-    { picture: { width: 750, height: 880, top: 630, left: 0 }, card: { width: 570, height: 224, top: 380 }, caption: '索引简介、任意门和动态，展示完整的你' },
-    { picture: { width: 784, height: 780, top: android ? 635 : 640, left: -34 }, card: { width: 570, height: 224, top: 380 }, caption: '在下方浏览更多内容，开始打造你的主页' },
-  ];
-}
+/** The four steps: each frames what its caption names. */
+export const GUIDE_STEPS: readonly GuideStep[] = [
+  { target: 'home-address', caption: '点这里复制你的身份地址，分享给好友' },
+  { target: 'home-counters', caption: '关注、粉丝和访客都在这里' },
+  { target: 'home-tabs', caption: '索引简介、任意门和动态，展示完整的你' },
+  { target: 'home-content', caption: '在下方浏览更多内容，开始打造你的主页' },
+];
 
-function placed(place: Place, centred: boolean): ViewStyle {
-  const px = Theme.px2dp;
-  const style: ViewStyle = { position: 'absolute', width: px(place.width), height: px(place.height) };
-  if (place.top !== undefined) style.top = px(place.top) + Theme.statusBarHeight;
-  if (place.bottom !== undefined) style.bottom = px(place.bottom);
-  style.left = centred ? (Theme.deviceWidth - px(place.width)) / 2 : px(place.left ?? 0);
-  return style;
-}
+const CARD_HEIGHT = 224;
+const REMEASURE_MS = [150, 400, 800];
+
+const sameRect = (a: GuideRect, b: GuideRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /** The first-visit guide over one's own home page: four taps, then never again on this installation. */
 export function PersonalInfoNewFeatures(_props: { role?: string }) {
   const [visible, setVisible] = useState(false);
   const [step, setStep] = useState(0);
+  const [target, setTarget] = useState<{ step: number; rect: GuideRect } | null>(null);
+  const window = useWindowDimensions();
 
   useEffect(() => {
     let current = true;
@@ -60,9 +48,27 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
     };
   }, []);
 
+  // Each step measures its target where it is drawn, and again while the screen may still be
+  // sliding in or settling its layout.
+  useEffect(() => {
+    if (!visible) return undefined;
+    let live = true;
+    const measure = () =>
+      void measureGuideTarget(GUIDE_STEPS[step].target).then((rect) => {
+        if (live && rect) setTarget((was) => (was && was.step === step && sameRect(was.rect, rect) ? was : { step, rect }));
+      });
+    measure();
+    const timers = REMEASURE_MS.map((ms) => setTimeout(measure, ms));
+    return () => {
+      live = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [visible, step]);
+
   if (!visible) return null;
   const px = Theme.px2dp;
-  const current = guideSteps(isAndroid)[step];
+  const current = GUIDE_STEPS[step];
+  const places = target && target.step === step ? guidePlaces(target.rect, window, px(12), px(CARD_HEIGHT), px(30)) : null;
   const next = () => {
     if (step < 3) {
       setStep(step + 1);
@@ -74,8 +80,20 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={next}>
       <Pressable testID="home-guide" accessibilityLabel={`guide-step-${step + 1}`} onPress={next} style={styles.layer}>
-        <View testID={`home-guide-picture-${step + 1}`} style={[placed(current.picture, false), styles.picture, { borderRadius: px(24) }]} />
-        <View style={[placed(current.card, true), styles.card, { borderRadius: px(24), padding: px(30) }]}>
+        {places ? (
+          <View
+            testID={`home-guide-picture-${step + 1}`}
+            style={[styles.picture, { left: places.frame.x, top: places.frame.y, width: places.frame.width, height: places.frame.height, borderRadius: px(24) }]}
+          />
+        ) : null}
+        <View
+          testID={`home-guide-card-${step + 1}`}
+          style={[
+            styles.card,
+            { width: px(570), minHeight: px(CARD_HEIGHT), left: (window.width - px(570)) / 2, borderRadius: px(24), padding: px(30) },
+            places ? { top: places.card.top } : { bottom: px(200) },
+          ]}
+        >
           <Text style={[styles.step, { fontSize: px(24) }]}>{`${step + 1}/4`}</Text>
           <Text style={[styles.caption, { fontSize: px(30), marginTop: px(12) }]}>{current.caption}</Text>
           <Text style={[styles.hint, { fontSize: px(24), marginTop: px(16) }]}>{step < 3 ? '点击任意处继续' : '点击任意处开始使用'}</Text>
@@ -87,8 +105,8 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
-  picture: { borderWidth: 2, borderColor: '#FFE600', borderStyle: 'dashed' },
-  card: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  picture: { position: 'absolute', borderWidth: 2, borderColor: '#FFE600', borderStyle: 'dashed' },
+  card: { position: 'absolute', backgroundColor: '#FFFFFF', justifyContent: 'center' },
   step: { color: '#999999' },
   caption: { color: '#2c2c2c', fontWeight: '600' },
   hint: { color: '#999999' },

@@ -26,6 +26,16 @@ function asTuple(value: unknown): TagTuple | null {
   return [text(name), Number(flag) === 1 ? 1 : 0, (id as number | string) ?? '', text(category), text(mark), text(remark)];
 }
 
+/** Every tag of a saved tag tree ({group: {kind: [tuple, …]}}) as a record's `tags_list`. */
+export function savedTagList(tree: unknown): unknown[] {
+  const tags: unknown[] = [];
+  for (const group of Object.values(isRecord(tree) ? tree : {})) {
+    if (!isRecord(group)) continue;
+    for (const list of Object.values(group)) if (Array.isArray(list)) tags.push(...list.filter((tag) => Array.isArray(tag) && typeof tag[0] === 'string' && tag[0] !== ''));
+  }
+  return tags;
+}
+
 /**
  * The chips of a record: the first sex tag, then (when the list has an age tag) one age chip from the
  * record's own age, then the other tags in order, the home town marked "家乡:". The record is left as it was.

@@ -7,15 +7,14 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { UserActions } from '@/core/actions/UserActions';
-import { bodyOf } from '@/core/actions/answer';
 import { store } from '@/core/store';
-import { NativeProgress, ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { PostAuthorLine } from '../BaseListItem';
 import { DynamicContentText } from '../DynamicContentText';
 import { BaseListItemImages } from '../BaseListItemImages';
 import { photosOf } from '../postMediaRules';
+import { usePostLike } from '../usePostLike';
 import { PostContactRow } from '../PostContactRow';
 import { broadcastControl, placeText, type BroadcastControl } from './trendCardRules';
 import { CommentGlyph, HeartFilledGlyph, HeartGlyph, PinGlyph, SendBroadcastGlyph, ShareGlyph } from './trendGlyphs';
@@ -67,10 +66,7 @@ export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index
   const authorId = author.role_id as string | number | undefined;
   const authorRole = textOf(author.role);
   const own = useMemo(() => RoleUtils.isMine(authorId), [authorId]);
-  const [like, setLike] = useState({ isLike: Boolean(item.is_like), count: countOf(item.liks_count), from: [item.is_like, item.liks_count] });
-  if (like.from[0] !== item.is_like || like.from[1] !== item.liks_count) {
-    setLike({ isLike: Boolean(item.is_like), count: countOf(item.liks_count), from: [item.is_like, item.liks_count] });
-  }
+  const { like, mayLike, likePost: likeTrend } = usePostLike(item.is_like, item.liks_count);
   // The age of the post is taken when the card is first drawn.
   const [drawnAt] = useState(() => Date.now());
   const control = broadcastControl(item, own, isHomePageDynamic, drawnAt);
@@ -89,24 +85,8 @@ export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index
     if (!UserActions.getUserIsReal()) NavigationHelper.push('RealNameCertify');
     else NavigationHelper.push('EditBroadcastNew', { trend_id: textOf(item.id), role: authorRole });
   };
-  const likePost = async () => {
-    if (!RoleUtils.checkHasPeerRole(authorRole, authorId)) return;
-    if (own) {
-      ToastUtils.showToast('不能给自己点赞!', { position: 'center' });
-      return;
-    }
-    NativeProgress.showLoading(NativeProgress.loadingTitle);
-    try {
-      const answer = bodyOf(await Api.dynamic.likeDynamic({ request: { trendId: textOf(item.id) } }));
-      const payload = { trendId: item.id, isLike: answer.is_like, likesCount: answer.likes_count };
-      AppEventBus.emit('set_broadcast_like', payload);
-      AppEventBus.emit('set_trend_like', payload);
-      setLike((was) => ({ ...was, isLike: Boolean(answer.is_like), count: countOf(answer.likes_count) }));
-    } catch {
-      // the card keeps its heart and count
-    } finally {
-      NativeProgress.dissmiss();
-    }
+  const likePost = () => {
+    if (mayLike(authorRole, authorId)) void likeTrend(item.id);
   };
 
   return (
@@ -154,7 +134,7 @@ export const TrendsListBaseItem = memo(function TrendsListBaseItem({ item, index
           <CommentGlyph size={px(34)} />
           <Text style={styles.actionText}>{String(countOf(item.replies_count))}</Text>
         </View>
-        <TouchableOpacity style={styles.action} onPress={() => void likePost()} accessibilityRole="button" testID={`trend-like-${index}`}>
+        <TouchableOpacity style={styles.action} onPress={likePost} accessibilityRole="button" testID={`trend-like-${index}`}>
           {like.isLike ? <HeartFilledGlyph size={px(34)} /> : <HeartGlyph size={px(34)} />}
           <Text style={styles.actionText}>{String(like.count)}</Text>
         </TouchableOpacity>

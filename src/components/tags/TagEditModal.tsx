@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UserActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -10,6 +10,7 @@ import { Api } from '@/services/api';
 import { Alert } from '@/uikit/Alert';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { BottomSheet } from '../BottomSheet';
 import { CertifyGlyph, DeleteTagGlyph, ModifyTagGlyph, RecordsGlyph, RemarkGlyph } from './proofGlyphs';
 import { sheetEntries, text, type SheetEntry, type TagInfo } from './tagProofRules';
 
@@ -112,36 +113,34 @@ export function TagEditModal() {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={hide}>
-      <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={hide} testID="tag-edit-backdrop" />
-        <View style={[styles.sheet, { borderTopLeftRadius: px(24), borderTopRightRadius: px(24), paddingBottom: bottomInset }]} testID="tag-edit-modal">
-          <Text style={[styles.title, { fontSize: px(32), paddingVertical: px(30) }]}>管理索引</Text>
-          <View style={[styles.entries, { paddingHorizontal: px(20), paddingBottom: px(30) }]}>
-            {sheetEntries(info, canAuth).map((entry) => {
-              const Icon = ICONS[entry];
-              return (
-                <TouchableOpacity key={entry} style={[styles.entry, { width: px(140) }]} onPress={() => press(entry)} testID={`tag-edit-${entry}`}>
-                  <Icon size={px(88)} />
-                  <Text style={[styles.entryText, { fontSize: px(24), marginTop: px(12) }]}>{entry}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-          <View style={[styles.band, { height: px(16) }]} />
-          <TouchableOpacity style={[styles.cancel, { height: px(100) }]} onPress={hide} testID="tag-edit-cancel">
-            <Text style={[styles.cancelText, { fontSize: px(30) }]}>取消</Text>
-          </TouchableOpacity>
-        </View>
+    <BottomSheet
+      visible={visible}
+      onClose={hide}
+      testID="tag-edit-modal"
+      backdropTestID="tag-edit-backdrop"
+      style={{ borderTopLeftRadius: px(24), borderTopRightRadius: px(24), paddingBottom: bottomInset }}
+    >
+      <Text style={[styles.title, { fontSize: px(32), paddingVertical: px(30) }]}>管理索引</Text>
+      <View style={[styles.entries, { paddingHorizontal: px(20), paddingBottom: px(30) }]}>
+        {sheetEntries(info, canAuth).map((entry) => {
+          const Icon = ICONS[entry];
+          return (
+            <TouchableOpacity key={entry} style={[styles.entry, { width: px(140) }]} onPress={() => press(entry)} testID={`tag-edit-${entry}`}>
+              <Icon size={px(88)} />
+              <Text style={[styles.entryText, { fontSize: px(24), marginTop: px(12) }]}>{entry}</Text>
+            </TouchableOpacity>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={[styles.band, { height: px(16) }]} />
+      <TouchableOpacity style={[styles.cancel, { height: px(100) }]} onPress={hide} testID="tag-edit-cancel">
+        <Text style={[styles.cancelText, { fontSize: px(30) }]}>取消</Text>
+      </TouchableOpacity>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...(StyleSheet.absoluteFill as object), backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#FFFFFF' },
   title: { textAlign: 'center', color: '#2c2c2c', fontWeight: '600' },
   entries: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { alignItems: 'center' },

@@ -1,5 +1,4 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { UserActions } from '@/core/actions';
 import {
@@ -23,8 +22,7 @@ import type { RootState } from '@/core/store';
 import type { TagTree } from '@/core/store/types';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
-import { Theme } from '@/uikit/Theme';
+import { PickerSheet } from '../BottomSheet';
 import { ModalWheelPicker, type LinkedColumn } from '../ModalWheelPicker';
 import { RegionPicker } from '../RegionPicker';
 import { DateWheel } from '../WheelPicker';
@@ -138,26 +136,10 @@ function AgePicker({ visible, onClose, onPick }: { visible: boolean; onClose: ()
     setWasVisible(visible);
     if (visible) setDay(latest);
   }
-  const px = Theme.px2dp;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable testID="age-picker-backdrop" style={styles.backdrop} onPress={onClose} />
-        <View testID="age-picker" style={styles.card}>
-          <View style={[styles.bar, { height: px(96), paddingHorizontal: px(32) }]}>
-            <TouchableOpacity testID="age-picker-cancel" onPress={onClose}>
-              <Text style={[styles.cancel, { fontSize: px(30) }]}>取消</Text>
-            </TouchableOpacity>
-            <Text style={[styles.title, { fontSize: px(32) }]}>年龄</Text>
-            <TouchableOpacity testID="age-picker-confirm" onPress={() => onPick(day)}>
-              <Text style={[styles.confirm, { fontSize: px(30) }]}>确定</Text>
-            </TouchableOpacity>
-          </View>
-          <DateWheel value={day} minimumDate={yearsBefore(today, 100)} maximumDate={latest} onChange={setDay} />
-          <View style={{ height: px(40) }} />
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet visible={visible} title="年龄" onCancel={onClose} onConfirm={() => onPick(day)} testID="age-picker">
+      <DateWheel value={day} minimumDate={yearsBefore(today, 100)} maximumDate={latest} onChange={setDay} />
+    </PickerSheet>
   );
 }
 
@@ -244,14 +226,5 @@ export const TagPickerModals = forwardRef<TagPickerHandle, TagPickerModalsProps>
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...(StyleSheet.absoluteFill as object), backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  cancel: { color: '#999999' },
-  title: { color: '#2c2c2c', fontWeight: '500' },
-  confirm: { color: '#00C975', fontWeight: '500' },
-});
 
 export default TagPickerModals;

@@ -25,11 +25,14 @@ function leadingNumber(amount: unknown): number {
 }
 
 /** Money by platform (iOS: the stored amount as points; elsewhere fen shown as yuan), text width and splitting. */
+const thousandths = (value: number): number => Math.round(value * 1000) / 1000;
+
 export class CommonUtils {
   static parsePrice(amount: unknown): string {
     const value = leadingNumber(amount);
-    if (isIOS) return `${Number.isNaN(value) ? 0 : String(amount)}积分`;
-    return `${Number.isNaN(value) ? 0 : value / 100}元`;
+    // Sums reach here from decimal arithmetic: rounded to a thousandth, so 110.00000000000001 prints as 110.
+    if (isIOS) return `${Number.isNaN(value) ? 0 : typeof amount === 'number' ? thousandths(amount) : String(amount)}积分`;
+    return `${Number.isNaN(value) ? 0 : thousandths(value / 100)}元`;
   }
 
   static parseMoney(amount: unknown): unknown {

@@ -2,15 +2,16 @@ import React, { useEffect, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AppEventBus } from '@/core/AppEventBus';
-import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import type { RootState } from '@/core/store';
 import { Alert } from '@/uikit';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { CommonUtils } from '../utils/CommonUtils';
 import { VideoTipBar } from '../VideoTipBar';
+import { guideTarget } from '../guideTargets';
 import { ServiceBrokerage, type ServiceBrokerageHandle } from './ServiceBrokerage';
-import { balanceCardStyles, type WalletPageProps } from './TimeCoinScreen';
+import { BalanceCard, balanceCardStyles } from './BalanceCard';
+import type { WalletPageProps } from './TimeCoinScreen';
 import { WalletMoneyGlyph, QuestionGlyph } from './walletGlyphs';
 import { MISSED_INCOME_TEXT, MISSED_INCOME_TITLE } from './walletRules';
 
@@ -26,13 +27,7 @@ export function MoneyScreen(_props: WalletPageProps): React.JSX.Element {
   return (
     <View style={styles.page} testID="money-screen">
       <ScrollView ref={scroller} style={styles.page} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void brokerage.current?.loadData()} />}>
-        <View style={styles.card}>
-          <View style={styles.balance}>
-            <WalletMoneyGlyph size={px(48)} />
-            <Text style={styles.figure} testID="points-balance">
-              {money(wallet.coin)}
-            </Text>
-          </View>
+        <BalanceCard glyph={<WalletMoneyGlyph size={px(48)} />} figure={money(wallet.coin)} figureTestID="points-balance" billPage={1} guide="wallet-points">
           <View style={own.row}>
             <Text style={styles.line}>{`累计收入 ${money(wallet.total_coin)}`}</Text>
             <TouchableOpacity style={own.missed} onPress={explainMissed} testID="missed-income">
@@ -40,11 +35,10 @@ export function MoneyScreen(_props: WalletPageProps): React.JSX.Element {
               <QuestionGlyph size={px(28)} />
             </TouchableOpacity>
           </View>
-          <TouchableOpacity style={styles.detail} onPress={() => NavigationHelper.push('BillIndex', { initialPage: 1 })}>
-            <Text style={styles.detailText}>明细</Text>
-          </TouchableOpacity>
+        </BalanceCard>
+        <View ref={guideTarget('wallet-brokerage')} collapsable={false}>
+          <ServiceBrokerage ref={brokerage} />
         </View>
-        <ServiceBrokerage ref={brokerage} />
         <View style={own.gap} />
       </ScrollView>
       <VideoTipBar type={2} marginBottom={0} />

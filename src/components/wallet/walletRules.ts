@@ -35,21 +35,23 @@ export interface GuideStep {
   top: number;
   /** What a tap does: go on to the next step (after a pause that scrolls the points tab) or store the key. */
   then: 'next' | 'nextAfterScroll' | 'store';
+  /** The view the step frames once it is drawn (see `guideTarget`); the fixed place serves until then. */
+  target: string;
 }
 
 const GUIDE_KEYS: readonly StorageKeyName[] = [gStorageKeys.guide_mine_tab1, gStorageKeys.guide_mine_tab2, gStorageKeys.guide_mine_tab3, gStorageKeys.guide_mine_tab4];
 
 export const GUIDE_STEPS: readonly (readonly GuideStep[])[] = [
   [
-    { picture: 'guide_mine_1_1', width: 750, height: 532, top: 170, then: 'next' },
-    { picture: 'guide_mine_1_2', width: 750, height: 554, top: 180, then: 'store' },
+    { picture: 'guide_mine_1_1', width: 750, height: 532, top: 170, then: 'next', target: 'data-index' },
+    { picture: 'guide_mine_1_2', width: 750, height: 554, top: 180, then: 'store', target: 'data-third-party' },
   ],
-  [{ picture: 'guide_mine_2', width: 750, height: 566, top: 550, then: 'store' }],
+  [{ picture: 'guide_mine_2', width: 750, height: 566, top: 550, then: 'store', target: 'roles-list' }],
   [
-    { picture: 'guide_mine_3_1', width: 750, height: 520, top: 110, then: 'nextAfterScroll' },
-    { picture: 'guide_mine_3_2', width: 750, height: 830, top: 530, then: 'store' },
+    { picture: 'guide_mine_3_1', width: 750, height: 520, top: 110, then: 'nextAfterScroll', target: 'wallet-points' },
+    { picture: 'guide_mine_3_2', width: 750, height: 830, top: 530, then: 'store', target: 'wallet-brokerage' },
   ],
-  [{ picture: 'guide_mine_4', width: 750, height: 520, top: 110, then: 'store' }],
+  [{ picture: 'guide_mine_4', width: 750, height: 520, top: 110, then: 'store', target: 'wallet-coins' }],
 ];
 
 export function guideKey(tabIndex: number): StorageKeyName | null {

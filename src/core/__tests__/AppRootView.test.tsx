@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppEventBus } from '@/core/AppEventBus';
+import { store } from '@/core/store';
 import { gStorage } from '@/core/storage';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { isIOS } from '@/platform/os';
@@ -46,6 +48,11 @@ const { UpdateVersionModal } = jest.requireMock('../UpdateVersionModal') as {
   UpdateVersionModal: { checkSpy: jest.Mock; fails: boolean };
 };
 
+// The root view stands inside the app's store, as the root component puts it.
+function InStore({ children }: { children: React.ReactNode }) {
+  return <Provider store={store}>{children}</Provider>;
+}
+
 function Navigator() {
   return <Text>navigator</Text>;
 }
@@ -55,7 +62,7 @@ function openScreens(count: number) {
 }
 
 async function mountRoot() {
-  const view = render(<AppRootView AppNavigator={Navigator} />);
+  const view = render(<AppRootView AppNavigator={Navigator} />, { wrapper: InStore });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -119,7 +126,7 @@ describe('mount', () => {
 
   it('listens at once and stops nothing when the isCustomIdentity write fails', async () => {
     const save = jest.spyOn(gStorage, 'save').mockRejectedValue(new Error('storage full'));
-    const view = render(<AppRootView AppNavigator={Navigator} />);
+    const view = render(<AppRootView AppNavigator={Navigator} />, { wrapper: InStore });
     AppEventBus.emit('initAll');
     expect(crashReportDriver.starts()).toHaveLength(1);
     openScreens(2);
@@ -201,7 +208,7 @@ describe('a render error', () => {
   });
 
   it('in the navigator raises the fatal alert and leaves the update dialog mounted', async () => {
-    const view = render(<AppRootView AppNavigator={FaultyNavigator} />);
+    const view = render(<AppRootView AppNavigator={FaultyNavigator} />, { wrapper: InStore });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });

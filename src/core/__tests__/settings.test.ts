@@ -1,4 +1,6 @@
-import { readSettings } from '@/core/settings';
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildTimeValues, readSettings } from '@/core/settings';
 import appConfig from '../../../app.json';
 
 // As a build reports it: the app config travels with the bundle.
@@ -52,5 +54,40 @@ describe('settings', () => {
   it("reports the app's own version by default, and takes the setting over it", () => {
     expect(readSettings(undefined, {}, 'http://h').appVersion).toBe(appConfig.expo.version);
     expect(readSettings({ appVersion: '9.9.9' }, {}, 'http://h').appVersion).toBe('9.9.9');
+  });
+
+  describe('at build time', () => {
+    const source = fs.readFileSync(path.join(__dirname, '..', 'settings.ts'), 'utf8');
+    const keys = Object.keys(readSettings(undefined, {}, 'http://h'));
+    const envName = (key: string) => (key === 'testBuild' ? 'EXPO_PUBLIC_TEST_BUILD' : `EXPO_PUBLIC_QUENZO_${key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`);
+
+    it('every setting has its one EXPO_PUBLIC_QUENZO_* name, read literally, and the README lists it', () => {
+      const readme = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'README.md'), 'utf8');
+      expect(Object.keys(buildTimeValues()).sort()).toEqual([...keys].sort());
+      for (const key of keys) {
+        expect(source).toContain(`    ${key}: process.env.${envName(key)},`);
+        expect(readme).toContain(`\`${envName(key)}\``);
+      }
+    });
+
+    it('a phone build hangs every default address off the base address given', () => {
+      const s = readSettings(undefined, { baseUrl: 'https://api.quenzo.cn/api' });
+      expect(s.baseUrl).toBe('https://api.quenzo.cn/api');
+      expect(s.imgUrl).toBe('https://api.quenzo.cn/img');
+      expect(s.objectStoreUploadUrl).toBe('https://api.quenzo.cn/vendor/oss');
+      expect(s.captchaScriptUrl).toBe('https://api.quenzo.cn/vendor/captcha/TCaptcha.js');
+      expect(JSON.stringify(s)).not.toContain('127.0.0.1');
+    });
+
+    it('an address given at build time is checked like any other', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const s = readSettings(undefined, { baseUrl: 'https://api.quenzo.cn/api', crashReportUrl: 'javascript:x', amapWebBaseUrl: 'https://amap.example/v3' });
+        expect(s.crashReportUrl).toBe('https://api.quenzo.cn/vendor/crash');
+        expect(s.amapWebBaseUrl).toBe('https://amap.example/v3');
+      } finally {
+        warn.mockRestore();
+      }
+    });
   });
 });

@@ -7,6 +7,8 @@ import { listAt, listBodyOf, notify, sessionLoad } from './answer';
 type ListCompletion = (list: AnyRecord[]) => void;
 type AuthCompletion = (contacts: AnyRecord[], links?: AnyRecord[]) => void;
 
+let authListAsk = 0;
+
 export const DatabaseActions = {
   async getTemplateList(): Promise<void> {
     const session = sessionLoad();
@@ -54,6 +56,9 @@ export const DatabaseActions = {
 
   async getMyAuthRoleDatabaseList(role?: string | null, completion?: AuthCompletion | null): Promise<unknown> {
     const session = sessionLoad();
+    // The store keeps one persona type's lists: only the latest request may fill them, so an answer
+    // for a type asked about earlier never lands under the type asked about now.
+    const ask = ++authListAsk;
     let answer: unknown;
     let contacts: AnyRecord[];
     let links: AnyRecord[];
@@ -67,6 +72,7 @@ export const DatabaseActions = {
       return undefined;
     }
     notify(completion, contacts, links);
+    if (ask !== authListAsk) return answer;
     try {
       store.dispatch({
         type: DatabaseActionTypes.SET_MY_AUTH_DATABASE_LIST,

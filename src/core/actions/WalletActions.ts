@@ -4,7 +4,7 @@ import { WeChat } from '@/platform/wechat';
 import { store } from '@/core/store';
 import { MineActionTypes } from '@/core/store/actionTypes';
 import { isRecord, type AnyRecord } from '@/core/store/types';
-import { bodyOf, isBoolean, isFiniteNumber, notify, optionalAt, sessionLoad } from './answer';
+import { bodyOf, isBoolean, notify, optionalAt, optionalNumberAt, sessionLoad } from './answer';
 
 export const RECHARGE_SUCCESS_TEXT = '充值成功';
 export const RECHARGE_FAILURE_TEXT = '支付失败';
@@ -38,7 +38,7 @@ export const WalletActions = {
     try {
       const body = session.body(await Api.wallet.getWallet({ request: {} }));
       const payload: AnyRecord = {};
-      for (const name of BALANCES) payload[name] = optionalAt(body, name, isFiniteNumber);
+      for (const name of BALANCES) payload[name] = optionalNumberAt(body, name);
       store.dispatch({ type: MineActionTypes.SET_WALLET_INFO, payload });
     } catch {
       // the balances stay as they were
@@ -52,9 +52,9 @@ export const WalletActions = {
       store.dispatch({
         type: MineActionTypes.SET_WALLET_INFO,
         payload: {
-          non_cash: optionalAt(body, 'available_coin', isFiniteNumber),
-          available_card_num: optionalAt(body, 'available_card_num', isFiniteNumber),
-          costCoinPerCard: optionalAt(body, 'coin', isFiniteNumber),
+          non_cash: optionalNumberAt(body, 'available_coin'),
+          available_card_num: optionalNumberAt(body, 'available_card_num'),
+          costCoinPerCard: optionalNumberAt(body, 'coin'),
           auto_use_card: optionalAt(body, 'auto_use_card', isBoolean),
         },
       });

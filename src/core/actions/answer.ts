@@ -2,7 +2,7 @@ import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGe
 import { isRecord, quietly, ShapeError, type AnyRecord } from '@/core/guards';
 
 // A member of the wrong type fails the load as a failed request would; the store keeps what it had.
-export { isBoolean, isFiniteNumber, listAt, numberAt, optionalAt, recordAt, ShapeError } from '@/core/guards';
+export { isBoolean, isFiniteNumber, listAt, numberAt, optionalAt, optionalNumberAt, recordAt, ShapeError } from '@/core/guards';
 
 // The answer belongs to a session that has ended since the request left.
 export class EndedSessionError extends Error {

@@ -16,5 +16,7 @@ export function lazyScreen(load: () => Promise<ComponentType<never>>, now?: () =
       </Suspense>
     );
   }
+  // Fetches the screen's code ahead of its first drawing (see `preloadRoute`).
+  (LazyScreen as { preload?: () => Promise<unknown> }).preload = load;
   return LazyScreen as ScreenComponent;
 }

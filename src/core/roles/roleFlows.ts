@@ -6,6 +6,7 @@ import { store } from '@/core/store';
 import { isRecord, type AnyRecord } from '@/core/store/types';
 import { DatabaseActions, UserActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import type { RouteParamsOf } from '@/core/navigation/routeParams';
 import { NativeDialog, ToastUtils } from '@/core/toast';
 import { Api, roleTypes } from '@/services/api';
 import { ShareUtil, SHARE_STYLES } from '@/services/ShareUtil';
@@ -48,9 +49,15 @@ function userIsReal(): boolean {
   return isRecord(user) && user.is_real === true;
 }
 
+// A wizard step replaces the step before it; opened from the only screen (the main screen), it is
+// pushed, so the main screen stays under it.
+function openStep<N extends 'FillInfo' | 'RealNameCertify'>(route: N, params: RouteParamsOf<N>): void {
+  if (NavigationHelper.navRouters.length === 1) NavigationHelper.push(route, params);
+  else NavigationHelper.replace(route, params);
+}
+
 function openInfoStep(type: string): void {
-  if (NavigationHelper.navRouters.length === 1) NavigationHelper.push('FillInfo', { role: type });
-  else NavigationHelper.replace('FillInfo', { role: type });
+  openStep('FillInfo', { role: type });
 }
 
 async function finishRealNameThenInfo(type: string): Promise<void> {
@@ -72,7 +79,7 @@ async function afterRealNameStep(type: string): Promise<void> {
   try {
     const step = Number(bodyOf(await Api.mine.finishLoveRealName({ request: {} })).finish_step);
     if (step === 2) openInfoStep(type);
-    else NavigationHelper.replace('RealNameCertify', realNameParams(type));
+    else openStep('RealNameCertify', realNameParams(type));
   } catch {
     // the flow ends here
   } finally {
@@ -185,10 +192,15 @@ export interface ContactItem {
   [field: string]: unknown;
 }
 
+/** Only the base and the dating persona can be created yet; the others answer "敬请期待!". */
+export function hasCreationRoad(type: string): boolean {
+  return type !== 'job' && type !== 'life';
+}
+
 // The acting part of the persona utilities: screens, dialogs, requests and shares.
 export const roleFlows = {
   async toCreateRole(type: string, firstAction?: (() => void) | null): Promise<void> {
-    if (type === 'job') {
+    if (!hasCreationRoad(type)) {
       NativeDialog.showMyDialogOnlyTitle('敬请期待!');
       return;
     }
@@ -342,7 +354,8 @@ export const roleFlows = {
     }
     const num = identityNumber(url, Settings.publicWebHost);
     if (num === 'pi/fuli') {
-      NavigationHelper.push('DailyTaskView', { navigation: NavigationHelper.navigation });
+      // the screen has its own navigation; a handle in the parameters would not survive the route state
+      NavigationHelper.push('DailyTaskView');
       return;
     }
     if (num !== null) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createKeyValueStore } from './keyValueStore';
 import { createLoginStorage } from './loginStorage';
+import { loginStringStorage } from './loginStringStorage';
 import { RecordStore } from './recordStore';
 
 export type { KeyValueStore, LoginData, LoginDataFields, LoginStore, StringStorage } from './types';
@@ -10,4 +11,7 @@ export { RecordNotFoundError, RecordStore } from './recordStore';
 
 export const gStorage = createKeyValueStore(AsyncStorage);
 
-export const LoginStorage = createLoginStorage(new RecordStore(AsyncStorage, { capacity: 1000 }));
+// The login record: the phone's secure storage (the page's storage in a browser); Jest keeps it with the rest.
+export const LoginStorage = createLoginStorage(
+  new RecordStore(process.env.NODE_ENV === 'test' ? AsyncStorage : loginStringStorage, { capacity: 1000 }),
+);

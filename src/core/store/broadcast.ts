@@ -17,6 +17,8 @@ export interface BroadcastState {
   recommendListMap: RecommendListMap;
 }
 
+export const BROADCAST_DATA_MAX = 100;
+
 export const initialBroadcastState: BroadcastState = {
   barShow: false,
   hintText: '发表评论',
@@ -27,7 +29,10 @@ export const initialBroadcastState: BroadcastState = {
 
 const handlers: HandlerTable<BroadcastState> = {
   [HomeActionTypes.ADD_INDEX_BROADCAST_DATA]: (draft, action) => {
+    if (!isRecord(action.payload)) return;
     draft.data.push(action.payload);
+    // one entry per opened push, kept across starts: the oldest go once the list is full
+    if (draft.data.length > BROADCAST_DATA_MAX) draft.data.splice(0, draft.data.length - BROADCAST_DATA_MAX);
   },
   [BroadcastActionTypes.GET_RECOMMEND_LIST]: (draft, action) => {
     const { users, meta, ads, pageIndex } = payloadRecord(action) as { users: unknown; meta?: AnyRecord; ads?: unknown; pageIndex: number };

@@ -30,8 +30,12 @@ const handlers: HandlerTable<DynamicState> = {
   },
   [HomeActionTypes.UPDATE_RECOMMEND_TOPIC_STATUS]: (draft, action) => {
     const { id, is_subscribed } = payloadRecord(action);
-    const topic = (draft.recommendTopics ?? []).find((entry) => isRecord(entry) && sameId(entry.id, id));
-    if (topic) topic.is_subscribed = is_subscribed;
+    // The lists shown are the ones kept per persona type; the flat list stays for older stored states.
+    const lists = [draft.recommendTopics ?? [], ...Object.values(draft.recommendTopicsMap ?? {})];
+    for (const list of lists) {
+      if (!Array.isArray(list)) continue;
+      for (const entry of list) if (isRecord(entry) && sameId(entry.id, id)) entry.is_subscribed = is_subscribed;
+    }
   },
 };
 

@@ -204,7 +204,8 @@ const handlers: HandlerTable<MineState> = {
   [M.SET_ADS_UNREAD_COUNT]: (draft, action) => {
     const { role, count, love_count } = payloadRecord(action) as { role: string; count: number; love_count: number };
     if (typeof count !== 'number' || typeof love_count !== 'number') throw new TypeError('SET_ADS_UNREAD_COUNT needs two counts');
-    draft.adsUnreadCount = role === 'common' ? count : love_count;
+    // The answer counts for the base and the dating persona only; another type shows no badge.
+    draft.adsUnreadCount = role === 'common' ? count : role === 'love' ? love_count : 0;
     draft.adsUnreadCommonCount = count;
     draft.adsUnreadLoveCount = love_count;
   },

@@ -1,10 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
+import { CommentAllModal } from '@/components/comments/CommentAllModal';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
-import { commentPageOf, commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
+import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
-import { withCommentLike, withCountAndTopTwo, type CommentBusiness } from '@/components/comments/commentRules';
+import type { CommentBusiness } from '@/components/comments/commentRules';
+import { sendComment } from '@/components/comments/sendComment';
+import { authorMetaOf, useCommentComposer } from '@/components/comments/useCommentComposer';
+import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { QNStickyTabView, type StickyTabDescriptor } from '@/components/QNStickyTabView';
@@ -15,10 +18,7 @@ import { bodyOf } from '@/core/actions/answer';
 import { DynamicActions } from '@/core/actions/DynamicActions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { RoleUtils } from '@/core/roles/RoleUtils';
-import { createReducerResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
 import { ToastUtils } from '@/core/toast';
-import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
 import { BroadcastTypes } from '@/services/api/enums';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -39,8 +39,7 @@ export interface BroadcastDetailsProps {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
-const metaOf = (record: AnyRecord): AnyRecord => (isRecord(record.user_meta) ? record.user_meta : {});
+const metaOf = authorMetaOf;
 
 /** The body of a comment on the broadcast or a reply to one of its comments; the answered ids only when set. */
 export function broadcastReplyRequest(id: unknown, content: string, replyerId: unknown, replyToId: unknown): AnyRecord {
@@ -55,28 +54,16 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
   const received = broadcastType !== BroadcastTypes.投出的;
   const [item, setItem] = useState<AnyRecord>(() => (isRecord(passedItem) ? passedItem : {}));
   const [record, setRecord] = useState<AnyRecord>({});
-  const [comments, setComments] = useState<readonly AnyRecord[]>([]);
-  const [total, setTotal] = useState<number | undefined>(undefined);
-  const [noMore, setNoMore] = useState(false);
-  const [loadResult, setLoadResult] = useState<LoadDataResult>(() => createReducerResult());
   const [forwardVisible, setForwardVisible] = useState(false);
 
   // The ids are the opening item's for the whole life of the screen.
   const opening = useRef(item).current;
   const broadcastId = (opening.id ?? 0) as number | string;
   const boxId = boxIdOf(opening);
-  const commentsRef = useRef(comments);
-  commentsRef.current = comments;
-  const totalRef = useRef(total);
-  totalRef.current = total;
   const recordRef = useRef(record);
   recordRef.current = record;
-  const pageIndex = useRef(1);
-  const loadingComments = useRef(false);
-  const replyTarget = useRef<{ replyer?: unknown; comment?: unknown }>({});
   const mounted = useRef(true);
-  const composer = useRef<CommentInputBar>(null);
-  const allReplies = useRef<CommentAllModalHandle>(null);
+  const { currentTarget, composer, allReplies, openComposer } = useCommentComposer<{ replyer: unknown; comment: unknown }>(() => recordRef.current);
   const tabView = useRef<QNStickyTabView>(null);
   const business = useMemo<CommentBusiness>(() => ({ kind: 'broadcast', id: broadcastId }), [broadcastId]);
 
@@ -121,64 +108,36 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
     loadRecord().catch(() => undefined);
   }, [received, boxId, loadRecord]);
 
-  const loadComments = useCallback(
-    async (page: number) => {
-      if (loadingComments.current && page === pageIndex.current) return;
-      loadingComments.current = true;
-      try {
-        const body = bodyOf(await Api.broadcast.getReplies({ request: { page, id: broadcastId, page_size: REPLY_PAGE_SIZE } }));
-        if (!mounted.current) return;
-        const next = commentPageOf(body, commentsRef.current, page, REPLY_PAGE_SIZE);
-        commentsRef.current = next.list;
-        setComments(next.list);
-        setNoMore(next.noMore);
-        setLoadResult(next.loadDataResult);
-        setTotal(next.total);
-      } catch (error) {
-        if (mounted.current) setLoadResult(dataToReducerResult(asError(error), page));
-      } finally {
-        loadingComments.current = false;
-      }
-    },
+  const fetchReplies = useCallback(
+    (page: number) => Api.broadcast.getReplies({ request: { page, id: broadcastId, page_size: REPLY_PAGE_SIZE } }),
     [broadcastId],
   );
+  const { comments, total, noMore, loadResult, commentsRef, totalRef, load: loadComments, setPageIndex, replace } = useCommentPages(
+    fetchReplies,
+    REPLY_PAGE_SIZE,
+    reloadRecord,
+  );
 
-  const openComposer = useCallback((target: { replyer?: unknown; comment?: unknown }) => {
-    const author = metaOf(recordRef.current);
-    if (!RoleUtils.checkHasPeerRole(String(author.role ?? ''), author.role_id as string | number | undefined)) return;
-    replyTarget.current = target;
-    composer.current?.show();
-  }, []);
   const replyToBroadcast = useCallback(() => openComposer({ replyer: metaOf(opening).role_id }), [openComposer, opening]);
   const replyToComment = useCallback((comment: AnyRecord) => openComposer({ replyer: metaOf(comment).role_id, comment: comment.id }), [openComposer]);
-  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(broadcastId, comment, 'broadcast'), [broadcastId]);
+  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(broadcastId, comment, 'broadcast'), [broadcastId, allReplies]);
 
   const submit = useCallback(
     async (content: string, done: () => void) => {
-      if (ValidateUtils.isContainUrl(content)) {
-        ToastUtils.showToast('内容中不允许出现链接');
-        return;
-      }
-      const target = replyTarget.current;
-      ToastUtils.showLoading();
-      let answer: unknown;
-      try {
-        answer = await Api.broadcast.reply({ request: broadcastReplyRequest(broadcastId, content, target.replyer, target.comment) });
-      } catch {
-        // the request row has shown its toast; the input keeps the text for another try
-        return;
-      } finally {
-        ToastUtils.hideLoading();
-      }
+      const target = currentTarget();
+      const sent = await sendComment(content, () =>
+        Api.broadcast.reply({ request: broadcastReplyRequest(broadcastId, content, target.replyer, target.comment) }),
+      );
+      if (!sent) return;
       done();
-      const data = isRecord(answer) ? answer.data : undefined;
+      const data = isRecord(sent.answer) ? sent.answer.data : undefined;
       if (!present(data) || !mounted.current) return;
       const refreshed = await DynamicActions.smartRefreshCommentList(commentsRef.current, target.comment as number | string | undefined);
       if (refreshed || !mounted.current) return;
       reloadRecord();
       void loadComments(1);
     },
-    [broadcastId, reloadRecord, loadComments],
+    [broadcastId, reloadRecord, loadComments, commentsRef, currentTarget],
   );
 
   const reEdit = useCallback(async () => {
@@ -198,22 +157,10 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
   useEffect(() => {
     mounted.current = true;
     const stops = [
-      AppEventBus.on('update_comment_like', (payload: unknown) => setComments((list) => withCommentLike(list, payload))),
-      AppEventBus.on('update_comment_countAndTopTwo', (payload: unknown) => {
-        const next = withCountAndTopTwo(commentsRef.current, payload);
-        if (next.list !== commentsRef.current) {
-          commentsRef.current = next.list;
-          setComments(next.list);
-        }
-        if (next.reload) reloadRecord();
-      }),
       AppEventBus.on('on_comment_delete', (payload: unknown) => {
         if (!isRecord(payload)) return;
         const next = withoutComment(commentsRef.current, totalRef.current, payload.id);
-        if (next.list === commentsRef.current) return;
-        commentsRef.current = next.list;
-        setComments(next.list);
-        setTotal(next.total);
+        if (next.list !== commentsRef.current) replace(next.list, next.total);
       }),
       AppEventBus.on('reload_broadcast_detail', () => reloadRecord()),
     ];
@@ -226,7 +173,7 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
       clearTimeout(first);
       for (const stop of stops) stop();
     };
-  }, [reloadRecord, loadComments]);
+  }, [reloadRecord, loadComments, commentsRef, totalRef, replace]);
 
   const descriptor: StickyTabDescriptor = {
     data: comments,
@@ -234,9 +181,7 @@ export function BroadcastDetails({ item: passedItem, broadcastType = BroadcastTy
     loadDataResult: loadResult,
     placeholderText: '给TA点评论吧',
     loadData: (page: number) => void loadComments(page),
-    onPageIndexChange: (page: number) => {
-      pageIndex.current = page;
-    },
+    onPageIndexChange: setPageIndex,
     renderItem: commentRenderer({ onReply: replyToComment, onViewAllReplies: viewAll, business }),
     ItemSeparatorComponent: CommentSeparator,
   };

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AnyRecord } from '@/core/guards';
 import { createPagingResult, createReducerResult, dataToPagingResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
@@ -39,6 +39,31 @@ export function useCentreList(fetchPage: (page: number, pageSize: number) => Pro
     }
   }, []);
   return { paging, setPaging, operations, loadData };
+}
+
+/**
+ * The filter menu over a message-centre list: the chosen row (for the loader, `selectedRef`), the
+ * menu's open state and the counts `loadCounts` answers once.
+ */
+export function useCentreFilter<C>(loadCounts: () => Promise<C>, noCounts: C) {
+  const [selected, setSelected] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [counts, setCounts] = useState<C>(noCounts);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const countsLoader = useRef(loadCounts);
+
+  useEffect(() => {
+    countsLoader.current().then(setCounts, () => undefined);
+  }, []);
+
+  const pick = useCallback((index: number) => {
+    setMenuOpen(false);
+    setSelected(index);
+  }, []);
+  const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  return { selected, selectedRef, menuOpen, counts, pick, toggleMenu, closeMenu };
 }
 
 export interface CentreListProps {

@@ -1,17 +1,18 @@
 // The full-screen reveal of a gift given in the chat, with the receiver's claim.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { GiftPicture } from '@/components/GiftPicture';
 import { isRecord } from '@/core/guards';
 import { Api } from '@/services/api';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
 import type { ShownMessage } from './bubbles/ChatTextItem';
-import { giftPictureUrl, revealText } from './chatGiftRules';
+import { giftPictureUrl, giftTitle, revealText } from './chatGiftRules';
 
 export const CLAIM_DELAY_MS = 300;
 
 export interface ChatAnimalGiftHandle {
-  /** `actualCoin` is the amount the service names; the message's own amount, which its sender wrote, only stands in without it. */
+  /** `actualCoin`: the amount of the service's record of the gift, the only one the reveal names. */
   show(isAccepted: unknown, message: ShownMessage, actualCoin?: unknown): void;
 }
 
@@ -21,7 +22,7 @@ export interface ChatAnimalGiftProps {
 }
 
 export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftProps>(function ChatAnimalGift({ onReceive }, ref) {
-  const [shown, setShown] = useState<{ message: ShownMessage; isAccepted: boolean; actualCoin?: unknown } | null>(null);
+  const [shown, setShown] = useState<{ message: ShownMessage; isAccepted: boolean; actualCoin: unknown } | null>(null);
   const [visible, setVisible] = useState(false);
   const claiming = useRef(false);
   useImperativeHandle(ref, () => ({
@@ -31,8 +32,7 @@ export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftPro
     },
   }));
   const content = shown && isRecord(shown.message.content) ? shown.message.content : {};
-  const amount = shown?.actualCoin !== undefined && shown.actualCoin !== null ? shown.actualCoin : content.actual_coin;
-  const texts = revealText(shown?.message.expansion, amount, shown?.message.isSelf ?? true, shown?.isAccepted ?? false);
+  const texts = revealText(shown?.message.expansion, shown?.actualCoin, shown?.message.isSelf ?? true, shown?.isAccepted ?? false);
   const picture = giftPictureUrl(content.photo_large_url, true);
   const press = () => {
     setVisible(false);
@@ -58,7 +58,7 @@ export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftPro
       <View style={styles.page} testID="chat-gift-reveal">
         <TouchableOpacity testID="chat-gift-reveal-backdrop" activeOpacity={1} style={StyleSheet.absoluteFill} onPress={() => setVisible(false)} />
         <View style={styles.picture} pointerEvents="none">
-          {picture ? <Image testID="chat-gift-reveal-picture" source={{ uri: picture }} style={styles.image} resizeMode="contain" /> : null}
+          {shown ? <GiftPicture testID="chat-gift-reveal-picture" uri={picture} name={giftTitle(content.desc)} size={px2dp(600)} style={styles.image} /> : null}
         </View>
         <View style={styles.foot} pointerEvents="box-none">
           <TouchableOpacity testID="chat-gift-reveal-button" style={[styles.button, { backgroundColor: Theme.primaryColor }]} onPress={press}>
@@ -73,7 +73,7 @@ export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftPro
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  picture: { width: px2dp(600), height: px2dp(600), maxWidth: '100%' },
+  picture: { width: px2dp(600), height: px2dp(600), maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   foot: { position: 'absolute', bottom: px2dp(160), left: 0, right: 0, alignItems: 'center' },
   button: { width: px2dp(320), height: px2dp(88), borderRadius: px2dp(44), alignItems: 'center', justifyContent: 'center' },

@@ -31,6 +31,7 @@ import {
   claimOfNotice,
   INITIAL_SESSION,
   leaveStep,
+  coinBubbleAmount,
   messagePictureUrl,
   messageTimeText,
   needsPayment,
@@ -417,7 +418,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
         );
       }
       case 'share':
-        if (message.identifier === MessageTypeExt.COIN) return <ChatPayCoinItem rowId={rowId} message={message} reSendMessage={resend} />;
+        if (message.identifier === MessageTypeExt.COIN) return <ChatPayCoinItem rowId={rowId} message={message} amount={coinBubbleAmount(message.content, message.isSelf, session)} reSendMessage={resend} />;
         if (message.identifier === MessageTypeExt.CONTACT) return <ChatContactItem rowId={rowId} message={message} reSendMessage={resend} />;
         if (message.identifier === MessageTypeExt.LINK) return <ChatLinkItem rowId={rowId} message={message} reSendMessage={resend} />;
         if (message.identifier === MessageTypeExt.GIFT) return <ChatGiftItem rowId={rowId} message={message} reSendMessage={resend} onPress={(content) => void tools.onGiftPress(content, message)} />;

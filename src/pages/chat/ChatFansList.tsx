@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCountersReloadOnLeave } from './CentreParts';
 import { bodyOf } from '@/core/actions/answer';
@@ -10,7 +10,7 @@ import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { CentreList, useCentreList } from './CentreList';
+import { CentreList, useCentreFilter, useCentreList } from './CentreList';
 import { ChatFansListItem } from './ChatFansListItem';
 import { FilterPanel, FilterToggle } from './FilterPanel';
 import { centrePage, fanCounts, fanEntryLabel, fanFilterEntries, titleWithTotal } from './messageCentreRules';
@@ -21,17 +21,16 @@ const px = Theme.px2dp;
 export function ChatFansList(): React.JSX.Element {
   const roleList = useStoreValue((state) => state.mine.roleList);
   const entries = useMemo(() => fanFilterEntries(roleList), [roleList]);
-  const [selected, setSelected] = useState(0);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [counts, setCounts] = useState<Record<string, number>>({});
+  const { selected, selectedRef, menuOpen, counts, pick, toggleMenu, closeMenu } = useCentreFilter(
+    () => Api.chat.getFansFilter({ request: {} }).then((answer) => fanCounts(bodyOf(answer))),
+    {} as Record<string, number>,
+  );
   const [total, setTotal] = useState(0);
   // The total last loaded with "全部" selected: the menu's first row.
   const [allTotal, setAllTotal] = useState(0);
-  const roleRef = useRef('');
-  roleRef.current = entries[selected]?.role ?? '';
 
   const list = useCentreList(async (page, pageSize) => {
-    const role = roleRef.current;
+    const role = entries[selectedRef.current]?.role ?? '';
     const answer = centrePage(bodyOf(await Api.chat.getChatFansList({ request: { page, page_size: pageSize, role } })), 'data');
     setTotal(answer.total ?? 0);
     if (role === '') setAllTotal(answer.total ?? 0);
@@ -39,22 +38,11 @@ export function ChatFansList(): React.JSX.Element {
   });
   const { operations } = list;
 
-  useEffect(() => {
-    Api.chat
-      .getFansFilter({ request: {} })
-      .then(bodyOf)
-      .then((body) => setCounts(fanCounts(body)), () => undefined);
-  }, []);
   useCountersReloadOnLeave();
 
   useEffect(() => {
     operations.pullRefreshList();
   }, [selected, operations]);
-
-  const pick = useCallback((index: number) => {
-    setMenuOpen(false);
-    setSelected(index);
-  }, []);
 
   const onWatchSuccess = useCallback(() => operations.pullRefreshList(), [operations]);
   const renderRow = useCallback((item: AnyRecord) => <ChatFansListItem item={item} onWatchSuccess={onWatchSuccess} />, [onWatchSuccess]);
@@ -71,10 +59,10 @@ export function ChatFansList(): React.JSX.Element {
 
   return (
     <QNSafeAreaView style={styles.screen}>
-      <NavigationBar title={titleWithTotal('粉丝', total)} rightView={<FilterToggle label={entries[selected]?.name ?? '全部'} onPress={() => setMenuOpen((open) => !open)} />} />
+      <NavigationBar title={titleWithTotal('粉丝', total)} rightView={<FilterToggle label={entries[selected]?.name ?? '全部'} onPress={toggleMenu} />} />
       <View style={styles.body}>
         <CentreList list={list} autoload={false} placeholderTitle="暂无粉丝" gap={20} renderRow={renderRow} testID="fans-list" />
-        {menuOpen ? <FilterPanel rows={rows} onPick={pick} onClose={() => setMenuOpen(false)} /> : null}
+        {menuOpen ? <FilterPanel rows={rows} onPick={pick} onClose={closeMenu} /> : null}
       </View>
     </QNSafeAreaView>
   );

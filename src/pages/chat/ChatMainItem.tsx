@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 import { isRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import type { ChatConversation } from '@/core/store/types';
@@ -10,6 +10,7 @@ import { IMUtils } from '@/services/im/IMUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { textRuns } from './ChatEmojis';
+import { EmojiPictureView } from '@/components/EmojiPictureView';
 import { ChatUtils } from './ChatUtils';
 import { ChatUnReplyTime } from './ChatUnReplyTime';
 import { countText, replyDeadline, toCount } from './chatListRules';
@@ -29,7 +30,7 @@ function Runs({ text, keyword, style, emojiSize }: { text: string; keyword?: str
     <>
       {textRuns(text, keyword).map((run, index) =>
         'emoji' in run ? (
-          <Image key={index} source={run.emoji as ImageSourcePropType} style={{ width: emojiSize, height: emojiSize }} testID={`emoji-${run.token}`} />
+          <EmojiPictureView key={index} picture={run.emoji} size={emojiSize} testID={`emoji-${run.token}`} />
         ) : (
           <Text key={index} style={[style, run.highlight ? { color: HIGHLIGHT } : null]} numberOfLines={1}>
             {run.text}

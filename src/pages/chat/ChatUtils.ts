@@ -1,8 +1,10 @@
-// Small chat helpers: the one-line preview of a message, a card's age and sex, and time texts.
+// Small chat helpers: the one-line preview of a message, a card's age and sex, time texts, and the
+// app's one sound player, which the chat's voice messages play through as well.
 import type { ImageSourcePropType } from 'react-native';
 import { isRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { DateUtils } from '@/components/utils/DateUtils';
+import { Audio, type SoundPlayer } from '@/platform/audio';
 import { MessageTypeExt, noticeText, parseNotice } from './chatMessages';
 
 export const GenderType = { male: 'Male', female: 'Female', unKnow: 'Unknow' } as const;
@@ -18,6 +20,20 @@ const TIME_LABEL_GAP_S = 300;
 const DEFAULT_AGE = 18;
 
 type Card = Record<string, unknown> | null | undefined;
+
+// The one sound held: a new one stops and releases it, and tells its owner it is gone.
+let held: { player: SoundPlayer; onDropped?: () => void } | undefined;
+
+function dropHeld(): void {
+  const current = held;
+  held = undefined;
+  if (!current) return;
+  current.player.stop();
+  current.player.release();
+  current.onDropped?.();
+}
+
+const isAddress = (source: string): boolean => /^https?:\/\//i.test(source);
 
 function customPreview(message: Record<string, unknown>): string | undefined {
   const fields = message.fields;
@@ -97,6 +113,47 @@ export const ChatUtils = {
     if (age >= WEEK_MS) return DateUtils.date(t, 'YYYY-MM-DD HH:mm');
     if (age >= DAY_MS) return DateUtils.weekDay(t, 'HH:mm');
     return DateUtils.date(t, 'HH:mm');
+  },
+
+  /**
+   * Loads a sound (a local file or an address) as the one sound, in place of the one held;
+   * `onDropped` runs when a later sound takes its place.
+   */
+  holdSound(source: string, local: boolean, onLoaded: (error?: Error) => void, onDropped?: () => void): SoundPlayer {
+    dropHeld();
+    const player = Audio.loadSound(source, local, onLoaded);
+    held = { player, onDropped };
+    return player;
+  },
+
+  /** Releases a sound loaded through `holdSound`, without telling its owner. */
+  releaseSound(player: SoundPlayer | undefined): void {
+    if (!player) return;
+    if (held?.player === player) held = undefined;
+    player.release();
+  },
+
+  /** Plays the file at `path` as the one sound; `done` hears a load failure or how playback ended. */
+  playSound(path: string, done?: (outcome?: Error | boolean) => void): void {
+    const player = ChatUtils.holdSound(path, !isAddress(path), (error) => {
+      if (held?.player !== player) return;
+      if (error) {
+        ChatUtils.releaseSound(player);
+        done?.(error);
+        return;
+      }
+      player.play((finished) => {
+        if (finished) player.stop();
+        ChatUtils.releaseSound(player);
+        done?.(finished);
+      });
+    });
+  },
+
+  /** Releases the one sound, if there is one, then calls back. */
+  stopPlaySound(done?: () => void): void {
+    dropHeld();
+    done?.();
   },
 };
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { useCountersReloadOnLeave } from './CentreParts';
@@ -8,7 +8,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
-import { CentreList, useCentreList } from './CentreList';
+import { CentreList, useCentreFilter, useCentreList } from './CentreList';
 import { RELOAD_CHAT_TOP } from './ChatHeaderView';
 import { FilterPanel, FilterToggle } from './FilterPanel';
 import { InteractionMessageListItem } from './InteractionMessageListItem';
@@ -16,12 +16,11 @@ import { centrePage, countedLabel, INTERACTION_FILTERS, interactionDetailParams,
 
 /** The comments and likes the service lists for the user, narrowed by a filter; a tap opens the post. */
 export function InteractionMessageList(): React.JSX.Element {
-  const [filter, setFilter] = useState(0);
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [counts, setCounts] = useState<AnyRecord>({});
+  const { selected: filter, selectedRef: filterRef, menuOpen: panelOpen, counts, pick, toggleMenu, closeMenu } = useCentreFilter(
+    () => Api.chat.getInteractionFilter({ request: {} }).then(bodyOf),
+    {} as AnyRecord,
+  );
   const [total, setTotal] = useState(0);
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
 
   const list = useCentreList(async (page, pageSize) => {
     const request = { page, page_size: pageSize, clazz: INTERACTION_FILTERS[filterRef.current].clazz };
@@ -31,23 +30,12 @@ export function InteractionMessageList(): React.JSX.Element {
   });
   const { operations } = list;
 
-  useEffect(() => {
-    Api.chat
-      .getInteractionFilter({ request: {} })
-      .then(bodyOf)
-      .then(setCounts, () => undefined);
-  }, []);
   useCountersReloadOnLeave();
 
   // The first load and every change of filter: page 1 of the current filter, with the spinner.
   useEffect(() => {
     operations.pullRefreshList();
   }, [filter, operations]);
-
-  const pick = useCallback((index: number) => {
-    setPanelOpen(false);
-    setFilter(index);
-  }, []);
 
   const onItemPress = useCallback((item: AnyRecord) => NavigationHelper.push('DynamicDetail', interactionDetailParams(item)), []);
   const renderRow = useCallback((item: AnyRecord) => <InteractionMessageListItem rowData={item} onItemPress={onItemPress} />, [onItemPress]);
@@ -56,7 +44,7 @@ export function InteractionMessageList(): React.JSX.Element {
     <QNSafeAreaView style={styles.screen}>
       <NavigationBar
         title={titleWithTotal('互动消息', total)}
-        rightView={<FilterToggle label={INTERACTION_FILTERS[filter].label} onPress={() => setPanelOpen((open) => !open)} />}
+        rightView={<FilterToggle label={INTERACTION_FILTERS[filter].label} onPress={toggleMenu} />}
       />
       <View style={styles.body}>
         <CentreList
@@ -73,7 +61,7 @@ export function InteractionMessageList(): React.JSX.Element {
           <FilterPanel
             rows={INTERACTION_FILTERS.map((entry, index) => ({ label: countedLabel(entry.label, counts[entry.countKey]), selected: index === filter }))}
             onPick={pick}
-            onClose={() => setPanelOpen(false)}
+            onClose={closeMenu}
           />
         ) : null}
       </View>

@@ -29,8 +29,12 @@ function balance(): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+const knownSession = (id: string | undefined): id is string => id !== undefined && id !== '';
+
 /** Pays the chat; true once the service took the coins and the answer went to `sendCoinMessage`. */
 export async function payChat({ coin, session_id, sendCoinMessage, close }: Omit<PayModalProps, 'visible'>): Promise<boolean> {
+  // Nothing is paid for a session the client does not know yet.
+  if (!knownSession(session_id)) return false;
   if (coin > balance()) {
     Alert.alert('提示', '你的硬币好像不够呢\n请充值', [{ text: '取消' }, { text: '充值', onPress: () => NavigationHelper.push('WalletIndex', { index: 0 }) }]);
     return false;
@@ -38,7 +42,7 @@ export async function payChat({ coin, session_id, sendCoinMessage, close }: Omit
   ToastUtils.showLoading();
   let answer: unknown;
   try {
-    answer = await Api.wallet.useChatCardNew({ request: { session_id: session_id === undefined || session_id === '' ? 0 : session_id } });
+    answer = await Api.wallet.useChatCardNew({ request: { session_id } });
   } catch {
     // the HTTP client has shown the service's refusal
     return false;
@@ -69,7 +73,12 @@ export function PayModal(props: PayModalProps) {
           <TouchableOpacity style={[styles.button, styles.later]} onPress={() => close(false)}>
             <Text style={styles.laterText}>先不聊了</Text>
           </TouchableOpacity>
-          <TouchableOpacity style={[styles.button, { backgroundColor: Theme.primaryColor }]} onPress={() => void payChat(props)}>
+          <TouchableOpacity
+            testID="chat-pay-button"
+            disabled={!knownSession(props.session_id)}
+            style={[styles.button, { backgroundColor: Theme.primaryColor }, knownSession(props.session_id) ? null : styles.waiting]}
+            onPress={() => void payChat(props)}
+          >
             <Text style={styles.payText}>支付开启</Text>
           </TouchableOpacity>
         </View>
@@ -87,6 +96,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: px2dp(40), alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { flex: 1, height: px2dp(88), borderRadius: px2dp(44), alignItems: 'center', justifyContent: 'center', marginHorizontal: px2dp(12) },
   later: { backgroundColor: '#EEEEEE' },
+  waiting: { opacity: 0.5 },
   laterText: { fontSize: px2dp(30), color: '#666666' },
   payText: { fontSize: px2dp(30), color: '#FFFFFF' },
 });

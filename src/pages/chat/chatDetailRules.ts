@@ -94,9 +94,12 @@ export function titleText(s: Pick<SessionView, 'chatState' | 'coin'>, blocked: b
 
 export type LeaveStep = 'back' | 'prompt' | 'notHandled';
 
-/** What the back key does: back at once, the decline prompt, or leave it to the screen above. */
-export function leaveStep(s: Pick<SessionView, 'chatState' | 'replyDeadline'>, nowSeconds: number, isTop: boolean): LeaveStep {
-  if (s.chatState !== '待开启' || nowSeconds >= s.replyDeadline) return 'back';
+/**
+ * What the back key does: back at once, the decline prompt, or leave it to the screen above. Only the
+ * receiver who may still accept (`show_accept`) is asked; the payer just goes back.
+ */
+export function leaveStep(s: Pick<SessionView, 'chatState' | 'replyDeadline' | 'show_accept'>, nowSeconds: number, isTop: boolean): LeaveStep {
+  if (s.chatState !== '待开启' || !s.show_accept || nowSeconds >= s.replyDeadline) return 'back';
   return isTop ? 'prompt' : 'notHandled';
 }
 
@@ -158,6 +161,15 @@ export function coinStateText(expansion: unknown, isSelf: boolean): string {
 export function coinAmount(content: unknown): number {
   const value = isRecord(content) ? wholeNumber(content.coin) : 0;
   return value > 0 ? value : 0;
+}
+
+/**
+ * The amount a coin bubble names: the payer's own message carries what the service answered its
+ * payment; a peer's message is never taken at its word, the receiver sees the session's price.
+ */
+export function coinBubbleAmount(content: unknown, isSelf: boolean, session: Pick<SessionView, 'isLoaded' | 'coin'>): number | undefined {
+  if (isSelf) return coinAmount(content);
+  return session.isLoaded ? session.coin : undefined;
 }
 
 function originOf(address: string): string | undefined {

@@ -14,9 +14,11 @@ export function giftStateOf(expansion: unknown): '0' | '1' | '2' {
   return state === GiftMessageState.Received || state === GiftMessageState.Return ? state : '0';
 }
 
+const coinNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+
 /** `actual_coin` as sent, as text; none or not a number gives "0". */
 export function coinText(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = coinNumber(value);
   return Number.isFinite(n) ? String(n) : '0';
 }
 
@@ -52,14 +54,19 @@ export interface RevealText {
   claimable: boolean;
 }
 
-/** What the reveal shows; a gift the service reports as taken counts as claimed. */
-export function revealText(expansion: unknown, actualCoin: unknown, isSelf: boolean, isAccepted: boolean): RevealText {
+/**
+ * What the reveal shows; a gift the service reports as taken counts as claimed. `serviceCoin` is the
+ * amount of the service's gift record: the receiver never sees a number the giver's message carries,
+ * and without the service's amount the line names none.
+ */
+export function revealText(expansion: unknown, serviceCoin: unknown, isSelf: boolean, isAccepted: boolean): RevealText {
   const state = isAccepted && giftStateOf(expansion) === '0' ? '1' : giftStateOf(expansion);
-  const y = yuanText(actualCoin);
+  const known = Number.isFinite(coinNumber(serviceCoin));
+  const y = yuanText(serviceCoin);
   if (isSelf) return { button: '关闭', line: state === '1' ? '对方已领取' : state === '2' ? '礼物已退回' : '对方待领取', claimable: false };
-  if (state === '1') return { button: '关闭', line: `已获得${y}元`, claimable: false };
-  if (state === '2') return { button: '关闭', line: `超时退回，错过${y}元`, claimable: false };
-  return { button: '收下礼物', line: `你将得到${y}元`, claimable: true };
+  if (state === '1') return { button: '关闭', line: known ? `已获得${y}元` : '', claimable: false };
+  if (state === '2') return { button: '关闭', line: known ? `超时退回，错过${y}元` : '', claimable: false };
+  return { button: '收下礼物', line: known ? `你将得到${y}元` : '', claimable: true };
 }
 
 /** A gift picture from a message field, from the image host or the relay only; "-origin" taken out for the large one. */

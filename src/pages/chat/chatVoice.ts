@@ -1,6 +1,8 @@
 // The voice messages of the chat screen: the recording panel's states and rows, the 60-second
-// limit, and the one sound player shared by the voice bubbles and the recording under review.
+// limit, and the player of the voice bubbles and the recording under review (the app's one sound,
+// held by `ChatUtils`).
 import { Audio, VOICE_RECORDER_SETTINGS, type SoundPlayer } from '@/platform/audio';
+import { ChatUtils } from './ChatUtils';
 import type { PanelRow } from './kit/ChatScreen';
 
 export const RecordState = { normal: 0, recording: 1, stopped: 2, playing: 3 } as const;
@@ -10,6 +12,8 @@ export const PanelButtonType = { cancel: 0, normal: 1, recording: 2, playing: 3,
 export const MAX_RECORD_SECONDS = 60;
 export const SEND_RESET_MS = 300;
 export const LIMIT_TOAST = '最多录制60秒';
+export const MIN_VOICE_SECONDS = 1;
+export const SHORT_TOAST = '录音时间太短';
 
 // The recording's voice id, shared by every chat screen; it never equals a row index.
 let recordingVoiceId = -5000;
@@ -141,6 +145,12 @@ export class ChatVoice {
 
   sendRecording(): void {
     const voice = { uri: this.audioPath, length: Math.floor(this.view.currentTime) };
+    // Below one second there is nothing to hear: the take is given up and nothing is sent.
+    if (voice.length < MIN_VOICE_SECONDS) {
+      this.deps.toast(SHORT_TOAST);
+      this.discard();
+      return;
+    }
     void this.stopped.then(() => this.deps.send(voice));
     clearTimeout(this.resetTimer);
     this.resetTimer = setTimeout(() => this.set({ currentTime: 0, recordState: RecordState.normal }), SEND_RESET_MS);
@@ -158,12 +168,12 @@ export class ChatVoice {
     }
     this.set({ voicePlaying: true, voiceLoading: true, recordState: RecordState.playing });
     const local = typeof source !== 'string';
-    const created: SoundPlayer = Audio.loadSound(local ? source.uri : source, local, (error) => {
+    const created: SoundPlayer = ChatUtils.holdSound(local ? source.uri : source, local, (error) => {
       // A player dropped while it loaded has nothing more to say.
       if (this.sound !== created) return;
       if (error) {
         this.sound = undefined;
-        created.release();
+        ChatUtils.releaseSound(created);
         this.set({ voiceLoading: false, voicePlaying: false, recordState: RecordState.stopped });
         return;
       }
@@ -171,6 +181,11 @@ export class ChatVoice {
       created.play(() => {
         if (this.sound === created) this.set({ voicePlaying: false, voiceLoading: false, recordState: RecordState.stopped });
       });
+    }, () => {
+      // Another sound of the app took the player's place.
+      if (this.sound !== created) return;
+      this.sound = undefined;
+      this.set({ voicePlaying: false, voiceLoading: false, recordState: RecordState.stopped });
     });
     this.sound = created;
   }
@@ -180,7 +195,7 @@ export class ChatVoice {
     if (this.activeVoiceId === recordingVoiceId) recordingVoiceId += 1;
     this.set({ voicePlaying: false, voiceLoading: false, recordState: RecordState.stopped });
     if (discard) {
-      this.sound?.release();
+      ChatUtils.releaseSound(this.sound);
       this.sound = undefined;
     }
   }

@@ -1,17 +1,15 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { AppleStyleSwipeableRow, type AppleStyleSwipeableRowHandle } from '@/components/AppleStyleSwipeableRow';
-import { DatabaseChooseModal, type DatabaseChooseModalHandle } from '@/components/contactdata/DatabaseChooseModal';
+import { DatabaseChooseModal } from '@/components/contactdata/DatabaseChooseModal';
 import { isLinkGroup, listOf, text } from '@/components/contactdata/contactRules';
 import { DragSortList } from '@/components/DragSortList';
 import { moveAround } from '@/components/dragSortRules';
-import { DatabaseActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
 import type { AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { dataToReducerResult } from '@/core/StateViewKit';
-import { store, type RootState } from '@/core/store';
+import { store } from '@/core/store';
 import { DatabaseActionTypes } from '@/core/store/actionTypes';
 import { Api } from '@/services/api';
 import { Alert } from '@/uikit/Alert';
@@ -19,8 +17,9 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { StateView } from '@/uikit/StateView';
 import { AnyDoorGroupChooseModal, type AnyDoorGroupChooseModalHandle } from './AnyDoorGroupChooseModal';
-import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading, ItemPriceSheet } from './managerParts';
-import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, hasId, managerType, orderIds, shownEntries, withReordered } from './managerRules';
+import { askCancelAuth, BottomButton, GroupCard, ItemCard, JoinGroupButton, managerStyles, NavTextButton, PriceButton, reloadPersonaEntries, SWIPE_ACTION_WIDTH, SWIPE_RED, underLoading, ItemPriceSheet } from './managerParts';
+import { useManagerEntries } from './useManagerEntries';
+import { EMPTY_MANAGER_TEXT, MANAGER_TITLES, entryKey, hasId, orderIds, withReordered } from './managerRules';
 
 export interface AnyDoorManagerProps {
   role?: string;
@@ -49,8 +48,9 @@ interface RowProps {
 const ManagerRow = React.memo(function ManagerRow({ item, isActive, drag, swipeable, role, roleId, onJoin, onPrice }: RowProps) {
   const row = useRef<AppleStyleSwipeableRowHandle>(null);
   const group = isLinkGroup(item);
-  const withdraw = () => void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && reload());
-  const dissolve = () => void underLoading(() => Api.database.dismissAnyDoorLinkGroup({ request: { id: item.id } })).then((done) => done && reload());
+  // Reloaded here as well: without the persona page below, nobody would answer its event.
+  const withdraw = () => void underLoading(() => Api.database.cancelAuthorize({ request: { id: item.id } })).then((done) => done && reloadPersonaEntries(role, roleId));
+  const dissolve = () => void underLoading(() => Api.database.dismissAnyDoorLinkGroup({ request: { id: item.id } })).then((done) => done && reloadPersonaEntries(role, roleId));
   const action = group
     ? {
         text: '解散分组',
@@ -100,31 +100,10 @@ const ManagerRow = React.memo(function ManagerRow({ item, isActive, drag, swipea
 
 /** The links and link groups authorised to one persona: order, withdraw, dissolve, group, price, authorise more. */
 export function AnyDoorManager({ role = 'common', roleId, type = 2 }: AnyDoorManagerProps) {
-  const kind = managerType(type);
-  const entries = useSelector((state: RootState) => (roleId === undefined ? EMPTY : state.database.roleDatabaseMap?.[String(roleId)] ?? EMPTY));
-  const shown = useMemo(() => shownEntries(entries, kind), [entries, kind]);
-  const locked = useMemo(() => authorisedIds(shown), [shown]);
-  const [chooserOpen, setChooserOpen] = useState(false);
+  const { kind, shown, chooser, chooserOpen, setChooserOpen, priceOpen, setPriceOpen, priceId, openPrice: onPrice, authorise } = useManagerEntries(roleId, type, reload);
   const [groupOpen, setGroupOpen] = useState(false);
-  const [priceOpen, setPriceOpen] = useState(false);
-  const [priceId, setPriceId] = useState<unknown>(-1);
   const [swipeable, setSwipeable] = useState(true);
-  const chooser = useRef<DatabaseChooseModalHandle>(null);
   const groupChooser = useRef<AnyDoorGroupChooseModalHandle>(null);
-  const startShown = useRef(shown);
-
-  useEffect(() => {
-    void DatabaseActions.getMyDatabaseList();
-    const off = AppEventBus.on('reload_AnyDoor_Manager', reload);
-    const timer = startShown.current.length === 0 ? setTimeout(() => {
-      chooser.current?.restoreData([]);
-      setChooserOpen(true);
-    }, AUTO_CHOOSER_DELAY_MS) : undefined;
-    return () => {
-      off();
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
 
   const dragEnd = (from: number, to: number) => {
     setSwipeable(true);
@@ -140,16 +119,6 @@ export function AnyDoorManager({ role = 'common', roleId, type = 2 }: AnyDoorMan
     setGroupOpen(true);
     groupChooser.current?.open(item.id);
   }, []);
-  const onPrice = useCallback((item: AnyRecord) => {
-    if (!hasId(item)) return;
-    setPriceId(item.id);
-    setPriceOpen(true);
-  }, []);
-
-  const authorise = () => {
-    setChooserOpen(true);
-    chooser.current?.restoreData(locked);
-  };
 
   return (
     <View style={managerStyles.page} testID="anydoor-manager">

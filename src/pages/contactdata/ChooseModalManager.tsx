@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { DatabaseChooseModal, type DatabaseChooseModalHandle } from '@/components/contactdata/DatabaseChooseModal';
+import { DatabaseChooseModal } from '@/components/contactdata/DatabaseChooseModal';
 import { text } from '@/components/contactdata/contactRules';
 import { AppleStyleSwipeableRow, type AppleStyleSwipeableRowHandle } from '@/components/AppleStyleSwipeableRow';
 import { DragSortList } from '@/components/DragSortList';
@@ -11,15 +10,16 @@ import { DatabaseActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
 import type { AnyRecord } from '@/core/guards';
 import { dataToReducerResult } from '@/core/StateViewKit';
-import { store, type RootState } from '@/core/store';
+import { store } from '@/core/store';
 import { DatabaseActionTypes } from '@/core/store/actionTypes';
 import { Api } from '@/services/api';
 import { Alert } from '@/uikit/Alert';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
-import { askCancelAuth, BottomButton, ItemCard, managerStyles, PriceButton, RemarkButton, SWIPE_ACTION_WIDTH, underLoading } from './managerParts';
-import { AUTO_CHOOSER_DELAY_MS, EMPTY_MANAGER_TEXT, MANAGER_TITLES, authorisedIds, entryKey, hasId, managerType, orderIds, shownEntries, withReordered } from './managerRules';
+import { askCancelAuth, BottomButton, ItemCard, managerStyles, PriceButton, reloadPersonaEntries, RemarkButton, SWIPE_ACTION_WIDTH, underLoading } from './managerParts';
+import { useManagerEntries } from './useManagerEntries';
+import { EMPTY_MANAGER_TEXT, MANAGER_TITLES, entryKey, hasId, orderIds, withReordered } from './managerRules';
 
 export interface ChooseModalManagerProps {
   role?: string;
@@ -29,13 +29,6 @@ export interface ChooseModalManagerProps {
 
 const EMPTY: AnyRecord[] = [];
 const REMARK_MAX = 30;
-
-/** Reloads a persona's entries and the authorised lists, and tells the persona page. */
-export function reloadPersonaEntries(role: string, roleId: number | string | undefined): void {
-  if (roleId !== undefined) void DatabaseActions.getRoleDatabaseList(roleId);
-  void DatabaseActions.getMyAuthRoleDatabaseList(role);
-  AppEventBus.emit('refresh_Personal_AnyDoor');
-}
 
 function ContactRow({ item, isActive, drag, swipeable, onReload, onPrice }: { item: AnyRecord; isActive: boolean; drag: () => void; swipeable: boolean; onReload: () => void; onPrice: (item: AnyRecord) => void }) {
   const row = useRef<AppleStyleSwipeableRowHandle>(null);
@@ -87,30 +80,14 @@ function ContactRow({ item, isActive, drag, swipeable, onReload, onPrice }: { it
 
 /** The contact ways (or links, or both) authorised to one persona: order, withdraw, remark, price, authorise more. */
 export function ChooseModalManager({ role = 'common', roleId, type }: ChooseModalManagerProps) {
-  const kind = managerType(type);
-  const entries = useSelector((state: RootState) => (roleId === undefined ? EMPTY : state.database.roleDatabaseMap?.[String(roleId)] ?? EMPTY));
-  const shown = useMemo(() => shownEntries(entries, kind), [entries, kind]);
-  const [chooserOpen, setChooserOpen] = useState(false);
-  const [priceOpen, setPriceOpen] = useState(false);
-  const [priceId, setPriceId] = useState<unknown>(-1);
+  const reload = useCallback(() => reloadPersonaEntries(role, roleId), [role, roleId]);
+  const { kind, shown, chooser, chooserOpen, setChooserOpen, priceOpen, setPriceOpen, priceId, openPrice, authorise } = useManagerEntries(roleId, type, reload);
   const [dragging, setDragging] = useState(false);
-  const chooser = useRef<DatabaseChooseModalHandle>(null);
   const order = useRef<unknown[]>([]);
   order.current = orderIds(shown);
-  const startShown = useRef(shown);
-
-  const reload = useCallback(() => reloadPersonaEntries(role, roleId), [role, roleId]);
 
   useEffect(() => {
-    void DatabaseActions.getMyDatabaseList();
-    const off = AppEventBus.on('reload_AnyDoor_Manager', () => reloadPersonaEntries(role, roleId));
-    const timer = startShown.current.length === 0 ? setTimeout(() => {
-      chooser.current?.restoreData([]);
-      setChooserOpen(true);
-    }, AUTO_CHOOSER_DELAY_MS) : undefined;
     return () => {
-      off();
-      if (timer) clearTimeout(timer);
       // The order is the service's only once the screen is left.
       void Api.database.saveAnyDoorOrder({ request: { ids: order.current } }).then(
         () => {
@@ -125,17 +102,6 @@ export function ChooseModalManager({ role = 'common', roleId, type }: ChooseModa
   const drop = (from: number, to: number) => {
     const list = withReordered(store.getState().database.roleDatabaseMap?.[String(roleId)] ?? EMPTY, moveAround(shown, from, to), kind);
     store.dispatch({ type: DatabaseActionTypes.SET_ROLE_DATABASE_LIST, payload: { roleId, list } });
-  };
-
-  const openPrice = useCallback((item: AnyRecord) => {
-    if (!hasId(item)) return;
-    setPriceId(item.id);
-    setPriceOpen(true);
-  }, []);
-
-  const authorise = () => {
-    setChooserOpen(true);
-    chooser.current?.restoreData(authorisedIds(shown));
   };
 
   const priced = shown.find((entry) => entry.id === priceId);

@@ -103,7 +103,7 @@ export function CustomUrlAdd({ item }: CustomUrlAddProps) {
         ? Api.database.addCustomUrl({ request: { content, title, url: icon } })
         : Api.database.modifyCustomUrl({ request: { id: storedId, content, title, url: icon } }),
     );
-    if (id !== null) closeAfterSave(id, 'showAuthDatabase2RoleModal', 1);
+    if (id !== null) closeAfterSave(id, storedId === null ? 'showAuthDatabase2RoleModal' : null, 1);
   };
 
   return (

@@ -100,8 +100,10 @@ function ItemRow({ item, isLink }: { item: AnyRecord; isLink: boolean }) {
         onPressOut={(event) => {
           tap.current = isTapRelease(press.current, point(event));
         }}
-        onPress={() => {
-          if (!tap.current || !isLink) return;
+        onPress={(event) => {
+          // The press's own point decides as well: a mouse release after a drag still ends in a click.
+          const end = event?.nativeEvent && typeof event.nativeEvent.pageX === 'number' ? point(event) : null;
+          if (!tap.current || (end !== null && !isTapRelease(press.current, end)) || !isLink) return;
           void openLink(text(item.content));
         }}
       >

@@ -5,6 +5,7 @@ import type { RootState } from '@/core/store';
 import { DataRow, TAG_CATEGORIES, TagsIndexItem, listSize, refreshTags } from '@/components/tags/TagCategoryCells';
 import { VideoTipBar } from '@/components/VideoTipBar';
 import { GuideMine } from '@/components/wallet';
+import { guideTarget } from '@/components/guideTargets';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -19,12 +20,12 @@ export function DatabasePage() {
       <NavigationBar title="数据库" style={styles.bar} />
       <ScrollView style={styles.fill} testID="database-scroll" refreshControl={<RefreshControl refreshing={false} onRefresh={refreshTags} />}>
         <Text style={styles.sectionTitle}>第三方数据</Text>
-        <View style={styles.card}>
+        <View style={styles.card} ref={guideTarget('data-third-party')} collapsable={false}>
           <DataRow title="联系方式" line="手机号、微信、邮箱等" count={contacts} filterType={1} />
           <DataRow title="网页链接" line="微博、抖音、小红书等" count={links} filterType={2} />
         </View>
         <Text style={styles.sectionTitle}>索引数据</Text>
-        <View style={styles.grid}>
+        <View style={styles.grid} ref={guideTarget('data-index')} collapsable={false}>
           {TAG_CATEGORIES.map((entry, index) => (
             <TagsIndexItem key={entry.type} index={index} {...entry} />
           ))}

@@ -8,6 +8,8 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Styles } from '@/uikit/Styles';
 import { Theme } from '@/uikit/Theme';
+import { captchaProof } from '@/components/captchaPage';
+import { CaptchaUtils } from './CaptchaUtils';
 import { CodeField } from './CodeField';
 import { useCodeCountdown } from './codeCountdown';
 import { answerBody, sendSave, toastRefusal } from './savedAnswer';
@@ -41,7 +43,7 @@ export function TemplateAddAliPay() {
     };
   }, []);
 
-  // The code goes to the number alone (the service limits codes per number); a refusal says why.
+  // An SMS code goes out after the captcha, with its proof; a refusal says why.
   const askCode = async (send: () => Promise<unknown>, sentText: string) => {
     ToastUtils.showLoading();
     try {
@@ -64,7 +66,10 @@ export function TemplateAddAliPay() {
     const typed = account;
     if (kind.clazz === 'mobile') {
       if (ValidateUtils.checkPhone(typed)) return;
-      void askCode(() => Api.register.getMsgCode({ request: { phone: typed } }), '发送成功，请注意查收');
+      CaptchaUtils.showCaptcha((pass) => {
+        const proof = captchaProof(pass);
+        if (proof) void askCode(() => Api.register.getMsgCode({ request: { phone: typed, ...proof } }), '发送成功，请注意查收');
+      });
       return;
     }
     if (ValidateUtils.checkEmail(typed)) return;

@@ -51,7 +51,7 @@ export function TemplateAddContacts({ databaseType, item }: TemplateAddContactsP
         ? Api.database.addTemplateContacts({ request: { content, salutation, remark } })
         : Api.database.modifyTemplateContacts({ request: { id: cardId, content, salutation, remark } }),
     );
-    if (id !== null) finishSave(id);
+    if (id !== null) finishSave(id, cardId !== null);
   };
 
   return (

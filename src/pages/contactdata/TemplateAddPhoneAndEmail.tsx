@@ -13,9 +13,9 @@ import { answerBody, closeAfterSave, savedId, toastRefusal } from './savedAnswer
 
 const blank = (value: string): boolean => value.trim() === '';
 
-/** After a save: the list reloads, the new item is offered for authorising, this form and the templates close. */
-export function finishSave(id: string | number): void {
-  closeAfterSave(id, 'showAuthDatabase2RoleModal', 2);
+/** After a save: the list reloads, a new item (not an edited one) is offered for authorising, this form and the templates close. */
+export function finishSave(id: string | number, edited = false): void {
+  closeAfterSave(id, edited ? null : 'showAuthDatabase2RoleModal', 2);
 }
 
 export interface TemplateAddPhoneAndEmailProps {
@@ -55,7 +55,7 @@ export function TemplateAddPhoneAndEmail({ databaseType, item }: TemplateAddPhon
       const body = answerBody(answer);
       const id = savedId(body);
       if (id === null) toastRefusal(body);
-      else finishSave(id);
+      else finishSave(id, itemId !== null);
     } catch {
       // the HTTP client has said why; the form keeps what was typed
     } finally {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { ToastUtils } from '@/core/toast';
 import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
+import { captchaProof } from '@/components/captchaPage';
 import { CaptchaUtils, type CaptchaPass } from './CaptchaUtils';
 import { useCodeCountdown } from './codeCountdown';
 import { answerBody, toastRefusal } from './savedAnswer';
@@ -32,8 +33,10 @@ export function useContactCode(codeInput: RefObject<Focusable | null>): { second
   };
 
   const askSms = async (phone: string, pass: CaptchaPass) => {
+    const proof = captchaProof(pass);
+    if (proof === null) return;
     try {
-      const answer = await Api.register.getMsgCode({ request: { phone, ticket: pass.ticket, randstr: pass.randstr } });
+      const answer = await Api.register.getMsgCode({ request: { phone, ...proof } });
       if (answerBody(answer).success === true) sent('发送成功，请注意查收');
     } catch {
       // the HTTP client has said why

@@ -4,6 +4,8 @@ import { Path, Rect } from 'react-native-svg';
 import { groupBadgeText, text } from '@/components/contactdata/contactRules';
 import { SocialPriceListModal } from '@/components/SocialPriceListModal';
 import { AddGlyph, ChevronRightGlyph, EditGlyph, glyph, stroke } from '@/components/widgetGlyphs';
+import { DatabaseActions } from '@/core/actions';
+import { AppEventBus } from '@/core/AppEventBus';
 import type { AnyRecord } from '@/core/guards';
 import { ToastUtils } from '@/core/toast';
 import { Alert } from '@/uikit/Alert';
@@ -27,6 +29,13 @@ const MoneyGlyph = glyph('money', '#999999', (c) => (
 ));
 
 /** Runs one request under the loading overlay; true when it went through. */
+/** Reloads a persona's entries and the authorised lists, and tells the persona page. */
+export function reloadPersonaEntries(role: string, roleId: number | string | undefined): void {
+  if (roleId !== undefined) void DatabaseActions.getRoleDatabaseList(roleId);
+  void DatabaseActions.getMyAuthRoleDatabaseList(role);
+  AppEventBus.emit('refresh_Personal_AnyDoor');
+}
+
 export async function underLoading(request: () => Promise<unknown>): Promise<boolean> {
   ToastUtils.showLoading();
   try {

@@ -27,11 +27,12 @@ export function savedId(body: Record<string, unknown>): string | number | null {
 export type SavedEvent = 'showAuthDatabase2RoleModal' | 'show_authDatabase_role_modal';
 
 /**
- * A form's end once the service stored the item: the new id is offered for authorising (the data
- * list's dialog or the global one), the own lists reload unless told not to, and `back` screens close.
+ * A form's end once the service stored the item: a new id is offered for authorising (the data
+ * list's dialog or the global one; `event` null after an edit, which keeps the item's authorisations
+ * as the user left them), the own lists reload unless told not to, and `back` screens close.
  */
-export function closeAfterSave(id: string | number, event: SavedEvent, back: 1 | 2, reload = true): void {
-  AppEventBus.emit(event, id);
+export function closeAfterSave(id: string | number, event: SavedEvent | null, back: 1 | 2, reload = true): void {
+  if (event !== null) AppEventBus.emit(event, id);
   if (reload) void DatabaseActions.getMyDatabaseList();
   if (back === 1) NavigationHelper.goBack();
   else NavigationHelper.popN(2);

@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   hint: { color: '#999999' },
   strip: { flexDirection: 'row', alignItems: 'center' },
   separator: { backgroundColor: '#F4F6FA' },
-  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  bottom: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   button: { backgroundColor: Theme.primaryColor, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#000000', fontWeight: '600' },
   alertText: { color: '#333333', textAlign: 'center', lineHeight: 22 },

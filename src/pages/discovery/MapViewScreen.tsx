@@ -11,7 +11,8 @@ import { Settings } from '@/core/settings';
 import { ToastUtils } from '@/core/toast';
 import { ModalWheelPicker } from '@/components/ModalWheelPicker';
 import { MapView, Marker, Polygon, type CameraEvent, type MapViewHandle } from '@/platform/amap/mapView';
-import { Permissions } from '@/platform/permissions';
+import { locationPermission } from '@/services/LocationUtils';
+import { PermissionUtils } from '@/services/PermissionUtils';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { boundingBox, boxCentre, getZoomLevel, greatCircleDistance, type GeoPoint } from '@/services/geodesy';
@@ -253,7 +254,7 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
             text: '去授权',
             onPress: () => {
               checking.current = false;
-              void Permissions.openSettings().catch(() => undefined);
+              void PermissionUtils.openSettingsFor(locationPermission(), '定位');
             },
           },
         ],

@@ -107,7 +107,7 @@ export function UserList({ style, selectedTags, earthActive, location, onUserCou
       <Text style={[styles.found, { fontSize: px(26) }]}>
         找到<Text style={styles.count} testID="user-count">{total}</Text>人
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: px(8) }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.avatars, { marginTop: px(8), height: px(AVATAR_WIDTH) }]} testID="user-list-avatars">
         {users.map((user, position) => (
           <UserListItem key={`${String(user.id)}-${position}`} item={user} />
         ))}
@@ -118,6 +118,8 @@ export function UserList({ style, selectedTags, earthActive, location, onUserCou
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // a scroll view grows and shrinks with its place by default: the row keeps the avatars' own height
+  avatars: { flexGrow: 0, flexShrink: 0 },
   hint: { color: '#999999' },
   found: { color: '#333333' },
   count: { color: '#FF5A61', fontWeight: '600' },

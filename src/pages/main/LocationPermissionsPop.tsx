@@ -7,6 +7,7 @@ import { quietly } from '@/core/guards';
 import { readLocationPermission } from '@/core/actions/permissionStatus';
 import { LocationUtils } from '@/services/LocationUtils';
 import { FadeSheet } from '@/components/FadeSheet';
+import { sheetTurns } from '@/components/sheetTurns';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { LocationGlyph } from './permissionGlyphs';
@@ -20,6 +21,11 @@ export interface LocationPermissionsPopHandle {
   close(): void;
 }
 
+interface Props {
+  /** False while another screen covers the one that holds the sheet: a check then waits for `resume`. */
+  isShown?: () => boolean;
+}
+
 interface State {
   visible: boolean;
 }
@@ -28,11 +34,22 @@ function askSystem(): Promise<unknown> {
   return LocationUtils.getAndBindLocation(true, true);
 }
 
+async function askSystemQuietly(): Promise<void> {
+  try {
+    await askSystem();
+  } catch {
+    // refused or no fix: the locating layer has said why
+  }
+}
+
 /** Says why the app wants the location before the system asks; starts locating once it may. */
-export class LocationPermissionsPop extends Component<object, State> implements LocationPermissionsPopHandle {
+export class LocationPermissionsPop extends Component<Props, State> implements LocationPermissionsPopHandle {
   state: State = { visible: false };
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
+  // One check at a time: from its delay to the system's answer, further checks join it.
+  private checking = false;
+  private deferred = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -42,35 +59,52 @@ export class LocationPermissionsPop extends Component<object, State> implements 
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    sheetTurns.done('location');
   }
 
   check = (): void => {
+    if (this.checking) return;
+    this.checking = true;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void this.runCheck();
+      void this.runCheck().finally(() => {
+        this.checking = false;
+      });
     }, LOCATION_CHECK_DELAY_MS);
     this.timers.add(timer);
   };
 
+  /** The holding screen is shown again: a check that waited for it runs now. */
+  resume = (): void => {
+    if (!this.deferred) return;
+    this.deferred = false;
+    this.check();
+  };
+
   close = (): void => {
     this.setState({ visible: false });
+    sheetTurns.done('location');
   };
 
   private async runCheck(): Promise<void> {
+    if (this.props.isShown && !this.props.isShown()) {
+      this.deferred = true;
+      return;
+    }
     try {
       const closedBefore = (await gStorage.load(gStorageKeys.open_location_poper)) === true;
       const granted = (await readLocationPermission()) === 'granted';
       if (!this.mounted) return;
       if (granted) {
-        quietly(askSystem);
+        store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
+        await askSystemQuietly();
       } else if (!closedBefore) {
-        this.setState({ visible: true });
+        sheetTurns.ask('location', () => this.mounted && this.setState({ visible: true }));
+        store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
       } else {
         // The system answers now; getAndBindLocation stores what it answered.
-        quietly(askSystem);
-        return;
+        await askSystemQuietly();
       }
-      store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
     } catch {
       // an unreadable permission state ends the check
     }

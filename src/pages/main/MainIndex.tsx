@@ -7,6 +7,7 @@ import { HomeActions, UserActions } from '@/core/actions';
 import { LoginStorage } from '@/core/storage';
 import { store, HomeActionTypes } from '@/core/store';
 import { hideSplashScreen } from '@/core/session/SessionUtils';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { PushUtils } from '@/services/PushUtils';
 import { LocationUtils } from '@/services/LocationUtils';
@@ -45,6 +46,11 @@ interface State {
   // The tab the screen has handled: changes only after the debounce.
   selectedTabIndex: number;
   rewardMoneyModalVisible: boolean;
+}
+
+// The main screen is shown unless a screen lies over it (an empty stack is a start still settling).
+function isMainShown(): boolean {
+  return NavigationHelper.navRouters.length <= 1 || NavigationHelper.isTopScreenByName('MainIndex');
 }
 
 function applySoftInput(tab: number): void {
@@ -151,6 +157,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
 
   private onFocus = (): void => {
     applySoftInput(this.selectedTab);
+    this.locationPermissionsPopRef.current?.resume();
     if (this.searchHistoryRef.current?.getVisible()) AppEventBus.emit('showSearchHistoryModal');
     if (this.hotSearchRef.current?.getVisible()) AppEventBus.emit('showHotSearchModal');
   };
@@ -253,7 +260,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
         ) : null}
         <SearchHistoryModal ref={this.searchHistoryRef} />
         <HotSearchModal ref={this.hotSearchRef} />
-        <LocationPermissionsPop ref={this.locationPermissionsPopRef} />
+        <LocationPermissionsPop ref={this.locationPermissionsPopRef} isShown={isMainShown} />
       </View>
     );
   }

@@ -8,13 +8,14 @@ import { UserActions } from '@/core/actions';
 import { readNotificationPermission } from '@/core/actions/permissionStatus';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { Api } from '@/services/api';
-import { Permissions } from '@/platform/permissions';
+import { PermissionUtils } from '@/services/PermissionUtils';
 import { FadeSheet } from '@/components/FadeSheet';
 import { RoleSwitch } from '@/components/RoleSwitch';
+import { sheetTurns } from '@/components/sheetTurns';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { MoneyNoticeInfoModal, SystemNoticeInfoModal, type NoticeInfoHandle } from './NoticeInfoModal';
-import { pushSettingsRequest, savedPushSettings, type NoticeSwitches } from './noticeRules';
+import { hasPushKinds, pushSettingsRequest, savedPushSettings, type NoticeSwitches } from './noticeRules';
 import { CloseGlyph, NoticePhonePicture, QuestionGlyph, RedPacketGlyph, WarningGlyph } from './permissionGlyphs';
 
 export const NOTICE_CHECK_DELAY_MS = 1000;
@@ -47,6 +48,7 @@ export class NoticePermissionsPopView extends Component<object, State> {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    sheetTurns.done('notification');
   }
 
   private later(ms: number, run: () => void): void {
@@ -69,8 +71,8 @@ export class NoticePermissionsPopView extends Component<object, State> {
     if (!this.mounted || typeof status !== 'string' || status === '') return;
     const granted = status === 'granted';
     if (!granted && !dismissedBefore) {
-      this.setState({ visible: true, windowOpen: true });
       store.dispatch({ type: MineActionTypes.OPEN_NOTIFICATION_POPER, payload: false });
+      sheetTurns.ask('notification', () => this.mounted && this.setState({ visible: true, windowOpen: true }));
     }
     store.dispatch({ type: MineActionTypes.SET_NOTIFY_PERMISSION_STATE, payload: granted });
   }
@@ -79,28 +81,33 @@ export class NoticePermissionsPopView extends Component<object, State> {
     this.switches = { ...this.switches, ...next };
     const values = this.switches;
     this.setState(next as NoticeSwitches);
-    this.later(NOTICE_SAVE_DELAY_MS, () => this.saveSettings(values));
+    this.later(NOTICE_SAVE_DELAY_MS, () => void this.saveSettings(values));
   }
 
-  private saveSettings(values: NoticeSwitches): void {
+  // The account's other notice kinds keep their values: without the loaded settings nothing is saved.
+  private async saveSettings(values: NoticeSwitches): Promise<void> {
     const generation = getSessionGeneration();
-    Api.mine.savePushSettings({ request: pushSettingsRequest(values) }).then(
-      (answer) => {
-        if (!isCurrentSession(generation)) return;
-        store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: savedPushSettings(answer) });
-      },
-      () => undefined,
-    );
+    const known = () => store.getState().mine.pushSettings;
+    try {
+      if (!hasPushKinds(known())) await UserActions.getPushSettings();
+      if (!isCurrentSession(generation) || !hasPushKinds(known())) return;
+      const answer = await Api.mine.savePushSettings({ request: pushSettingsRequest(values, known()) });
+      if (!isCurrentSession(generation)) return;
+      store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: savedPushSettings(answer) });
+    } catch {
+      // the switches stay as shown; the HTTP client has said why
+    }
   }
 
   close = (): void => {
     gStorage.save(gStorageKeys.open_notification_poper, true).catch(() => undefined);
     this.setState({ visible: false });
+    sheetTurns.done('notification');
   };
 
   private openSettings = (): void => {
     this.close();
-    Permissions.openSettings().catch(() => undefined);
+    void PermissionUtils.openSettingsFor('notifications', '通知');
   };
 
   private explain(sheet: React.RefObject<NoticeInfoHandle | null>): void {

@@ -29,9 +29,26 @@ export function softInputKindFor(tab: number): SoftInputKind {
   return tab === PEOPLE_SEARCH_TAB ? 'pan' : 'resize';
 }
 
-/** The broadcast entry an opened push carries, or null when it is anything else. */
+const ID_TEXT_MAX = 64;
+const ID_FIELDS = ['id', 'ad_id'] as const;
+
+function pushId(value: unknown): string | number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' && value.length <= ID_TEXT_MAX ? value : undefined;
+}
+
+/**
+ * The broadcast entry an opened push carries, or null when it is anything else. The push is outside
+ * input kept in the persisted store: only its kind and its id are kept.
+ */
 export function receivedBroadcastOf(message: unknown): AnyRecord | null {
   const extras = recordOrJsonText(message)?.extras;
   const record = recordOrJsonText(extras);
-  return record?.type === 'received_ads' ? record : null;
+  if (record?.type !== 'received_ads') return null;
+  const entry: AnyRecord = { type: 'received_ads' };
+  for (const name of ID_FIELDS) {
+    const id = pushId(record[name]);
+    if (id !== undefined) entry[name] = id;
+  }
+  return entry;
 }

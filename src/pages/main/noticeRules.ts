@@ -1,17 +1,17 @@
 import type { AnyRecord } from '@/core/store/types';
-import { pushSettingsOf, savedPushSettings } from '@/services/pushSettings';
+import { hasPushKinds, pushSettingsOf, savedPushSettings } from '@/services/pushSettings';
 
 export interface NoticeSwitches {
   money: boolean;
   system: boolean;
 }
 
-/** The push-settings request for the prompt's two switches. */
-export function pushSettingsRequest({ money, system }: NoticeSwitches): AnyRecord {
-  return pushSettingsOf({ push: money || system, money, sys: system });
+/** The push-settings request for the prompt's two switches, merged into the settings `known` holds. */
+export function pushSettingsRequest({ money, system }: NoticeSwitches, known: unknown): AnyRecord {
+  return pushSettingsOf({ push: money || system, money, sys: system }, known);
 }
 
-export { savedPushSettings };
+export { hasPushKinds, savedPushSettings };
 
 export interface NoticeInfoItem {
   heading: string;

@@ -10,6 +10,7 @@ import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ArrowGlyph } from './mineGlyphs';
 import { RingGauge } from '@/components/RingGauge';
+import { sheetTurns } from '@/components/sheetTurns';
 
 export interface RoleRatioPopViewHandle {
   show(): void;
@@ -27,18 +28,27 @@ export const RoleRatioPopView = forwardRef<RoleRatioPopViewHandle>(function Role
   const scale = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      sheetTurns.done('roleRatio');
+    },
+    [],
+  );
 
   const show = useCallback(() => {
     quietly(() => UserActions.getRoleRatio());
-    setVisible(true);
-    scale.setValue(0.3);
-    Animated.spring(scale, { toValue: 1, friction: 5, tension: 80, useNativeDriver: false }).start();
+    sheetTurns.ask('roleRatio', () => {
+      setVisible(true);
+      scale.setValue(0.3);
+      Animated.spring(scale, { toValue: 1, friction: 5, tension: 80, useNativeDriver: false }).start();
+    });
   }, [scale]);
 
   const close = useCallback(() => {
     Animated.timing(scale, { toValue: 0, duration: 200, easing: Easing.in(Easing.back(2)), useNativeDriver: false }).start();
     setVisible(false);
+    sheetTurns.done('roleRatio');
   }, [scale]);
 
   useImperativeHandle(ref, () => ({ show, close }), [show, close]);

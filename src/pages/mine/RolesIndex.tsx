@@ -1,3 +1,4 @@
+import { guideTarget } from '@/components/guideTargets';
 import React, { useMemo } from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -72,9 +73,11 @@ export function RolesIndex(_props: { tabIndex?: number }) {
   return (
     <View style={styles.page}>
       <ScrollView style={styles.page} refreshControl={<RefreshControl refreshing={false} onRefresh={refreshRoles} />} testID="roles-index">
+        <View ref={guideTarget('roles-list')} collapsable={false}>
         {cards.map((props) => (
           <RolesIndexItem key={props.title} {...props} />
         ))}
+        </View>
         <View style={{ height: px(20) }} />
         <View style={{ height: px(160) }} />
       </ScrollView>

@@ -104,8 +104,8 @@ function CreateCard({ type }: { type: string }) {
       <View style={[styles.avatar, styles.placeholder]}>
         <AddGlyph size={px(60)} color="#CCCCCC" />
       </View>
-      <Text style={styles.name}>脱单身份</Text>
-      <Text style={styles.line}>搜到你的意中人，直接连接</Text>
+      <Text style={styles.name}>{RoleUtils.getRoleDesc(type) ?? ''}</Text>
+      {type === 'love' ? <Text style={styles.line}>搜到你的意中人，直接连接</Text> : null}
       <TouchableOpacity style={styles.create} onPress={() => createRole(type)} accessibilityRole="button">
         <AddGlyph size={px(30)} />
         <Text style={styles.createText}>创建</Text>

@@ -7,6 +7,7 @@ import { baseUrl } from '@/services/api';
 import { VideoTipBar } from '@/components/VideoTipBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { guideTarget } from '@/components/guideTargets';
 import { DataRow, TAG_CATEGORIES, TagsIndexItem, listSize as size, refreshTags } from '@/components/tags/TagCategoryCells';
 
 export { TAG_CATEGORIES, TagsIndexItem, refreshTags };
@@ -29,14 +30,14 @@ export function TagsIndex() {
             </TouchableOpacity>
           ) : null}
         </View>
-        <View style={styles.card}>
+        <View style={styles.card} ref={guideTarget('data-third-party')} collapsable={false}>
           <DataRow title="联系方式" line="手机号、微信、邮箱等" count={contacts} filterType={1} />
           <DataRow title="网页链接" line="微博、抖音、小红书等" count={links} filterType={2} />
         </View>
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>索引数据</Text>
         </View>
-        <View style={styles.grid}>
+        <View style={styles.grid} ref={guideTarget('data-index')} collapsable={false}>
           {TAG_CATEGORIES.map((entry, index) => (
             <TagsIndexItem key={entry.type} index={index} {...entry} />
           ))}

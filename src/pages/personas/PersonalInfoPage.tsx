@@ -4,6 +4,7 @@ import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorS
 import { HomePageShareModal, type HomePageShareModalHandle } from '@/components/HomePageShareModal';
 import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeaderView';
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
+import { guideTarget } from '@/components/guideTargets';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
 import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
@@ -99,7 +100,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
   };
   const title = (
     <TouchableOpacity testID="home-title" onPress={copyAddress} style={styles.titleBlock}>
-      <View style={styles.titleLine}>
+      <View style={styles.titleLine} ref={guideTarget('home-address')} collapsable={false}>
         <Text numberOfLines={1} style={[styles.address, { fontSize: px(30) }]}>
           {identityAddressShown(prefix, linkNum)}
         </Text>
@@ -134,6 +135,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
           routeKey={route?.key}
           imgHeight={role === 'love' ? px(750) : undefined}
         />
+        <View ref={guideTarget('home-tabs')} collapsable={false}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={{ paddingHorizontal: px(30), paddingVertical: px(20), gap: px(16) }}>
           {TABS.map(({ name, Icon }, index) => (
             <TouchableOpacity
@@ -149,6 +151,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
             </TouchableOpacity>
           ))}
         </ScrollView>
+        </View>
         <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
       <HomePageShareModal ref={share} homeInfo={homeInfo} role={role} roleId={roleId} isMine={isMine} homeUrl={homePageUrl(Settings.publicWebHost, homeInfo?.link_num)} />

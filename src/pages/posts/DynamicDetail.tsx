@@ -1,11 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChatGiftModal } from '@/components/ChatGiftModal';
-import { CommentAllModal, type CommentAllModalHandle } from '@/components/comments/CommentAllModal';
+import { CommentAllModal } from '@/components/comments/CommentAllModal';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
-import { commentPageOf, commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
+import { commentRenderer, CommentSeparator } from '@/components/comments/commentPages';
 import { DetailNavigationBar } from '@/components/comments/DetailNavigationBar';
-import { holdsComment, withCommentLike, withCountAndTopTwo, type CommentBusiness } from '@/components/comments/commentRules';
+import { holdsComment, type CommentBusiness } from '@/components/comments/commentRules';
+import { sendComment } from '@/components/comments/sendComment';
+import { authorMetaOf, useCommentComposer } from '@/components/comments/useCommentComposer';
+import { useCommentPages } from '@/components/comments/useCommentPages';
 import { DetailBottomBar } from '@/components/DetailBottomBar';
 import { DynamicDetailTabBar } from '@/components/DynamicDetailTabBar';
 import { ForwardShareModal, type ForwardShareModalHandle } from '@/components/ForwardShareModal';
@@ -18,10 +21,7 @@ import { DynamicActions } from '@/core/actions/DynamicActions';
 import { WalletActions } from '@/core/actions/WalletActions';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { RoleUtils } from '@/core/roles/RoleUtils';
-import { createReducerResult, dataToReducerResult, type LoadDataResult } from '@/core/StateViewKit';
 import { ToastUtils } from '@/core/toast';
-import { ValidateUtils } from '@/core/ValidateUtils';
 import { Api } from '@/services/api';
 import { DynamicDetailHeader } from './DynamicDetailHeader';
 import { replyRequest } from './detailRules';
@@ -35,30 +35,18 @@ export interface DynamicDetailProps {
   navigation?: ReadRewardNavigation;
 }
 
-const authorOf = (detail: AnyRecord): AnyRecord => (isRecord(detail.user_meta) ? detail.user_meta : {});
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /** "动态详情": one post with its reward strip and comments, the composer, gifts and, for a received broadcast, its read reward. */
 export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynamic = false, navigation }: DynamicDetailProps) {
   const dynamicId = passedId ?? '';
   const [item, setItem] = useState<AnyRecord>(() => (isRecord(passedItem) ? passedItem : {}));
   const [detail, setDetail] = useState<AnyRecord>({});
-  const [commentList, setCommentList] = useState<readonly AnyRecord[]>([]);
-  const [commentTotal, setCommentTotal] = useState<number | undefined>(undefined);
-  const [commentNoMore, setCommentNoMore] = useState(false);
-  const [loadCommentListResult, setLoadCommentListResult] = useState<LoadDataResult>(() => createReducerResult());
   const [isRewardVisible, setRewardVisible] = useState(false);
 
-  const commentsRef = useRef(commentList);
-  commentsRef.current = commentList;
   const detailRef = useRef(detail);
   detailRef.current = detail;
-  const commentPageIndex = useRef(1);
-  const isCommentListLoading = useRef(false);
-  const replyTarget = useRef<{ user?: unknown; comment?: unknown }>({});
   const mounted = useRef(true);
-  const composer = useRef<CommentInputBar>(null);
-  const allReplies = useRef<CommentAllModalHandle>(null);
+  const { currentTarget, composer, allReplies, openComposer } = useCommentComposer<{ user: unknown; comment: unknown }>(() => detailRef.current);
   const forward = useRef<ForwardShareModalHandle>(null);
   const tabView = useRef<QNStickyTabView>(null);
   const business = useMemo<CommentBusiness>(() => ({ kind: 'trend', id: dynamicId }), [dynamicId]);
@@ -76,67 +64,39 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
     }
   }, [dynamicId]);
 
-  // One page of comments: page 1 replaces the list, later pages append, until the list has them all.
-  const loadCommentData = useCallback(
-    async (page: number) => {
-      if (isCommentListLoading.current && page === commentPageIndex.current) return;
-      isCommentListLoading.current = true;
-      try {
-        const body = bodyOf(await Api.dynamic.getDynamicReplies({ request: { id: String(dynamicId), page, page_size: COMMENT_PAGE_SIZE } }));
-        if (!mounted.current) return;
-        const next = commentPageOf(body, commentsRef.current, page, COMMENT_PAGE_SIZE);
-        setCommentList(next.list);
-        setCommentNoMore(next.noMore);
-        setLoadCommentListResult(next.loadDataResult);
-        setCommentTotal(next.total);
-      } catch (error) {
-        if (mounted.current) setLoadCommentListResult(dataToReducerResult(asError(error), page));
-      } finally {
-        isCommentListLoading.current = false;
-      }
-    },
+  const fetchReplies = useCallback(
+    (page: number) => Api.dynamic.getDynamicReplies({ request: { id: String(dynamicId), page, page_size: COMMENT_PAGE_SIZE } }),
     [dynamicId],
   );
+  // The whole screen loads again when a comment event says the post's counts are stale.
+  const reloadScreen = useRef<() => void>(() => undefined);
+  const comments = useCommentPages(fetchReplies, COMMENT_PAGE_SIZE, () => reloadScreen.current());
+  const { commentsRef, load: loadCommentData } = comments;
 
   const loadData = useCallback(() => {
     void loadDetail();
     void loadCommentData(1);
     AppEventBus.emit('reloadRewardsList');
   }, [loadDetail, loadCommentData]);
+  useEffect(() => {
+    reloadScreen.current = loadData;
+  }, [loadData]);
 
-  const openComposer = useCallback((target: { user?: unknown; comment?: unknown }) => {
-    const author = authorOf(detailRef.current);
-    if (!RoleUtils.checkHasPeerRole(String(author.role ?? ''), author.role_id as string | number | undefined)) return;
-    replyTarget.current = target;
-    composer.current?.show();
-  }, []);
   const commentOnPost = useCallback(() => openComposer({ user: detailRef.current.user_id }), [openComposer]);
   const replyTo = useCallback((comment: AnyRecord) => openComposer({ user: comment.user_id, comment: comment.id }), [openComposer]);
-  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(dynamicId, comment), [dynamicId]);
+  const viewAll = useCallback((comment: AnyRecord) => allReplies.current?.show(dynamicId, comment), [dynamicId, allReplies]);
 
   const descriptor = useRef<StickyTabDescriptor>({});
   const refreshComments = useCallback(() => tabView.current?._onRefresh(descriptor.current, 0), []);
 
   const submit = useCallback(
     async (content: string, done: () => void) => {
-      if (ValidateUtils.isContainUrl(content)) {
-        ToastUtils.showToast('内容中不允许出现链接');
-        return;
-      }
-      const target = replyTarget.current;
-      ToastUtils.showLoading();
-      try {
-        await Api.dynamic.replyDynamic({ request: replyRequest(dynamicId, content, target.user, target.comment) });
-      } catch {
-        // the request row has shown its toast; the composer keeps the text for another try
-        ToastUtils.hideLoading();
-        return;
-      }
-      ToastUtils.hideLoading();
+      const target = currentTarget();
+      if (!(await sendComment(content, () => Api.dynamic.replyDynamic({ request: replyRequest(dynamicId, content, target.user, target.comment) })))) return;
       done();
       if (!(await DynamicActions.smartRefreshCommentList(commentsRef.current, target.comment as number | string | undefined)) && mounted.current) refreshComments();
     },
-    [dynamicId, refreshComments],
+    [dynamicId, refreshComments, commentsRef, currentTarget],
   );
 
   const sendGift = useCallback(
@@ -159,15 +119,6 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
     mounted.current = true;
     const stops = [
       AppEventBus.on('reload_dynamic_detail', () => loadData()),
-      AppEventBus.on('update_comment_like', (payload: unknown) => setCommentList((list) => withCommentLike(list, payload))),
-      AppEventBus.on('update_comment_countAndTopTwo', (payload: unknown) => {
-        const { list, reload } = withCountAndTopTwo(commentsRef.current, payload);
-        if (list !== commentsRef.current) {
-          commentsRef.current = list;
-          setCommentList(list);
-        }
-        if (reload) loadData();
-      }),
       AppEventBus.on('on_comment_delete', (payload: unknown) => {
         if (isRecord(payload) && holdsComment(commentsRef.current, payload.id)) void loadCommentData(1);
       }),
@@ -187,25 +138,23 @@ export function DynamicDetail({ dynamicId: passedId, item: passedItem, isAdDynam
     };
     // the first load runs once, with the screen's own id
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadData, loadCommentData]);
+  }, [loadData, loadCommentData, commentsRef]);
 
   descriptor.current = {
-    data: commentList,
-    noMore: commentNoMore,
-    loadDataResult: loadCommentListResult,
+    data: comments.comments,
+    noMore: comments.noMore,
+    loadDataResult: comments.loadResult,
     placeholderText: '给TA点评论吧',
     // a pull reloads the whole screen; the end of the list asks for the next page only
     loadData: (page: number) => (page === 1 ? loadData() : void loadCommentData(page)),
-    onPageIndexChange: (page: number) => {
-      commentPageIndex.current = page;
-    },
+    onPageIndexChange: comments.setPageIndex,
     renderItem: commentRenderer({ onReply: replyTo, onViewAllReplies: viewAll, business }),
     ItemSeparatorComponent: CommentSeparator,
   };
 
   const title = isAdDynamic ? '广播详情' : '动态详情';
-  const tabLabel = commentTotal === undefined ? '全部评论' : `全部评论(${commentTotal})`;
-  const author = authorOf(detail);
+  const tabLabel = comments.total === undefined ? '全部评论' : `全部评论(${comments.total})`;
+  const author = authorMetaOf(detail);
 
   return (
     <QNSafeAreaView style={styles.page} testID="dynamic-detail">

@@ -38,6 +38,7 @@ function createController(): NotifyController {
     },
     peek: () => new Promise<boolean>((resolve) => void UserActions.checkNotifyPermission(resolve)),
     load: async () => dataOf(await Api.mine.getPushSettings({ request: {} })),
+    known: () => store.getState().mine.pushSettings,
     async save(record) {
       const answer = await Api.mine.savePushSettings({ request: record });
       store.dispatch({ type: MineActionTypes.SET_PUSH_SETTINGS, payload: savedPushSettings(answer) });

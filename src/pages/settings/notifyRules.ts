@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/guards';
-import { pushSettingsOf, type PushSettingsRecord } from '@/services/pushSettings';
+import { isOn, pushSettingsOf, type PushSettingsRecord } from '@/services/pushSettings';
 
 export const SAVE_DELAY_MS = 300;
 
@@ -11,14 +11,9 @@ export interface NotifySwitches {
 
 export const ALL_OFF: NotifySwitches = { permission: false, money: false, sys: false };
 
-/** The record to save: no category is on without the permission. */
-export function pushSettingsRecord({ permission, money, sys }: NotifySwitches): PushSettingsRecord {
-  return pushSettingsOf({ push: permission, money: permission && money, sys: permission && sys });
-}
-
-// Anything but 0 counts as on; 0, a missing value or a missing `push_settings` as off.
-function isOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== '0' && value !== false;
+/** The record to save: no category is on without the permission; the other kinds as `known` holds them. */
+export function pushSettingsRecord({ permission, money, sys }: NotifySwitches, known?: unknown): PushSettingsRecord {
+  return pushSettingsOf({ push: permission, money: permission && money, sys: permission && sys }, known);
 }
 
 /** The two categories of a loaded `PushSettings` record. */
@@ -33,6 +28,8 @@ export interface NotifyDeps {
   /** Reads the permission without asking; true when granted. */
   peek(): Promise<boolean>;
   load(): Promise<unknown>;
+  /** The record the app holds already (loaded elsewhere), until this screen loads its own. */
+  known?(): unknown;
   save(record: PushSettingsRecord): Promise<void>;
   schedule(run: () => void, ms: number): void;
 }
@@ -45,6 +42,7 @@ export interface NotifyDeps {
 export class NotifyController {
   state: NotifySwitches = { ...ALL_OFF };
   private opened = false;
+  private loaded: unknown = undefined;
   private listeners = new Set<(state: NotifySwitches) => void>();
 
   constructor(private readonly deps: NotifyDeps) {}
@@ -58,7 +56,7 @@ export class NotifyController {
     this.state = { ...this.state, ...next };
     for (const listener of this.listeners) listener(this.state);
     if (save && this.opened) {
-      const record = pushSettingsRecord(this.state);
+      const record = pushSettingsRecord(this.state, this.loaded ?? this.deps.known?.());
       this.deps.schedule(() => void this.deps.save(record).catch(() => undefined), SAVE_DELAY_MS);
     }
   }
@@ -71,6 +69,7 @@ export class NotifyController {
     } catch {
       return false;
     }
+    this.loaded = data;
     const loaded = categoriesOf(data);
     this.set(loaded, loaded.money !== this.state.money || loaded.sys !== this.state.sys);
     return true;

@@ -4,10 +4,10 @@ import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { gColors } from '@/core/constants/colours';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
-import { realNameParams } from '@/core/roles/roleFlows';
+import { hasCreationRoad, realNameParams } from '@/core/roles/roleFlows';
 import { store } from '@/core/store';
 import { isRecord } from '@/core/store/types';
-import { ToastUtils } from '@/core/toast';
+import { NativeDialog, ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { Alert } from '@/uikit/Alert';
 import { NavigationBar } from '@/uikit/NavigationBar';
@@ -19,8 +19,6 @@ import { createRoleTexts } from './wizardRules';
 export interface CreateRoleProps {
   role?: string;
 }
-
-const JOB_REAL_NAME_DESC = '工作身份要求使用真实姓名';
 
 function userIsReal(): boolean {
   const mine = (store.getState() as unknown as { mine?: { user?: unknown } }).mine;
@@ -38,6 +36,10 @@ export async function startCreation(role: string): Promise<void> {
     NavigationHelper.push('ChooseSex');
     return;
   }
+  if (!hasCreationRoad(role)) {
+    NativeDialog.showMyDialogOnlyTitle('敬请期待!');
+    return;
+  }
   const isReal = userIsReal();
   if (role === 'love') {
     ToastUtils.showLoading('开始创建...');
@@ -50,8 +52,7 @@ export async function startCreation(role: string): Promise<void> {
     }
     ToastUtils.hideLoading();
   }
-  if (isReal || role === 'life') NavigationHelper.replace('FillInfo', { role });
-  else if (role === 'job') NavigationHelper.replace('RealNameCertify', { ...realNameParams(role), desc: JOB_REAL_NAME_DESC });
+  if (isReal) NavigationHelper.replace('FillInfo', { role });
   else NavigationHelper.replace('RealNameCertify', realNameParams(role));
 }
 

@@ -6,7 +6,7 @@ import { UserActions } from '@/core/actions';
 import { gColors } from '@/core/constants/colours';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { store } from '@/core/store';
-import { ToastUtils } from '@/core/toast';
+import { NativeDialog, ToastUtils } from '@/core/toast';
 import { isIOS } from '@/platform/os';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
@@ -47,14 +47,18 @@ export function FillInfo({ role = 'love' }: FillInfoProps) {
   const [avatar, setAvatar] = useState('');
   const photoId = useRef('');
 
+  // The wizard's steps belong to the dating persona; no other type may report them.
+  const dating = role === 'love';
+
   useEffect(() => {
+    void UserActions.getRoleList();
+    if (!dating) return;
     ToastUtils.showLoading();
     Api.mine.finishLoveRealName({ request: {}, showErrorToast: false }).then(
       () => ToastUtils.hideLoading(),
       () => ToastUtils.hideLoading(),
     );
-    void UserActions.getRoleList();
-  }, []);
+  }, [dating]);
 
   const pickAvatar = () => {
     MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
@@ -82,6 +86,10 @@ export function FillInfo({ role = 'love' }: FillInfoProps) {
   };
 
   const next = async () => {
+    if (!dating) {
+      NativeDialog.showMyDialogOnlyTitle('敬请期待!');
+      return;
+    }
     if (name.trim() === '') {
       ToastUtils.showToast('请填写昵称');
       return;

@@ -1,10 +1,10 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorScreen';
 import { NfcWriteViewItem } from '@/components/personas/NfcWriteViewItem';
-import { PersonalInfoScreen } from '@/components/personas/PersonalInfoScreen';
+import { PersonalInfoScreen, savedTagList } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
 import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
 import { HomeTabScroll } from '@/components/personas/homeListEnd';
@@ -32,6 +32,7 @@ const TABS = [
 /** The finished base page as others will see it; "完成创建" ends onboarding. */
 export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newbie }: PersonalInfoPreviewPageProps) {
   const homeInfo = useSelector((state: RootState) => state.mine.myHomeInfo);
+  const savedTags = useSelector((state: RootState) => state.mine.allTagsNew);
   const insets = useContext(SafeAreaInsetsContext);
   const [tabIndex, setTabIndex] = useState(0);
   // Tab screens are made when first shown and kept afterwards.
@@ -58,7 +59,11 @@ export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newb
   };
 
   const px = Theme.px2dp;
-  const info = isRecord(homeInfo) ? homeInfo : {};
+  // The tags chosen on the set-up page are saved in the tag tree; a record that lists none shows those.
+  const info = useMemo(() => {
+    const loaded = isRecord(homeInfo) ? homeInfo : {};
+    return Array.isArray(loaded.tags_list) && loaded.tags_list.length > 0 ? loaded : { ...loaded, tags_list: savedTagList(savedTags) };
+  }, [homeInfo, savedTags]);
   const tabProps = { isMine: true, role, roleId, homeInfo: info, isCreate: true };
   return (
     <View style={styles.page}>

@@ -57,6 +57,8 @@ export function UploadCovers() {
           isUploadLoveCover
           maxImageCount={COVER_LIMIT}
           showAddButton
+          // this step saves no order, so the covers are not dragged here
+          sortable={false}
           onImagesChange={(items) => {
             covers.current = items;
           }}

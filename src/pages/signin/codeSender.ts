@@ -2,15 +2,13 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
+import { captchaProof, type CaptchaProof, type CaptchaVerifyResult } from '@/components/captchaPage';
 import { countdownTick, type CountdownValue } from './phoneRules';
 
 export const COUNTDOWN_EVENT = 'verifyCountdownTick';
 export const TICK_MS = 1000;
 
-export interface CaptchaResult {
-  ret?: number;
-  [field: string]: unknown;
-}
+export type CaptchaResult = CaptchaVerifyResult;
 
 // Codes sent in this run of the app, by any phone screen: only the very first comes without a
 // captcha. A new phone screen (a remount) or another number does not start over.
@@ -68,18 +66,19 @@ export class CodeSender {
     void this.send(phone);
   }
 
-  /** Asks the service for a code once a captcha was solved (`ret` 0). */
+  /** Asks the service for a code once a captcha was solved (`ret` 0), its ticket and random text sent along. */
   async request(phone: string, result: CaptchaResult | null | undefined): Promise<void> {
-    if (result?.ret !== 0) return;
-    await this.send(phone);
+    const proof = captchaProof(result);
+    if (proof === null) return;
+    await this.send(phone, proof);
   }
 
-  private async send(phone: string): Promise<void> {
+  private async send(phone: string, proof?: CaptchaProof): Promise<void> {
     if (this.inFlight) return;
     this.inFlight = true;
     ToastUtils.showLoading();
     try {
-      const answer = await Api.register.getMsgCode<CodeAnswer>({ request: { phone } });
+      const answer = await Api.register.getMsgCode<CodeAnswer>({ request: { phone, ...proof } });
       this.inFlight = false;
       const data = answer?.data;
       if (data && data.success === true) {

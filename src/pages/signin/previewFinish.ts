@@ -2,6 +2,7 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { GlobalCache } from '@/core/GlobalCache';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { preloadRoute } from '@/core/navigation/preloadRoute';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
@@ -28,6 +29,7 @@ export function pushToMainIndexPage(): void {
 /** "完成创建": tells the service first unless it already counts the track as finished. */
 export async function requestCreateRole(finishedNewbie: boolean): Promise<void> {
   if (finishedNewbie) {
+    await preloadRoute('MainIndex');
     pushToMainIndexPage();
     return;
   }
@@ -41,5 +43,7 @@ export async function requestCreateRole(finishedNewbie: boolean): Promise<void> 
   }
   ToastUtils.hideLoading();
   ToastUtils.showToast('创建成功!');
+  // The preview stays drawn under the toast until the main screen can be drawn in its place.
+  await preloadRoute('MainIndex');
   pushToMainIndexPage();
 }

@@ -118,7 +118,9 @@ export function AuthenTagSubmit({ type, typeName, tagName, tagId, maxLength = 9 
       sent = readings.length > 0 && (await eachInTurn(readings, (auditId) => Api.mine.confirmOcrAuditAuthUpload({ request: { audit_id: auditId } })));
     } else {
       const body: Record<string, unknown> = { photo_ids: list.map((photo) => photo.id) };
+      // Every request names what it proves: the tag, or from a section's entry its class.
       if (tagId !== undefined && tagId !== null && tagId !== '') body.tag_id = tagId;
+      else if (typeof type === 'string' && type !== '') body.type = type;
       sent = await Api.mine.requestAuthTag({ request: body }).then(
         () => true,
         () => false,

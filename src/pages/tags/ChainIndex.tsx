@@ -11,6 +11,7 @@ import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { maskedIdCard } from './realNameRules';
 
 const px = Theme.px2dp;
 const TILES = ['可信身份', '认证索引', '数据流通', '收入账单'] as const;
@@ -24,10 +25,10 @@ interface ChainState {
 const dataOf = (answer: unknown): AnyRecord => (isRecord(answer) && isRecord(answer.data) ? answer.data : {});
 const records = (value: unknown): AnyRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
-/** The holder's name and ID number as the card shows them. */
+/** The holder's name and ID number as the card shows them (a whole number masked, should the service send one). */
 export function holderLines(user: unknown): { name: string; idcard: string } {
   const record = isRecord(user) ? user : {};
-  return { name: text(record.name) || '未实名', idcard: text(record.idcard) || '--' };
+  return { name: text(record.name) || '未实名', idcard: maskedIdCard(text(record.idcard)) || '--' };
 }
 
 function copy(value: string) {

@@ -40,6 +40,17 @@ async function granted(permission: string, name: string): Promise<boolean> {
   }
 }
 
+// The vendor's access token for this screen, kept in its state; a failure leaves it empty.
+async function fetchAuthToken(own: { token: string }): Promise<void> {
+  try {
+    const answer = await Api.mine.getAuthToken({ request: {} });
+    const token = isRecord(answer.data) ? answer.data.token : undefined;
+    if (typeof token === 'string') own.token = token;
+  } catch {
+    // the next run asks again
+  }
+}
+
 // Name, number and tokens live only in this screen's state: never stored, logged or reported.
 /** The real-name form: the identity is checked by the service, then by the vendor's face check. */
 export function RealNameCertify({ isPage = true, desc = '实名后信息更加准确', nextAction }: RealNameCertifyProps) {
@@ -54,15 +65,7 @@ export function RealNameCertify({ isPage = true, desc = '实名后信息更加�
     const own = latest.current;
     own.alive = true;
     if (isAndroid) void X5SDKModule.init().catch(() => false);
-    void (async () => {
-      try {
-        const answer = await Api.mine.getAuthToken({ request: {} });
-        const token = isRecord(answer.data) ? answer.data.token : undefined;
-        if (typeof token === 'string') own.token = token;
-      } catch {
-        // No token: a later run sends an empty one and the vendor refuses it.
-      }
-    })();
+    void fetchAuthToken(own);
 
     const faceCheckSuccess = async () => {
       ToastUtils.showLoading('提交中...');
@@ -138,6 +141,9 @@ export function RealNameCertify({ isPage = true, desc = '实名后信息更加�
       return;
     }
     try {
+      // A run started before the vendor's access token came asks for it once more first.
+      if (own.token === '') await fetchAuthToken(own);
+      if (own.token === '') throw new RunStop('认证服务暂不可用，请稍后再试');
       const tokenAnswer = await Api.mine.getVerifyToken({ request: { access_token: own.token, plan_id: Settings.baiduFacePlanId } });
       const result = isRecord(tokenAnswer.data) && isRecord(tokenAnswer.data.result) ? tokenAnswer.data.result : {};
       const verifyToken = typeof result.verify_token === 'string' ? result.verify_token : '';

@@ -16,7 +16,9 @@ import { VideoTipBar } from '@/components/VideoTipBar';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
+import { dataToReducerResult } from '@/core/StateViewKit';
 
 const px = Theme.px2dp;
 
@@ -35,6 +37,9 @@ export function TagDetailModal({ detail, roleId }: TagDetailModalProps) {
   const [tag, setTag] = useState<AnyRecord>({});
   const [friends, setFriends] = useState<AnyRecord>({});
   const [loading, setLoading] = useState(true);
+  // A failed first load, shown with a retry; a later reload that fails keeps what was shown.
+  const [failure, setFailure] = useState<Error | null>(null);
+  const shownOnce = useRef(false);
   const [canAuth, setCanAuth] = useState(true);
   const pickers = useRef<TagPickerHandle>(null);
   const tagId = detail?.tagId;
@@ -53,11 +58,17 @@ export function TagDetailModal({ detail, roleId }: TagDetailModalProps) {
         const loaded = recordIn(answer, 'tag');
         setTag(loaded);
         setLoading(false);
+        setFailure(null);
+        shownOnce.current = true;
         // An unmarried status has nothing to prove, for the rest of the page's life.
         if (isUnmarriedTag(tagType, loaded.name)) setCanAuth(false);
       }
-    } catch {
-      // The client has said why; the page waits for a later reload.
+    } catch (error) {
+      // The client has said why; the page offers the retry.
+      if (isCurrentSession(session) && !shownOnce.current) {
+        setLoading(false);
+        setFailure(error instanceof Error ? error : new Error(String(error)));
+      }
     }
     try {
       const answer = await Api.mine.getFriendAuthDetail({ request: { id: tagId } });
@@ -109,58 +120,62 @@ export function TagDetailModal({ detail, roleId }: TagDetailModalProps) {
           ) : null
         }
       />
-      <ScrollView bounces={false} contentContainerStyle={{ paddingHorizontal: px(32), paddingBottom: px(60) }}>
-        <Text style={[styles.title, { fontSize: px(44), lineHeight: px(60), marginTop: px(40) }]} testID="tag-detail-title">
-          {`${text(detail?.typeName)}：${text(tag.name)}`}
-        </Text>
-        <View style={[styles.badges, { marginTop: px(20) }]}>
-          <Badge label={info.isAuth ? '已认证' : '未认证'} tone={info.isAuth ? 'green' : 'red'} />
-          {detail?.authType === 'friend' && friends.is_auth ? <Badge label="好友认证" tone="green" /> : null}
-          {score > 0 ? <Badge label={`可信度${score}`} tone="orange" /> : null}
-        </View>
-        {comments.length > 0 ? (
-          <View style={[styles.strip, { marginTop: px(40) }]} testID="endorser-strip">
-            {comments.slice(0, 4).map((comment, index) => (
-              <Image
-                key={index}
-                source={avatarOf(comment.user_meta)}
-                style={{ width: px(60), height: px(60), borderRadius: px(30), marginLeft: index === 0 ? 0 : -px(16), borderWidth: 2, borderColor: '#FFFFFF' }}
-                testID="endorser-avatar"
-              />
-            ))}
-            {comments.length > 5 ? (
-              <View style={{ marginLeft: -px(16) }} testID="endorser-more">
-                <MoreFriendsGlyph size={px(60)} />
-              </View>
-            ) : null}
-            <Text style={[styles.stripText, { fontSize: px(26), marginLeft: px(16) }]}>{`${comments.length}位好友为他背书`}</Text>
+      {failure ? (
+        <StateView testID="tag-detail-failed" loadDataResult={dataToReducerResult(failure)} errorButtonAction={() => void load()} />
+      ) : (
+        <ScrollView bounces={false} contentContainerStyle={{ paddingHorizontal: px(32), paddingBottom: px(60) }}>
+          <Text style={[styles.title, { fontSize: px(44), lineHeight: px(60), marginTop: px(40) }]} testID="tag-detail-title">
+            {`${text(detail?.typeName)}：${text(tag.name)}`}
+          </Text>
+          <View style={[styles.badges, { marginTop: px(20) }]}>
+            <Badge label={info.isAuth ? '已认证' : '未认证'} tone={info.isAuth ? 'green' : 'red'} />
+            {detail?.authType === 'friend' && friends.is_auth ? <Badge label="好友认证" tone="green" /> : null}
+            {score > 0 ? <Badge label={`可信度${score}`} tone="orange" /> : null}
           </View>
-        ) : null}
-        <Text style={[styles.heading, { fontSize: px(30), marginTop: px(60) }]}>备注</Text>
-        <Text style={[styles.remark, { fontSize: px(28), marginTop: px(16), lineHeight: px(42) }]} testID="tag-detail-remark">
-          {text(tag.remark) || '无'}
-        </Text>
-        {detail?.authType === 'friend' && comments.length > 0 ? (
-          <View testID="friend-reviews">
-            <View style={[styles.divider, { marginVertical: px(40) }]} />
-            <Text style={[styles.heading, { fontSize: px(30) }]}>好友点评</Text>
-            {comments.map((comment, index) => {
-              const meta = isRecord(comment.user_meta) ? comment.user_meta : {};
-              return (
-                <View key={index} style={{ marginTop: px(30) }}>
-                  <View style={styles.reviewHead}>
-                    <Image source={avatarOf(meta)} style={{ width: px(64), height: px(64), borderRadius: px(32) }} />
-                    <Text style={[styles.reviewName, { fontSize: px(28), marginLeft: px(16) }]}>{text(meta.name)}</Text>
-                    <Text style={[styles.reviewDate, { fontSize: px(24) }]}>{dayOf(comment.created_at)}</Text>
-                  </View>
-                  <Text style={[styles.remark, { fontSize: px(28), marginTop: px(12), marginLeft: px(80) }]}>{text(comment.comment)}</Text>
+          {comments.length > 0 ? (
+            <View style={[styles.strip, { marginTop: px(40) }]} testID="endorser-strip">
+              {comments.slice(0, 4).map((comment, index) => (
+                <Image
+                  key={index}
+                  source={avatarOf(comment.user_meta)}
+                  style={{ width: px(60), height: px(60), borderRadius: px(30), marginLeft: index === 0 ? 0 : -px(16), borderWidth: 2, borderColor: '#FFFFFF' }}
+                  testID="endorser-avatar"
+                />
+              ))}
+              {comments.length > 5 ? (
+                <View style={{ marginLeft: -px(16) }} testID="endorser-more">
+                  <MoreFriendsGlyph size={px(60)} />
                 </View>
-              );
-            })}
-          </View>
-        ) : null}
-      </ScrollView>
-      {button ? (
+              ) : null}
+              <Text style={[styles.stripText, { fontSize: px(26), marginLeft: px(16) }]}>{`${comments.length}位好友为他背书`}</Text>
+            </View>
+          ) : null}
+          <Text style={[styles.heading, { fontSize: px(30), marginTop: px(60) }]}>备注</Text>
+          <Text style={[styles.remark, { fontSize: px(28), marginTop: px(16), lineHeight: px(42) }]} testID="tag-detail-remark">
+            {text(tag.remark) || '无'}
+          </Text>
+          {detail?.authType === 'friend' && comments.length > 0 ? (
+            <View testID="friend-reviews">
+              <View style={[styles.divider, { marginVertical: px(40) }]} />
+              <Text style={[styles.heading, { fontSize: px(30) }]}>好友点评</Text>
+              {comments.map((comment, index) => {
+                const meta = isRecord(comment.user_meta) ? comment.user_meta : {};
+                return (
+                  <View key={index} style={{ marginTop: px(30) }}>
+                    <View style={styles.reviewHead}>
+                      <Image source={avatarOf(meta)} style={{ width: px(64), height: px(64), borderRadius: px(32) }} />
+                      <Text style={[styles.reviewName, { fontSize: px(28), marginLeft: px(16) }]}>{text(meta.name)}</Text>
+                      <Text style={[styles.reviewDate, { fontSize: px(24) }]}>{dayOf(comment.created_at)}</Text>
+                    </View>
+                    <Text style={[styles.remark, { fontSize: px(28), marginTop: px(12), marginLeft: px(80) }]}>{text(comment.comment)}</Text>
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+      {button && !failure ? (
         <TouchableOpacity style={[styles.button, { height: px(88), borderRadius: px(44), marginBottom: px(60) }]} onPress={toAuthTag} testID="tag-detail-auth">
           <Text style={[styles.buttonText, { fontSize: px(32) }]}>{button}</Text>
         </TouchableOpacity>

@@ -12,6 +12,12 @@ export const normalIdCard = (idCard: string): string => idCard.trim().toUpperCas
 /** 15 digits, or 17 digits and a digit or "X". */
 export const isIdCardNumber = (normalised: string): boolean => /^(\d{15}|\d{17}[\dX])$/.test(normalised);
 
+/** A whole ID number never reaches the screen: all but its first 3 and last 4 characters become "*". */
+export function maskedIdCard(value: string): string {
+  const number = normalIdCard(value);
+  return isIdCardNumber(number) ? `${number.slice(0, 3)}${'*'.repeat(number.length - 7)}${number.slice(-4)}` : value;
+}
+
 /** The return link of a credit-score certification: link://<package id>?alipay=certify. */
 export function isCreditReturnLink(url: unknown, packageId: string): boolean {
   const parts = parseUrl(url);

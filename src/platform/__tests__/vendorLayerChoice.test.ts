@@ -1,13 +1,10 @@
 import { NativeModules } from 'react-native';
 
-// Which implementation the deep-link, rewarded-video and store-purchase layers pick outside test
-// builds: the phone's native module when the build carries it, else a layer that delivers nothing.
+// Which implementation the rewarded-video and store-purchase layers pick outside test builds: the
+// phone's native module when the build carries it, else a layer that delivers nothing.
 type Layers = {
-  links: typeof import('../schemeLinks').SchemeUtilsModule;
   ads: typeof import('../csjAds').CSJAdsSDKModule;
   store: typeof import('../storePurchase').StorePurchase;
-  // The module registry's own emitter: the one native events arrive through.
-  events: typeof import('react-native').DeviceEventEmitter;
 };
 
 function loadOutsideTests(): Layers {
@@ -17,10 +14,8 @@ function loadOutsideTests(): Layers {
     let layers: Layers | undefined;
     jest.isolateModules(() => {
       layers = {
-        links: (require('../schemeLinks') as typeof import('../schemeLinks')).SchemeUtilsModule,
         ads: (require('../csjAds') as typeof import('../csjAds')).CSJAdsSDKModule,
         store: (require('../storePurchase') as typeof import('../storePurchase')).StorePurchase,
-        events: (require('react-native') as typeof import('react-native')).DeviceEventEmitter,
       };
     });
     return layers!;
@@ -32,20 +27,18 @@ function loadOutsideTests(): Layers {
 const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {
-  delete modules.SchemeUtilsModule;
   delete modules.CSJAdsSDKModule;
   delete modules.StorePurchaseModule;
 });
 
-it('without the native modules every layer is unavailable: no link or ad event arrives and the starts fail', async () => {
-  const { links, ads, store } = loadOutsideTests();
-  expect([links.available, ads.available, store.available]).toEqual([false, false, false]);
+it('without the native modules every layer is unavailable: no ad event arrives and the starts fail', async () => {
+  const { ads, store } = loadOutsideTests();
+  expect([ads.available, store.available]).toEqual([false, false]);
   const heard = jest.fn();
-  links.addListener(heard)();
   ads.addListener(heard)();
   ads.requestRewardedAd('slot');
-  await expect(ads.init()).rejects.toThrow('not available');
-  await expect(store.registAndCheckIap()).rejects.toThrow('not available');
+  await expect(ads.init()).rejects.toThrow('当前环境暂不支持该功能');
+  await expect(store.registAndCheckIap()).rejects.toThrow('当前环境暂不支持该功能');
   expect(heard).not.toHaveBeenCalled();
 });
 
@@ -53,18 +46,10 @@ it('the native modules serve where the phone has them', async () => {
   const requestRewardedAd = jest.fn();
   const registAndCheckIap = jest.fn(() => Promise.resolve('checked'));
   const emitterShape = { addListener: jest.fn(), removeListeners: jest.fn() };
-  modules.SchemeUtilsModule = { ...emitterShape };
   modules.CSJAdsSDKModule = { ...emitterShape, init: jest.fn(), requestRewardedAd };
   modules.StorePurchaseModule = { registAndCheckIap };
-  const { links, ads, store, events } = loadOutsideTests();
-  expect([links.available, ads.available, store.available]).toEqual([true, true, true]);
-
-  const heard = jest.fn();
-  links.addListener(heard);
-  events.emit('KSchemeUtilsModule', 'quenzoapp://ps?role=love&roleId=1');
-  links.removeAllListeners();
-  events.emit('KSchemeUtilsModule', 'late');
-  expect(heard.mock.calls).toEqual([['quenzoapp://ps?role=love&roleId=1']]);
+  const { ads, store } = loadOutsideTests();
+  expect([ads.available, store.available]).toEqual([true, true]);
 
   ads.requestRewardedAd('slot-1');
   expect(requestRewardedAd).toHaveBeenCalledWith('slot-1', expect.any(Function));

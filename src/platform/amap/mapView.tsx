@@ -1,13 +1,16 @@
-// The map view as the app uses it. No tile service is bound in this build, so the view is a plain pane
-// with a faint grid and a scale text, laid out in Web-Mercator at the camera's zoom (256 × 2^zoom
-// points per world): markers show their views at their projected points above every polygon (an SVG
-// path), dragging pans, the wheel and a two-finger pinch zoom (never below `minZoom`), and the zoom
-// buttons step one level. Every end of a move reports `onCameraIdle`.
+// The map view as the app uses it, laid out in Web-Mercator at the camera's zoom (256 × 2^zoom points
+// per world): the map picture from the raster tile source of the `mapTileUrl` setting (or a note that
+// the picture is unavailable, over a faint grid, when none is set), polygons (SVG paths) over it,
+// markers above every polygon at their projected points, and a scale text. Dragging pans, the wheel
+// and a two-finger pinch zoom (never below `minZoom`), and the zoom buttons step one level. Every end
+// of a move reports `onCameraIdle`.
 import React, { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { Settings } from '@/core/settings';
 import { isWeb } from '@/platform/os';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { isTileTemplate, visibleTiles } from './tiles';
 
 export interface LatLng {
   latitude: number;
@@ -36,6 +39,8 @@ export interface MapViewProps {
   // Points at the bottom of the map that the screen covers with its own panel: the scale bar and the
   // zoom buttons stand above them.
   controlsBottomInset?: number;
+  /** The raster tile address template; the `mapTileUrl` setting when not given. */
+  tileUrl?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -295,9 +300,27 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const shapes = layers.filter((child) => React.isValidElement(child) && child.type === Polygon);
   const others = layers.filter((child) => !(React.isValidElement(child) && child.type === Polygon));
   const wheel = { onWheel } as object;
+  const template = props.tileUrl ?? Settings.mapTileUrl;
+  const hasPicture = isTileTemplate(template);
+  const tiles = hasPicture ? visibleTiles(template, project(camera.target), camera.zoom, size.width, size.height) : [];
   return (
     <View style={[styles.pane, isWeb ? styles.webTouch : null, props.style]} onLayout={onLayout} testID={props.testID ?? 'map-view'} {...responder.panHandlers} {...wheel}>
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grid]} />
+      {hasPicture ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="map-tiles">
+          {tiles.map((tile) => (
+            <Image
+              key={tile.key}
+              source={{ uri: tile.uri }}
+              testID={`map-tile-${tile.key.replace(/\//g, '-')}`}
+              style={[styles.tile, { left: tile.left, top: tile.top, width: tile.size, height: tile.size }]}
+            />
+          ))}
+        </View>
+      ) : (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.grid]} testID="map-no-picture">
+          <Text style={[styles.noPictureText, { bottom: 12 + inset }]}>地图画面暂不可用</Text>
+        </View>
+      )}
       <ProjectionContext.Provider value={projection}>
         {size.width > 0 ? shapes : null}
         {size.width > 0 ? others : null}
@@ -395,6 +418,10 @@ const styles = StyleSheet.create({
     backgroundImage: 'linear-gradient(#d6d6d4 1px, transparent 1px), linear-gradient(90deg, #d6d6d4 1px, transparent 1px)',
     backgroundSize: '64px 64px',
   } as object,
+  // The note stands at the foot, on the scale's line, clear of the markers the screens put in the middle
+  // and of the bars they lay over the top.
+  noPictureText: { position: 'absolute', alignSelf: 'center', fontSize: 12, color: '#888888', backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
+  tile: { position: 'absolute' },
   scale: { position: 'absolute', left: 12, fontSize: 11, color: '#666666' },
   zoomButtons: { position: 'absolute', right: 12, width: 36, borderRadius: 4, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
   zoomButton: { height: 36, alignItems: 'center', justifyContent: 'center' },

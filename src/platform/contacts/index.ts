@@ -1,6 +1,5 @@
 import { isAndroid, isIOS } from '@/platform/os';
 import { Permissions, PERMISSIONS, RESULTS, type Permission } from '@/platform/permissions';
-import { refuseUnavailable } from '@/platform/unavailable';
 import type { AddressBook } from './types';
 
 export type * from './types';
@@ -33,17 +32,10 @@ export async function requestContactsPermissions(): Promise<boolean> {
   return allGranted(needed.map((permission) => answers[permission]));
 }
 
-// No build here carries a native address-book module: phones and the browser refuse, and the test
-// build records the cards.
-const unbound: AddressBook = {
-  allowNotes: () => Promise.resolve(),
-  saveContact: () => refuseUnavailable('contacts'),
-  getAll: () => refuseUnavailable('contacts'),
-};
-
+// Phones read and save cards through expo-contacts, the browser refuses; the test build records the cards.
 export const AddressBookService: AddressBook =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).standInAddressBook
-    : unbound;
+    : (require('./deviceAddressBook') as typeof import('./deviceAddressBook')).deviceAddressBook;
 
 export default AddressBookService;

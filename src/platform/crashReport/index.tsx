@@ -4,7 +4,9 @@ import type { CrashReportModule } from './types';
 
 export type * from './types';
 
-// The phone binding goes here. Without one nothing is reported: the wrapper and the touch boundary
+// No maintained React Native package serves the crash-report SDK on this stack: a phone binding is a
+// native module implementing `CrashReportModule` of types.ts (the crash wrapper and the touch boundary).
+// Without one nothing is reported: the wrapper and the touch boundary
 // leave the app as it is.
 function PassThrough({ children }: { children?: ReactNode }): React.JSX.Element {
   return <View style={styles.fill}>{children}</View>;

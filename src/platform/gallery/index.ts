@@ -1,26 +1,14 @@
-import { refuseUnavailable } from '@/platform/unavailable';
 import type { GalleryService, SavePicToLocal } from './types';
 
 export type * from './types';
 
-// The phone binding (file system and photo library modules) goes here; without one nothing is written.
-const unbound: GalleryService = {
-  libraryDirectory: '',
-  dcimDirectory: '',
-  writeBase64File: () => refuseUnavailable('file system'),
-  saveToCameraRoll: () => refuseUnavailable('photo library'),
-  downloadToCache: () => refuseUnavailable('file download'),
-};
-
-const unboundModule: SavePicToLocal = {
-  saveToGallery: (_url, _fileName, callback) => callback({ result: false }),
-};
-
+// Phones write files and add pictures through expo-file-system and expo-media-library; the browser refuses.
 const standIn = (): typeof import('./standIn') => require('./standIn') as typeof import('./standIn');
+const device = (): typeof import('./deviceGallery') => require('./deviceGallery') as typeof import('./deviceGallery');
 const isStandIn = process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test';
 
-export const Gallery: GalleryService = isStandIn ? standIn().standInGallery : unbound;
+export const Gallery: GalleryService = isStandIn ? standIn().standInGallery : device().deviceGallery;
 
-export const SavePicToLocalModule: SavePicToLocal = isStandIn ? standIn().standInSavePicToLocal : unboundModule;
+export const SavePicToLocalModule: SavePicToLocal = isStandIn ? standIn().standInSavePicToLocal : device().deviceSavePicToLocal;
 
 export default Gallery;

@@ -8,7 +8,8 @@ export function UpdateView(_props: UpdateViewProps): React.JSX.Element | null {
   return null;
 }
 
-// The phone binding (the update SDK) goes here. Without one there is nothing to look for.
+// No maintained React Native package serves the hot-update SDK on this stack: a phone binding is a
+// native module running the update check with the `CodePushOptions` of types.ts. Without one there is nothing to look for.
 const runCheck: (options: CodePushOptions) => Promise<void> =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).standInCheck

@@ -4,7 +4,8 @@ export type * from './types';
 
 export { IMError } from './imError';
 
-// The phone binding goes here. Without one there is no IM engine: `create` gives none and the chat
+// No maintained React Native package serves the IM SDK on this stack: a phone binding is a native
+// module implementing `IMSdk` of types.ts (engine creation, login, messages, conversations). Without one there is no IM engine: `create` gives none and the chat
 // code reports the IM as unavailable.
 const unbound: IMSdk = {
   create: () => undefined,

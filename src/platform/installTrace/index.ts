@@ -3,7 +3,8 @@ import type { InstallTraceSdk } from './types';
 
 export type * from './types';
 
-// The phone binding goes here; without one there is no trace to read.
+// No maintained React Native package serves the install-trace SDK on this stack: a phone binding is a
+// native module implementing `InstallTraceSdk` of types.ts; without one there is no trace to read.
 const unbound: InstallTraceSdk = {
   getInstallTrace: () => refuseUnavailable('install trace'),
 };

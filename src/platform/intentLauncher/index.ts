@@ -1,4 +1,3 @@
-import { refuseUnavailable } from '@/platform/unavailable';
 import type { IntentLauncherModule } from './types';
 
 export type * from './types';
@@ -12,14 +11,9 @@ export const IntentConstant = {
   FLAG_ACTIVITY_EXCLUDE_FROM_RECENTS: 0x00800000,
 } as const;
 
-// The Android binding goes here; the browser starts no activities.
-const unbound: IntentLauncherModule = {
-  startActivity: () => refuseUnavailable('intent launcher'),
-};
-
 export const IntentLauncher: IntentLauncherModule =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).standInIntentLauncher
-    : unbound;
+    : (require('./androidIntents') as typeof import('./androidIntents')).deviceIntentLauncher;
 
 export default IntentLauncher;

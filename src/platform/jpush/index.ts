@@ -3,7 +3,8 @@ import type { JPushSdk } from './types';
 
 export type * from './types';
 
-// The phone binding goes here. Without one there is no push: no registration id is ever handed
+// No maintained React Native package serves the push SDK on this stack: a phone binding is a native
+// module implementing `JPushSdk` of types.ts (registration id, notification switch, listeners). Without one there is no push: no registration id is ever handed
 // out, notifications count as off, and listeners never hear anything.
 const unbound: JPushSdk = {
   init: ignoreCall,

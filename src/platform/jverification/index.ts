@@ -3,7 +3,8 @@ import type { LoginEvent, VerifyEnableCallback, JVerificationNative, JVerificati
 
 export type * from './types';
 
-// The phone binding goes here. Without one (the browser has no carrier) initialisation fails and
+// No maintained React Native package serves the one-tap login SDK on this stack: a phone binding is a
+// native module implementing `JVerificationNative` and its `LoginEvent` source of types.ts. Without one (the browser has no carrier) initialisation fails and
 // one-tap login counts as impossible, so the login screen offers the phone-number road.
 const INIT_FAILED: LoginEvent = { code: 2002, content: 'sdk初始化失败' };
 const answerLater = (work: () => void): void => {

@@ -1,3 +1,4 @@
+import { refuseUnavailable, UNAVAILABLE_TEXT } from '@/platform/unavailable';
 import type { LinkOpener } from './types';
 
 // The browser opens web addresses in a new tab and nothing else: app schemes (market://, weixin://,
@@ -11,9 +12,10 @@ export const webLinking: LinkOpener = {
     return isWebAddress(url);
   },
   async openURL(url) {
-    if (!isWebAddress(url)) throw new Error('the browser opens web addresses only');
+    if (!isWebAddress(url)) return refuseUnavailable('app links');
     const opened = globalThis.window?.open(url, '_blank');
-    if (!opened) throw new Error('the browser did not open the link');
+    // a blocked pop-up
+    if (!opened) throw new Error(UNAVAILABLE_TEXT);
     opened.opener = null;
   },
 };

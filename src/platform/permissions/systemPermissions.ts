@@ -13,6 +13,12 @@ const expoLocation = (): Promise<typeof import('expo-location')> =>
   process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-location')) : import('expo-location');
 const expoLinking = (): Promise<typeof import('expo-linking')> =>
   process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-linking')) : import('expo-linking');
+const expoAudio = (): Promise<typeof import('expo-audio')> =>
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-audio')) : import('expo-audio');
+const expoContacts = (): Promise<typeof import('expo-contacts')> =>
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-contacts')) : import('expo-contacts');
+const expoNotifications = (): Promise<typeof import('expo-notifications')> =>
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('expo-notifications')) : import('expo-notifications');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // What the web build stands for when it runs as the Android flavour.
@@ -42,6 +48,44 @@ const location: ExpoSource = {
   ask: async () => (await expoLocation()).requestForegroundPermissionsAsync(),
 };
 
+type BrowserPermissionState = 'granted' | 'denied' | 'prompt' | undefined;
+
+// The browser's own record of a permission, without prompting (undefined where it keeps none).
+async function browserPermissionState(name: string): Promise<BrowserPermissionState> {
+  const permissions = (globalThis as { navigator?: { permissions?: { query?: (d: { name: string }) => Promise<{ state: string }> } } }).navigator?.permissions;
+  if (typeof permissions?.query !== 'function') return undefined;
+  try {
+    const { state } = await permissions.query({ name });
+    return state === 'granted' || state === 'denied' || state === 'prompt' ? state : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A browser that has refused a permission does not ask again: only its site settings can change it.
+const ofBrowserState = (state: BrowserPermissionState): ExpoAnswer | undefined =>
+  state === undefined ? undefined : { granted: state === 'granted', canAskAgain: state !== 'denied' };
+
+// expo-audio's check prompts in a browser that has not decided yet, so the browser's record is read there.
+const microphone: ExpoSource = {
+  async get() {
+    if (isWeb) {
+      const known = ofBrowserState(await browserPermissionState('microphone'));
+      if (known) return known;
+    }
+    return (await expoAudio()).getRecordingPermissionsAsync();
+  },
+  async ask() {
+    const answer = await (await expoAudio()).requestRecordingPermissionsAsync();
+    if (!isWeb || answer.granted) return answer;
+    return ofBrowserState(await browserPermissionState('microphone')) ?? answer;
+  },
+};
+const contacts: ExpoSource = {
+  get: async () => (await expoContacts()).getPermissionsAsync(),
+  ask: async () => (await expoContacts()).requestPermissionsAsync(),
+};
+
 const SOURCES: Record<string, ExpoSource> = {
   [PERMISSIONS.IOS.PHOTO_LIBRARY]: mediaLibrary,
   [PERMISSIONS.IOS.PHOTO_LIBRARY_ADD_ONLY]: mediaLibrary,
@@ -52,6 +96,15 @@ const SOURCES: Record<string, ExpoSource> = {
   [PERMISSIONS.ANDROID.CAMERA]: camera,
   [PERMISSIONS.IOS.LOCATION_WHEN_IN_USE]: location,
   [PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION]: location,
+  [PERMISSIONS.IOS.MICROPHONE]: microphone,
+  [PERMISSIONS.ANDROID.RECORD_AUDIO]: microphone,
+};
+
+// The address book exists on phones only; the browser has none.
+const PHONE_SOURCES: Record<string, ExpoSource> = {
+  [PERMISSIONS.IOS.CONTACTS]: contacts,
+  [PERMISSIONS.ANDROID.READ_CONTACTS]: contacts,
+  [PERMISSIONS.ANDROID.WRITE_CONTACTS]: contacts,
 };
 
 export function statusOfAnswer(answer: ExpoAnswer): PermissionStatus {
@@ -59,9 +112,9 @@ export function statusOfAnswer(answer: ExpoAnswer): PermissionStatus {
   return answer.canAskAgain ? RESULTS.DENIED : RESULTS.BLOCKED;
 }
 
-// Permissions without an Expo module here (microphone, contacts) are unavailable.
+// Permissions without an Expo module on this platform are unavailable.
 async function through(permission: Permission, how: 'get' | 'ask'): Promise<PermissionStatus> {
-  const source = SOURCES[permission];
+  const source = SOURCES[permission] ?? (isWeb ? undefined : PHONE_SOURCES[permission]);
   if (!source) return RESULTS.UNAVAILABLE;
   return statusOfAnswer(await source[how]());
 }
@@ -81,14 +134,15 @@ export const systemPermissions: PermissionService = {
     for (const permission of permissions) out[permission] = await through(permission, 'ask');
     return out;
   },
-  // The phone binding of the push SDK reports the notification switch; the browser has its own.
+  // Phones ask expo-notifications for the notification switch; the browser has its own.
   async checkNotifications() {
-    return { status: isWeb ? browserNotificationStatus() : RESULTS.UNAVAILABLE };
+    return { status: isWeb ? browserNotificationStatus() : statusOfAnswer(await (await expoNotifications()).getPermissionsAsync()) };
   },
   async requestNotifications() {
+    if (!isWeb) return { status: statusOfAnswer(await (await expoNotifications()).requestPermissionsAsync()) };
     const notification = (globalThis as { Notification?: { requestPermission?: () => Promise<string> } }).Notification;
-    if (isWeb && typeof notification?.requestPermission === 'function') await notification.requestPermission();
-    return { status: isWeb ? browserNotificationStatus() : RESULTS.UNAVAILABLE };
+    if (typeof notification?.requestPermission === 'function') await notification.requestPermission();
+    return { status: browserNotificationStatus() };
   },
   // The browser has no settings page of the app.
   openSettings: async () => (isWeb ? refuseUnavailable('system settings') : (await expoLinking()).openSettings()),

@@ -1,3 +1,4 @@
+import { Settings } from '@/core/settings';
 import { StorePurchaseCancelled } from './errors';
 import type { StoreProduct, StorePurchaseRecord, StorePurchaseService } from './types';
 
@@ -59,7 +60,12 @@ export const standInStorePurchase: StorePurchaseService = {
     const outcome = storePurchaseState.buyOutcomes.shift() ?? 'receipt';
     if (outcome === 'cancel') throw new StorePurchaseCancelled();
     if (outcome === 'failure') throw new Error('store purchase failed');
-    return { ...storePurchaseState.issue(id) };
+    const purchase = storePurchaseState.issue(id);
+    // The store's receipt service learns of the receipt, so the app's service can check it there.
+    if (process.env.NODE_ENV !== 'test') {
+      await fetch(`${Settings.appStoreBaseUrl}/receipts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ receipt: purchase.receipt }) });
+    }
+    return { ...purchase };
   },
   async finishTransaction(id) {
     if (!storePurchaseState.finished.includes(id)) storePurchaseState.finished.push(id);

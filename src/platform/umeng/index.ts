@@ -3,7 +3,8 @@ import type { UMAnalyticsNative, UMShareNative } from './types';
 
 export type * from './types';
 
-// The phone bindings go here. Without them analytics records nothing, and sharing and WeChat
+// No maintained React Native package serves the analytics and share SDK on this stack: phone bindings
+// are native modules implementing `UMAnalyticsNative` and `UMShareNative` of types.ts. Without them analytics records nothing, and sharing and WeChat
 // authorisation fail.
 const unboundAnalytics: UMAnalyticsNative = {
   onPageStart: ignoreCall,

@@ -3,7 +3,8 @@ import type { WeChatSdk } from './types';
 
 export type * from './types';
 
-// The phone binding goes here. Without one (the browser has no WeChat) WeChat counts as not
+// No maintained React Native package serves the WeChat SDK on this stack: a phone binding is a native
+// module implementing `WeChatSdk` of types.ts (registration, installed check, payment). Without one (the browser has no WeChat) WeChat counts as not
 // installed and a payment fails.
 const unbound: WeChatSdk = {
   registerApp: async () => false,

@@ -2,7 +2,8 @@ import type { WeChatSupportSdk } from './types';
 
 export type * from './types';
 
-// The phone binding goes here; without one no WeChat supports anything.
+// A phone binding is the WeChat SDK's native module implementing `WeChatSupportSdk` of types.ts (none
+// is maintained for React Native on this stack); without one no WeChat supports anything.
 const unbound: WeChatSupportSdk = {
   isWXAppSupportApi: async () => false,
 };

@@ -3,7 +3,8 @@ import type { X5SDKNative } from './types';
 
 export type * from './types';
 
-// The phone binding goes here. Without one there is no X5 kernel: it never becomes ready and
+// No maintained React Native package serves the X5 kernel on this stack: a phone binding is a native
+// module implementing `X5SDKNative` of types.ts. Without one there is no X5 kernel: it never becomes ready and
 // nothing it would do is done.
 const unbound: X5SDKNative = {
   setDownloadWithoutWifi: async () => undefined,

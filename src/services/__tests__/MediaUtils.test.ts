@@ -41,7 +41,7 @@ describe('uploadFile', () => {
   it.each([
     ['an accepted answer', { success: true, id: 7, url: '/u/7' }, []],
     ['no id', { success: true }, ['上传失败']],
-    ['refused with a review text and no id', { success: false, audit_result: '图片含敏感信息' }, ['图片含敏感信息', '上传失败']],
+    ['refused with a review text and no id: one toast that says both', { success: false, audit_result: '图片含敏感信息' }, ['上传失败：图片含敏感信息']],
     ['refused with a review text and an id', { success: false, id: 8, audit_result: '图片含敏感信息' }, ['图片含敏感信息']],
     ['refused with an id and no review text', { success: false, id: 9 }, []],
     ['a review text and no success at all', { id: 10, audit_result: '图片含敏感信息' }, ['图片含敏感信息']],

@@ -174,9 +174,10 @@ describe('failures', () => {
     [404, { msg: '没有' }, '没有', null],
     [503, { msg: '维护中' }, '维护中', null],
     [406, '请求不可接受', '请求不可接受', '请求不可接受'],
-    [500, { message: '内部错误' }, 'Request failed with status code 500', '内部错误'],
-    [500, {}, 'Request failed with status code 500', 'Request failed with status code 500'],
-    [502, { msg: '网关', message: '其他' }, 'Request failed with status code 502', '网关'],
+    [500, { message: '内部错误' }, '内部错误', '内部错误'],
+    [500, {}, '服务器开小差了', '服务器开小差了'],
+    [502, { msg: '网关', message: '其他' }, '网关', '网关'],
+    [400, '<html>Bad Request</html>', '服务器开小差了', '服务器开小差了'],
   ])('%i with %j fails with %j and toasts %j', async (status, body, message, shown) => {
     http.answer({ status, body });
     const error = await failureOf(RequestUtils.get('/x'));
@@ -234,7 +235,7 @@ describe('failures', () => {
       jest.setSystemTime(1_002_500);
       const third = await failureOf(RequestUtils.get('/c'));
       expect(logout).toHaveBeenCalledTimes(2);
-      expect(third).toMatchObject({ status: 401, message: 'Request failed with status code 401' });
+      expect(third).toMatchObject({ status: 401, message: '服务器开小差了' });
       expect(toast).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

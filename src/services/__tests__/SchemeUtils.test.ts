@@ -3,6 +3,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { resetNavigation } from '@/core/navigation/testDriver';
 import { schemeLinksDriver } from '@/platform/schemeLinks/testDriver';
 import { installFakeStack, stackNames, topParams } from '@/core/session/__tests__/fakeStack';
+import { bumpSessionGeneration } from '@/core/session/sessionGeneration';
 import { SchemeUtils } from '../SchemeUtils';
 import { parsePersonaLink } from '../schemeLinkRules';
 
@@ -74,6 +75,25 @@ describe('the deep-link listener', () => {
     jest.advanceTimersByTime(1000);
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     expect(NavigationHelper.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['arrives after the session ended', 0],
+    ['would open after the session ended', 200],
+  ])('drops a link that %s, until a new session adds the listener again', (_case, before) => {
+    SchemeUtils.addPageListener();
+    if (before > 0) {
+      schemeLinksDriver.emit(`${P}role=love&roleId=123`);
+      jest.advanceTimersByTime(before);
+    }
+    bumpSessionGeneration();
+    schemeLinksDriver.emit(`${P}role=love&roleId=124`);
+    jest.advanceTimersByTime(1000);
+    expect(NavigationHelper.push).not.toHaveBeenCalled();
+    SchemeUtils.addPageListener();
+    schemeLinksDriver.emit(`${P}role=love&roleId=125`);
+    jest.advanceTimersByTime(500);
+    expect(NavigationHelper.push).toHaveBeenCalledWith('PersonalInfoPage', { role: 'love', roleId: '125' });
   });
 
   it('keeps one listener however often it is added', () => {

@@ -1,12 +1,4 @@
-import type { Fields } from './callRow';
 import { defineGroup } from './interpreter';
-import { isRecord } from '@/core/guards';
-
-// Only the system and money switches are the user's; every other push kind is always sent off.
-function pushSettingsBody(request: Fields): Fields {
-  const own = isRecord(request.push_settings) ? request.push_settings : {};
-  return { ...request, sms_alert: 0, push_settings: { ...own, ads: 0, chat: 0, gift: 0, subcribe: 0 } };
-}
 
 export const mine = defineGroup({
   // Account data
@@ -126,7 +118,7 @@ export const mine = defineGroup({
 
   // Settings and help
   getPushSettings: { method: 'GET', path: '/users/push_settings', send: 'none' },
-  savePushSettings: { method: 'POST', path: '/users/update_push_setting', build: pushSettingsBody },
+  savePushSettings: { method: 'POST', path: '/users/update_push_setting' },
   getChatSettings: { method: 'GET', path: '/v1/users/chat_setting', send: 'none' },
   getChatPriceList: { method: 'GET', path: '/chats/coin', send: 'none' },
   getQuestions: { method: 'GET', path: '/questions' },

@@ -21,6 +21,8 @@ export const IM_MAX_ATTEMPTS = 5;
 export const IM_CONNECT_TIMEOUT = 30;
 export const CONVERSATION_PAGE = 50;
 export const REFRESH_AFTER_REMOVAL_MS = 300;
+/** The engine's answers to a connect with a token it no longer takes: incorrect, expired. */
+export const IM_TOKEN_REFUSED_CODES: readonly number[] = [31004, 31020];
 const GROUP: IMConversationType = 'GROUP';
 
 export interface ToChatDetailParams {
@@ -122,6 +124,8 @@ export const IMUtils = {
       await engine.connect(String(token), IM_CONNECT_TIMEOUT);
     } catch (error) {
       if (!isCurrentSession(generation)) throw false;
+      // A revoked or expired token is dropped, so the next attempt asks the service for a new one.
+      if (IM_TOKEN_REFUSED_CODES.includes(Number(codeOf(error)))) await LoginStorage.saveLoginData({ chatToken: '' }).catch(() => undefined);
       const n = retryCount();
       dispatch(C.SET_IS_CHAT_LOGIN, {
         isLogin: false,

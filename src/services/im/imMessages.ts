@@ -39,6 +39,16 @@ function messageIdsOf(groupId: string): Set<unknown> {
   return new Set(held.map((m) => (isRecord(m) ? m.messageId : undefined)));
 }
 
+// The held messages of a group sent before the oldest of `page`, and not in it.
+function olderThan(groupId: string, page: readonly IMMessage[]): IMMessage[] {
+  const times = page.map((m) => Number(m.sentTime)).filter(Number.isFinite);
+  if (times.length === 0) return [];
+  const oldest = Math.min(...times);
+  const ids = new Set(page.map((m) => m.messageId));
+  const held = asList<IMMessage>(store.getState().chat.conversationMessage?.[groupId]).filter(isRecord);
+  return held.filter((m) => Number(m.sentTime) < oldest && !ids.has(m.messageId));
+}
+
 /** Sets `renderTime` by the 300-second rule; notices neither get a label nor count as the previous message. */
 export function labelTimes(list: ChatViewMessage[]): ChatViewMessage[] {
   let previous: number | undefined;
@@ -97,7 +107,9 @@ export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
       .reverse()
       .filter((m) => !held.has(m.messageId) && !seen.has(m.messageId) && seen.add(m.messageId));
     AppEventBus.emit('onMessagesLoadedListener', ordered);
-    store.dispatch({ type: ChatActionTypes.GET_CONVERSATION_MESSAGE, payload: { identifier: load.groupId, messageList: ordered, isLoadMore: load.isLoadMore } });
+    // The newest page replaces what it covers; older pages read before stay in front of it.
+    const messageList = load.isLoadMore ? ordered : [...olderThan(load.groupId, ordered), ...ordered];
+    store.dispatch({ type: ChatActionTypes.GET_CONVERSATION_MESSAGE, payload: { identifier: load.groupId, messageList, isLoadMore: load.isLoadMore } });
     quietly(() => clearUnread(load.groupId, load.isLoadMore ? { sentTime } : undefined));
   }
 

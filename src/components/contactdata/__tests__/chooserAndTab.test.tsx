@@ -118,9 +118,14 @@ describe('the chooser sheet', () => {
     await flush();
     expect(api.database.getMyAuthRoleDatabaseList).toHaveBeenCalledWith({ request: { role: 'common' } });
     expect(screen.getByText('30')).toBeTruthy();
+    // the attachment handed back before is chosen again: confirmed as it is, or untick without a word
     act(() => ref.current?.restoreDynamicData('博客', 'https://img/3.png'));
     fireEvent.press(screen.getByText('确定'));
-    expect(ToastUtils.showToast).toHaveBeenCalledWith('请至少选择一项');
+    expect(onSubmit).toHaveBeenCalledWith([item(3, '博客', { coin: 30 })]);
+    tick(3);
+    expect(ticked(3)).toBe(false);
+    expect(NativeToast.showToast).not.toHaveBeenCalled();
+    onSubmit.mockClear();
     act(() => ref.current?.restoreDynamicData('nothing', ''));
     tick(3);
     tick(1);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UserActions, WalletActions } from '@/core/actions';
@@ -13,9 +13,11 @@ import { IMUtils } from '@/services/im/IMUtils';
 import { MediaUtils } from '@/services/MediaUtils';
 import { PermissionUtils } from '@/services/PermissionUtils';
 import { ActionSheet } from '@/uikit/ActionSheet';
+import { Theme } from '@/uikit/Theme';
 import { PersonalHeaderButtons, chatButtonText } from '../PersonalHeaderButtons';
 import { PersonalInfoHeaderPhotos } from '../PersonalInfoHeaderPhotos';
-import { PersonalInfoNewFeatures, guideSteps } from '../PersonalInfoNewFeatures';
+import { PersonalInfoNewFeatures, GUIDE_STEPS } from '../PersonalInfoNewFeatures';
+import { guidePlaces, guideTarget } from '@/components/guideTargets';
 import { PersonalInfoScreen, homeTags } from '../PersonalInfoScreen';
 import { PersonalPicPlaceholder, chooseAlbumBackground } from '../PersonalPicPlaceholder';
 
@@ -269,7 +271,7 @@ describe('guide', () => {
     const first = render(<PersonalInfoNewFeatures role="common" />);
     await flush();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('home-guide'));
-    expect(screen.getByTestId('home-guide-picture-4')).toBeTruthy();
+    expect(screen.getByTestId('home-guide-card-4')).toBeTruthy();
     expect(await gStorage.load('guide_person')).toBeNull();
     fireEvent.press(screen.getByTestId('home-guide'));
     await flush();
@@ -281,12 +283,37 @@ describe('guide', () => {
     expect(screen.queryByTestId('home-guide')).toBeNull();
   });
 
+  it('each step frames the view its caption names, where that view is drawn', async () => {
+    const drawn: Record<string, [number, number, number, number]> = {
+      'home-address': [100, 30, 200, 40],
+      'home-counters': [0, 420, 260, 60],
+      'home-tabs': [0, 500, 375, 50],
+      'home-content': [0, 550, 375, 900],
+    };
+    const leave = Object.entries(drawn).map(([name, rect]) => {
+      guideTarget(name)({ measureInWindow: (done: (...values: number[]) => void) => done(...rect) } as never);
+      return () => guideTarget(name)(null);
+    });
+    expect(GUIDE_STEPS.map((step) => step.target)).toEqual(Object.keys(drawn));
+    render(<PersonalInfoNewFeatures role="common" />);
+    for (const [index, [x, y, width]] of Object.values(drawn).entries()) {
+      await flush();
+      const frame = StyleSheet.flatten(screen.getByTestId(`home-guide-picture-${index + 1}`).props.style);
+      const pad = Theme.px2dp(12);
+      expect([frame.left, frame.top, frame.width]).toEqual([Math.max(0, x - pad), Math.max(0, y - pad), Math.min(Dimensions.get('window').width, x + width + pad) - Math.max(0, x - pad)]);
+      fireEvent.press(screen.getByTestId('home-guide'));
+    }
+    leave.forEach((off) => off());
+  });
+
   it.each([
-    [false, 88, 640],
-    [true, 90, 635],
-  ])('places per flavour (android %s): step 1 left %d, step 4 top %d', (android, left, top) => {
-    const steps = guideSteps(android);
-    expect([steps[0].picture.left, steps[3].picture.top]).toEqual([left, top]);
+    ['room below: the card goes under the frame', { x: 0, y: 50, width: 300, height: 40 }, 50 + 40 + 4 + 10],
+    ['no room below: above it', { x: 0, y: 500, width: 300, height: 90 }, 500 - 4 - 10 - 100],
+    ['no room either side: inside its top', { x: 0, y: 50, width: 300, height: 560 }, 50 - 4 + 10],
+  ])('%s', (_case, target, cardTop) => {
+    const { frame, card } = guidePlaces(target, { width: 375, height: 667 }, 4, 100, 10);
+    expect(card.top).toBe(cardTop);
+    expect(frame.y + frame.height).toBeLessThanOrEqual(667);
   });
 
   it('left early, it starts again from step 1', async () => {
@@ -296,7 +323,7 @@ describe('guide', () => {
     first.unmount();
     render(<PersonalInfoNewFeatures role="common" />);
     await flush();
-    expect(screen.getByTestId('home-guide-picture-1')).toBeTruthy();
+    expect(screen.getByTestId('home-guide-card-1')).toBeTruthy();
   });
 });
 

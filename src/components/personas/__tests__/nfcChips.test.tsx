@@ -23,6 +23,9 @@ async function flush() {
   });
 }
 
+// The scan sheet's waiting animation runs until the sheet goes: the test takes it down before it ends.
+const takeSheetDown = () => screen.unmount();
+
 const names = () => nfcDriver.calls().map((call) => call.name);
 const alerts = () => nfcDriver.calls().filter((call) => call.name === 'setAlertMessage').map((call) => call.value);
 
@@ -66,6 +69,7 @@ describe('writing the identity address', () => {
     // "身份地址已写入芯片" holds no "成功": the button still cancels.
     else expect(screen.getByText('身份地址已写入芯片')).toBeTruthy();
     if (!isIOS) expect(screen.getByText('取消')).toBeTruthy();
+    await takeSheetDown();
   });
 
   it.each(['locked', 'notNdef'] as const)('a %s chip clears the background tag and asks to write again', async (kind) => {
@@ -78,6 +82,7 @@ describe('writing the identity address', () => {
     expect(names().filter((name) => name !== 'setAlertMessage').slice(-2)).toEqual(['clearBackgroundTag', 'cancelRequest']);
     if (isIOS) expect(alerts()).toEqual(['请靠近NFC贴片,重新写入']);
     else expect(screen.getByText('请靠近NFC贴片,重新写入')).toBeTruthy();
+    await takeSheetDown();
   });
 
   it('encodes the number as one path segment', async () => {
@@ -87,6 +92,7 @@ describe('writing the identity address', () => {
     fireEvent.press(screen.getByText('点此写入'));
     await flush();
     expect(nfcDriver.written().map(decodeFirstUri)).toEqual(['https://example.org/a%2Fb%3Fc']);
+    await takeSheetDown();
   });
 
   it('a cancel on the sheet hides it at once, cancels 200 ms later, and the failure does not reopen it', async () => {

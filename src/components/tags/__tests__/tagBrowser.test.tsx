@@ -132,5 +132,7 @@ describe('HomeTagAllSelectView', () => {
     expect(listsAsked()).toEqual(['city']);
     fireEvent.press(screen.getByTestId('tag-category-body'));
     expect(onScrollableChange).toHaveBeenLastCalledWith(false);
+    // the body pane's own load lands inside the test
+    await settle();
   });
 });

@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
-import { Platform, Switch } from 'react-native';
+import { Platform, StyleSheet, Switch } from 'react-native';
+import { Theme } from '@/uikit/Theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -13,6 +14,7 @@ import { NativeToast, ToastUtils } from '@/core/toast';
 import { wechatDriver } from '@/platform/wechat/testDriver';
 import { Api } from '@/services/api';
 import { GuideMine } from '../GuideMine';
+import { guideTarget } from '../../guideTargets';
 import { RechargeScreen } from '../RechargeScreen';
 import { RedPacketExchangeModal, type RedPacketExchangeModalHandle } from '../RedPacketExchangeModal';
 import { exchangePoints } from '../ServiceBrokerage';
@@ -229,6 +231,20 @@ describe('the picture guide', () => {
     render(<GuideMine tabIndex={3} />);
     await flush();
     expect(screen.queryByTestId('guide-guide_mine_4') !== null).toBe(shown);
+  });
+
+  it('frames the coin card where it is drawn, with the hint in a card of its own beside it, over no row', async () => {
+    const leave = guideTarget('wallet-coins');
+    leave({ measureInWindow: (done: (...values: number[]) => void) => done(12, 80, 340, 120) } as never);
+    render(<GuideMine tabIndex={3} />);
+    await flush();
+    const frame = StyleSheet.flatten(screen.getByTestId('guide-mine-frame').props.style);
+    const pad = Theme.px2dp(12);
+    expect([frame.left, frame.top, frame.height]).toEqual([12 - pad, 80 - pad, 120 + 2 * pad]);
+    const card = StyleSheet.flatten(screen.getByTestId('guide-mine-card').props.style);
+    expect(card.top).toBeGreaterThanOrEqual(80 + 120 + pad);
+    expect(screen.getByText('这里是你的硬币，可用于付费聊天、查看数据和投放广播')).toBeTruthy();
+    leave(null);
   });
 
   it('guide 3: first picture, a pause that scrolls the points tab, second picture, then stored for good', async () => {

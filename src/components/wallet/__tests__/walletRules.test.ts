@@ -39,15 +39,15 @@ describe('recharge packages', () => {
 
 describe('the picture guide table', () => {
   it.each`
-    tabIndex | step | picture             | width  | height | top    | then                 | key
-    ${0}     | ${0} | ${'guide_mine_1_1'} | ${750} | ${532} | ${170} | ${'next'}            | ${'guide_mine_tab1'}
-    ${0}     | ${1} | ${'guide_mine_1_2'} | ${750} | ${554} | ${180} | ${'store'}           | ${'guide_mine_tab1'}
-    ${1}     | ${0} | ${'guide_mine_2'}   | ${750} | ${566} | ${550} | ${'store'}           | ${'guide_mine_tab2'}
-    ${2}     | ${0} | ${'guide_mine_3_1'} | ${750} | ${520} | ${110} | ${'nextAfterScroll'} | ${'guide_mine_tab3'}
-    ${2}     | ${1} | ${'guide_mine_3_2'} | ${750} | ${830} | ${530} | ${'store'}           | ${'guide_mine_tab3'}
-    ${3}     | ${0} | ${'guide_mine_4'}   | ${750} | ${520} | ${110} | ${'store'}           | ${'guide_mine_tab4'}
-  `('guide $tabIndex step $step shows $picture', ({ tabIndex, step, picture, width, height, top, then, key }) => {
-    expect(guideStep(tabIndex, step)).toEqual({ picture, width, height, top, then });
+    tabIndex | step | picture             | width  | height | top    | then                 | key                  | target
+    ${0}     | ${0} | ${'guide_mine_1_1'} | ${750} | ${532} | ${170} | ${'next'}            | ${'guide_mine_tab1'} | ${'data-index'}
+    ${0}     | ${1} | ${'guide_mine_1_2'} | ${750} | ${554} | ${180} | ${'store'}           | ${'guide_mine_tab1'} | ${'data-third-party'}
+    ${1}     | ${0} | ${'guide_mine_2'}   | ${750} | ${566} | ${550} | ${'store'}           | ${'guide_mine_tab2'} | ${'roles-list'}
+    ${2}     | ${0} | ${'guide_mine_3_1'} | ${750} | ${520} | ${110} | ${'nextAfterScroll'} | ${'guide_mine_tab3'} | ${'wallet-points'}
+    ${2}     | ${1} | ${'guide_mine_3_2'} | ${750} | ${830} | ${530} | ${'store'}           | ${'guide_mine_tab3'} | ${'wallet-brokerage'}
+    ${3}     | ${0} | ${'guide_mine_4'}   | ${750} | ${520} | ${110} | ${'store'}           | ${'guide_mine_tab4'} | ${'wallet-coins'}
+  `('guide $tabIndex step $step shows $picture', ({ tabIndex, step, picture, width, height, top, then, key, target }) => {
+    expect(guideStep(tabIndex, step)).toEqual({ picture, width, height, top, then, target });
     expect(guideKey(tabIndex)).toBe(key);
   });
 

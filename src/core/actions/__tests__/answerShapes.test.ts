@@ -29,14 +29,14 @@ const rows: Row[] = [
   { action: 'refreshUserHomeInfo', call: ['mine', 'getUserHomeInfo_new'], run: () => UserActions.refreshUserHomeInfo('common', 11), good: { is_real: true }, mistyped: null, ending: 'resolves' },
   { action: 'getProfile', call: ['mine', 'getProfile'], run: (done) => UserActions.getProfile(done), good: { user: { id: 1 } }, mistyped: null, ending: 'completes with null' },
   { action: 'getMyAllTags', call: ['characteristicTag', 'getAllTagListNew'], run: () => UserActions.getMyAllTags(), good: { data: { usual: {} } }, mistyped: { data: '<p>' }, ending: 'rejects' },
-  { action: 'getUnreadAdsCount', call: ['mine', 'getUnreadAdsCount'], run: () => UserActions.getUnreadAdsCount(), good: { count: 3, love_count: 1 }, mistyped: { count: '3', love_count: 1 }, ending: 'resolves' },
+  { action: 'getUnreadAdsCount', call: ['mine', 'getUnreadAdsCount'], run: () => UserActions.getUnreadAdsCount(), good: { count: 3, love_count: 1 }, mistyped: { count: 'many', love_count: 1 }, ending: 'resolves' },
   { action: 'getUnreadInfo', call: ['mine', 'getUnreadInfo'], run: () => UserActions.getUnreadInfo(), good: { data: { notice_count: 1 } }, mistyped: { data: [] }, ending: 'resolves' },
   { action: 'getRoleList', call: ['mine', 'getRoleList'], run: (done) => UserActions.getRoleList(done), good: { roles: [{ role: 'common', role_id: 1 }] }, mistyped: { roles: {} }, ending: 'resolves' },
-  { action: 'getRoleRatio', call: ['wallet', 'getCoinRate'], run: (done) => UserActions.getRoleRatio(done), good: { score: 0.8 }, mistyped: { score: '0.8' }, ending: 'resolves' },
+  { action: 'getRoleRatio', call: ['wallet', 'getCoinRate'], run: (done) => UserActions.getRoleRatio(done), good: { score: 0.8 }, mistyped: { score: '' }, ending: 'resolves' },
   { action: 'getSelfWorth', call: ['mine', 'getSelfWorth'], run: (done) => UserActions.getSelfWorth(done), good: { settings: { chat_price: 1 } }, mistyped: { settings: 'x' }, ending: 'resolves' },
   { action: 'getBlackList', call: ['chat', 'getChatBlackList'], run: () => UserActions.getBlackList(), good: { users: [{ id: 7 }] }, mistyped: { users: {} }, ending: 'rejects' },
   { action: 'getCustomTagsList', call: ['characteristicTag', 'getCustomTagsList'], run: () => UserActions.getCustomTagsList(), good: { hobby: {} }, mistyped: null, ending: 'rejects' },
-  { action: 'getChatSettings', call: ['mine', 'getChatSettings'], run: () => UserActions.getChatSettings(), good: { card: 2 }, mistyped: { card: '2' }, ending: 'rejects' },
+  { action: 'getChatSettings', call: ['mine', 'getChatSettings'], run: () => UserActions.getChatSettings(), good: { card: 2 }, mistyped: { card: true }, ending: 'rejects' },
   { action: 'getPushSettings', call: ['mine', 'getPushSettings'], run: () => UserActions.getPushSettings(), good: { like: true }, mistyped: null, ending: 'rejects' },
   { action: 'getEarningImgs', call: ['mine', 'getInviteImgList'], run: () => UserActions.getEarningImgs(), good: { photos: ['a.png'] }, mistyped: { photos: 'a.png' }, ending: 'rejects' },
   { action: 'getHelloPlaceholderInfo', call: ['mine', 'getHelloPlaceholderInfo'], run: () => UserActions.getHelloPlaceholderInfo(), good: { placeholder: '你好' }, mistyped: null, ending: 'rejects' },
@@ -52,7 +52,7 @@ const rows: Row[] = [
   { action: 'getRoleDatabaseList', call: ['database', 'getRoleDatabaseList'], run: (done) => DatabaseActions.getRoleDatabaseList(7, done), good: { contacts: [{ id: 'c1' }], links: [] }, mistyped: { contacts: {}, links: [] }, ending: 'completes empty' },
   { action: 'getMyAuthRoleDatabaseList', call: ['database', 'getMyAuthRoleDatabaseList'], run: (done) => DatabaseActions.getMyAuthRoleDatabaseList('common', done), good: { contacts: [], links: [{ id: 'l1' }] }, mistyped: { contacts: [], links: 'l1' }, ending: 'completes empty' },
   { action: 'getMyGiftList', call: ['database', 'getMyGiftList'], run: () => DatabaseActions.getMyGiftList('common'), good: [{ id: 'g1' }], mistyped: { gifts: [] }, ending: 'resolves' },
-  { action: 'getWallet', call: ['wallet', 'getWallet'], run: () => WalletActions.getWallet(), good: { coin: 10 }, mistyped: { coin: '1200' }, ending: 'resolves' },
+  { action: 'getWallet', call: ['wallet', 'getWallet'], run: () => WalletActions.getWallet(), good: { coin: 10 }, mistyped: { coin: '12元' }, ending: 'resolves' },
   { action: 'getChatCardInfo', call: ['wallet', 'getChatCardInfo'], run: (done) => WalletActions.getChatCardInfo(done), good: { available_card_num: 2 }, mistyped: { auto_use_card: 'yes' }, ending: 'resolves' },
   { action: 'attentionPeople', call: ['dynamic', 'attentionPeopleNew'], run: (done) => DynamicActions.attentionPeople(1, jest.fn(), done), good: { is_follow: true }, mistyped: null, ending: 'calls the failure callback' },
   { action: 'recharge', call: ['wallet', 'recharge'], run: (done) => WalletActions.recharge(600, jest.fn(), done), good: { order: {} }, mistyped: { order: 'x' }, ending: 'calls the failure callback' },
@@ -124,4 +124,18 @@ describe('an answer that arrives after the session ended', () => {
       expectEnding(row, result, done);
     },
   );
+});
+
+describe('a number sent as its text', () => {
+  const mine = () => store.getState().mine as unknown as Record<string, unknown>;
+  it.each([
+    ['getUnreadAdsCount', ['mine', 'getUnreadAdsCount'], () => UserActions.getUnreadAdsCount(), { count: '3', love_count: ' 1 ' }, () => [mine().adsUnreadCommonCount, mine().adsUnreadLoveCount], [3, 1]],
+    ['getRoleRatio', ['wallet', 'getCoinRate'], () => UserActions.getRoleRatio(), { score: '0.8' }, () => mine().roleRatio, 0.8],
+    ['getChatSettings', ['mine', 'getChatSettings'], () => UserActions.getChatSettings(), { card: '2' }, () => mine().chatCardNumber, 2],
+    ['getWallet', ['wallet', 'getWallet'], () => WalletActions.getWallet(), { coin: '1200' }, () => (store.getState() as unknown as { wallet: Record<string, unknown> }).wallet.coin, 1200],
+  ] as const)('%s reads it as the number', async (_action, [group, name], run, body, read, expected) => {
+    Api[group][name].mockResolvedValueOnce(answer(body));
+    await run();
+    expect(read()).toEqual(expected);
+  });
 });

@@ -106,6 +106,22 @@ describe('DatabaseActions', () => {
   });
 });
 
+describe('authorised lists of two persona types asked in turn', () => {
+  it('keep the latest type’s lists, whichever answer arrives last; each caller still hears its own', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined;
+    Api.database.getMyAuthRoleDatabaseList
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(answer({ contacts: ['love c'], links: [] }));
+    const first = jest.fn();
+    const loading = DatabaseActions.getMyAuthRoleDatabaseList('common', first);
+    await DatabaseActions.getMyAuthRoleDatabaseList('love');
+    answerFirst(answer({ contacts: ['common c'], links: [] }));
+    await loading;
+    expect(first).toHaveBeenCalledWith(['common c'], []);
+    expect(state().database.myAuthContactList).toEqual(['love c']);
+  });
+});
+
 describe('WalletActions', () => {
   it('getWallet stores the six balances', async () => {
     Api.wallet.getWallet.mockResolvedValueOnce(

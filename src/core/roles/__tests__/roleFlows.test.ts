@@ -82,9 +82,9 @@ async function run(promise: Promise<unknown>): Promise<void> {
 }
 
 describe('toCreateRole', () => {
-  it('"job" only shows the one-line dialog and never runs the first action', async () => {
+  it.each(['job', 'life'])('"%s" only shows the one-line dialog and never runs the first action', async (type) => {
     const first = jest.fn();
-    await run(RoleUtils.toCreateRole('job', first));
+    await run(RoleUtils.toCreateRole(type, first));
     expect(screenDouble.dialogs).toEqual([{ kind: 'onlyTitle', args: ['敬请期待!'] }]);
     expect(first).not.toHaveBeenCalled();
     expect(nav.push).not.toHaveBeenCalled();
@@ -147,9 +147,12 @@ describe('toCreateRole', () => {
   });
 
   it.each([
-    [2, 'replace', 'FillInfo'],
-    [1, 'replace', 'RealNameCertify'],
-  ] as const)('step 1 with real name and a finishing step %i: %s %s', async (after, move, route) => {
+    [2, 2, 'replace', 'FillInfo'],
+    [1, 2, 'replace', 'RealNameCertify'],
+    [2, 1, 'push', 'FillInfo'],
+    [1, 1, 'push', 'RealNameCertify'],
+  ] as const)('step 1 with real name and a finishing step %i, %i screens open: %s %s', async (after, screens, move, route) => {
+    nav.navRouters = screens === 1 ? [{ name: 'MainIndex' }] : [{ name: 'MainIndex' }, { name: 'Other' }];
     mine.mine.user = { is_real: true };
     (UserActions.getUserIsReal as jest.Mock).mockReturnValue(false);
     api.getLoveFinishStep.mockReturnValue(answer({ finish_step: 1 }));
@@ -161,11 +164,11 @@ describe('toCreateRole', () => {
 
   it('other types run the first action, then push CreateRole after a zero timer', async () => {
     const first = jest.fn();
-    const done = RoleUtils.toCreateRole('life', first);
+    const done = RoleUtils.toCreateRole('common', first);
     expect(first).toHaveBeenCalledTimes(1);
     expect(nav.push).not.toHaveBeenCalled();
     await run(done);
-    expect(nav.push.mock.calls).toEqual([['CreateRole', { role: 'life' }]]);
+    expect(nav.push.mock.calls).toEqual([['CreateRole', { role: 'common' }]]);
   });
 });
 
@@ -259,7 +262,7 @@ describe('links', () => {
 
   it('"pi/fuli" opens the daily tasks through openURL without a lookup; toWebView looks it up', async () => {
     await run(RoleUtils.openURL('https://quenzo.cn/pi/fuli?share_token=x'));
-    expect(nav.push.mock.calls).toEqual([['DailyTaskView', { navigation: { handle: 1 } }]]);
+    expect(nav.push.mock.calls).toEqual([['DailyTaskView']]);
     api.getRoleIdByLink.mockReturnValue(answer({}));
     await run(RoleUtils.toWebView('福利', 'https://quenzo.cn/pi/fuli'));
     expect(api.getRoleIdByLink).toHaveBeenCalledWith({ request: { num: 'pi/fuli' } });

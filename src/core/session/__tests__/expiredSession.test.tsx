@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { NavigationHelper, type RouteRecord } from '@/core/navigation/NavigationHelper';
@@ -52,7 +52,7 @@ it.each<[string, PlannedAnswer]>([
 
   await waitFor(() => expect(names()).toEqual(['LoginViewPage']));
   // Long enough for every step the routing had after the profile (crowds, flag, reset, wallet, greeting).
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(names()).toEqual(['LoginViewPage']);
   expect(http.sent.map((request) => [request.url.replace(baseUrl, ''), request.headers.Authorization])).toEqual([['/users/profile', 'tok-old']]);
   expect(GlobalCache.loginToken).toBe('');

@@ -8,6 +8,16 @@ describe('mine slice', () => {
     [
       'life persona',
       { role: 'life', count: 3, love_count: 1 },
+      { adsUnreadCount: 0, adsUnreadCommonCount: 3, adsUnreadLoveCount: 1 },
+    ],
+    [
+      'job persona',
+      { role: 'job', count: 3, love_count: 1 },
+      { adsUnreadCount: 0, adsUnreadCommonCount: 3, adsUnreadLoveCount: 1 },
+    ],
+    [
+      'dating persona',
+      { role: 'love', count: 3, love_count: 1 },
       { adsUnreadCount: 1, adsUnreadCommonCount: 3, adsUnreadLoveCount: 1 },
     ],
     [

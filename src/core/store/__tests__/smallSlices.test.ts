@@ -1,4 +1,4 @@
-import { BroadcastReducer, initialBroadcastState } from '../broadcast';
+import { BROADCAST_DATA_MAX, BroadcastReducer, initialBroadcastState } from '../broadcast';
 import { WalletReducer, initialWalletState } from '../wallet';
 import { DynamicReducer, initialDynamicState } from '../dynamic';
 import { DatabaseReducer, initialDatabaseState } from '../database';
@@ -21,6 +21,15 @@ describe('broadcast slice', () => {
     const extras = { type: 'received_ads', id: 1 };
     const once = BroadcastReducer(initialBroadcastState, { type: 'ADD_INDEX_BROADCAST_DATA', payload: extras });
     expect(BroadcastReducer(once, { type: 'ADD_INDEX_BROADCAST_DATA', payload: { ...extras } }).data).toEqual([extras, extras]);
+  });
+
+  it('ADD_INDEX_BROADCAST_DATA keeps the latest entries only, and refuses what is no record', () => {
+    let state = initialBroadcastState;
+    for (let id = 1; id <= BROADCAST_DATA_MAX + 5; id += 1) state = BroadcastReducer(state, { type: 'ADD_INDEX_BROADCAST_DATA', payload: { type: 'received_ads', id } });
+    expect(state.data).toHaveLength(BROADCAST_DATA_MAX);
+    expect(state.data[0]).toEqual({ type: 'received_ads', id: 6 });
+    expect(state.data.at(-1)).toEqual({ type: 'received_ads', id: BROADCAST_DATA_MAX + 5 });
+    expect(BroadcastReducer(state, { type: 'ADD_INDEX_BROADCAST_DATA', payload: 'x' }).data).toHaveLength(BROADCAST_DATA_MAX);
   });
 });
 
@@ -54,6 +63,15 @@ describe('dynamic slice', () => {
     });
     expect(love.subscribeTopicsMap).toEqual({ common: ['c1'], love: ['l1'] });
     expect(love.recommendTopicsMap).toEqual({ common: ['c2'], love: ['l2'] });
+  });
+
+  it('UPDATE_RECOMMEND_TOPIC_STATUS marks the topic in the lists kept per persona type', () => {
+    const loaded = DynamicReducer(initialDynamicState, {
+      type: 'SET_RECOMMEND_TOPICS',
+      payload: { role: 'common', list: [{ id: 7, is_subscribed: false }, { id: 8, is_subscribed: false }] },
+    });
+    const updated = DynamicReducer(loaded, { type: 'UPDATE_RECOMMEND_TOPIC_STATUS', payload: { id: '7', is_subscribed: true } });
+    expect(updated.recommendTopicsMap.common).toEqual([{ id: 7, is_subscribed: true }, { id: 8, is_subscribed: false }]);
   });
 });
 

@@ -175,9 +175,9 @@ describe('EditBroadcastNew', () => {
     const listeners: Record<string, () => void> = {};
     const navigation = { addListener: jest.fn((name: string, fn: () => void) => ((listeners[name] = fn), () => undefined)) };
     await open(DRAFT, navigation);
-    listeners.focus();
+    act(() => listeners.focus());
     api.broadcast.checkAffectPrice.mockResolvedValueOnce(price(1000, 4000, 9000));
-    listeners.focus();
+    act(() => listeners.focus());
     await settle();
     expect(screen.getByTestId('broadcast-coin')).toHaveTextContent('9000');
   });

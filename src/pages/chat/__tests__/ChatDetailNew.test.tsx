@@ -168,6 +168,17 @@ describe('the message list', () => {
   });
 });
 
+describe('the coin bubble', () => {
+  it('a peer\'s coin message shows the session\'s price, whatever amount it carries', async () => {
+    const coin = (direction: 'SEND' | 'RECEIVE', messageId: number, amount: number): IMMessage => ({ messageType: 'CUSTOM', identifier: 'coin', fields: { coin: amount }, expansion: { coinState: '0' }, conversationType: 'GROUP', targetId: 'g31', messageId, messageUId: `u${messageId}`, direction, sentTime: messageId, receivedTime: messageId, senderUserId: direction === 'SEND' ? '1001' : '1003' });
+    store.dispatch({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g31', messageList: [coin('RECEIVE', 1, 999999), coin('SEND', 2, 30)] } });
+    await open([session({ state: '开启', coin: 40, msg_id: 'u1' })]);
+    expect(screen.getByText('40')).toBeTruthy();
+    expect(screen.getByText('30')).toBeTruthy();
+    expect(screen.queryByText('999999')).toBeNull();
+  });
+});
+
 describe('accepting and leaving', () => {
   it.each([
     ['the payer', { state: '待开启', show_accept: false }, undefined, 0, false],
@@ -189,9 +200,9 @@ describe('accepting and leaving', () => {
     expect(Api.chat.chatSendUpdate).toHaveBeenCalledWith({ request: { session_id: '7' } });
   });
 
-  it('a pending chat asks before leaving, "不感兴趣" declines and stays, and asks again', async () => {
+  it('a pending chat asks its receiver before leaving, "不感兴趣" declines and stays, and asks again', async () => {
     Api.chat.chatsReply.mockResolvedValue(answer({}));
-    await open([session({ state: '待开启', msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
+    await open([session({ state: '待开启', show_accept: true, msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
     fireEvent.press(screen.getByLabelText('返回'));
     expect(Alert.alert).toHaveBeenCalledWith('不感兴趣吗？', '确认后会关闭对话，并得到发起聊天费用的50%作为打扰补偿。', expect.any(Array));
     const buttons = Alert.alert.mock.calls[0][2] as { text: string; onPress: () => Promise<void> }[];
@@ -202,10 +213,14 @@ describe('accepting and leaving', () => {
     expect(Alert.alert).toHaveBeenCalledTimes(2);
   });
 
-  it('past the reply deadline the back button goes back at once', async () => {
-    await open([session({ state: '待开启', msg_id: 'u1', expired_at: NOW + 6 * 86400 - 60 })]);
+  it.each([
+    ['past the reply deadline', { show_accept: true, expired_at: NOW + 6 * 86400 - 60 }],
+    ['for the payer of a pending chat', { show_accept: false, expired_at: NOW + 7 * 86400 }],
+  ])('%s the back button goes back at once and declines nothing', async (_name, fields) => {
+    await open([session({ state: '待开启', msg_id: 'u1', ...fields })]);
     fireEvent.press(screen.getByLabelText('返回'));
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Api.chat.chatsReply).not.toHaveBeenCalled();
     expect(NavigationHelper.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -248,12 +263,20 @@ describe('paying', () => {
     expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
   });
 
-  it('a refused payment sends no coin message, keeps the sheet and reloads nothing; no id sends 0', async () => {
+  it.each([undefined, ''])('without a known session (%j) nothing is paid', async (session_id) => {
+    wallet(100);
+    const p = { ...props(), session_id };
+    await expect(payChat(p)).resolves.toBe(false);
+    expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
+    expect(p.sendCoinMessage).not.toHaveBeenCalled();
+  });
+
+  it('a refused payment sends no coin message, keeps the sheet and reloads nothing', async () => {
     wallet(100);
     Api.wallet.useChatCardNew.mockRejectedValue(new Error('硬币不足，请充值'));
-    const p = { ...props(), session_id: undefined };
+    const p = props();
     await expect(payChat(p)).resolves.toBe(false);
-    expect(Api.wallet.useChatCardNew).toHaveBeenCalledWith({ request: { session_id: 0 } });
+    expect(Api.wallet.useChatCardNew).toHaveBeenCalledWith({ request: { session_id: '7' } });
     expect(p.sendCoinMessage).not.toHaveBeenCalled();
     expect(p.close).not.toHaveBeenCalled();
     expect(WalletActions.getWallet).not.toHaveBeenCalled();

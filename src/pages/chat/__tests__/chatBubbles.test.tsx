@@ -48,11 +48,13 @@ describe('the bubble frame', () => {
 });
 
 describe('text, image and voice', () => {
-  it('draws emoji tokens of the table as pictures and drops unknown ones', () => {
-    render(<ChatTextItem rowId="0" message={message({ content: '你好/{weixiao}/{nothere}' })} />);
+  it('draws emoji tokens of the table as their pictures and keeps unknown ones as typed', () => {
+    render(<ChatTextItem rowId="0" message={message({ content: '你好/{weixiao}/{xigua}/{fa}/{nothere}' })} />);
     expect(screen.getByText('你好')).toBeTruthy();
-    expect(screen.getByTestId('emoji-/{weixiao}')).toBeTruthy();
-    expect(screen.queryByText(/nothere/)).toBeNull();
+    expect(screen.getByTestId('emoji-/{weixiao}')).toHaveTextContent('🙂');
+    expect(screen.getByTestId('emoji-/{xigua}')).toHaveTextContent('🍉');
+    expect(screen.getByTestId('emoji-/{fa}')).toBeTruthy();
+    expect(screen.getByText('/{nothere}')).toBeTruthy();
   });
 
   it('an image with a uid shows no ring even at 0; one being sent shows it until 100', () => {
@@ -118,12 +120,12 @@ describe('contact and coin', () => {
 
   it('the coin bubble shows the amount and the claim text for its side', () => {
     const unit = isIOS ? '积分' : '硬币';
-    const { unmount } = render(<ChatPayCoinItem rowId="0" message={message({ type: 'share', identifier: 'coin', content: { coin: 40 }, expansion: { coinState: '2' } })} />);
+    const { unmount } = render(<ChatPayCoinItem rowId="0" amount={40} message={message({ type: 'share', identifier: 'coin', content: { coin: 40 }, expansion: { coinState: '2' } })} />);
     expect(screen.getByText('40')).toBeTruthy();
     expect(screen.getByText(`对方未及时回复${unit}已退回`)).toBeTruthy();
     unmount();
-    render(<ChatPayCoinItem rowId="0" message={message({ type: 'share', identifier: 'coin', isSelf: false, content: { coin: 'x' } })} />);
-    expect(screen.getByText('0')).toBeTruthy();
+    render(<ChatPayCoinItem rowId="0" amount={undefined} message={message({ type: 'share', identifier: 'coin', isSelf: false, content: { coin: 'x' } })} />);
+    expect(screen.queryByText(/\d|undefined/)).toBeNull();
     expect(screen.getByText('你及时回复可获得积分')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { isIOS } from '@/platform/os';
 import {
   claimOfNotice,
   coinAmount,
+  coinBubbleAmount,
   coinStateText,
   formatCountdown,
   INITIAL_SESSION,
@@ -59,12 +60,14 @@ describe('the paid session', () => {
   });
 
   it.each([
-    ['待开启 before the deadline, on top', '待开启', NOW - 1, true, 'prompt'],
-    ['待开启 at the deadline', '待开启', NOW, true, 'back'],
-    ['开启', '开启', NOW - 1, true, 'back'],
-    ['待开启 under another screen', '待开启', NOW - 1, false, 'notHandled'],
-  ] as const)('leaving: %s', (_name, chatState, now, isTop, step) => {
-    expect(leaveStep({ chatState, replyDeadline: NOW }, now, isTop)).toBe(step);
+    ['待开启 before the deadline, on top', '待开启', true, NOW - 1, true, 'prompt'],
+    ['待开启 at the deadline', '待开启', true, NOW, true, 'back'],
+    ['开启', '开启', true, NOW - 1, true, 'back'],
+    ['待开启 under another screen', '待开启', true, NOW - 1, false, 'notHandled'],
+    ['the payer of a 待开启 chat', '待开启', false, NOW - 1, true, 'back'],
+    ['the payer under another screen', '待开启', false, NOW - 1, false, 'back'],
+  ] as const)('leaving: %s', (_name, chatState, show_accept, now, isTop, step) => {
+    expect(leaveStep({ chatState, show_accept, replyDeadline: NOW }, now, isTop)).toBe(step);
   });
 
   it.each([
@@ -126,6 +129,14 @@ describe('texts and sizes', () => {
 
   it.each([[{ coin: 40 }, 40], [{}, 0], [{ coin: 0 }, 0], [{ coin: -3 }, 0], [{ coin: 'abc' }, 0], [undefined, 0]])('coin amount of %j is %s', (content, amount) => {
     expect(coinAmount(content)).toBe(amount);
+  });
+
+  it.each([
+    ['the payer\'s own message', { coin: 40 }, true, { isLoaded: true, coin: 40 }, 40],
+    ['a peer\'s message with a forged amount', { coin: 999999 }, false, { isLoaded: true, coin: 40 }, 40],
+    ['a peer\'s message before the session is read', { coin: 40 }, false, INITIAL_SESSION, undefined],
+  ])('coin bubble amount of %s', (_name, content, isSelf, session, amount) => {
+    expect(coinBubbleAmount(content, isSelf, session)).toBe(amount);
   });
 
   it('pictures load only from the relay or the image host; thumbnails only from base64 text', () => {

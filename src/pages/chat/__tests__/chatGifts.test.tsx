@@ -63,6 +63,10 @@ describe('gift texts', () => {
     expect(revealText(expansion, 88, isSelf, accepted)).toMatchObject({ button, line, claimable: button === '收下礼物' });
   });
 
+  it.each([undefined, { giftState: '1' }, { giftState: '2' }])('without the service amount the receiver\'s reveal of %j names none', (expansion) => {
+    expect(revealText(expansion, undefined, false, false).line).toBe('');
+  });
+
   it('pictures come only from the image host or the relay; the large one loses every "-origin"', () => {
     expect(giftPictureUrl(`${Settings.imgUrl}/g/1-origin-origin.png`, true)).toBe(`${Settings.imgUrl}/g/1.png`);
     expect(giftPictureUrl('https://elsewhere.example/g.png')).toBeUndefined();
@@ -97,6 +101,21 @@ describe('link and gift bubbles', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no picture', undefined, '玫瑰，祝你快乐', '🌹'],
+    ['a picture from another host', 'https://elsewhere.example/g.png', '火箭，冲上云霄', '🚀'],
+    ['a gift of another name', undefined, '神秘礼物', '🎁'],
+  ])('with %s a gift is drawn as its own emoji', (_name, photo, desc, emoji) => {
+    render(<ChatGiftItem rowId="0" message={message({ content: { desc, photo_url: photo } })} />);
+    expect(screen.getByTestId('chat-gift-picture-emoji')).toHaveTextContent(emoji);
+  });
+
+  it('a service picture that cannot be loaded gives way to the gift\'s emoji', () => {
+    render(<ChatGiftItem rowId="0" message={message({ content: { desc: '钻戒，永恒的心意', photo_url: `${Settings.imgUrl}/g/6.png` } })} />);
+    fireEvent(screen.getByTestId('chat-gift-picture'), 'error');
+    expect(screen.getByTestId('chat-gift-picture-emoji')).toHaveTextContent('💍');
+  });
+
   it('a gift record without its fields draws no "NaN" or "undefined" and hands its content on', () => {
     const onPress = jest.fn();
     const content = { actual_coin: 'many' };
@@ -118,7 +137,7 @@ describe('the reveal', () => {
     const ref = createRef<ChatAnimalGiftHandle>();
     render(<ChatAnimalGift ref={ref} onReceive={onReceive} />);
     for (const round of [0, 1]) {
-      act(() => ref.current?.show(false, gift()));
+      act(() => ref.current?.show(false, gift(), 88));
       expect(screen.getByText('你将得到0.88元')).toBeTruthy();
       fireEvent.press(screen.getByText('收下礼物'));
       expect(claim).toHaveBeenCalledTimes(round);
@@ -128,6 +147,34 @@ describe('the reveal', () => {
       expect(claim).toHaveBeenLastCalledWith({ request: { gift_history_id: 901 } });
       expect(onReceive).toHaveBeenCalledTimes(round);
     }
+  });
+
+  it('the amount is the service record\'s, never the one the giver\'s message carries', () => {
+    const ref = createRef<ChatAnimalGiftHandle>();
+    render(<ChatAnimalGift ref={ref} onReceive={jest.fn()} />);
+    act(() => ref.current?.show(false, gift({ content: { gift_history_id: 901, actual_coin: 999999 } }), 88));
+    expect(screen.getByText('你将得到0.88元')).toBeTruthy();
+    act(() => ref.current?.show(false, gift({ content: { gift_history_id: 901, actual_coin: 999999 } })));
+    expect(screen.queryByText(/9999/)).toBeNull();
+  });
+
+  it('a second press while a claim runs claims nothing more', async () => {
+    jest.useFakeTimers();
+    let settle: (value: unknown) => void = () => undefined;
+    const claim = jest.spyOn(Api.chat, 'recieveReward').mockImplementation(() => new Promise((resolve) => (settle = resolve)) as never);
+    const onReceive = jest.fn();
+    const ref = createRef<ChatAnimalGiftHandle>();
+    render(<ChatAnimalGift ref={ref} onReceive={onReceive} />);
+    act(() => ref.current?.show(false, gift(), 88));
+    fireEvent.press(screen.getByText('收下礼物'));
+    act(() => ref.current?.show(false, gift(), 88));
+    fireEvent.press(screen.getByText('收下礼物'));
+    await act(async () => {
+      jest.advanceTimersByTime(CLAIM_DELAY_MS * 2);
+    });
+    expect(claim).toHaveBeenCalledTimes(1);
+    await act(async () => settle({ data: {} }));
+    expect(onReceive).toHaveBeenCalledTimes(1);
   });
 
   it('shows the amount the service names, not the one written into the message', () => {

@@ -124,8 +124,8 @@ describe('emoji', () => {
 
   it.each([
     ['a known token is a picture', '你好/{aixin}!', ['你好', '/{aixin}', '!']],
-    ['a token of another case is dropped', 'a/{Aixin}b', ['a', 'b']],
-    ['the delete key draws nothing', '/{del}', []],
+    ['a token of another case stays text', 'a/{Aixin}b', ['a', '/{Aixin}', 'b']],
+    ['a token the table lacks stays text', '/{abc}', ['/{abc}']],
     ['15 letters stay text', '/{abcdefghijklmno}', ['/{abcdefghijklmno}']],
     ['a digit stays text', '/{ai2}', ['/{ai2}']],
     ['a hyphen stays text', '/{ai-xin}', ['/{ai-xin}']],
@@ -138,6 +138,16 @@ describe('emoji', () => {
     expect(shape('a.b(c/{aixin}', '.')).toEqual(['a', '.*', 'b(c/{aixin}']);
     expect(shape('a(b', '(')).toEqual(['a', '(*', 'b']);
     expect(shape('/{aixin}', 'x')).toEqual(['/{ai', 'x*', 'in}']);
+  });
+
+  it('gives every token a picture of its own: its Unicode emoji, else its own drawing', () => {
+    const pictures = Object.values(EMOJIS_DATA).map((picture) => (typeof picture === 'string' ? picture : picture.drawn));
+    expect(new Set(pictures).size).toBe(100);
+    expect([EMOJIS_DATA['/{xigua}'], EMOJIS_DATA['/{zhadan}'], EMOJIS_DATA['/{weixiao}'], EMOJIS_DATA['/{meigui}']]).toEqual(['🍉', '💣', '🙂', '🌹']);
+    for (const picture of Object.values(EMOJIS_DATA)) {
+      if (typeof picture === 'string') expect(picture).toMatch(/^\p{Extended_Pictographic}\uFE0F?$/u);
+      else expect(picture.drawn).toMatch(/^<(circle|rect|path)/);
+    }
   });
 
   it('lays the keyboard out in pages of 23 with a delete key each', () => {

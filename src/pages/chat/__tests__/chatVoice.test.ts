@@ -1,6 +1,7 @@
 import { audioDriver } from '@/platform/audio/testDriver';
 import { Audio, VOICE_RECORDER_SETTINGS } from '@/platform/audio';
-import { ChatVoice, LIMIT_TOAST, PanelButtonType, RecordState, ringFill, SEND_RESET_MS } from '../chatVoice';
+import { ChatVoice, LIMIT_TOAST, PanelButtonType, RecordState, ringFill, SEND_RESET_MS, SHORT_TOAST } from '../chatVoice';
+import { ChatUtils } from '../ChatUtils';
 
 function voice() {
   const toast = jest.fn();
@@ -98,6 +99,31 @@ describe('recording', () => {
     expect([controller.view.currentTime, controller.view.recordState]).toEqual([0, RecordState.normal]);
   });
 
+  it.each([
+    ['stopped at once', []],
+    ['stopped within the first second', [0.4, 0.9]],
+  ])('a take %s sends nothing, says it is too short and waits for the next', async (_name, reports) => {
+    const { controller, send, toast } = voice();
+    await recordFor(controller, ...reports);
+    controller.onStartRecordClick();
+    controller.view.rows[2].onPress?.();
+    await loaded();
+    jest.advanceTimersByTime(SEND_RESET_MS);
+    expect(send).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(SHORT_TOAST);
+    expect([controller.view.recordState, titles(controller)]).toEqual([RecordState.normal, ['点击录音']]);
+  });
+
+  it('a take of one second is sent', async () => {
+    const { controller, send, toast } = voice();
+    await recordFor(controller, 1.0);
+    controller.onStartRecordClick();
+    controller.view.rows[2].onPress?.();
+    await loaded();
+    expect(send).toHaveBeenCalledWith({ uri: controller.audioPath, length: 1 });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('"发送" and "播放录音" wait until the recorder has written the take', async () => {
     const { controller, send } = voice();
     await recordFor(controller, 2);
@@ -180,5 +206,57 @@ describe('playback', () => {
     await loaded();
     expect(sounds()).toHaveLength(2);
     expect(sounds()[1].playing).toBe(true);
+  });
+});
+
+describe('the one sound player', () => {
+  const sounds = () => audioDriver.state().sounds;
+  afterEach(() => ChatUtils.stopPlaySound());
+
+  it('plays a file, releases it at its end and calls back with the outcome', async () => {
+    const done = jest.fn();
+    ChatUtils.playSound('memory://documents/ring.aac', done);
+    await loaded();
+    expect(sounds()[0]).toMatchObject({ local: true, playing: true, released: false });
+    expect(audioDriver.endPlayback()).toBe(true);
+    expect(sounds()[0].released).toBe(true);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it('a sound that cannot load is released and its error handed back', async () => {
+    const done = jest.fn();
+    audioDriver.failLoads(1);
+    ChatUtils.playSound('https://files.example/a.aac', done);
+    await loaded();
+    expect(sounds()[0]).toMatchObject({ local: false, released: true });
+    expect(done).toHaveBeenCalledWith(expect.any(Error));
+  });
+
+  it('a new sound replaces the one held; stopPlaySound releases it and calls back', async () => {
+    const first = jest.fn();
+    ChatUtils.playSound('memory://documents/a.aac', first);
+    await loaded();
+    ChatUtils.playSound('memory://documents/b.aac');
+    await loaded();
+    expect(sounds().map((s) => [s.playing, s.released])).toEqual([[false, true], [true, false]]);
+    expect(first).not.toHaveBeenCalled();
+    const done = jest.fn();
+    ChatUtils.stopPlaySound(done);
+    expect(sounds()[1].released).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('the chat\'s voices and the app\'s sounds are one: each replaces the other', async () => {
+    const { controller } = voice();
+    controller.onVoicePress(1, 'http://relay/v1.aac');
+    await loaded();
+    ChatUtils.playSound('memory://documents/ring.aac');
+    await loaded();
+    expect(sounds()[0]).toMatchObject({ playing: false, released: true });
+    expect([controller.view.voicePlaying, controller.view.recordState]).toEqual([false, RecordState.stopped]);
+    controller.onVoicePress(1, 'http://relay/v1.aac');
+    await loaded();
+    expect(sounds()[1]).toMatchObject({ released: true });
+    expect(sounds()[2]).toMatchObject({ source: 'http://relay/v1.aac', playing: true });
   });
 });

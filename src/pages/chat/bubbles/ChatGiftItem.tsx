@@ -1,6 +1,7 @@
 // A gift given in the chat: its picture, its name and how far its claim has come.
 import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GiftPicture } from '@/components/GiftPicture';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
@@ -16,7 +17,7 @@ export function ChatGiftItem({ message, rowId, isOpen, reSendMessage, onPress, r
   return (
     <ChatBubbleFrame message={message} rowId={rowId} tailColor={colour} reSendMessage={reSendMessage}>
       <TouchableOpacity activeOpacity={1} testID="chat-gift-bubble" style={[styles.card, { backgroundColor: colour, width: Math.min(px2dp(440), width - 100) }]} onPress={() => (isOpen ? undefined : onPress?.(content))}>
-        {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
+        <GiftPicture testID="chat-gift-picture" uri={picture} name={giftTitle(content.desc)} size={px2dp(88)} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title}>
             {giftTitle(content.desc)}
@@ -32,7 +33,6 @@ export function ChatGiftItem({ message, rowId, isOpen, reSendMessage, onPress, r
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: px2dp(20) },
-  picture: { width: px2dp(88), height: px2dp(88) },
   texts: { flex: 1, marginLeft: px2dp(16) },
   title: { fontSize: px2dp(30), color: '#333333' },
   state: { marginTop: px2dp(8), fontSize: px2dp(24), color: '#999999' },

@@ -1,12 +1,13 @@
 // A text message: plain runs and inline emoji pictures; a long press offers copying.
 import React, { useRef } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { Clipboard } from '@/platform/clipboard';
 import { ActionPopover } from '@/uikit/ActionPopover';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { textRuns } from '../ChatEmojis';
+import { EmojiPictureView } from '@/components/EmojiPictureView';
 import type { ChatViewMessage } from '../chatMessages';
 import { ChatBubbleFrame } from '../ChatBubbleFrame';
 
@@ -51,7 +52,7 @@ export function ChatTextItem({ message, rowId, onMessagePress, reSendMessage, ri
         <View ref={bubble} collapsable={false} style={[styles.bubble, { backgroundColor: colour }]}>
           {textRuns(text).map((run, index) =>
             'emoji' in run ? (
-              <Image key={index} testID={`emoji-${run.token}`} source={run.emoji as ImageSourcePropType} style={styles.emoji} />
+              <EmojiPictureView key={index} testID={`emoji-${run.token}`} picture={run.emoji} size={px2dp(50)} />
             ) : (
               <Text key={index} style={[styles.text, { color: own ? '#FFFFFF' : '#333333' }]}>
                 {run.text}
@@ -67,7 +68,6 @@ export function ChatTextItem({ message, rowId, onMessagePress, reSendMessage, ri
 const styles = StyleSheet.create({
   bubble: { borderRadius: 8, minHeight: 20, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: px2dp(20), paddingVertical: px2dp(16) },
   text: { fontSize: px2dp(30) },
-  emoji: { width: px2dp(50), height: px2dp(50) },
 });
 
 export default ChatTextItem;

@@ -1,12 +1,15 @@
 // The chat window: the message list (drawn from the bottom when inverted), the input bar with its
 // emoji panel and tool panel, and the tool bar slot. The host owns the messages and makes every send.
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Keyboard, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, Keyboard, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
 import { DEFAULT_EMOJI, DELETE_EMOJI, EMOJIS_DATA, EMOJI_TOKEN_PATTERN } from '../ChatEmojis';
 import type { ChatViewMessage } from '../chatMessages';
 import { EmojiGlyph, KeyboardGlyph } from '../chatDetailGlyphs';
+import { EmojiPictureView } from '@/components/EmojiPictureView';
+
+const EMOJI_KEY_SIZE = 28;
 
 export interface RenderArgs<M> {
   isOpen: boolean;
@@ -87,7 +90,7 @@ function EmojiPanel({ onPick, width }: { onPick: (token: string) => void; width:
         <View key={pageIndex} style={[styles.emojiPage, { width }]}>
           {page.map((key) => (
             <TouchableOpacity key={key.key} testID={`chat-emoji-key-${key.value}`} style={[styles.emojiCell, { width: cell, height: cell }]} onPress={() => onPick(key.value)}>
-              {key.value === DELETE_EMOJI ? <Text style={styles.deleteKey}>⌫</Text> : <Image source={EMOJIS_DATA[key.value]} style={styles.emojiImage} />}
+              {key.value === DELETE_EMOJI ? <Text style={styles.deleteKey}>⌫</Text> : <EmojiPictureView picture={EMOJIS_DATA[key.value]} size={EMOJI_KEY_SIZE} />}
             </TouchableOpacity>
           ))}
         </View>
@@ -309,7 +312,6 @@ const styles = StyleSheet.create({
   sendText: { color: '#FFFFFF', fontSize: px2dp(28) },
   emojiPage: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: px2dp(16) },
   emojiCell: { alignItems: 'center', justifyContent: 'center' },
-  emojiImage: { width: 28, height: 28 },
   deleteKey: { fontSize: 22, color: '#666666' },
 });
 

@@ -126,6 +126,22 @@ describe('DatabaseIndex rows', () => {
     expect(open).toHaveBeenCalledWith('https://weibo.example.com/u');
   });
 
+  it('a mouse drag whose click lands far from the press opens nothing, whatever the press-out reported', async () => {
+    const open = jest.spyOn(RoleUtils, 'openURL').mockResolvedValue(undefined);
+    lists([], [link]);
+    page();
+    const at = (x: number) => ({ nativeEvent: { pageX: x, pageY: 0 } });
+    const card = screen.getByText('https://weibo.example.com/u');
+    fireEvent(card, 'pressIn', at(300));
+    fireEvent(card, 'pressOut', at(300));
+    await act(async () => fireEvent.press(card, at(80)));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent(card, 'pressIn', at(300));
+    fireEvent(card, 'pressOut', at(305));
+    await act(async () => fireEvent.press(card, at(305)));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused weixin link says so', async () => {
     jest.spyOn(AppLinking, 'openURL').mockRejectedValue(new Error('no'));
     const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);

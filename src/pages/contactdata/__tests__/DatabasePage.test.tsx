@@ -16,19 +16,24 @@ beforeEach(() => {
   act(() => void store.dispatch({ type: USER_LOGOUT }));
 });
 
-function page() {
-  return render(
+// The page's picture guide reads whether it was seen: that read lands before the test looks.
+async function page() {
+  const view = render(
     <Provider store={store}>
       <DatabasePage />
     </Provider>,
   );
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+  });
+  return view;
 }
 
 describe('DatabasePage', () => {
-  it('reads the counts and rates from the store; missing ones count as zero; opening requests nothing', () => {
+  it('reads the counts and rates from the store; missing ones count as zero; opening requests nothing', async () => {
     const tags = jest.spyOn(UserActions, 'getMyAllTags').mockResolvedValue(undefined);
     act(() => void store.dispatch({ type: MineActionTypes.SET_MY_ALL_TAGS_NEW, payload: { usual: { rate: '45', finished_tags: 3 }, job: { rate: 'abc' } } }));
-    page();
+    await page();
     expect(screen.getByText('数据库')).toBeTruthy();
     expect(screen.getAllByText('已关联0条')).toHaveLength(2);
     expect(screen.getByText('3项索引已认证')).toBeTruthy();
@@ -38,8 +43,8 @@ describe('DatabasePage', () => {
     expect(tags).not.toHaveBeenCalled();
   });
 
-  it('the real-name cell leads to the form until verified, then to its category', () => {
-    page();
+  it('the real-name cell leads to the form until verified, then to its category', async () => {
+    await page();
     fireEvent.press(screen.getByText('去实名认证'));
     expect(push).toHaveBeenLastCalledWith('RealNameCertify');
     act(() => void store.dispatch({ type: MineActionTypes.SET_MY_ALL_TAGS_NEW, payload: { realname: { is_auth: true } } }));
@@ -49,10 +54,10 @@ describe('DatabasePage', () => {
     expect(push).toHaveBeenLastCalledWith('DatabaseIndex', { filterType: 2 });
   });
 
-  it('a pull reloads the tag tree and the contact data and opens nothing', () => {
+  it('a pull reloads the tag tree and the contact data and opens nothing', async () => {
     const tags = jest.spyOn(UserActions, 'getMyAllTags').mockResolvedValue(undefined);
     const data = jest.spyOn(DatabaseActions, 'getMyDatabaseList').mockResolvedValue(undefined);
-    page();
+    await page();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(tags).toHaveBeenCalledTimes(1);
     expect(data).toHaveBeenCalledTimes(1);

@@ -59,12 +59,21 @@ describe('phone code', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
+  it('a captcha result without its ticket asks no code', async () => {
+    const sms = jest.spyOn(Api.register, 'getMsgCode');
+    render(<TemplateAddPhoneAndEmail databaseType="手机号" />);
+    type('contact-input', '13812345678');
+    tapCode();
+    await act(async () => captcha.mock.calls[0][0]({ ret: 0 }));
+    expect(sms).not.toHaveBeenCalled();
+  });
+
   it('an SMS answer without success starts nothing and says nothing', async () => {
     jest.spyOn(Api.register, 'getMsgCode').mockResolvedValue({ data: { success: false, msg: '太频繁' } } as never);
     render(<TemplateAddPhoneAndEmail databaseType="手机号" />);
     type('contact-input', '13812345678');
     tapCode();
-    await act(async () => captcha.mock.calls[0][0]({ ret: 0 }));
+    await act(async () => captcha.mock.calls[0][0]({ ret: 0, ticket: 't1', randstr: 'r1' }));
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
@@ -147,8 +156,10 @@ describe('submit', () => {
   it.each([
     ['手机号', 'modifyTemplatePhone', { id: 9, clazz: 'mobile', content: '13812345678', code: '1' }],
     ['邮箱', 'modifyTemplateEmail', { id: 9, mail: '13812345678', code: '1' }],
-  ] as const)('modify mode of %s: empty fields, "保存", %s with the id', async (kind, call, request) => {
+  ] as const)('modify mode of %s: empty fields, "保存", %s with the id, no new authorising', async (kind, call, request) => {
     const change = jest.spyOn(Api.database, call).mockResolvedValue({ data: { id: 9 } } as never);
+    const heard = jest.fn();
+    const off = AppEventBus.on('showAuthDatabase2RoleModal', heard);
     render(<TemplateAddPhoneAndEmail databaseType={kind} item={{ id: 9, content: 'old' }} />);
     expect(screen.getByText(`添加${kind}`)).toBeTruthy();
     expect(screen.getByText('保存')).toBeTruthy();
@@ -156,6 +167,9 @@ describe('submit', () => {
     type('contact-input', '13812345678');
     type('code-input', '1');
     await submit();
+    off();
     expect(change).toHaveBeenCalledWith({ request });
+    expect(heard).not.toHaveBeenCalled();
+    expect(popN).toHaveBeenCalledWith(2);
   });
 });

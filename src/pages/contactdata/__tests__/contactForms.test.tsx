@@ -13,11 +13,13 @@ import { permissionsDriver } from '@/platform/permissions/testDriver';
 import { Api } from '@/services/api';
 import { Styles } from '@/uikit/Styles';
 import { readAddressBook } from '../ContactsListView';
+import { CaptchaUtils } from '../CaptchaUtils';
 import { TemplateAddAliPay } from '../TemplateAddAliPay';
 import { TemplateAddContacts } from '../TemplateAddContacts';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), popN: jest.fn(), goBack: jest.fn(), navRouters: [] } }));
 jest.mock('@/uikit/Alert', () => ({ Alert: { alert: jest.fn() } }));
+jest.mock('../CaptchaUtils', () => ({ CaptchaUtils: { showCaptcha: jest.fn() } }));
 
 const { Alert } = jest.requireMock('@/uikit/Alert') as { Alert: { alert: jest.Mock } };
 let toast: jest.SpyInstance;
@@ -34,6 +36,8 @@ beforeEach(() => {
 afterEach(() => off());
 
 const type = (testID: string, value: string) => fireEvent.changeText(screen.getByTestId(testID), value);
+const SOLVED = { ret: 0, ticket: 't1', randstr: 'r1' };
+const solveCaptcha = (result: unknown) => act(async () => (CaptchaUtils.showCaptcha as jest.Mock).mock.calls.at(-1)[0](result));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 describe('Alipay form', () => {
@@ -86,12 +90,18 @@ describe('Alipay form', () => {
   it.each([
     ['sent', { success: true }, '发送成功，请注意查收', '60s'],
     ['refused', { success: false, msg: '验证码发送太频繁，请稍后再试' }, '验证码发送太频繁，请稍后再试', '获取验证码'],
-  ])('an SMS code %s: the number alone, no captcha, its toast, the countdown only when sent', async (_case, answer, message, button) => {
+  ])('an SMS code %s: after the captcha, with its proof, its toast, the countdown only when sent', async (_case, answer, message, button) => {
     const sms = jest.spyOn(Api.register, 'getMsgCode').mockResolvedValue({ data: answer } as never);
     render(<TemplateAddAliPay />);
     type('alipay-account', '13812345678');
     await press('alipay-code-button');
-    expect(sms).toHaveBeenCalledWith({ request: { phone: '13812345678' } });
+    expect(sms).not.toHaveBeenCalled();
+    await solveCaptcha({ ret: 0 });
+    expect(sms).not.toHaveBeenCalled();
+    await press('alipay-code-button');
+    await solveCaptcha(SOLVED);
+    expect(sms).toHaveBeenCalledTimes(1);
+    expect(sms).toHaveBeenCalledWith({ request: { phone: '13812345678', ticket: 't1', randstr: 'r1' } });
     expect(toast).toHaveBeenCalledWith(message);
     expect(screen.getByText(button)).toBeTruthy();
   });
@@ -102,6 +112,7 @@ describe('Alipay form', () => {
     render(<TemplateAddAliPay />);
     type('alipay-account', '13812345678');
     await press('alipay-code-button');
+    await solveCaptcha(SOLVED);
     fireEvent.press(screen.getByTestId('alipay-kind-mail'));
     expect(screen.getByText('60s')).toBeTruthy();
     await press('alipay-code-button');
@@ -177,6 +188,19 @@ describe('address-book card form', () => {
     expect(change).toHaveBeenCalledWith({ request: { id: 820, content: '13900000000', salutation: '林', remark: '24小时' } });
     expect(toast).toHaveBeenCalledWith('该信息不存在');
     expect(NavigationHelper.popN).not.toHaveBeenCalled();
+  });
+
+  it('modify mode: a stored change closes both screens without offering the card to the personas again', async () => {
+    jest.spyOn(Api.database, 'modifyTemplateContacts').mockResolvedValue({ data: { id: 820 } } as never);
+    const heard = jest.fn();
+    const off = AppEventBus.on('showAuthDatabase2RoleModal', heard);
+    card({ id: 820, salutation: '旧名字' });
+    fireEvent.press(screen.getByTestId('card-phone-702'));
+    type('card-salutation', '林');
+    await press('card-submit');
+    off();
+    expect(heard).not.toHaveBeenCalled();
+    expect(NavigationHelper.popN).toHaveBeenCalledWith(2);
   });
 });
 

@@ -139,7 +139,7 @@ describe('custom link form', () => {
   it.each([
     ['a web link', { id: 803, title: '站', content: 'https://example.org/a', url: 'https://cdn/i.png' }, ['https://', 'http://'], 'example.org/a', 'https://example.org/a'],
     ['a mini-program link', { id: 804, title: '小程序', content: 'weixin://dl/business/?t=a', url: 'https://cdn/i.png' }, ['weixin://'], 'dl/business/?t=a', 'weixin://dl/business/?t=a'],
-  ])('edits %s: its scheme checked, saved in place, and offered again', async (_case, item, schemes, shown, content) => {
+  ])('edits %s: its scheme checked, saved in place, and not offered to the personas again', async (_case, item, schemes, shown, content) => {
     const edit = jest.spyOn(Api.database, 'modifyCustomUrl').mockResolvedValue({ data: { id: item.id } } as never);
     render(<CustomUrlAdd item={item} />);
     expect(screen.getByText('网页链接')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('custom link form', () => {
     expect(screen.queryAllByTestId(/^scheme-/)).toHaveLength(schemes.length);
     await submit();
     expect(edit).toHaveBeenCalledWith({ request: { id: item.id, content, title: item.title, url: item.url } });
-    expect(heard).toEqual([['showAuthDatabase2RoleModal', item.id]]);
+    expect(heard).toEqual([]);
   });
 
   it('an edited mini-program link that is no WeChat link is refused', async () => {

@@ -10,6 +10,7 @@ import { DatabaseActionTypes } from '@/core/store/actionTypes';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { AnyDoorGroupChooseModal, type AnyDoorGroupChooseModalHandle } from '../AnyDoorGroupChooseModal';
+import { Alert } from '@/uikit/Alert';
 import { AnyDoorManager } from '../AnyDoorManager';
 import { AnyDoorSubManager } from '../AnyDoorSubManager';
 import { ChooseModalManager } from '../ChooseModalManager';
@@ -114,6 +115,8 @@ describe('ChooseModalManager', () => {
     expect(screen.queryByTestId('database-choose-sheet')).toBeNull();
     await wait(120);
     expect(screen.getByTestId('database-choose-sheet')).toBeTruthy();
+    // the sheet is still fading in: it goes with the view before the test ends
+    screen.unmount();
   });
 
   it('draws entries without an id but sends nothing for them', async () => {
@@ -146,6 +149,30 @@ describe('AnyDoorManager', () => {
     await flush();
     expect(api.database.saveAnyDoorOrder).toHaveBeenCalledTimes(1);
     refresh.off();
+  });
+
+  it.each([
+    ['a withdrawn link', '取消授权', 'cancelAuthorize', 911],
+    ['a dissolved group', '解散分组', 'dismissAnyDoorLinkGroup', 9],
+  ])('%s reloads the entries here, with no persona page below to answer', async (_case, action, call, id) => {
+    seed();
+    api.database[call].mockResolvedValue({});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const refresh = heard('refresh_Personal_AnyDoor');
+    inStore(<AnyDoorManager role="common" roleId={11} type={2} />);
+    await flush();
+    roleLoad.mockClear();
+    fireEvent.press(screen.getAllByText(action)[0]);
+    await wait(0);
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === '是')?.onPress?.());
+    await flush();
+    expect(api.database[call]).toHaveBeenCalledWith({ request: { id } });
+    expect(roleLoad).toHaveBeenCalledWith(11);
+    expect(DatabaseActions.getMyAuthRoleDatabaseList).toHaveBeenCalledWith('common');
+    expect(refresh.calls).toHaveLength(1);
+    refresh.off();
+    alert.mockRestore();
   });
 
   it('shows a group with its count and first seven icons, and opens it on a tap', async () => {
@@ -194,6 +221,7 @@ describe('AnyDoorGroupChooseModal', () => {
     expect(screen.getByText('你还没有填写任何第三方数据')).toBeTruthy();
     fireEvent.press(screen.getByTestId('group-choose-confirm'));
     expect(ToastUtils.showToast).toHaveBeenCalledWith('请至少选择一项');
+    screen.unmount();
   });
 
   it('ticks one group at a time, sends the one ticked, keeps it after a failure and reloads after a success', async () => {

@@ -127,12 +127,14 @@ describe('the tag picker', () => {
   it('as a picker, an empty crowd is refused and a chosen one handed back', async () => {
     const callback = jest.fn();
     render(<HomeLeftView role="common" callback={callback} />);
+    await settle();
     fireEvent.press(screen.getByText('下一步'));
     expect(toast).toHaveBeenCalledWith('请至少选择一个标签');
     press({ label: '女', can_selected: true });
     fireEvent.press(screen.getByText('下一步'));
     expect(callback).toHaveBeenCalledWith(['女']);
     expect(NavigationHelper.goBack).toHaveBeenCalled();
+    await settle();
   });
 });
 

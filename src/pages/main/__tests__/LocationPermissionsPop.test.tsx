@@ -117,3 +117,41 @@ it('ends silently when the permission state cannot be read', async () => {
   expect(screen.queryByText(TITLE)).toBeNull();
   expect(permissionDispatches()).toEqual([]);
 });
+
+describe('one check at a time', () => {
+  it.each([
+    ['within the delay', 100],
+    ['while the system is asked', 600],
+  ])('a second check %s joins the first: one system request, one alert', async (_case, gap) => {
+    let answer: () => void = () => undefined;
+    LocationUtils.getAndBindLocation.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    permissionStandin.statuses.set(PERMISSION, 'granted');
+    const ref = createRef<LocationPermissionsPop>();
+    render(<LocationPermissionsPop ref={ref} />);
+    act(() => ref.current?.check());
+    await flush(gap);
+    act(() => ref.current?.check());
+    await flush(1000);
+    expect(LocationUtils.getAndBindLocation).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    act(() => ref.current?.check());
+    await flush(1000);
+    expect(LocationUtils.getAndBindLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits while its screen is covered, and runs once it is shown again', async () => {
+    permissionStandin.statuses.set(PERMISSION, 'granted');
+    let shown = false;
+    const ref = createRef<LocationPermissionsPop>();
+    render(<LocationPermissionsPop ref={ref} isShown={() => shown} />);
+    act(() => ref.current?.check());
+    act(() => ref.current?.check());
+    await flush(1000);
+    expect(LocationUtils.getAndBindLocation).not.toHaveBeenCalled();
+    shown = true;
+    act(() => ref.current?.resume());
+    act(() => ref.current?.resume());
+    await flush(1000);
+    expect(LocationUtils.getAndBindLocation).toHaveBeenCalledTimes(1);
+  });
+});

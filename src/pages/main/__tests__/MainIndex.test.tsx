@@ -483,6 +483,7 @@ describe('events', () => {
   it.each([
     ['an extras record', { extras: { type: 'received_ads', ad_id: 5 } }, 1],
     ['extras as JSON text', { extras: '{"type":"received_ads","ad_id":5}' }, 1],
+    ['extras with fields nobody reads', { extras: { type: 'received_ads', ad_id: 5, id: 'x'.repeat(65), html: '<b>x</b>', nested: { a: 1 } } }, 1],
     ['another type', { extras: { type: 'chat' } }, 0],
     ['unreadable extras', { extras: '{"type":' }, 0],
     ['extras that are no record', { extras: '[1,2]' }, 0],

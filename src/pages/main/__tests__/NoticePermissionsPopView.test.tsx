@@ -1,13 +1,17 @@
-import React from 'react';
+import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { gStorage } from '@/core/storage';
 import { store, USER_LOGOUT } from '@/core/store';
 import { permissionStandin } from '@/platform/permissions/standIn';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
+import { isAndroid } from '@/platform/os';
+import { PERMISSIONS } from '@/platform/permissions';
+import { LocationPermissionsPop } from '../LocationPermissionsPop';
 import { NoticePermissionsPopView } from '../NoticePermissionsPopView';
 
 jest.mock('@/core/actions', () => ({ UserActions: { getPushSettings: jest.fn(() => Promise.reject(new Error('offline'))) } }));
+const { UserActions } = jest.requireMock('@/core/actions') as { UserActions: { getPushSettings: jest.Mock } };
 jest.mock('@/services/api', () => ({ Api: { mine: { savePushSettings: jest.fn() } } }));
 const { Api } = jest.requireMock('@/services/api') as { Api: { mine: { savePushSettings: jest.Mock } } };
 
@@ -35,8 +39,12 @@ beforeEach(async () => {
   permissionStandin.reset();
   store.dispatch({ type: USER_LOGOUT });
   await gStorage.remove(FLAG);
-  Api.mine.savePushSettings.mockResolvedValue({ data: { push: 1, success: true } });
+  Api.mine.savePushSettings.mockImplementation(({ request }) => Promise.resolve({ data: { ...request, success: true } }));
+  store.dispatch({ type: 'SET_PUSH_SETTINGS', payload: LOADED });
 });
+
+// The account's settings as loaded at mount: other notice kinds are on.
+const LOADED = { push: 1, sms_alert: 1, push_settings: { ads: 1, chat: 1, gift: 0, subcribe: 1, sys: 0, money_notify: 1 } };
 
 afterEach(() => jest.useRealTimers());
 
@@ -77,11 +85,27 @@ describe('the switches', () => {
     await flush(199);
     expect(requests()).toEqual([]);
     await flush(1);
-    const others = { ads: 0, chat: 0, gift: 0, subcribe: 0 };
-    expect(requests()).toEqual([{ push: 1, sms_alert: 0, push_settings: { ...others, sys: 1, money_notify: 0 } }]);
+    const others = { ads: 1, chat: 1, gift: 0, subcribe: 1 };
+    expect(requests()).toEqual([{ push: 1, sms_alert: 1, push_settings: { ...others, sys: 1, money_notify: 0 } }]);
     await flush(100);
-    expect(requests()[1]).toEqual({ push: 0, sms_alert: 0, push_settings: { ...others, sys: 0, money_notify: 0 } });
-    expect(store.getState().mine.pushSettings).toEqual({ push: 1 });
+    expect(requests()[1]).toEqual({ push: 0, sms_alert: 1, push_settings: { ...others, sys: 0, money_notify: 0 } });
+    expect(store.getState().mine.pushSettings).toEqual(requests()[1]);
+  });
+
+  it.each([
+    ['loads them first, then saves merged', true, 1],
+    ['saves nothing when they cannot be loaded', false, 0],
+  ])('without loaded settings, %s', async (_case, loads, saved) => {
+    store.dispatch({ type: 'SET_PUSH_SETTINGS', payload: {} });
+    UserActions.getPushSettings.mockImplementationOnce(async () => {
+      if (!loads) throw new Error('offline');
+      store.dispatch({ type: 'SET_PUSH_SETTINGS', payload: LOADED });
+    });
+    await showPrompt();
+    fireEvent.press(screen.getByTestId('notice-money-switch'));
+    await flush(300);
+    expect(requests()).toHaveLength(saved);
+    if (saved) expect(requests()[0]).toMatchObject({ sms_alert: 1, push_settings: { ads: 1, chat: 1, gift: 0, subcribe: 1 } });
   });
 
   it('send nothing when left untouched', async () => {
@@ -142,5 +166,27 @@ describe('the explanations', () => {
     expect(screen.getByTestId('notice-money-switch')).toBeTruthy();
     expect(requests().map((request) => request.push_settings.money_notify)).toEqual([0]);
     expect(await gStorage.load(FLAG)).toBeNull();
+  });
+});
+
+describe('beside the location sheet', () => {
+  it('the two take turns: the second opens once the first is closed', async () => {
+    permissionStandin.notifications = 'denied';
+    permissionStandin.statuses.set(isAndroid ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE, 'denied');
+    const location = createRef<LocationPermissionsPop>();
+    render(
+      <>
+        <LocationPermissionsPop ref={location} />
+        <NoticePermissionsPopView />
+      </>,
+    );
+    act(() => location.current?.check());
+    await flush(1000);
+    expect(screen.getByText('QuenzoApp请求以下权限')).toBeTruthy();
+    expect(screen.queryByText('开启系统通知')).toBeNull();
+    fireEvent.press(screen.getByTestId('location-permissions-pop-backdrop'));
+    await flush(300);
+    expect(screen.queryByText('QuenzoApp请求以下权限')).toBeNull();
+    expect(screen.getByText('开启系统通知')).toBeTruthy();
   });
 });

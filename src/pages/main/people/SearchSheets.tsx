@@ -99,6 +99,22 @@ function Separator() {
   );
 }
 
+const ID_PAGE_SIZE = 50;
+const ID_PAGES_MAX = 20;
+
+async function listedHistoryIds(listed: PagingResult<AnyRecord>): Promise<unknown[]> {
+  const ids = listed.dataList.map((entry) => entry.id);
+  if (listed.noMore) return ids.filter((id) => id !== undefined && id !== null);
+  const role = personaType();
+  for (let page = 1; page <= ID_PAGES_MAX; page += 1) {
+    const body = bodyOf(await Api.home.getSearchHistory({ request: { page, page_size: ID_PAGE_SIZE, role } }));
+    const entries = Array.isArray(body.data) ? body.data.filter(isRecord) : [];
+    ids.push(...entries.map((entry) => entry.id));
+    if (entries.length < ID_PAGE_SIZE) break;
+  }
+  return [...new Set(ids.filter((id) => id !== undefined && id !== null))];
+}
+
 /** The user's earlier people searches by day, with an edit mode to delete some or all. */
 export const SearchHistoryModal = forwardRef<SearchSheetHandle>(function SearchHistoryModal(_props, ref) {
   const [visible, setVisible] = useState(false);
@@ -172,11 +188,14 @@ export const SearchHistoryModal = forwardRef<SearchSheetHandle>(function SearchH
     setEditing(!editing);
   };
 
-  const remove = async (ids?: unknown[]) => {
+  // A request without ids would clear every persona type's history: "清除全部" sends the ids of all
+  // the entries this sheet lists, the pages not yet scrolled to included.
+  const remove = async (chosen?: unknown[]) => {
     setEditing(false);
     ToastUtils.showLoading();
     try {
-      await Api.home.deleteSearchHistory({ request: ids ? { ids } : {} });
+      const ids = chosen ?? (await listedHistoryIds(pagingRef.current));
+      if (ids.length > 0) await Api.home.deleteSearchHistory({ request: { ids } });
       setSelected(new Set());
       reload();
     } catch {

@@ -98,6 +98,8 @@ describe('pages and tips', () => {
     const ios = Platform.OS === 'ios';
     (mineRandom.tab as jest.Mock).mockReturnValue(0.5);
     fireEvent.press(screen.getByText(ios ? '积分' : '零钱'));
+    // the page's picture guide reads whether it was seen
+    await flush();
     const tip = screen.getByTestId('mine-index-tip');
     expect(tip.props.accessibilityLabel).toBe('当你被别人广播或私信联系时，只要阅读了对方的信息，就能获得积分奖励。');
     act(() => jest.advanceTimersByTime(10_000));
@@ -111,6 +113,7 @@ describe('pages and tips', () => {
     dispatch(MineActionTypes.SET_HELLO_PLACEHOLDER_INFO, { tags_num: 7, auth_tags_num: 2, role_count: 3, chats_count: 4 });
     expect(tip()).toContain('Wuvo已经管理了7条你的索引数据，2条已认证。');
     fireEvent.press(screen.getByText('身份'));
+    await flush();
     expect(tip()).toBe('你当前有3种身份在线，已经达成4次直接连接。');
   });
 
@@ -177,6 +180,7 @@ describe('RolesIndex', () => {
     dispatch(MineActionTypes.SET_MINE_HOME_INFO, { link_num_changed: false });
     await renderLayout();
     fireEvent.press(screen.getByText('身份'));
+    await flush();
     fireEvent.press(screen.getByText('自定义地址教程'));
     expect(push).toHaveBeenLastCalledWith('KRVideoPlayerView', { videoUrl: `${baseUrl}/redirects/zdysfdzjc` });
     dispatch(MineActionTypes.SET_MINE_HOME_INFO, { link_num_changed: true });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, Platform, RefreshControl } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UserActions, WalletActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -254,6 +254,15 @@ describe('persona cards', () => {
     expect(role).not.toHaveProperty('userMeta');
     fireEvent.press(card);
     expect(push).toHaveBeenLastCalledWith('PersonalInfoPage', { role: 'common', roleId: 11 });
+  });
+
+  it('an uncreated persona’s card is titled by its own type; only the dating card promises a match', () => {
+    dispatch(MineActionTypes.SET_ROLE_LIST, [ROLES[0], { name: '', role: 'life', role_id: 14, is_created: false }]);
+    renderTab();
+    const card = screen.getByTestId('role-create-life');
+    expect(within(card).getByText('社交身份')).toBeTruthy();
+    expect(within(card).queryByText('脱单身份')).toBeNull();
+    expect(within(card).queryByText('搜到你的意中人，直接连接')).toBeNull();
   });
 
   it.each([

@@ -58,6 +58,8 @@ it('writes a created persona\'s link, and a persona to create needs the real-nam
   const create = jest.spyOn(RoleUtils, 'toCreateRole').mockResolvedValue();
   fireEvent.press(screen.getByText('点击创建'));
   expect(create).toHaveBeenCalledWith('love');
+  // The scan sheet's waiting animation runs until the sheet goes.
+  screen.unmount();
 });
 
 it('without NFC: the toast once on entry and the no-NFC sheet on each write', async () => {

@@ -165,7 +165,11 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-tab-1'));
     expect(screen.getByTestId('personal-anydoor-tab')).toBeTruthy();
     expect(screen.getByTestId('home-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    // the contact-data tab's own load lands before the count is read
+    await flush();
     expect(common).toHaveBeenCalledTimes(1);
+    // the video tip's timer goes with the page
+    screen.unmount();
   });
 });
 

@@ -193,6 +193,8 @@ describe('the private-chat price sheet', () => {
     await flush();
     expect(NativeToast.showToast).toHaveBeenLastCalledWith(refusal);
     expect(mine.setChatPrice).not.toHaveBeenCalled();
+    // the sheet stays open, still fading in: it goes with the screen before the test ends
+    screen.unmount();
   });
 
   it('saves a preset, reloads and closes', async () => {

@@ -112,6 +112,20 @@ describe('post detail', () => {
     await flush();
     expect(calls()).toBe(before + 1);
   });
+
+  it('a new reply count of a listed comment reloads the post and its comments; an equal one does not', async () => {
+    Api.dynamic.getDynamicReplies.mockResolvedValue(page([{ ...comment(1), replies_count: 1, replies: [] }], 1));
+    await open();
+    const details = () => Api.dynamic.getDynamicDetail.mock.calls.length;
+    const before = details();
+    act(() => AppEventBus.emit('update_comment_countAndTopTwo', { id: 1, count: 1, topTwo: [] }));
+    await flush();
+    expect(details()).toBe(before);
+    act(() => AppEventBus.emit('update_comment_countAndTopTwo', { id: 1, count: 3, topTwo: [comment(5), comment(6)] }));
+    await flush();
+    expect(details()).toBe(before + 1);
+    expect(Api.dynamic.getDynamicReplies).toHaveBeenLastCalledWith({ request: { id: '61', page: 1, page_size: 50 } });
+  });
 });
 
 describe('read reward of a received broadcast', () => {

@@ -3,7 +3,7 @@ import { categoriesOf, NotifyController, pushSettingsRecord, type NotifyDeps } f
 type Saved = ReturnType<typeof pushSettingsRecord>;
 
 // A device whose permission and stored categories the test sets; every save lands in `saves`.
-function bench(options: { granted: boolean; stored?: unknown; loadFails?: boolean; askFails?: boolean }) {
+function bench(options: { granted: boolean; stored?: unknown; known?: unknown; loadFails?: boolean; askFails?: boolean }) {
   const device = { granted: options.granted, stored: options.stored ?? { push_settings: { money_notify: 0, sys: 0 } } };
   const saves: Saved[] = [];
   let answerAsk: ((accepted: boolean) => void) | undefined;
@@ -14,6 +14,7 @@ function bench(options: { granted: boolean; stored?: unknown; loadFails?: boolea
       if (options.loadFails) throw new Error('offline');
       return device.stored;
     },
+    known: () => options.known,
     save: async (record) => void saves.push(record),
     schedule: (run, ms) => void setTimeout(run, ms),
   };
@@ -43,13 +44,36 @@ describe('reading and writing the push record', () => {
     expect(categoriesOf(data)).toEqual(categories);
   });
 
-  it('never saves a category on without the permission, and sends every other kind off', () => {
+  it('never saves a category on without the permission; every other kind keeps its loaded value, off when none was loaded', () => {
     expect(pushSettingsRecord({ permission: false, money: true, sys: true })).toEqual({
       push: 0,
       sms_alert: 0,
       push_settings: { ads: 0, chat: 0, gift: 0, subcribe: 0, sys: 0, money_notify: 0 },
     });
     expect(pushSettingsRecord({ permission: true, money: true, sys: false }).push_settings).toMatchObject({ money_notify: 1, sys: 0 });
+    const known = { push: 1, sms_alert: 1, push_settings: { ads: 1, chat: '1', gift: 0, subcribe: 1, sys: 1, money_notify: 1 } };
+    expect(pushSettingsRecord({ permission: true, money: false, sys: false }, known)).toEqual({
+      push: 1,
+      sms_alert: 1,
+      push_settings: { ads: 1, chat: 1, gift: 0, subcribe: 1, sys: 0, money_notify: 0 },
+    });
+  });
+
+  it('the screen saves its switches merged into what it loaded, else into what the app holds', async () => {
+    const stored = { push: 1, sms_alert: 0, push_settings: { ads: 1, chat: 1, gift: 1, subcribe: 0, money_notify: 1, sys: 0 } };
+    const { controller, saves, answer } = bench({ granted: true, stored });
+    void controller.open();
+    await answer();
+    await flush();
+    controller.tapCategory('sys', true);
+    await flush();
+    expect(saves.at(-1)).toEqual({ push: 1, sms_alert: 0, push_settings: { ads: 1, chat: 1, gift: 1, subcribe: 0, money_notify: 1, sys: 1 } });
+
+    const refused = bench({ granted: false, known: stored });
+    void refused.controller.open();
+    await refused.answer(false);
+    await flush();
+    expect(refused.saves).toEqual([{ push: 0, sms_alert: 0, push_settings: { ads: 1, chat: 1, gift: 1, subcribe: 0, money_notify: 0, sys: 0 } }]);
   });
 
 });

@@ -18,6 +18,8 @@ import { IMUtils } from '@/services/im/IMUtils';
 import { PersonalInfoPreviewPage } from '../PersonalInfoPreviewPage';
 
 jest.mock('@/services/api', () => ({ Api: { register: { finishCreateRole: jest.fn() } } }));
+jest.mock('@/core/navigation/preloadRoute', () => ({ preloadRoute: jest.fn(() => Promise.resolve()) }));
+const { preloadRoute } = jest.requireMock('@/core/navigation/preloadRoute') as { preloadRoute: jest.Mock };
 jest.mock('@/core/actions', () => ({
   UserActions: { refreshUserHomeInfo: jest.fn(() => Promise.resolve()) },
   DatabaseActions: { getMyAuthRoleDatabaseList: jest.fn(() => Promise.resolve()) },
@@ -90,6 +92,36 @@ it('finishes in order after the service accepted', async () => {
   act(() => jest.advanceTimersByTime(300));
   expect(popover).toHaveBeenCalledTimes(1);
   off();
+});
+
+it('shows the tags saved on the set-up page when the record lists none', async () => {
+  act(() => {
+    store.dispatch({
+      type: MineActionTypes.SET_MY_ALL_TAGS_NEW,
+      payload: { usual: { sex: [['女', 0, 901, 'sex', 'none', '']], education: [['本科', 0, 902, 'education', 'none', '']] }, realname: { is_auth: false } },
+    });
+  });
+  renderPage(false);
+  await flush();
+  expect(screen.getByTestId('home-tag-0')).toHaveTextContent('女');
+  expect(screen.getByTestId('home-tag-1')).toHaveTextContent('本科');
+});
+
+it.each([
+  ['after the finish request', false],
+  ['without one', true],
+])('%s, keeps the preview drawn until the main screen’s code is in, then moves', async (_case, finishedNewbie) => {
+  let arrived: () => void = () => undefined;
+  preloadRoute.mockReturnValueOnce(new Promise<void>((resolve) => (arrived = resolve)));
+  renderPage(finishedNewbie);
+  await flush();
+  fireEvent.press(screen.getByText('完成创建'));
+  await flush();
+  expect(preloadRoute).toHaveBeenCalledWith('MainIndex');
+  expect(NavigationHelper.resetTo).not.toHaveBeenCalled();
+  await act(async () => arrived());
+  await flush();
+  expect(NavigationHelper.resetTo).toHaveBeenCalledWith('MainIndex', { tabIndex: 4 });
 });
 
 it('makes no request when the service already counts the track as finished', async () => {

@@ -7,6 +7,7 @@ jest.mock('@/services/api', () => ({ Api: { register: { getMsgCode: jest.fn() } 
 jest.mock('@/core/toast', () => ({ ToastUtils: { showLoading: jest.fn(), hideLoading: jest.fn(), showToast: jest.fn() } }));
 
 const getMsgCode = Api.register.getMsgCode as jest.Mock;
+const SOLVED = { ret: 0, ticket: 't-1', randstr: '@r1' };
 
 function setUp() {
   const hooks = { onSent: jest.fn(), onReopen: jest.fn(), onCaptchaNeeded: jest.fn(), onCountdown: jest.fn() };
@@ -84,8 +85,8 @@ describe('code requests of the phone screen', () => {
     await settle();
     expect(getMsgCode).toHaveBeenCalledTimes(1);
     expect(hooks.onCaptchaNeeded).toHaveBeenCalledWith('13900139000');
-    await sender.request('13900139000', { ret: 0 });
-    expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone: '13900139000' } });
+    await sender.request('13900139000', SOLVED);
+    expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone: '13900139000', ticket: 't-1', randstr: '@r1' } });
     expect(hooks.onSent).toHaveBeenLastCalledWith('13900139000', 2);
     ticks.length = 0;
     jest.advanceTimersByTime(3000);
@@ -106,7 +107,7 @@ describe('code requests of the phone screen', () => {
         sender.dispose();
         ({ sender, hooks } = setUp());
       } else if (op === 'wait') jest.advanceTimersByTime(70000);
-      else if (op === 'captcha') await sender.request(phones[who], { ret: 0 });
+      else if (op === 'captcha') await sender.request(phones[who], SOLVED);
       else {
         hooks.onCaptchaNeeded.mockImplementation((phone: string) => asked.push(phone === phones.A ? 'A' : 'B'));
         sender.next(phones[who]);
@@ -120,6 +121,8 @@ describe('code requests of the phone screen', () => {
   it.each([
     ['a captcha closed by the user', { ret: 2 }],
     ['no captcha result', undefined],
+    ['a solved captcha without its ticket', { ret: 0, randstr: '@r1' }],
+    ['a solved captcha without its random text', { ret: 0, ticket: 't-1' }],
   ])('sends nothing for %s', async (_, result) => {
     const { sender } = setUp();
     await sender.request('13800138000', result);

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { ToastUtils } from '@/core/toast';
+import { NativeDialog, ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { HttpError } from '@/services/RequestUtils';
 import { MediaUtils } from '@/services/MediaUtils';
@@ -51,10 +51,10 @@ jest.mock('@/components/UploadImages', () => {
   const ReactLib = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
-    UploadImages: ReactLib.forwardRef(function Grid(props: { onImagesChange: (items: unknown[]) => void }, ref: unknown) {
+    UploadImages: ReactLib.forwardRef(function Grid(props: { onImagesChange: (items: unknown[]) => void; sortable?: boolean }, ref: unknown) {
       const [items, setItems] = ReactLib.useState([]);
       ReactLib.useImperativeHandle(ref, () => ({ restorePhotos: setItems, getPhotos: () => items }));
-      return ReactLib.createElement(Text, { testID: 'grid', onPress: () => props.onImagesChange([]) }, JSON.stringify(items));
+      return ReactLib.createElement(Text, { testID: 'grid', sortable: props.sortable, onPress: () => props.onImagesChange([]) }, JSON.stringify(items));
     }),
   };
 });
@@ -83,7 +83,6 @@ describe('CreateRole', () => {
   it.each([
     ['no parameter', undefined, false, 'push', 'ChooseSex', undefined, false],
     ['the base persona', 'common', false, 'push', 'ChooseSex', undefined, false],
-    ['the social persona, unverified', 'life', false, 'replace', 'FillInfo', { role: 'life' }, false],
     ['the dating persona, verified', 'love', true, 'replace', 'FillInfo', { role: 'love' }, true],
   ])('%s', async (_case, role, isReal, move, route, params, creates) => {
     mockState.mine = { user: { is_real: isReal } };
@@ -97,6 +96,20 @@ describe('CreateRole', () => {
       expect(mine.createLoveRole).toHaveBeenCalledWith({ request: {}, showErrorToast: false });
       expect(ToastUtils.showLoading).toHaveBeenCalledWith('开始创建...');
     }
+  });
+
+  it.each([
+    ['the social persona, verified', 'life', true],
+    ['the social persona, unverified', 'life', false],
+    ['the work persona', 'job', true],
+  ])('%s has no road yet: the one-line dialog, and no dating step is touched', async (_case, role, isReal) => {
+    mockState.mine = { user: { is_real: isReal } };
+    render(<CreateRole role={role} />);
+    fireEvent.press(screen.getByText('开始创建'));
+    await flush();
+    expect(NativeDialog.showMyDialogOnlyTitle).toHaveBeenCalledWith('敬请期待!');
+    expect(replace).not.toHaveBeenCalled();
+    expect(mine.createLoveRole).not.toHaveBeenCalled();
   });
 
   it('sends an unverified dating user to the real-name screen, whose next step reports it and opens FillInfo', async () => {
@@ -186,6 +199,15 @@ describe('FillInfo', () => {
     expect(toast).toHaveBeenLastCalledWith('图片不合规');
   });
 
+  it('opened for another persona type, it posts none of the dating steps', async () => {
+    render(<FillInfo role="life" />);
+    fireEvent.press(screen.getByText('下一步'));
+    await flush();
+    expect(mine.finishLoveRealName).not.toHaveBeenCalled();
+    expect(mine.finishLoveAvatar).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('stays with the nickname when the save fails', async () => {
     mine.finishLoveAvatar.mockRejectedValue(new Error('x'));
     render(<FillInfo role="love" />);
@@ -205,6 +227,12 @@ describe('UploadCovers', () => {
     const items = coverItemsFrom({ data: photos === undefined ? {} : { photos } });
     expect(items.map((item) => item.id)).toEqual(ids);
     if (photos?.length === 2) expect(items[0]).toEqual({ id: '2', url: 'B', small: 'B', type: 'image', uri: '', origin: '' });
+  });
+
+  it('offers no dragging, since the step saves no order', async () => {
+    render(<UploadCovers />);
+    await flush();
+    expect(screen.getByTestId('grid').props.sortable).toBe(false);
   });
 
   it('refuses to go on without a cover, and goes on with one', async () => {

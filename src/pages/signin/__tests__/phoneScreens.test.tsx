@@ -111,7 +111,7 @@ describe('PhoneLogin', () => {
       act(() => webViewDriver.postJson({ type: 'onSuccess', msg: { ret: 0, ticket: 't', randstr: 'r' } }));
       await flush();
       expect(getMsgCode).toHaveBeenCalledTimes(2);
-      expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone: '13800138000' } });
+      expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone: '13800138000', ticket: 't', randstr: 'r' } });
       act(() => jest.advanceTimersByTime(300));
       expect(screen.queryByTestId('captcha-dialog')).toBeNull();
     });
@@ -147,7 +147,7 @@ describe('PhoneLogin', () => {
       expect(screen.getByTestId('captcha-dialog')).toBeTruthy();
       act(() => webViewDriver.postJson({ type: 'onSuccess', msg: { ret: 0, ticket: 't', randstr: 'r' } }));
       await flush();
-      expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone } });
+      expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone, ticket: 't', randstr: 'r' } });
       expect(getMsgCode).toHaveBeenCalledTimes(2);
     });
 

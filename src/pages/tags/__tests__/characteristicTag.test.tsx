@@ -110,6 +110,22 @@ describe('CharacteristicTag', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a save with the index overview below lands there, one step, and goes back no further', async () => {
+    const routers = NavigationHelper.navRouters as { name: string }[];
+    routers.push({ name: 'MainIndex' }, { name: 'AuthenTags' }, { name: 'CharacteristicTag' });
+    try {
+      open();
+      chip('设计师');
+      fireEvent.press(screen.getByTestId('characteristic-save'));
+      pressButton(0, '是');
+      await flush();
+      expect(NavigationHelper.popToRoute).toHaveBeenCalledWith('AuthenTags');
+      expect(goBack).not.toHaveBeenCalled();
+    } finally {
+      routers.length = 0;
+    }
+  });
+
   it('back key: unchanged leaves, changed asks', () => {
     open();
     let consumed: unknown;

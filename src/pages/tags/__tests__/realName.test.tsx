@@ -130,6 +130,19 @@ describe('RealNameCertify', () => {
     expect(api.check).not.toHaveBeenCalled();
   });
 
+  it('a run started before the access token came asks for it again and sends no empty token', async () => {
+    api.authToken.mockRejectedValueOnce(new Error('网络连接失败!')).mockRejectedValueOnce(new Error('网络连接失败!'));
+    form();
+    await flush();
+    await fillAndSubmit('李四', '123456789012345');
+    expect(api.authToken).toHaveBeenCalledTimes(2);
+    expect(api.verifyToken).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('认证服务暂不可用，请稍后再试');
+    await fillAndSubmit('李四', '123456789012345');
+    expect(api.authToken).toHaveBeenCalledTimes(3);
+    expect(api.verifyToken).toHaveBeenCalledWith({ request: { access_token: 'access-1', plan_id: Settings.baiduFacePlanId } });
+  });
+
   it('a refused camera ends the run before any entry message', async () => {
     permissionsDriver.setRequestAnswer(isAndroid ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA, 'blocked');
     form();

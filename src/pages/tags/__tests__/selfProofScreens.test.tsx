@@ -233,6 +233,16 @@ describe('ChainIndex', () => {
     await flush();
   };
 
+  it.each([
+    ['330106199506011234', '330***********1234'],
+    ['33010619950601123x', '330***********123X'],
+    ['330106950601123', '330********1123'],
+    ['330***********1234', '330***********1234'],
+  ])('an ID number %s is shown as %s', async (idcard, shown) => {
+    await open(() => ok({ user: { name: '林间', idcard }, roles: [] }), () => ok({ tags: [] }));
+    expect(screen.getByText(`身份证号：${shown}`)).toBeTruthy();
+  });
+
   it('copies only non-empty addresses and shows chain times to the minute', async () => {
     await open(
       () => ok({ user: { name: '林间', idcard: '330***********1234' }, roles: [{ clazz: 'common', link: 'quenzo.cn/abc1', address: '' }, {}] }),

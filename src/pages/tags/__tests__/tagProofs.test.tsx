@@ -100,6 +100,27 @@ describe('TagDetailModal', () => {
     expect(screen.getByTestId('tag-detail-auth')).toBeTruthy();
   });
 
+  it('a failed load shows the error with its retry, which loads the tag and its button', async () => {
+    const getTag = jest.spyOn(Api.mine, 'getTagDetail').mockImplementationOnce(() => Promise.reject(new Error('网络连接失败!')) as never).mockImplementation(() => ok({ tag: { name: '游戏行业', is_auth: false } }));
+    jest.spyOn(Api.mine, 'getFriendAuthDetail').mockImplementation(() => ok({}));
+    inStore(<TagDetailModal detail={detail()} roleId={11} />);
+    act(() => jest.advanceTimersByTime(0));
+    await flush();
+    expect(screen.getByTestId('state-view-error')).toBeTruthy();
+    expect(screen.queryByTestId('tag-detail-auth')).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    await flush();
+    expect(getTag).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('state-view-error')).toBeNull();
+    expect(screen.getByText('行业：游戏行业')).toBeTruthy();
+    expect(screen.getByText('认证索引')).toBeTruthy();
+    // a later reload that fails keeps what is shown
+    getTag.mockImplementationOnce(() => Promise.reject(new Error('网络连接失败!')) as never);
+    act(() => AppEventBus.emit('updateTagDetailModal'));
+    await flush();
+    expect(screen.getByText('认证索引')).toBeTruthy();
+  });
+
   it('hides the more icon and the button on a tag of someone else', async () => {
     jest.spyOn(Api.mine, 'getTagDetail').mockImplementation(() => ok({ tag: { name: '游戏行业' } }));
     jest.spyOn(Api.mine, 'getFriendAuthDetail').mockImplementation(() => ok({}));
@@ -345,7 +366,7 @@ describe('AuthenTagSubmit', () => {
     expect(picker).toHaveBeenCalledTimes(1);
   });
 
-  it('an empty list sends nothing; without a tag id the body has photo_ids only', async () => {
+  it('an empty list sends nothing; without a tag id the body names the class proved', async () => {
     pick(1);
     answers = [{ success: true, id: 5 }];
     const submit = jest.spyOn(Api.mine, 'requestAuthTag').mockImplementation(() => ok({}));
@@ -357,7 +378,7 @@ describe('AuthenTagSubmit', () => {
     fireEvent.press(screen.getByTestId('proof-add'));
     fireEvent.press(screen.getByText('提交认证'));
     await flush();
-    expect(submit).toHaveBeenCalledWith({ request: { photo_ids: [5] } });
+    expect(submit).toHaveBeenCalledWith({ request: { photo_ids: [5], type: 'education' } });
   });
 
   it('a car proof confirms every reading in turn and stays when one fails', async () => {

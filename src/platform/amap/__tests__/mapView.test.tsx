@@ -112,3 +112,26 @@ describe('the map pane', () => {
     expect(zooms(idle)).toEqual([13, 11]);
   });
 });
+
+describe('the map picture', () => {
+  const TILES = 'https://tiles.example/{z}/{x}/{y}.png';
+
+  it('draws the tile source at the camera zoom under the polygons and markers, and follows a zoom step', () => {
+    openMap({ tileUrl: TILES }, [<Marker key="m" coordinate={HERE} uid="u1" />, <Polygon key="p" rings={[ring]} fillColor="#f00" />]);
+    expect(screen.queryByText('地图画面暂不可用')).toBeNull();
+    const tiles = () => screen.getAllByTestId(/^map-tile-/).map((tile) => tile.props.testID as string);
+    // Hangzhou at zoom 14: the tile 14/13659/6745 lies under the camera
+    expect(tiles()).toContain('map-tile-14-13659-6745');
+    const drawn = JSON.stringify(screen.toJSON()).match(/"testID":"(map-tiles|map-polygon|map-marker-u1)"/g);
+    expect(drawn).toEqual(['"testID":"map-tiles"', '"testID":"map-polygon"', '"testID":"map-marker-u1"']);
+    fireEvent.press(screen.getByTestId('map-zoom-in'));
+    expect(tiles().every((id) => id.startsWith('map-tile-15-'))).toBe(true);
+  });
+
+  it('without a tile source says that the picture is unavailable, and the markers still show', () => {
+    openMap({ tileUrl: '' }, <Marker coordinate={HERE} uid="u1" />);
+    expect(screen.getByText('地图画面暂不可用')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^map-tile-/)).toEqual([]);
+    expect(screen.getByTestId('map-marker-u1')).toBeTruthy();
+  });
+});

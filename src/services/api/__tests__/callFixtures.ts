@@ -141,7 +141,7 @@ export const callFixtures: Row[] = [
   ['mine', 'getPushSettings', STRAY, 'GET', '/users/push_settings'],
   [
     'mine', 'savePushSettings', R({ push: 1, sms_alert: 1, push_settings: { ads: 1, chat: 1, gift: 1, subcribe: 1, sys: 1, money_notify: 0 } }),
-    'POST', '/users/update_push_setting', { push: 1, sms_alert: 0, push_settings: { ads: 0, chat: 0, gift: 0, subcribe: 0, sys: 1, money_notify: 0 } },
+    'POST', '/users/update_push_setting', { push: 1, sms_alert: 1, push_settings: { ads: 1, chat: 1, gift: 1, subcribe: 1, sys: 1, money_notify: 0 } },
   ],
   ['mine', 'getChatSettings', STRAY, 'GET', '/v1/users/chat_setting'],
   ['mine', 'getChatPriceList', STRAY, 'GET', '/chats/coin'],

@@ -13,7 +13,7 @@ jest.mock('@/core/storage', () => {
     LoginStorage: {
       getLoginData: jest.fn(async () => ({ ...record })),
       saveLoginData: jest.fn(async (fields: Record<string, unknown>) => {
-        for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== null && value !== '') record[key] = value;
+        for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== null) record[key] = value;
       }),
     },
   };
@@ -92,6 +92,27 @@ describe('login', () => {
     expect(Api.chat.getChatToken).toHaveBeenCalledTimes(1);
     expect(engine.connect).toHaveBeenCalledWith('fresh', 30);
     expect(record.chatToken).toBe('fresh');
+  });
+
+  it.each([31004, 31020])('a token the engine refuses (%s) is dropped and the next attempt, forced or not, asks for a new one', async (code) => {
+    jest.useFakeTimers();
+    Api.chat.getChatToken.mockResolvedValue(answer({ token: 'renewed' }));
+    engine.connect.mockRejectedValueOnce({ code }).mockResolvedValue(undefined);
+    await expect(IMUtils.login()).rejects.toBe(false);
+    expect(Api.chat.getChatToken).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(Api.chat.getChatToken).toHaveBeenCalledTimes(1);
+    expect(engine.connect.mock.calls.map((call) => call[0])).toEqual(['im-token', 'renewed']);
+    expect(chat()).toMatchObject({ isChatLogin: true });
+
+    engine.connect.mockReset();
+    engine.connect.mockRejectedValueOnce({ code }).mockResolvedValue(undefined);
+    record.chatToken = 'revoked';
+    Api.chat.getChatToken.mockResolvedValue(answer({ token: 'again' }));
+    await expect(IMUtils.login(true)).rejects.toBe(false);
+    await IMUtils.login(true);
+    expect(engine.connect.mock.calls.map((call) => call[0])).toEqual(['revoked', 'again']);
+    expect(record.chatToken).toBe('again');
   });
 
   it('a failed token request ends logging in with the retry button', async () => {

@@ -65,6 +65,20 @@ describe('paging', () => {
     expect(clearUnread).toHaveBeenLastCalledWith('g', { sentTime: 400 });
   });
 
+  it('a new newest page keeps the older pages read before in front of it', async () => {
+    await ops.getConversationMessage('g');
+    let newest = (engine.loadMessages.mock.calls[0] as unknown[])[3] as number;
+    engine.slots.MessagesLoaded(0, 'g', newest, 'BEFORE', [msg(5, 500), msg(4, 400)]);
+    await ops.getConversationMessage('g', { sentTime: 400 });
+    engine.slots.MessagesLoaded(0, 'g', 400, 'BEFORE', [msg(3, 300), msg(2, 200)]);
+    expect(held()).toEqual([2, 3, 4, 5]);
+    // a message arrives: the newest page is read again and covers 4 to 6
+    await ops.getConversationMessage('g');
+    newest = (engine.loadMessages.mock.calls[2] as unknown[])[3] as number;
+    engine.slots.MessagesLoaded(0, 'g', newest, 'BEFORE', [msg(6, 600), msg(5, 500), msg(4, 400)]);
+    expect(held()).toEqual([2, 3, 4, 5, 6]);
+  });
+
   it('overlapping loads keep their own anchors; an answer nobody asked for and an empty page change nothing', async () => {
     await ops.getConversationMessage('g');
     const newest = (engine.loadMessages.mock.calls[0] as unknown[])[3] as number;
@@ -87,6 +101,7 @@ describe('building the list', () => {
     ['a notice between two messages 400 s apart', [record(0), record(200_000, 'system'), record(400_000)], [true, false, true]],
     ['a list that starts with notices', [record(0, 'system'), record(10_000)], [false, true]],
     ['299.9 s is no gap', [record(0), record(299_900)], [true, false]],
+    ['299 s is no gap, 300 s is one', [record(0), record(299_000), record(599_000)], [true, false, true]],
   ])('time labels: %s', (_name, list, labels) => {
     expect(labelTimes(list).map((r) => r.renderTime)).toEqual(labels);
   });

@@ -120,7 +120,7 @@ describe('history sheet', () => {
     expect(screen.getByText('清除全部浏览记录')).toBeTruthy();
   });
 
-  it('a failed delete keeps the selection, out of edit mode; 清除全部 sends no ids', async () => {
+  it('a failed delete keeps the selection, out of edit mode; 清除全部 sends the listed ids', async () => {
     Api.home.deleteSearchHistory.mockRejectedValueOnce(new Error('网络连接失败!')).mockResolvedValueOnce(answer({}));
     await opened();
     fireEvent(screen.getAllByTestId('search-row')[0], 'longPress');
@@ -137,7 +137,26 @@ describe('history sheet', () => {
     expect(alert.mock.calls.at(-1)[1]).toBe('是否清空全部浏览记录?');
     confirm();
     await flush(10);
-    expect(Api.home.deleteSearchHistory).toHaveBeenLastCalledWith({ request: {} });
+    expect(Api.home.deleteSearchHistory).toHaveBeenLastCalledWith({ request: { ids: [11, 12] } });
+  });
+
+  it('清除全部 with pages not yet shown reads the persona’s whole history and deletes those ids only', async () => {
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ ...entries[0], id: from + i }));
+    Api.home.getSearchHistory
+      .mockResolvedValueOnce(answer({ data: page(1, 10) }))
+      .mockResolvedValueOnce(answer({ data: page(1, 50) }))
+      .mockResolvedValueOnce(answer({ data: page(51, 3) }))
+      .mockResolvedValue(answer({ data: [] }));
+    Api.home.deleteSearchHistory.mockResolvedValue(answer({}));
+    await opened();
+    fireEvent.press(screen.getByText('清除全部浏览记录'));
+    confirm();
+    await flush(10);
+    expect(Api.home.getSearchHistory.mock.calls.slice(1, 3).map(([call]) => call.request)).toEqual([
+      { page: 1, page_size: 50, role: 'love' },
+      { page: 2, page_size: 50, role: 'love' },
+    ]);
+    expect(Api.home.deleteSearchHistory).toHaveBeenCalledWith({ request: { ids: page(1, 53).map((entry) => entry.id) } });
   });
 
   it('shows its placeholder without the bottom bar when empty; the event leaves edit mode', async () => {

@@ -1,0 +1,107 @@
+#!/usr/bin/env node
+// Generates the Android and iOS projects (`expo prebuild --no-install`) into a temporary copy of the
+// app's configuration, and checks that they carry what app.json asks for: the app's own scheme, the
+// other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>), the permissions with a
+// Chinese text for each on iOS, and the Android assets the web view opens. The checkout is never touched: no android/ or ios/ appears in it.
+// Usage: node scripts/check-prebuild.js [--keep DIR]
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+// The files prebuild reads: the app config, its local plugins, and the package list.
+const CONFIG_FILES = ['app.json', 'package.json', 'plugins', 'public'];
+// Pages the Android package must carry as assets (the captcha page the web view opens there).
+const ANDROID_ASSETS = ['captcha.html'];
+// iOS purpose texts the app needs, by capability.
+const IOS_TEXTS = {
+  camera: 'NSCameraUsageDescription',
+  photos: 'NSPhotoLibraryUsageDescription',
+  'saving photos': 'NSPhotoLibraryAddUsageDescription',
+  microphone: 'NSMicrophoneUsageDescription',
+  location: 'NSLocationWhenInUseUsageDescription',
+  contacts: 'NSContactsUsageDescription',
+  NFC: 'NFCReaderUsageDescription',
+};
+// Android permissions the plugins must declare in the app's manifest (the libraries' own manifests add the rest).
+const ANDROID_PERMISSIONS = ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'NFC'];
+const CJK = /[\u4e00-\u9fff]/;
+
+/** What app.json asks the native projects for: the scheme and the queried schemes per platform. */
+function expectedFromConfig(appJson) {
+  const plugin = (appJson.expo.plugins || []).find((entry) => Array.isArray(entry) && entry[0] === './plugins/withAppQueries');
+  const options = (plugin && plugin[1]) || {};
+  const shared = options.shared || [];
+  return { scheme: appJson.expo.scheme, ios: [...shared, ...(options.ios || [])], android: [...shared, ...(options.android || [])] };
+}
+
+function readPlist(file) {
+  const plist = require('@expo/plist').default;
+  return plist.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** The problems of generated projects under DIR (android/ and ios/) against what is expected. */
+function checkNativeProjects(dir, expected) {
+  const problems = [];
+  const iosDir = path.join(dir, 'ios');
+  const infoFile = fs.existsSync(iosDir)
+    ? fs.readdirSync(iosDir).map((name) => path.join(iosDir, name, 'Info.plist')).find((file) => fs.existsSync(file))
+    : undefined;
+  if (!infoFile) problems.push('ios: no Info.plist generated');
+  else {
+    const info = readPlist(infoFile);
+    const schemes = (info.CFBundleURLTypes || []).flatMap((type) => type.CFBundleURLSchemes || []);
+    if (!schemes.includes(expected.scheme)) problems.push(`ios: the scheme "${expected.scheme}" is not registered`);
+    const queried = info.LSApplicationQueriesSchemes || [];
+    for (const scheme of expected.ios) if (!queried.includes(scheme)) problems.push(`ios: "${scheme}" is not in LSApplicationQueriesSchemes`);
+    for (const [use, key] of Object.entries(IOS_TEXTS)) {
+      const text = info[key];
+      if (typeof text !== 'string' || !text) problems.push(`ios: no ${key} (${use})`);
+      else if (!CJK.test(text)) problems.push(`ios: ${key} (${use}) is not in Chinese: "${text}"`);
+    }
+    for (const [key, text] of Object.entries(info)) {
+      if (/UsageDescription$/.test(key) && !Object.values(IOS_TEXTS).includes(key) && (typeof text !== 'string' || !CJK.test(text))) {
+        problems.push(`ios: ${key} is not in Chinese: "${text}"`);
+      }
+    }
+  }
+  const manifestFile = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (!fs.existsSync(manifestFile)) problems.push('android: no AndroidManifest.xml generated');
+  else {
+    const manifest = fs.readFileSync(manifestFile, 'utf8');
+    const filters = manifest.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) || [];
+    if (!filters.some((filter) => filter.includes(`android:scheme="${expected.scheme}"`) && filter.includes('android.intent.action.VIEW'))) {
+      problems.push(`android: no intent filter opens "${expected.scheme}" links`);
+    }
+    const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) || [''])[0];
+    for (const scheme of expected.android) if (!queries.includes(`android:scheme="${scheme}"`)) problems.push(`android: "${scheme}" is not in <queries>`);
+    for (const asset of ANDROID_ASSETS) {
+      if (!fs.existsSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets', asset))) problems.push(`android: the asset ${asset} is not packaged`);
+    }
+    for (const permission of ANDROID_PERMISSIONS) {
+      if (!manifest.includes(`android:name="android.permission.${permission}"`)) problems.push(`android: the ${permission} permission is not declared`);
+    }
+  }
+  return problems;
+}
+
+module.exports = { checkNativeProjects, expectedFromConfig };
+
+if (require.main === module) {
+  const keepIndex = process.argv.indexOf('--keep');
+  const work = keepIndex > 0 ? path.resolve(process.argv[keepIndex + 1]) : fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-prebuild-'));
+  fs.mkdirSync(work, { recursive: true });
+  for (const name of CONFIG_FILES) fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: work,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  const problems = result.status === 0 ? checkNativeProjects(work, expectedFromConfig(JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')))) : [`expo prebuild failed (${result.status})`];
+  if (keepIndex < 0) fs.rmSync(work, { recursive: true, force: true });
+  for (const problem of problems) process.stdout.write(`prebuild check: ${problem}\n`);
+  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : 'prebuild check: scheme, queries and permission texts are in both projects\n');
+  process.exit(problems.length ? 1 : 0);
+}

@@ -1,0 +1,227 @@
+'use strict';
+// The people around account 1001 (fixtures/world.json): their accounts with personas of every type,
+// each persona's home page (covers, background, tags, counters), its contact data (some locked, with
+// a price), its posts with pictures, its identity address, its place in the people search and the
+// broadcasts it sent to 1001's inbox; and the accounts that a number never seen before signs up.
+// Laid out anew at every reset, after the other route files seeded their state.
+const { iconUrl } = require('../pictures');
+
+const HOUR = 3600 * 1000;
+// The account that holds the people search's generated persons (routes/people.js).
+const CROWD_ACCOUNT = 3000;
+
+/** The service's date and time text, local time. */
+function stamp(ms) {
+  const d = new Date(ms);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const picture = (kind, id) => `/vendor/images/${kind}/${id}.png`;
+const photo = (kind, id) => ({ id, url: picture(kind, id), small: picture(kind, `${id}-small`), origin: picture(kind, `${id}-origin`) });
+
+function tagsOf(persona, sex) {
+  const rows = [[sex, 1, `${persona.role_id}-sex`, 'sex', 'own', ''], [`${persona.age}岁`, 1, `${persona.role_id}-age`, 'age', 'own', '']];
+  (persona.tags || []).forEach((text, i) => rows.push([text, i % 2, `${persona.role_id}-t${i}`, 'person', 'own', '']));
+  return rows;
+}
+
+function cardOf(account, persona) {
+  return { id: account.id, role_id: persona.role_id, role: persona.role, name: persona.name, sex: account.sex, age: persona.age, avatar: picture('avatars', `p${persona.role_id}`), link_num: persona.link_num, is_real: false, is_active: true };
+}
+
+function homeOf(account, persona) {
+  const covers = Array.from({ length: persona.covers || 0 }, (_, i) => ({ id: persona.role_id * 100 + i + 1, url: picture('covers', `${persona.role_id}-${i + 1}`), is_real: i === 0 }));
+  return {
+    ...cardOf(account, persona),
+    color: persona.color,
+    introduce: persona.introduce,
+    signature: persona.introduce,
+    about: persona.introduce,
+    common_chat_status: { state: '', coin: persona.chat_price || 0 },
+    tags_list: tagsOf(persona, account.sex),
+    covers: persona.role === 'love' ? covers : [],
+    bg_url: persona.role === 'love' || covers.length === 0 ? '' : covers[0].url,
+    followers_count: persona.followers || 0,
+    followings_count: persona.followings || 0,
+    role_visits_count: persona.visitors || 0,
+    is_attention: false,
+  };
+}
+
+function contactEntry(persona, item, index, category) {
+  const id = `${persona.role_id}-${category === 'contact' ? 'c' : 'l'}${index + 1}`;
+  const coin = Number(item.coin) || 0;
+  return { id, identity_info_id: id, name: item.name, category, title: item.name, content: item.content, url: iconUrl(item.name), coin, can_view: coin === 0, remark: '', salutation: '' };
+}
+
+function postOf(id, account, persona, spec, now) {
+  const at = now - (spec.hoursAgo || 0) * HOUR;
+  const tags = (spec.content.match(/#(\S+)/g) || []).map((tag) => tag.slice(1));
+  return {
+    id,
+    content: spec.content,
+    tags,
+    role: persona.role,
+    photos: Array.from({ length: spec.photos || 0 }, (_, i) => photo('posts', `${id}-${i + 1}`)),
+    replies_count: (id * 7) % 13,
+    rewards_count: (id * 3) % 5,
+    liks_count: (id * 11) % 40,
+    user_meta: cardOf(account, persona),
+    account: account.id,
+    created_at: stamp(at),
+    created_at_time: Math.floor(at / 1000),
+  };
+}
+
+function personItem(account, persona) {
+  return {
+    id: account.id,
+    user_meta: { ...cardOf(account, persona), link: persona.link_num },
+    social_account: { weixin_open: (persona.contacts || []).some((c) => c.name === '微信'), douyin_open: (persona.links || []).some((l) => l.name === '抖音'), weibo_open: (persona.links || []).some((l) => l.name === '微博') },
+    distance_name: (persona.tags || [])[0] || '',
+    distance: persona.role_id % 9,
+    total_tags_num: (persona.tags || []).length + 2,
+    same_tags_num: 1,
+    tags: tagsOf(persona, account.sex).slice(0, 4).map(([text, marked, id, kind]) => [text, marked, id, kind, 'marked', '']),
+    links_url: [],
+    links_num: (persona.links || []).length,
+  };
+}
+
+function loginOf(token, account, baseId, done) {
+  return {
+    token,
+    user: {
+      token, id: account.id, name: account.name, avatar: '', mobile: account.mobile, step: done ? 3 : 0, share_token: `share-${account.id}`, invitation_code: `QZ${account.id}`,
+      inviter_dividend: 0, is_active: done, finish_step: done ? 3 : 0, finished_newbie: done, sex: account.sex || '', role_id: baseId, color: '#FFE600',
+      ...(account.birth_on ? { birth_on: account.birth_on } : {}),
+    },
+  };
+}
+
+const tokenOf = (state, id) => Object.keys(state.accounts.tokens).find((token) => state.accounts.tokens[token] === id);
+const EMPTY_COUNTERS = { activity_count: 0, notice_count: 0, fans_msg_count: 0 };
+
+function layWorld(state, fixtures) {
+  const world = JSON.parse(JSON.stringify(fixtures.world || { accounts: [] }));
+  const accounts = state.accounts;
+  const store = state.store;
+  const now = Date.now();
+  accounts.mobiles = { ...(world.seededMobiles || {}) };
+  // The world's base personas as the people search draws people (its own 20 keep their pages and totals).
+  state.world = { homes: {}, people: [], nextAccount: (world.newcomer && world.newcomer.firstId) || 2001, newcomerWallet: (world.newcomer && world.newcomer.wallet) || { coin: 0, non_cash: 0 } };
+  store.roleDatabaseByRole = store.roleDatabaseByRole || {};
+  let nextPost = 6001;
+  const postsOf = {};
+
+  for (const account of world.accounts || []) {
+    const token = tokenOf(state, account.id) || `standin-token-${String(account.id - 1000).padStart(4, '0')}`;
+    accounts.tokens[token] = account.id;
+    accounts.imTokens[String(account.id)] = accounts.imTokens[String(account.id)] || `im-token-${account.id}`;
+    accounts.mobiles[account.mobile] = account.id;
+    const own = accounts.others[String(account.id)] || (accounts.others[String(account.id)] = {});
+    const base = account.personas.find((persona) => persona.role === 'common') || account.personas[0];
+    own.profile = own.profile || { user: { id: account.id, name: account.name, avatar: '', sex: account.sex, mobile: account.mobile, is_real: false }, birth_on: account.birth_on };
+    own.roles = own.roles || account.personas.map((persona) => ({ name: persona.name, role: persona.role, role_id: persona.role_id, is_created: true, is_open: true, tags_count: (persona.tags || []).length, chats_count: 0, user_meta: cardOf(account, persona) }));
+    own.wallet = own.wallet || account.wallet;
+    own.blackList = own.blackList || { users: [] };
+    own.unreadInfo = own.unreadInfo || { ...EMPTY_COUNTERS };
+    own.following = own.following || [];
+    own.homes = {};
+    own.login = loginOf(token, account, base.role_id, true);
+    for (const persona of account.personas) {
+      accounts.personas[String(persona.role_id)] = account.id;
+      if (persona.chat_price && state.chat.prices[String(persona.role_id)] === undefined) state.chat.prices[String(persona.role_id)] = persona.chat_price;
+      if (!persona.chat_price) persona.chat_price = state.chat.prices[String(persona.role_id)] || 10;
+      const home = homeOf(account, persona);
+      own.homes[String(persona.role_id)] = home;
+      state.world.homes[String(persona.role_id)] = home;
+      const contacts = (persona.contacts || []).map((item, i) => contactEntry(persona, item, i, 'contact'));
+      const links = (persona.links || []).map((item, i) => contactEntry(persona, item, i, 'web_link'));
+      if (!store.roleDatabaseByRole[String(persona.role_id)]) store.roleDatabaseByRole[String(persona.role_id)] = { contacts, links };
+      if (!state.device.identityAddresses[persona.link_num]) state.device.identityAddresses[persona.link_num] = { role_id: persona.role_id, clazz: persona.role };
+      postsOf[persona.role_id] = (persona.posts || []).map((spec) => postOf(nextPost++, account, persona, spec, now));
+      state.catalogue.trends.push(...postsOf[persona.role_id]);
+      if (persona.role === 'common') state.world.people.push(personItem(account, persona));
+    }
+    if (!own.homeInfo) own.homeInfo = own.homes[String(base.role_id)];
+    const baseData = store.roleDatabaseByRole[String(base.role_id)];
+    own.myDatabase = own.myDatabase || { contact: baseData.contacts.map((item) => ({ ...item, can_view: true })), link: baseData.links.map((item) => ({ ...item, can_view: true })) };
+  }
+
+  // The people search's generated persons are people too: they have a home page and take chats.
+  const crowd = { profile: { user: { id: CROWD_ACCOUNT, name: '路人', avatar: '', sex: '', mobile: '', is_real: false } }, roles: [], wallet: { coin: 0, non_cash: 0, lost_coin: 0, total_coin: 0, payed_coin: 0, give_coin: 0 }, blackList: { users: [] }, unreadInfo: { ...EMPTY_COUNTERS } };
+  accounts.others[String(CROWD_ACCOUNT)] = crowd;
+  for (const person of state.people.people) {
+    const meta = person.user_meta;
+    if (accounts.personas[String(meta.role_id)] !== undefined) continue;
+    accounts.personas[String(meta.role_id)] = CROWD_ACCOUNT;
+    crowd.roles.push({ name: meta.name, role: meta.role, role_id: meta.role_id, is_created: true, is_open: true, user_meta: { ...meta } });
+  }
+
+  // Broadcasts of the world's posts in 1001's inbox, and their share details.
+  for (const entry of world.inbox || []) {
+    const post = (postsOf[entry.role_id] || [])[entry.post || 0];
+    if (!post) continue;
+    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50 });
+    if (!state.discover.broadcasts[String(entry.ad_id)]) {
+      state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, user_meta: post.user_meta, trend_photos: post.photos };
+    }
+  }
+
+  // The contact and link kinds offered for one's own data show their icons.
+  for (const list of Object.values(store.templates || {})) for (const item of list || []) if (item && !item.url) item.url = iconUrl(item.name);
+  const lists = [store.myDatabase && store.myDatabase.contact, store.myDatabase && store.myDatabase.link, store.roleDatabase && store.roleDatabase.contacts, store.roleDatabase && store.roleDatabase.links, store.authDatabase && store.authDatabase.contacts, store.authDatabase && store.authDatabase.links];
+  for (const item of lists.flatMap((list) => list || [])) if (item && !item.url && item.name) item.url = iconUrl(item.name);
+}
+
+/** A new account for a number the stand-in has not seen: signed up, with its onboarding ahead. */
+function signUp(state, mobile) {
+  const id = state.world.nextAccount++;
+  const roleId = id * 10 + 1;
+  const token = `standin-token-${id}`;
+  const name = `用户${String(mobile).slice(-4)}`;
+  const account = { id, mobile, name, sex: '' };
+  state.accounts.tokens[token] = id;
+  state.accounts.imTokens[String(id)] = `im-token-${id}`;
+  state.accounts.mobiles[String(mobile)] = id;
+  const personas = [
+    { name, role: 'common', role_id: roleId, is_created: true, is_open: true, tags_count: 0, chats_count: 0, user_meta: { id, role_id: roleId, role: 'common', name, sex: '', link_num: '' } },
+    { name: '工作', role: 'job', role_id: roleId + 1, is_created: false, is_open: false, user_meta: { id, role_id: roleId + 1, role: 'job', name: '工作', link_num: '' } },
+    { name: '脱单', role: 'love', role_id: roleId + 2, is_created: false, is_open: false, user_meta: { id, role_id: roleId + 2, role: 'love', name: '脱单', link_num: '' } },
+  ];
+  for (const persona of personas) state.accounts.personas[String(persona.role_id)] = id;
+  state.accounts.others[String(id)] = {
+    profile: { user: { id, name, avatar: '', sex: '', mobile, is_real: false, finish_step: 0 } },
+    roles: personas,
+    wallet: { ...state.world.newcomerWallet },
+    blackList: { users: [] },
+    unreadInfo: { ...EMPTY_COUNTERS },
+    unreadAds: { count: 0, love_count: 0 },
+    tagTree: {},
+    homeInfo: { role_id: roleId, role: 'common', name, sex: '', color: '#FFE600', link_num: '', covers: [], introduce: '', tags_list: [], followers_count: 0, followings_count: 0, role_visits_count: 0 },
+    homes: {},
+    following: [],
+    userHomeInfo: {},
+    myDatabase: { contact: [], link: [] },
+    roleDatabase: { contacts: [], links: [] },
+    authDatabase: { contacts: [], links: [] },
+    groups: { data: [{ role: 'common', role_name: '元身份', subscribe_tags: [{ id: 1, name: '关注', clazz: 'system', tags: [] }] }], all_data: { subscribe_tags: [] } },
+    crowdCounts: { 1: 0 },
+    selfWorth: { settings: { chat_price: 10 }, worth: 0 },
+    introducer: { num: '', uuid: `u-${id}` },
+    socialAccounts: { social: {} },
+    chatCards: { available_coin: 0, available_card_num: 0, coin: 10, auto_use_card: false },
+    rewards: { data: [] },
+    login: loginOf(token, account, roleId, false),
+  };
+  return state.accounts.others[String(id)].login;
+}
+
+module.exports = function register(r) {
+  r.seed(layWorld);
+};
+module.exports.signUp = signUp;
+module.exports.stamp = stamp;
+module.exports.CROWD_ACCOUNT = CROWD_ACCOUNT;
