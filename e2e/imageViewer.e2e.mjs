@@ -2,17 +2,24 @@
 // back to the first picture and saved to the gallery (Android downloads it first).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
+import { pinch, touchDrag } from './support/pointer.mjs';
+
+// The viewer over the login screen on three pictures, at `index`.
+async function openViewer(t, flavour, index, viewport) {
+  const app = await openApp(t, { flavour, storage: { isAgreeModal: true }, viewport });
+  const { page } = app;
+  await page.getByTestId('login-primary').waitFor();
+  const pictures = [1, 2, 3].map((n) => ({ url: `${app.url}/vendor/images/picture-${n}.png` }));
+  await page.evaluate(([images, at]) => globalThis.__quenzoTest.imageViewer.show({ images, index: at }), [pictures, index]);
+  const pager = page.getByTestId('image-viewer-pager');
+  await pager.waitFor();
+  return { app, page, pictures, pager };
+}
 
 for (const flavour of ['android', 'ios']) {
   test(`three pictures at index 2, swiped to the first and saved (${flavour})`, async (t) => {
-    const app = await openApp(t, { flavour, storage: { isAgreeModal: true } });
-    const { page } = app;
-    await page.getByTestId('login-primary').waitFor();
-    const pictures = [1, 2, 3].map((n) => ({ url: `${app.url}/vendor/images/picture-${n}.png` }));
-    await page.evaluate((images) => globalThis.__quenzoTest.imageViewer.show({ images, index: 2 }), pictures);
-    const pager = page.getByTestId('image-viewer-pager');
-    await pager.waitFor();
+    const { app, page, pictures, pager } = await openViewer(t, flavour, 2);
     await page.waitForFunction(() => document.querySelector('[data-testid="image-viewer-pager"]').scrollLeft > 0, undefined, { polling: 100 });
     await app.shot('viewer on the third picture');
 
@@ -45,5 +52,47 @@ for (const flavour of ['android', 'ios']) {
     } else {
       assert.deepEqual(saved, [{ uri: pictures[0].url, type: 'photo' }]);
     }
+  });
+}
+
+// Where the picture stands: its translation and scale, read from the drawn transform.
+const pictureAt = (page, testID) =>
+  page.evaluate((id) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)).transform);
+    return { scale: matrix.a, x: matrix.e, y: matrix.f };
+  }, testID);
+
+for (const flavour of ['android', 'ios']) {
+  test(`a zoomed picture moves under one finger and the page stays (${flavour})`, async (t) => {
+    const { app, page } = await openViewer(t, flavour, 1, { width: 375, height: 812 });
+    const scrollLeft = () => page.evaluate(() => document.querySelector('[data-testid="image-viewer-pager"]').scrollLeft);
+    await waitUntil(async () => Math.abs((await scrollLeft()) - 375) < 1, 'the second picture in place');
+    const picture = page.getByTestId('image-viewer-pager-picture-1');
+    const image = 'image-viewer-pager-image-1';
+    const centre = { x: 187, y: 406 };
+
+    // Unzoomed, one finger sideways turns the page.
+    await touchDrag(page, centre, { dx: -200 });
+    await waitUntil(async () => Math.abs((await scrollLeft()) - 750) < 1, 'the third picture after a swipe');
+    await touchDrag(page, centre, { dx: 200 });
+    await waitUntil(async () => Math.abs((await scrollLeft()) - 375) < 1, 'back on the second picture');
+
+    await pinch(page, picture, 40, 240);
+    await waitUntil(async () => (await pictureAt(page, image)).scale > 1.3, 'the picture zoomed in');
+    await app.shot('zoomed');
+    const zoomed = await pictureAt(page, image);
+    await touchDrag(page, centre, { dx: -120, dy: 80 });
+    await waitUntil(async () => (await pictureAt(page, image)).x < zoomed.x - 60, 'the picture moved left');
+    const moved = await pictureAt(page, image);
+    assert.ok(moved.y > zoomed.y + 40, `the picture moved down too (${JSON.stringify(moved)})`);
+    assert.equal(Math.round(await scrollLeft()), 375, 'the page did not turn while zoomed');
+    await app.shot('moved while zoomed');
+
+    // The picture never moves past its edge: a long drag stops where its edge meets the window's.
+    await touchDrag(page, centre, { dx: -2000 });
+    await waitUntil(async () => (await pictureAt(page, image)).x <= moved.x, 'the picture moved on');
+    const edge = await pictureAt(page, image);
+    assert.ok(Math.abs(edge.x + (375 * edge.scale - 375) / 2) < 1, `stopped at the edge (${JSON.stringify(edge)})`);
+    assert.equal(Math.round(await scrollLeft()), 375);
   });
 }

@@ -115,6 +115,8 @@ async function openPage(t, url, standin, options, suffix) {
     ({ settings, storage }) => {
       // The app's own page only: framed pages (some of another origin) keep their storage to themselves.
       if (window !== window.top) return;
+      // a page the app was left for (the browser's Back out of it) has no storage of the app's
+      if (!location.protocol.startsWith('http')) return;
       window.__QUENZO_SETTINGS__ = settings;
       if (!sessionStorage.getItem('__quenzo_seeded')) {
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);

@@ -49,6 +49,23 @@ export async function pinch(page, locator, from, to, steps = 6) {
 }
 
 /**
+ * One finger from (x, y) moved by (dx, dy) in `steps` moves, then lifted (touch events through the
+ * browser's own input channel, so the page scrolls or pans as under a real finger).
+ */
+export async function touchDrag(page, { x, y }, { dx = 0, dy = 0 }, steps = 8) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    for (let step = 1; step <= steps; step += 1) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps, id: 1 }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
  * Waits until the page stands still: no element moved, grew, faded or was added between two looks
  * 100 ms apart, and no finite CSS animation (a modal sliding in) is running. What the user would take
  * for a settled screen, however long the machine takes to get there; a page that never stops (a

@@ -19,8 +19,9 @@ import {
 import { createPagingResult, type PagingResult } from '@/core/StateViewKit';
 import { gColors } from '@/core/constants/colours';
 import { Theme } from '@/uikit/Theme';
+import { isWeb } from '@/platform/os';
 import { LoadGate, type LoadKind, type LoadTicket } from './loadGate';
-import { applyAnswer, asError, footerCaseOf, isSomething, nextPageOf } from './pagingRules';
+import { applyAnswer, asError, footerCaseOf, isSomething, nearListEnd, nextPageOf, type ListMeasures } from './pagingRules';
 import { PagedListFooter } from './PagedListFooter';
 
 export const DEFAULT_PAGE_SIZE = 10;
@@ -142,6 +143,7 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    clearTimeout(this.measureTimer);
     this.gate.cancel();
     this.props.clearData?.();
   }
@@ -183,16 +185,126 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     return typeof size === 'number' && size > 0 ? size : DEFAULT_PAGE_SIZE;
   }
 
-  protected onEndReached = (): void => {
+  private mayLoadMore(): boolean {
     const load = this.current.loadDataResult;
     // Nothing was asked yet: the automatic load or the owner starts the list, not the first layout.
-    if (!load || load.state === 'none') return;
+    if (!load || load.state === 'none') return false;
     // A failed page is asked again by the retry footer, not by the footer's own change of size.
-    if (load.error !== undefined && load.error !== null) return;
-    this.loadNextPage();
+    return load.error === undefined || load.error === null;
+  }
+
+  // The list's own measures, kept from its layout, content size and scroll events.
+  private measures: ListMeasures = { offset: 0, visible: 0, content: 0 };
+
+  protected onEndReached = (): void => {
+    if (!this.mayLoadMore()) return;
+    if (!this.waitsForMeasure()) {
+      this.loadNextPage();
+      return;
+    }
+    // The list may report its end with the content's length from before the rows just drawn (in the
+    // browser their sizes arrive later): once they are measured, only a list still near its end asks
+    // the next page; otherwise it reports the end again when it gets there.
+    // while a page is on its way its rows decide, once drawn and measured
+    if (this.gate.busy) return;
+    this.endPending = true;
+    this.armMeasureWait();
+    this.decideEnd(false);
   };
 
-  loadMore = (): void => this.onEndReached();
+  // Rows drawn since the content was last measured, and an end report waiting for their measure.
+  private rowsUnmeasured = false;
+  private endPending = false;
+  private drawnRows = 0;
+  private measureTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The browser lays rows out after they are drawn; elsewhere once the list has a measure.
+  private waitsForMeasure(): boolean {
+    return isWeb || this.measures.visible > 0;
+  }
+
+  private rowsDrawn(count: number): void {
+    if (count === this.drawnRows) return;
+    this.drawnRows = count;
+    if (!this.waitsForMeasure()) return;
+    // a report from before these rows is stale: the list reports again once it has measured them
+    this.endPending = false;
+    this.rowsUnmeasured = true;
+    clearTimeout(this.measureTimer);
+    this.measureTimer = undefined;
+    this.armMeasureWait();
+  }
+
+  // Rows that change no size, or a list never laid out, are not measured anew: after a while the
+  // last measure holds.
+  private armMeasureWait(): void {
+    if (this.measureTimer !== undefined) return;
+    this.measureTimer = setTimeout(() => {
+      this.measureTimer = undefined;
+      this.rowsUnmeasured = false;
+      this.decideEnd(true);
+    }, 600);
+  }
+
+  private decideEnd(timedOut: boolean): void {
+    if (!this.endPending || this.rowsUnmeasured) return;
+    if (!timedOut && !(this.measures.visible > 0 && this.measures.content > 0)) return;
+    this.endPending = false;
+    if (this.mounted && this.mayLoadMore() && nearListEnd(this.measures)) this.loadNextPage();
+  }
+
+  loadMore = (): void => {
+    if (this.mayLoadMore()) this.loadNextPage();
+  };
+
+  // Where the list stands, so it asks the next page as soon as its end comes near: the bare list would
+  // wait until the rows of the page before have been drawn and measured, a frame or two later.
+  private nearEnd(): void {
+    const { offset, visible, content } = this.measures;
+    const threshold = ((this.props as { onEndReachedThreshold?: number | null }).onEndReachedThreshold ?? END_THRESHOLD) * visible;
+    if (visible > 0 && content > 0 && content - visible - offset <= threshold) this.onEndReached();
+  }
+
+  private horizontal(): boolean {
+    return (this.props as { horizontal?: boolean | null }).horizontal === true;
+  }
+
+  protected measureHandlers(listProps: Record<string, unknown>) {
+    const call = (name: string, ...args: unknown[]) => {
+      const handler = listProps[name];
+      if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
+    };
+    const ownScroll = listProps.onScroll;
+    const handlers = {
+      onLayout: (event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        this.measures.visible = this.horizontal() ? width : height;
+        call('onLayout', event);
+        this.decideEnd(false);
+      },
+      onContentSizeChange: (width: number, height: number) => {
+        this.measures.content = this.horizontal() ? width : height;
+        call('onContentSizeChange', width, height);
+        this.rowsUnmeasured = false;
+        this.decideEnd(false);
+        this.nearEnd();
+      },
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+        const across = this.horizontal();
+        this.measures = {
+          offset: across ? contentOffset.x : contentOffset.y,
+          visible: (across ? layoutMeasurement?.width : layoutMeasurement?.height) || this.measures.visible,
+          content: (across ? contentSize?.width : contentSize?.height) || this.measures.content,
+        };
+        call('onScroll', event);
+        this.nearEnd();
+      },
+    };
+    // An owner's scroll handler that is not a function (a native-driven event) is handed on untouched.
+    if (ownScroll !== undefined && typeof ownScroll !== 'function') return { onLayout: handlers.onLayout, onContentSizeChange: handlers.onContentSizeChange };
+    return handlers;
+  }
 
   protected onRetry = (): void => this.loadNextPage();
 
@@ -272,6 +384,8 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   protected adoptOwnerResult(): PagingResult<T> {
     const owner = this.props.pagingResult;
     if (owner && owner !== this.current) this.current = owner;
+    // before the list draws the rows, so an end report that comes with them waits for their measure
+    this.rowsDrawn(this.current.dataList.length);
     return this.current;
   }
 
@@ -348,38 +462,6 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
     return <PagedRow<T> render={render} info={info} item={info.item} index={info.index} ownerDrawing={drawing} extraData={this.props.extraData} />;
   }
 
-  // Where the list stands, so it asks the next page as soon as its end comes near: the bare list would
-  // wait until the rows of the page before have been drawn and measured, a frame or two later.
-  private metrics = { offset: 0, visible: 0, content: 0 };
-
-  private nearEnd(): void {
-    const { offset, visible, content } = this.metrics;
-    const threshold = (this.props.onEndReachedThreshold ?? END_THRESHOLD) * visible;
-    if (visible > 0 && content > 0 && content - visible - offset <= threshold) this.onEndReached();
-  }
-
-  private length(size: { width: number; height: number }): number {
-    return this.props.horizontal ? size.width : size.height;
-  }
-
-  private onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    this.metrics = { offset: this.props.horizontal ? contentOffset.x : contentOffset.y, visible: this.length(layoutMeasurement), content: this.length(contentSize) };
-    this.props.onScroll?.(event);
-    this.nearEnd();
-  };
-
-  private onListLayout = (event: LayoutChangeEvent): void => {
-    this.metrics.visible = this.length(event.nativeEvent.layout);
-    this.props.onLayout?.(event);
-  };
-
-  private onListContentSize = (width: number, height: number): void => {
-    this.metrics.content = this.props.horizontal ? width : height;
-    this.props.onContentSizeChange?.(width, height);
-    this.nearEnd();
-  };
-
   render() {
     const result = this.adoptOwnerResult();
     const listProps = listPropsOf(this.props) as Partial<FlatListProps<T>>;
@@ -395,9 +477,7 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
         onScrollToIndexFailed={this.retryScrollToIndex}
         ListFooterComponent={this.renderFooter(primary)}
         {...listProps}
-        onScroll={this.onListScroll}
-        onLayout={this.onListLayout}
-        onContentSizeChange={this.onListContentSize}
+        {...this.measureHandlers(listProps)}
         renderItem={listProps.renderItem ? this.renderRow : renderNothing}
         refreshControl={this.props.refreshEnable === false ? listProps.refreshControl : this.refreshControl(primary)}
       />
@@ -442,6 +522,7 @@ export class QNSectionList<T = any, S = any> extends PagedListBase<T, QNSectionL
         ListFooterComponent={this.renderFooter(Theme.primaryColor)}
         refreshControl={this.refreshControl(theme)}
         {...(listProps as Partial<SectionListProps<T, S>>)}
+        {...this.measureHandlers(listProps)}
         sections={this.sections()}
       />
     );

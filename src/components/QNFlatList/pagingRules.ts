@@ -61,3 +61,19 @@ export function footerCaseOf(result: PagingResult, isLoadingMore: boolean): Foot
   }
   return result.noMore ? 'noMore' : 'loading';
 }
+
+/** A list's own measures along its scrolling axis: how far it is scrolled, how much shows, how long its content is. */
+export interface ListMeasures {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/**
+ * Whether a list stands near its end: within one shown length of it. A list not measured yet (no
+ * layout, as under a test renderer) counts as near, so the list's own end report decides.
+ */
+export function nearListEnd({ offset, visible, content }: ListMeasures): boolean {
+  if (!(visible > 0) || !(content > 0)) return true;
+  return content - visible - offset <= visible;
+}

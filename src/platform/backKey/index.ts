@@ -1,16 +1,28 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { isWeb } from '@/platform/os';
+import { followBrowserBack, type BrowserWindow } from './browserBack';
 import { backKeyState, dispatchBackPress } from './listeners';
 import type { BackKeyListener } from './types';
 
 export type * from './types';
 
 let hardware: NativeEventSubscription | null = null;
+let browserBack = false;
 
 // On phones one platform listener hands each press to ours; a press nobody consumes is left
-// to the platform, which leaves the app.
+// to the platform, which leaves the app. In the browser its Back button is the key.
 function followHardwareKey(): void {
-  if (isWeb || hardware) return;
+  if (isWeb) {
+    if (browserBack || typeof window === 'undefined' || !window.history) return;
+    browserBack = true;
+    followBrowserBack(window as unknown as BrowserWindow, () => {
+      const consumed = dispatchBackPress();
+      if (!consumed) recordExit();
+      return consumed;
+    });
+    return;
+  }
+  if (hardware) return;
   hardware = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
 }
 

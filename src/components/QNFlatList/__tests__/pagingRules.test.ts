@@ -1,5 +1,5 @@
 import { createPagingResult, dataToReducerResult, type PagingResult } from '@/core/StateViewKit';
-import { applyAnswer, asError, footerCaseOf } from '../pagingRules';
+import { applyAnswer, asError, footerCaseOf, nearListEnd } from '../pagingRules';
 
 const loaded = (dataList: unknown[], pageIndex: number, noMore = false): PagingResult => ({
   dataList,
@@ -68,4 +68,16 @@ it.each`
   ${undefined}      | ${'网络连接失败!'}
 `('a rejection of $reason becomes an error answer', ({ reason, message }) => {
   expect(asError(reason).message).toBe(message);
+});
+
+describe('nearListEnd', () => {
+  it.each([
+    ['rows just drawn, two screens of them below', { offset: 0, visible: 748, content: 2190 }, false],
+    ['within one screen of the end', { offset: 700, visible: 748, content: 2190 }, true],
+    ['at the end', { offset: 1442, visible: 748, content: 2190 }, true],
+    ['content shorter than the list', { offset: 0, visible: 748, content: 300 }, true],
+    ['not measured yet', { offset: 0, visible: 0, content: 0 }, true],
+  ])('%s: %s', (_case, measures, near) => {
+    expect(nearListEnd(measures)).toBe(near);
+  });
 });
