@@ -271,6 +271,7 @@ export function buildTimeValues(): Raw {
     baiduFaceBaseUrl: process.env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_BASE_URL,
     baiduFaceVerifyUrl: process.env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_VERIFY_URL,
     baiduFacePlanId: process.env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_PLAN_ID,
+    appStoreBaseUrl: process.env.EXPO_PUBLIC_QUENZO_APP_STORE_BASE_URL,
     appStoreId: process.env.EXPO_PUBLIC_QUENZO_APP_STORE_ID,
     androidPackageId: process.env.EXPO_PUBLIC_QUENZO_ANDROID_PACKAGE_ID,
     androidStoreUrl: process.env.EXPO_PUBLIC_QUENZO_ANDROID_STORE_URL,
