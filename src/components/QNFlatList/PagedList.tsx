@@ -287,7 +287,6 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
         call('onContentSizeChange', width, height);
         this.rowsUnmeasured = false;
         this.decideEnd(false);
-        this.nearEnd();
       },
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
