@@ -304,4 +304,20 @@ describe(`layers whose phone form lives in their index, on ${platform}`, () => {
       delete modules.SoftInputMode;
     }
   });
+
+  it('the system version is the phone\'s own (Android release, iOS version) and empty in a browser', () => {
+    const rn = { Platform };
+    const saved = { constants: Object.getOwnPropertyDescriptor(rn.Platform, 'constants'), Version: Object.getOwnPropertyDescriptor(rn.Platform, 'Version') };
+    Object.defineProperty(rn.Platform, 'constants', { configurable: true, get: () => ({ Release: '14' }) });
+    Object.defineProperty(rn.Platform, 'Version', { configurable: true, get: () => (platform === 'ios' ? '17.4' : 34) });
+    try {
+      const { DeviceInfo } = production(() => require('@/platform/deviceInfo') as typeof import('@/platform/deviceInfo'));
+      expect(DeviceInfo.getSystemVersion()).toBe({ android: '14', ios: '17.4', web: '' }[platform]);
+    } finally {
+      for (const [key, descriptor] of Object.entries(saved)) {
+        if (descriptor) Object.defineProperty(rn.Platform, key, descriptor);
+        else delete (rn.Platform as unknown as Record<string, unknown>)[key];
+      }
+    }
+  });
 });
