@@ -3,6 +3,7 @@ import { RefreshControl, type LayoutChangeEvent, type NativeScrollEvent, type Na
 import { ScrollView } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
+import { createRowMeter, type RowMeterProps } from './rowMeter';
 
 // How close to the bottom of the home page's scroll a tab's list counts as reached its end.
 const END_DISTANCE = 80;
@@ -93,10 +94,10 @@ export function useHomePull(refresh: () => Promise<void>): void {
 
 /**
  * The rows of a tab's list to draw, `count` rows long, of which the first `keep` are always drawn: those
- * near the home page's screen, with the room of the others. `measure(index)` gives a row's layout handler.
+ * near the home page's screen, with the room of the others. `measure(index)` gives the props that measure a row.
  * Outside a home page's scroll every row is drawn.
  */
-export function useHomeRowWindow(count: number, keep: number): { window: RowWindow; measure: (index: number) => (event: LayoutChangeEvent) => void } {
+export function useHomeRowWindow(count: number, keep: number): { window: RowWindow; measure: (index: number) => RowMeterProps } {
   const signal = useContext(HomeListEndContext);
   const heights = useRef<number[]>([]);
   const countRef = useRef(count);
@@ -113,26 +114,14 @@ export function useHomeRowWindow(count: number, keep: number): { window: RowWind
     if (drawn.current && !sameWindow(drawn.current, compute())) redraw((n) => n + 1);
   }, [compute]);
   useEffect(() => signal?.onMove(check), [signal, check]);
-  const handlers = useRef(new Map<number, (event: LayoutChangeEvent) => void>());
-  const measure = useCallback(
-    (index: number) => {
-      let handler = handlers.current.get(index);
-      if (!handler) {
-        handler = (event: LayoutChangeEvent) => {
-          const height = event.nativeEvent.layout.height;
-          if (heights.current[index] === height) return;
-          heights.current[index] = height;
-          check();
-        };
-        handlers.current.set(index, handler);
-      }
-      return handler;
-    },
-    [check],
-  );
+  const checkRef = useRef(check);
+  checkRef.current = check;
+  // Rows measured into `heights`; a batch of new heights checks the window once.
+  const [meter] = useState(() => createRowMeter(heights.current, () => checkRef.current()));
+  useEffect(() => () => meter.stop(), [meter]);
   const window = compute();
   drawn.current = window;
-  return { window, measure };
+  return { window, measure: meter.propsFor };
 }
 
 /** The scroll of a home page: tells its tabs when its end is reached and when it is pulled down. */
