@@ -2,11 +2,13 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { RefreshControl, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import { ScrollView } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
+import { rowWindow, sameWindow, stepWindow, type RowWindow } from './rowWindow';
 import { createRowMeter, type RowMeterProps } from './rowMeter';
 
 // How close to the bottom of the home page's scroll a tab's list counts as reached its end.
 const END_DISTANCE = 80;
+// Rows of a tab's windowed list drawn anew in one frame (a post card of nine pictures is a frame's work).
+const ROWS_JOINING_PER_FRAME = 1;
 
 /** The end of a home page's scroll, told to the tab whose list grows there. */
 export interface HomeListEnd {
@@ -119,8 +121,14 @@ export function useHomeRowWindow(count: number, keep: number): { window: RowWind
   // Rows measured into `heights`; a batch of new heights checks the window once.
   const [meter] = useState(() => createRowMeter(heights.current, () => checkRef.current()));
   useEffect(() => () => meter.stop(), [meter]);
-  const window = compute();
+  // Rows that join the window are drawn a few a frame, so a page that arrives does not draw all its cards at once.
+  const { window, reached } = stepWindow(heights.current, count, keep, compute(), drawn.current, ROWS_JOINING_PER_FRAME);
   drawn.current = window;
+  useEffect(() => {
+    if (reached) return undefined;
+    const frame = requestAnimationFrame(() => redraw((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [window.first, window.last, reached]);
   return { window, measure: meter.propsFor };
 }
 
