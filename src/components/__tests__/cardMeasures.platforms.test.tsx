@@ -1,7 +1,7 @@
 import React, { act } from 'react';
 import { DynamicContentText } from '../DynamicContentText';
 import { SizedPicture } from '../SizedPicture';
-import { createRowMeter } from '../personas/rowMeter';
+import { createRowMeter, createTopMeter } from '../personas/rowMeter';
 
 // The browser build's way of measuring a post card: one size observer, no layout handlers. Drawn with the
 // page's own renderer, so these run in the web build only.
@@ -113,6 +113,22 @@ describeWeb('post card measures in the browser', () => {
     act(() => laidOut((node) => (node === again ? 150 : 100 + rows.indexOf(node as HTMLDivElement))));
     expect(heights).toEqual([100, 101, 150]);
     expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it("the tab bodies' place is read in the observer's report, and a view drawn anew is watched in place of the old", () => {
+    const onTop = jest.fn();
+    const { ref } = createTopMeter(onTop);
+    const first = document.createElement('div');
+    Object.defineProperty(first, 'offsetTop', { value: 640 });
+    ref?.(first);
+    act(() => laidOut());
+    expect(onTop).toHaveBeenLastCalledWith(640);
+    const second = document.createElement('div');
+    Object.defineProperty(second, 'offsetTop', { value: 700 });
+    ref?.(second);
+    onTop.mockClear();
+    act(() => laidOut());
+    expect(onTop.mock.calls).toEqual([[700]]);
   });
 
   it('a sized picture is one picture element in its box, filled and cropped', () => {

@@ -1,5 +1,5 @@
 import type { LayoutChangeEvent } from 'react-native';
-import { keptPerRow, type RowMeter } from './rowMeterTypes';
+import { keptPerRow, type RowMeter, type RowMeterProps } from './rowMeterTypes';
 
 export type { RowMeter, RowMeterProps } from './rowMeterTypes';
 
@@ -16,4 +16,9 @@ export function createRowMeter(heights: number[], changed: () => void): RowMeter
     })),
     stop: () => undefined,
   };
+}
+
+/** Tells `onTop` where the view given these props starts in its parent, on each of its layout events. */
+export function createTopMeter(onTop: (top: number) => void): RowMeterProps {
+  return { onLayout: (event: LayoutChangeEvent) => onTop(event.nativeEvent.layout.y) };
 }

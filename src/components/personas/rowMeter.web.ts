@@ -1,4 +1,4 @@
-import { keptPerRow, type RowMeter } from './rowMeterTypes';
+import { keptPerRow, type RowMeter, type RowMeterProps } from './rowMeterTypes';
 
 export type { RowMeter, RowMeterProps } from './rowMeterTypes';
 
@@ -42,5 +42,27 @@ export function createRowMeter(heights: number[], changed: () => void): RowMeter
       },
     })),
     stop: () => observer?.disconnect(),
+  };
+}
+
+/**
+ * Tells `onTop` where the view given these props starts in its parent whenever its size changes: read in the
+ * observer's report, after the browser's layout, so the reading forces none.
+ */
+export function createTopMeter(onTop: (top: number) => void): RowMeterProps {
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const last = entries[entries.length - 1];
+          if (last) onTop((last.target as HTMLElement).offsetTop);
+        });
+  let watched: Element | null = null;
+  return {
+    ref: (node: unknown) => {
+      if (watched) observer?.unobserve(watched);
+      watched = node instanceof Element ? node : null;
+      if (watched) observer?.observe(watched);
+    },
   };
 }
