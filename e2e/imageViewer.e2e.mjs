@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
-import { pinch, touchDrag } from './support/pointer.mjs';
+import { pageStill, pinch, touchDrag } from './support/pointer.mjs';
 
 // The viewer over the login screen on three pictures, at `index`.
 async function openViewer(t, flavour, index, viewport) {
@@ -74,6 +74,8 @@ for (const flavour of ['android', 'ios']) {
     // Unzoomed, one finger sideways turns the page.
     await touchDrag(page, centre, { dx: -200 });
     await waitUntil(async () => Math.abs((await scrollLeft()) - 750) < 1, 'the third picture after a swipe');
+    // the viewer takes the new page in (its count) before the finger swipes back, as a user would see it
+    await pageStill(page);
     await touchDrag(page, centre, { dx: 200 });
     await waitUntil(async () => Math.abs((await scrollLeft()) - 375) < 1, 'back on the second picture');
 
