@@ -44,13 +44,15 @@ function slug(text) {
 
 /**
  * Opens the app for one test. Any page error or console error fails the test when it closes.
- * options: { flavour, storage: {key: value}, settings: {...} ("{origin}" in a text: the stand-in's address), path, viewport, allowFailedLoads, dist }
- * (`dist`: another build folder to serve, such as a production build).
+ * options: { flavour, storage: {key: value}, settings: {...} ("{origin}" in a text: the stand-in's address), path, viewport, allowFailedLoads, dist, prepare }
+ * (`dist`: another build folder to serve, such as a production build; `prepare(state)`: lays the
+ * stand-in's state before the page first loads, so no answer of another state reaches the app).
  */
 export async function openApp(t, options = {}) {
   const served = options.dist ?? distDir;
   if (!fs.existsSync(path.join(served, 'index.html'))) throw new Error(`no web build at ${served}: run node scripts/build-web.js`);
   const standin = createStandin({ distDir: served });
+  options.prepare?.(standin.state);
   const url = await standin.listen(0);
 
   const control = async (p, init) => {
