@@ -8,6 +8,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { browserTestArgs, browserTestFiles } = require('./browserTests');
 
 const root = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
@@ -52,8 +53,8 @@ step('native projects (prebuild android, ios)', () => run(process.execPath, [pat
 if (built && builtProduction) {
   step('browser tests', () => {
     const tapFile = path.join(work, 'e2e.tap');
-    const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => path.join('e2e', f));
-    const res = spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`, ...files], {
+    const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`];
+    const res = spawnSync(process.execPath, [...reporters, ...browserTestArgs(browserTestFiles(root))], {
       stdio: 'inherit', cwd: root, env: { ...process.env, E2E_DIST: testBuild, E2E_PRODUCTION_DIST: productionBuild },
     });
     const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
