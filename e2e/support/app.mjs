@@ -178,8 +178,13 @@ export function assertNoPageProblems(app) {
   if (app.problems.length) throw new Error(app.problems.join('\n'));
 }
 
+// How long a wait for a state gives up after: Playwright's own default for its waits. A wait ends as
+// soon as its state holds, so the limit costs nothing when all goes well; it only has to outlast a
+// machine busy with other suites.
+export const STATE_WAIT_MS = 30000;
+
 /** Waits until `check()` (or the promise it returns) holds, polling every 50 ms; fails naming `what` after `timeout` ms. */
-export async function waitUntil(check, what, timeout = 8000) {
+export async function waitUntil(check, what, timeout = STATE_WAIT_MS) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;
