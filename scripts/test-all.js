@@ -17,6 +17,10 @@ const productionBuild = path.join(work, 'web-production');
 const phoneBuild = path.join(work, 'phones');
 // The phone exports need the service's address; CI builds with a reserved, unresolvable one.
 const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
+// Jest's own choice, a worker per core but one, starts fourteen on a 15-core machine, each holding up to
+// half a gigabyte before it is replaced (jest.config.js); beside other suites on the same machine that
+// is more memory and CPU than there is, and tests run into their time limit. Four at most.
+const jestWorkers = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } }).status;
 const failures = [];
 let passed = 0;
@@ -33,7 +37,7 @@ step('type-check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
 step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', 'plugins', '--max-warnings=0']));
 step('unit and component tests (android, ios; the platform layers also on web)', () => {
   const report = path.join(work, 'jest.json');
-  const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const status = run('npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`, '--json', `--outputFile=${report}`]);
   if (fs.existsSync(report)) {
     const r = JSON.parse(fs.readFileSync(report, 'utf8'));
     passed += r.numPassedTests;
