@@ -8,6 +8,7 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gColors } from '@/core/constants/colours';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { prefetchScreenCode } from '@/core/navigation/screenCode';
 import { gStorage } from '@/core/storage';
 import { readStoredFlag as readFlag, takeStartFlags } from '@/core/session/startFlags';
 import { JVerificationEvents } from '@/platform/jverification';
@@ -65,6 +66,10 @@ export function LoginViewPage() {
   const carousel = useRef<PagedCarousel<number>>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const pictures = useAfterFirstPaint();
+  // Once the screen is drawn, where the next screens' code is comes in ahead of a tap.
+  useEffect(() => {
+    if (pictures) prefetchScreenCode();
+  }, [pictures]);
 
   const runSetUp = useCallback(() => {
     cancels.current.push(
