@@ -5,6 +5,7 @@ import { waitQuietly } from '@/core/guards';
 import { hideSplashScreen } from '@/core/splash';
 import { LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { preloadCatalogue } from '@/services/api/catalogueCode';
 import { getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { restorableToken } from './sessionRules';
 import { readStartFlags } from './startFlags';
@@ -48,6 +49,8 @@ export async function restoreSession(): Promise<void> {
     NavigationHelper.forceResetTo('LoginViewPage');
     return;
   }
+  // Its first request needs the REST catalogue: fetched beside the session's module, not after it.
+  preloadCatalogue();
   const session: SessionModule =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     process.env.NODE_ENV === 'test' ? (require('./SessionUtils') as SessionModule) : await import('./SessionUtils');
