@@ -44,12 +44,8 @@ const searches = (app) => app.standin.requests({ path: '/api/v1/searches' });
 
 for (const flavour of ['android', 'ios']) {
   test(`people search (${flavour}): crowd tabs, people pages, address lookup, dating persona, history sheet`, async (t) => {
-    const app = await openApp(t, { flavour, storage: signedIn });
+    const app = await openApp(t, { flavour, storage: signedIn, prepare });
     const { page } = app;
-    await page.getByTestId('main-tab-bar').waitFor();
-    app.standin.reset();
-    prepare(app.standin.state());
-    await page.reload();
     await page.getByTestId('main-tab-bar').waitFor();
     await page.getByLabel('搜人').click();
 
