@@ -10,6 +10,7 @@ import { createPagingResult, createReducerResult, dataToPagingResult, LoadDataRe
 import { Api } from '@/services/api';
 import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
 import { coversList } from '@/components/feedRules';
+import { useReportFirstContent } from '../firstContent';
 import { Tab3IndexListItem, Tab3IndexLoveListItem } from './PeopleCards';
 import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
 
@@ -43,6 +44,8 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
   const listRef = useRef<PagedListHandle | null>(null);
   const query = useRef({ item, role });
   query.current = { item, role };
+  // the first page's people (or its empty or failed answer) are what the people tab shows first
+  useReportFirstContent(paging.loadDataResult.state !== LoadDataResultStates.loading);
 
   const loadData = useCallback(
     async (page: number, pageSize: number): Promise<PagingResult<AnyRecord> | Error> => {

@@ -5,6 +5,7 @@ import { store } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { answer } from '@/core/actions/__tests__/apiDouble';
+import { FirstContentContext } from '../../firstContent';
 import { Tab3IndexListView, Tab3IndexLoveListView } from '../PeopleList';
 
 jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
@@ -67,6 +68,28 @@ describe('waterfall', () => {
     expect(StyleSheet.flatten(cards[0].props.style).opacity).toBe(0);
     fireEvent.press(cards[1]);
     expect(push).toHaveBeenCalledWith('PersonalInfoPage', { role: 'life', roleId: 902 });
+  });
+});
+
+describe('the main screen hears', () => {
+  it.each([
+    ['people', () => Promise.resolve(answer({ users: people(1, 2), meta: { total: 2 } }))],
+    ['no people', () => Promise.resolve(answer({ users: [], meta: { total: 0 } }))],
+    ['a failure', () => Promise.reject(new Error('网络连接失败!'))],
+  ])('once the first page is drawn with %s', async (_case, firstPage) => {
+    let answerPage: () => void = () => undefined;
+    getMapPeople().mockImplementationOnce(() => new Promise((resolve) => (answerPage = () => resolve(firstPage()))));
+    const report = jest.fn();
+    render(
+      <FirstContentContext.Provider value={report}>
+        <Tab3IndexListView item={crowdA} role="common" />
+      </FirstContentContext.Provider>,
+    );
+    await flush(10);
+    expect(report).not.toHaveBeenCalled();
+    answerPage();
+    await flush(10);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });
 
