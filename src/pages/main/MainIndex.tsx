@@ -29,7 +29,7 @@ import { initialTabIndex, isTabIndex, MINE_TAB, PEOPLE_SEARCH_TAB, receivedBroad
 import { runLoadSequence } from './loadSequence';
 import { startUpLoads } from './startUpLoads';
 import { TabChangeScheduler, type TabPress } from './tabChangeScheduler';
-import { tabPages } from './tabPages';
+import { tabPageStarts, tabPages } from './tabPages';
 import type { TabIconActivity } from './TabIcon';
 
 export interface MainIndexProps {
@@ -259,11 +259,15 @@ export class MainIndex extends Component<MainIndexProps, State> {
       <View style={styles.screen} testID="main-index">
         <FirstContentContext.Provider value={this.onFirstContent}>
           <View style={styles.pages}>
-            {tabPages.map((Page, index) => (
-              <View key={index} style={[styles.page, index === page ? null : styles.hidden]} testID={`main-page-${index}`}>
-                {created[index] ? <Page {...pageProps[index]} /> : null}
-              </View>
-            ))}
+            {tabPages.map((Page, index) => {
+              const Start = tabPageStarts[index];
+              return (
+                <View key={index} style={[styles.page, index === page ? null : styles.hidden]} testID={`main-page-${index}`}>
+                  {created[index] ? <Page {...pageProps[index]} /> : null}
+                  {Start ? <Start /> : null}
+                </View>
+              );
+            })}
           </View>
         </FirstContentContext.Provider>
         <MainTabBar

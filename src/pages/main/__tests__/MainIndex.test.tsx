@@ -248,7 +248,7 @@ describe('opening the screen', () => {
   });
 
   const created = () => ({
-    messages: log.includes('notice prompt mounted'),
+    messages: screen.queryByTestId('tab1-index', { includeHiddenElements: true }) !== null,
     discover: screen.queryByTestId('tab-page-Tab2Index', { includeHiddenElements: true }) !== null,
     mine: screen.queryByTestId('tab-page-MineNewIndex', { includeHiddenElements: true }) !== null,
   });
@@ -259,6 +259,8 @@ describe('opening the screen', () => {
     mount();
     await flush(100);
     expect(created()).toEqual(none);
+    // the messages page's notification prompt starts with the screen, whichever page is shown
+    expect(log).toContain('notice prompt mounted');
     // the start-up loads do not wait for the pages
     expect(loadsIn(log)).toEqual(['getProfile']);
     act(() => drawPeople());

@@ -102,6 +102,14 @@ describe('row list', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
+  it('draws the first 10 cards of a page of 15 at once', async () => {
+    getMapPeople().mockResolvedValue(answer({ users: people(1, 15), meta: { total: 40 } }));
+    render(<Tab3IndexListView item={crowdA} role="common" />);
+    await flush(10);
+    expect(screen.getByText('人10')).toBeTruthy();
+    expect(screen.queryByText('人11')).toBeNull();
+  });
+
   it('the nearby crowd waits for the location permission and asks the main screen for it', async () => {
     let heard = 0;
     const off = AppEventBus.on('check_locationPermissions_Listener', () => (heard += 1));
