@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
-import { stackIs } from './support/navigation.mjs';
+import { requestsSettled, stackIs } from './support/navigation.mjs';
 
 // The main screen in the browser: start-up loads, tab changes, the two permission prompts and
 // deep links, against the stand-in service.
@@ -63,6 +63,8 @@ for (const flavour of ['android', 'ios']) {
     // the discover tab asks for the location at mount; its sheet was closed before, so it stays away here
     const app = await openApp(t, { flavour, storage: { ...signedIn, open_location_poper: true } });
     await stackIs(app.page, ['MainIndex']);
+    // the first start's own loads end before the requests are counted anew
+    await requestsSettled(app);
     app.standin.reset();
     await app.standin.fault({ method: 'GET', path: '/api/users/profile', delay: 100 });
     await app.page.reload();

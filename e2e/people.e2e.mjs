@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { pageStill } from './support/pointer.mjs';
+import { requestsSettled } from './support/navigation.mjs';
 
 // The people-search tab in the browser: crowd tabs and their people lists, the identity-address
 // lookup, the dating persona's search button and the search-history sheet, against the stand-in.
@@ -47,6 +48,8 @@ for (const flavour of ['android', 'ios']) {
     const app = await openApp(t, { flavour, storage: signedIn });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
+    // the first start's own loads end before the state is laid anew, so none of them lands in it
+    await requestsSettled(app);
     app.standin.reset();
     prepare(app.standin.state());
     await page.reload();

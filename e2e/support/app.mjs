@@ -105,7 +105,9 @@ async function openPage(t, url, standin, options, suffix) {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     if (allowFailedLoads && /^Failed to load resource: the server responded with a status of \d+/.test(message.text())) return;
-    problems.push(`console error: ${message.text()}`);
+    // a failed load names its address, so a stray 404 can be traced to its request
+    const where = message.location()?.url;
+    problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   // "{origin}" in a setting stands for the stand-in's own address, known only once it runs.
   const given = Object.entries(options.settings ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', url) : value]);
