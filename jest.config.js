@@ -16,6 +16,11 @@ const shared = {
 
 module.exports = {
   testTimeout: 20000,
+  // A worker that ends with a gigabyte of heap takes Node more than the half second jest-worker grants
+  // to tear down on a busy machine, and is then force-exited (with the "failed to exit gracefully"
+  // warning) though nothing of the tests is left running. A worker past 512 MB after a test file is
+  // replaced by a fresh one, so every worker ends small.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },

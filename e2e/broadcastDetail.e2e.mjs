@@ -73,6 +73,9 @@ for (const flavour of ['android', 'ios']) {
     const app = await openSignedIn(t, flavour, (state) => {
       state.store.unreadAds = { count: 1, love_count: 0 };
       state.discover.cards.common = [card(901, 7001, 'unread', '新店开业'), card(902, 7002, 'read', '周末市集'), card(904, 7004, 'overdue', '旧书交换')];
+      // the post and the box the read card opens
+      state.catalogue.trends.push({ id: 962, content: '周末市集', photos: [], replies_count: 0, rewards_count: 0, liks_count: 1, user_meta: CAFE });
+      state.discover.broadcasts['7002'] = { ...card(902, 7002, 'read', '周末市集'), is_new: false, can_reply: true, likes_count: 1, is_like: false, photos: [] };
     });
     const { page } = app;
     await page.getByLabel('发现').click();
@@ -106,6 +109,13 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(params.roleName, '街角咖啡');
     assert.equal(params.isAdDynamic, true);
     assert.equal(params.item.ad_id, 7002);
+    // the detail loads the post and its box: the taken reward and the empty comment list
+    await waitForRequests(app, { method: 'GET', path: '/api/advertisement_boxes/7002' });
+    const detail = page.getByTestId('dynamic-detail');
+    await detail.getByText(`已领${amount(flavour)}`).first().waitFor();
+    await detail.getByText('给TA点评论吧').waitFor();
+    await whenStill(detail);
+    await app.shot('the read card opened');
   });
 
   test(`broadcast detail (${flavour}): read reward, leave check, comments and the map`, async (t) => {

@@ -65,7 +65,9 @@ for (const flavour of ['android', 'ios']) {
     await a.shot('the recording panel');
     await a.page.getByTestId('chat-record-button').click();
     await a.page.getByText('正在录音中').waitFor();
-    await a.page.waitForFunction(() => globalThis.__quenzoTest.audio.state().recording);
+    // the browser's recorder takes sound once the (fake) microphone has answered, which a busy
+    // machine can take seconds for; a take stopped before that has no file to send
+    await a.page.waitForFunction(() => globalThis.__quenzoTest.audio.state().capturing);
     await driver(a.page, () => globalThis.__quenzoTest.audio.progress(3.6));
     await a.page.getByText('3s', { exact: true }).waitFor();
     await a.shot('recording');

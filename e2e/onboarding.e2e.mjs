@@ -2,37 +2,14 @@
 // base page set-up with its chain of sheets and a new avatar, the preview and the finish.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { openApp } from './support/app.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { png } from './support/png.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 const SETTINGS = { identityAddressPrefix: 'Quenzo.CN/', publicWebHost: 'https://quenzo.example/web' };
 
 const stack = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.stack());
-
-function png() {
-  const chunk = (type, data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    let crc = ~0;
-    for (const byte of body) {
-      crc ^= byte;
-      for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-    }
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(~crc >>> 0);
-    return Buffer.concat([length, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array(24).fill(200)])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 // A new account: no address yet, no tags, no birthday, and the newbie track not finished.
 function makeNewAccount(app) {
@@ -143,7 +120,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('是否允许Quenzo使用存储权限用于保存图片功能').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('确定', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'avatar.png', mimeType: 'image/png', buffer: png() }]);
+    await (await chooser).setFiles([{ name: 'avatar.png', mimeType: 'image/png', buffer: png(200, 200, 200) }]);
     const [token] = await waitForRequests(app, { method: 'GET', path: '/api/v2/users/avatar_token' });
     assert.deepEqual(token.query, { role: 'common' });
     await waitForRequests(app, { method: 'POST', path: '/vendor/oss' });

@@ -2,7 +2,6 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { pageStill } from './support/pointer.mjs';
-import { requestsSettled } from './support/navigation.mjs';
 
 // The people-search tab in the browser: crowd tabs and their people lists, the identity-address
 // lookup, the dating persona's search button and the search-history sheet, against the stand-in.
@@ -45,14 +44,8 @@ const searches = (app) => app.standin.requests({ path: '/api/v1/searches' });
 
 for (const flavour of ['android', 'ios']) {
   test(`people search (${flavour}): crowd tabs, people pages, address lookup, dating persona, history sheet`, async (t) => {
-    const app = await openApp(t, { flavour, storage: signedIn });
+    const app = await openApp(t, { flavour, storage: signedIn, prepare });
     const { page } = app;
-    await page.getByTestId('main-tab-bar').waitFor();
-    // the first start's own loads end before the state is laid anew, so none of them lands in it
-    await requestsSettled(app);
-    app.standin.reset();
-    prepare(app.standin.state());
-    await page.reload();
     await page.getByTestId('main-tab-bar').waitFor();
     await page.getByLabel('搜人').click();
 

@@ -4,8 +4,8 @@
 // signed in as 阿远; 林间 posts with a picture and makes the post a broadcast; on iOS the store recharges.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { openApp, waitUntil } from './support/app.mjs';
+import { picture } from './support/png.mjs';
 import { waitForRequests, waitForTop } from './support/navigation.mjs';
 
 const settle = (page, ms = 400) => page.waitForTimeout(ms);
@@ -26,30 +26,7 @@ const SECOND_ACCOUNT = {
 const stack = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.names());
 
 // A 48 × 48 picture of two colours, as a phone's photo would be chosen.
-function photo() {
-  const size = 48;
-  const chunk = (type, data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    let crc = ~0;
-    for (const byte of body) {
-      crc ^= byte;
-      for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-    }
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(~crc >>> 0);
-    return Buffer.concat([length, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = (y) => Buffer.from([0, ...Array.from({ length: size }, (_, x) => (x + y < size ? [30, 144, 255] : [255, 180, 0])).flat()]);
-  const rows = Buffer.concat(Array.from({ length: size }, (_, y) => row(y)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+const photo = () => picture(48, (x, y) => (x + y < 48 ? [30, 144, 255] : [255, 180, 0]));
 
 async function settled(page) {
   await page.waitForFunction(() => globalThis.__quenzoTest.navigation.NavigationHelper.CANTOUCH === true);

@@ -200,6 +200,7 @@ for (const flavour of ['android', 'ios']) {
     await widgets(page, 'showStateView');
     await page.getByText('加载中...', { exact: true }).waitFor();
     await app.shot('state-loading');
+    await widgets(page, 'failStateView');
     await page.getByText('网络连接失败!', { exact: true }).waitFor();
     await app.shot('state-error');
     await page.getByText('重新加载', { exact: true }).click();
@@ -208,6 +209,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('state-content');
 
     await widgets(page, 'showStateView', true);
+    await widgets(page, 'failStateView');
     await page.getByText('重新加载', { exact: true }).click();
     await page.getByText('暂无黑名单', { exact: true }).waitFor();
     await app.shot('state-empty');

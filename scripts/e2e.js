@@ -6,6 +6,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { browserTestArgs, browserTestFiles } = require('./browserTests');
 
 const root = path.join(__dirname, '..');
 const build = (out, ...flags) => spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'), ...flags, '--out', out], { stdio: 'inherit', cwd: root }).status;
@@ -16,9 +17,7 @@ if (!process.env.E2E_DIST || !fs.existsSync(path.join(dist, 'index.html'))) {
   if (status !== 0) process.exit(status ?? 1);
 }
 const only = process.argv.slice(2);
-const files = only.length
-  ? only
-  : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => path.join('e2e', f));
+const files = only.length ? only : browserTestFiles(root);
 
 let productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 let scratch = '';
@@ -28,7 +27,7 @@ if (files.some((f) => path.basename(f) === 'production.e2e.mjs') && !(production
   const status = build(productionDist, '--production');
   if (status !== 0) process.exit(status ?? 1);
 }
-const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], {
+const result = spawnSync(process.execPath, ['--test-reporter=spec', ...browserTestArgs(files)], {
   stdio: 'inherit',
   cwd: root,
   env: { ...process.env, E2E_DIST: dist, E2E_PRODUCTION_DIST: productionDist },

@@ -8,6 +8,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { browserTestArgs, browserTestFiles } = require('./browserTests');
 
 const root = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
@@ -16,6 +17,10 @@ const productionBuild = path.join(work, 'web-production');
 const phoneBuild = path.join(work, 'phones');
 // The phone exports need the service's address; CI builds with a reserved, unresolvable one.
 const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
+// Jest's own choice, a worker per core but one, starts fourteen on a 15-core machine, each holding up to
+// half a gigabyte before it is replaced (jest.config.js); beside other suites on the same machine that
+// is more memory and CPU than there is, and tests run into their time limit. Four at most.
+const jestWorkers = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } }).status;
 const failures = [];
 let passed = 0;
@@ -32,7 +37,7 @@ step('type-check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
 step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', 'plugins', '--max-warnings=0']));
 step('unit and component tests (android, ios; the platform layers also on web)', () => {
   const report = path.join(work, 'jest.json');
-  const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const status = run('npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`, '--json', `--outputFile=${report}`]);
   if (fs.existsSync(report)) {
     const r = JSON.parse(fs.readFileSync(report, 'utf8'));
     passed += r.numPassedTests;
@@ -52,8 +57,8 @@ step('native projects (prebuild android, ios)', () => run(process.execPath, [pat
 if (built && builtProduction) {
   step('browser tests', () => {
     const tapFile = path.join(work, 'e2e.tap');
-    const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => path.join('e2e', f));
-    const res = spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`, ...files], {
+    const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`];
+    const res = spawnSync(process.execPath, [...reporters, ...browserTestArgs(browserTestFiles(root))], {
       stdio: 'inherit', cwd: root, env: { ...process.env, E2E_DIST: testBuild, E2E_PRODUCTION_DIST: productionBuild },
     });
     const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';

@@ -44,13 +44,15 @@ function slug(text) {
 
 /**
  * Opens the app for one test. Any page error or console error fails the test when it closes.
- * options: { flavour, storage: {key: value}, settings: {...} ("{origin}" in a text: the stand-in's address), path, viewport, allowFailedLoads, dist }
- * (`dist`: another build folder to serve, such as a production build).
+ * options: { flavour, storage: {key: value}, settings: {...} ("{origin}" in a text: the stand-in's address), path, viewport, allowFailedLoads, dist, prepare }
+ * (`dist`: another build folder to serve, such as a production build; `prepare(state)`: lays the
+ * stand-in's state before the page first loads, so no answer of another state reaches the app).
  */
 export async function openApp(t, options = {}) {
   const served = options.dist ?? distDir;
   if (!fs.existsSync(path.join(served, 'index.html'))) throw new Error(`no web build at ${served}: run node scripts/build-web.js`);
   const standin = createStandin({ distDir: served });
+  options.prepare?.(standin.state);
   const url = await standin.listen(0);
 
   const control = async (p, init) => {
@@ -178,8 +180,13 @@ export function assertNoPageProblems(app) {
   if (app.problems.length) throw new Error(app.problems.join('\n'));
 }
 
+// How long a wait for a state gives up after: Playwright's own default for its waits. A wait ends as
+// soon as its state holds, so the limit costs nothing when all goes well; it only has to outlast a
+// machine busy with other suites.
+export const STATE_WAIT_MS = 30000;
+
 /** Waits until `check()` (or the promise it returns) holds, polling every 50 ms; fails naming `what` after `timeout` ms. */
-export async function waitUntil(check, what, timeout = 8000) {
+export async function waitUntil(check, what, timeout = STATE_WAIT_MS) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;

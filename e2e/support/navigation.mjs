@@ -1,4 +1,5 @@
 // Waiting helpers of the browser tests: the screen on top of the stack, and requests the stand-in received.
+import { STATE_WAIT_MS } from './app.mjs';
 
 export async function waitForTop(page, name) {
   await page.waitForFunction(
@@ -7,12 +8,12 @@ export async function waitForTop(page, name) {
       return names[names.length - 1] === n;
     },
     name,
-    { timeout: 15000 },
+    { timeout: STATE_WAIT_MS },
   );
 }
 
 export async function waitForRequests(app, filter, count = 1) {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + STATE_WAIT_MS;
   while (app.standin.requests(filter).length < count) {
     if (Date.now() > deadline) throw new Error(`expected ${count} ${filter.method} ${filter.path}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -36,12 +37,12 @@ export function stackIs(page, names) {
 
 /** Waits until the navigation facade takes moves again: it drops a move within 0.3 s of the one before. */
 export function navigationOpen(page) {
-  return page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.NavigationHelper?.CANTOUCH === true, undefined, { timeout: 15000 });
+  return page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.NavigationHelper?.CANTOUCH === true, undefined, { timeout: STATE_WAIT_MS });
 }
 
 /** Pushes a route through the app's navigation facade, once the main screen is up. */
 export async function pushRoute(page, name, params) {
-  await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.names().includes('MainIndex'), undefined, { timeout: 15000 });
+  await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.names().includes('MainIndex'), undefined, { timeout: STATE_WAIT_MS });
   await navigationOpen(page);
   await page.evaluate(([route, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(route, p), [name, params]);
 }

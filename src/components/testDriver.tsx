@@ -43,6 +43,9 @@ const record = {
   stopViewer: undefined as (() => void) | undefined,
   // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
   refreshPending: false,
+  // Fails the state view's first load.
+  answerState: undefined as (() => void) | undefined,
+  stateFailAsked: false,
 };
 
 function makeLoader(total: number, delayMs: number, row: (n: number) => unknown = (n) => ({ n })) {
@@ -183,9 +186,18 @@ function StateViewDemo({ empty }: { empty: boolean }) {
     setResult(createReducerResult({ state: 'loading' }));
     answer(false);
   };
+  // the first load fails only when the test says so, so its loading state stays until it was seen
   useEffect(() => {
-    const first = answer(true);
-    return () => clearTimeout(first);
+    let first: ReturnType<typeof setTimeout> | undefined;
+    record.answerState = () => {
+      record.answerState = undefined;
+      first = answer(true);
+    };
+    if (record.stateFailAsked) record.answerState();
+    return () => {
+      record.answerState = undefined;
+      clearTimeout(first);
+    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first load runs once
   return (
     <Sheet>
@@ -227,7 +239,13 @@ export const widgetsDriver = {
   /** A state view whose first load fails; its retry loads a list, or nothing with `empty`. */
   showStateView(empty = false): void {
     record.events = [];
+    record.stateFailAsked = false;
     show(<StateViewDemo empty={empty} />);
+  },
+  /** The shown state view's first load fails now (or as soon as the view is in). */
+  failStateView(): void {
+    record.stateFailAsked = true;
+    record.answerState?.();
   },
   showWidgets(): void {
     record.events = [];

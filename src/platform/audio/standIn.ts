@@ -19,6 +19,10 @@ export const audioStandin = {
   progress: undefined as ((seconds: number) => void) | undefined,
   sounds: [] as StandInSound[],
   failLoads: 0,
+  /** Whether the browser's recorder takes sound now: it starts only once the microphone answered. */
+  get capturing(): boolean {
+    return recorder.active;
+  },
   reset(): void {
     this.prepared = [];
     this.recording = false;

@@ -18,9 +18,10 @@ export const audioDriver = {
     sound.onEnd?.(true);
     return true;
   },
-  state(): { recording: boolean; prepared: string[]; sounds: { source: string; local: boolean; playing: boolean; released: boolean }[] } {
+  state(): { recording: boolean; capturing: boolean; prepared: string[]; sounds: { source: string; local: boolean; playing: boolean; released: boolean }[] } {
     return {
       recording: audioStandin.recording,
+      capturing: audioStandin.capturing,
       prepared: audioStandin.prepared.map((p) => p.path),
       sounds: audioStandin.sounds.map(({ source, local, playing, released }) => ({ source, local, playing, released })),
     };

@@ -25,6 +25,9 @@ async function flush() {
 
 // The scan sheet's waiting animation runs until the sheet goes: the test takes it down before it ends.
 const takeSheetDown = () => screen.unmount();
+// The sheet hides a second after its last message; a test that reads the message holds the clock, so a
+// slow machine cannot take the sheet down before the check.
+const holdClock = () => jest.useFakeTimers();
 
 const names = () => nfcDriver.calls().map((call) => call.name);
 const alerts = () => nfcDriver.calls().filter((call) => call.name === 'setAlertMessage').map((call) => call.value);
@@ -50,6 +53,7 @@ afterEach(() => {
 
 describe('writing the identity address', () => {
   it('cancels what is pending, waits for a chip, writes the link and cancels at the end', async () => {
+    holdClock();
     nfcDriver.setSupport('supported');
     await mount();
     fireEvent.press(screen.getByText('点此写入'));
@@ -73,6 +77,7 @@ describe('writing the identity address', () => {
   });
 
   it.each(['locked', 'notNdef'] as const)('a %s chip clears the background tag and asks to write again', async (kind) => {
+    holdClock();
     nfcDriver.setSupport('supported');
     await mount();
     nfcDriver.holdChip(kind);
