@@ -1,5 +1,18 @@
 import { useEffect, useState } from 'react';
 
+/** Runs `run` once the next frame has been drawn; returns what cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // the frame is drawn between the frame callback and the next task
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 // Set once the app's first screen has been drawn; from then on pictures draw at once.
 let painted = false;
 
@@ -11,18 +24,10 @@ export function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(painted);
   useEffect(() => {
     if (ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame is drawn between the frame callback and the next task
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        painted = true;
-        setReady(true);
-      }, 0);
+    return afterNextPaint(() => {
+      painted = true;
+      setReady(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [ready]);
   return ready;
 }

@@ -74,7 +74,7 @@ export async function loginPush(answer: LoginResult): Promise<void> {
   if (!isCurrentSession(generation)) return;
   // A finished newbie track most often leads to the main screen: its code comes during the crowd list's
   // request (not earlier, where running it would hold back the profile request itself).
-  if (user.finished_newbie === true) void preloadRoute('MainIndex');
+  const mainCode = user.finished_newbie === true ? preloadRoute('MainIndex') : undefined;
   await waitQuietly(() => HomeActions.getMyGroupList());
   if (!isCurrentSession(generation)) return;
   const skipPersonalInfo = await gStorage.load(gStorageKeys.no_push_personalInfo_page);
@@ -87,6 +87,10 @@ export async function loginPush(answer: LoginResult): Promise<void> {
     return;
   }
   if (user.finished_newbie === true && skipPersonalInfo) {
+    // Moved to once its code is in, so the screen draws in the move's own frame: a screen that opens
+    // before its code has come shows an empty frame first, and React then holds its reveal back.
+    await mainCode;
+    if (!isCurrentSession(generation)) return;
     quietly(() => AnalyticsUtil.init());
     withIM((im) => quietly(() => im.init()), () => isCurrentSession(generation));
     NavigationHelper.forceResetTo('MainIndex');

@@ -20,14 +20,16 @@ import { SoftInputMode } from '@/platform/softInput';
 import { registStorePurchases } from '@/services/storeRecharge';
 import { WeChat } from '@/platform/wechat';
 import { Theme, px2dp } from '@/uikit/Theme';
+import { afterNextPaint } from '@/uikit/afterFirstPaint';
 import { LocationPermissionsPop } from './LocationPermissionsPop';
 import { MainTabBar } from './MainTabBar';
 import { HotSearchModal, RewardMoneyModal, SearchHistoryModal, type SearchSheetHandle } from './overlaySlots';
-import { initialTabIndex, isTabIndex, MINE_TAB, receivedBroadcastOf, SHARE_TAB, softInputKindFor } from './mainRules';
+import { FirstContentContext } from './firstContent';
+import { initialTabIndex, isTabIndex, MINE_TAB, PEOPLE_SEARCH_TAB, receivedBroadcastOf, SHARE_TAB, softInputKindFor } from './mainRules';
 import { runLoadSequence } from './loadSequence';
 import { startUpLoads } from './startUpLoads';
 import { TabChangeScheduler, type TabPress } from './tabChangeScheduler';
-import { tabPages } from './tabPages';
+import { tabPageStarts, tabPages } from './tabPages';
 import type { TabIconActivity } from './TabIcon';
 
 export interface MainIndexProps {
@@ -46,7 +48,13 @@ interface State {
   // The tab the screen has handled: changes only after the debounce.
   selectedTabIndex: number;
   rewardMoneyModalVisible: boolean;
+  // The pages created so far: the first shown at mount, every other one right after its first content.
+  created: readonly boolean[];
 }
+
+// The people-search page tells when its first people are drawn; the others are created after the first
+// frame when another page is shown first, and at the latest this long after the mount.
+export const FIRST_CONTENT_WAIT_MS = 1000;
 
 // The main screen is shown unless a screen lies over it (an empty stack is a start still settling).
 function isMainShown(): boolean {
@@ -88,12 +96,14 @@ export class MainIndex extends Component<MainIndexProps, State> {
   private searchHistoryRef = createRef<SearchSheetHandle>();
   private hotSearchRef = createRef<SearchSheetHandle>();
   private locationPermissionsPopRef = createRef<LocationPermissionsPop>();
+  private firstContentTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelCreateRest: (() => void) | undefined;
 
   constructor(props: MainIndexProps) {
     super(props);
     const initial = initialTabIndex(props);
     this.selectedTab = initial;
-    this.state = { page: initial, selectedTabIndex: initial, rewardMoneyModalVisible: false };
+    this.state = { page: initial, selectedTabIndex: initial, rewardMoneyModalVisible: false, created: tabPages.map((_, index) => index === initial) };
     this.scheduler = new TabChangeScheduler({ onChange: this.onChangeTab, onPress: this.setTabOnclick });
     if (isAndroid) {
       const mode = SoftInputMode;
@@ -113,11 +123,15 @@ export class MainIndex extends Component<MainIndexProps, State> {
     this.initJPush();
     this.initCSJAds();
     this.initLibraries();
+    if (this.state.page === PEOPLE_SEARCH_TAB) this.firstContentTimer = setTimeout(this.onFirstContent, FIRST_CONTENT_WAIT_MS);
+    else this.onFirstContent();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     if (this.splashTimer !== undefined) clearTimeout(this.splashTimer);
+    if (this.firstContentTimer !== undefined) clearTimeout(this.firstContentTimer);
+    this.cancelCreateRest?.();
     this.removeAppStateListener();
     for (const unsubscribe of this.subscriptions.splice(0)) quietly(unsubscribe);
     this.scheduler.cancel();
@@ -196,10 +210,20 @@ export class MainIndex extends Component<MainIndexProps, State> {
     quietly(() => WeChat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink));
   }
 
+  // The shown page's first content is in: the other pages are created once the frame holding it is drawn,
+  // so their start-up work does not hold that frame back.
+  private onFirstContent = (): void => {
+    if (!this.mounted || this.cancelCreateRest) return;
+    if (this.firstContentTimer !== undefined) clearTimeout(this.firstContentTimer);
+    this.cancelCreateRest = afterNextPaint(() => {
+      if (this.mounted) this.setState({ created: tabPages.map(() => true) });
+    });
+  };
+
   /** Shows a page at once and reports the selection to the tab-change rules. */
   goToPage = (index: unknown): void => {
     if (!isTabIndex(index) || !this.mounted) return;
-    this.setState({ page: index });
+    this.setState(({ created }) => ({ page: index, created: created[index] ? created : created.map((made, i) => made || i === index) }));
     this.scheduler.report(index);
   };
 
@@ -222,7 +246,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
   private closeRewardModal = (): void => this.setState({ rewardMoneyModalVisible: false });
 
   render(): React.ReactNode {
-    const { page, selectedTabIndex, rewardMoneyModalVisible } = this.state;
+    const { page, selectedTabIndex, rewardMoneyModalVisible, created } = this.state;
     const { navigation, fromFinishBasicInfo, firstBroadcastAdId, firstBroadcastId, onTabIconActivity } = this.props;
     const pageProps = [
       { navigation },
@@ -233,13 +257,19 @@ export class MainIndex extends Component<MainIndexProps, State> {
     ];
     return (
       <View style={styles.screen} testID="main-index">
-        <View style={styles.pages}>
-          {tabPages.map((Page, index) => (
-            <View key={index} style={[styles.page, index === page ? null : styles.hidden]} testID={`main-page-${index}`}>
-              <Page {...pageProps[index]} />
-            </View>
-          ))}
-        </View>
+        <FirstContentContext.Provider value={this.onFirstContent}>
+          <View style={styles.pages}>
+            {tabPages.map((Page, index) => {
+              const Start = tabPageStarts[index];
+              return (
+                <View key={index} style={[styles.page, index === page ? null : styles.hidden]} testID={`main-page-${index}`}>
+                  {created[index] ? <Page {...pageProps[index]} /> : null}
+                  {Start ? <Start /> : null}
+                </View>
+              );
+            })}
+          </View>
+        </FirstContentContext.Provider>
         <MainTabBar
           activeTab={page}
           goToPage={this.goToPage}

@@ -10,6 +10,7 @@ import { bumpSessionGeneration } from '../sessionGeneration';
 import type { LoginResult } from '../sessionRules';
 import { installFakeStack, stackNames, topParams } from './fakeStack';
 import { resetNavigation } from '@/core/navigation/testDriver';
+import { registerPreload } from '@/core/navigation/preloadRoute';
 
 type Profile = { user?: Record<string, unknown> } | null;
 const mockProfile: { value: Profile; calls: string[] } = { value: null, calls: [] };
@@ -202,6 +203,25 @@ describe('routing after login', () => {
     await settle();
     expect(stackNames()).toEqual(['PersonalInfoBasePage']);
     expect(WalletActions.getWallet).not.toHaveBeenCalled();
+  });
+
+  it('moves to the main screen once its code is in', async () => {
+    installFakeStack('LoginViewPage');
+    await seed({ no_push_personalInfo_page: true });
+    let codeIn: () => void = () => undefined;
+    registerPreload('MainIndex', () => new Promise<void>((resolve) => (codeIn = resolve)));
+    try {
+      loginAfter(answer());
+      await settle();
+      expect(stackNames()).toEqual(['LoginViewPage']);
+      expect(IMUtils.init).not.toHaveBeenCalled();
+      codeIn();
+      await settle();
+      expect(stackNames()).toEqual(['MainIndex']);
+      expect(IMUtils.init).toHaveBeenCalledTimes(1);
+    } finally {
+      registerPreload('MainIndex', () => Promise.resolve());
+    }
   });
 
   it('is carried out although a tap closed the navigation lock just before', async () => {

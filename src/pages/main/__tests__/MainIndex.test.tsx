@@ -7,15 +7,29 @@ import { LoginStorage } from '@/core/storage';
 import { isAndroid } from '@/platform/os';
 import { SoftInputMode } from '@/platform/softInput';
 import { softInputStandin } from '@/platform/softInput/standIn';
-import { MainIndex, type MainIndexProps } from '../MainIndex';
+import { FIRST_CONTENT_WAIT_MS, MainIndex, type MainIndexProps } from '../MainIndex';
 import { HotSearchModal, SearchHistoryModal } from '../overlaySlots';
-import { log } from './mainDoubles';
+import { drawPeople, log } from './mainDoubles';
 
 // The discover page has its own tests; here it names the props the main screen hands it.
 jest.mock('../discover/Tab2Index', () => {
   const ReactModule = jest.requireActual<typeof import('react')>('react');
   const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
   return { Tab2Index: (props: object) => ReactModule.createElement(TabPagePlaceholder, { name: 'Tab2Index', pageProps: { ...props } }) };
+});
+// The people page has its own tests; its double draws its first people when a test says so.
+jest.mock('../people/Tab3Index', () => {
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const { useReportFirstContent } = jest.requireActual<typeof import('../firstContent')>('../firstContent');
+  const { onPeopleDrawn } = jest.requireActual<typeof import('./mainDoubles')>('./mainDoubles');
+  return {
+    Tab3Index: function Tab3Index() {
+      const [drawn, setDrawn] = ReactModule.useState(false);
+      ReactModule.useEffect(() => onPeopleDrawn(() => setDrawn(true)), []);
+      useReportFirstContent(drawn);
+      return null;
+    },
+  };
 });
 // The sheets stand still here: the screen only asks whether each is shown.
 jest.mock('../people/SearchSheets', () => {
@@ -175,9 +189,12 @@ function shownPage(): number {
   return pages[0];
 }
 
+// Past the wait for the people page, so every page is created.
+const SETTLED_MS = FIRST_CONTENT_WAIT_MS + 100;
+
 async function mountSettled(props: Partial<MainIndexProps> = {}) {
   const view = mount(props);
-  await flush(1000);
+  await flush(SETTLED_MS);
   log.length = 0;
   heard.length = 0;
   softInputStandin.reset();
@@ -222,12 +239,59 @@ describe('opening the screen', () => {
     [{ tabIndex: 9 }, 2, false],
   ])('with %j shows tab %i', async (props, tab, rewardModal) => {
     mount(props as Partial<MainIndexProps>);
-    await flush(0);
+    await flush(SETTLED_MS);
     expect(shownPage()).toBe(tab);
     expect(screen.getByText(`tabIndex: ${tab}`, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(`focused: ${tab === 4}`, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('reward-money-modal') !== null).toBe(rewardModal);
     expect(screen.getByText('我的')).toBeTruthy();
+  });
+
+  const created = () => ({
+    messages: screen.queryByTestId('tab1-index', { includeHiddenElements: true }) !== null,
+    discover: screen.queryByTestId('tab-page-Tab2Index', { includeHiddenElements: true }) !== null,
+    mine: screen.queryByTestId('tab-page-MineNewIndex', { includeHiddenElements: true }) !== null,
+  });
+  const none = { messages: false, discover: false, mine: false };
+  const all = { messages: true, discover: true, mine: true };
+
+  it('creates the people page first and the others once the frame with its first people is drawn', async () => {
+    mount();
+    await flush(100);
+    expect(created()).toEqual(none);
+    // the messages page's notification prompt starts with the screen, whichever page is shown
+    expect(log).toContain('notice prompt mounted');
+    // the start-up loads do not wait for the pages
+    expect(loadsIn(log)).toEqual(['getProfile']);
+    act(() => drawPeople());
+    expect(created()).toEqual(none);
+    await flush(50);
+    expect(created()).toEqual(all);
+  });
+
+  it('creates the others without the people page when its people take too long', async () => {
+    mount();
+    await flush(FIRST_CONTENT_WAIT_MS - 1);
+    expect(created()).toEqual(none);
+    await flush(50);
+    expect(created()).toEqual(all);
+    act(() => drawPeople());
+    await flush(50);
+    expect(created()).toEqual(all);
+  });
+
+  it('creates the others right after the first frame when another page is shown first', async () => {
+    mount({ tabIndex: 4 });
+    expect(created()).toEqual({ ...none, mine: true });
+    await flush(50);
+    expect(created()).toEqual(all);
+  });
+
+  it('creates a page pressed before the others at once', async () => {
+    mount();
+    fireEvent.press(screen.getByTestId('main-tab-1'));
+    expect(created()).toEqual({ ...none, discover: true });
+    expect(shownPage()).toBe(1);
   });
 
   it('hides the splash on a 0 ms timer, then starts everything once, in order, without waiting', async () => {

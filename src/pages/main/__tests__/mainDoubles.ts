@@ -7,3 +7,13 @@ export function logged(name: string, result: () => unknown = () => Promise.resol
     return result();
   });
 }
+
+// The people page's double tells the main screen its first people are drawn when a test says so.
+const peopleDrawnListeners = new Set<() => void>();
+export function drawPeople(): void {
+  for (const listener of [...peopleDrawnListeners]) listener();
+}
+export function onPeopleDrawn(listener: () => void): () => void {
+  peopleDrawnListeners.add(listener);
+  return () => peopleDrawnListeners.delete(listener);
+}

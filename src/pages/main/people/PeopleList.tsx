@@ -10,8 +10,9 @@ import { createPagingResult, createReducerResult, dataToPagingResult, LoadDataRe
 import { Api } from '@/services/api';
 import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
 import { coversList } from '@/components/feedRules';
+import { useReportFirstContent } from '../firstContent';
 import { Tab3IndexListItem, Tab3IndexLoveListItem } from './PeopleCards';
-import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
+import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_FIRST_DRAWN, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
 
 const px = Theme.px2dp;
 
@@ -24,8 +25,8 @@ export interface PeopleListProps {
 type Kind = 'rows' | 'waterfall';
 
 const LOOKS = {
-  rows: { pageSize: ROW_PAGE_SIZE, event: 'refresh_tab3IndexListView', columns: 1 },
-  waterfall: { pageSize: WATERFALL_PAGE_SIZE, event: 'refresh_tab3IndexLoveListView', columns: 2 },
+  rows: { pageSize: ROW_PAGE_SIZE, firstDrawn: ROW_FIRST_DRAWN, event: 'refresh_tab3IndexListView', columns: 1 },
+  waterfall: { pageSize: WATERFALL_PAGE_SIZE, firstDrawn: WATERFALL_PAGE_SIZE, event: 'refresh_tab3IndexLoveListView', columns: 2 },
 } as const;
 
 const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) });
@@ -43,6 +44,8 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
   const listRef = useRef<PagedListHandle | null>(null);
   const query = useRef({ item, role });
   query.current = { item, role };
+  // the first page's people (or its empty or failed answer) are what the people tab shows first
+  useReportFirstContent(paging.loadDataResult.state !== LoadDataResultStates.loading);
 
   const loadData = useCallback(
     async (page: number, pageSize: number): Promise<PagingResult<AnyRecord> | Error> => {
@@ -86,7 +89,7 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
         pageSize={look.pageSize}
         pagingResult={paging}
         onPagingResultChange={setPaging}
-        initialNumToRender={look.pageSize}
+        initialNumToRender={look.firstDrawn}
         numColumns={look.columns}
         key={look.columns}
         columnWrapperStyle={look.columns > 1 ? styles.columns : undefined}

@@ -20,6 +20,7 @@ import { SearchGlyph } from '@/components/widgetGlyphs';
 import { PeopleSearchGlyph } from '@/components/peopleGlyphs';
 import { pageOfRole, personaEntries } from '../discover/personaPagerRules';
 import { addressBoxText, addressPrefixes } from './peopleRules';
+import { useReportFirstContent } from '../firstContent';
 import { Tab3IndexTabView } from './Tab3IndexTabView';
 
 const px = Theme.px2dp;
@@ -43,6 +44,8 @@ export function Tab3Index(_props: Tab3IndexProps): React.JSX.Element {
   const [address, setAddress] = useState('');
   const prefixes = useMemo(() => addressPrefixes(Settings.identityAddressPrefix, Settings.publicWebHost), []);
   const busy = useRef(false);
+  // without a persona page there are no people to wait for
+  useReportFirstContent(entries.length === 0);
 
   useEffect(() => {
     if (adopt !== undefined) setCurrentRole(adopt);

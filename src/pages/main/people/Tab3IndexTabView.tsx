@@ -6,6 +6,7 @@ import { SwipeTabView } from '@/components/SwipeTabView';
 import { BroadcastTabBar } from '@/components/tabBars/BroadcastTabBar';
 import { GroupPlaceholder } from '@/components/GroupPlaceholder';
 import { HomeTabBarRight } from '@/components/tabBars/HomeTabBarRight';
+import { useReportFirstContent } from '../firstContent';
 import { crowdListKind, crowdTabsOf, START_TAB } from './peopleRules';
 import { Tab3IndexListView, Tab3IndexLoveListView } from './PeopleList';
 
@@ -25,6 +26,8 @@ export function Tab3IndexTabView({ role, hasLocation = true }: Tab3IndexTabViewP
   const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
   const shownKey = list[index] ? String(list[index].id) : '';
   if (shownKey && !seen.has(shownKey)) setSeen(new Set([...seen, shownKey]));
+  // a crowd without a list of people is drawn at once
+  useReportFirstContent(!list[index] || crowdListKind(list[index].name, role) === 'placeholder');
 
   const pages = list.map((crowd) => {
     const key = String(crowd.id);

@@ -8,6 +8,8 @@ export const NEARBY_NAME = '附近';
 export const RECOMMENDED_NAME = '推荐';
 export const START_TAB = 1;
 export const ROW_PAGE_SIZE = 15;
+// The row list draws its first 10 cards at once, the rest of a page as it scrolls.
+export const ROW_FIRST_DRAWN = 10;
 export const WATERFALL_PAGE_SIZE = 10;
 export const ADDRESS_MAX_LENGTH = 16;
 

@@ -5,6 +5,7 @@ import { store } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { answer } from '@/core/actions/__tests__/apiDouble';
+import { FirstContentContext } from '../../firstContent';
 import { Tab3IndexListView, Tab3IndexLoveListView } from '../PeopleList';
 
 jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
@@ -70,6 +71,28 @@ describe('waterfall', () => {
   });
 });
 
+describe('the main screen hears', () => {
+  it.each([
+    ['people', () => Promise.resolve(answer({ users: people(1, 2), meta: { total: 2 } }))],
+    ['no people', () => Promise.resolve(answer({ users: [], meta: { total: 0 } }))],
+    ['a failure', () => Promise.reject(new Error('网络连接失败!'))],
+  ])('once the first page is drawn with %s', async (_case, firstPage) => {
+    let answerPage: () => void = () => undefined;
+    getMapPeople().mockImplementationOnce(() => new Promise((resolve) => (answerPage = () => resolve(firstPage()))));
+    const report = jest.fn();
+    render(
+      <FirstContentContext.Provider value={report}>
+        <Tab3IndexListView item={crowdA} role="common" />
+      </FirstContentContext.Provider>,
+    );
+    await flush(10);
+    expect(report).not.toHaveBeenCalled();
+    answerPage();
+    await flush(10);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('row list', () => {
   it('asks 15 a page with an empty crowd id for 推荐, and says 暂无数据 when empty', async () => {
     getMapPeople().mockResolvedValue(answer({ users: [], meta: { total: 0 } }));
@@ -77,6 +100,14 @@ describe('row list', () => {
     await flush(10);
     expect(getMapPeople().mock.calls[0][0].request).toMatchObject({ page_size: 15, subscribe_tag_id: '' });
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('draws the first 10 cards of a page of 15 at once', async () => {
+    getMapPeople().mockResolvedValue(answer({ users: people(1, 15), meta: { total: 40 } }));
+    render(<Tab3IndexListView item={crowdA} role="common" />);
+    await flush(10);
+    expect(screen.getByText('人10')).toBeTruthy();
+    expect(screen.queryByText('人11')).toBeNull();
   });
 
   it('the nearby crowd waits for the location permission and asks the main screen for it', async () => {
