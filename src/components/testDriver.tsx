@@ -43,6 +43,8 @@ const record = {
   stopViewer: undefined as (() => void) | undefined,
   // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
   refreshPending: false,
+  // The state view's loads waiting for their answer, oldest first.
+  stateAnswers: [] as (() => void)[],
 };
 
 function makeLoader(total: number, delayMs: number, row: (n: number) => unknown = (n) => ({ n })) {
@@ -171,21 +173,25 @@ function StickyTabsDemo() {
   );
 }
 
-// A first load that fails, then succeeds through the state view's retry button.
+// A first load that fails, then succeeds through the state view's retry button. Each load waits for
+// `answerStateView()`, so a test sees its loading state however long the machine takes to draw it.
 function StateViewDemo({ empty }: { empty: boolean }) {
   const [result, setResult] = useState<LoadDataResult>(() => createReducerResult({ state: 'loading' }));
-  const answer = (fail: boolean) =>
-    setTimeout(() => {
+  const answer = (fail: boolean) => {
+    record.stateAnswers.push(() => {
       record.events.push(fail ? 'state:failed' : 'state:loaded');
       setResult(fail ? dataToReducerResult(new Error('网络连接失败!'), 1) : dataToReducerResult(empty ? [] : [1], 1));
-    }, 300);
+    });
+  };
   const retry = () => {
     setResult(createReducerResult({ state: 'loading' }));
     answer(false);
   };
   useEffect(() => {
-    const first = answer(true);
-    return () => clearTimeout(first);
+    answer(true);
+    return () => {
+      record.stateAnswers = [];
+    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first load runs once
   return (
     <Sheet>
@@ -227,7 +233,14 @@ export const widgetsDriver = {
   /** A state view whose first load fails; its retry loads a list, or nothing with `empty`. */
   showStateView(empty = false): void {
     record.events = [];
+    record.stateAnswers = [];
     show(<StateViewDemo empty={empty} />);
+  },
+  /** The state view's oldest waiting load answers (the first fails, a retry succeeds); false when none waits. */
+  answerStateView(): boolean {
+    const next = record.stateAnswers.shift();
+    next?.();
+    return next !== undefined;
   },
   showWidgets(): void {
     record.events = [];
