@@ -510,16 +510,8 @@ test('every route fits the window and scrolls its lists to their ends', { concur
       };
       try {
         await check().catch(async (error) => {
-          const message = String(error.message);
-          // a list that now and then still reports its end before its first rows are measured: once
-          // more, named in the report; a list that always asks page 2 at once fails both times
-          if (/asked page 2 before its end/.test(message)) {
-            t.diagnostic(`again after: ${message.split('\n')[0]}`);
-            await check();
-            return;
-          }
           // a browser that ran out of memory on a loaded machine: the route once more in a new one
-          if (!/crashed/i.test(message)) throw error;
+          if (!/crashed/i.test(String(error.message))) throw error;
           await app.close();
           app = await open();
           await check();

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
-import { pinch, touchDrag } from './support/pointer.mjs';
+import { pageStill, pinch, touchDrag } from './support/pointer.mjs';
 
 // The viewer over the login screen on three pictures, at `index`.
 async function openViewer(t, flavour, index, viewport) {
@@ -75,6 +75,8 @@ for (const flavour of ['android', 'ios']) {
     // it snaps to does not hang on how fast a busy machine delivers the finger's last moves.
     await touchDrag(page, { x: 320, y: centre.y }, { dx: -260 });
     await waitUntil(async () => Math.abs((await scrollLeft()) - 750) < 1, 'the third picture after a swipe');
+    // the viewer takes the new page in (its count) before the finger swipes back, as a user would see it
+    await pageStill(page);
     await touchDrag(page, { x: 55, y: centre.y }, { dx: 260 });
     await waitUntil(async () => Math.abs((await scrollLeft()) - 375) < 1, 'back on the second picture');
 

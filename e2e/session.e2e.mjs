@@ -147,12 +147,13 @@ for (const flavour of ['android', 'ios']) {
     await stackIs(app.page, ['MainIndex', 'MyTags']);
     assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.press()), true);
     await stackIs(app.page, ['MainIndex']);
-    // the second press must come within the warning's window, which starts at the first press: both
-    // go in one turn of the page, since drawing the warning in between can outlast the window on a busy
-    // machine; the warning and the picture are looked at after them
-    const presses = await driver(app.page, () => [globalThis.__quenzoTest.backKey.press(), globalThis.__quenzoTest.backKey.press()]);
-    assert.deepEqual(presses, [true, false]);
+    // the second press must come within the warning's window: the page's clock stands still from the
+    // warning on, so a slow machine's round trips cannot outlast it (the window's length has Jest tests)
+    await app.page.clock.setFixedTime(Date.now());
+    assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.press()), true);
     await app.page.getByText('再按一次退出Quenzo').first().waitFor();
+    // the picture is taken after the second press
+    assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.press()), false);
     assert.equal(await driver(app.page, () => globalThis.__quenzoTest.backKey.exits()), 1);
     await app.shot('exit warning');
   });

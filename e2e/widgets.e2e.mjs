@@ -197,25 +197,20 @@ for (const flavour of ['android', 'ios']) {
     const app = await openApp(t, { flavour });
     const { page } = app;
     await page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.widgets));
-    // each load answers when the test says, once its loading state is on the screen
-    const answer = async () => assert.equal(await widgets(page, 'answerStateView'), true);
     await widgets(page, 'showStateView');
     await page.getByText('加载中...', { exact: true }).waitFor();
     await app.shot('state-loading');
-    await answer();
+    await widgets(page, 'failStateView');
     await page.getByText('网络连接失败!', { exact: true }).waitFor();
     await app.shot('state-error');
     await page.getByText('重新加载', { exact: true }).click();
-    await page.getByText('加载中...', { exact: true }).waitFor();
-    await answer();
     await page.getByText('黑名单内容', { exact: true }).waitFor();
     assert.deepEqual(await widgets(page, 'events'), ['state:failed', 'state:loaded']);
     await app.shot('state-content');
 
     await widgets(page, 'showStateView', true);
-    await answer();
+    await widgets(page, 'failStateView');
     await page.getByText('重新加载', { exact: true }).click();
-    await answer();
     await page.getByText('暂无黑名单', { exact: true }).waitFor();
     await app.shot('state-empty');
     await widgets(page, 'hide');

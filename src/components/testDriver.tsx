@@ -43,8 +43,9 @@ const record = {
   stopViewer: undefined as (() => void) | undefined,
   // A refresh asked before the list's screen has mounted; the screen runs it when it mounts.
   refreshPending: false,
-  // The state view's loads waiting for their answer, oldest first.
-  stateAnswers: [] as (() => void)[],
+  // Fails the state view's first load.
+  answerState: undefined as (() => void) | undefined,
+  stateFailAsked: false,
 };
 
 function makeLoader(total: number, delayMs: number, row: (n: number) => unknown = (n) => ({ n })) {
@@ -173,24 +174,29 @@ function StickyTabsDemo() {
   );
 }
 
-// A first load that fails, then succeeds through the state view's retry button. Each load waits for
-// `answerStateView()`, so a test sees its loading state however long the machine takes to draw it.
+// A first load that fails, then succeeds through the state view's retry button.
 function StateViewDemo({ empty }: { empty: boolean }) {
   const [result, setResult] = useState<LoadDataResult>(() => createReducerResult({ state: 'loading' }));
-  const answer = (fail: boolean) => {
-    record.stateAnswers.push(() => {
+  const answer = (fail: boolean) =>
+    setTimeout(() => {
       record.events.push(fail ? 'state:failed' : 'state:loaded');
       setResult(fail ? dataToReducerResult(new Error('网络连接失败!'), 1) : dataToReducerResult(empty ? [] : [1], 1));
-    });
-  };
+    }, 300);
   const retry = () => {
     setResult(createReducerResult({ state: 'loading' }));
     answer(false);
   };
+  // the first load fails only when the test says so, so its loading state stays until it was seen
   useEffect(() => {
-    answer(true);
+    let first: ReturnType<typeof setTimeout> | undefined;
+    record.answerState = () => {
+      record.answerState = undefined;
+      first = answer(true);
+    };
+    if (record.stateFailAsked) record.answerState();
     return () => {
-      record.stateAnswers = [];
+      record.answerState = undefined;
+      clearTimeout(first);
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first load runs once
   return (
@@ -233,14 +239,13 @@ export const widgetsDriver = {
   /** A state view whose first load fails; its retry loads a list, or nothing with `empty`. */
   showStateView(empty = false): void {
     record.events = [];
-    record.stateAnswers = [];
+    record.stateFailAsked = false;
     show(<StateViewDemo empty={empty} />);
   },
-  /** The state view's oldest waiting load answers (the first fails, a retry succeeds); false when none waits. */
-  answerStateView(): boolean {
-    const next = record.stateAnswers.shift();
-    next?.();
-    return next !== undefined;
+  /** The shown state view's first load fails now (or as soon as the view is in). */
+  failStateView(): void {
+    record.stateFailAsked = true;
+    record.answerState?.();
   },
   showWidgets(): void {
     record.events = [];

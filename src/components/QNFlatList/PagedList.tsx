@@ -132,10 +132,12 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
 
   componentDidMount(): void {
     this.mounted = true;
+    this.rowsDrawn(this.renderedRows);
     if (this.props.autoload ?? true) this.scheduleAutoload();
   }
 
   componentDidUpdate(previous: P): void {
+    this.rowsDrawn(this.renderedRows);
     if (!(previous.autoload ?? true) && (this.props.autoload ?? true)) this.scheduleAutoload();
   }
 
@@ -215,12 +217,19 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   // Rows drawn since the content was last measured, and an end report waiting for their measure.
   private rowsUnmeasured = false;
   private endPending = false;
+  // The rows of the last drawing, and of the last one on the screen: a page's answer is taken in a
+  // moment before its rows are drawn, and the list's measures until then are of the rows before.
+  private renderedRows = 0;
   private drawnRows = 0;
   private measureTimer: ReturnType<typeof setTimeout> | undefined;
 
   // The browser lays rows out after they are drawn; elsewhere once the list has a measure.
   private waitsForMeasure(): boolean {
     return isWeb || this.measures.visible > 0;
+  }
+
+  private rowsOnTheirWay(): boolean {
+    return this.current.dataList.length !== this.drawnRows;
   }
 
   private rowsDrawn(count: number): void {
@@ -247,7 +256,8 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   }
 
   private decideEnd(timedOut: boolean): void {
-    if (!this.endPending || this.rowsUnmeasured) return;
+    // rows taken in but not drawn yet make the report stale; once drawn, the list reports again
+    if (!this.endPending || this.rowsUnmeasured || this.rowsOnTheirWay()) return;
     if (!timedOut && !(this.measures.visible > 0 && this.measures.content > 0)) return;
     this.endPending = false;
     if (this.mounted && this.mayLoadMore() && nearListEnd(this.measures)) this.loadNextPage();
@@ -383,8 +393,7 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   protected adoptOwnerResult(): PagingResult<T> {
     const owner = this.props.pagingResult;
     if (owner && owner !== this.current) this.current = owner;
-    // before the list draws the rows, so an end report that comes with them waits for their measure
-    this.rowsDrawn(this.current.dataList.length);
+    this.renderedRows = this.current.dataList.length;
     return this.current;
   }
 

@@ -10,12 +10,13 @@ type Row = { id: string };
 
 /** A loader whose answers the test hands out one by one, in any order. */
 function fakeLoader() {
-  const calls: { page: number; size: number; answer(value: unknown): Promise<void> }[] = [];
+  const calls: { page: number; size: number; answer(value: unknown): Promise<void>; resolve(value: unknown): void }[] = [];
   const loader = jest.fn((page: number, size: number) => {
     return new Promise<unknown>((resolve) => {
       calls.push({
         page,
         size,
+        resolve,
         answer: async (value) => {
           resolve(value);
           await act(async () => {});
@@ -411,6 +412,28 @@ describe('QNFlatList drawing', () => {
     // 2000 - 800 - 1121 = 79, within a tenth of the 800 high screen
     scrollTo(1121);
     scrollTo(1200);
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  // The list's first layout may come after page 1 was answered but before its rows are drawn: then its
+  // content is the header alone, and the list stands at that content's end.
+  it('does not take an end report that comes between a page\'s answer and its rows\' drawing', async () => {
+    const { loader, calls, pages } = fakeLoader();
+    mount({ loadData: loader });
+    mountTurn();
+    const list = screen.getByTestId('list');
+    await act(async () => {
+      calls[0].resolve(rows(1));
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+      fireEvent(list, 'onContentSizeChange', 390, 96);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 748 } } });
+      fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    });
+    expect(shown()).toHaveLength(10);
+    act(() => fireEvent(list, 'onContentSizeChange', 390, 4888));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(pages()).toEqual([1]);
+    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4100 }, layoutMeasurement: { width: 390, height: 748 }, contentSize: { width: 390, height: 4888 } } }));
     expect(pages()).toEqual([1, 2]);
   });
 });
