@@ -63,13 +63,19 @@ async function measure(lists) {
   return results;
 }
 
+// A screen a frame: a list of taller rows needs more frames to its end, so the time a frame takes is
+// printed beside the time to the end.
 function report(title, results) {
   const [base] = results;
+  const perFrame = (r) => r.scroll / r.frames;
   process.stdout.write(`${title} (median of ${runs} run${runs === 1 ? '' : 's'} each)\n`);
   for (const r of results) {
-    const ratio = r === base ? '' : ` — ${(r.firstRender / base.firstRender).toFixed(2)}x, ${(r.scroll / base.scroll).toFixed(2)}x the ${base.short}`;
+    const ratio =
+      r === base
+        ? ''
+        : ` — ${(r.firstRender / base.firstRender).toFixed(2)}x, ${(r.scroll / base.scroll).toFixed(2)}x the ${base.short}; a frame ${(perFrame(r) / perFrame(base)).toFixed(2)}x theirs`;
     process.stdout.write(
-      `  ${r.name}: first render ${r.firstRender.toFixed(0)} ms, scroll ${r.scroll.toFixed(0)} ms (${r.frames} frames${r.reached ? '' : ', end not reached'})${ratio}\n`,
+      `  ${r.name}: first render ${r.firstRender.toFixed(0)} ms, scroll ${r.scroll.toFixed(0)} ms (${r.frames} frames, ${perFrame(r).toFixed(1)} ms a frame${r.reached ? '' : ', end not reached'})${ratio}\n`,
     );
   }
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { SizedPicture } from './SizedPicture';
 
 export interface AutoHeightImageProps {
   width: number;
@@ -49,7 +50,7 @@ export function AutoHeightImage({ width, maxHeight, source, style, testID }: Aut
     };
   }, [uri]);
 
-  return <Image testID={testID} source={{ uri }} style={[style, { width, height: autoHeight(width, picture, maxHeight) }]} />;
+  return <SizedPicture testID={testID} source={{ uri }} style={[style, { width, height: autoHeight(width, picture, maxHeight) }]} />;
 }
 
 export default AutoHeightImage;

@@ -67,17 +67,16 @@ export interface BaseListItemProps {
 /** The author of a post card and, beneath the name, how long ago it was published (nothing for an unknown time). */
 export function PostAuthorLine({ author, createdAt, canClickAvatar, isHomePageDynamic }: { author: AnyRecord; createdAt: unknown; canClickAvatar: boolean; isHomePageDynamic?: boolean }) {
   return (
-    <View style={styles.author}>
-      <UserAllInfoView
-        userMeta={author as UserMeta}
-        radius={45}
-        nameStyle={styles.name}
-        canClickAvatar={canClickAvatar}
-        isHomePageDynamic={isHomePageDynamic}
-        showSex
-        desc={countOf(createdAt) > 0 ? <TimePointWrapper timestamp={countOf(createdAt) * 1000} /> : null}
-      />
-    </View>
+    <UserAllInfoView
+      style={styles.author}
+      userMeta={author as UserMeta}
+      radius={45}
+      nameStyle={styles.name}
+      canClickAvatar={canClickAvatar}
+      isHomePageDynamic={isHomePageDynamic}
+      showSex
+      desc={countOf(createdAt) > 0 ? <TimePointWrapper timestamp={countOf(createdAt) * 1000} /> : null}
+    />
   );
 }
 
@@ -146,6 +145,7 @@ export const BaseListItem = memo(function BaseListItem(props: BaseListItemProps)
   const text =
     shown !== '' ? (
       <DynamicContentText
+        style={props.selectable ? undefined : styles.text}
         textStyle={styles.textStyle}
         readMoreText="全文"
         readLessText="收起"
@@ -173,15 +173,13 @@ export const BaseListItem = memo(function BaseListItem(props: BaseListItemProps)
           </View>
         ) : null}
       </View>
-      {text !== null ? (
-        props.selectable ? (
-          <TouchableOpacity ref={textBox} activeOpacity={1} style={styles.text} onLongPress={copyMenu} testID={`${testID}-copy`}>
-            {text}
-          </TouchableOpacity>
-        ) : (
-          <View style={styles.text}>{text}</View>
-        )
-      ) : null}
+      {text !== null && props.selectable ? (
+        <TouchableOpacity ref={textBox} activeOpacity={1} style={styles.text} onLongPress={copyMenu} testID={`${testID}-copy`}>
+          {text}
+        </TouchableOpacity>
+      ) : (
+        text
+      )}
       {photos.length > 0 ? <BaseListItemImages photos={photos} style={styles.block} /> : null}
       {contact ? (
         <PostContactRow

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableOpacity, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { AutoHeightImage } from './AutoHeightImage';
+import { SizedPicture } from './SizedPicture';
 import { PlayGlyph } from './widgetGlyphs';
 import { lengthLabel } from './uploadGridRules';
 import { cellTap, fullOf, mediaLayout, thumbOf, type Photo } from './postMediaRules';
@@ -35,7 +36,7 @@ export function ImageView({ item, index, images, size, width, height, disabled, 
   const onPress = () => openCell(images, index);
   return (
     <TouchableOpacity disabled={disabled} onPress={onPress} style={style} testID={`post-media-${index}`} accessibilityRole="imagebutton">
-      <Image source={{ uri: thumbOf(item) }} style={{ width: w, height: h, borderRadius: px(20), backgroundColor: '#F2F2F2' }} />
+      <SizedPicture source={{ uri: thumbOf(item) }} style={{ width: w, height: h, borderRadius: px(20), backgroundColor: '#F2F2F2' }} />
       {item.clazz === 'video' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <PlayGlyph size={px(56)} />
@@ -63,7 +64,7 @@ export const BaseListItemImages = memo(function BaseListItemImages({ photos, sty
         testID="post-media-video"
         accessibilityRole="imagebutton"
       >
-        <Image source={{ uri: thumbOf(item) }} style={styles.cover} resizeMode="cover" />
+        <SizedPicture source={{ uri: thumbOf(item) }} style={styles.cover} />
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <PlayGlyph size={px(80)} />
         </View>

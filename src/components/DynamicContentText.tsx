@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, type StyleProp, type TextLayoutEventData, type TextStyle, type ViewStyle } from 'react-native';
-import { TextLayout, type TextLine } from '@/platform/textLayout';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { postTextPieces, truncation } from './postTextRules';
+import { postTextPieces } from './postTextRules';
+import { usePostTextCut } from './postTextCut';
 
 const px = Theme.px2dp;
 const TOPIC_COLOUR = '#566A93';
@@ -46,20 +46,9 @@ export function DynamicContentText({
   testID,
 }: DynamicContentTextProps): React.JSX.Element {
   const text = typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : String(children ?? '');
-  // Measured once per text: the whole text is laid out unlimited on an invisible copy and its lines
-  // counted; {length: 0} means not measured yet.
-  const [measured, setMeasured] = useState({ length: 0, isTruncatedText: false });
   const type = typeOf(textStyle);
-  const lineHeight = type.lineHeight;
-  const settle = (lines: readonly TextLine[] | null) => {
-    if (!lines || measured.length !== 0) return;
-    setMeasured(truncation(lines, numberOfLines, text));
-  };
-  // Phones report the lines of the drawn copy; elsewhere the layer lays the text out at its width.
-  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => settle(event.nativeEvent.lines);
-  const onMeasure = (event: LayoutChangeEvent) => settle(TextLayout.lines(text, { ...type, width: event.nativeEvent.layout.width }));
-  const truncated = measured.isTruncatedText;
-  const cut = !isDetail && truncated;
+  const shownStyle = [styles.text, textStyle, { lineHeight: type.lineHeight }];
+  const { cut, lines, probe, textRef } = usePostTextCut(text, numberOfLines, !isDetail, type, shownStyle);
   const pieces = postTextPieces(text).map((piece, index) =>
     piece.topic !== undefined ? (
       <Text key={index} style={styles.topic} onPress={() => onTagClick?.(piece.topic as string)} suppressHighlighting>
@@ -71,14 +60,8 @@ export function DynamicContentText({
   );
   return (
     <View style={style} testID={testID}>
-      {!isDetail && measured.length === 0 && text !== '' ? (
-        <View style={styles.measure} pointerEvents="none" aria-hidden>
-          <Text style={[styles.text, textStyle, { lineHeight }]} onLayout={onMeasure} onTextLayout={onTextLayout} testID="post-text-measure">
-            {text}
-          </Text>
-        </View>
-      ) : null}
-      <Text style={[styles.text, textStyle, { lineHeight }]} numberOfLines={cut ? numberOfLines : undefined}>
+      {probe}
+      <Text ref={textRef} style={shownStyle} numberOfLines={lines}>
         {pieces}
       </Text>
       {cut ? (
@@ -99,7 +82,6 @@ export function DynamicContentText({
 const styles = StyleSheet.create({
   text: { fontSize: px(30), color: '#333333' },
   topic: { color: TOPIC_COLOUR, fontWeight: 'normal' },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   more: { width: px(110), marginTop: px(16), paddingVertical: px(6), borderRadius: px(24), alignItems: 'center' },
   moreText: { fontSize: px(28), color: TOPIC_COLOUR },
 });

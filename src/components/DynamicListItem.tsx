@@ -182,43 +182,48 @@ const DynamicListItemBase = forwardRef<DynamicListItemHandle, DynamicListItemPro
     );
   };
 
+  const card = (
+    <TouchableOpacity activeOpacity={1} onPress={openDetail} disabled={isDetail} style={styles.card} testID={`post-${index}`}>
+      <BaseListItem
+        testID={`post-card-${index}`}
+        type="动态"
+        id={postId}
+        trendId={postId}
+        adId={item.ad_id as string | number | undefined}
+        isAdDynamic={isAdDynamic}
+        republishCount={item.republish_count}
+        userMeta={author}
+        createdAt={isAdDynamic ? item.publish_at_sec : item.created_at_time}
+        renderHeaderRight={renderHeaderRight}
+        isTop={isTop}
+        content={item.content}
+        tags={item.tags}
+        photos={photosOf(isAdDynamic ? item.trend_photos : item.photos)}
+        contacts={listOf(item.contact)}
+        isMine={own}
+        is_like={item.is_like}
+        likes_count={item.liks_count}
+        replies_count={item.replies_count}
+        selectable={isDetail}
+        isDetail={isDetail}
+        contentMoreClick={openDetail}
+        onTagPress={(tag) => NavigationHelper.push('TagDynamicList', { userInfo: userInfo(), title: tag, tag })}
+        addressVisible
+        addressContainerDisabled={false}
+        address={placeText(item.poiname)}
+        onAddressPress={() => NavigationHelper.push('TagDynamicList', { userInfo: userInfo(), title: address, tag: address, type: '位置', address })}
+        canClickAvatar={canClickAvatar}
+        isHomePageDynamic={isHomePageDynamic}
+        showRedbagProgress={showRedbagProgress}
+        onReplyPress={onReplyPress}
+      />
+    </TouchableOpacity>
+  );
+  // A card with nothing beneath it and no style of its own needs no box around it.
+  if (style === undefined && (bottomView === undefined || bottomView === null)) return card;
   return (
     <View style={style}>
-      <TouchableOpacity activeOpacity={1} onPress={openDetail} disabled={isDetail} style={styles.card} testID={`post-${index}`}>
-        <BaseListItem
-          testID={`post-card-${index}`}
-          type="动态"
-          id={postId}
-          trendId={postId}
-          adId={item.ad_id as string | number | undefined}
-          isAdDynamic={isAdDynamic}
-          republishCount={item.republish_count}
-          userMeta={author}
-          createdAt={isAdDynamic ? item.publish_at_sec : item.created_at_time}
-          renderHeaderRight={renderHeaderRight}
-          isTop={isTop}
-          content={item.content}
-          tags={item.tags}
-          photos={photosOf(isAdDynamic ? item.trend_photos : item.photos)}
-          contacts={listOf(item.contact)}
-          isMine={own}
-          is_like={item.is_like}
-          likes_count={item.liks_count}
-          replies_count={item.replies_count}
-          selectable={isDetail}
-          isDetail={isDetail}
-          contentMoreClick={openDetail}
-          onTagPress={(tag) => NavigationHelper.push('TagDynamicList', { userInfo: userInfo(), title: tag, tag })}
-          addressVisible
-          addressContainerDisabled={false}
-          address={placeText(item.poiname)}
-          onAddressPress={() => NavigationHelper.push('TagDynamicList', { userInfo: userInfo(), title: address, tag: address, type: '位置', address })}
-          canClickAvatar={canClickAvatar}
-          isHomePageDynamic={isHomePageDynamic}
-          showRedbagProgress={showRedbagProgress}
-          onReplyPress={onReplyPress}
-        />
-      </TouchableOpacity>
+      {card}
       {bottomView ?? null}
     </View>
   );

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { ToastUtils } from '@/core/toast';
 import type { UserMeta } from '@/core/store/types';
+import { SizedPicture } from './SizedPicture';
 
 export const DELETED_ACCOUNT_TEXT = '该用户已注销';
 
@@ -60,14 +61,14 @@ function QNRoundedAvatarBase({
       <View style={imageStyle}>
         <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
           {source ? (
-            <Image
+            <SizedPicture
               source={source}
               style={[styles.image, role === 'common' && roleColor ? { backgroundColor: roleColor } : null]}
               testID="rounded-avatar-image"
             />
           ) : null}
         </View>
-        {showSex ? <Image source={RoleUtils.getSexIcon(meta)} style={styles.sexIcon} testID="rounded-avatar-sex" /> : null}
+        {showSex ? <SizedPicture source={RoleUtils.getSexIcon(meta)} style={styles.sexIcon} testID="rounded-avatar-sex" /> : null}
       </View>
     </TouchableOpacity>
   );

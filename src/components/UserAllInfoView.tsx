@@ -21,6 +21,7 @@ export interface UserAllInfoViewProps {
   isHomePageDynamic?: boolean;
   canClickAvatar?: boolean;
   showSex?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 const px = Theme.px2dp;
@@ -39,11 +40,12 @@ function UserAllInfoViewBase({
   isHomePageDynamic = false,
   canClickAvatar = true,
   showSex = false,
+  style,
 }: UserAllInfoViewProps) {
   const meta = userMeta ?? undefined;
   const name = typeof meta?.name === 'string' ? clipText(meta.name, NAME_MAX_UNITS) : '';
   return (
-    <View style={styles.row}>
+    <View style={style ? [styles.row, style] : styles.row}>
       <QNRoundedAvatar
         radius={px(radius)}
         style={[styles.avatar, avatarStyle]}

@@ -9,15 +9,22 @@ import { store, persistor } from '@/core/store';
 import { AppRootView } from '@/core/AppRootView';
 import { GestureRoot } from '@/core/GestureRoot';
 import { AppNavigation } from '@/core/navigation/AppNavigation';
-import { forcedLogout } from '@/core/session';
 import { applyRootDefaults } from '@/core/rootDefaults';
 import { CrashReport } from '@/platform/crashReport';
 import { lockPortrait } from '@/platform/orientation';
 import { RequestUtils } from '@/services/RequestUtils';
 import { Settings } from '@/core/settings';
 
+type SessionModule = typeof import('@/core/session');
+
 // HTTP 401 ends the session through the session's forced sign-out; services never import the session.
-RequestUtils.setUnauthorizedHandler(() => forcedLogout());
+// The session's module comes with the first session (a signed-out start never fetches it).
+RequestUtils.setUnauthorizedHandler(() => {
+  const session: Promise<SessionModule> =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    process.env.NODE_ENV === 'test' ? Promise.resolve(require('@/core/session') as SessionModule) : import('@/core/session');
+  return session.then(({ forcedLogout }) => forcedLogout());
+});
 
 export function mountRoot(): void {
   RequestUtils.init(Settings.baseUrl);

@@ -24,6 +24,15 @@ export function quietly(run: () => unknown): void {
   }
 }
 
+/** Runs `run` and waits for it; its failure is dropped, so a step that fails never stops the road after it. */
+export async function waitQuietly(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // the step's failure stays with the step
+  }
+}
+
 /** A value read from outside that is not of the form its reader needs. */
 export class ShapeError extends TypeError {
   constructor(what: string) {

@@ -137,7 +137,12 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
   }
 
   componentDidUpdate(previous: P): void {
+    const drawnNow = this.renderedRows !== this.drawnRows;
     this.rowsDrawn(this.renderedRows);
+    // In the browser the rows just drawn are measured at once, so a list held at its end asks its next
+    // page at the next scroll report and not a frame later, once their layout report came. The list
+    // draws the new rows' first batch in a drawing of its own right after this one: measure after it.
+    if (drawnNow && isWeb) queueMicrotask(() => this.measureDrawnRows());
     if (!(previous.autoload ?? true) && (this.props.autoload ?? true)) this.scheduleAutoload();
   }
 
@@ -253,6 +258,21 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
       this.rowsUnmeasured = false;
       this.decideEnd(true);
     }, 600);
+  }
+
+  /** The element that scrolls, in the browser; nothing elsewhere. */
+  protected abstract scrollNode(): unknown;
+
+  private measureDrawnRows(): void {
+    const node = this.scrollNode() as Partial<Record<'scrollHeight' | 'clientHeight' | 'scrollTop' | 'scrollWidth' | 'clientWidth' | 'scrollLeft', number>> | null | undefined;
+    if (!this.mounted || !node || this.rowsOnTheirWay()) return;
+    const across = this.horizontal();
+    const content = (across ? node.scrollWidth : node.scrollHeight) ?? 0;
+    const visible = (across ? node.clientWidth : node.clientHeight) ?? 0;
+    if (!(content > 0 && visible > 0)) return;
+    this.measures = { offset: (across ? node.scrollLeft : node.scrollTop) ?? 0, visible, content };
+    this.rowsUnmeasured = false;
+    this.decideEnd(false);
   }
 
   private decideEnd(timedOut: boolean): void {
@@ -437,6 +457,10 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
     if (this.current.dataList.length > index && index >= 0) this.listRef.current?.scrollToIndex({ index });
   };
 
+  protected scrollNode(): unknown {
+    return this.listRef.current?.getScrollableNode?.();
+  }
+
   // Rows not drawn yet have no measured place: go near it first, then ask again once it is drawn.
   private retryScrollToIndex = (info: { index: number; averageItemLength: number }): void => {
     const list = this.listRef.current;
@@ -510,6 +534,10 @@ export class QNSectionList<T = any, S = any> extends PagedListBase<T, QNSectionL
       this.listRef.current?.scrollToLocation({ sectionIndex: 0, itemIndex: index });
     }
   };
+
+  protected scrollNode(): unknown {
+    return this.listRef.current?.getScrollableNode?.();
+  }
 
   private sections(): readonly SectionListData<T, S>[] {
     const given = this.props.data ?? this.props.sections;

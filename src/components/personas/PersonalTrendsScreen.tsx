@@ -129,7 +129,7 @@ export function PersonalTrendsScreen({ isMine, role, roleId, isCreate }: Persona
     );
   }
   const row = (item: AnyRecord, index: number) => (
-    <View key={String(index)} style={index > 0 ? styles.gap : null} onLayout={measure(index)}>
+    <View key={String(index)} style={index > 0 ? styles.gap : null} {...measure(index)}>
       <PersonalTrendItem item={item} index={index} style={transparent} isTop={Boolean(item.is_my_top)} isHomePageDynamic canClickAvatar={false} />
     </View>
   );

@@ -2,10 +2,13 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { RefreshControl, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import { ScrollView } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
+import { rowWindow, sameWindow, stepWindow, type RowWindow } from './rowWindow';
+import { createRowMeter, type RowMeterProps } from './rowMeter';
 
 // How close to the bottom of the home page's scroll a tab's list counts as reached its end.
 const END_DISTANCE = 80;
+// Rows of a tab's windowed list drawn anew in one frame (a post card of nine pictures is a frame's work).
+const ROWS_JOINING_PER_FRAME = 1;
 
 /** The end of a home page's scroll, told to the tab whose list grows there. */
 export interface HomeListEnd {
@@ -93,10 +96,10 @@ export function useHomePull(refresh: () => Promise<void>): void {
 
 /**
  * The rows of a tab's list to draw, `count` rows long, of which the first `keep` are always drawn: those
- * near the home page's screen, with the room of the others. `measure(index)` gives a row's layout handler.
+ * near the home page's screen, with the room of the others. `measure(index)` gives the props that measure a row.
  * Outside a home page's scroll every row is drawn.
  */
-export function useHomeRowWindow(count: number, keep: number): { window: RowWindow; measure: (index: number) => (event: LayoutChangeEvent) => void } {
+export function useHomeRowWindow(count: number, keep: number): { window: RowWindow; measure: (index: number) => RowMeterProps } {
   const signal = useContext(HomeListEndContext);
   const heights = useRef<number[]>([]);
   const countRef = useRef(count);
@@ -113,26 +116,20 @@ export function useHomeRowWindow(count: number, keep: number): { window: RowWind
     if (drawn.current && !sameWindow(drawn.current, compute())) redraw((n) => n + 1);
   }, [compute]);
   useEffect(() => signal?.onMove(check), [signal, check]);
-  const handlers = useRef(new Map<number, (event: LayoutChangeEvent) => void>());
-  const measure = useCallback(
-    (index: number) => {
-      let handler = handlers.current.get(index);
-      if (!handler) {
-        handler = (event: LayoutChangeEvent) => {
-          const height = event.nativeEvent.layout.height;
-          if (heights.current[index] === height) return;
-          heights.current[index] = height;
-          check();
-        };
-        handlers.current.set(index, handler);
-      }
-      return handler;
-    },
-    [check],
-  );
-  const window = compute();
+  const checkRef = useRef(check);
+  checkRef.current = check;
+  // Rows measured into `heights`; a batch of new heights checks the window once.
+  const [meter] = useState(() => createRowMeter(heights.current, () => checkRef.current()));
+  useEffect(() => () => meter.stop(), [meter]);
+  // Rows that join the window are drawn a few a frame, so a page that arrives does not draw all its cards at once.
+  const { window, reached } = stepWindow(heights.current, count, keep, compute(), drawn.current, ROWS_JOINING_PER_FRAME);
   drawn.current = window;
-  return { window, measure };
+  useEffect(() => {
+    if (reached) return undefined;
+    const frame = requestAnimationFrame(() => redraw((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [window.first, window.last, reached]);
+  return { window, measure: meter.propsFor };
 }
 
 /** The scroll of a home page: tells its tabs when its end is reached and when it is pulled down. */

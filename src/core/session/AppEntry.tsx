@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { gColors } from '@/core/constants/colours';
 import { Styles } from '@/uikit/Styles';
-import { hideSplashScreen, restoreSession, SPLASH_DELAY_MS } from './SessionUtils';
+import { hideSplashScreen, restoreSession, SPLASH_DELAY_MS } from './sessionStart';
 
 /** The first screen: restores the stored session behind the splash screen and hands it on. */
 export function AppEntry(): React.JSX.Element {

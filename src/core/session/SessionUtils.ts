@@ -1,9 +1,9 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
-import { quietly } from '@/core/guards';
+import { quietly, waitQuietly } from '@/core/guards';
 import { hideSplashScreen } from '@/core/splash';
 import { gStorageKeys, literalStorageKeys } from '@/core/constants/storageKeys';
-import { gStorage, LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
+import { gStorage, LoginStorage, type LoginData } from '@/core/storage';
 import { store } from '@/core/store';
 import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
@@ -13,7 +13,6 @@ import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { loadedIM, withIM } from '@/services/im/imLoader';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { clearPendingBinding, markPendingBinding, readPendingBinding } from './pendingBinding';
-import { readStartFlags } from './startFlags';
 import {
   answerFromRecord,
   BASE_ROLE,
@@ -23,13 +22,11 @@ import {
   isUnfinishedStep,
   loginRecordFields,
   pickLoginToken,
-  restorableToken,
   type LoginResult,
   type LoginUser,
 } from './sessionRules';
 
 export const LOGIN_THROTTLE_MS = 2000;
-export const SPLASH_DELAY_MS = 800;
 
 type Profile = { user?: LoginUser | null } & Record<string, unknown>;
 
@@ -58,14 +55,6 @@ function loadProfile(): Promise<Profile | null> {
       resolve(null);
     }
   });
-}
-
-async function waitQuietly(run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch {
-    // never stops the routing
-  }
 }
 
 /** Copies the answer into the session cache and merges it into the stored login record. */
@@ -184,39 +173,8 @@ async function endSession(road: 'reset' | 'push' | 'forced'): Promise<void> {
   NavigationHelper.forcePush('LoginViewPage');
 }
 
-async function readStoredRecord(): Promise<LoginData | undefined> {
-  // A storage read that fails is tried once more; a second failure opens the login screen and
-  // leaves the record where it is, so a passing storage error never deletes a valid login.
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    try {
-      return await LoginStorage.getLoginData();
-    } catch (error) {
-      if (!(error instanceof RecordNotFoundError)) continue;
-      // Read, but nothing usable (absent, not JSON, not a record): a broken one is removed.
-      await waitQuietly(() => LoginStorage.clearLoginData());
-      return undefined;
-    }
-  }
-  return undefined;
-}
-
-/** The start: restores a stored session and hands it over, or opens the login screen. */
-export async function restoreSession(): Promise<void> {
-  const generation = getSessionGeneration();
-  // Read beside the record, so a login screen opened here draws its privacy guide in its first frame.
-  const flags = readStartFlags().catch(() => undefined);
-  const record = await readStoredRecord();
-  if (!isCurrentSession(generation)) return;
-  const token = restorableToken(record);
-  if (!record || token === undefined) {
-    if (record && record.loginToken !== undefined && typeof record.loginToken !== 'string') {
-      await waitQuietly(() => LoginStorage.clearLoginData());
-    }
-    await flags;
-    if (!isCurrentSession(generation)) return;
-    NavigationHelper.forceResetTo('LoginViewPage');
-    return;
-  }
+/** Goes on with a login read from storage at start: the session cache, the update check, then the signed-in road. */
+export async function resumeSession(record: LoginData, token: string, generation: number): Promise<void> {
   Object.assign(GlobalCache, record);
   AppEventBus.emit('code_push_handler_check_update');
   const answer = answerFromRecord(record);

@@ -8,16 +8,31 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gColors } from '@/core/constants/colours';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { prefetchScreenCode } from '@/core/navigation/screenCode';
 import { gStorage } from '@/core/storage';
 import { readStoredFlag as readFlag, takeStartFlags } from '@/core/session/startFlags';
 import { JVerificationEvents } from '@/platform/jverification';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { useAfterFirstPaint } from '@/uikit/afterFirstPaint';
+import { loadOnce } from '@/core/loadOnce';
 import { IntroPicture, LoginBackground, QuenzoLogo } from './artwork';
-import { handleLoginEvent, openOneTapPage, setUpOneTap } from './oneTapLogin';
 
 const INTRO_ITEMS = [1, 2, 3];
+
+type OneTapRoad = typeof import('./oneTapLogin');
+
+// The one-tap road (the SDK's set-up, its login page and events) is fetched when first used, after the
+// screen's first frame; Jest requires it at once.
+const oneTapRoad = loadOnce<OneTapRoad>(() => import('./oneTapLogin'));
+function withOneTap(run: (road: OneTapRoad) => void): void {
+  if (process.env.NODE_ENV === 'test') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    run(require('./oneTapLogin') as OneTapRoad);
+    return;
+  }
+  oneTapRoad().then(run, () => undefined);
+}
 
 function IntroDots({ activeIndex }: { activeIndex: number }) {
   const px = Theme.px2dp;
@@ -65,15 +80,28 @@ export function LoginViewPage() {
   const carousel = useRef<PagedCarousel<number>>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const pictures = useAfterFirstPaint();
+  // Once the screen is drawn, where the next screens' code is comes in ahead of a tap.
+  useEffect(() => {
+    if (!pictures) return;
+    prefetchScreenCode();
+    if (process.env.NODE_ENV !== 'test') oneTapRoad().catch(() => undefined);
+  }, [pictures]);
 
   const runSetUp = useCallback(() => {
-    cancels.current.push(
-      setUpOneTap((enable) => {
+    let cancel: (() => void) | undefined;
+    let cancelled = false;
+    cancels.current.push(() => {
+      cancelled = true;
+      cancel?.();
+    });
+    withOneTap(({ setUpOneTap }) => {
+      if (cancelled) return;
+      cancel = setUpOneTap((enable) => {
         if (!mounted.current) return;
         current.current.isShowOneKeyLogin = enable;
         setIsShowOneKeyLogin(enable);
-      }),
-    );
+      });
+    });
   }, []);
 
   useEffect(() => {
@@ -85,7 +113,7 @@ export function LoginViewPage() {
       const ticked = await readFlag(gStorageKeys.isAgreeCheck);
       if (mounted.current) setIsAgree(ticked);
     })();
-    const subscription = JVerificationEvents.addListener('LoginEvent', handleLoginEvent);
+    const subscription = JVerificationEvents.addListener('LoginEvent', (event) => withOneTap(({ handleLoginEvent }) => handleLoginEvent(event)));
     return () => {
       mounted.current = false;
       subscription.remove();
@@ -108,7 +136,7 @@ export function LoginViewPage() {
       return;
     }
     setTimeout(() => {
-      if (isOneKeyLogin.current) openOneTapPage();
+      if (isOneKeyLogin.current) withOneTap(({ openOneTapPage }) => openOneTapPage());
       else NavigationHelper.push('PhoneLogin');
     }, 0);
   }, []);

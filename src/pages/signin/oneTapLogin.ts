@@ -1,10 +1,9 @@
 // The one-tap road of the login screen: SDK set-up, the SDK's login page, its events and the sign-in.
-import { loginAfter, type LoginResult } from '@/core/session';
+import type { LoginResult } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { ToastUtils } from '@/core/toast';
 import { JVerificationModule as sdk, type LoginEvent, type LoginPageConfig } from '@/platform/jverification';
 import { isAndroid } from '@/platform/os';
-import { Api } from '@/services/api';
 import {
   ONE_TAP_INIT_TIMEOUT,
   ONE_TAP_PRELOGIN_TIMEOUT,
@@ -85,10 +84,30 @@ export function openOneTapPage(): void {
   }
 }
 
+type SignInModules = [typeof import('@/core/session'), typeof import('@/services/api')];
+
+// The session and the REST catalogue come with the first sign-in, not with the login screen.
+function signInModules(): Promise<SignInModules> {
+  if (process.env.NODE_ENV === 'test') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return Promise.resolve([require('@/core/session'), require('@/services/api')] as SignInModules);
+  }
+  return Promise.all([import('@/core/session'), import('@/services/api')]);
+}
+
 /** Signs in with the SDK's login token and hands the answer to the session. */
 export async function signInWithLoginToken(loginToken: string): Promise<void> {
   ToastUtils.showLoading('登录中...');
   try {
+    let modules: SignInModules;
+    try {
+      modules = await signInModules();
+    } catch {
+      // their code could not be fetched: the same word as a request that got no answer
+      ToastUtils.showToast('网络连接失败!');
+      return;
+    }
+    const [{ loginAfter }, { Api }] = modules;
     const answer = await Api.wechat.phoneLoginApiNew<LoginResult>({ request: { login_token: loginToken } });
     loginAfter(answer.data);
   } catch {

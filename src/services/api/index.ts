@@ -1,6 +1,6 @@
 import { Settings } from '@/core/settings';
 import type { ApiCatalogue } from './catalogue';
-import { RequestUtils } from '@/services/RequestUtils';
+import { catalogueCode } from './catalogueCode';
 import { lazyCatalogue } from './lazyCatalogue';
 
 export * from './enums';
@@ -20,10 +20,7 @@ export const Api: ApiCatalogue =
   process.env.NODE_ENV === 'test'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./catalogue') as typeof import('./catalogue')).Api
-    : lazyCatalogue(() => {
-        RequestUtils.preload();
-        return import('./catalogue').then((module) => module.Api);
-      });
+    : lazyCatalogue(catalogueCode);
 export type { ApiCatalogue } from './catalogue';
 
 export default Api;

@@ -228,10 +228,13 @@ describe('the 动态 tab', () => {
       return node!.props.onLayout as (event: object) => void;
     });
     act(() => layouts.forEach((onLayout) => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } })));
+    const drawn = () => Array.from({ length: 60 }, (_, i) => i + 1).filter((n) => screen.queryByText(`动态${n}`) !== null);
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 27, 28, 29, 30, 31, 32, 33, 34]);
     act(() => signal.onScroll({ nativeEvent: { contentOffset: { y: 12000 }, contentSize: { height: 24000 }, layoutMeasurement: { height: 800 } } } as never));
-    const drawn = Array.from({ length: 60 }, (_, i) => i + 1).filter((n) => screen.queryByText(`动态${n}`) !== null);
-    // posts 29…36 stand a screen above and two below the stretch 12000…12800
-    expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 29, 30, 31, 32, 33, 34, 35, 36]);
+    // posts 29…36 stand a screen above and two below the stretch 12000…12800; the new ones join one a frame
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 29, 30, 31, 32, 33, 34, 35]);
+    act(() => void jest.advanceTimersByTime(20));
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 29, 30, 31, 32, 33, 34, 35, 36]);
     expect(screen.getByText('没有更多内容了')).toBeTruthy();
   });
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { routeNames, isRouteName } from '../routeNames';
 import { placeholderRoutes, routeScreens, stackScreens } from '../routes';
@@ -23,6 +25,17 @@ describe('the route table', () => {
     expect(waiting).toEqual(routeNames.filter((name) => routeScreens[name] === PlaceholderScreen));
     for (const built of ['AppEntry', 'LoginViewPage', 'PhoneLogin', 'FreeCopy'] as const) expect(waiting).not.toContain(built);
     expect(Object.keys(routeScreens)).toEqual([...routeNames]);
+  });
+
+  // Jest requires each screen at once; the web build fetches it through the table of the screens' code.
+  // Both must name the same module and export for every lazy screen.
+  it('fetches each lazy screen through the table from the module and export that Jest requires', () => {
+    const read = (name: string) => fs.readFileSync(path.join(__dirname, '..', name), 'utf8');
+    const required = [...read('routes.ts').matchAll(/screenCode\('(\w+)'\),\n\s+process\.env\.NODE_ENV === 'test' \? \(\) => require\('([^']+)'\)\.(\w+)/g)];
+    const fetched = [...read('screenLoaders.ts').matchAll(/^ {2}(\w+): \(\) => import\('([^']+)'\)\.then\(\(m\) => m\.(\w+)\),$/gm)];
+    expect(required.length).toBeGreaterThan(100);
+    const pairs = (matches: RegExpMatchArray[]) => Object.fromEntries(matches.map(([, name, from, member]) => [name, `${from}#${member}`]));
+    expect(pairs(fetched)).toEqual(pairs(required));
   });
 
   it('builds the wrapped screens once, in table order', () => {

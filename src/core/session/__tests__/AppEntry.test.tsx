@@ -2,13 +2,13 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { AppEntry } from '../AppEntry';
 
-jest.mock('../SessionUtils', () => ({
+jest.mock('../sessionStart', () => ({
   SPLASH_DELAY_MS: 800,
   restoreSession: jest.fn(() => Promise.resolve()),
   hideSplashScreen: jest.fn(),
 }));
 
-const session = jest.requireMock('../SessionUtils') as { restoreSession: jest.Mock; hideSplashScreen: jest.Mock };
+const session = jest.requireMock('../sessionStart') as { restoreSession: jest.Mock; hideSplashScreen: jest.Mock };
 
 beforeEach(() => {
   jest.useFakeTimers();

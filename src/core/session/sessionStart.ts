@@ -1,0 +1,59 @@
+// The start of every run: the stored login is read here, with what the login screen draws first. With
+// no usable login the login screen opens at once; the signed-in road (the session's own module, with the
+// data actions, the HTTP library and the rest of what a session needs) is fetched only for a stored login.
+import { waitQuietly } from '@/core/guards';
+import { hideSplashScreen } from '@/core/splash';
+import { LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
+import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { preloadCatalogue } from '@/services/api/catalogueCode';
+import { getSessionGeneration, isCurrentSession } from './sessionGeneration';
+import { restorableToken } from './sessionRules';
+import { readStartFlags } from './startFlags';
+
+export const SPLASH_DELAY_MS = 800;
+
+export { hideSplashScreen };
+
+type SessionModule = typeof import('./SessionUtils');
+
+async function readStoredRecord(): Promise<LoginData | undefined> {
+  // A storage read that fails is tried once more; a second failure opens the login screen and
+  // leaves the record where it is, so a passing storage error never deletes a valid login.
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      return await LoginStorage.getLoginData();
+    } catch (error) {
+      if (!(error instanceof RecordNotFoundError)) continue;
+      // Read, but nothing usable (absent, not JSON, not a record): a broken one is removed.
+      await waitQuietly(() => LoginStorage.clearLoginData());
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/** The start: restores a stored session and hands it over, or opens the login screen. */
+export async function restoreSession(): Promise<void> {
+  const generation = getSessionGeneration();
+  // Read beside the record, so a login screen opened here draws its privacy guide in its first frame.
+  const flags = readStartFlags().catch(() => undefined);
+  const record = await readStoredRecord();
+  if (!isCurrentSession(generation)) return;
+  const token = restorableToken(record);
+  if (!record || token === undefined) {
+    if (record && record.loginToken !== undefined && typeof record.loginToken !== 'string') {
+      await waitQuietly(() => LoginStorage.clearLoginData());
+    }
+    await flags;
+    if (!isCurrentSession(generation)) return;
+    NavigationHelper.forceResetTo('LoginViewPage');
+    return;
+  }
+  // Its first request needs the REST catalogue: fetched beside the session's module, not after it.
+  preloadCatalogue();
+  const session: SessionModule =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    process.env.NODE_ENV === 'test' ? (require('./SessionUtils') as SessionModule) : await import('./SessionUtils');
+  if (!isCurrentSession(generation)) return;
+  await session.resumeSession(record, token, generation);
+}
