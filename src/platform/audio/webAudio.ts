@@ -34,6 +34,8 @@ interface Take {
   pausedFor: number;
   pausedAt?: number;
   timer?: ReturnType<typeof setInterval>;
+  // The start under way while the browser asks for the microphone.
+  starting?: Promise<unknown>;
 }
 
 export function createWebRecorder(reportProgress: boolean): AudioRecorder & { readonly active: boolean } {
@@ -44,6 +46,36 @@ export function createWebRecorder(reportProgress: boolean): AudioRecorder & { re
     if (t.timer) clearInterval(t.timer);
     t.stream?.getTracks().forEach((track) => track.stop());
   };
+  const begin = async (t: Take): Promise<undefined> => {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, sampleRate: 22050 } });
+    // The take may have been stopped or replaced while the browser asked.
+    if (take !== t) {
+      stream.getTracks().forEach((track) => track.stop());
+      return undefined;
+    }
+    const media = new MediaRecorder(stream, { audioBitsPerSecond: 32000 });
+    Object.assign(t, { stream, media, startedAt: Date.now() });
+    media.ondataavailable = (event) => {
+      if (event.data.size > 0) t.chunks.push(event.data);
+    };
+    media.onstop = () => storeRecording(t.path, URL.createObjectURL(new Blob(t.chunks, { type: media.mimeType || 'audio/webm' })));
+    media.start();
+    if (reportProgress) t.timer = setInterval(() => handler?.(elapsed(t)), PROGRESS_EVERY_MS);
+    return undefined;
+  };
+  const end = async (t: Take | undefined): Promise<undefined> => {
+    if (!t?.media || t.media.state === 'inactive') {
+      if (t) release(t);
+      return refuseUnavailable('recording');
+    }
+    // The take's file exists once the recorder has handed over its last data, after its stop event.
+    const media = t.media;
+    const written = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
+    media.stop();
+    release(t);
+    await written;
+    return undefined;
+  };
   return {
     get active() {
       return take?.media !== undefined && take.media.state !== 'inactive';
@@ -52,38 +84,17 @@ export function createWebRecorder(reportProgress: boolean): AudioRecorder & { re
       if (take) release(take);
       take = { path, chunks: [], startedAt: 0, pausedFor: 0 };
     },
-    async start() {
+    start() {
       const t = take;
       if (!t || !hasMicrophone()) return refuseUnavailable('microphone');
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, sampleRate: 22050 } });
-      // The take may have been stopped or replaced while the browser asked.
-      if (take !== t) {
-        stream.getTracks().forEach((track) => track.stop());
-        return undefined;
-      }
-      const media = new MediaRecorder(stream, { audioBitsPerSecond: 32000 });
-      Object.assign(t, { stream, media, startedAt: Date.now() });
-      media.ondataavailable = (event) => {
-        if (event.data.size > 0) t.chunks.push(event.data);
-      };
-      media.onstop = () => storeRecording(t.path, URL.createObjectURL(new Blob(t.chunks, { type: media.mimeType || 'audio/webm' })));
-      media.start();
-      if (reportProgress) t.timer = setInterval(() => handler?.(elapsed(t)), PROGRESS_EVERY_MS);
-      return undefined;
+      t.starting = begin(t);
+      return t.starting as Promise<undefined>;
     },
     async stop() {
       const t = take;
-      if (!t?.media || t.media.state === 'inactive') {
-        if (t) release(t);
-        return refuseUnavailable('recording');
-      }
-      // The take's file exists once the recorder has handed over its last data, after its stop event.
-      const media = t.media;
-      const written = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
-      media.stop();
-      release(t);
-      await written;
-      return undefined;
+      // a stop tapped while the microphone is still being opened ends the take once it records
+      if (t?.starting) await t.starting.catch(() => undefined);
+      return end(t);
     },
     async pause() {
       if (!take?.media || take.media.state !== 'recording') return refuseUnavailable('recording');

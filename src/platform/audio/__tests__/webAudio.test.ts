@@ -59,4 +59,24 @@ describe('the browser recorder', () => {
     await stopping;
     expect(memoryFiles.uriOf(path)).toBe('blob:take-1');
   });
+
+  it('keeps a take stopped while the microphone was still being opened', async () => {
+    const devices = (globalThis.navigator as unknown as { mediaDevices: { getUserMedia: () => Promise<unknown> } }).mediaDevices;
+    const asked = devices.getUserMedia;
+    let grant: (stream: unknown) => void = () => undefined;
+    devices.getUserMedia = () => new Promise((resolve) => (grant = resolve));
+    try {
+      const recorder = createWebRecorder(false);
+      const path = 'memory://documents/voice/voice2.aac';
+      await recorder.prepare(path, {} as never);
+      const starting = recorder.start();
+      const stopping = recorder.stop();
+      grant({ getTracks: () => [] });
+      await starting;
+      await expect(stopping).resolves.toBeUndefined();
+      expect(memoryFiles.uriOf(path)).toBe('blob:take-1');
+    } finally {
+      devices.getUserMedia = asked;
+    }
+  });
 });
