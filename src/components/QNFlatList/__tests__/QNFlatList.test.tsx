@@ -8,6 +8,15 @@ import { QNFlatList, QNSectionList, useFlatListRef, type FlatListRefOperations, 
 
 type Row = { id: string };
 
+// The browser's own rules, switched on by the tests that need them.
+const mockBrowser = { on: false };
+jest.mock('@/platform/os', () => {
+  const layer = { ...jest.requireActual('@/platform/os') };
+  // read at each use (a getter, not a copy), and before this file's first line when another module copies the layer
+  Object.defineProperty(layer, 'isWeb', { get: () => mockBrowser?.on === true });
+  return layer;
+});
+
 /** A loader whose answers the test hands out one by one, in any order. */
 function fakeLoader() {
   const calls: { page: number; size: number; answer(value: unknown): Promise<void>; resolve(value: unknown): void }[] = [];
@@ -435,5 +444,31 @@ describe('QNFlatList drawing', () => {
     expect(pages()).toEqual([1]);
     act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4100 }, layoutMeasurement: { width: 390, height: 748 }, contentSize: { width: 390, height: 4888 } } }));
     expect(pages()).toEqual([1, 2]);
+  });
+});
+
+describe('QNFlatList in the browser', () => {
+  beforeEach(() => (mockBrowser.on = true));
+  afterEach(() => {
+    mockBrowser.on = false;
+    jest.restoreAllMocks();
+  });
+
+  // The rows just drawn are measured from the scrolling element at once, so an end report right after
+  // them is decided on the new content and not held for the rows' layout report.
+  it.each`
+    where                    | scrollHeight | scrollTop | asked
+    ${'at the new end'}      | ${1000}      | ${150}    | ${[1, 2]}
+    ${'far from the new end'} | ${5000}      | ${0}      | ${[1]}
+  `('decides an end report $where on the rows just drawn', async ({ scrollHeight, scrollTop, asked }) => {
+    const node = { scrollHeight, clientHeight: 800, scrollTop, scrollWidth: 390, clientWidth: 390, scrollLeft: 0 };
+    jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(node as never);
+    const { loader, calls, pages } = fakeLoader();
+    mount({ loadData: loader });
+    mountTurn();
+    await calls[0].answer(rows(1));
+    await act(async () => jest.advanceTimersByTime(0));
+    endReached();
+    expect(pages()).toEqual(asked);
   });
 });
