@@ -38,6 +38,8 @@ await page.getByTestId('main-tab-bar').waitFor({ timeout: 60000 });
 
 async function once() {
   seed();
+  // the navigation drops a move that comes within a moment of the one before (the start's own reset)
+  await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.NavigationHelper?.CANTOUCH === true, undefined, { timeout: 30000 });
   await page.evaluate(() => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', { role: 'life', roleId: 21 }));
   await page.getByTestId('home-tab-2').last().waitFor();
   const firstCard = await page.evaluate(
