@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
+import { navigationOpen } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 // The crowd search and the crowd subscriptions in the browser, against the stand-in: tags from the
@@ -14,7 +15,11 @@ const routeIs = (page, name) => page.waitForFunction((n) => globalThis.__quenzoT
 const requestsOf = (app, path, method) => app.standin.requests({ path, method });
 const previews = (app) => requestsOf(app, '/api/v1/contacts/preview_all_users');
 const counts = (app) => requestsOf(app, '/api/v1/roles/user_nums');
-const goBack = (page) => driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+// back, then the navigation takes moves again (it drops one that comes within a moment of the last)
+const goBack = async (page) => {
+  await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+  await navigationOpen(page);
+};
 
 // The next position fix of the location service.
 const nextFix = (page) => driver(page, () => globalThis.__quenzoTest.device.amap.deliverAt(30.27, 120.15, { address: '杭州市西湖区', city: '杭州市', latitude: 30.27, longitude: 120.15 }));
