@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 // The owner manages a persona's contact ways, links and link groups: remarks, prices, withdrawing,
@@ -67,6 +67,7 @@ async function start(t, flavour) {
   await app.page.getByTestId('main-tab-bar').waitFor();
   await waitForRequests(app, { method: 'GET', path: '/api/identity_infos' });
   await driver(app.page, () => globalThis.__quenzoTest.store.store.dispatch({ type: 'SET_IS_REALNAME', payload: true }));
+  await navigationOpen(app.page);
   await driver(app.page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', { role: 'common', roleId: 11 }));
   await waitForTop(app.page, 'PersonalInfoPage');
   await app.page.getByText('任意门', { exact: true }).last().click();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { storedLogin } from './support/chatAccounts.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { whenStill } from './support/pointer.mjs';
 
 // The rows of the own data: a mouse drag across an own link swipes it and opens nothing, a click
@@ -13,7 +13,11 @@ const ROLES = [{ name: '林间', role: 'common', role_id: 11, is_created: true, 
 const LINK = { id: 'l1', identity_info_id: 'l1', name: '网页链接', title: '我的作品集', content: 'https://works.example.com/lin', url: '' };
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
+// a move waits for the navigation's lock to open (the start's reset, the move before)
+const push = async (page, name, params) => {
+  await navigationOpen(page);
+  await driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
+};
 const opened = (page) => driver(page, () => globalThis.__quenzoTest.linking.opened());
 
 for (const flavour of ['android', 'ios']) {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pageStill, pinch, whenStill } from './support/pointer.mjs';
+import { navigationOpen } from './support/navigation.mjs';
 
 // The audience map, its place search and region picker, the place picker and the location page in
 // the browser, against the stand-in's map services.
@@ -148,6 +149,8 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('main-tab-bar').waitFor();
     await grantLocation(page, flavour);
     await nextFix(page);
+    // the start's reset holds the navigation's lock for a moment: the next move waits for it to open
+    await navigationOpen(page);
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('MapViewScreen', { role: 'common', location: {} }));
     await routeIs(page, 'MapViewScreen');
     await page.getByTestId('map-view-screen').getByText('西湖区西溪街道附近', { exact: true }).waitFor();
@@ -228,6 +231,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('main-tab-bar').waitFor();
     await grantLocation(page, flavour);
     await nextFix(page);
+    await navigationOpen(page);
     await driver(page, () => {
       const picked = (globalThis.__picked = []);
       globalThis.__quenzoTest.navigation.NavigationHelper.push('BroadcastNearSelect', {

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 // The mine tab in the browser: persona cards, reminder, balances, exchange, share sheet and the
@@ -123,6 +123,8 @@ for (const flavour of ['android', 'ios']) {
     const app = await openApp(t, { flavour, storage: signedIn });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
+    // the start's reset holds the navigation's lock for a moment: the next move waits for it to open
+    await navigationOpen(page);
     await driver(page, () => globalThis.__quenzoTest.mine.openFriendlyLimit());
     await waitForTop(page, 'FriendlyLimit');
     await page.getByText('558').waitFor();

@@ -134,6 +134,7 @@ test('the older registration road from the video gate to the main screen (androi
   const device = app.standin.state().device;
   device.newbieTask.video = false;
 
+  await navigationOpen(page);
   await page.evaluate(() => globalThis.__quenzoTest.signin.openRegisterVideo());
   await waitForTop(page, 'RegisterVideo');
   await page.getByText('1分钟，理解最火的Web3理念').waitFor();

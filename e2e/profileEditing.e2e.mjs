@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { dragOnto } from './support/pointer.mjs';
 
 // The owner edits a verified user's dating persona: covers under the real-person rules, the identity
@@ -58,6 +58,7 @@ async function start(t, flavour) {
   await app.page.getByTestId('main-tab-bar').waitFor();
   await waitForRequests(app, { method: 'GET', path: '/api/v1/roles' });
   await nfc(app.page, 'setSupport', 'supported');
+  await navigationOpen(app.page);
   await driver(app.page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', { role: 'love', roleId: 13 }));
   await waitForTop(app.page, 'PersonalInfoPage');
   await app.page.getByText('设置', { exact: true }).click();

@@ -29,6 +29,8 @@ for (const flavour of ['android', 'ios']) {
       await requestsSettled(app);
       await setState(app.url, (state) => {
         state.discover.cards.common = Array.from({ length: count }, (_, i) => card(i + 1));
+        // not real-named by every answer that says so (the tag tree too), whenever the list first shows
+        state.store.tagTree.realname.is_auth = false;
         state.store.homeInfo.is_real = false;
         state.store.profile.user.is_real = false;
         return ['discover', 'store'];
