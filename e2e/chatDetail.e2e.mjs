@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A, ACCOUNT_B } from './support/chatAccounts.mjs';
-import { stackIs } from './support/navigation.mjs';
+import { navigationOpen, stackIs } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 // The chat screen between account 1001 (persona 11) and account 1003 (persona 31) in group "g31":
@@ -18,6 +18,7 @@ async function openChat(app, identifier) {
   await stackIs(app.page, ['MainIndex']);
   await app.page.getByTestId('main-tab-bar').waitFor();
   await app.page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().mine.roleList.length > 0);
+  await navigationOpen(app.page);
   await driver(app.page, (id) => globalThis.__quenzoTest.chat.toChatDetail({ identifier: id, role: 'common' }), identifier);
   await stackIs(app.page, ['MainIndex', 'ChatDetail']);
   await app.page.getByTestId('chat-detail').waitFor();

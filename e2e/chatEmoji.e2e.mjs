@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A, seedOpenChat } from './support/chatAccounts.mjs';
-import { stackIs } from './support/navigation.mjs';
+import { navigationOpen, stackIs } from './support/navigation.mjs';
 import { whenStill } from './support/pointer.mjs';
 
 // The chat's emoji as account 1001 (persona 11) writes them in the open chat of session 7: each
@@ -32,6 +32,7 @@ for (const flavour of ['android', 'ios']) {
     seedOpenChat(a);
     await stackIs(a.page, ['MainIndex']);
     await a.page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().mine.roleList.length > 0);
+    await navigationOpen(a.page);
     await driver(a.page, () => globalThis.__quenzoTest.chat.toChatDetail({ identifier: 31, role: 'common' }));
     await stackIs(a.page, ['MainIndex', 'ChatDetail']);
     await a.page.getByTestId('chat-tool-bar').waitFor();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { stackIs } from './support/navigation.mjs';
+import { navigationOpen, stackIs } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 // Account 1001 (persona 11) and 阿远 (account 1003, persona 31): the intro card of a new chat, the
@@ -22,6 +22,7 @@ async function ready(app) {
 
 async function openChat(app) {
   await ready(app);
+  await navigationOpen(app.page);
   await driver(app.page, () => globalThis.__quenzoTest.chat.toChatDetail({ identifier: 31, role: 'common' }));
   await stackIs(app.page, ['MainIndex', 'ChatDetail']);
   await app.page.getByTestId('chat-detail').waitFor();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 
 // The share tab and the earnings page in the browser: invitation shares, cards, promotion figures
 // with their chart sheets, the invitation records and rebates, the rules page.
@@ -140,6 +140,7 @@ for (const flavour of ['android', 'ios']) {
     // The earnings page asks no list page when it is shown.
     const listLoads = app.standin.requests({ method: 'GET', path: '/api/v1/users/invite_users' }).length;
     await moveUnlocked(page);
+    await navigationOpen(page);
     await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.push('EarningsIndex'));
     await waitForTop(page, 'EarningsIndex');
     const screen = page.getByTestId('earnings-index');

@@ -16,7 +16,11 @@ const signedIn = {
 };
 
 const names = (page) => page.evaluate(() => globalThis.__quenzoTest.navigation.names());
-const toCreateRole = (page, type) => page.evaluate((kind) => globalThis.__quenzoTest.signin.toCreateRole(kind), type);
+// a move waits for the navigation's lock to open (the start's reset, the move before)
+const toCreateRole = async (page, type) => {
+  await navigationOpen(page);
+  await page.evaluate((kind) => globalThis.__quenzoTest.signin.toCreateRole(kind), type);
+};
 const body = (request) => (typeof request.body === 'string' ? JSON.parse(request.body) : request.body);
 
 // Taps what opens the picker; the storage question comes only the first time.
