@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ScrollView } from '@/uikit/primitives';
 
@@ -36,13 +36,24 @@ export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, te
   // Each page is exactly the pages' place high (once measured), so its own list scrolls inside it.
   const [height, setHeight] = useState(0);
   const scroller = useRef<React.ComponentRef<typeof ScrollView> | null>(null);
+  // Where the pages were last put; unknown (NaN) once they have been scrolled, and 0 for a new scroll view.
+  const standsAt = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(page);
   shown.current = page;
 
   useEffect(() => {
-    if (width > 0) scroller.current?.scrollTo({ x: page * width, y: 0, animated: false });
+    const x = page * width;
+    // A move to where the pages already stand (a new pager on its first page) would only force a layout.
+    if (width <= 0 || x === standsAt.current) return;
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
+    standsAt.current = x;
   }, [page, width, pages.length]);
+
+  const setScroller = useCallback((node: React.ComponentRef<typeof ScrollView> | null) => {
+    if (node !== scroller.current) standsAt.current = 0;
+    scroller.current = node;
+  }, []);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
@@ -61,6 +72,7 @@ export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, te
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    standsAt.current = Number.NaN;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => settleAt(x), SETTLE_MS);
   };
@@ -75,7 +87,7 @@ export function SwipeTabView({ pages, page, onChangeTab, renderTabBar, style, te
       <View style={styles.body} onLayout={onLayout}>
         {width > 0 ? (
           <ScrollView
-            ref={scroller}
+            ref={setScroller}
             horizontal
             pagingEnabled
             scrollEnabled={swipeEnabled}

@@ -4,7 +4,7 @@ import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { BackKey } from '@/platform/backKey';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { BroadcastTypes } from '@/components/BroadcastList';
+import { BroadcastTypes } from '@/services/api/enums';
 
 const px = Theme.px2dp;
 const START = 5;
