@@ -20,3 +20,20 @@ export async function preloadRoute(name: RouteName): Promise<void> {
     // the move itself fetches it again
   }
 }
+
+// What a screen shows first, asked by the road that leads there before the move (the route table names
+// them, like the screens' fetches).
+const firstData = new Map<string, () => Promise<void>>();
+
+export function registerFirstData(name: RouteName, ask: () => Promise<void>): void {
+  firstData.set(name, ask);
+}
+
+/** Asks ahead for what a screen shows first, so its answer can come while the screen's code does. Never fails. */
+export async function askFirstData(name: RouteName): Promise<void> {
+  try {
+    await firstData.get(name)?.();
+  } catch {
+    // the screen asks for it itself
+  }
+}

@@ -4,7 +4,7 @@ import { AppEntry } from '@/core/session/AppEntry';
 import { LoginViewPage } from '@/pages/signin/LoginViewPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
-import { registerPreload } from './preloadRoute';
+import { registerFirstData, registerPreload } from './preloadRoute';
 import { prefetchScreenCode, screenCode } from './screenCode';
 import { routeNames, type RouteName } from './routeNames';
 import { routeOwnOptions } from './routeOptions';
@@ -801,6 +801,14 @@ for (const name of routeNames) {
   const { preload } = routeScreens[name] as LazyScreenComponent;
   if (preload) registerPreload(name, preload);
 }
+// The people tab's first people, asked by the signed-in start once the crowd list is in (the module sits
+// with the session's own code, so nothing more is fetched for it).
+registerFirstData('MainIndex', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (process.env.NODE_ENV === 'test' ? Promise.resolve(require('@/pages/main/people/firstPeople')) : import('@/pages/main/people/firstPeople')).then(
+    (m: typeof import('@/pages/main/people/firstPeople')) => m.askFirstPeople(),
+  ),
+);
 
 export const stackScreens: readonly StackScreenEntry[] = Object.freeze(
   routeNames.map((name) => ({

@@ -8,7 +8,7 @@ import { store } from '@/core/store';
 import { ChatActionTypes, USER_LOGOUT } from '@/core/store/actionTypes';
 import { HomeActions, UserActions, WalletActions } from '@/core/actions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { preloadRoute } from '@/core/navigation/preloadRoute';
+import { askFirstData, preloadRoute } from '@/core/navigation/preloadRoute';
 import { AnalyticsUtil } from '@/services/AnalyticsUtil';
 import { loadedIM, withIM } from '@/services/im/imLoader';
 import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from './sessionGeneration';
@@ -87,6 +87,8 @@ export async function loginPush(answer: LoginResult): Promise<void> {
     return;
   }
   if (user.finished_newbie === true && skipPersonalInfo) {
+    // Its first people are asked now, beside the rest of its code, and not once it is drawn.
+    void askFirstData('MainIndex');
     // Moved to once its code is in, so the screen draws in the move's own frame: a screen that opens
     // before its code has come shows an empty frame first, and React then holds its reveal back.
     await mainCode;

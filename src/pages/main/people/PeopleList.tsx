@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StateView } from '@/uikit/StateView';
 import { Theme } from '@/uikit/Theme';
@@ -11,6 +11,7 @@ import { Api } from '@/services/api';
 import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
 import { coversList } from '@/components/feedRules';
 import { useReportFirstContent } from '../firstContent';
+import { takeFirstPeople } from './firstPeople';
 import { Tab3IndexListItem, Tab3IndexLoveListItem } from './PeopleCards';
 import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_FIRST_DRAWN, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
 
@@ -47,43 +48,30 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
   // the first page's people (or its empty or failed answer) are what the people tab shows first
   useReportFirstContent(paging.loadDataResult.state !== LoadDataResultStates.loading);
 
-  // The first page, asked as soon as the list is put on the screen; the list's own first load takes it.
-  const early = useRef<{ request: string; answer: Promise<PagingResult<AnyRecord> | Error> } | null>(null);
-  const firstRequest = (pageSize: number) => JSON.stringify(peopleRequest(query.current.item, query.current.role, 1, pageSize));
-
-  const askPage = useCallback(async (page: number, pageSize: number): Promise<PagingResult<AnyRecord> | Error> => {
-    const { item: crowd, role: persona } = query.current;
-    try {
-      const { users, total } = peopleAnswer(bodyOf(await Api.broadcast.getMapPeople({ request: peopleRequest(crowd, persona, page, pageSize) })));
-      return dataToPagingResult(pagingRef.current.dataList, users, page, pageSize, null, total);
-    } catch (error) {
-      return error instanceof Error ? error : new Error(String(error));
-    }
-  }, []);
-
   const loadData = useCallback(
     async (page: number, pageSize: number): Promise<PagingResult<AnyRecord> | Error> => {
-      const { item: crowd } = query.current;
+      const { item: crowd, role: persona } = query.current;
       // The nearby search waits for the location permission; the main screen asks for it.
       if (isNearbyCrowd(crowd) && !store.getState().mine.isGrantLocation) {
         if (page === 1) AppEventBus.emit('check_locationPermissions_Listener');
         return dataToPagingResult<AnyRecord>([], [], 1, pageSize, null, 0);
       }
-      const started = early.current;
-      early.current = null;
-      // taken only while it is the same request: the crowd or its persona may have changed since
-      if (started && page === 1 && started.request === firstRequest(pageSize)) return started.answer;
-      return askPage(page, pageSize);
+      try {
+        const request = peopleRequest(crowd, persona, page, pageSize);
+        // the signed-in start may have asked for this very page already
+        const body = (page === 1 ? takeFirstPeople(request) : undefined) ?? Api.broadcast.getMapPeople({ request }).then(bodyOf);
+        const { users, total } = peopleAnswer(await body);
+        return dataToPagingResult(pagingRef.current.dataList, users, page, pageSize, null, total);
+      } catch (error) {
+        return error instanceof Error ? error : new Error(String(error));
+      }
     },
-    [askPage],
+    [],
   );
 
-  // The list loads its first page a moment after it is drawn; the request goes out now, so the people
-  // drawn then do not wait for the service as well. (The nearby search waits for its permission.)
-  useLayoutEffect(() => {
-    if (isNearbyCrowd(query.current.item) && !store.getState().mine.isGrantLocation) return;
-    early.current = { request: firstRequest(look.pageSize), answer: askPage(1, look.pageSize) };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the list's first load
+  // The first page is asked as the list is put on the screen, not a moment after it is drawn.
+  useEffect(() => {
+    void listRef.current?.loadData(1);
   }, []);
 
   useEffect(
@@ -107,6 +95,7 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
           listRef.current = list;
         }}
         loadData={loadData}
+        autoload={false}
         pageSize={look.pageSize}
         pagingResult={paging}
         onPagingResultChange={setPaging}

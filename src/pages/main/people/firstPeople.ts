@@ -1,0 +1,43 @@
+import { bodyOf } from '@/core/actions/answer';
+import type { AnyRecord } from '@/core/guards';
+import { store } from '@/core/store';
+import { Api } from '@/services/api';
+import { pageOfRole, personaEntries } from '../discover/personaPagerRules';
+import { crowdListKind, crowdTabsOf, isNearbyCrowd, peopleRequest, ROW_PAGE_SIZE, START_TAB, WATERFALL_PAGE_SIZE } from './peopleRules';
+
+// The people the people tab shows first, asked by the signed-in start as soon as the crowd list is in,
+// so they come while the main screen's code is still on its way; the tab's list takes them once.
+
+/** The first page the people tab asks when it opens: its shown persona's shown crowd, if that crowd lists people. */
+export function firstPeopleRequest(allGroupList: unknown, storedRole: unknown, locationGranted: boolean): AnyRecord | undefined {
+  const entries = personaEntries(allGroupList);
+  const role = entries[pageOfRole(entries, storedRole).index]?.role;
+  if (role === undefined) return undefined;
+  const crowds = crowdTabsOf(allGroupList, role);
+  const crowd = crowds[Math.max(0, Math.min(START_TAB, crowds.length - 1))];
+  if (!crowd) return undefined;
+  const kind = crowdListKind(crowd.name, role);
+  // the nearby search waits for the location permission, which the main screen asks for
+  if (kind === 'placeholder' || (isNearbyCrowd(crowd) && !locationGranted)) return undefined;
+  return peopleRequest(crowd, role, 1, kind === 'rows' ? ROW_PAGE_SIZE : WATERFALL_PAGE_SIZE);
+}
+
+let asked: { key: string; body: Promise<AnyRecord> } | null = null;
+
+/** Asks the first page the people tab will show, from the crowd list and persona in the store. */
+export function askFirstPeople(): void {
+  const { mine } = store.getState();
+  const request = firstPeopleRequest(mine.allGroupList, mine.curRoleTypes?.tab3, mine.isGrantLocation === true);
+  if (!request) return;
+  const body = Api.broadcast.getMapPeople({ request }).then(bodyOf);
+  // a failure is the list's to show when it takes the page; until then it is no lost rejection
+  body.catch(() => undefined);
+  asked = { key: JSON.stringify(request), body };
+}
+
+/** The answer to this very request if it was asked ahead, once; otherwise nothing. */
+export function takeFirstPeople(request: AnyRecord): Promise<AnyRecord> | undefined {
+  const taken = asked;
+  asked = null;
+  return taken && taken.key === JSON.stringify(request) ? taken.body : undefined;
+}
