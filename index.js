@@ -7,3 +7,6 @@ import { startApp } from './src/core/boot';
 
 deferSharedChunk();
 startApp();
+// With a stored login the session's code comes while the first screen draws (the module is in by now:
+// the root component's first screen brought it).
+require('./src/core/session/sessionStart').prefetchStoredSession();

@@ -92,6 +92,9 @@ export async function loginPush(answer: LoginResult): Promise<void> {
     // Moved to once its code is in, so the screen draws in the move's own frame: a screen that opens
     // before its code has come shows an empty frame first, and React then holds its reveal back.
     await mainCode;
+    // A task's pause first: the browser sends the requests asked so far (the first people) before the
+    // screen's first drawing holds the page, and not after it.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (!isCurrentSession(generation)) return;
     quietly(() => AnalyticsUtil.init());
     withIM((im) => quietly(() => im.init()), () => isCurrentSession(generation));

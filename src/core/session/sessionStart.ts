@@ -2,6 +2,7 @@
 // no usable login the login screen opens at once; the signed-in road (the session's own module, with the
 // data actions, the HTTP library and the rest of what a session needs) is fetched only for a stored login.
 import { waitQuietly } from '@/core/guards';
+import { loadOnce } from '@/core/loadOnce';
 import { hideSplashScreen } from '@/core/splash';
 import { LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -15,6 +16,26 @@ export const SPLASH_DELAY_MS = 800;
 export { hideSplashScreen };
 
 type SessionModule = typeof import('./SessionUtils');
+
+// The session's own module, fetched once: from the start of the run when a login is stored.
+const sessionCode = loadOnce<SessionModule>(() => import('./SessionUtils'));
+
+/**
+ * With a usable login stored, the session's code and the REST catalogue are fetched from the start of
+ * the run, beside the rest of the start-up, and not once the first screen has been drawn. Without one
+ * nothing is fetched. Never fails: the start fetches them again.
+ */
+export function prefetchStoredSession(): void {
+  if (process.env.NODE_ENV === 'test') return;
+  LoginStorage.getLoginData().then(
+    (record) => {
+      if (restorableToken(record) === undefined) return;
+      preloadCatalogue();
+      sessionCode().catch(() => undefined);
+    },
+    () => undefined,
+  );
+}
 
 async function readStoredRecord(): Promise<LoginData | undefined> {
   // A storage read that fails is tried once more; a second failure opens the login screen and
@@ -53,7 +74,7 @@ export async function restoreSession(): Promise<void> {
   preloadCatalogue();
   const session: SessionModule =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    process.env.NODE_ENV === 'test' ? (require('./SessionUtils') as SessionModule) : await import('./SessionUtils');
+    process.env.NODE_ENV === 'test' ? (require('./SessionUtils') as SessionModule) : await sessionCode();
   if (!isCurrentSession(generation)) return;
   await session.resumeSession(record, token, generation);
 }
