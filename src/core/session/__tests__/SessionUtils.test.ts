@@ -10,7 +10,7 @@ import { bumpSessionGeneration } from '../sessionGeneration';
 import type { LoginResult } from '../sessionRules';
 import { installFakeStack, stackNames, topParams } from './fakeStack';
 import { resetNavigation } from '@/core/navigation/testDriver';
-import { registerPreload } from '@/core/navigation/preloadRoute';
+import { registerFirstData, registerPreload } from '@/core/navigation/preloadRoute';
 
 type Profile = { user?: Record<string, unknown> } | null;
 const mockProfile: { value: Profile; calls: string[] } = { value: null, calls: [] };
@@ -203,6 +203,23 @@ describe('routing after login', () => {
     await settle();
     expect(stackNames()).toEqual(['PersonalInfoBasePage']);
     expect(WalletActions.getWallet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the main screen', true, true, ['profile', 'crowds', 'first people asked on LoginViewPage']],
+    ['the personal-info page (flag never stored)', true, undefined, ['profile', 'crowds']],
+    ['the personal-info page (newbie track not finished)', false, true, ['profile', 'crowds']],
+  ])("on the road to %s, the main screen's first people are asked only there, once the crowd list is in and before the move", async (_case, finished, flag, calls) => {
+    installFakeStack('LoginViewPage');
+    if (flag !== undefined) await seed({ no_push_personalInfo_page: flag });
+    registerFirstData('MainIndex', async () => void mockProfile.calls.push(`first people asked on ${stackNames().join(',')}`));
+    try {
+      loginAfter(answer({}, { finished_newbie: finished }));
+      await settle();
+      expect(mockProfile.calls).toEqual(calls);
+    } finally {
+      registerFirstData('MainIndex', () => Promise.resolve());
+    }
   });
 
   it('moves to the main screen once its code is in', async () => {
