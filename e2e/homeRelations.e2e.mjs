@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { png } from './support/png.mjs';
 import { pageStill } from './support/pointer.mjs';
 
@@ -38,8 +38,15 @@ const post = (n) => ({
 const fan = (n, extra = {}) => ({ user_meta: meta(40 + n, 'life', `粉丝${n}`, { is_active: true }), signature: n === 1 ? '' : `签名${n}`, is_attention: false, ...extra });
 
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
-const push = (page, name, params) => driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
-const goBack = (page) => driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+// Moves are made once the navigation takes moves again (it drops one within 0.3 s of the one before, as a user's).
+const push = async (page, name, params) => {
+  await navigationOpen(page);
+  await driver(page, ([n, p]) => globalThis.__quenzoTest.navigation.NavigationHelper.push(n, p), [name, params]);
+};
+const goBack = async (page) => {
+  await navigationOpen(page);
+  await driver(page, () => globalThis.__quenzoTest.navigation.NavigationHelper.goBack());
+};
 const settle = (page) => pageStill(page);
 
 // Scrolls the scroll view around the given element to its end.
