@@ -1,5 +1,6 @@
 import React, { act } from 'react';
 import { Text } from '@/uikit/primitives';
+import { pageRootPerTest } from '../../__tests__/pageRoot';
 import { QNFlatList } from '..';
 
 // The paged list in the browser, drawn with the page's own renderer and scrolled through its scrolling
@@ -11,21 +12,10 @@ type Row = { id: string };
 const rows = (page: number): Row[] => Array.from({ length: 10 }, (_, i) => ({ id: `p${page}-${i}` }));
 
 describeWeb('QNFlatList scroll reports in the browser', () => {
-  let root: { render(node: React.ReactNode): void; unmount(): void };
-  let host: HTMLElement;
+  const page = pageRootPerTest();
   let now = 1_000_000;
-  beforeEach(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = (require('react-dom/client') as { createRoot(node: HTMLElement): typeof root }).createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-    jest.restoreAllMocks();
-  });
+  beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => now));
+  afterEach(() => jest.restoreAllMocks());
 
   // A list 800 px high over 480 px a page; the scrolling element reports what it is given here.
   function box(node: HTMLElement, content: number) {
@@ -48,8 +38,8 @@ describeWeb('QNFlatList scroll reports in the browser', () => {
       asked.push(page);
       return new Promise((resolve) => answers.push(resolve));
     };
-    await act(async () => root.render(<QNFlatList<Row> testID="list" loadData={loader} renderItem={({ item }) => <Text>{item.id}</Text>} />));
-    const node = host.querySelector('[data-testid="list"]') as HTMLElement;
+    page.draw(<QNFlatList<Row> testID="list" loadData={loader} renderItem={({ item }) => <Text>{item.id}</Text>} />);
+    const node = page.host().querySelector('[data-testid="list"]') as HTMLElement;
     box(node, 1280);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(async () => answers[0](rows(1)));
