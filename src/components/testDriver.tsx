@@ -75,10 +75,10 @@ function countRowRender() {
   record.rowRenders += 1;
 }
 
-function DemoRow({ item, index }: { item: Row; index: number }) {
+function DemoRow({ item, index, height }: { item: Row; index: number; height?: number }) {
   countRowRender();
   return (
-    <View style={styles.row} testID={`demo-row-${item.n}`} onLayout={index === 0 ? markFirstRow : undefined}>
+    <View style={[styles.row, typeof height === 'number' ? { height } : null]} testID={`demo-row-${item.n}`} onLayout={index === 0 ? markFirstRow : undefined}>
       <Text style={styles.rowText}>{`第${item.n + 1}行`}</Text>
     </View>
   );
@@ -88,13 +88,7 @@ const rowKey = (item: Row) => String(item.n);
 
 function sizedRowRenderer(heights: number[]) {
   return function renderSizedRow({ item, index }: { item: Row; index: number }) {
-    const height = heights[item.n];
-    countRowRender();
-    return (
-      <View style={[styles.row, typeof height === 'number' ? { height } : null]} testID={`demo-row-${item.n}`} onLayout={index === 0 ? markFirstRow : undefined}>
-        <Text style={styles.rowText}>{`第${item.n + 1}行`}</Text>
-      </View>
-    );
+    return <DemoRow item={item} index={index} height={heights[item.n]} />;
   };
 }
 
