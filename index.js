@@ -1,7 +1,7 @@
 // App entry: sets up the Expo runtime (the web build's loading of lazy chunks among it), runs the load
 // sequence, then registers and starts the root component. The shared chunk of lazy screens is fetched
 // with the first of them.
-import 'expo';
+import './src/core/expoRuntime';
 import { deferSharedChunk } from './src/core/sharedChunk';
 import { startApp } from './src/core/boot';
 

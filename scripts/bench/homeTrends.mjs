@@ -1,6 +1,7 @@
 // A persona's 动态 tab with 500 posts of nine pictures each, from the stand-in: time to the first card,
 // and a scripted scroll of the home page to its end (pages of 10, each asked at the page's end), with
-// the long animation frames the browser counted during it. BENCH_RUNS runs (median).
+// the long animation frames the browser counted during it (those that began before the first card was
+// seen, i.e. the frame that drew the first screenful, printed apart). BENCH_RUNS runs (median).
 import { createRequire } from 'node:module';
 import { launchBrowser } from '../../e2e/support/app.mjs';
 
@@ -47,7 +48,11 @@ async function once() {
       new Promise((resolve) => {
         const started = performance.now();
         document.querySelectorAll('[data-testid="home-tab-2"]').forEach((tab) => tab.click());
-        const wait = () => (document.querySelector('[data-testid="trend-0"]') ? resolve(performance.now() - started) : requestAnimationFrame(wait));
+        const wait = () => {
+          if (!document.querySelector('[data-testid="trend-0"]')) return requestAnimationFrame(wait);
+          globalThis.__firstCardSeenAt = performance.now();
+          resolve(performance.now() - started);
+        };
         wait();
       }),
   );
@@ -56,9 +61,16 @@ async function once() {
       new Promise((resolve) => {
         let long = 0;
         let longMs = 0;
+        let firstFrameMs = 0;
         const kind = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) {
+            // The browser reports a frame some time after it: the frame that drew the first card (it was
+            // seen in that frame's own animation callbacks) may be reported after the scroll began.
+            if (entry.startTime < globalThis.__firstCardSeenAt) {
+              firstFrameMs = Math.max(firstFrameMs, entry.duration);
+              continue;
+            }
             long += 1;
             longMs += entry.duration;
           }
@@ -75,7 +87,7 @@ async function once() {
           const done = Boolean(document.querySelector(`[data-testid="trend-${last}"]`));
           if (done || frames > 20000) {
             observer.disconnect();
-            resolve({ ms: performance.now() - started, frames, reached: done, long, longMs });
+            resolve({ ms: performance.now() - started, frames, reached: done, long, longMs, firstFrameMs });
           } else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -95,5 +107,5 @@ await standin.close();
 const m = (field) => median(samples.map((s) => s[field]));
 process.stdout.write(`${POSTS} posts of nine pictures in a home page's 动态 tab (median of ${runs} run${runs === 1 ? '' : 's'})\n`);
 process.stdout.write(
-  `  first card ${m('firstCard').toFixed(0)} ms; scroll to the last post ${m('ms').toFixed(0)} ms (${m('frames')} frames${samples.every((s) => s.reached) ? '' : ', end not reached'}), ${m('long')} frames over 50 ms after the first screenful (goal 0), ${m('longMs').toFixed(0)} ms in them\n`,
+  `  first card ${m('firstCard').toFixed(0)} ms; scroll to the last post ${m('ms').toFixed(0)} ms (${m('frames')} frames${samples.every((s) => s.reached) ? '' : ', end not reached'}), ${m('long')} frames over 50 ms after the first screenful (goal 0), ${m('longMs').toFixed(0)} ms in them; the frame that drew the first screenful ${m('firstFrameMs') > 0 ? `${m('firstFrameMs').toFixed(0)} ms` : 'under 50 ms'}\n`,
 );

@@ -28,9 +28,11 @@ export interface PostFeedDemoProps {
   loadData: (page: number, size: number) => Promise<unknown>;
   pageSize: number;
   onFirstRow: (event: LayoutChangeEvent) => void;
+  /** Called each time a post's row is drawn. */
+  onRowRender?: () => void;
 }
 
-export function PostFeedDemo({ loadData, pageSize, onFirstRow }: PostFeedDemoProps): React.JSX.Element {
+export function PostFeedDemo({ loadData, pageSize, onFirstRow, onRowRender }: PostFeedDemoProps): React.JSX.Element {
   return (
     <QNFlatList<AnyRecord>
       testID="demo-list"
@@ -39,11 +41,14 @@ export function PostFeedDemo({ loadData, pageSize, onFirstRow }: PostFeedDemoPro
       initialNumToRender={10}
       ItemSeparatorComponent={Gap}
       keyExtractor={(item) => String(item.id)}
-      renderItem={({ item, index }) => (
-        <View testID={`demo-row-${String(item.id)}`} onLayout={index === 0 ? onFirstRow : undefined}>
-          <DynamicListItem index={index} item={item} isTop={false} isHomePageDynamic={false} canClickAvatar isDetail={false} />
-        </View>
-      )}
+      renderItem={({ item, index }) => {
+        onRowRender?.();
+        return (
+          <View testID={`demo-row-${String(item.id)}`} onLayout={index === 0 ? onFirstRow : undefined}>
+            <DynamicListItem index={index} item={item} isTop={false} isHomePageDynamic={false} canClickAvatar isDetail={false} />
+          </View>
+        );
+      }}
     />
   );
 }

@@ -14,6 +14,7 @@ import { TagView } from './TagView';
 import { SearchView } from './SearchView';
 import { UploadImages, type MediaItem } from './UploadImages';
 import { PostFeedDemo, demoPost } from './PostFeedDemo';
+import { Gap } from './IntoBroadcastList';
 import { AppEventBus } from '@/core/AppEventBus';
 
 export interface DemoListOptions {
@@ -24,6 +25,11 @@ export interface DemoListOptions {
   kind?: 'qn' | 'bare' | 'posts';
   /** Pages whose first answer is a failure. */
   failPages?: number[];
+  /**
+   * Plain rows only: the height of each row (by its number), drawn with the post feed's gap between
+   * rows, so the list is laid out as long as a feed whose posts have these heights.
+   */
+  heights?: number[];
 }
 
 interface Row {
@@ -37,6 +43,8 @@ const record = {
   events: [] as string[],
   shownAt: 0,
   firstRowAt: 0,
+  // Rows drawn (rendered) since the list was shown.
+  rowRenders: 0,
   refresh: undefined as (() => void) | undefined,
   gridChanges: [] as MediaItem[][],
   viewerOpenings: [] as unknown[],
@@ -63,9 +71,14 @@ function markFirstRow(event: LayoutChangeEvent) {
   if (!record.firstRowAt && event.nativeEvent.layout.height > 0) record.firstRowAt = performance.now();
 }
 
-function DemoRow({ item, index }: { item: Row; index: number }) {
+function countRowRender() {
+  record.rowRenders += 1;
+}
+
+function DemoRow({ item, index, height }: { item: Row; index: number; height?: number }) {
+  countRowRender();
   return (
-    <View style={styles.row} testID={`demo-row-${item.n}`} onLayout={index === 0 ? markFirstRow : undefined}>
+    <View style={[styles.row, typeof height === 'number' ? { height } : null]} testID={`demo-row-${item.n}`} onLayout={index === 0 ? markFirstRow : undefined}>
       <Text style={styles.rowText}>{`第${item.n + 1}行`}</Text>
     </View>
   );
@@ -73,7 +86,13 @@ function DemoRow({ item, index }: { item: Row; index: number }) {
 const renderRow = ({ item, index }: { item: Row; index: number }) => <DemoRow item={item} index={index} />;
 const rowKey = (item: Row) => String(item.n);
 
-function PagedDemo({ rows, pageSize, delayMs }: Required<Pick<DemoListOptions, 'rows' | 'pageSize' | 'delayMs'>>) {
+function sizedRowRenderer(heights: number[]) {
+  return function renderSizedRow({ item, index }: { item: Row; index: number }) {
+    return <DemoRow item={item} index={index} height={heights[item.n]} />;
+  };
+}
+
+function PagedDemo({ rows, pageSize, delayMs, heights }: Required<Pick<DemoListOptions, 'rows' | 'pageSize' | 'delayMs'>> & Pick<DemoListOptions, 'heights'>) {
   const { flatListRef, refreshList } = useFlatListRef();
   useEffect(() => {
     record.refresh = refreshList;
@@ -85,13 +104,15 @@ function PagedDemo({ rows, pageSize, delayMs }: Required<Pick<DemoListOptions, '
       if (record.refresh === refreshList) record.refresh = undefined;
     };
   }, [refreshList]);
+  const [sizedRow] = useState(() => (heights ? sizedRowRenderer(heights) : undefined));
   return (
     <QNFlatList<Row>
       ref={flatListRef as never}
       testID="demo-list"
       loadData={makeLoader(rows, delayMs)}
       pageSize={pageSize}
-      renderItem={renderRow}
+      renderItem={sizedRow ?? renderRow}
+      ItemSeparatorComponent={sizedRow ? Gap : undefined}
       keyExtractor={rowKey}
     />
   );
@@ -214,21 +235,22 @@ function show(element: React.ReactElement): void {
   record.refreshPending = false;
   record.shownAt = performance.now();
   record.firstRowAt = 0;
+  record.rowRenders = 0;
   record.key = Overlay.show(element);
 }
 
 export const widgetsDriver = {
   /** A full-screen list of `rows` numbered rows: the paged list fed page by page, or a bare list with all rows. */
-  showList({ rows = 10000, pageSize = 10, delayMs = 0, kind = 'qn', failPages = [] }: DemoListOptions = {}): void {
+  showList({ rows = 10000, pageSize = 10, delayMs = 0, kind = 'qn', failPages = [], heights }: DemoListOptions = {}): void {
     record.calls = [];
     record.failing = new Set(failPages);
     const list =
       kind === 'bare' ? (
         <BareDemo rows={rows} />
       ) : kind === 'posts' ? (
-        <PostFeedDemo loadData={makeLoader(rows, delayMs, demoPost)} pageSize={pageSize} onFirstRow={markFirstRow} />
+        <PostFeedDemo loadData={makeLoader(rows, delayMs, demoPost)} pageSize={pageSize} onFirstRow={markFirstRow} onRowRender={countRowRender} />
       ) : (
-        <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} />
+        <PagedDemo rows={rows} pageSize={pageSize} delayMs={delayMs} heights={heights} />
       );
     show(<Sheet>{list}</Sheet>);
   },
@@ -285,6 +307,8 @@ export const widgetsDriver = {
   events: () => record.events.slice(),
   /** Milliseconds from showing the list to the first row's layout (0 while not drawn). */
   firstRowMs: () => (record.firstRowAt ? record.firstRowAt - record.shownAt : 0),
+  /** Rows drawn since the list was shown, counting each drawing of a row again. */
+  rowRenders: () => record.rowRenders,
   hide(): void {
     if (record.key !== undefined) Overlay.hide(record.key);
     record.key = undefined;

@@ -11,7 +11,7 @@ import { Settings } from '@/core/settings';
 import { gStorage } from '@/core/storage';
 import { LoadingView, ToastUtils } from '@/core/toast';
 import { NavigationHelper, type RouteRecord } from '@/core/navigation/NavigationHelper';
-import { OverlayHost } from '@/uikit/Overlay';
+import { OverlayHost } from '@/uikit/Overlay/OverlayHost';
 import { isAndroid, isIOS } from '@/platform/os';
 import { AMapLocation } from '@/platform/amap';
 import { BackKey } from '@/platform/backKey';

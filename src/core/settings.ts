@@ -1,7 +1,7 @@
 // Every configuration value of the app, read once at start. Sources, strongest first:
 // `globalThis.__QUENZO_SETTINGS__` (web pages and test harnesses), `EXPO_PUBLIC_QUENZO_*` values
 // given at build time, then defaults that point at the local stand-in service.
-import Constants from 'expo-constants';
+import { builtVersion } from '@/core/builtVersion';
 import { parseUrl } from '@/core/urlParts';
 
 export type Flavour = 'android' | 'ios';
@@ -298,12 +298,6 @@ export function buildTimeValues(): Raw {
     siteRegistrationNumber: process.env.EXPO_PUBLIC_QUENZO_SITE_REGISTRATION_NUMBER,
     legalNotice: process.env.EXPO_PUBLIC_QUENZO_LEGAL_NOTICE,
   };
-}
-
-// The version the build reports (the app config's, on every platform); the setting overrides it only for tests.
-function builtVersion(): string {
-  const version = Constants.expoConfig?.version ?? Constants.nativeAppVersion;
-  return typeof version === 'string' && version !== '' ? version : '0.0.0';
 }
 
 function isWebAddress(value: unknown): boolean {

@@ -10,7 +10,8 @@ import {
 import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { Label } from '@/uikit/Label';
-import { Overlay, type OverlayKey, type OverlayPopViewProps } from '@/uikit/Overlay';
+import { addOverlay, hideOverlay, type OverlayKey } from '@/uikit/Overlay/overlayStore';
+import { OverlayPopView, type OverlayPopViewProps } from '@/uikit/Overlay/OverlayPopView';
 
 export interface AlertButton {
   text?: string;
@@ -193,13 +194,13 @@ function showCard(
     // Each alert closes itself, even when a later alert is up.
     if (autoClose) {
       chosen = true;
-      Overlay.hide(key);
+      hideOverlay(key);
     }
     if (extra.currentText) button.onPress?.(extra.currentText());
     else button.onPress?.();
   };
-  key = Overlay.show(
-    <Overlay.PopView
+  key = addOverlay(
+    <OverlayPopView
       modal={!opts.cancelable}
       style={{ alignItems: 'center', justifyContent: 'center' }}
       onDisappearCompleted={opts.onDismiss}
@@ -210,7 +211,7 @@ function showCard(
       <View testID="alert-card" style={cardStyle()}>
         {body(onButton)}
       </View>
-    </Overlay.PopView>,
+    </OverlayPopView>,
   );
   Alert.overlayKey = key;
 }
@@ -270,7 +271,7 @@ export class Alert {
   }
 
   static hide(): void {
-    Overlay.hide(Alert.overlayKey);
+    hideOverlay(Alert.overlayKey);
   }
 }
 

@@ -2,7 +2,9 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './primitives';
 import { Theme } from './Theme';
-import { Overlay, type OverlayKey } from './Overlay';
+// The layer's own parts, not its index: toasts come with the first screen, the other pop-up kinds do not.
+import { addOverlay, hideOverlay, type OverlayKey } from './Overlay/overlayStore';
+import { OverlayView } from './Overlay/OverlayView';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 
@@ -34,7 +36,7 @@ function ToastView({ text, icon, position = 'center', style }: ToastOptions): Re
       text
     );
   return (
-    <Overlay.View testID="kit-toast-layer" overlayOpacity={0} overlayPointerEvents="none" style={[styles.screen, placement(position)]}>
+    <OverlayView testID="kit-toast-layer" overlayOpacity={0} overlayPointerEvents="none" style={[styles.screen, placement(position)]}>
       <View
         testID="kit-toast"
         style={[
@@ -52,7 +54,7 @@ function ToastView({ text, icon, position = 'center', style }: ToastOptions): Re
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         {content}
       </View>
-    </Overlay.View>
+    </OverlayView>
   );
 }
 
@@ -62,14 +64,14 @@ export const Toast = {
     const opts = options && typeof options === 'object' ? options : {};
     const position: ToastPosition =
       opts.position === 'top' || opts.position === 'bottom' ? opts.position : 'center';
-    const key = Overlay.show(<ToastView {...opts} position={position} />);
+    const key = addOverlay(<ToastView {...opts} position={position} />);
     const duration = typeof opts.duration === 'number' && Number.isFinite(opts.duration) ? opts.duration : TOAST_DEFAULT_DURATION;
     if (duration > 0) {
       timers.set(
         key,
         setTimeout(() => {
           timers.delete(key);
-          Overlay.hide(key);
+          hideOverlay(key);
         }, duration),
       );
     }
@@ -81,7 +83,7 @@ export const Toast = {
     const timer = timers.get(key);
     if (timer !== undefined) clearTimeout(timer);
     timers.delete(key);
-    Overlay.hide(key);
+    hideOverlay(key);
   },
 };
 

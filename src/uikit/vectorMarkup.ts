@@ -28,3 +28,8 @@ export function svgMarkup(
 export function svgDataUri(xml: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
 }
+
+/** A line of text centred on (`x`, `y`), in the picture's own units. */
+export function centredText(x: number, y: number, size: number, fill: string, text: string, bold = false): string {
+  return `<text x="${x}" y="${y}" font-size="${size}"${bold ? ' font-weight="bold"' : ''} fill="${fill}" text-anchor="middle">${xmlText(text)}</text>`;
+}

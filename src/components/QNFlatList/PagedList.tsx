@@ -28,7 +28,10 @@ export const DEFAULT_PAGE_SIZE = 10;
 // How near its end (in screens) the list asks the next page.
 const END_THRESHOLD = 0.1;
 // A scroll report every frame, so a list held at its end asks its next page in the frame after a page came.
-const SCROLL_EVENT_MS = 16;
+// The browser's throttle counts whole milliseconds since the report it passed last: at 16 it drops a
+// scroll set by script that comes a moment after the browser's own report of the frame (and with it the
+// list's step to its new end); the browser reports a scroll at most once a frame by itself.
+const SCROLL_EVENT_MS = isWeb ? 1 : 16;
 // Longer than the HTTP client's own 15 s time-out, so a request normally fails before the guard gives up.
 export const DEFAULT_LOAD_TIMEOUT = 20000;
 const TIMEOUT_MESSAGE = '网络连接失败!';

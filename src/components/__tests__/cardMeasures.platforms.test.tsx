@@ -2,6 +2,7 @@ import React, { act } from 'react';
 import { DynamicContentText } from '../DynamicContentText';
 import { SizedPicture } from '../SizedPicture';
 import { createRowMeter, createTopMeter } from '../personas/rowMeter';
+import { pageRootPerTest } from './pageRoot';
 
 // The browser build's way of measuring a post card: one size observer, no layout handlers. Drawn with the
 // page's own renderer, so these run in the web build only.
@@ -40,21 +41,13 @@ function box(node: Element, { width, height, content }: { width: number; height:
 }
 
 describeWeb('post card measures in the browser', () => {
-  let root: { render(node: React.ReactNode): void; unmount(): void };
+  const page = pageRootPerTest();
   let host: HTMLElement;
   beforeEach(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    // the page's own renderer, so refs are page elements
-    root = (require('react-dom/client') as { createRoot(node: HTMLElement): typeof root }).createRoot(host);
+    host = page.host();
   });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
-  const draw = (node: React.ReactNode) => act(() => root.render(node));
+  const draw = (node: React.ReactNode) => page.draw(node);
   const shownText = () => host.querySelector('[data-testid="text"] > div') as HTMLElement;
 
   it.each([

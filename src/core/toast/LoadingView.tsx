@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/uikit/primitives';
-import { Overlay, type OverlayKey } from '@/uikit/Overlay';
+import { addOverlay, hideOverlay, type OverlayKey } from '@/uikit/Overlay/overlayStore';
 
 interface LoadingState {
   visible: boolean;
@@ -30,17 +30,17 @@ function publish(next: LoadingState): void {
   const target = registered ?? [...mounted][0] ?? null;
   if (target) {
     if (layerKey !== undefined) {
-      Overlay.hide(layerKey);
+      hideOverlay(layerKey);
       layerKey = undefined;
     }
     target.forceUpdate();
     return;
   }
   if (layerKey !== undefined) {
-    Overlay.hide(layerKey);
+    hideOverlay(layerKey);
     layerKey = undefined;
   }
-  if (next.visible) layerKey = Overlay.show(<LoadingLayer text={next.text} />);
+  if (next.visible) layerKey = addOverlay(<LoadingLayer text={next.text} />);
 }
 
 /** The one full-screen loading overlay; the root view mounts one instance. */

@@ -16,7 +16,6 @@ import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { useAfterFirstPaint } from '@/uikit/afterFirstPaint';
 import { loadOnce } from '@/core/loadOnce';
-import { IntroPicture, LoginBackground, QuenzoLogo } from './artwork';
 
 const INTRO_ITEMS = [1, 2, 3];
 
@@ -32,6 +31,35 @@ function withOneTap(run: (road: OneTapRoad) => void): void {
     return;
   }
   oneTapRoad().then(run, () => undefined);
+}
+
+type LoginArtwork = typeof import('./loginArtwork');
+
+// The screen's pictures have a module of their own, fetched once its first frame is drawn (they wait for
+// that frame in any case); Jest requires it at once.
+const loginArtwork = loadOnce<LoginArtwork>(() => import('./loginArtwork'));
+let artworkIn: LoginArtwork | null = null;
+
+function useLoginArtwork(wanted: boolean): LoginArtwork | null {
+  const [artwork, setArtwork] = useState<LoginArtwork | null>(() =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    process.env.NODE_ENV === 'test' ? (require('./loginArtwork') as LoginArtwork) : artworkIn,
+  );
+  useEffect(() => {
+    if (!wanted || artwork) return undefined;
+    let live = true;
+    loginArtwork().then(
+      (loaded) => {
+        artworkIn = loaded;
+        if (live) setArtwork(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, artwork]);
+  return wanted ? artwork : null;
 }
 
 function IntroDots({ activeIndex }: { activeIndex: number }) {
@@ -80,6 +108,7 @@ export function LoginViewPage() {
   const carousel = useRef<PagedCarousel<number>>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const pictures = useAfterFirstPaint();
+  const artwork = useLoginArtwork(pictures);
   // Once the screen is drawn, where the next screens' code is comes in ahead of a tap.
   useEffect(() => {
     if (!pictures) return;
@@ -175,10 +204,10 @@ export function LoginViewPage() {
   return (
     <View style={[styles.page, { paddingBottom: insets?.bottom ?? 0 }]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {pictures ? <LoginBackground width={Theme.deviceWidth} height={Theme.deviceHeight} /> : null}
+        {artwork ? <artwork.LoginBackground width={Theme.deviceWidth} height={Theme.deviceHeight} /> : null}
       </View>
       <View style={[styles.logo, { marginTop: Theme.statusBarHeight + px(80) }]}>
-        {pictures ? <QuenzoLogo width={px(184)} height={px(60)} /> : <View style={{ width: px(184), height: px(60) }} />}
+        {artwork ? <artwork.QuenzoLogo width={px(184)} height={px(60)} /> : <View style={{ width: px(184), height: px(60) }} />}
       </View>
       <View style={styles.middle}>
         <PagedCarousel
@@ -194,7 +223,11 @@ export function LoginViewPage() {
           renderItem={({ item, index }: { item: number; index: number }) => (
             <TouchableWithoutFeedback onPress={() => onIntroPress(index)}>
               <View style={[styles.intro, { paddingTop: px(50) }]}>
-                {pictures ? <IntroPicture index={item} width={px(750)} height={px(556) - px(50)} /> : <View style={{ width: px(750), height: px(556) - px(50) }} />}
+                {artwork ? (
+                  <artwork.IntroPicture index={item} width={px(750)} height={px(556) - px(50)} />
+                ) : (
+                  <View style={{ width: px(750), height: px(556) - px(50) }} />
+                )}
               </View>
             </TouchableWithoutFeedback>
           )}

@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
-import { Overlay, type OverlayKey } from '@/uikit/Overlay';
+import { addOverlay, hideOverlay, type OverlayKey } from '@/uikit/Overlay/overlayStore';
+import { OverlayView } from '@/uikit/Overlay/OverlayView';
+import { OverlayPopView } from '@/uikit/Overlay/OverlayPopView';
 import { Toast } from '@/uikit/Toast';
 import { CheckCircleGlyph, TimesCircleGlyph } from '@/uikit/glyphs';
 import type {
@@ -54,7 +56,7 @@ function toast(message: unknown, icon?: 'success' | 'error'): void {
 
 function closeDialog(dialog: OverlayDialog): void {
   dialogs = dialogs.filter((d) => d !== dialog);
-  Overlay.hide(dialog.key);
+  hideOverlay(dialog.key);
 }
 
 function DialogCard({ dialog }: { dialog: OverlayDialog }) {
@@ -94,8 +96,8 @@ function openDialog(fields: Omit<OverlayDialog, 'id' | 'key'>): void {
   lastDialogId += 1;
   const dialog: OverlayDialog = { ...fields, id: lastDialogId };
   dialogs = [...dialogs, dialog];
-  dialog.key = Overlay.show(
-    <Overlay.PopView
+  dialog.key = addOverlay(
+    <OverlayPopView
       modal={!dialog.cancelable}
       style={{ alignItems: 'center', justifyContent: 'center' }}
       onDisappearCompleted={() => {
@@ -103,7 +105,7 @@ function openDialog(fields: Omit<OverlayDialog, 'id' | 'key'>): void {
       }}
     >
       <DialogCard dialog={dialog} />
-    </Overlay.PopView>,
+    </OverlayPopView>,
   );
 }
 
@@ -120,7 +122,7 @@ function answer(onResult: (result: DialogResult) => void, side: 'leftBtn' | 'rig
 
 function closeProgress(): void {
   if (!progress) return;
-  Overlay.hide(progress.key);
+  hideOverlay(progress.key);
   progress = null;
 }
 
@@ -189,8 +191,8 @@ export const overlayMyDialog: MyDialogModule = {
     record('MyDialog', 'showMyDialogProgress', { ...options });
     closeProgress();
     const title = text(options?.title);
-    const key = Overlay.show(
-      <Overlay.View modal overlayOpacity={0.2} style={{ alignItems: 'center', justifyContent: 'center' }}>
+    const key = addOverlay(
+      <OverlayView modal overlayOpacity={0.2} style={{ alignItems: 'center', justifyContent: 'center' }}>
         <View
           testID="native-progress"
           style={{ backgroundColor: '#fff', borderRadius: 8, padding: 18, flexDirection: 'row', alignItems: 'center' }}
@@ -198,7 +200,7 @@ export const overlayMyDialog: MyDialogModule = {
           <ActivityIndicator color="#666" />
           <Text style={{ marginLeft: 12, fontSize: 15, color: '#333' }}>{title}</Text>
         </View>
-      </Overlay.View>,
+      </OverlayView>,
     );
     progress = { key, title };
   },
@@ -208,7 +210,7 @@ export const overlayMyDialog: MyDialogModule = {
   },
   cancelDialog() {
     record('MyDialog', 'cancelDialog');
-    for (const dialog of dialogs) Overlay.hide(dialog.key);
+    for (const dialog of dialogs) hideOverlay(dialog.key);
     dialogs = [];
     closeProgress();
   },
@@ -262,7 +264,7 @@ export const overlayControls = {
     return true;
   },
   reset(): void {
-    for (const dialog of dialogs) Overlay.hide(dialog.key);
+    for (const dialog of dialogs) hideOverlay(dialog.key);
     dialogs = [];
     closeProgress();
   },

@@ -15,9 +15,44 @@ async function orientationModule(): Promise<OrientationModule> {
 // import, requires it; the web build drops that branch).
 async function lock(kind: OrientationLock, run: (orientation: OrientationModule) => Promise<void>): Promise<boolean> {
   asked.push(kind);
+  if (Platform.OS === 'web') return browserLock(kind);
   try {
     await run(await orientationModule());
     return true;
+  } catch {
+    return false;
+  }
+}
+
+type BrowserScreen = {
+  orientation?: { lock?: (kind: string) => Promise<void>; unlock?: () => void };
+  lockOrientation?: (kind: string | string[]) => boolean;
+  unlockOrientation?: () => boolean;
+};
+
+// What the lock is in the browser's own terms (the Expo module's web side asks the same).
+const BROWSER_LOCKS: Record<OrientationLock, string> = { portrait: 'portrait-primary', landscape: 'landscape', all: 'any' };
+
+// In a browser the lock is the page's own Screen Orientation call, the one the Expo module makes there,
+// so the start's portrait lock fetches no module before the first screen. Browsers refuse it outside
+// full screen, and some have only the older call or none at all: the answer is then false.
+async function browserLock(kind: OrientationLock): Promise<boolean> {
+  const screen = (globalThis as { screen?: BrowserScreen }).screen;
+  if (!screen) return false;
+  try {
+    const orientation = screen.orientation;
+    if (kind === 'all') {
+      if (typeof orientation?.unlock === 'function') {
+        orientation.unlock();
+        return true;
+      }
+      return typeof screen.unlockOrientation === 'function' && screen.unlockOrientation() === true;
+    }
+    if (typeof orientation?.lock === 'function') {
+      await orientation.lock(BROWSER_LOCKS[kind]);
+      return true;
+    }
+    return typeof screen.lockOrientation === 'function' && screen.lockOrientation(BROWSER_LOCKS[kind]) === true;
   } catch {
     return false;
   }

@@ -2,8 +2,8 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AlertView } from '@/uikit/Alert';
-import { Overlay, OverlayHost, clearOverlays } from '@/uikit/Overlay';
-import { hideOverlay } from '@/uikit/Overlay/overlayStore';
+import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
+import * as overlayLayer from '@/uikit/Overlay/overlayStore';
 import { Theme } from '@/uikit/Theme';
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -58,9 +58,11 @@ describe('Alert.alert', () => {
 
   it('closes first, then runs the pressed button', () => {
     const order: string[] = [];
-    const hide = jest.spyOn(Overlay, 'hide').mockImplementation((key) => {
+    // The layer's own close, which Overlay.hide is too.
+    const close = overlayLayer.hideOverlay;
+    const hide = jest.spyOn(overlayLayer, 'hideOverlay').mockImplementation((key) => {
       order.push('close');
-      hideOverlay(key);
+      close(key);
     });
     const onDismiss = jest.fn(() => order.push('dismissed'));
     show(() => Alert.alert('t', 'm', [{ text: '确定', onPress: () => order.push('pressed') }], { onDismiss }));
