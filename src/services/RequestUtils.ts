@@ -141,6 +141,9 @@ function logoutOnce(): void {
   const now = Date.now();
   if (lastLogoutAt !== null && now - lastLogoutAt < LOGOUT_WINDOW) return;
   lastLogoutAt = now;
+  // The session ends now, not once the sign-out's code has come: work waiting on this answer (the routing
+  // after the profile) stops before it sends anything more.
+  bumpSessionGeneration();
   try {
     const result = onUnauthorized?.();
     if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);

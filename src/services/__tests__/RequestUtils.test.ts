@@ -3,7 +3,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { NativeToast } from '@/core/toast';
 import { HttpError, RequestUtils } from '@/services/RequestUtils';
-import { bumpSessionGeneration } from '@/core/session/sessionGeneration';
+import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { httpDouble } from './httpDouble';
 
 jest.mock('@/core/settings', () => ({
@@ -132,6 +132,26 @@ describe('answers', () => {
     await failureOf(RequestUtils.get('/y', { showErrorToast: false }));
     expect(NavigationHelper.forceResetTo).toHaveBeenCalledTimes(1);
     expect(isTop).toHaveBeenCalledWith('LoginViewPage');
+  });
+
+  it('ends the session with the HTTP 401 answer itself, before the sign-out it starts has run', async () => {
+    // (at a time of its own, so the once-per-2000-ms sign-out of the other tests is not held back)
+    jest.useFakeTimers({ now: 0 });
+    try {
+      // the sign-out's own code is still on its way
+      RequestUtils.setUnauthorizedHandler(() => new Promise(() => undefined));
+      http.answer({ status: 401 });
+      const generation = getSessionGeneration();
+      const refused = RequestUtils.get('/v1/users/profile');
+      // work that waits on the answer (the routing after the profile) finds its session over
+      const seen = await refused.then(
+        () => 'answered',
+        () => (isCurrentSession(generation) ? 'still current' : 'ended'),
+      );
+      expect(seen).toBe('ended');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends nothing when the refused request left in a session that has ended since', async () => {
