@@ -137,6 +137,9 @@ function logoutOnce(): void {
   const now = Date.now();
   if (lastLogoutAt !== null && now - lastLogoutAt < LOGOUT_WINDOW) return;
   lastLogoutAt = now;
+  // The session ends with the refusal: its work in flight (the caller of this very request among it) sees
+  // that at once, not only when the sign-out's own code has come and run.
+  bumpSessionGeneration();
   try {
     const result = onUnauthorized?.();
     if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);

@@ -3,7 +3,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage, LoginStorage } from '@/core/storage';
 import { NativeToast } from '@/core/toast';
 import { HttpError, RequestUtils } from '@/services/RequestUtils';
-import { bumpSessionGeneration } from '@/core/session/sessionGeneration';
+import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { httpDouble } from './httpDouble';
 
 jest.mock('@/core/settings', () => ({
@@ -240,6 +240,16 @@ describe('failures', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('ends the session with a 401 before the refused caller goes on, though the sign-out itself comes later', async () => {
+    let signOut: () => void = () => undefined;
+    RequestUtils.setUnauthorizedHandler(() => new Promise<void>((resolve) => (signOut = resolve)));
+    http.answer({ status: 401 });
+    const generation = getSessionGeneration();
+    await failureOf(RequestUtils.get('/v2/users/profile'));
+    expect(isCurrentSession(generation)).toBe(false);
+    signOut();
   });
 
   it('leaves the address out of a serialised failure', async () => {
