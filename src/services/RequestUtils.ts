@@ -74,10 +74,6 @@ function httpLayer(adapter?: AxiosAdapter): () => Promise<AxiosInstance> {
       process.env.NODE_ENV === 'test' ? require('axios') : await import('axios');
     return create({
       adapter,
-      // The service takes the login in a header and sets no cookie: no cookie is read for a request. (In a
-      // browser that read goes to the browser's cookie store and back, which holds every request until the
-      // page's running task has ended.)
-      withXSRFToken: false,
       // The body is parsed here, so a non-JSON answer arrives as its raw text.
       responseType: 'text',
       transformResponse: [(raw: unknown) => raw],
@@ -141,8 +137,8 @@ function logoutOnce(): void {
   const now = Date.now();
   if (lastLogoutAt !== null && now - lastLogoutAt < LOGOUT_WINDOW) return;
   lastLogoutAt = now;
-  // The session ends now, not once the sign-out's code has come: work waiting on this answer (the routing
-  // after the profile) stops before it sends anything more.
+  // The session ends with the refusal: its work in flight (the caller of this very request among it) sees
+  // that at once, not only when the sign-out's own code has come and run.
   bumpSessionGeneration();
   try {
     const result = onUnauthorized?.();

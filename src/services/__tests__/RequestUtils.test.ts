@@ -134,26 +134,6 @@ describe('answers', () => {
     expect(isTop).toHaveBeenCalledWith('LoginViewPage');
   });
 
-  it('ends the session with the HTTP 401 answer itself, before the sign-out it starts has run', async () => {
-    // (at a time of its own, so the once-per-2000-ms sign-out of the other tests is not held back)
-    jest.useFakeTimers({ now: 0 });
-    try {
-      // the sign-out's own code is still on its way
-      RequestUtils.setUnauthorizedHandler(() => new Promise(() => undefined));
-      http.answer({ status: 401 });
-      const generation = getSessionGeneration();
-      const refused = RequestUtils.get('/v1/users/profile');
-      // work that waits on the answer (the routing after the profile) finds its session over
-      const seen = await refused.then(
-        () => 'answered',
-        () => (isCurrentSession(generation) ? 'still current' : 'ended'),
-      );
-      expect(seen).toBe('ended');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('ends nothing when the refused request left in a session that has ended since', async () => {
     const logout = jest.fn();
     RequestUtils.setUnauthorizedHandler(logout);
@@ -260,6 +240,16 @@ describe('failures', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('ends the session with a 401 before the refused caller goes on, though the sign-out itself comes later', async () => {
+    let signOut: () => void = () => undefined;
+    RequestUtils.setUnauthorizedHandler(() => new Promise<void>((resolve) => (signOut = resolve)));
+    http.answer({ status: 401 });
+    const generation = getSessionGeneration();
+    await failureOf(RequestUtils.get('/v2/users/profile'));
+    expect(isCurrentSession(generation)).toBe(false);
+    signOut();
   });
 
   it('leaves the address out of a serialised failure', async () => {
