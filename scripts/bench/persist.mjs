@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Restoring a persisted store of about 2 MB in the browser, next to a bare read of the same entry from
-// the same storage plus JSON.parse, in one run. Needs a test build: BENCH_DIST=<dir> (or E2E_DIST).
+// the same storage plus JSON.parse, in one run, taking turns at going first. Needs a test build: BENCH_DIST=<dir> (or E2E_DIST).
 process.env.E2E_DIST = process.env.BENCH_DIST || process.env.E2E_DIST || '';
 if (!process.env.E2E_DIST) delete process.env.E2E_DIST;
 const { openApp } = await import('../../e2e/support/app.mjs');
 
 const KEY = 'persist:link';
 const TARGET_BYTES = 2 * 1024 * 1024;
-const RUNS = Number(process.env.BENCH_RUNS || 9);
+// A restore takes about 10 ms: many runs cost little and steady the medians.
+const RUNS = Number(process.env.BENCH_RUNS || 41);
 
 function message(group, i) {
   return {
@@ -57,7 +58,7 @@ try {
       const restore = [];
       const bare = [];
       const outerOnly = [];
-      for (let i = 0; i < runs; i += 1) {
+      const timeRestore = async () => {
         const started = performance.now();
         const fresh = d.ConfigureStore();
         await d.whenRestored(fresh.persistor);
@@ -65,13 +66,25 @@ try {
         if (!(fresh.store.getState().mine.allAuthedTagsSet instanceof Set)) throw new Error('restore lost the Set');
         await fresh.persistor.flush();
         fresh.persistor.pause();
-
+      };
+      const timeBareRead = async () => {
         const readStart = performance.now();
         const stored = await d.readStoredText();
         const outer = JSON.parse(stored);
         outerOnly.push(performance.now() - readStart);
         for (const value of Object.values(outer)) JSON.parse(value);
         bare.push(performance.now() - readStart);
+      };
+      // Each goes first in every other run, so what one leaves behind (garbage to collect, warm caches)
+      // weighs on both alike.
+      for (let i = 0; i < runs; i += 1) {
+        if (i % 2 === 0) {
+          await timeRestore();
+          await timeBareRead();
+        } else {
+          await timeBareRead();
+          await timeRestore();
+        }
       }
       return { restore, bare, outerOnly, bytes: new Blob([await d.readStoredText()]).size };
     },
