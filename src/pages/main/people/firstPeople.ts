@@ -1,5 +1,6 @@
 import { bodyOf } from '@/core/actions/answer';
 import type { AnyRecord } from '@/core/guards';
+import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { store } from '@/core/store';
 import { Api } from '@/services/api';
 import { pageOfRole, personaEntries } from '../discover/personaPagerRules';
@@ -22,7 +23,7 @@ export function firstPeopleRequest(allGroupList: unknown, storedRole: unknown, l
   return peopleRequest(crowd, role, 1, kind === 'rows' ? ROW_PAGE_SIZE : WATERFALL_PAGE_SIZE);
 }
 
-let asked: { key: string; body: Promise<AnyRecord> } | null = null;
+let asked: { key: string; body: Promise<AnyRecord>; generation: number } | null = null;
 
 /** Asks the first page the people tab will show, from the crowd list and persona in the store. */
 export function askFirstPeople(): void {
@@ -32,12 +33,13 @@ export function askFirstPeople(): void {
   const body = Api.broadcast.getMapPeople({ request }).then(bodyOf);
   // a failure is the list's to show when it takes the page; until then it is no lost rejection
   body.catch(() => undefined);
-  asked = { key: JSON.stringify(request), body };
+  asked = { key: JSON.stringify(request), body, generation: getSessionGeneration() };
 }
 
-/** The answer to this very request if it was asked ahead, once; otherwise nothing. */
+/** The answer to this very request if it was asked ahead in this session, once; otherwise nothing. */
 export function takeFirstPeople(request: AnyRecord): Promise<AnyRecord> | undefined {
   const taken = asked;
   asked = null;
-  return taken && taken.key === JSON.stringify(request) ? taken.body : undefined;
+  // a sign-out since leaves the old session's answer (its login's) untaken
+  return taken && taken.key === JSON.stringify(request) && isCurrentSession(taken.generation) ? taken.body : undefined;
 }

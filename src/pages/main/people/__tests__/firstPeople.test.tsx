@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { store } from '@/core/store';
+import { bumpSessionGeneration } from '@/core/session/sessionGeneration';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { askFirstPeople, firstPeopleRequest, takeFirstPeople } from '../firstPeople';
 import { Tab3Index } from '../Tab3Index';
@@ -96,6 +97,14 @@ describe('the first people of the people tab', () => {
     expect(takeFirstPeople(request)).toBeUndefined();
     askFirstPeople();
     await expect(takeFirstPeople(request)).resolves.toMatchObject({ meta: { total: 2 } });
+    expect(takeFirstPeople(request)).toBeUndefined();
+  });
+
+  it("is not taken after a sign-out: the old session's answer stays with it", () => {
+    seedStore(personas(twoCrowds));
+    askFirstPeople();
+    const request = firstPeopleRequest(store.getState().mine.allGroupList, undefined, false) ?? {};
+    bumpSessionGeneration();
     expect(takeFirstPeople(request)).toBeUndefined();
   });
 });
