@@ -74,6 +74,10 @@ function httpLayer(adapter?: AxiosAdapter): () => Promise<AxiosInstance> {
       process.env.NODE_ENV === 'test' ? require('axios') : await import('axios');
     return create({
       adapter,
+      // The service takes the login in a header and sets no cookie: no cookie is read for a request. (In a
+      // browser that read goes to the browser's cookie store and back, which holds every request until the
+      // page's running task has ended.)
+      withXSRFToken: false,
       // The body is parsed here, so a non-JSON answer arrives as its raw text.
       responseType: 'text',
       transformResponse: [(raw: unknown) => raw],

@@ -92,6 +92,11 @@ describe('sending', () => {
     expect(http.last().headers['X-Own']).toBe('1');
   });
 
+  it('reads no cookie before a request leaves (the login travels in its header)', async () => {
+    await RequestUtils.get('/users/profile');
+    expect(http.last().withXSRFToken).toBe(false);
+  });
+
   it('reads the token afresh for every request', async () => {
     GlobalCache.loginToken = 'first';
     await RequestUtils.get('/a');

@@ -7,6 +7,8 @@ export interface SentRequest {
   headers: Record<string, string>;
   body: unknown;
   rawBody: unknown;
+  /** Whether the browser's HTTP layer may read a cookie to add an XSRF header. */
+  withXSRFToken: unknown;
 }
 
 export type PlannedAnswer = { status?: number; body?: unknown } | 'no-answer' | 'hang';
@@ -24,6 +26,7 @@ export function httpDouble() {
       headers,
       rawBody,
       body: typeof rawBody === 'string' ? JSON.parse(rawBody) : rawBody,
+      withXSRFToken: config.withXSRFToken,
     });
     const next = planned.shift() ?? { status: 200, body: {} };
     if (next === 'hang') return new Promise(() => undefined);
