@@ -11,7 +11,7 @@ import { Api } from '@/services/api';
 import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
 import { coversList } from '@/components/feedRules';
 import { useReportFirstContent } from '../firstContent';
-import { takeFirstPeople } from './firstPeople';
+import { takeAnsweredFirstPeople, takeFirstPeople } from './firstPeople';
 import { Tab3IndexListItem, Tab3IndexLoveListItem } from './PeopleCards';
 import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_FIRST_DRAWN, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
 
@@ -32,6 +32,20 @@ const LOOKS = {
 
 const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) });
 
+// The nearby search waits for the location permission; the main screen asks for it.
+const waitsForLocation = (crowd: AnyRecord): boolean => isNearbyCrowd(crowd) && !store.getState().mine.isGrantLocation;
+
+const pageOf = (body: AnyRecord, page: number, pageSize: number, before: AnyRecord[] = []): PagingResult<AnyRecord> => {
+  const { users, total } = peopleAnswer(body);
+  return dataToPagingResult(before, users, page, pageSize, null, total);
+};
+
+// The first page as the signed-in start got it, when its answer is already in: the list starts with it.
+function firstPageInHand(crowd: AnyRecord, role: string, pageSize: number): PagingResult<AnyRecord> | undefined {
+  if (waitsForLocation(crowd)) return undefined;
+  return takeAnsweredFirstPeople(peopleRequest(crowd, role, 1, pageSize), (body) => pageOf(body, 1, pageSize));
+}
+
 /**
  * The people of one crowd, one page at a time and never past the result's total: row cards for the
  * base persona, a two-column waterfall for the others. A failed first page shows the error with a
@@ -39,7 +53,9 @@ const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: crea
  */
 function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): React.JSX.Element {
   const look = LOOKS[kind];
-  const [paging, setPaging] = useState<PagingResult<AnyRecord>>(loadingResult);
+  const [paging, setPaging] = useState<PagingResult<AnyRecord>>(() => firstPageInHand(item, role, look.pageSize) ?? loadingResult());
+  // a first page in hand at the start is not asked again
+  const startedWithPage = useRef(paging.loadDataResult.state !== LoadDataResultStates.loading);
   const pagingRef = useRef(paging);
   pagingRef.current = paging;
   const listRef = useRef<PagedListHandle | null>(null);
@@ -51,8 +67,7 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
   const loadData = useCallback(
     async (page: number, pageSize: number): Promise<PagingResult<AnyRecord> | Error> => {
       const { item: crowd, role: persona } = query.current;
-      // The nearby search waits for the location permission; the main screen asks for it.
-      if (isNearbyCrowd(crowd) && !store.getState().mine.isGrantLocation) {
+      if (waitsForLocation(crowd)) {
         if (page === 1) AppEventBus.emit('check_locationPermissions_Listener');
         return dataToPagingResult<AnyRecord>([], [], 1, pageSize, null, 0);
       }
@@ -60,8 +75,7 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
         const request = peopleRequest(crowd, persona, page, pageSize);
         // the signed-in start may have asked for this very page already
         const body = (page === 1 ? takeFirstPeople(request) : undefined) ?? Api.broadcast.getMapPeople({ request }).then(bodyOf);
-        const { users, total } = peopleAnswer(await body);
-        return dataToPagingResult(pagingRef.current.dataList, users, page, pageSize, null, total);
+        return pageOf(await body, page, pageSize, pagingRef.current.dataList);
       } catch (error) {
         return error instanceof Error ? error : new Error(String(error));
       }
@@ -71,7 +85,7 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
 
   // The first page is asked as the list is put on the screen, not a moment after it is drawn.
   useEffect(() => {
-    void listRef.current?.loadData(1);
+    if (!startedWithPage.current) void listRef.current?.loadData(1);
   }, []);
 
   useEffect(

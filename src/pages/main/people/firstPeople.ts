@@ -23,7 +23,15 @@ export function firstPeopleRequest(allGroupList: unknown, storedRole: unknown, l
   return peopleRequest(crowd, role, 1, kind === 'rows' ? ROW_PAGE_SIZE : WATERFALL_PAGE_SIZE);
 }
 
-let asked: { key: string; body: Promise<AnyRecord>; generation: number } | null = null;
+interface Asked {
+  key: string;
+  body: Promise<AnyRecord>;
+  generation: number;
+  /** The answer's body, once it has come. */
+  answered?: AnyRecord;
+}
+
+let asked: Asked | null = null;
 
 /** Asks the first page the people tab will show, from the crowd list and persona in the store. */
 export function askFirstPeople(): void {
@@ -31,15 +39,41 @@ export function askFirstPeople(): void {
   const request = firstPeopleRequest(mine.allGroupList, mine.curRoleTypes?.tab3, mine.isGrantLocation === true);
   if (!request) return;
   const body = Api.broadcast.getMapPeople({ request }).then(bodyOf);
+  const entry: Asked = { key: JSON.stringify(request), body, generation: getSessionGeneration() };
   // a failure is the list's to show when it takes the page; until then it is no lost rejection
-  body.catch(() => undefined);
-  asked = { key: JSON.stringify(request), body, generation: getSessionGeneration() };
+  body.then(
+    (answer) => {
+      entry.answered = answer;
+    },
+    () => undefined,
+  );
+  asked = entry;
 }
+
+// a sign-out since leaves the old session's answer (its login's) untaken
+const isAskedAhead = (entry: Asked | null, request: AnyRecord): entry is Asked =>
+  entry !== null && entry.key === JSON.stringify(request) && isCurrentSession(entry.generation);
 
 /** The answer to this very request if it was asked ahead in this session, once; otherwise nothing. */
 export function takeFirstPeople(request: AnyRecord): Promise<AnyRecord> | undefined {
   const taken = asked;
   asked = null;
-  // a sign-out since leaves the old session's answer (its login's) untaken
-  return taken && taken.key === JSON.stringify(request) && isCurrentSession(taken.generation) ? taken.body : undefined;
+  return isAskedAhead(taken, request) ? taken.body : undefined;
+}
+
+/**
+ * The same, only when the answer has already come, read by `read` (so a list can draw it at once);
+ * when it has not come, or `read` throws on it, nothing is taken.
+ */
+export function takeAnsweredFirstPeople<R>(request: AnyRecord, read: (body: AnyRecord) => R): R | undefined {
+  const entry = asked;
+  if (!isAskedAhead(entry, request) || entry.answered === undefined) return undefined;
+  let result: R;
+  try {
+    result = read(entry.answered);
+  } catch {
+    return undefined;
+  }
+  asked = null;
+  return result;
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import { bumpSessionGeneration } from '@/core/session/sessionGeneration';
 import { answer } from '@/core/actions/__tests__/apiDouble';
-import { askFirstPeople, firstPeopleRequest, takeFirstPeople } from '../firstPeople';
+import { askFirstPeople, firstPeopleRequest, takeAnsweredFirstPeople, takeFirstPeople } from '../firstPeople';
 import { Tab3Index } from '../Tab3Index';
 
 jest.mock('@/services/api', () => ({ ...require('@/core/actions/__tests__/apiDouble').apiModule(), roleTypes: jest.requireActual('@/services/api/enums').roleTypes }));
@@ -78,6 +78,36 @@ describe('the first people of the people tab', () => {
     // the other persona page asks its own crowd
     expect(getMapPeople().mock.calls.map(([call]) => call.request.subscribe_tag_id)).toEqual([6, 9]);
     expect(screen.getAllByText('人2').length).toBeGreaterThan(0);
+  });
+
+  it('answered before the tab opens, its people are in the tab\'s very first drawing, and not asked again', async () => {
+    seedStore(personas(twoCrowds));
+    askFirstPeople();
+    await flush();
+    render(<Tab3Index />);
+    expect(screen.getAllByText('人2').length).toBeGreaterThan(0);
+    await flush(10);
+    expect(getMapPeople().mock.calls.map(([call]) => call.request.subscribe_tag_id)).toEqual([6, 9]);
+  });
+
+  it('is taken as an answer only once it has come, only once, and only in its session', async () => {
+    seedStore(personas(twoCrowds));
+    askFirstPeople();
+    const request = firstPeopleRequest(store.getState().mine.allGroupList, undefined, false) ?? {};
+    const read = (body: Record<string, unknown>) => body.meta;
+    expect(takeAnsweredFirstPeople(request, read)).toBeUndefined();
+    await flush();
+    expect(takeAnsweredFirstPeople({ ...request, page: 2 }, read)).toBeUndefined();
+    expect(takeAnsweredFirstPeople(request, () => {
+      throw new TypeError('not a page');
+    })).toBeUndefined();
+    expect(takeAnsweredFirstPeople(request, read)).toEqual({ total: 2 });
+    expect(takeAnsweredFirstPeople(request, read)).toBeUndefined();
+    expect(takeFirstPeople(request)).toBeUndefined();
+    askFirstPeople();
+    await flush();
+    bumpSessionGeneration();
+    expect(takeAnsweredFirstPeople(request, read)).toBeUndefined();
   });
 
   it('asked ahead for another crowd than the tab shows, the tab asks its own', async () => {
