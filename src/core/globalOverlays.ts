@@ -22,22 +22,25 @@ const GlobalShareLogicViewSlot: ComponentType =
       );
 
 // The real-name prompt and the contact-data popups serve only a signed-in user: their code comes once the
-// profile names one.
+// profile names one and the signed-in start has drawn its first screen; each names the events it opens on.
 const CertifiRequireModalSlot: ComponentType =
   process.env.NODE_ENV === 'test'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('@/components/tags/CertifiRequireModal') as typeof import('@/components/tags/CertifiRequireModal')).CertifiRequireModal
-    : signedInOverlay(() => import('@/components/tags/CertifiRequireModal').then((module) => module.CertifiRequireModal));
+    : signedInOverlay(() => import('@/components/tags/CertifiRequireModal').then((module) => module.CertifiRequireModal), ['show_certifi_modal']);
 const CommonPublicPopManagerSlot: ComponentType =
   process.env.NODE_ENV === 'test'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('@/components/contactdata/CommonPublicPopManager') as typeof import('@/components/contactdata/CommonPublicPopManager')).CommonPublicPopManager
-    : signedInOverlay(() => import('@/components/contactdata/CommonPublicPopManager').then((module) => module.CommonPublicPopManager));
+    : signedInOverlay(
+        () => import('@/components/contactdata/CommonPublicPopManager').then((module) => module.CommonPublicPopManager),
+        ['open_anyDoorModal_info_Listener', 'open_anyDoorModal_list_Listener', 'show_authDatabase_role_modal', 'Show_AuthTagModal'],
+      );
 const TagEditModalSlot: ComponentType =
   process.env.NODE_ENV === 'test'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('@/components/tags/TagEditModal') as typeof import('@/components/tags/TagEditModal')).TagEditModal
-    : signedInOverlay(() => import('@/components/tags/TagEditModal').then((module) => module.TagEditModal));
+    : signedInOverlay(() => import('@/components/tags/TagEditModal').then((module) => module.TagEditModal), ['show_tag_edit_modal']);
 
 /**
  * The app-wide overlays above the navigator, in the order they are stacked (later above earlier).

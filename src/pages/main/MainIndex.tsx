@@ -8,6 +8,7 @@ import { LoginStorage } from '@/core/storage';
 import { store, HomeActionTypes } from '@/core/store';
 import { hideSplashScreen } from '@/core/session/SessionUtils';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { signedInStartDrawn } from '@/core/signedInOverlay';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
 import { PushUtils } from '@/services/PushUtils';
 import { LocationUtils } from '@/services/LocationUtils';
@@ -210,12 +211,14 @@ export class MainIndex extends Component<MainIndexProps, State> {
     quietly(() => WeChat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink));
   }
 
-  // The shown page's first content is in: the other pages are created once the frame holding it is drawn,
-  // so their start-up work does not hold that frame back.
+  // The shown page's first content is in: the other pages (and the app's signed-in overlays) are created
+  // once the frame holding it is drawn, so their start-up work does not hold that frame back.
   private onFirstContent = (): void => {
     if (!this.mounted || this.cancelCreateRest) return;
     if (this.firstContentTimer !== undefined) clearTimeout(this.firstContentTimer);
     this.cancelCreateRest = afterNextPaint(() => {
+      // the signed-in overlays' code comes now too
+      signedInStartDrawn();
       if (this.mounted) this.setState({ created: tabPages.map(() => true) });
     });
   };
