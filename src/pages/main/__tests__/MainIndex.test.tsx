@@ -48,6 +48,10 @@ jest.mock('../people/SearchSheets', () => {
 });
 
 
+// The signed-in overlays wait for the word of the first screen drawn.
+jest.mock('@/core/signedInOverlay', () => ({ signedInStartDrawn: jest.fn() }));
+const startDrawn = (jest.requireMock('@/core/signedInOverlay') as { signedInStartDrawn: jest.Mock }).signedInStartDrawn;
+
 jest.mock('@/core/settings', () => {
   const actual = jest.requireActual('@/core/settings') as typeof import('@/core/settings');
   return { ...actual, Settings: { ...actual.Settings, wechatAppId: 'wx-app-id', wechatUniversalLink: 'https://quenzo.example/app/' } };
@@ -265,8 +269,11 @@ describe('opening the screen', () => {
     expect(loadsIn(log)).toEqual(['getProfile']);
     act(() => drawPeople());
     expect(created()).toEqual(none);
+    expect(startDrawn).not.toHaveBeenCalled();
     await flush(50);
     expect(created()).toEqual(all);
+    // the app's signed-in overlays come with them
+    expect(startDrawn).toHaveBeenCalledTimes(1);
   });
 
   it('creates the others without the people page when its people take too long', async () => {
