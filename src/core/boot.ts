@@ -78,7 +78,10 @@ export const loadSequence: readonly (readonly [string, () => void])[] = [
   ['utility styles', () => require('@/uikit/Styles')],
   ['text defaults', () => require('@/uikit/primitives')],
   ['native screens', () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(true)],
-  ['map and set updates', () => (require('immer') as typeof import('immer')).enableMapSet()],
+  [
+    'map and set updates',
+    () => (require('@/core/store/draftLibrary') as typeof import('@/core/store/draftLibrary')).enableMapSetUpdates(),
+  ],
   ['session cache', () => require('@/core/GlobalCache')],
   [
     'navigation facade',
