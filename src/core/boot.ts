@@ -72,7 +72,8 @@ function registerRoot(): void {
 }
 
 export const loadSequence: readonly (readonly [string, () => void])[] = [
-  ['constants', () => require('@/core/constants')],
+  // The app's own constants; the option, date, link and font tables come with the code that reads them.
+  ['constants', () => require('@/core/constants/app')],
   ['key-value store', () => require('@/core/storage')],
   ['console timers', () => (require('./loadSteps') as typeof import('./loadSteps')).silenceConsoleTimers()],
   ['utility styles', () => require('@/uikit/Styles')],

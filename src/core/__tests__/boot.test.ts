@@ -7,7 +7,7 @@ const loaded = (name: string, exports: object = {}) => {
   return exports;
 };
 
-jest.mock('@/core/constants', () => loaded('constants'));
+jest.mock('@/core/constants/app', () => loaded('constants'));
 jest.mock('@/core/storage', () => loaded('key-value store'));
 jest.mock('@/core/loadSteps', () => ({ silenceConsoleTimers: () => calls.push('console timers') }));
 jest.mock('@/uikit/Styles', () => loaded('utility styles'));
