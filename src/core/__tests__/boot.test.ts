@@ -8,6 +8,8 @@ const loaded = (name: string, exports: object = {}) => {
 };
 
 jest.mock('@/core/constants/app', () => loaded('constants'));
+// The option tables come with the code that reads them, never with the start.
+jest.mock('@/core/constants/options', () => loaded('option tables'));
 jest.mock('@/core/storage', () => loaded('key-value store'));
 jest.mock('@/core/loadSteps', () => ({ silenceConsoleTimers: () => calls.push('console timers') }));
 jest.mock('@/uikit/Styles', () => loaded('utility styles'));
