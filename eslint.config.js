@@ -44,6 +44,7 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Use the app primitives from @/uikit/primitives (they carry the app-wide defaults).',
             },
+            { name: 'dayjs', message: 'Import dayjs from @/core/dayjs (it speaks Chinese there).' },
           ],
         },
       ],

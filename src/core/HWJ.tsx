@@ -2,9 +2,6 @@ import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import dayjs from 'dayjs';
-// Handed to dayjs by value, so the bundler keeps the locale module (a bare import of it is dropped).
-import zhCn from 'dayjs/locale/zh-cn';
 import { store, persistor } from '@/core/store';
 import { AppRootView } from '@/core/AppRootView';
 import { GestureRoot } from '@/core/GestureRoot';
@@ -12,14 +9,13 @@ import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { applyRootDefaults } from '@/core/rootDefaults';
 import { CrashReport } from '@/platform/crashReport';
 import { lockPortrait } from '@/platform/orientation';
-import { RequestUtils } from '@/services/RequestUtils';
-import { Settings } from '@/core/settings';
+import { setUnauthorizedHandler } from '@/services/unauthorizedHandler';
 
 type SessionModule = typeof import('@/core/session');
 
 // HTTP 401 ends the session through the session's forced sign-out; services never import the session.
 // The session's module comes with the first session (a signed-out start never fetches it).
-RequestUtils.setUnauthorizedHandler(() => {
+setUnauthorizedHandler(() => {
   const session: Promise<SessionModule> =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     process.env.NODE_ENV === 'test' ? Promise.resolve(require('@/core/session') as SessionModule) : import('@/core/session');
@@ -27,8 +23,6 @@ RequestUtils.setUnauthorizedHandler(() => {
 });
 
 export function mountRoot(): void {
-  RequestUtils.init(Settings.baseUrl);
-  dayjs.locale(zhCn);
   void lockPortrait();
 }
 

@@ -72,13 +72,17 @@ function registerRoot(): void {
 }
 
 export const loadSequence: readonly (readonly [string, () => void])[] = [
-  ['constants', () => require('@/core/constants')],
+  // The app's own constants; the option, date, link and font tables come with the code that reads them.
+  ['constants', () => require('@/core/constants/app')],
   ['key-value store', () => require('@/core/storage')],
   ['console timers', () => (require('./loadSteps') as typeof import('./loadSteps')).silenceConsoleTimers()],
   ['utility styles', () => require('@/uikit/Styles')],
   ['text defaults', () => require('@/uikit/primitives')],
   ['native screens', () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(true)],
-  ['map and set updates', () => (require('immer') as typeof import('immer')).enableMapSet()],
+  [
+    'map and set updates',
+    () => (require('@/core/store/draftLibrary') as typeof import('@/core/store/draftLibrary')).enableMapSetUpdates(),
+  ],
   ['session cache', () => require('@/core/GlobalCache')],
   [
     'navigation facade',

@@ -1,7 +1,7 @@
 import { Theme } from '@/uikit/Theme';
 import { setKitDefaults } from '@/uikit/kitDefaults';
 import { Alert } from '@/uikit/Alert';
-import { gColors } from '@/core/constants';
+import { gColors } from '@/core/constants/colours';
 
 // Look-and-feel defaults the root component sets once, before the first screen exists.
 // Text, input, touchable and scroll defaults live in the primitives (`@/uikit/primitives`); a member

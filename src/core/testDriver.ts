@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import dayjs from 'dayjs';
+import dayjs from '@/core/dayjs';
 import { exitWarning } from './rootViewRules';
 
 /** Forgets the last exit warning, as at a fresh start. */

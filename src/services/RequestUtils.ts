@@ -9,6 +9,8 @@ import { bumpSessionGeneration, getSessionGeneration, isCurrentSession } from '@
 import { isAbsoluteAddress, isUnderBase, joinAddress, parseAddress, withQuery, type Query } from './requestAddress';
 import { isRecord } from '@/core/guards';
 import { loadOnce } from '@/core/loadOnce';
+import { loadHttpLibrary } from './httpLibrary';
+import { setUnauthorizedHandler, unauthorizedHandler } from './unauthorizedHandler';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -61,17 +63,13 @@ const LOGIN_ROUTE = 'LoginViewPage';
 let baseAddress = Settings.baseUrl;
 let timeLimit = REQUEST_TIME_LIMIT;
 let http = httpLayer();
-let onUnauthorized: (() => unknown) | null = null;
 let lastLogoutAt: number | null = null;
 
 // The HTTP library is fetched with the first request, so the first screen does not wait for it. A
 // failed fetch fails that request like a lost connection and leaves the next one to try again.
 function httpLayer(adapter?: AxiosAdapter): () => Promise<AxiosInstance> {
   return loadOnce(async () => {
-    // Jest has no dynamic import; there the library is required (the web build drops that branch).
-    const { create }: typeof import('axios') =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      process.env.NODE_ENV === 'test' ? require('axios') : await import('axios');
+    const { create } = await loadHttpLibrary();
     return create({
       adapter,
       // The service takes the login in a header and sets no cookie: no cookie is read for a request. (In a
@@ -145,7 +143,7 @@ function logoutOnce(): void {
   // that at once, not only when the sign-out's own code has come and run.
   bumpSessionGeneration();
   try {
-    const result = onUnauthorized?.();
+    const result = unauthorizedHandler()?.();
     if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
   } catch {
     // A failing logout must not turn the 401 into a different failure.
@@ -255,18 +253,13 @@ export class RequestUtils {
     http = httpLayer(transport);
   }
 
-  /** Starts fetching the HTTP library ahead of the first request (with the REST catalogue, which needs it next). */
-  static preload(): void {
-    http().catch(() => undefined);
-  }
-
   static get baseUrl(): string {
     return baseAddress;
   }
 
   /** The session registers its logout here; HTTP 401 answers call it at most once per 2000 ms. */
   static setUnauthorizedHandler(handler: (() => unknown) | null): void {
-    onUnauthorized = handler;
+    setUnauthorizedHandler(handler);
   }
 
   static get<T = unknown>(address: string, options?: RequestOptions): Promise<HttpAnswer<T>> {

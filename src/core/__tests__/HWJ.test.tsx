@@ -1,7 +1,6 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 
 const calls: string[] = [];
 
@@ -12,39 +11,38 @@ jest.mock('@/core/AppRootView', () => ({
     return <T>root view</T>;
   },
 }));
-jest.mock('@/services/RequestUtils', () => {
-  const actual = jest.requireActual('@/services/RequestUtils');
-  const original = actual.RequestUtils.init.bind(actual.RequestUtils);
-  const init = jest.fn((...args: unknown[]) => {
-    calls.push('http init');
-    return original(...args);
-  });
-  return { ...actual, RequestUtils: Object.assign(actual.RequestUtils, { init }) };
-});
 // The root component is what this file checks: the navigator and the session stay out of it.
 jest.mock('@/core/navigation/AppNavigation', () => ({ AppNavigation: () => null }));
 jest.mock('@/core/session', () => ({ forcedLogout: jest.fn() }));
-jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => true) }));
+jest.mock('@/platform/orientation', () => ({
+  lockPortrait: jest.fn(async () => {
+    calls.push('portrait lock');
+    return true;
+  }),
+}));
 
 // Loaded here, outside the test's time limit, with the window the design sizes are taken from.
 jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
 const HWJ = require('@/core/HWJ').default;
 const { Theme } = require('@/uikit/Theme');
-const { RequestUtils } = require('@/services/RequestUtils');
+const { unauthorizedHandler } = require('@/services/unauthorizedHandler');
+const { forcedLogout } = require('@/core/session');
 const { lockPortrait } = require('@/platform/orientation');
-const { Settings } = require('@/core/settings');
 const { getKitDefaults } = require('@/uikit/kitDefaults');
 const { Alert } = require('@/uikit/Alert');
 
 describe('the root component', () => {
-  it('sets the theme at construction, initialises the client, locale and portrait lock before the root view mounts', async () => {
+  it("hands an HTTP 401 answer to the session's forced sign-out", async () => {
+    await unauthorizedHandler()();
+    expect(forcedLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the theme at construction, locks portrait before the root view mounts', async () => {
     render(<HWJ />);
     await waitFor(() => expect(screen.getByText('root view')).toBeTruthy());
 
-    expect(calls.indexOf('http init')).toBeLessThan(calls.indexOf('root view'));
-    expect(RequestUtils.init).toHaveBeenCalledWith(Settings.baseUrl);
+    expect(calls.indexOf('portrait lock')).toBeLessThan(calls.indexOf('root view'));
     expect(lockPortrait).toHaveBeenCalled();
-    expect(dayjs.locale()).toBe('zh-cn');
     expect(Theme).toMatchObject({
       primaryColor: '#ffe600',
       secondaryColor: '#2c2c2c',

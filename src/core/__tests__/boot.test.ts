@@ -7,13 +7,15 @@ const loaded = (name: string, exports: object = {}) => {
   return exports;
 };
 
-jest.mock('@/core/constants', () => loaded('constants'));
+jest.mock('@/core/constants/app', () => loaded('constants'));
+// The option tables come with the code that reads them, never with the start.
+jest.mock('@/core/constants/options', () => loaded('option tables'));
 jest.mock('@/core/storage', () => loaded('key-value store'));
 jest.mock('@/core/loadSteps', () => ({ silenceConsoleTimers: () => calls.push('console timers') }));
 jest.mock('@/uikit/Styles', () => loaded('utility styles'));
 jest.mock('@/uikit/primitives', () => loaded('text defaults'));
 jest.mock('react-native-screens', () => ({ enableScreens: () => calls.push('native screens') }));
-jest.mock('immer', () => ({ ...jest.requireActual('immer'), enableMapSet: () => calls.push('map and set updates') }));
+jest.mock('@/core/store/draftLibrary', () => ({ enableMapSetUpdates: () => calls.push('map and set updates') }));
 jest.mock('@/core/GlobalCache', () => loaded('session cache'));
 jest.mock('@/core/navigation/NavigationHelper', () => ({
   NavigationHelper: { delay: 0.8, init: () => calls.push('navigation facade') },

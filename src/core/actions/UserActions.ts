@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '@/core/dayjs';
 import { Api } from '@/services/api';
 import { withIM } from '@/services/im/imLoader';
 import { ToastUtils } from '@/core/toast';

@@ -1,6 +1,7 @@
-import { Immer, current, enableMapSet, isDraft, type Draft } from 'immer';
+import type { Draft } from 'immer';
+import { produceSlice } from './draftLibrary';
 
-enableMapSet();
+export { plainOf } from './draftLibrary';
 
 export interface StoreAction {
   type: string;
@@ -13,21 +14,13 @@ export type Handler<S> = (draft: Draft<S>, action: StoreAction) => void;
 export type HandlerTable<S> = Readonly<Record<string, Handler<S>>>;
 export type SliceReducer<S> = (state: S | undefined, action: StoreAction) => S;
 
-// Answers and payloads stay the callers' own objects, so nothing handed to the store is frozen.
-const immer = new Immer({ autoFreeze: false });
-
 export function handleActions<S>(handlers: HandlerTable<S>, initialSlice: S): SliceReducer<S> {
   return (state, action) => {
     const slice = state ?? initialSlice;
     const handler = Object.prototype.hasOwnProperty.call(handlers, action.type) ? handlers[action.type] : undefined;
     if (!handler) return slice;
-    return immer.produce(slice, (draft: Draft<S>) => {
-      handler(draft, action);
+    return produceSlice(slice, (draft) => {
+      handler(draft as Draft<S>, action);
     });
   };
-}
-
-// The plain value behind a working copy, for reads that must not see proxies.
-export function plainOf<T>(value: T): T {
-  return isDraft(value) ? (current(value as Draft<T>) as T) : value;
 }

@@ -1,6 +1,6 @@
 // The chat screen's rules that need no screen: the paid session's states, the time texts, the
 // bubbles' sizes and texts, and which picture addresses a message may load.
-import dayjs from 'dayjs';
+import dayjs from '@/core/dayjs';
 import { isRecord } from '@/core/guards';
 import { Settings } from '@/core/settings';
 import { parseUrl } from '@/core/urlParts';

@@ -1,6 +1,6 @@
 // What travels over the IM service and how a message is turned into the record the chat screen
 // draws: the custom kinds, their claim states and the service's notices.
-import dayjs from 'dayjs';
+import dayjs from '@/core/dayjs';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { Settings } from '@/core/settings';
 import type { IMMessage } from '@/platform/im';

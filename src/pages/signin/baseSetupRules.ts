@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '@/core/dayjs';
 import { yearsBefore } from '@/components/wheelRules';
 import { isRecord, type AnyRecord, type TagTree, type TagTuple } from '@/core/store/types';
 

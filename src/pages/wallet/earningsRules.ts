@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '@/core/dayjs';
 import { asList, isRecord, type AnyRecord } from '@/core/guards';
 import type { ChartOption, ChartSeries } from '@/components/QNChartView';
 import { CommonUtils } from '@/components/utils/CommonUtils';

@@ -1,5 +1,5 @@
 import { loadOnce } from '@/core/loadOnce';
-import { RequestUtils } from '@/services/RequestUtils';
+import { loadHttpLibrary } from '@/services/httpLibrary';
 import type { ApiCatalogue } from './catalogue';
 
 /**
@@ -8,7 +8,7 @@ import type { ApiCatalogue } from './catalogue';
  * the session's module, so the first request does not wait for one after the other.
  */
 export const catalogueCode = loadOnce<ApiCatalogue>(() => {
-  RequestUtils.preload();
+  loadHttpLibrary().catch(() => undefined);
   return import('./catalogue').then((module) => module.Api);
 });
 
