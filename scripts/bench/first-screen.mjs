@@ -28,6 +28,7 @@ function watchFor({ text, selector, stored }) {
     window.__benchEnteredAt = performance.now();
     requestAnimationFrame(() => {
       window.__benchShownAt = performance.now();
+      window.__benchReportShown();
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -37,9 +38,22 @@ async function coldLoad(url, look) {
   const { context } = await launchBrowser();
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    // The page says when the frame is drawn: a driver polling it would run its own script in the page (the
+    // first poll compiles Playwright's injected script, 10–15 ms) while the start is still under way.
+    let reportShown;
+    const shown = new Promise((resolve) => {
+      reportShown = resolve;
+    });
+    await page.exposeFunction('__benchReportShown', () => reportShown());
     await page.addInitScript(watchFor, look);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60000, polling: 100 });
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer;
+    await Promise.race([
+      shown,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`nothing matching ${look.selector ?? look.text} was drawn in 60 s`)), 60000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     return await page.evaluate(() => {
       const shownAt = window.__benchShownAt;
       const origin = location.origin;
