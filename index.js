@@ -7,6 +7,7 @@ import { startApp } from './src/core/boot';
 
 deferSharedChunk();
 startApp();
-// With a stored login the session's code comes while the first screen draws (the module is in by now:
-// the root component's first screen brought it).
-require('./src/core/session/sessionStart').prefetchStoredSession();
+// The stored login is read before the first screen draws (the root renders in a later task), so the
+// navigator opens on the login screen at once when there is none (the module is in by now: the route
+// table brought it).
+require('./src/core/session/sessionStart').beginStart();

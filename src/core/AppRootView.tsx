@@ -118,6 +118,9 @@ export class RootView extends Component<AppRootViewProps> {
   };
 
   private onNavigationReady = (): void => {
+    // The navigator reports changes only: the screen it opened on is mirrored here.
+    const opened = this.navigationRef.getRootState()?.routes;
+    if (opened) NavigationHelper.navRouters = opened as unknown as RouteRecord[];
     quietly(() => navigationIntegration.registerNavigationContainer(this.navigationRef));
   };
 

@@ -1,9 +1,9 @@
-import React, { memo, type ComponentType } from 'react';
+import React, { memo, useEffect, useState, type ComponentType } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { isAndroid } from '@/platform/os';
 import { DeviceInfo } from '@/platform/deviceInfo';
 import { NavigationHelper, type NavigationHandle } from './NavigationHelper';
-import { INITIAL_ROUTE } from './routeNames';
+import { firstRoute, openedSignedOut } from '@/core/session/sessionStart';
 import { defaultScreenOptions, keepsOwnDetaching } from './routeOptions';
 import { stackScreens } from './routes';
 import type { ScreenRouteProps } from './withRouteParams';
@@ -27,8 +27,14 @@ export function screenOptions({ navigation }: OptionsArgs): StackNavigationOptio
 export const testBuildScreens: { name: string; component: ComponentType<ScreenRouteProps> }[] = [];
 
 function AppNavigationView(): React.JSX.Element {
+  // The entry screen restores the stored session; when the start already found none, the login screen
+  // is the first screen itself.
+  const [initialRoute] = useState(firstRoute);
+  useEffect(() => {
+    if (initialRoute === 'LoginViewPage') openedSignedOut();
+  }, [initialRoute]);
   return (
-    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
       {stackScreens.map((screen) => (
         <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}

@@ -6,6 +6,7 @@ import { loadOnce } from '@/core/loadOnce';
 import { hideSplashScreen } from '@/core/splash';
 import { LoginStorage, RecordNotFoundError, type LoginData } from '@/core/storage';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { INITIAL_ROUTE, type RouteName } from '@/core/navigation/routeNames';
 import { preloadCatalogue } from '@/services/api/catalogueCode';
 import { getSessionGeneration, isCurrentSession } from './sessionGeneration';
 import { restorableToken } from './sessionRules';
@@ -19,23 +20,6 @@ type SessionModule = typeof import('./SessionUtils');
 
 // The session's own module, fetched once: from the start of the run when a login is stored.
 const sessionCode = loadOnce<SessionModule>(() => import('./SessionUtils'));
-
-/**
- * With a usable login stored, the session's code and the REST catalogue are fetched from the start of
- * the run, beside the rest of the start-up, and not once the first screen has been drawn. Without one
- * nothing is fetched. Never fails: the start fetches them again.
- */
-export function prefetchStoredSession(): void {
-  if (process.env.NODE_ENV === 'test') return;
-  LoginStorage.getLoginData().then(
-    (record) => {
-      if (restorableToken(record) === undefined) return;
-      preloadCatalogue();
-      sessionCode().catch(() => undefined);
-    },
-    () => undefined,
-  );
-}
 
 async function readStoredRecord(): Promise<LoginData | undefined> {
   // A storage read that fails is tried once more; a second failure opens the login screen and
@@ -53,20 +37,81 @@ async function readStoredRecord(): Promise<LoginData | undefined> {
   return undefined;
 }
 
-/** The start: restores a stored session and hands it over, or opens the login screen. */
-export async function restoreSession(): Promise<void> {
-  const generation = getSessionGeneration();
+/** What the read of the stored login at the start found: the record, and its token when it is usable. */
+interface StartRead {
+  record: LoginData | undefined;
+  token: string | undefined;
+}
+
+async function readStart(generation: number): Promise<StartRead> {
   // Read beside the record, so a login screen opened here draws its privacy guide in its first frame.
   const flags = readStartFlags().catch(() => undefined);
   const record = await readStoredRecord();
-  if (!isCurrentSession(generation)) return;
+  if (!isCurrentSession(generation)) return { record: undefined, token: undefined };
   const token = restorableToken(record);
   if (!record || token === undefined) {
     if (record && record.loginToken !== undefined && typeof record.loginToken !== 'string') {
       await waitQuietly(() => LoginStorage.clearLoginData());
     }
     await flags;
-    if (!isCurrentSession(generation)) return;
+  }
+  return { record, token };
+}
+
+// The read begun as the run starts, until the first screen takes it; and whether it found no usable
+// login before the navigator first rendered (the login screen is then the first screen itself).
+let startRead: Promise<StartRead> | null = null;
+let signedOutAtStart = false;
+
+/**
+ * Reads the stored login as the run starts, before the first screen is drawn. With no usable login the
+ * navigator opens on the login screen; with one the entry screen opens and restores the session, and
+ * the session's code and the REST catalogue are fetched from now on, beside the rest of the start-up.
+ * Settles once the first screen is known; never fails.
+ */
+export function beginStart(): Promise<void> {
+  const generation = getSessionGeneration();
+  const read = readStart(generation);
+  startRead = read;
+  return read.then(
+    ({ token }) => {
+      if (token === undefined) {
+        signedOutAtStart = startRead === read && isCurrentSession(generation);
+        return;
+      }
+      if (process.env.NODE_ENV === 'test') return;
+      preloadCatalogue();
+      sessionCode().catch(() => undefined);
+    },
+    () => undefined,
+  );
+}
+
+/** The navigator's first route: the login screen once the start found no usable login, else the entry screen. */
+export function firstRoute(): RouteName {
+  return signedOutAtStart ? 'LoginViewPage' : INITIAL_ROUTE;
+}
+
+/**
+ * The navigator opened on the login screen: the start's read is spent (an entry screen opened later
+ * reads again) and the splash screen goes as it goes when the entry screen leaves.
+ */
+export function openedSignedOut(): void {
+  signedOutAtStart = false;
+  startRead = null;
+  setTimeout(hideSplashScreen, SPLASH_DELAY_MS);
+}
+
+/** The start: restores a stored session and hands it over, or opens the login screen. */
+export async function restoreSession(): Promise<void> {
+  const generation = getSessionGeneration();
+  // The read begun at the start of the run serves the first entry screen; a later one reads again.
+  const read = startRead ?? readStart(generation);
+  startRead = null;
+  signedOutAtStart = false;
+  const { record, token } = await read;
+  if (!isCurrentSession(generation)) return;
+  if (!record || token === undefined) {
     NavigationHelper.forceResetTo('LoginViewPage');
     return;
   }
