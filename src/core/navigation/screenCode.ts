@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadOnce } from '@/core/loadOnce';
-import type { ScreenCodeName } from './screenLoaders';
+import type { LazyRouteName } from './screenLoaders';
 
 type Loaders = typeof import('./screenLoaders');
 
@@ -16,8 +16,8 @@ export function prefetchScreenCode(): void {
   loaders().catch(() => undefined);
 }
 
-/** The fetch of one lazy screen's code, through the table. */
-export function screenCode(name: ScreenCodeName): () => Promise<ComponentType<never>> {
+/** The fetch of one lazily loaded route's screen code, through the table. */
+export function screenCode(name: LazyRouteName): () => Promise<ComponentType<never>> {
   return () =>
     loaders().then(({ screenLoaders }) => screenLoaders[name]() as Promise<ComponentType<never>>);
 }

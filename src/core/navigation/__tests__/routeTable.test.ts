@@ -31,11 +31,13 @@ describe('the route table', () => {
   // Both must name the same module and export for every lazy screen.
   it('fetches each lazy screen through the table from the module and export that Jest requires', () => {
     const read = (name: string) => fs.readFileSync(path.join(__dirname, '..', name), 'utf8');
-    const required = [...read('routes.ts').matchAll(/screenCode\('(\w+)'\),\n\s+process\.env\.NODE_ENV === 'test' \? \(\) => require\('([^']+)'\)\.(\w+)/g)];
+    const required = [...read('screensNow.ts').matchAll(/^ {2}(\w+): \(\) => require\('([^']+)'\)\.(\w+),$/gm)];
     const fetched = [...read('screenLoaders.ts').matchAll(/^ {2}(\w+): \(\) => import\('([^']+)'\)\.then\(\(m\) => m\.(\w+)\),$/gm)];
     expect(required.length).toBeGreaterThan(100);
     const pairs = (matches: RegExpMatchArray[]) => Object.fromEntries(matches.map(([, name, from, member]) => [name, `${from}#${member}`]));
     expect(pairs(fetched)).toEqual(pairs(required));
+    // every route but the first ones is fetched through the table
+    expect(Object.keys(pairs(fetched)).sort()).toEqual(routeNames.filter((name) => !['AppEntry', 'LoginViewPage', 'MainIndex'].includes(name)).sort());
   });
 
   it('builds the wrapped screens once, in table order', () => {
