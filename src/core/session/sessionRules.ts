@@ -1,4 +1,7 @@
 import type { LoginData, LoginDataFields } from '@/core/storage';
+import { nonEmptyText } from './storedToken';
+
+export { restorableToken } from './storedToken';
 
 /** The user part of a login answer, as the service sends it. */
 export interface LoginUser {
@@ -33,10 +36,6 @@ export interface LoginResult {
 export const UNNAMED_USER = '神秘的外星人';
 export const BASE_ROLE = 'common';
 export const BINDING_CODES: readonly string[] = ['1002', '1003'];
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** The codes that send the account to WeChat binding first, given as text or as number. */
 export function isBindingCode(code: unknown): boolean {
@@ -111,11 +110,4 @@ export function answerFromRecord(record: LoginData): LoginResult {
       role_id: record.roleId,
     },
   };
-}
-
-/** The record's token when it is a usable one; anything else means there is no session to restore. */
-export function restorableToken(record: unknown): string | undefined {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return undefined;
-  const token = (record as LoginData).loginToken;
-  return nonEmptyText(token) ? token : undefined;
 }

@@ -9,7 +9,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { INITIAL_ROUTE, type RouteName } from '@/core/navigation/routeNames';
 import { preloadCatalogue } from '@/services/api/catalogueCode';
 import { getSessionGeneration, isCurrentSession } from './sessionGeneration';
-import { restorableToken } from './sessionRules';
+import { restorableToken } from './storedToken';
 import { readStartFlags } from './startFlags';
 
 export const SPLASH_DELAY_MS = 800;
