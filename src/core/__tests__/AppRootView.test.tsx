@@ -16,7 +16,8 @@ import { AppRootView } from '../AppRootView';
 import { resetExitWarning } from '../testDriver';
 import { resetNavigation } from '@/core/navigation/testDriver';
 
-jest.mock('@/core/toast', () => {
+jest.mock('@/core/toast/ToastUtils', () => ({ ToastUtils: { showToast: jest.fn() } }));
+jest.mock('@/core/toast/LoadingView', () => {
   const { Component } = jest.requireActual('react') as typeof import('react');
   class MockLoadingView extends Component {
     static loadingDidCreate = jest.fn();
@@ -24,7 +25,7 @@ jest.mock('@/core/toast', () => {
       return null;
     }
   }
-  return { ToastUtils: { showToast: jest.fn() }, LoadingView: MockLoadingView };
+  return { LoadingView: MockLoadingView };
 });
 jest.mock('@/services/PushUtils', () => ({ PushUtils: { init: jest.fn() } }));
 jest.mock('../UpdateVersionModal', () => {
@@ -42,7 +43,7 @@ jest.mock('../UpdateVersionModal', () => {
   return { UpdateVersionModal: MockUpdateVersionModal };
 });
 
-const { ToastUtils } = jest.requireMock('@/core/toast') as { ToastUtils: { showToast: jest.Mock } };
+const { ToastUtils } = jest.requireMock('@/core/toast/ToastUtils') as { ToastUtils: { showToast: jest.Mock } };
 const { PushUtils } = jest.requireMock('@/services/PushUtils') as { PushUtils: { init: jest.Mock } };
 const { UpdateVersionModal } = jest.requireMock('../UpdateVersionModal') as {
   UpdateVersionModal: { checkSpy: jest.Mock; fails: boolean };
