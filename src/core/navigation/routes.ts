@@ -36,9 +36,9 @@ function isFirstRoute(name: RouteName): name is FirstRouteName {
 }
 
 /**
- * The screen behind every route, in table order. A route whose screen is not built yet shows the shared
- * placeholder (`PlaceholderScreen`). Screens past the first ones load lazily (a chunk each in the web
- * build); tests require them directly.
+ * The screen behind every route, in table order: the first routes' own, and for every other route the
+ * screen named by route in `screenLoaders`, loaded lazily (a chunk each in the web build; tests require
+ * them directly).
  */
 export const routeScreens = Object.fromEntries(
   routeNames.map((name) => [name, isFirstRoute(name) ? firstScreens[name] : lazyScreen(screenCode(name), screensNow?.[name])]),
