@@ -18,7 +18,7 @@ import { AMapLocation } from '@/platform/amap';
 import { BackKey } from '@/platform/backKey';
 import { CrashReport } from '@/platform/crashReport';
 import { CodePushHandler } from '@/platform/hotUpdate';
-import { MyDialog } from '@/platform/nativeDialog';
+import { cancelOpenDialog } from '@/platform/nativeDialog/dialogCancel';
 import { globalOverlays } from './globalOverlays';
 import { backKeyOutcome, canCheckUpdate, exitWarning } from './rootViewRules';
 import type { UpdateVersionHandle } from './UpdateVersionModal';
@@ -133,7 +133,7 @@ export class RootView extends Component<AppRootViewProps> {
   private onUnhandledAction = (): void => undefined;
 
   render(): React.ReactNode {
-    if (isAndroid) quietly(() => MyDialog.cancelDialog());
+    if (isAndroid) quietly(cancelOpenDialog);
     const { AppNavigator } = this.props;
     return (
       <>

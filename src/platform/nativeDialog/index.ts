@@ -1,4 +1,5 @@
 import { NativeModules, Alert as PlatformAlert } from 'react-native';
+import { registerDialogCancel } from './dialogCancel';
 import { overlayCalendarManager, overlayMyDialog, overlaySystemAlert } from './overlayDialogs';
 import type { CalendarManagerModule, MyDialogModule, SystemAlert } from './types';
 
@@ -18,6 +19,7 @@ export const usingStandIn = !native.MyDialog && !native.CalendarManager;
 
 /** Android's native toasts, dialogs and progress dialog. */
 export const MyDialog: MyDialogModule = native.MyDialog ?? overlayMyDialog;
+registerDialogCancel(() => MyDialog.cancelDialog());
 
 /** iOS's native toasts. */
 export const CalendarManager: CalendarManagerModule = native.CalendarManager ?? overlayCalendarManager;
