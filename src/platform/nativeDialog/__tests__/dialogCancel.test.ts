@@ -28,7 +28,7 @@ describe('closing the open dialog', () => {
       const { cancelOpenDialog } = require('../dialogCancel') as typeof import('../dialogCancel');
       const { MyDialog } = require('..') as typeof import('..');
       const { overlayControls } = require('../overlayDialogs') as typeof import('../overlayDialogs');
-      MyDialog.showMyDialogOnlyTitle({ title: '确定吗' }, () => undefined);
+      MyDialog.showMyDialogOnlyTitle({ title: '确定吗', isCancel: true }, () => undefined);
       expect(overlayControls.openDialogs()).toHaveLength(1);
       cancelOpenDialog();
       expect(overlayControls.openDialogs()).toEqual([]);
