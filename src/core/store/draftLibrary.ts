@@ -5,6 +5,7 @@
 import type { Immer } from 'immer';
 import { loadOnce } from '@/core/loadOnce';
 import { plainOfCopy, produceByCopy } from './copyProduce';
+import { fetchDraftLibrary } from './draftLibraryCode';
 
 type ImmerModule = typeof import('immer');
 
@@ -33,7 +34,7 @@ function install(module: ImmerModule): void {
 if (process.env.NODE_ENV === 'test') install(require('immer') as ImmerModule);
 
 /** Fetches the draft library once (again after a failure); the updates taken meanwhile need nothing of it. */
-export const loadDraftLibrary = loadOnce<void>(() => import('immer').then(install));
+export const loadDraftLibrary = loadOnce<void>(() => fetchDraftLibrary().then(install));
 
 /** Drafts may hold Maps and Sets (the copies always may). */
 export function enableMapSetUpdates(): void {

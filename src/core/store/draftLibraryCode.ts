@@ -1,0 +1,2 @@
+// Where the draft library's code comes from: a lazily fetched chunk of its own in the web build.
+export const fetchDraftLibrary = (): Promise<typeof import('immer')> => import('immer');
