@@ -49,3 +49,30 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('code screen');
   });
 }
+
+// A stored login in the production build: the store's handlers come after the start, and everything the
+// session puts in the store still reaches the screens (the people tab's cards, the mine tab's balances
+// and personas).
+test('production build: a signed-in start fills the people and mine tabs from the store', { skip: !productionDist && 'E2E_PRODUCTION_DIST not set' }, async (t) => {
+  const signedIn = {
+    login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
+    no_push_personalInfo_page: true,
+    isAgreeCheck: true,
+    open_location_poper: true,
+  };
+  const app = await openApp(t, { flavour: 'android', dist: productionDist, storage: signedIn, viewport: { width: 360, height: 780 } });
+  const { page } = app;
+  const state = app.standin.state().store;
+  state.wallet = { coin: 1234, non_cash: 56 };
+  state.roles = [
+    { name: '林间', role: 'common', role_id: 11, is_created: true, tags_count: 3, chats_count: 2, user_meta: { role_id: 11, role: 'common', name: '林间', sex: '女', link_num: 'abc1' } },
+  ];
+  await page.reload();
+  await page.locator('[data-testid="person-row-card"], [data-testid="person-waterfall-card"]').first().waitFor();
+  await app.shot('signed-in people tab');
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('role-card-11').waitFor();
+  await page.getByText('1234', { exact: true }).waitFor();
+  await page.getByText('56', { exact: true }).waitFor();
+  await app.shot('signed-in mine tab');
+});

@@ -81,7 +81,7 @@ export const loadSequence: readonly (readonly [string, () => void])[] = [
   ['native screens', () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(true)],
   [
     'map and set updates',
-    () => (require('@/core/store/draftLibrary') as typeof import('@/core/store/draftLibrary')).enableMapSetUpdates(),
+    () => (require('@/core/store/draftOptions') as typeof import('@/core/store/draftOptions')).enableMapSetUpdates(),
   ],
   ['session cache', () => require('@/core/GlobalCache')],
   [

@@ -15,20 +15,47 @@ function metaContent(name: string): string | null {
   return document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
 }
 
+// What lazily loaded code needs before it runs (the store's slice handlers): each lazy chunk is handed
+// over only once every one of these is in, except the chunks fetched through `fetchUngated`.
+const gates: (() => Promise<unknown>)[] = [];
+let ungated = false;
+
+/** No lazily loaded code runs before `ready` has; `ready` makes its own fetches through `fetchUngated`. */
+export function beforeLazyCode(ready: () => Promise<unknown>): void {
+  gates.push(ready);
+}
+
+/**
+ * Runs `fetch`, whose lazy imports are of code that dispatches nothing to the store (a gate's own, a
+ * library's, the REST calls'), so their chunks wait for no gate.
+ */
+export function fetchUngated<T>(fetch: () => T): T {
+  const outer = ungated;
+  ungated = true;
+  try {
+    return fetch();
+  } finally {
+    ungated = outer;
+  }
+}
+
 export function deferSharedChunk(): void {
-  if (typeof document === 'undefined') return;
-  const path = metaContent(SHARED_CHUNK_META);
-  const users = new Set((metaContent(SHARED_CHUNK_USERS_META) ?? '').split(' ').filter(Boolean));
   const scope = globalThis as unknown as Record<string, unknown>;
   const key = `${typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const load = scope[key];
-  if (!path || typeof load !== 'function') return;
+  if (typeof load !== 'function') return;
   const loadBundle = load as BundleLoader;
-  const shared = loadOnce(() => loadBundle(path));
+  const path = typeof document === 'undefined' ? null : metaContent(SHARED_CHUNK_META);
+  const users = new Set((path ? (metaContent(SHARED_CHUNK_USERS_META) ?? '') : '').split(' ').filter(Boolean));
+  const shared = loadOnce(() => loadBundle(path ?? ''));
   // Both files only define modules; the lazy chunk's module runs once both are in.
   const withShared: BundleLoader = (chunk) => {
     if (chunk === path) return shared();
     return users.has(chunk.split('/').pop() ?? '') ? Promise.all([shared(), loadBundle(chunk)]).then(() => undefined) : loadBundle(chunk);
   };
-  scope[key] = withShared;
+  scope[key] = (chunk: string): Promise<void> => {
+    if (ungated || gates.length === 0) return withShared(chunk);
+    const ready = fetchUngated(() => gates.map((gate) => gate()));
+    return Promise.all([...ready, withShared(chunk)]).then(() => undefined);
+  };
 }

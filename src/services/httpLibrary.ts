@@ -1,4 +1,5 @@
 import { loadOnce } from '@/core/loadOnce';
+import { fetchUngated } from '@/core/sharedChunk';
 
 type HttpLibrary = typeof import('axios');
 
@@ -9,5 +10,5 @@ type HttpLibrary = typeof import('axios');
  */
 export const loadHttpLibrary = loadOnce<HttpLibrary>(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  process.env.NODE_ENV === 'test' ? Promise.resolve(require('axios') as HttpLibrary) : import('axios'),
+  process.env.NODE_ENV === 'test' ? Promise.resolve(require('axios') as HttpLibrary) : fetchUngated(() => import('axios')),
 );

@@ -1,5 +1,5 @@
 import { isRecord, type AnyRecord } from '@/core/guards';
-import { REWARD_VIDEO_DAILY_TOTAL } from '@/core/store/reward';
+import { REWARD_VIDEO_DAILY_TOTAL } from '@/core/store/rewardState';
 
 // What a press on the rewarded-video entry does, what follows a watched video, and how a stored
 // wait is resumed.

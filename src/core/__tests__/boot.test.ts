@@ -15,7 +15,7 @@ jest.mock('@/core/loadSteps', () => ({ silenceConsoleTimers: () => calls.push('c
 jest.mock('@/uikit/Styles', () => loaded('utility styles'));
 jest.mock('@/uikit/primitives', () => loaded('text defaults'));
 jest.mock('react-native-screens', () => ({ enableScreens: () => calls.push('native screens') }));
-jest.mock('@/core/store/draftLibrary', () => ({ enableMapSetUpdates: () => calls.push('map and set updates') }));
+jest.mock('@/core/store/draftOptions', () => ({ enableMapSetUpdates: () => calls.push('map and set updates') }));
 jest.mock('@/core/GlobalCache', () => loaded('session cache'));
 jest.mock('@/core/navigation/NavigationHelper', () => ({
   NavigationHelper: { delay: 0.8, init: () => calls.push('navigation facade') },

@@ -51,10 +51,73 @@ describe('the shared chunk of lazy screens', () => {
     expect(loaded.filter((p) => p === '/js/__common.js')).toHaveLength(1);
   });
 
-  it('leaves the loader alone when the page names no shared chunk', () => {
+  it('loads every chunk alone when the page names no shared chunk', async () => {
     scope.document = { querySelector: () => null };
-    const before = scope.__loadBundleAsync;
     deferSharedChunk();
-    expect(scope.__loadBundleAsync).toBe(before);
+    await load('/js/A.js');
+    expect(loaded).toEqual(['/js/A.js']);
+  });
+});
+
+describe('code that lazily loaded code needs first', () => {
+  type Module = typeof import('../sharedChunk');
+  let loaded: string[];
+
+  // A fresh module each time: its gates are kept for the run.
+  function freshModule(): Module {
+    let module: Module | undefined;
+    jest.isolateModules(() => {
+      module = require('../sharedChunk') as Module;
+    });
+    return module as Module;
+  }
+
+  beforeEach(() => {
+    loaded = [];
+    scope.__loadBundleAsync = (path: string) => {
+      loaded.push(path);
+      return Promise.resolve();
+    };
+  });
+  afterEach(() => {
+    delete scope.__loadBundleAsync;
+  });
+  const load = (path: string) => (scope.__loadBundleAsync as (p: string) => Promise<void>)(path);
+
+  it("hands a lazy chunk over only once the gate is in; the gate's own and ungated fetches wait for nothing", async () => {
+    const chunks = freshModule();
+    let open: () => void = () => undefined;
+    const handlersIn = new Promise<void>((resolve) => {
+      open = () => {
+        resolve();
+      };
+    });
+    const gate = jest.fn(() => {
+      // the gate's own chunk goes through the same loader
+      void load('/js/handlers.js');
+      return handlersIn;
+    });
+    chunks.beforeLazyCode(gate);
+    chunks.deferSharedChunk();
+    const order: string[] = [];
+    const screen = load('/js/A.js').then(() => order.push('A'));
+    const library = chunks.fetchUngated(() => load('/js/axios.js')).then(() => order.push('axios'));
+    await library;
+    await Promise.resolve();
+    expect(order).toEqual(['axios']);
+    expect(loaded).toEqual(['/js/handlers.js', '/js/A.js', '/js/axios.js']);
+    open();
+    await screen;
+    expect(order).toEqual(['axios', 'A']);
+    // each chunk asks the gate; keeping what it has fetched is the gate's own affair
+    await load('/js/B.js');
+    expect(gate).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the lazy chunk when its gate fails', async () => {
+    const chunks = freshModule();
+    chunks.beforeLazyCode(() => Promise.reject(new Error('offline')));
+    chunks.deferSharedChunk();
+    await expect(load('/js/A.js')).rejects.toThrow('offline');
   });
 });

@@ -2,30 +2,13 @@ import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { BroadcastActionTypes, HomeActionTypes } from './actionTypes';
 import { asList, isRecord, type AnyRecord } from './types';
+import { initialBroadcastState, type BroadcastState } from './broadcastState';
 
-export interface RecommendListMap {
-  total: number;
-  ads?: unknown;
-  [pageIndex: string]: unknown;
-}
-
-export interface BroadcastState {
-  barShow: boolean;
-  hintText: string;
-  inputValue: string;
-  data: AnyRecord[];
-  recommendListMap: RecommendListMap;
-}
+export { initialBroadcastState } from './broadcastState';
+export type { BroadcastState, RecommendListMap } from './broadcastState';
 
 export const BROADCAST_DATA_MAX = 100;
 
-export const initialBroadcastState: BroadcastState = {
-  barShow: false,
-  hintText: '发表评论',
-  inputValue: '',
-  data: [],
-  recommendListMap: { total: 0 },
-};
 
 const handlers: HandlerTable<BroadcastState> = {
   [HomeActionTypes.ADD_INDEX_BROADCAST_DATA]: (draft, action) => {

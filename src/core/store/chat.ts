@@ -1,34 +1,15 @@
 import { sameData } from '@/core/plainData';
 import type { Draft } from 'immer';
-import { createReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
+import { createReducerResult, LoadDataResultStates } from '@/core/StateViewKit';
 import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { ChatActionTypes } from './actionTypes';
 import { asList, isRecord, sameId, type AnyRecord, type ChatConversation, type UnreadInfo } from './types';
+import { initialChatState, type ChatState } from './chatState';
 
-export interface ChatState {
-  isChatLogin: boolean;
-  chatLoginResult: LoadDataResult;
-  isChatLogining: boolean;
-  retryTime: number;
-  unReadMessageNumber: number;
-  conversationList: ChatConversation[];
-  conversationMessage: Record<string, AnyRecord[]>;
-  messageStatus: Record<string, unknown>;
-  chatUserInfoList: AnyRecord[];
-}
+export { initialChatState } from './chatState';
+export type { ChatState } from './chatState';
 
-export const initialChatState: ChatState = {
-  isChatLogin: false,
-  chatLoginResult: createReducerResult(),
-  isChatLogining: false,
-  retryTime: 0,
-  unReadMessageNumber: 0,
-  conversationList: [],
-  conversationMessage: {},
-  messageStatus: {},
-  chatUserInfoList: [],
-};
 
 export const SYSTEM_NOTICE_NAME = '系统通知';
 export const DEFAULT_CHAT_LOGIN_ERROR = 'IM登录失败，点击重试';

@@ -2,28 +2,11 @@ import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { DatabaseActionTypes } from './actionTypes';
 import type { AnyRecord } from './types';
 import { listAt, payloadRecord } from './payloads';
+import { initialDatabaseState, type DatabaseState } from './databaseState';
 
-export interface DatabaseState {
-  contactList: AnyRecord[];
-  linkList: AnyRecord[];
-  myContactList: AnyRecord[];
-  myLinkList: AnyRecord[];
-  myGiftList: unknown;
-  roleDatabaseMap: Record<string, AnyRecord[]>;
-  myAuthContactList: AnyRecord[];
-  myAuthLinkList: AnyRecord[];
-}
+export { initialDatabaseState } from './databaseState';
+export type { DatabaseState } from './databaseState';
 
-export const initialDatabaseState: DatabaseState = {
-  contactList: [],
-  linkList: [],
-  myContactList: [],
-  myLinkList: [],
-  myGiftList: [],
-  roleDatabaseMap: {},
-  myAuthContactList: [],
-  myAuthLinkList: [],
-};
 
 const D = DatabaseActionTypes;
 

@@ -1,11 +1,14 @@
-// The draft library (immer) every handled action is reduced through. It is not part of the start: it is
-// fetched once the first screen is drawn, or with the first action handled before then; until it is
-// here, a slice is updated on a copy (`produceByCopy`), with the same results and the same shared
+// The draft library (immer) every handled action is reduced through. It is not part of the start: the
+// web build fetches it right after the slices' handlers, or with the first action handled before it came;
+// until it is here, a slice is updated on a copy (`produceByCopy`), with the same results and the same shared
 // branches. Jest requires it at once.
 import type { Immer } from 'immer';
 import { loadOnce } from '@/core/loadOnce';
 import { plainOfCopy, produceByCopy } from './copyProduce';
 import { fetchDraftLibrary } from './draftLibraryCode';
+import { mapSetUpdatesAsked, onMapSetUpdates } from './draftOptions';
+
+export { enableMapSetUpdates } from './draftOptions';
 
 type ImmerModule = typeof import('immer');
 
@@ -17,11 +20,10 @@ interface DraftLibrary {
 const byCopy: DraftLibrary = { produce: produceByCopy, plainOf: plainOfCopy };
 let library: DraftLibrary = byCopy;
 let immerModule: ImmerModule | null = null;
-let mapSetUpdates = false;
 
 function install(module: ImmerModule): void {
   immerModule = module;
-  if (mapSetUpdates) module.enableMapSet();
+  if (mapSetUpdatesAsked()) module.enableMapSet();
   // Answers and payloads stay the callers' own objects, so nothing handed to the store is frozen.
   const immer: Immer = new module.Immer({ autoFreeze: false });
   library = {
@@ -36,11 +38,8 @@ if (process.env.NODE_ENV === 'test') install(require('immer') as ImmerModule);
 /** Fetches the draft library once (again after a failure); the updates taken meanwhile need nothing of it. */
 export const loadDraftLibrary = loadOnce<void>(() => fetchDraftLibrary().then(install));
 
-/** Drafts may hold Maps and Sets (the copies always may). */
-export function enableMapSetUpdates(): void {
-  mapSetUpdates = true;
-  immerModule?.enableMapSet();
-}
+// Drafts may hold Maps and Sets once asked (the copies always may).
+onMapSetUpdates(() => immerModule?.enableMapSet());
 
 export function produceSlice<S>(base: S, recipe: (draft: S) => void): S {
   if (library === byCopy) loadDraftLibrary().catch(() => undefined);

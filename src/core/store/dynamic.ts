@@ -1,21 +1,12 @@
 import { payloadRecord } from './payloads';
 import { handleActions, plainOf, type HandlerTable } from './handleActions';
 import { HomeActionTypes } from './actionTypes';
-import { isRecord, sameId, type AnyRecord } from './types';
+import { isRecord, sameId } from './types';
+import { initialDynamicState, type DynamicState } from './dynamicState';
 
-export interface DynamicState {
-  subscribeTopics: AnyRecord[];
-  subscribeTopicsMap: Record<string, unknown>;
-  recommendTopics: AnyRecord[];
-  recommendTopicsMap: Record<string, unknown>;
-}
+export { initialDynamicState } from './dynamicState';
+export type { DynamicState } from './dynamicState';
 
-export const initialDynamicState: DynamicState = {
-  subscribeTopics: [],
-  subscribeTopicsMap: {},
-  recommendTopics: [],
-  recommendTopicsMap: {},
-};
 
 const handlers: HandlerTable<DynamicState> = {
   [HomeActionTypes.SET_MY_SUBSCRIBE_TOPICS]: (draft, action) => {

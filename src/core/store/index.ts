@@ -2,7 +2,6 @@ import { ConfigureStore } from './configureStore';
 
 export { ConfigureStore } from './configureStore';
 export type { AppDispatch, AppStore, ConfiguredStore, PersistedRootState } from './configureStore';
-export { handleActions } from './handleActions';
 export type { Handler, HandlerTable, SliceReducer, StoreAction } from './handleActions';
 export {
   BroadcastActionTypes,
@@ -18,13 +17,13 @@ export { ReducerIndex, initialRootState, SLICE_NAMES } from './rootReducer';
 export type { RootState } from './rootReducer';
 export { PERSIST_KEY, PERSIST_STORAGE_KEY } from './persistence';
 export { PERSIST_VERSION, migrations } from './migrations';
-export type { MineState, CurRoleTypes } from './mine';
-export type { ChatState } from './chat';
-export type { BroadcastState } from './broadcast';
-export type { WalletState } from './wallet';
-export type { DynamicState } from './dynamic';
-export type { DatabaseState } from './database';
-export type { RewardState } from './reward';
+export type { MineState, CurRoleTypes } from './mineState';
+export type { ChatState } from './chatState';
+export type { BroadcastState } from './broadcastState';
+export type { WalletState } from './walletState';
+export type { DynamicState } from './dynamicState';
+export type { DatabaseState } from './databaseState';
+export type { RewardState } from './rewardState';
 export type * from './types';
 
 // The app's one store, created at load; the persistence gate waits for `persistor`.

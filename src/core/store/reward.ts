@@ -1,25 +1,11 @@
 import { payloadRecord } from './payloads';
 import { handleActions, type HandlerTable } from './handleActions';
 import { RewardActionTypes } from './actionTypes';
-import type { AnyRecord } from './types';
+import { initialRewardState, REWARD_VIDEO_DAILY_TOTAL, type RewardState } from './rewardState';
 
-export const REWARD_VIDEO_DAILY_TOTAL = 6;
+export { initialRewardState, REWARD_VIDEO_DAILY_TOTAL } from './rewardState';
+export type { RewardState } from './rewardState';
 
-export interface RewardState {
-  is_open_video: boolean;
-  watchedTotal: number;
-  watchedNum: number;
-  unWatchedNum: number;
-  rewardInfo: AnyRecord;
-}
-
-export const initialRewardState: RewardState = {
-  is_open_video: false,
-  watchedTotal: 0,
-  watchedNum: 0,
-  unWatchedNum: 0,
-  rewardInfo: {},
-};
 
 const R = RewardActionTypes;
 

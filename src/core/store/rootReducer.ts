@@ -1,14 +1,17 @@
 import { gStorage } from '@/core/storage';
+import { loadOnce } from '@/core/loadOnce';
+import { fetchUngated, beforeLazyCode } from '@/core/sharedChunk';
 import { MineActionTypes } from './actionTypes';
 import type { StoreAction } from './handleActions';
 import { PERSIST_STORAGE_KEY } from './persistence';
-import { BroadcastReducer, type BroadcastState } from './broadcast';
-import { ChatReducer, type ChatState } from './chat';
-import { MineReducer, type MineState } from './mine';
-import { WalletReducer, type WalletState } from './wallet';
-import { DynamicReducer, type DynamicState } from './dynamic';
-import { DatabaseReducer, type DatabaseState } from './database';
-import { RewardReducer, type RewardState } from './reward';
+import { initialBroadcastState, type BroadcastState } from './broadcastState';
+import { initialChatState, type ChatState } from './chatState';
+import { initialMineState, type MineState } from './mineState';
+import { initialWalletState, type WalletState } from './walletState';
+import { initialDynamicState, type DynamicState } from './dynamicState';
+import { initialDatabaseState, type DatabaseState } from './databaseState';
+import { initialRewardState, type RewardState } from './rewardState';
+import { fetchSliceReducers, sliceReducersNow } from './sliceReducersCode';
 
 export interface RootState {
   broadcast: BroadcastState;
@@ -22,24 +25,45 @@ export interface RootState {
 
 type SliceName = keyof RootState;
 
-export const sliceReducers: { [K in SliceName]: (state: RootState[K] | undefined, action: StoreAction) => RootState[K] } = {
-  broadcast: BroadcastReducer,
-  chat: ChatReducer,
-  mine: MineReducer,
-  wallet: WalletReducer,
-  dynamic: DynamicReducer,
-  database: DatabaseReducer,
-  reward: RewardReducer,
+export type SliceReducers = { [K in SliceName]: (state: RootState[K] | undefined, action: StoreAction) => RootState[K] };
+
+const initialSlices: RootState = {
+  broadcast: initialBroadcastState,
+  chat: initialChatState,
+  mine: initialMineState,
+  wallet: initialWalletState,
+  dynamic: initialDynamicState,
+  database: initialDatabaseState,
+  reward: initialRewardState,
 };
 
-export const SLICE_NAMES = Object.keys(sliceReducers) as SliceName[];
+export const SLICE_NAMES = Object.keys(initialSlices) as SliceName[];
 
-const INIT = { type: '@@quenzo/INITIAL_SLICE' };
+// The slices' handlers: in the bundle on phones; the web build fetches them (`loadSliceReducers`), and
+// until they are in, no action of the app's own reaches the reducer (configureStore.ts holds them).
+let sliceReducers: SliceReducers | null = sliceReducersNow();
+
+export function slicesHandled(): boolean {
+  return sliceReducers !== null;
+}
+
+export function installSliceReducers(reducers: SliceReducers): void {
+  sliceReducers ??= reducers;
+}
+
+/** Fetches the slices' handlers once (again after a failure). */
+export const loadSliceReducers = loadOnce<void>(async () => {
+  if (sliceReducers) return;
+  installSliceReducers((await fetchUngated(fetchSliceReducers)).sliceReducers);
+});
+
+// Every dispatch of the app's own actions comes from lazily loaded code, which so finds the handlers in.
+beforeLazyCode(loadSliceReducers);
 
 // Every slice in its initial form; each a new object, so the persistence layer writes all of them again.
 export function initialRootState(): RootState {
   const state = {} as Record<SliceName, unknown>;
-  for (const name of SLICE_NAMES) state[name] = { ...(sliceReducers[name](undefined, INIT) as object) };
+  for (const name of SLICE_NAMES) state[name] = { ...(initialSlices[name] as object) };
   return state as unknown as RootState;
 }
 
@@ -56,11 +80,15 @@ export function ReducerIndex(state: RootState | undefined, action: StoreAction):
     removePersistedCopy();
     return initialRootState();
   }
+  const reducers = sliceReducers;
+  // Before the handlers are in, only the store's own actions (its set-up and restore) come here, and
+  // no slice handles those.
+  if (!reducers) return state ?? initialRootState();
   const next = {} as Record<SliceName, unknown>;
   let changed = state === undefined;
   for (const name of SLICE_NAMES) {
     const before = state?.[name];
-    const after = sliceReducers[name](before as never, action);
+    const after = reducers[name](before as never, action);
     next[name] = after;
     if (after !== before) changed = true;
   }

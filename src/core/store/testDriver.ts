@@ -4,6 +4,11 @@ import type { Persistor } from 'redux-persist';
 import { UserActions, HomeActions, DatabaseActions, WalletActions } from '@/core/actions';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ConfigureStore, initialRootState, persistor, store, PERSIST_STORAGE_KEY } from '@/core/store';
+import { installSliceReducers } from '@/core/store/rootReducer';
+import { sliceReducers } from '@/core/store/sliceReducers';
+
+// Browser tests dispatch at any moment, so these builds take the slices' handlers at once.
+installSliceReducers(sliceReducers);
 
 function whenRestored(target: Persistor = persistor): Promise<void> {
   return new Promise((resolve) => {

@@ -16,7 +16,7 @@ import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { useAfterFirstPaint } from '@/uikit/afterFirstPaint';
 import { loadOnce } from '@/core/loadOnce';
-import { loadDraftLibrary } from '@/core/store/draftLibrary';
+import { loadSliceReducers } from '@/core/store/rootReducer';
 
 const INTRO_ITEMS = [1, 2, 3];
 
@@ -110,14 +110,14 @@ export function LoginViewPage() {
   const insets = useContext(SafeAreaInsetsContext);
   const pictures = useAfterFirstPaint();
   const artwork = useLoginArtwork(pictures);
-  // Once the screen is drawn, where the next screens' code is comes in ahead of a tap, and so does the
-  // store's draft library.
+  // Once the screen is drawn, where the next screens' code is comes in ahead of a tap, and so do the
+  // store's slice handlers (the draft library follows them).
   useEffect(() => {
     if (!pictures) return;
     prefetchScreenCode();
     if (process.env.NODE_ENV === 'test') return;
     oneTapRoad().catch(() => undefined);
-    loadDraftLibrary().catch(() => undefined);
+    loadSliceReducers().catch(() => undefined);
   }, [pictures]);
 
   const runSetUp = useCallback(() => {

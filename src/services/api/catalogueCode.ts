@@ -1,4 +1,5 @@
 import { loadOnce } from '@/core/loadOnce';
+import { fetchUngated } from '@/core/sharedChunk';
 import { loadHttpLibrary } from '@/services/httpLibrary';
 import type { ApiCatalogue } from './catalogue';
 
@@ -9,7 +10,7 @@ import type { ApiCatalogue } from './catalogue';
  */
 export const catalogueCode = loadOnce<ApiCatalogue>(() => {
   loadHttpLibrary().catch(() => undefined);
-  return import('./catalogue').then((module) => module.Api);
+  return fetchUngated(() => import('./catalogue')).then((module) => module.Api);
 });
 
 /** Fetches the catalogue ahead of its first call; never fails (that call fetches it again). */

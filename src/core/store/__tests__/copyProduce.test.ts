@@ -25,7 +25,7 @@ jest.mock('../draftLibrary', () => {
 });
 
  
-const { sliceReducers } = require('../rootReducer') as typeof import('../rootReducer');
+const { sliceReducers } = require('../sliceReducers') as typeof import('../sliceReducers');
 type Slices = typeof sliceReducers;
 type SliceName = keyof Slices;
 const names = Object.keys(sliceReducers) as SliceName[];
