@@ -1,7 +1,7 @@
-// The draft library (immer) every handled action is reduced through. It is not part of the start: the
-// web build fetches it right after the slices' handlers, or with the first action handled before it came;
-// until it is here, a slice is updated on a copy (`produceByCopy`), with the same results and the same shared
-// branches. Jest requires it at once.
+// The draft library (immer) every handled action is reduced through. It is not part of the start: it is
+// fetched after the slices' handlers once the first screen is drawn, or with the first action handled
+// before then; until it is here, a slice is updated on a copy (`produceByCopy`), with the same results and
+// the same shared branches. Jest requires it at once.
 import type { Immer } from 'immer';
 import { loadOnce } from '@/core/loadOnce';
 import { plainOfCopy, produceByCopy } from './copyProduce';

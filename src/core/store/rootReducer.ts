@@ -27,6 +27,12 @@ type SliceName = keyof RootState;
 
 export type SliceReducers = { [K in SliceName]: (state: RootState[K] | undefined, action: StoreAction) => RootState[K] };
 
+/** The handlers' code: the table, and the fetch of the draft library they update through. */
+export interface SliceCode {
+  sliceReducers: SliceReducers;
+  loadDraftLibrary: () => Promise<void>;
+}
+
 const initialSlices: RootState = {
   broadcast: initialBroadcastState,
   chat: initialChatState,
@@ -59,6 +65,17 @@ export const loadSliceReducers = loadOnce<void>(async () => {
 
 // Every dispatch of the app's own actions comes from lazily loaded code, which so finds the handlers in.
 beforeLazyCode(loadSliceReducers);
+
+/**
+ * Once the first screen is drawn: the handlers, then their draft library, ahead of the first action (a
+ * start that dispatches at once fetches the library with its first update instead, after its requests).
+ */
+export function prefetchStoreCode(): void {
+  loadSliceReducers()
+    .then(() => fetchUngated(fetchSliceReducers))
+    .then((code) => code.loadDraftLibrary())
+    .catch(() => undefined);
+}
 
 // Every slice in its initial form; each a new object, so the persistence layer writes all of them again.
 export function initialRootState(): RootState {

@@ -1,7 +1,7 @@
 // Phones and Jest: the slices' handlers are part of the bundle and taken at once.
-import type { SliceReducers } from './rootReducer';
-import { sliceReducers } from './sliceReducers';
+import type { SliceCode, SliceReducers } from './rootReducer';
+import { loadDraftLibrary, sliceReducers } from './sliceReducers';
 
 export const sliceReducersNow = (): SliceReducers | null => sliceReducers;
 
-export const fetchSliceReducers = (): Promise<{ sliceReducers: SliceReducers }> => Promise.resolve({ sliceReducers });
+export const fetchSliceReducers = (): Promise<SliceCode> => Promise.resolve({ sliceReducers, loadDraftLibrary });

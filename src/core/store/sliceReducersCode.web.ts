@@ -1,5 +1,8 @@
 // The web build: the slices' handlers are a lazily fetched chunk of their own (Jest takes them at once).
-import type { SliceReducers } from './rootReducer';
+import type { SliceCode, SliceReducers } from './rootReducer';
+// The handlers' deep copy and comparison stay in the start bundle, so the handlers' chunk needs nothing of
+// the shared chunk of lazy screens and is taken in as soon as it arrives.
+import '@/core/plainData';
 
 export function sliceReducersNow(): SliceReducers | null {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -7,9 +10,4 @@ export function sliceReducersNow(): SliceReducers | null {
   return null;
 }
 
-// The draft library the handlers update through is fetched as soon as they are in.
-export const fetchSliceReducers = (): Promise<{ sliceReducers: SliceReducers }> =>
-  import('./sliceReducers').then((code) => {
-    code.loadDraftLibrary().catch(() => undefined);
-    return code;
-  });
+export const fetchSliceReducers = (): Promise<SliceCode> => import('./sliceReducers');

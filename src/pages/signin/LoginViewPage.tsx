@@ -16,7 +16,7 @@ import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { useAfterFirstPaint } from '@/uikit/afterFirstPaint';
 import { loadOnce } from '@/core/loadOnce';
-import { loadSliceReducers } from '@/core/store/rootReducer';
+import { prefetchStoreCode } from '@/core/store/rootReducer';
 
 const INTRO_ITEMS = [1, 2, 3];
 
@@ -111,13 +111,13 @@ export function LoginViewPage() {
   const pictures = useAfterFirstPaint();
   const artwork = useLoginArtwork(pictures);
   // Once the screen is drawn, where the next screens' code is comes in ahead of a tap, and so do the
-  // store's slice handlers (the draft library follows them).
+  // store's slice handlers and draft library.
   useEffect(() => {
     if (!pictures) return;
     prefetchScreenCode();
     if (process.env.NODE_ENV === 'test') return;
     oneTapRoad().catch(() => undefined);
-    loadSliceReducers().catch(() => undefined);
+    prefetchStoreCode();
   }, [pictures]);
 
   const runSetUp = useCallback(() => {
