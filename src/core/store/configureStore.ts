@@ -41,7 +41,7 @@ const heldUntilHandled: Middleware = () => (next) => {
     for (const action of waiting) next(action);
   };
   return (action) => {
-    if (!needsHandlers(action) || (slicesHandled() && held.length === 0)) return next(action);
+    if ((held.length === 0 && slicesHandled()) || !needsHandlers(action)) return next(action);
     if (action.type === USER_LOGOUT) {
       held = [];
       return next(action);

@@ -57,10 +57,11 @@ export function installSliceReducers(reducers: SliceReducers): void {
   sliceReducers ??= reducers;
 }
 
-/** Fetches the slices' handlers once (again after a failure). */
-export const loadSliceReducers = loadOnce<void>(async () => {
-  if (sliceReducers) return;
-  installSliceReducers((await fetchUngated(fetchSliceReducers)).sliceReducers);
+/** Fetches the slices' handlers once (again after a failure), and gives their code. */
+export const loadSliceReducers = loadOnce<SliceCode>(async () => {
+  const code = await fetchUngated(fetchSliceReducers);
+  installSliceReducers(code.sliceReducers);
+  return code;
 });
 
 // Every dispatch of the app's own actions comes from lazily loaded code, which so finds the handlers in.
@@ -72,7 +73,6 @@ beforeLazyCode(loadSliceReducers);
  */
 export function prefetchStoreCode(): void {
   loadSliceReducers()
-    .then(() => fetchUngated(fetchSliceReducers))
     .then((code) => code.loadDraftLibrary())
     .catch(() => undefined);
 }

@@ -6,28 +6,18 @@ import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ConfigureStore, initialRootState, persistor, store, PERSIST_STORAGE_KEY } from '@/core/store';
 import { installSliceReducers } from '@/core/store/rootReducer';
 import { sliceReducers } from '@/core/store/sliceReducers';
+import { whenRestored } from '@/core/store/whenRestored';
 
 // Browser tests dispatch at any moment, so these builds take the slices' handlers at once.
 installSliceReducers(sliceReducers);
 
-function whenRestored(target: Persistor = persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!target.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = target.subscribe(check);
-    check();
-  });
-}
 
 export const storeDriver = {
   store,
   persistor,
   ConfigureStore,
   initialRootState,
-  whenRestored,
+  whenRestored: (target: Persistor = persistor) => whenRestored(target),
   readStoredText: () => AsyncStorage.getItem(PERSIST_STORAGE_KEY),
   UserActions,
   HomeActions,

@@ -3,6 +3,7 @@ import type { Persistor } from 'redux-persist';
 import { ConfigureStore } from '../configureStore';
 import { initialRootState } from '../rootReducer';
 import { initialMineState } from '../mine';
+import { whenRestored as restored } from '../whenRestored';
 
 const KEY = 'persist:link';
 const storage = AsyncStorage as unknown as {
@@ -11,19 +12,6 @@ const storage = AsyncStorage as unknown as {
   removeItem: jest.Mock;
   clear: () => Promise<void>;
 };
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 async function start() {
   const configured = ConfigureStore(undefined, { timeout: 0 });

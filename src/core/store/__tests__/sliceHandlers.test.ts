@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 import { PERSIST_VERSION } from '../migrations';
 import { PERSIST_STORAGE_KEY } from '../persistence';
 import type { SliceReducers } from '../rootReducer';
+import { whenRestored as restored } from '../whenRestored';
 
 type Modules = {
   store: typeof import('../configureStore');
@@ -42,18 +42,6 @@ function storeOfABuild() {
   const built = modules as Modules;
   const { store, persistor } = built.store.ConfigureStore(undefined, { timeout: 0 });
   return { ...built, store, persistor, fetches, arrive: () => arrive(), fail: () => fail() };
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
