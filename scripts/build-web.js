@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { deferSharedChunk } = require('./deferSharedChunk');
+const { splitStartBundle } = require('./splitStartBundle');
 const { buildFingerprint } = require('./buildFingerprint');
 
 const args = process.argv.slice(2);
@@ -49,6 +50,7 @@ if (quiet && result.status !== 0) {
 // settings say otherwise, and whether the test drivers and stand-ins are in it.
 if (result.status === 0) {
   deferSharedChunk(out);
+  splitStartBundle(out);
   const flavour = env.EXPO_PUBLIC_QUENZO_FLAVOUR === 'ios' ? 'ios' : 'android';
   fs.writeFileSync(path.join(out, 'quenzo-build.json'), `${JSON.stringify({ flavour, testBuild: !production, sources })}\n`);
 }

@@ -7,6 +7,7 @@ const path = require('node:path');
 const { checkBundle } = require('../check-bundle');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
+const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
 const { baseAddressProblem, isProductionPhoneBuild } = require('../phoneBuildRules');
 const { checkNativeProjects, expectedFromConfig } = require('../check-prebuild');
 
@@ -106,6 +107,94 @@ describe('the shared chunk out of the start-up scripts', () => {
   it('leaves a page without a shared chunk as it is', () => {
     const html = page(['/js/index-3.js']);
     expect(run(html)).toEqual({ chunk: null, out: html });
+  });
+});
+
+describe('the start bundle cut into parts, and the compile hint', () => {
+  const page = (scripts, head = '') =>
+    `<html><head>${head}</head><body><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+  const dirs = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const build = (html, files) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-split-'));
+    dirs.push(dir);
+    fs.writeFileSync(path.join(dir, 'index.html'), html);
+    fs.mkdirSync(path.join(dir, 'js'));
+    for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(dir, 'js', name), code);
+    return { dir, read: (name) => fs.readFileSync(path.join(dir, 'js', name), 'utf8'), has: (name) => fs.existsSync(path.join(dir, 'js', name)) };
+  };
+  // a module of about a third of a part, on one line as Metro writes it
+  const moduleLine = (id, deps = '[]') => `__d(function(g,r){return "${String(id).repeat(PART_SIZE / 3)}"},${id},${deps});`;
+  const body = (name, read) => read(name).split('\n').slice(1, -1);
+
+  it('cuts between modules into parts about a part long, runs them in order and keeps every line once', () => {
+    const lines = [...[1, 2, 3, 4, 5, 6, 7].map((id) => moduleLine(id, id > 1 ? `[${id - 1}]` : '[]')), '__r(0);'];
+    const { dir, read, has } = build(page(['/js/runtime-1.js', '/js/index-3.js']), { 'runtime-1.js': 'var x;', 'index-3.js': lines.join('\n') });
+    const scripts = splitStartBundle(dir);
+    expect(scripts).toEqual(['/js/runtime-1.js', '/js/index-3.0.js', '/js/index-3.1.js', '/js/index-3.2.js']);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
+      '<script src="/js/runtime-1.js" defer></script><script src="/js/index-3.0.js" defer></script><script src="/js/index-3.1.js" defer></script><script src="/js/index-3.2.js" defer></script>',
+    );
+    const parts = ['index-3.0.js', 'index-3.1.js', 'index-3.2.js'];
+    for (const name of parts) expect(read(name).startsWith(`${HINT}\n__d(`)).toBe(true);
+    expect(parts.flatMap((name) => body(name, read))).toEqual(lines);
+    expect(body('index-3.2.js', read).at(-1)).toBe('__r(0);');
+    expect(has('index-3.js')).toBe(false);
+    expect(read('runtime-1.js')).toBe(`${HINT}\nvar x;`);
+  });
+
+  it('never cuts where a line that looks like a module follows a line that does not end one', () => {
+    // the second line starts like a module but is the inside of the first module's template text
+    const lines = [`__d(function(g,r){return \`${'x'.repeat(PART_SIZE)}`, `__d(fake,9,[]);\`},2,[]);`, moduleLine(3), moduleLine(4), '__r(0);'];
+    const { dir, read } = build(page(['/js/index-3.js']), { 'index-3.js': lines.join('\n') });
+    expect(splitStartBundle(dir)).toEqual(['/js/index-3.0.js', '/js/index-3.1.js']);
+    expect(body('index-3.0.js', read)).toEqual(lines.slice(0, 2));
+    expect(body('index-3.1.js', read)).toEqual(lines.slice(2));
+  });
+
+  it('gives each part a map of its own lines, and moves the maps of hinted chunks down a line', () => {
+    const lines = [moduleLine(1), moduleLine(2), moduleLine(3), moduleLine(4), '__r(0);'];
+    // line n maps column 0 to source n % 2, line n, and column 5 to the name n
+    const mapped = lines.map((_, n) => [[0, n % 2, n, 0], [5, n % 2, n, 3, n]]);
+    const map = { version: 3, sources: ['/src/a.ts', '/src/b.ts'], sourcesContent: ['a', 'b'], names: lines.map((_, n) => `n${n}`), mappings: encodeMappings(mapped) };
+    const chunkMap = { version: 3, sources: ['/src/c.ts'], names: [], mappings: encodeMappings([[[0, 0, 0, 0]]]) };
+    const { dir, read } = build(page(['/js/index-3.js'], '<meta name="quenzo-shared-chunk" content="/js/__common-2.js" />'), {
+      'index-3.js': `${lines.join('\n')}\n//# sourceMappingURL=/js/index-3.js.map\n//# debugId=abc`,
+      'index-3.js.map': JSON.stringify(map),
+      'A-4.js': '__d(function(){},20,[]);',
+      'A-4.js.map': JSON.stringify(chunkMap),
+      '__common-2.js': '__d(function(){},10,[]);',
+    });
+    const parts = splitStartBundle(dir).map((src) => path.basename(src));
+    expect(parts.length).toBe(2);
+    let line = 0;
+    for (const name of parts) {
+      const text = read(name).split('\n');
+      expect(text.at(-2)).toBe(`//# sourceMappingURL=${name}.map`);
+      const partMap = JSON.parse(read(`${name}.map`));
+      const decoded = decodeMappings(partMap.mappings);
+      expect(decoded[0]).toEqual([]);
+      for (const segments of decoded.slice(1, text.length - 2)) {
+        // the same places as the whole bundle's map gave for its line
+        const resolve = (s) => [s[0], partMap.sources[s[1]], partMap.sourcesContent[s[1]], s[2], s[3], s[4] === undefined ? undefined : partMap.names[s[4]]];
+        const whole = (s) => [s[0], map.sources[s[1]], map.sourcesContent[s[1]], s[2], s[3], s[4] === undefined ? undefined : map.names[s[4]]];
+        expect(segments.map(resolve)).toEqual(mapped[line].map(whole));
+        line += 1;
+      }
+    }
+    expect(line).toBe(lines.length);
+    expect(decodeMappings(JSON.parse(read('A-4.js.map')).mappings)).toEqual([[], [[0, 0, 0, 0]]]);
+    expect(read('A-4.js')).toBe(`${HINT}\n__d(function(){},20,[]);`);
+    // the shared chunk keeps its lazy compile
+    expect(read('__common-2.js')).toBe('__d(function(){},10,[]);');
+  });
+
+  it('hints a script once, when the build is cut again', () => {
+    const { dir, read } = build(page(['/js/index-3.js']), { 'index-3.js': moduleLine(1), 'B-5.js': `${HINT}\nx` });
+    splitStartBundle(dir);
+    splitStartBundle(dir);
+    expect(read('B-5.js')).toBe(`${HINT}\nx`);
+    expect(read('index-3.0.js')).toBe(`${HINT}\n${moduleLine(1)}\n`);
   });
 });
 

@@ -2,6 +2,7 @@
 // Navigation stack) whose one screen shows one line of text, written to a temporary folder and built for
 // the web like the app itself.
 const { spawnSync } = require('node:child_process');
+const { splitStartBundle } = require('../splitStartBundle');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -87,6 +88,8 @@ function buildBaselineApp(workDir) {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const r = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: appDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`the baseline app did not build (exit ${r.status})`);
+  // its start-up scripts cut and marked as the app's are (scripts/build-web.js), so neither side gains on the other by it
+  splitStartBundle(out);
   return out;
 }
 
