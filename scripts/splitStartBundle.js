@@ -1,19 +1,20 @@
-// Cuts the web build's start bundle into a few scripts of about PART_SIZE each, and marks every script
-// but the shared chunk with Chromium's compile hint ("//# allFunctionsCalledOnLoad").
+// Cuts the web build's start bundle and its shared chunk into scripts of about PART_SIZE each, and
+// starts every script with Chromium's compile hint ("//# allFunctionsCalledOnLoad").
 //
 // A classic script is compiled off the main thread while it downloads, but only lazily: each function
 // is pre-parsed there and compiled again on the main thread the first time it runs, which at start-up
-// is nearly every module factory of the start bundle and most of React's own code. With the hint the
-// browser compiles all of it ahead, on the streaming thread; cut into parts, the parts are compiled side
-// by side on several threads, and `defer` still runs them in the page's order. Other browsers read the
-// hint as a comment. The shared chunk keeps the lazy road: it holds the code of ~150 screens, of which
-// a start runs little, and compiling all of it first would hold back the chunks waiting for it.
+// is nearly every module factory of the start bundle and most of React's own code, and on the signed-in
+// road much of the shared chunk. With the hint the browser compiles all of it ahead, on the streaming
+// thread; cut into parts, the parts are compiled side by side on several threads. `defer` runs the start
+// bundle's parts in the page's order; the shared chunk's parts only define modules, so they load in any
+// order (src/core/sharedChunk.ts fetches them together). Other browsers read the hint as a comment.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const HINT = '//# allFunctionsCalledOnLoad';
 const PART_SIZE = 160 * 1024;
 const META = 'quenzo-shared-chunk';
+const PARTS_META = 'quenzo-shared-chunk-parts';
 
 // A module of a Metro bundle ends its line with `,<id>,<dependencies>);`, and the next one starts the next
 // line with `__d(`; a cut is made only between two such lines, so no string or template is cut through.
@@ -136,58 +137,66 @@ function withHint(code) {
   return code.startsWith(HINT) ? code : `${HINT}\n${code}`;
 }
 
+/** Cuts one bundle file (and its map) into parts `<name>.<n>.js`, each with the hint; returns their addresses. */
+function cutFile(dist, src) {
+  const file = path.join(dist, src);
+  const code = fs.readFileSync(file, 'utf8');
+  const lines = code.split('\n');
+  // The trailing comments name the whole bundle's map; each part names its own.
+  while (lines.length > 0 && /^\/\/# (sourceMappingURL|debugId)=/.test(lines[lines.length - 1])) lines.pop();
+  const hasMap = fs.existsSync(`${file}.map`);
+  const map = hasMap ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
+  const decoded = map ? decodeMappings(map.mappings) : null;
+  const bounds = [0, ...cutPoints(lines), lines.length];
+  const parts = [];
+  for (let n = 0; n + 1 < bounds.length; n += 1) {
+    const partSrc = src.replace(/\.js$/, `.${n}.js`);
+    const name = path.basename(partSrc);
+    let text = `${HINT}\n${lines.slice(bounds[n], bounds[n + 1]).join('\n')}\n`;
+    if (map) {
+      fs.writeFileSync(path.join(dist, `${partSrc}.map`), JSON.stringify(partMap(map, decoded, bounds[n], bounds[n + 1], 1)));
+      text += `//# sourceMappingURL=${name}.map\n`;
+    }
+    fs.writeFileSync(path.join(dist, partSrc), text);
+    parts.push(partSrc);
+  }
+  fs.rmSync(file);
+  if (hasMap) fs.rmSync(`${file}.map`);
+  return parts;
+}
+
 /**
- * Rewrites `dist`: the start bundle named in index.html becomes parts named `<bundle>.<n>.js` (with maps
- * when the bundle has one), and every script but the shared chunk starts with the hint. Returns the
- * start-up scripts in their order.
+ * Rewrites `dist`: the start bundle named in index.html, and the shared chunk, become parts named
+ * `<bundle>.<n>.js` (with maps when the bundle has one), and every other script starts with the hint.
+ * The shared chunk keeps its address as the name lazy imports know it by; the page lists its parts.
+ * Returns the start-up scripts in their order.
  */
 function splitStartBundle(dist) {
   const htmlFile = path.join(dist, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const tag = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"( defer)?><\/script>/);
-  const shared = html.match(new RegExp(`<meta name="${META}" content="([^"]+)"`))?.[1];
-  if (tag) {
-    const file = path.join(dist, tag[1]);
-    const code = fs.readFileSync(file, 'utf8');
-    const lines = code.split('\n');
-    // The trailing comments name the whole bundle's map; each part names its own.
-    while (lines.length > 0 && /^\/\/# (sourceMappingURL|debugId)=/.test(lines[lines.length - 1])) lines.pop();
-    const hasMap = fs.existsSync(`${file}.map`);
-    const map = hasMap ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
-    const decoded = map ? decodeMappings(map.mappings) : null;
-    const bounds = [0, ...cutPoints(lines), lines.length];
-    const tags = [];
-    for (let n = 0; n + 1 < bounds.length; n += 1) {
-      const src = tag[1].replace(/\.js$/, `.${n}.js`);
-      const name = path.basename(src);
-      let text = `${HINT}\n${lines.slice(bounds[n], bounds[n + 1]).join('\n')}\n`;
-      if (map) {
-        fs.writeFileSync(path.join(dist, `${src}.map`), JSON.stringify(partMap(map, decoded, bounds[n], bounds[n + 1], 1)));
-        text += `//# sourceMappingURL=${name}.map\n`;
-      }
-      fs.writeFileSync(path.join(dist, src), text);
-      tags.push(`<script src="${src}"${tag[2] ?? ''}></script>`);
-    }
-    fs.rmSync(file);
-    if (hasMap) fs.rmSync(`${file}.map`);
-    html = html.replace(tag[0], tags.join(''));
-    fs.writeFileSync(htmlFile, html);
+  if (!tag) return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const parts = cutFile(dist, tag[1]);
+  html = html.replace(tag[0], parts.map((src) => `<script src="${src}"${tag[2] ?? ''}></script>`).join(''));
+  const shared = html.match(new RegExp(`<meta name="${META}" content="([^"]+)" />`));
+  if (shared && fs.existsSync(path.join(dist, shared[1]))) {
+    const sharedParts = cutFile(dist, shared[1]);
+    html = html.replace(shared[0], `${shared[0]}\n  <meta name="${PARTS_META}" content="${sharedParts.join(' ')}" />`);
   }
-  const folder = tag ? path.join(dist, path.dirname(tag[1])) : null;
-  if (folder) {
-    for (const name of fs.readdirSync(folder)) {
-      if (!name.endsWith('.js') || (shared && name === path.basename(shared))) continue;
-      const file = path.join(folder, name);
-      const code = fs.readFileSync(file, 'utf8');
-      const hinted = withHint(code);
-      if (hinted === code) continue;
-      fs.writeFileSync(file, hinted);
-      // the hint's line comes before every line the chunk's map knows
-      if (fs.existsSync(`${file}.map`)) {
-        const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
-        map.mappings = `;${map.mappings}`;
-        fs.writeFileSync(`${file}.map`, JSON.stringify(map));
-      }
+  fs.writeFileSync(htmlFile, html);
+  const folder = path.join(dist, path.dirname(tag[1]));
+  for (const name of fs.readdirSync(folder)) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(folder, name);
+    const code = fs.readFileSync(file, 'utf8');
+    const hinted = withHint(code);
+    if (hinted === code) continue;
+    fs.writeFileSync(file, hinted);
+    // the hint's line comes before every line the chunk's map knows
+    if (fs.existsSync(`${file}.map`)) {
+      const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(`${file}.map`, JSON.stringify(map));
     }
   }
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);

@@ -110,7 +110,7 @@ describe('the shared chunk out of the start-up scripts', () => {
   });
 });
 
-describe('the start bundle cut into parts, and the compile hint', () => {
+describe('the start bundle and the shared chunk cut into parts, and the compile hint', () => {
   const page = (scripts, head = '') =>
     `<html><head>${head}</head><body><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
   const dirs = [];
@@ -158,7 +158,7 @@ describe('the start bundle cut into parts, and the compile hint', () => {
     const mapped = lines.map((_, n) => [[0, n % 2, n, 0], [5, n % 2, n, 3, n]]);
     const map = { version: 3, sources: ['/src/a.ts', '/src/b.ts'], sourcesContent: ['a', 'b'], names: lines.map((_, n) => `n${n}`), mappings: encodeMappings(mapped) };
     const chunkMap = { version: 3, sources: ['/src/c.ts'], names: [], mappings: encodeMappings([[[0, 0, 0, 0]]]) };
-    const { dir, read } = build(page(['/js/index-3.js'], '<meta name="quenzo-shared-chunk" content="/js/__common-2.js" />'), {
+    const { dir, read, has } = build(page(['/js/index-3.js'], '<meta name="quenzo-shared-chunk" content="/js/__common-2.js" />'), {
       'index-3.js': `${lines.join('\n')}\n//# sourceMappingURL=/js/index-3.js.map\n//# debugId=abc`,
       'index-3.js.map': JSON.stringify(map),
       'A-4.js': '__d(function(){},20,[]);',
@@ -185,8 +185,12 @@ describe('the start bundle cut into parts, and the compile hint', () => {
     expect(line).toBe(lines.length);
     expect(decodeMappings(JSON.parse(read('A-4.js.map')).mappings)).toEqual([[], [[0, 0, 0, 0]]]);
     expect(read('A-4.js')).toBe(`${HINT}\n__d(function(){},20,[]);`);
-    // the shared chunk keeps its lazy compile
-    expect(read('__common-2.js')).toBe('__d(function(){},10,[]);');
+    // the shared chunk is cut too, and keeps its address as its name; the page lists its parts
+    expect(has('__common-2.js')).toBe(false);
+    expect(read('__common-2.0.js')).toBe(`${HINT}\n__d(function(){},10,[]);\n`);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
+      '<meta name="quenzo-shared-chunk" content="/js/__common-2.js" />\n  <meta name="quenzo-shared-chunk-parts" content="/js/__common-2.0.js" />',
+    );
   });
 
   it('hints a script once, when the build is cut again', () => {

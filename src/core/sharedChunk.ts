@@ -8,6 +8,7 @@ import { loadOnce } from './loadOnce';
 
 export const SHARED_CHUNK_META = 'quenzo-shared-chunk';
 export const SHARED_CHUNK_USERS_META = 'quenzo-shared-chunk-users';
+export const SHARED_CHUNK_PARTS_META = 'quenzo-shared-chunk-parts';
 
 type BundleLoader = (path: string) => Promise<void>;
 
@@ -47,7 +48,9 @@ export function deferSharedChunk(): void {
   const loadBundle = load as BundleLoader;
   const path = typeof document === 'undefined' ? null : metaContent(SHARED_CHUNK_META);
   const users = new Set((path ? (metaContent(SHARED_CHUNK_USERS_META) ?? '') : '').split(' ').filter(Boolean));
-  const shared = loadOnce(() => loadBundle(path ?? ''));
+  // The build may cut the shared chunk into parts; they only define modules, so they load side by side.
+  const parts = (path ? (metaContent(SHARED_CHUNK_PARTS_META) ?? '') : '').split(' ').filter(Boolean);
+  const shared = loadOnce(() => (parts.length > 0 ? Promise.all(parts.map(loadBundle)).then(() => undefined) : loadBundle(path ?? '')));
   // Both files only define modules; the lazy chunk's module runs once both are in.
   const withShared: BundleLoader = (chunk) => {
     if (chunk === path) return shared();

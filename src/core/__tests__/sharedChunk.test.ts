@@ -1,25 +1,26 @@
-import { deferSharedChunk, SHARED_CHUNK_META, SHARED_CHUNK_USERS_META } from '../sharedChunk';
+import { deferSharedChunk, SHARED_CHUNK_META, SHARED_CHUNK_PARTS_META, SHARED_CHUNK_USERS_META } from '../sharedChunk';
 
 const scope = globalThis as unknown as Record<string, unknown>;
 
 describe('the shared chunk of lazy screens', () => {
   let loaded: string[];
-  let failShared: boolean;
+  let failShared: string | null;
+  const page = (metas: Record<string, string>) => ({
+    querySelector: (selector: string) => {
+      const content = metas[selector.slice(11, -2)];
+      return content ? { getAttribute: () => content } : null;
+    },
+  });
 
   beforeEach(() => {
     loaded = [];
-    failShared = false;
+    failShared = null;
     scope.__loadBundleAsync = (path: string) => {
-      if (path === '/js/__common.js' && failShared) return Promise.reject(new Error('offline'));
+      if (path === failShared) return Promise.reject(new Error('offline'));
       loaded.push(path);
       return Promise.resolve();
     };
-    scope.document = {
-      querySelector: (selector: string) => {
-        const content = { [SHARED_CHUNK_META]: '/js/__common.js', [SHARED_CHUNK_USERS_META]: 'A.js B.js' }[selector.slice(11, -2)];
-        return content ? { getAttribute: () => content } : null;
-      },
-    };
+    scope.document = page({ [SHARED_CHUNK_META]: '/js/__common.js', [SHARED_CHUNK_USERS_META]: 'A.js B.js' });
   });
   afterEach(() => {
     delete scope.__loadBundleAsync;
@@ -44,11 +45,25 @@ describe('the shared chunk of lazy screens', () => {
 
   it('fails that chunk when it cannot be fetched, and is fetched again with the next', async () => {
     deferSharedChunk();
-    failShared = true;
+    failShared = '/js/__common.js';
     await expect(load('/js/A.js')).rejects.toThrow('offline');
-    failShared = false;
+    failShared = null;
     await load('/js/A.js');
     expect(loaded.filter((p) => p === '/js/__common.js')).toHaveLength(1);
+  });
+
+  it('fetches its parts side by side when the build cut it, for its users and for its own address', async () => {
+    scope.document = page({
+      [SHARED_CHUNK_META]: '/js/__common.js',
+      [SHARED_CHUNK_PARTS_META]: '/js/__common.0.js /js/__common.1.js',
+      [SHARED_CHUNK_USERS_META]: 'A.js',
+    });
+    deferSharedChunk();
+    failShared = '/js/__common.1.js';
+    await expect(load('/js/A.js')).rejects.toThrow('offline');
+    failShared = null;
+    await Promise.all([load('/js/A.js'), load('/js/__common.js')]);
+    expect(loaded).toEqual(['/js/__common.0.js', '/js/A.js', '/js/__common.0.js', '/js/__common.1.js', '/js/A.js']);
   });
 
   it('loads every chunk alone when the page names no shared chunk', async () => {
