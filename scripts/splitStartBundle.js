@@ -10,10 +10,10 @@
 // order (src/core/sharedChunk.ts fetches them together). Other browsers read the hint as a comment.
 const fs = require('node:fs');
 const path = require('node:path');
+const { META } = require('./deferSharedChunk');
 
 const HINT = '//# allFunctionsCalledOnLoad';
 const PART_SIZE = 160 * 1024;
-const META = 'quenzo-shared-chunk';
 const PARTS_META = 'quenzo-shared-chunk-parts';
 
 // A module of a Metro bundle ends its line with `,<id>,<dependencies>);`, and the next one starts the next
@@ -133,6 +133,8 @@ function cutPoints(lines) {
   return cuts;
 }
 
+const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+
 function withHint(code) {
   return code.startsWith(HINT) ? code : `${HINT}\n${code}`;
 }
@@ -175,7 +177,7 @@ function splitStartBundle(dist) {
   const htmlFile = path.join(dist, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const tag = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"( defer)?><\/script>/);
-  if (!tag) return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  if (!tag) return scriptsOf(html);
   const parts = cutFile(dist, tag[1]);
   html = html.replace(tag[0], parts.map((src) => `<script src="${src}"${tag[2] ?? ''}></script>`).join(''));
   const shared = html.match(new RegExp(`<meta name="${META}" content="([^"]+)" />`));
@@ -199,7 +201,7 @@ function splitStartBundle(dist) {
       fs.writeFileSync(`${file}.map`, JSON.stringify(map));
     }
   }
-  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  return scriptsOf(html);
 }
 
 module.exports = { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE };

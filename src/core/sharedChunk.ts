@@ -16,6 +16,10 @@ function metaContent(name: string): string | null {
   return document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
 }
 
+function metaList(name: string): string[] {
+  return (metaContent(name) ?? '').split(' ').filter(Boolean);
+}
+
 // What lazily loaded code needs before it runs (the store's slice handlers): each lazy chunk is handed
 // over only once every one of these is in, except the chunks fetched through `fetchUngated`.
 const gates: (() => Promise<unknown>)[] = [];
@@ -47,9 +51,9 @@ export function deferSharedChunk(): void {
   if (typeof load !== 'function') return;
   const loadBundle = load as BundleLoader;
   const path = typeof document === 'undefined' ? null : metaContent(SHARED_CHUNK_META);
-  const users = new Set((path ? (metaContent(SHARED_CHUNK_USERS_META) ?? '') : '').split(' ').filter(Boolean));
+  const users = new Set(path ? metaList(SHARED_CHUNK_USERS_META) : []);
   // The build may cut the shared chunk into parts; they only define modules, so they load side by side.
-  const parts = (path ? (metaContent(SHARED_CHUNK_PARTS_META) ?? '') : '').split(' ').filter(Boolean);
+  const parts = path ? metaList(SHARED_CHUNK_PARTS_META) : [];
   const shared = loadOnce(() => (parts.length > 0 ? Promise.all(parts.map(loadBundle)).then(() => undefined) : loadBundle(path ?? '')));
   // Both files only define modules; the lazy chunk's module runs once both are in.
   const withShared: BundleLoader = (chunk) => {
