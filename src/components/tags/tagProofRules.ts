@@ -31,7 +31,8 @@ export function tagInfoOf(detail: Partial<TagDetailParams['detail']> | undefined
   const base = isRecord(detail) ? detail : {};
   return {
     ...base,
-    type: text(base.tagType) || undefined,
+    // The proof screens read `type` as the proof class: a row whose kind is not its class names the class apart.
+    type: text(base.authClass) || text(base.tagType) || undefined,
     tagName: text(loaded.name),
     status: loaded.auth_state,
     isAuth: loaded.is_auth,

@@ -184,3 +184,9 @@ it('the tag record takes the loaded fields and survives a detail without them', 
   });
   expect(tagInfoOf(undefined, null)).toMatchObject({ tagName: '', remark: '' });
 });
+
+it('the tag record names the proof class where the row gives one apart from its kind', () => {
+  const income = tagInfoOf({ tagId: 6, typeName: '年收入', tagType: 'income', authType: 'photo', authClass: 'job' }, { name: '50-100万' });
+  expect(income).toMatchObject({ type: 'job', tagType: 'income' });
+  expect(dispatchTarget(income, 11, true)).toEqual({ route: 'AuthenTagSubmit', params: expect.objectContaining({ type: 'job', tagId: 6 }) });
+});

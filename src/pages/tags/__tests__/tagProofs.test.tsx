@@ -88,6 +88,16 @@ describe('TagDetailModal', () => {
     expect(push).toHaveBeenCalledWith('AuthenTagSubmit', expect.objectContaining({ tagId: 108, tagName: '游戏行业', type: 'job' }));
   });
 
+  it('sends the income tag to the proof screen of its work class, which shows that class\'s example and hints', async () => {
+    await open({ typeName: '年收入', tagType: 'income', authClass: 'job' }, { name: '50-100万', is_auth: false });
+    fireEvent.press(screen.getByText('认证索引'));
+    const params = push.mock.calls.find(([route]) => route === 'AuthenTagSubmit')?.[1] as Record<string, unknown>;
+    expect(params).toMatchObject({ type: 'job', tagId: 108 });
+    inStore(<AuthenTagSubmit {...params} />);
+    expect(screen.getByText('请上传本人名片、工牌、年收入等照片')).toBeTruthy();
+    expect(screen.getByText('查看示例')).toBeTruthy();
+  });
+
   it('shows no button while the detail has not arrived, and none for a tag of another persona', async () => {
     jest.spyOn(Api.mine, 'getTagDetail').mockImplementation(() => new Promise(() => undefined) as never);
     jest.spyOn(Api.mine, 'getFriendAuthDetail').mockImplementation(() => ok({}));
