@@ -71,7 +71,10 @@ export function withPrice(state: PriceState, price: unknown): PriceState {
 export function tapPreset(state: PriceState, index: number): PriceState {
   const preset = state.presets[index];
   if (!preset) return state;
-  return { ...state, free: false, selected: state.selected === index ? null : index, chosen: preset.coin, custom: false };
+  const again = state.selected === index;
+  // Tapped again, a preset the service refuses leaves no price behind that confirm could save.
+  const chosen = again && !preset.can_selected ? 0 : preset.coin;
+  return { ...state, free: false, selected: again ? null : index, chosen, custom: false };
 }
 
 export const tapCustom = (state: PriceState): PriceState => ({ ...state, selected: null, free: false, custom: true, chosen: 0 });

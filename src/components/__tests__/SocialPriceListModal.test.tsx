@@ -66,6 +66,7 @@ describe('choosing a price', () => {
     ['opened at an old custom price', loaded(1200), { kind: 'refuse', text: '请选择价格', clear: false }],
     ['the free preset that may not be chosen', tapPreset(loaded(30, [{ coin: 0, can_selected: false, tip: '' }]), 0), { kind: 'nothing' }],
     ['a paid preset that may not be chosen', tapPreset(loaded(0), 2), { kind: 'nothing' }],
+    ['a paid preset that may not be chosen, tapped twice', tapPreset(tapPreset(loaded(0), 2), 2), { kind: 'refuse', text: '请选择价格', clear: false }],
     ['custom 99', { ...tapCustom(loaded(0)), chosen: 99 }, { kind: 'refuse', text: '定价范围100-9999硬币', clear: true }],
     ['custom 100', { ...tapCustom(loaded(0)), chosen: 100 }, { kind: 'save', coin: 100 }],
     ['custom 9999', { ...tapCustom(loaded(0)), chosen: 9999 }, { kind: 'save', coin: 9999 }],
@@ -208,6 +209,12 @@ describe('the price view', () => {
     fireEvent.press(screen.getByTestId('price-confirm'));
     await flush();
     expect(Api.database.setAnyDoorPrice).not.toHaveBeenCalled();
+    // a second tap clears its highlight and leaves nothing chosen
+    fireEvent.press(screen.getByTestId('price-50'));
+    fireEvent.press(screen.getByTestId('price-confirm'));
+    await flush();
+    expect(Api.database.setAnyDoorPrice).not.toHaveBeenCalled();
+    expect(NativeToast.showToast).toHaveBeenLastCalledWith('请选择价格');
   });
 });
 
