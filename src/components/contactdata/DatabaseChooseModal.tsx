@@ -113,19 +113,18 @@ export const DatabaseChooseModal = forwardRef<DatabaseChooseModalHandle, Databas
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, isAuthPage]);
 
+  const restore = (list: unknown[]) => {
+    setChosen(list);
+    setLocked(list);
+  };
+
   useImperativeHandle(
     ref,
     () => ({
-      restoreData: (ids) => {
-        const list = Array.isArray(ids) ? [...ids] : [];
-        setChosen(list);
-        setLocked(list);
-      },
-      // The attachment handed back before is chosen again, not locked: it can be confirmed or untick.
+      restoreData: (ids) => restore(Array.isArray(ids) ? [...ids] : []),
       restoreDynamicData: (itemTitle, url) => {
         const found = itemsRef.current.find((item) => item.title === itemTitle && item.url === url);
-        setChosen(found ? [found.id] : []);
-        setLocked([]);
+        restore(found ? [found.id] : []);
       },
     }),
     [],

@@ -78,6 +78,8 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
   const [hotTags, setHotTags] = useState<string[]>([]);
   const [topicSheet, setTopicSheet] = useState(false);
   const [chooser, setChooser] = useState(false);
+  // The attachable items are those authorised to the persona type in use as the editor opens.
+  const [authRole] = useState(() => UserActions.getRole());
   const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   const toolbar = useRef<ImageVideoUploadHandle>(null);
   const grid = useRef<UploadImagesHandle>(null);
@@ -99,7 +101,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
     const offShow = AppKeyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
     const offHide = AppKeyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
     void requestAddress();
-    void DatabaseActions.getMyAuthRoleDatabaseList(UserActions.getRole()).catch(() => undefined);
+    void DatabaseActions.getMyAuthRoleDatabaseList(authRole).catch(() => undefined);
     Api.dynamic.getDynamicTags({ request: { role } }).then(
       (answer) => setHotTags(hotNames(answer)),
       () => undefined,
@@ -108,7 +110,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
       offShow();
       offHide();
     };
-  }, [role, requestAddress]);
+  }, [role, authRole, requestAddress]);
 
   const openTopicSheet = () => {
     input.current?.blur();
@@ -306,7 +308,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
         visible={chooser}
         onVisibleChange={setChooser}
         title="选择你要授权的信息"
-        role="common"
+        role={authRole}
         type={0}
         max={1}
         showCoin

@@ -118,14 +118,15 @@ describe('the chooser sheet', () => {
     await flush();
     expect(api.database.getMyAuthRoleDatabaseList).toHaveBeenCalledWith({ request: { role: 'common' } });
     expect(screen.getByText('30')).toBeTruthy();
-    // the attachment handed back before is chosen again: confirmed as it is, or untick without a word
+    // the attachment handed back before comes back chosen and locked: nothing new to confirm, no untick
     act(() => ref.current?.restoreDynamicData('博客', 'https://img/3.png'));
+    expect(ticked(3)).toBe(true);
     fireEvent.press(screen.getByText('确定'));
-    expect(onSubmit).toHaveBeenCalledWith([item(3, '博客', { coin: 30 })]);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('请至少选择一项');
     tick(3);
-    expect(ticked(3)).toBe(false);
-    expect(NativeToast.showToast).not.toHaveBeenCalled();
-    onSubmit.mockClear();
+    expect(ticked(3)).toBe(true);
+    expect(NativeToast.showToast).toHaveBeenCalledWith('该信息已授权，如要取消授权，请先返回列表取消授权');
     act(() => ref.current?.restoreDynamicData('nothing', ''));
     tick(3);
     tick(1);

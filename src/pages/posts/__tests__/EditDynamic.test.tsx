@@ -209,6 +209,30 @@ describe('post editor', () => {
     expect(Api.dynamic.submitDynamicNew.mock.calls[0][0].request).toEqual({ role: 'life', tags: '', content: '好', photo_ids: [], contact_ids: [] });
   });
 
+  it('attaches an item authorised to the persona type in use, never one of the base persona', async () => {
+    store.dispatch({ type: 'SET_CURRENT_ROLE_TYPE', payload: { type: 'tab2', roleType: 'love' } });
+    const authorised = (role: string) => ({ contacts: [{ id: role === 'love' ? 5 : 9, title: role === 'love' ? '恋爱微信' : '元身份QQ', content: 'q1', url: '', coin: 0, category: 'weixin' }], links: [] });
+    Api.database.getMyAuthRoleDatabaseList.mockImplementation(async ({ request }: { request: { role: string } }) => answer(authorised(request.role)));
+    try {
+      await open('love');
+      fireEvent.press(screen.getByText('附上你的任意门'));
+      await flush();
+      expect(screen.getByText('恋爱微信')).toBeTruthy();
+      expect(screen.queryByText('元身份QQ')).toBeNull();
+      expect(Api.database.getMyAuthRoleDatabaseList.mock.calls.map(([call]) => call.request.role)).toEqual(['love', 'love']);
+      fireEvent.press(screen.getByTestId('database-choose-row-5'));
+      fireEvent.press(screen.getByText('确定'));
+      await flush();
+      expect(screen.getByTestId('edit-dynamic-contact')).toBeTruthy();
+      Api.dynamic.submitDynamicNew.mockResolvedValue(answer({}));
+      type('好');
+      await publish();
+      expect(Api.dynamic.submitDynamicNew.mock.calls[0][0].request.contact_ids).toEqual(['5']);
+    } finally {
+      store.dispatch({ type: 'SET_CURRENT_ROLE_TYPE', payload: { type: 'tab2', roleType: 'common' } });
+    }
+  });
+
   it('offers the data pages when nothing is authorised', async () => {
     await open();
     fireEvent.press(screen.getByText('附上你的任意门'));
