@@ -10,6 +10,9 @@ import { AutoGrowingTextInput } from '../AutoGrowingTextInput';
 
 const px = Theme.px2dp;
 
+// The length counts as typed, white space included, but a text of blanks alone is never sent.
+const sendable = (text: string, minLength: number): boolean => text.length >= minLength && text.trim() !== '';
+
 export interface CommentInputBarProps {
   placeholder?: string;
   editable?: boolean;
@@ -91,18 +94,17 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
     AppKeyboard.dismiss();
   };
 
-  // Blanks around the text are not sent, so a text of blanks alone never enables "发表".
+  // The host gets the text as typed and decides what of its white space to send.
   private submit = (): void => {
     const { minLength = 1, onReply } = this.props;
-    const text = this.state.comment.trim();
-    if (text.length < minLength || !onReply) return;
-    onReply(text, this.done);
+    if (!sendable(this.state.comment, minLength) || !onReply) return;
+    onReply(this.state.comment, this.done);
   };
 
   render() {
     const { placeholder = '请输入评论', editable = true, minLength = 1, submitButtonText = '发表' } = this.props;
     const { comment, isToggle } = this.state;
-    const ready = comment.trim().length >= minLength;
+    const ready = sendable(comment, minLength);
     return (
       // collapsed, the layer is not drawn at all, so every touch reaches the host
       <View style={[StyleSheet.absoluteFill, styles.layer, isToggle ? styles.open : styles.closed]} pointerEvents={isToggle ? 'auto' : 'none'} testID="comment-input-bar">

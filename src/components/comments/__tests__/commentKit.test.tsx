@@ -119,7 +119,7 @@ describe('composer', () => {
     act(() => bar.current?.show());
     expect(screen.getByTestId('comment-input').props.value).toBe(' 好 ');
     fireEvent.press(screen.getByText('发表'));
-    expect(onReply).toHaveBeenCalledWith('好', expect.any(Function));
+    expect(onReply).toHaveBeenCalledWith(' 好 ', expect.any(Function));
     act(() => onReply.mock.calls[0][1]());
     act(() => bar.current?.show());
     expect(screen.getByTestId('comment-input').props.value).toBe('');
@@ -174,10 +174,11 @@ describe('reply list', () => {
     await screen.findByText('评论11');
     fireEvent.press(screen.getAllByTestId('comment-reply')[1]);
     await flush();
-    fireEvent.changeText(screen.getByTestId('comment-input'), '同意');
+    fireEvent.changeText(screen.getByTestId('comment-input'), ' 同意 \n');
     fireEvent.press(screen.getByText('发表'));
     await flush();
-    expect(Api[group][call]).toHaveBeenCalledWith({ request: { id: '9', content: '同意', replyer_id: 2011, reply_to_id: 11 } });
-    expect(screen.getByTestId('comment-input').props.value).toBe('同意');
+    // the reply list sends the text exactly as typed
+    expect(Api[group][call]).toHaveBeenCalledWith({ request: { id: '9', content: ' 同意 \n', replyer_id: 2011, reply_to_id: 11 } });
+    expect(screen.getByTestId('comment-input').props.value).toBe(' 同意 \n');
   });
 });

@@ -221,14 +221,14 @@ describe('comments', () => {
     expect(Api.broadcast.reply).not.toHaveBeenCalled();
 
     Api.broadcast.reply.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(answer({ id: 9001 }));
-    fireEvent.changeText(input(), '好看');
+    fireEvent.changeText(input(), ' 好看 ');
     fireEvent.press(screen.getAllByText('发表').at(-1)!);
     await flush();
-    expect(input().props.value).toBe('好看');
+    expect(input().props.value).toBe(' 好看 ');
     const loads = Api.broadcast.getReplies.mock.calls.length;
     fireEvent.press(screen.getAllByText('发表').at(-1)!);
     await flush();
-    expect(Api.broadcast.reply).toHaveBeenLastCalledWith({ request: { content: '好看', id: 901, replyer_id: 31 } });
+    expect(Api.broadcast.reply).toHaveBeenLastCalledWith({ request: { content: ' 好看 ', id: 901, replyer_id: 31 } });
     expect(Api.broadcast.getReplies.mock.calls.length).toBe(loads + 1);
     expect(Api.broadcast.getBroadcastShare).toHaveBeenCalledTimes(2);
   });

@@ -92,12 +92,13 @@ describe('post detail', () => {
     fireEvent.press(screen.getAllByText('发表').at(-1)!);
     expect(ToastUtils.showToast).toHaveBeenCalledWith('内容中不允许出现链接');
     expect(Api.dynamic.replyDynamic).not.toHaveBeenCalled();
-    fireEvent.changeText(input(), '  不错  ');
+    fireEvent.changeText(input(), '  不错 \n ');
     fireEvent.press(screen.getAllByText('发表').at(-1)!);
     await flush();
-    expect(Api.dynamic.replyDynamic).toHaveBeenCalledWith({ request: { id: '61', content: '不错', replyer_id: 2051 } });
+    // trailing white space goes, leading stays
+    expect(Api.dynamic.replyDynamic).toHaveBeenCalledWith({ request: { id: '61', content: '  不错', replyer_id: 2051 } });
     expect(ToastUtils.hideLoading).toHaveBeenCalled();
-    expect(input().props.value).toBe('  不错  ');
+    expect(input().props.value).toBe('  不错 \n ');
   });
 
   it('deleting a top-level comment anywhere loads page 1 again; a reply among the top two does not', async () => {

@@ -233,10 +233,10 @@ describe('the feedback lists', () => {
     await shown();
     fireEvent.press(inList('latest').getByTestId('feedback-entry-5'));
     expect(composerState()).toBe('auto');
-    fireEvent.changeText(screen.getByTestId('comment-input'), '谢谢');
+    fireEvent.changeText(screen.getByTestId('comment-input'), ' 谢谢 ');
     fireEvent.press(screen.getByTestId('comment-submit'));
     await settle();
-    expect(Api.feedback.commentFeedback).toHaveBeenCalledWith({ request: { feedbackId: 5, content: '谢谢' } });
+    expect(Api.feedback.commentFeedback).toHaveBeenCalledWith({ request: { feedbackId: 5, content: ' 谢谢 ' } });
     expect(toast.mock.calls.some(([text]) => text === '评论成功!')).toBe(told);
     expect(listCalls('my')).toHaveLength(told ? 2 : 1);
     expect(composerState()).toBe('none');
