@@ -7,12 +7,12 @@ import { Api } from '@/services/api';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
 import type { ShownMessage } from './bubbles/ChatTextItem';
-import { giftPictureUrl, giftTitle, revealText } from './chatGiftRules';
+import { giftPictureUrl, giftTitle, revealCoin, revealText } from './chatGiftRules';
 
 export const CLAIM_DELAY_MS = 300;
 
 export interface ChatAnimalGiftHandle {
-  /** `actualCoin`: the amount of the service's record of the gift, the only one the reveal names. */
+  /** `actualCoin`: the service's amount of the gift; without one the message's own is shown. */
   show(isAccepted: unknown, message: ShownMessage, actualCoin?: unknown): void;
 }
 
@@ -27,7 +27,7 @@ export const ChatAnimalGift = forwardRef<ChatAnimalGiftHandle, ChatAnimalGiftPro
   const claiming = useRef(false);
   useImperativeHandle(ref, () => ({
     show(isAccepted, message, actualCoin) {
-      setShown({ message, isAccepted: isAccepted === true, actualCoin });
+      setShown({ message, isAccepted: isAccepted === true, actualCoin: revealCoin(actualCoin, isRecord(message.content) ? message.content.actual_coin : undefined) });
       setVisible(true);
     },
   }));

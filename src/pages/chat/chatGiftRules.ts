@@ -54,15 +54,14 @@ export interface RevealText {
   claimable: boolean;
 }
 
-/**
- * What the reveal shows; a gift the service reports as taken counts as claimed. `serviceCoin` is the
- * amount of the service's gift record: the receiver never sees a number the giver's message carries,
- * and without the service's amount the line names none.
- */
-export function revealText(expansion: unknown, serviceCoin: unknown, isSelf: boolean, isAccepted: boolean): RevealText {
+/** The amount the reveal names: the service's figure when its answer gives one, else the gift message's (shown only). */
+export const revealCoin = (serviceCoin: unknown, messageCoin: unknown): unknown => (Number.isFinite(coinNumber(serviceCoin)) ? serviceCoin : messageCoin);
+
+/** What the reveal shows; a gift the service reports as taken counts as claimed, and an amount that is no number names none. */
+export function revealText(expansion: unknown, coin: unknown, isSelf: boolean, isAccepted: boolean): RevealText {
   const state = isAccepted && giftStateOf(expansion) === '0' ? '1' : giftStateOf(expansion);
-  const known = Number.isFinite(coinNumber(serviceCoin));
-  const y = yuanText(serviceCoin);
+  const known = Number.isFinite(coinNumber(coin));
+  const y = yuanText(coin);
   if (isSelf) return { button: '关闭', line: state === '1' ? '对方已领取' : state === '2' ? '礼物已退回' : '对方待领取', claimable: false };
   if (state === '1') return { button: '关闭', line: known ? `已获得${y}元` : '', claimable: false };
   if (state === '2') return { button: '关闭', line: known ? `超时退回，错过${y}元` : '', claimable: false };

@@ -149,13 +149,16 @@ describe('the reveal', () => {
     }
   });
 
-  it('the amount is the service record\'s, never the one the giver\'s message carries', () => {
+  it.each([
+    ['the service\'s figure over the message\'s', 88, '你将得到0.88元'],
+    ['the service\'s figure as text', '150', '你将得到1.5元'],
+    ['the message\'s when the answer has none', undefined, '你将得到9999.99元'],
+    ['the message\'s when the answer\'s is no number', 'many', '你将得到9999.99元'],
+  ])('the amount is %s', (_case, serviceCoin, line) => {
     const ref = createRef<ChatAnimalGiftHandle>();
     render(<ChatAnimalGift ref={ref} onReceive={jest.fn()} />);
-    act(() => ref.current?.show(false, gift({ content: { gift_history_id: 901, actual_coin: 999999 } }), 88));
-    expect(screen.getByText('你将得到0.88元')).toBeTruthy();
-    act(() => ref.current?.show(false, gift({ content: { gift_history_id: 901, actual_coin: 999999 } })));
-    expect(screen.queryByText(/9999/)).toBeNull();
+    act(() => ref.current?.show(false, gift({ content: { gift_history_id: 901, actual_coin: 999999 } }), serviceCoin));
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('a second press while a claim runs claims nothing more', async () => {
