@@ -20,6 +20,11 @@ import { nearPlaceLine, placeQuery, textOf, type NearPlace } from './nearSelectR
 
 const px = Theme.px2dp;
 const PAGE_SIZE = 25;
+
+const wholeNumber = (value: unknown): number | null => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : null;
+};
 const SEARCH_PAUSE = 300;
 const SEARCH_LATEST = 1000;
 
@@ -79,11 +84,11 @@ export function BroadcastNearSelect({ params }: BroadcastNearSelectProps) {
         : await Api.broadcast.seacrchNearList({ request: { ...query, types: LocationPOI } });
       const body = answer?.data;
       const pois = isRecord(body) && Array.isArray(body.pois) ? body.pois.filter(isRecord) : null;
-      if (page === 1) {
-        if (!pois) return new Error('网络开小差了，请稍后重试');
-        return [{ id: '0', cityname: GlobalCache.city ?? '' }, ...pois];
-      }
-      return pois ?? [];
+      if (page === 1 && !pois) return new Error('网络开小差了，请稍后重试');
+      const places = page === 1 ? [{ id: '0', cityname: GlobalCache.city ?? '' }, ...(pois ?? [])] : (pois ?? []);
+      const count = isRecord(body) ? wholeNumber(body.count) : null;
+      // The vendor's count is of its places; the list holds the city row besides.
+      return count === null ? places : { places, total: count + 1 };
     } catch (error) {
       return error instanceof Error ? error : new Error(String(error));
     }

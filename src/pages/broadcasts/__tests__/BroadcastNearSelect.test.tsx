@@ -104,3 +104,35 @@ it('fixes the position again without uploading once allowed, and says so when th
   await settle();
   expect(ToastUtils.showToast).toHaveBeenCalledWith('检查权限失败!');
 });
+
+describe('the end of the list follows the vendor count', () => {
+  const places = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `P${from + i}`, name: `地点${from + i}` }));
+  const nearEnd = { nativeEvent: { contentOffset: { y: 1500 }, layoutMeasurement: { height: 500 }, contentSize: { height: 2000 } } };
+  const pagesAsked = () => near.mock.calls.map(([call]) => (call as { request: { page: number } }).request.page);
+
+  it.each([
+    ['a full first page that holds all', '25', places(1, 25), [1]],
+    ['a short first page with more to come', '40', places(1, 20), [1, 2]],
+    ['one counted place past the first page', '26', places(1, 25), [1, 2]],
+    ['no count: the page size judges', undefined, places(1, 25), [1, 2]],
+  ])('%s', async (_case, count, pois, asked) => {
+    near.mockResolvedValueOnce(ok({ count, pois })).mockResolvedValue(ok({ count, pois: places(100, 3) }));
+    render(<BroadcastNearSelect params={{ callback: jest.fn() }} />);
+    await settle();
+    fireEvent.scroll(screen.getByTestId('near-list'), nearEnd);
+    await settle();
+    expect(pagesAsked()).toEqual(asked);
+  });
+
+  it('a later page ends the list once every counted place is in, city row aside', async () => {
+    near.mockResolvedValueOnce(ok({ count: '50', pois: places(1, 25) })).mockResolvedValueOnce(ok({ count: '50', pois: places(26, 25) }));
+    render(<BroadcastNearSelect params={{ callback: jest.fn() }} />);
+    await settle();
+    fireEvent.scroll(screen.getByTestId('near-list'), nearEnd);
+    await settle();
+    fireEvent(screen.getByTestId('near-list'), 'contentSizeChange', 375, 4000);
+    fireEvent.scroll(screen.getByTestId('near-list'), { nativeEvent: { contentOffset: { y: 3500 }, layoutMeasurement: { height: 500 }, contentSize: { height: 4000 } } });
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+});
