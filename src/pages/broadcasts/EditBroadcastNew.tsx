@@ -87,7 +87,8 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
   const countsRef = useRef(counts);
   const crowdRef = useRef<Crowd | undefined>(undefined);
   const generation = useRef(0);
-  const lastAssignedSmart = useRef(false);
+  // The in-app count as a crowd choice or a price answer last set it: the recommendation is assigned again unless it is "1000".
+  const amount = useRef('');
   const mounted = useRef(true);
   const busyRef = useRef(busy);
   busyRef.current = busy;
@@ -96,6 +97,11 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
     countsRef.current = next;
     setCountsState(next);
   };
+  const setChosenCounts = useCallback((next: Counts) => {
+    amount.current = String(next.forwardCount);
+    countsRef.current = next;
+    setCountsState(next);
+  }, []);
 
   // Each run of requests (a crowd choice, a stepper change) supersedes the ones before it: an older answer is dropped.
   const begin = useCallback(() => {
@@ -115,13 +121,13 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
     try {
       const answer = affectPriceOf(bodyOf(await Api.broadcast.checkAffectPrice({ request: previewRequest(id, forwardCount, republishCount) })));
       if (!current(run)) return;
-      setCounts({ ...countsRef.current, forwardCount: answer.amount });
+      setChosenCounts({ ...countsRef.current, forwardCount: answer.amount });
       setPrice({ price: answer.price, total_price: answer.total_price, balancePay: answer.balancePay, coin: answer.coin });
       setPriced({ amount: answer.amount, republish: republishCount });
     } catch {
       // the HTTP client has said why; the last price stays
     }
-  }, []);
+  }, [setChosenCounts]);
 
   const assignAndPreview = useCallback(
     async (run: number, chosen: Crowd) => {
@@ -133,7 +139,6 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
         return;
       }
       if (!current(run)) return;
-      lastAssignedSmart.current = chosen.name === SMART_CROWD && !hasCrowdId(chosen) && chosen.tags.length === 0;
       await delay(ASSIGN_TO_PREVIEW_MS);
       if (current(run)) await preview(run);
     },
@@ -143,10 +148,10 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
   const countCrowd = useCallback(
     async (chosen: Crowd) => {
       if (!hasCrowdId(chosen) && chosen.tags.length === 0) {
-        if (chosen.name !== SMART_CROWD || lastAssignedSmart.current) return;
+        if (chosen.name !== SMART_CROWD || amount.current === String(SMART_COUNTS.forwardCount)) return;
         const run = begin();
         setPriced(null);
-        setCounts(SMART_COUNTS);
+        setChosenCounts(SMART_COUNTS);
         await assignAndPreview(run, chosen);
         finish(run);
         return;
@@ -158,7 +163,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
           ? wholeNumber(bodyOf(await Api.subscribe.getSubscribeCount({ request: { id: chosen.id, role } })).count)
           : wholeNumber(bodyOf(await Api.home.getPreviewAllUsers({ request: { tags: RoleUtils.parseSpecialTags(chosen.tags), role } })).total_users);
         if (!current(run)) return;
-        setCounts(crowdCounts(chosen, count));
+        setChosenCounts(crowdCounts(chosen, count));
         await assignAndPreview(run, chosen);
       } catch {
         // a failed count changes nothing
@@ -166,7 +171,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
         finish(run);
       }
     },
-    [assignAndPreview, begin, finish, role],
+    [assignAndPreview, begin, finish, role, setChosenCounts],
   );
 
   useEffect(() => {
@@ -193,7 +198,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
         setContent(typeof draft.content === 'string' ? draft.content : '');
         setPhotos(Array.isArray(draft.trend_photos) ? (draft.trend_photos.filter(isRecord) as AnyRecord[]) : []);
         idRef.current = broadcastIdOf(draft);
-        setCounts(SMART_COUNTS);
+        setChosenCounts(SMART_COUNTS);
         await assignAndPreview(run, crowdRef.current ?? { name: SMART_CROWD, tags: [] });
       } catch {
         ModalIndicator.hide();

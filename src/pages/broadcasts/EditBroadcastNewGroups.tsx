@@ -10,6 +10,7 @@ import { crowdDescription, SMART_CROWD, tagsOf, type Crowd } from './broadcastRu
 const px = Theme.px2dp;
 
 export const REFRESH_BROADCAST_EVENT = 'refreshInfoBroadcast';
+const NEW_CROWD = '新建人群';
 
 const emitLater = () => setTimeout(() => AppEventBus.emit(REFRESH_BROADCAST_EVENT), 0);
 
@@ -51,7 +52,7 @@ export function EditBroadcastNewGroups({ role, onChange }: { role: string; onCha
     });
 
   const chip = (key: string, label: string, active: boolean, onPress: () => void, extra?: object) => (
-    <TouchableOpacity key={key} style={[styles.chip, active ? styles.chipOn : null, extra]} onPress={onPress} testID={`crowd-chip-${label}`}>
+    <TouchableOpacity key={key} style={[styles.chip, active ? styles.chipOn : null, extra]} onPress={onPress} testID={`crowd-chip-${key === 'new' ? NEW_CROWD : label}`}>
       <Text style={[styles.chipText, key === 'new' && newTags.length === 0 ? styles.grey : null]} numberOfLines={1}>
         {label}
       </Text>
@@ -61,7 +62,7 @@ export function EditBroadcastNewGroups({ role, onChange }: { role: string; onCha
   return (
     <View testID="broadcast-crowds">
       <View style={styles.chips}>
-        {chip('new', newTags.length ? newTags.join('、') : '＋ 新建人群', selected.name === '', openPicker, styles.dashed)}
+        {chip('new', newTags.length ? NEW_CROWD : `＋ ${NEW_CROWD}`, selected.name === '', openPicker, styles.dashed)}
         {chip('smart', SMART_CROWD, selected.name === SMART_CROWD, () => choose({ name: SMART_CROWD, tags: [] }))}
         {crowds.map((crowd) => chip(`c${String(crowd.id)}`, crowd.name, selected.name === crowd.name, () => choose(crowd)))}
       </View>

@@ -98,7 +98,7 @@ describe('EditBroadcastNew', () => {
   it('counts a new crowd by the tags the picker gives back', async () => {
     api.home.getPreviewAllUsers.mockResolvedValue(answer({ total_users: 56 }));
     await open();
-    fireEvent.press(screen.getByTestId('crowd-chip-＋ 新建人群'));
+    fireEvent.press(screen.getByTestId('crowd-chip-新建人群'));
     const [route, params] = (NavigationHelper.push as jest.Mock).mock.calls[0];
     expect([route, params.role]).toEqual(['HomeLeftScreen', 'common']);
     act(() => params.callback(['女']));
@@ -107,7 +107,29 @@ describe('EditBroadcastNew', () => {
     expect(api.home.getPreviewAllUsers).toHaveBeenCalledWith({ request: { tags: ['女'], role: 'common' } });
     expect(screen.getByTestId('broadcast-total')).toHaveTextContent('1056');
     expect(api.broadcast.assignUsers).toHaveBeenLastCalledWith({ request: { broadcastId: 901, ids: [], subscribe_tag_id: '', tags: ['女'] } });
-    expect(screen.getByTestId('crowd-chip-女')).toBeTruthy();
+    // the chip keeps its name, and loses its plus sign and grey, once it holds tags
+    expect(screen.getByTestId('crowd-chip-新建人群')).toHaveTextContent('新建人群', { exact: true });
+    expect(screen.getByText('“女”1项标签')).toBeTruthy();
+  });
+
+  it('assigns the recommendation again whenever the in-app count is no longer 1000, and only then', async () => {
+    await open();
+    const assigned = () => api.broadcast.assignUsers.mock.calls.length;
+    const before = assigned();
+    fireEvent.press(screen.getByTestId('crowd-chip-智能推荐'));
+    await settle();
+    await settle(300);
+    expect(assigned()).toBe(before);
+    fireEvent.changeText(field('broadcast-forward'), '500');
+    await settle();
+    expect(field('broadcast-forward').props.value).toBe('500');
+    fireEvent.press(screen.getByTestId('crowd-chip-智能推荐'));
+    await settle();
+    await settle(300);
+    expect(assigned()).toBe(before + 1);
+    expect(api.broadcast.assignUsers).toHaveBeenLastCalledWith({ request: { broadcastId: 901, ids: [], subscribe_tag_id: '', tags: [] } });
+    expect(field('broadcast-forward').props.value).toBe('1000');
+    expect(screen.getByTestId('broadcast-total')).toHaveTextContent('2000');
   });
 
   it('shows only the newest price, and keeps "投送" off while a request is out', async () => {
