@@ -218,8 +218,9 @@ export const FilterResultList = forwardRef<FilterResultListHandle, FilterResultL
           renderItem={({ item, index }) => (
             <FilterResultItem item={item} index={index} checked={item.is_followed === true} onCheckPress={follow} style={styles.item} />
           )}
-          ListFooterComponent={renderBottom ? <>{renderBottom()}</> : null}
         />
+        {/* the bar stays under the list, which keeps its own paging footer */}
+        {renderBottom ? renderBottom() : null}
         {covered ? (
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
             <StateView loadDataResult={paging.loadDataResult} placeholderTitle={emptyTextOf(tabLabel, locationGranted, tabTags)} placeholderImageRes="kongxiangzi" errorButtonAction={retry} />

@@ -130,6 +130,33 @@ describe('FilterResultScreen', () => {
     expect(search).toHaveBeenCalledTimes(1);
   });
 
+  it('the subscribe bar stays under the list while the list keeps its own loading, retry and end footers', async () => {
+    const nearEnd = (content: number) => ({ nativeEvent: { contentOffset: { y: content - 500 }, layoutMeasurement: { height: 500 }, contentSize: { height: content } } });
+    let answerPage2: (value: unknown) => void = () => undefined;
+    const search = jest
+      .spyOn(Api.broadcast, 'getMapPeople')
+      .mockResolvedValueOnce(pageOf(Array.from({ length: 15 }, (_, i) => person(i + 1)), 16))
+      .mockImplementationOnce(() => new Promise((resolve, reject) => (answerPage2 = (value) => (value instanceof Error ? reject(value) : resolve(value)))) as never)
+      .mockResolvedValueOnce(pageOf([person(16)], 16));
+    render(<FilterResultScreen tags={['女']} role="common" />);
+    await settle();
+    await settle();
+    expect(screen.getByTestId('filter-subscribe')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('filter-result-list'), nearEnd(3000));
+    await settle();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByTestId('filter-subscribe')).toBeTruthy();
+    await act(async () => answerPage2(new Error('x')));
+    await settle();
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    await settle();
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('没有更多内容了')).toBeTruthy();
+    expect(screen.getByTestId('filter-subscribe')).toBeTruthy();
+  });
+
   it('without tags the subscribe button refuses', async () => {
     jest.spyOn(Api.broadcast, 'getMapPeople').mockResolvedValue(pageOf([person(1)], 4));
     render(<FilterResultScreen tags={[]} role="common" />);
