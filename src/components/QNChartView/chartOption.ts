@@ -14,12 +14,20 @@ export interface ChartSeries {
   areaStyle?: { from: string; to: string };
 }
 
+export interface ChartAxisLine {
+  show?: boolean;
+  lineStyle?: { color?: string };
+}
+
 export interface ChartOption {
-  xAxis: { type: 'category'; data: readonly string[] };
-  yAxis: { type: 'value'; axisLine?: { show?: boolean }; splitLine?: { lineStyle?: { color?: string } } };
+  xAxis: { type: 'category'; data: readonly string[]; axisLine?: ChartAxisLine };
+  yAxis: { type: 'value'; axisLine?: ChartAxisLine; splitLine?: { lineStyle?: { color?: string } } };
   series: readonly ChartSeries[];
   legend?: { data: readonly string[]; bottom?: number };
-  /** `formatter` is written per series: {a} the series name, {b} the category, {c} the value. */
+  /**
+   * `formatter`: {a} the series name, {b} the category, {c} the value; "<br/>" breaks the line. A line
+   * naming the series is repeated for each of them; any other line is filled once, from the first.
+   */
   tooltip?: { trigger: 'axis'; formatter?: string };
 }
 
@@ -36,19 +44,18 @@ export function stackedValues(series: readonly ChartSeries[], length: number): n
   });
 }
 
-/** The tooltip's lines for one category: the template filled in for every series. */
+const fill = (template: string, name: string, category: string, value: unknown): string =>
+  template.split('{a}').join(name).split('{b}').join(category).split('{c}').join(String(value ?? 0));
+
+/** The tooltip's lines for one category; the category heads them unless the template shows it itself. */
 export function tooltipLines(option: ChartOption, index: number): string[] {
   const category = option.xAxis.data[index] ?? '';
   const template = option.tooltip?.formatter ?? '{a}: {c}';
-  return option.series.map((entry) =>
-    template
-      .split('{a}')
-      .join(entry.name)
-      .split('{b}')
-      .join(category)
-      .split('{c}')
-      .join(String(entry.data[index] ?? 0)),
+  const first = option.series[0];
+  const lines = template.split(/<br\s*\/?>/i).flatMap((line) =>
+    line.includes('{a}') ? option.series.map((entry) => fill(line, entry.name, category, entry.data[index])) : first ? [fill(line, first.name, category, first.data[index])] : [],
   );
+  return template.includes('{b}') ? lines : [category, ...lines];
 }
 
 /** A rounded top for the value axis, so the highest point stays inside the drawing. */

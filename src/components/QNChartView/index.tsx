@@ -3,10 +3,10 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, t
 import Svg, { Defs, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { axisTop, stackedValues, tooltipLines, type ChartOption } from './chartOption';
+import { axisTop, stackedValues, tooltipLines, type ChartAxisLine, type ChartOption } from './chartOption';
 import { recordChartOption } from './shownOptions';
 
-export type { ChartOption, ChartSeries } from './chartOption';
+export type { ChartAxisLine, ChartOption, ChartSeries } from './chartOption';
 export { stackedValues, tooltipLines } from './chartOption';
 
 export interface QNChartViewProps {
@@ -20,6 +20,7 @@ const AXIS_WIDTH = 36;
 const LABEL_HEIGHT = 22;
 const TOP_GAP = 10;
 const AXIS_COLOR = '#CCCCCC';
+const axisColor = (line: ChartAxisLine | undefined) => line?.lineStyle?.color ?? AXIS_COLOR;
 
 function linePath(points: { x: number; y: number }[], smooth: boolean): string {
   if (!points.length) return '';
@@ -116,8 +117,10 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
             {[0, 0.25, 0.5, 0.75, 1].map((part) => (
               <Line key={part} x1={AXIS_WIDTH} x2={AXIS_WIDTH + plotWidth} y1={yOf(top * part)} y2={yOf(top * part)} stroke={gridColor} strokeWidth={1} />
             ))}
-            {option.yAxis.axisLine?.show !== false ? <Line x1={AXIS_WIDTH} x2={AXIS_WIDTH} y1={TOP_GAP} y2={TOP_GAP + plotHeight} stroke={AXIS_COLOR} strokeWidth={1} /> : null}
-            <Line x1={AXIS_WIDTH} x2={AXIS_WIDTH + plotWidth} y1={TOP_GAP + plotHeight} y2={TOP_GAP + plotHeight} stroke={AXIS_COLOR} strokeWidth={1} />
+            {option.yAxis.axisLine?.show !== false ? <Line x1={AXIS_WIDTH} x2={AXIS_WIDTH} y1={TOP_GAP} y2={TOP_GAP + plotHeight} stroke={axisColor(option.yAxis.axisLine)} strokeWidth={1} testID={`${testID}-value-axis`} /> : null}
+            {option.xAxis.axisLine?.show !== false ? (
+              <Line x1={AXIS_WIDTH} x2={AXIS_WIDTH + plotWidth} y1={TOP_GAP + plotHeight} y2={TOP_GAP + plotHeight} stroke={axisColor(option.xAxis.axisLine)} strokeWidth={1} testID={`${testID}-category-axis`} />
+            ) : null}
             {option.series
               .map((entry, index) => ({ entry, index }))
               .reverse()
@@ -153,7 +156,6 @@ export function QNChartView({ option, height, style, testID = 'chart-view' }: QN
           </View>
           {touched !== null ? (
             <View style={[styles.tooltip, xOf(touched) > width / 2 ? { left: AXIS_WIDTH + 4 } : { right: 4 }]} testID={`${testID}-tooltip`}>
-              <Text style={styles.tooltipText}>{categories[touched]}</Text>
               {tooltipLines(option, touched).map((line, i) => (
                 <Text key={i} style={styles.tooltipText}>
                   {line}

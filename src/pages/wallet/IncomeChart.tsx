@@ -6,6 +6,7 @@ import { Api } from '@/services/api';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { INCOME_SERIES_KINDS, incomeChartRows, readIncomeSeries, type IncomeSeries } from './incomeRules';
+import { dayChartFrame } from './statisticsRules';
 import { PERIODS, SwitchDay } from './SwitchDay';
 
 const SERIES_KINDS = INCOME_SERIES_KINDS;
@@ -15,11 +16,10 @@ export interface IncomeChartProps {
   roleId?: string | number;
 }
 
-function chartOption(series: readonly IncomeSeries[]): ChartOption {
+export function incomeDayChartOption(series: readonly IncomeSeries[]): ChartOption {
   const { labels, values } = incomeChartRows(series);
   return {
-    xAxis: { type: 'category', data: labels },
-    yAxis: { type: 'value', splitLine: { lineStyle: { color: 'transparent' } } },
+    ...dayChartFrame(labels),
     series: SERIES_KINDS.map((kind, index) => ({
       name: kind.label,
       type: 'line',
@@ -29,7 +29,6 @@ function chartOption(series: readonly IncomeSeries[]): ChartOption {
       lineStyle: { width: 1 },
       areaStyle: { from: kind.colour, to: '#FFFFFF' },
     })),
-    tooltip: { trigger: 'axis', formatter: '日期 : {b}<br/>数值 : {c}' },
   };
 }
 
@@ -54,7 +53,7 @@ export function IncomeChart({ role }: IncomeChartProps) {
       .catch(() => undefined);
   }, [role, period]);
 
-  const option = useMemo(() => chartOption(series ?? []), [series]);
+  const option = useMemo(() => incomeDayChartOption(series ?? []), [series]);
   const total = (series ?? []).reduce((sum, entry) => sum + entry.total, 0);
   return (
     <View testID="income-chart">

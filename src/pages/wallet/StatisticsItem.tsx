@@ -9,7 +9,7 @@ import { Api } from '@/services/api';
 import { StateView } from '@/uikit/StateView';
 import { Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { daySeriesRows, STATISTICS_PAGES, StatisticsTypes } from './statisticsRules';
+import { dayChartFrame, daySeriesRows, STATISTICS_PAGES, StatisticsTypes } from './statisticsRules';
 import { PERIODS, SwitchDay } from './SwitchDay';
 
 export const RELOAD_STATISTICS_ITEM = 'reloadStatisticsItem';
@@ -22,14 +22,12 @@ export interface StatisticsItemProps {
 
 export function dayChartOption(labels: string[], values: number[], type: 'line' | 'bar'): ChartOption {
   return {
-    xAxis: { type: 'category', data: labels },
-    yAxis: { type: 'value', splitLine: { lineStyle: { color: 'transparent' } } },
+    ...dayChartFrame(labels),
     series: [
       type === 'line'
         ? { name: '', type, smooth: true, color: '#588ee9', data: values, lineStyle: { width: 1 }, areaStyle: { from: '#588ee9', to: '#FFFFFF' } }
         : { name: '', type, color: '#588ee9', data: values },
     ],
-    tooltip: { trigger: 'axis', formatter: '日期 : {b}<br/>数值 : {c}' },
   };
 }
 

@@ -1,3 +1,5 @@
+import type { ChartOption } from '@/components/QNChartView';
+
 /** The four visit figures; each value is also its tab label. */
 export enum StatisticsTypes {
   PV = '访问量',
@@ -37,5 +39,15 @@ export function daySeriesRows(series: unknown): { labels: string[]; values: numb
     values,
     sum,
     mean: values.length === 0 ? 0 : Math.round(sum / values.length),
+  };
+}
+
+/** The axes and tooltip of the day charts of visits and income: pale axis lines, no grid, the day and its value on two lines. */
+export function dayChartFrame(labels: readonly string[]): Pick<ChartOption, 'xAxis' | 'yAxis' | 'tooltip'> {
+  const axisLine = { lineStyle: { color: '#EAEAEA' } };
+  return {
+    xAxis: { type: 'category', data: labels, axisLine },
+    yAxis: { type: 'value', axisLine, splitLine: { lineStyle: { color: 'transparent' } } },
+    tooltip: { trigger: 'axis', formatter: '日期 : {b}<br/>数值 : {c}' },
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { QNChartView, axisLabelText, labelPlace, shownLabels, type ChartOption } from '..';
+import { QNChartView, axisLabelText, labelPlace, shownLabels, tooltipLines, type ChartOption } from '..';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1).padStart(2, '0'));
 const dates = (n: number) => Array.from({ length: n }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`);
@@ -71,4 +71,17 @@ describe('bars', () => {
       expect(x + width).toBeLessThanOrEqual(375 - 8);
     }
   });
+});
+
+it('a template naming the series repeats its line per series, under the category', () => {
+  const option: ChartOption = {
+    xAxis: { type: 'category', data: ['d1'] },
+    yAxis: { type: 'value' },
+    series: [
+      { name: '收入', type: 'line', data: [1] },
+      { name: '错过', type: 'line', data: [3] },
+    ],
+    tooltip: { trigger: 'axis', formatter: '{a}: {c}<br />合计' },
+  };
+  expect(tooltipLines(option, 0)).toEqual(['d1', '收入: 1', '错过: 3', '合计']);
 });

@@ -110,7 +110,7 @@ describe('the income chart', () => {
       [1, 2],
       [4, 2],
     ]);
-    expect(tooltipLines(option, 0)).toEqual(['收入: 1', '错过: 3']);
+    expect(tooltipLines(option, 0)).toEqual(['d1', '收入: 1', '错过: 3']);
     expect(tooltipLines({ ...option, tooltip: { trigger: 'axis', formatter: '{b} {a} {c}' } }, 1)).toEqual(['d2 收入 2', 'd2 错过 0']);
   });
 });
