@@ -92,6 +92,19 @@ describe('sending', () => {
     expect(http.last().headers['X-Own']).toBe('1');
   });
 
+  // A base without a path: a bare prefix check would take the look-alikes for the service.
+  it.each([
+    ['a service path', '/users/profile', 'tok-1'],
+    ['an absolute service address', 'https://api.quenzo.test/users/profile', 'tok-1'],
+    ['the base host with a longer name', 'https://api.quenzo.test.evil.net/x', undefined],
+    ['credentials in front of another host', 'https://api.quenzo.test@evil.net/x', undefined],
+  ])('Authorization under a base without a path for %s', async (_, address, expected) => {
+    RequestUtils.init('https://api.quenzo.test', http.adapter);
+    GlobalCache.loginToken = 'tok-1';
+    await RequestUtils.get(address);
+    expect(http.last().headers.Authorization).toBe(expected);
+  });
+
   it('reads no cookie before a request leaves (the login travels in its header)', async () => {
     await RequestUtils.get('/users/profile');
     expect(http.last().withXSRFToken).toBe(false);
