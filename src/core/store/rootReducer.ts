@@ -4,34 +4,17 @@ import { fetchUngated, beforeLazyCode } from '@/core/sharedChunk';
 import { MineActionTypes } from './actionTypes';
 import type { StoreAction } from './handleActions';
 import { PERSIST_STORAGE_KEY } from './persistence';
-import { initialBroadcastState, type BroadcastState } from './broadcastState';
-import { initialChatState, type ChatState } from './chatState';
-import { initialMineState, type MineState } from './mineState';
-import { initialWalletState, type WalletState } from './walletState';
-import { initialDynamicState, type DynamicState } from './dynamicState';
-import { initialDatabaseState, type DatabaseState } from './databaseState';
-import { initialRewardState, type RewardState } from './rewardState';
+import { initialBroadcastState } from './broadcastState';
+import { initialChatState } from './chatState';
+import { initialMineState } from './mineState';
+import { initialWalletState } from './walletState';
+import { initialDynamicState } from './dynamicState';
+import { initialDatabaseState } from './databaseState';
+import { initialRewardState } from './rewardState';
+import type { RootState, SliceCode, SliceName, SliceReducers } from './rootState';
 import { fetchSliceReducers, sliceReducersNow } from './sliceReducersCode';
 
-export interface RootState {
-  broadcast: BroadcastState;
-  chat: ChatState;
-  mine: MineState;
-  wallet: WalletState;
-  dynamic: DynamicState;
-  database: DatabaseState;
-  reward: RewardState;
-}
-
-type SliceName = keyof RootState;
-
-export type SliceReducers = { [K in SliceName]: (state: RootState[K] | undefined, action: StoreAction) => RootState[K] };
-
-/** The handlers' code: the table, and the fetch of the draft library they update through. */
-export interface SliceCode {
-  sliceReducers: SliceReducers;
-  loadDraftLibrary: () => Promise<void>;
-}
+export type { RootState, SliceCode, SliceReducers } from './rootState';
 
 const initialSlices: RootState = {
   broadcast: initialBroadcastState,

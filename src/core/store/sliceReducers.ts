@@ -6,7 +6,7 @@ import { DatabaseReducer } from './database';
 import { DynamicReducer } from './dynamic';
 import { MineReducer } from './mine';
 import { RewardReducer } from './reward';
-import type { SliceReducers } from './rootReducer';
+import type { SliceReducers } from './rootState';
 import { WalletReducer } from './wallet';
 
 export { loadDraftLibrary } from './draftLibrary';

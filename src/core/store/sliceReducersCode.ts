@@ -1,5 +1,5 @@
 // Phones and Jest: the slices' handlers are part of the bundle and taken at once.
-import type { SliceCode, SliceReducers } from './rootReducer';
+import type { SliceCode, SliceReducers } from './rootState';
 import { loadDraftLibrary, sliceReducers } from './sliceReducers';
 
 export const sliceReducersNow = (): SliceReducers | null => sliceReducers;
