@@ -8,7 +8,7 @@ const { checkBundle } = require('../check-bundle');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
 const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
-const { baseAddressProblem, isProductionPhoneBuild } = require('../phoneBuildRules');
+const { baseAddressProblem, isProductionPhoneBuild, phoneSettingsProblems } = require('../phoneBuildRules');
 const { checkNativeProjects, expectedFromConfig } = require('../check-prebuild');
 
 describe('production bundle check', () => {
@@ -207,13 +207,14 @@ describe('the base address of a production phone build', () => {
     [undefined, 'is empty'],
     ['  ', 'is empty'],
     ['api.quenzo.cn', 'is not an address'],
-    ['ftp://api.quenzo.cn/api', 'is not an http(s) address'],
-    ['http://127.0.0.1:4010/api', 'is a loopback address'],
-    ['http://localhost/api', 'is a loopback address'],
-    ['http://[::1]:4010/api', 'is a loopback address'],
+    ['ftp://api.quenzo.cn/api', 'is not an https address'],
+    ['http://api.quenzo.cn/api', 'is not an https address'],
+    ['http://10.0.2.2:4010/api', 'is not an https address'],
+    ['https://127.0.0.1:4010/api', 'is a loopback address'],
+    ['https://localhost/api', 'is a loopback address'],
+    ['https://[::1]:4010/api', 'is a loopback address'],
     ['https://0.0.0.0/api', 'is a loopback address'],
     ['https://api.quenzo.cn/api', null],
-    ['http://10.0.2.2:4010/api', null],
   ])('%p %s', (value, problem) => {
     const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: value }, 'android');
     if (problem === null) expect(found).toBeNull();
@@ -221,6 +222,67 @@ describe('the base address of a production phone build', () => {
       expect(found).toContain(problem);
       expect(found).toContain('EXPO_PUBLIC_QUENZO_BASE_URL');
     }
+  });
+
+  // Loopback in every spelling the URL parser takes, beside hosts that only look like it.
+  it.each([
+    ['127.0.0.1', true],
+    ['127.255.3.4', true],
+    ['2130706433', true],
+    ['0x7f000001', true],
+    ['0x7f.0.0.1', true],
+    ['0177.0.0.01', true],
+    ['127.1', true],
+    ['0.0.0.0', true],
+    ['0', true],
+    ['[::1]', true],
+    ['[0:0:0:0:0:0:0:1]', true],
+    ['[::]', true],
+    ['[::ffff:127.0.0.1]', true],
+    ['[::ffff:7f00:1]', true],
+    ['[::ffff:0:0]', true],
+    ['[::127.0.0.2]', true],
+    ['LOCALHOST', true],
+    ['localhost.', true],
+    ['api.localhost', true],
+    ['128.0.0.1', false],
+    ['126.255.255.255', false],
+    ['[::2]', false],
+    ['[::ffff:8000:1]', false],
+    ['[1::1]', false],
+    ['[::1:0:0:1]', false],
+    ['localhost.quenzo.cn', false],
+    ['mylocalhost', false],
+    ['api.quenzo.cn', false],
+  ])('https://%s/api is loopback: %p', (host, loopback) => {
+    const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: `https://${host}/api` }, 'ios');
+    if (loopback) expect(found).toContain('is a loopback address');
+    else expect(found).toBeNull();
+  });
+
+  it('checks every address setting, each address of a list, and any setting given a web address', () => {
+    const env = {
+      EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api',
+      EXPO_PUBLIC_QUENZO_IMG_URL: 'http://img.quenzo.cn/img',
+      EXPO_PUBLIC_QUENZO_MEDIA_HOST: 'https://[::ffff:7f00:1]/media',
+      EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS: 'https://img.quenzo.cn/a.png, https://localhost/b.png',
+      EXPO_PUBLIC_QUENZO_TRUSTED_PAGE_ORIGINS: 'https://web.quenzo.cn',
+      EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: 'quenzo.cn/wx',
+      EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK: 'http://item.taobao.com/item.htm?id=1',
+      EXPO_PUBLIC_QUENZO_NFC_DOUYIN_LINK: 'snssdk1128://ec/goods?id=1',
+      EXPO_PUBLIC_QUENZO_PAYMENT_HOSTS: 'wx.tenpay.com',
+      EXPO_PUBLIC_QUENZO_CAPTCHA_SCRIPT_URL: '',
+      OTHER_URL: 'http://127.0.0.1/',
+    };
+    const problems = phoneSettingsProblems(env, 'android');
+    expect(problems.map((problem) => problem.split(' ').slice(0, 4).join(' '))).toEqual([
+      'EXPO_PUBLIC_QUENZO_IMG_URL is not an',
+      'EXPO_PUBLIC_QUENZO_MEDIA_HOST is a loopback',
+      'EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS is a loopback',
+      'EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK is not an',
+      'EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK is not an',
+    ]);
+    expect(phoneSettingsProblems({}, 'ios')).toEqual([expect.stringContaining('EXPO_PUBLIC_QUENZO_BASE_URL is empty')]);
   });
 
   it.each([
@@ -231,6 +293,41 @@ describe('the base address of a production phone build', () => {
     ['android', false, { EXPO_PUBLIC_TEST_BUILD: '1' }, false],
   ])('a %s build (development %p, %p) is checked: %p', (platform, dev, env, checked) => {
     expect(isProductionPhoneBuild(env, platform, dev)).toBe(checked);
+  });
+});
+
+describe('the phone export', () => {
+  const { spawnSync } = require('node:child_process');
+  const dirs = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+  // An `npx` that writes a bundle into the folder after `--output-dir`, then ends with the given status.
+  function exportWith(status, settings) {
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-export-'));
+    dirs.push(work);
+    const bin = path.join(work, 'bin');
+    fs.mkdirSync(bin);
+    const fake = `#!${process.execPath}\nconst a = process.argv; const d = a[a.indexOf('--output-dir') + 1];\nrequire('fs').mkdirSync(d, { recursive: true }); require('fs').writeFileSync(d + '/android.hbc', 'half');\nprocess.exit(${status});\n`;
+    fs.writeFileSync(path.join(bin, 'npx'), fake, { mode: 0o755 });
+    const out = path.join(work, 'phones');
+    fs.mkdirSync(out);
+    fs.writeFileSync(path.join(out, 'earlier.hbc'), 'earlier');
+    const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, ...settings };
+    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_QUENZO_') && !(name in settings)) delete env[name];
+    const run = spawnSync(process.execPath, [path.join(__dirname, '..', 'export-phones.js'), '--out', out], { env, encoding: 'utf8' });
+    return { run, files: fs.readdirSync(out).sort(), beside: fs.readdirSync(work).sort() };
+  }
+
+  it.each([
+    ['refused settings', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api', EXPO_PUBLIC_QUENZO_IMG_URL: 'http://[::ffff:7f00:1]/img' }, 1, ['earlier.hbc']],
+    ['a failed export', 1, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 1, ['earlier.hbc']],
+    ['a whole export', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 0, ['android.hbc']],
+  ])('%s: the output folder holds what it held, or the whole new export', (_, npxStatus, settings, status, files) => {
+    const found = exportWith(npxStatus, settings);
+    expect(found.run.status).toBe(status);
+    expect(found.files).toEqual(files);
+    expect(found.beside).toEqual(['bin', 'phones']);
+    if (settings.EXPO_PUBLIC_QUENZO_IMG_URL) expect(found.run.stderr).toContain('EXPO_PUBLIC_QUENZO_IMG_URL is not an https address');
   });
 });
 
