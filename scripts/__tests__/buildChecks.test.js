@@ -357,11 +357,26 @@ describe('the generated native projects', () => {
     `<activity><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="${expected.scheme}"/></intent-filter></activity></manifest>`;
   const soundPermissions = ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'NFC'];
 
-  function projects(info, manifest, withAssets = true) {
+  // The Xcode project's signing configurations as prebuild writes them, with the push setting of each.
+  const pbxprojOf = (environments) =>
+    Object.entries(environments)
+      .map(([name, environment]) => `\t\t1 /* ${name} */ = {\n\t\t\tisa = XCBuildConfiguration;\n\t\t\tbuildSettings = {\n\t\t\t\tCODE_SIGN_ENTITLEMENTS = Quenzo/Quenzo.entitlements;\n${environment === undefined ? '' : `\t\t\t\tQUENZO_APS_ENVIRONMENT = ${environment};\n`}\t\t\t\tPRODUCT_NAME = Quenzo;\n\t\t\t};\n\t\t\tname = ${name};\n\t\t};\n`)
+      .join('') + '\t\t2 /* Release */ = {\n\t\t\tisa = XCBuildConfiguration;\n\t\t\tbuildSettings = {\n\t\t\t\tSDKROOT = iphoneos;\n\t\t\t};\n\t\t\tname = Release;\n\t\t};\n';
+  const soundPush = { entitlement: '$(QUENZO_APS_ENVIRONMENT)', environments: { Debug: 'development', Release: 'production' } };
+  const libraryManifests = { 'expo-image-picker': ['CAMERA'], 'expo-notifications': ['POST_NOTIFICATIONS'] };
+
+  function projects(info, manifest, withAssets = true, push = soundPush, libraries = libraryManifests) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-native-'));
     dirs.push(dir);
     fs.mkdirSync(path.join(dir, 'ios', 'Quenzo'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Info.plist'), plistOf(info));
+    fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Quenzo.entitlements'), plistOf(push.entitlement === undefined ? {} : { 'aps-environment': push.entitlement }));
+    fs.mkdirSync(path.join(dir, 'ios', 'Quenzo.xcodeproj'));
+    fs.writeFileSync(path.join(dir, 'ios', 'Quenzo.xcodeproj', 'project.pbxproj'), pbxprojOf(push.environments));
+    for (const [library, permissions] of Object.entries(libraries)) {
+      fs.mkdirSync(path.join(dir, 'node_modules', library, 'android', 'src', 'main'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'node_modules', library, 'android', 'src', 'main', 'AndroidManifest.xml'), manifestOf([], permissions));
+    }
     fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), manifest);
     fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets'));
@@ -376,6 +391,29 @@ describe('the generated native projects', () => {
       expect(expected.android).toContain(scheme);
     }
     expect(expected.android).toContain('market');
+  });
+
+  it('Android must see the dialler and the mail app even where app.json does not list them', () => {
+    expect(expectedFromConfig({ expo: { scheme: 'quenzoapp', plugins: [] } }).android).toEqual(['tel', 'mailto']);
+  });
+
+  const declared = (permission, removed) => `<uses-permission android:name="android.permission.${permission}"${removed ? ' tools:node="remove"' : ''}/>`;
+  it.each([
+    ['the dialler missing from <queries>', { schemes: expected.android.filter((s) => s !== 'tel') }, ['android: "tel" is not in <queries>']],
+    ['the mail app missing from <queries>', { schemes: expected.android.filter((s) => s !== 'mailto') }, ['android: "mailto" is not in <queries>']],
+    ['SYSTEM_ALERT_WINDOW removed from the merge', { extra: declared('SYSTEM_ALERT_WINDOW', true) }, []],
+    ['SYSTEM_ALERT_WINDOW declared', { extra: declared('SYSTEM_ALERT_WINDOW', false) }, ['android: the SYSTEM_ALERT_WINDOW permission is declared though nothing asks for it']],
+    ['the camera permission removed', { extra: declared('CAMERA', true) }, ['android: the CAMERA permission of expo-image-picker is removed']],
+    ['a library that no longer declares its permission', { libraries: { 'expo-image-picker': ['CAMERA'] } }, ['android: expo-notifications no longer declares the POST_NOTIFICATIONS permission']],
+    ['an app permission only removed', { extra: declared('NFC', true), permissions: soundPermissions.filter((p) => p !== 'NFC') }, ['android: the NFC permission is not declared']],
+    ['release builds on the development push service', { push: { ...soundPush, environments: { Debug: 'development', Release: 'development' } } }, ['ios: Release builds sign with aps-environment "development", not "production"']],
+    ['the push setting missing from Release', { push: { ...soundPush, environments: { Debug: 'development', Release: undefined } } }, ['ios: Release builds sign with aps-environment "$(QUENZO_APS_ENVIRONMENT)", not "production"']],
+    ['a fixed development entitlement', { push: { ...soundPush, entitlement: 'development' } }, ['ios: Release builds sign with aps-environment "development", not "production"']],
+    ['a fixed production entitlement', { push: { ...soundPush, entitlement: 'production' } }, []],
+    ['no push entitlement', { push: { ...soundPush, entitlement: undefined } }, ['ios: no aps-environment entitlement']],
+  ])('%s', (_, change, problems) => {
+    const manifest = manifestOf(change.schemes ?? expected.android, change.permissions ?? soundPermissions).replace('<queries>', `${change.extra ?? ''}<queries>`);
+    expect(checkNativeProjects(projects(soundInfo(), manifest, true, change.push, change.libraries), expected)).toEqual(problems);
   });
 
   it.each([
