@@ -35,6 +35,23 @@ describe('production bundle check', () => {
   ])('%s', (_, files, problems) => {
     expect(checkBundle(bundle(files))).toEqual(problems);
   });
+
+  // The shaken web build carries no maps: its modules are read from a source-mapped twin of the same
+  // sources, its texts from itself.
+  const built = (sources) => JSON.stringify({ flavour: 'android', testBuild: false, sources });
+  it.each([
+    ['a clean twin', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts') }, []],
+    ['a stand-in module in the twin', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/platform/umeng/standIn.ts') }, ['a.js.map bundles /src/platform/umeng/standIn.ts']],
+    ['a stand-in text in the shaken build only', { 'a.js': 'f("standin-im-token")' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts') }, ['a.js holds "standin-im-token"']],
+    ['a twin without maps', { 'a.js': 'x()' }, { 'a.js': 'x()' }, ['1 scripts but 0 source maps: build with --source-maps']],
+    ['a twin missing a map', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts'), 'b.js': 'y()' }, ['2 scripts but 1 source maps: build with --source-maps']],
+    ['a twin of other sources', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts'), 'quenzo-build.json': built('f2') }, ['TWIN was not built from the sources of BUILD']],
+  ])('%s', (_, shipped, twinFiles, problems) => {
+    const build = bundle({ 'quenzo-build.json': built('f1'), ...shipped });
+    const twin = bundle({ 'quenzo-build.json': built('f1'), ...twinFiles });
+    const found = checkBundle(build, { maps: twin }).map((problem) => problem.replace(twin, 'TWIN').replace(build, 'BUILD'));
+    expect(found).toEqual(problems);
+  });
 });
 
 describe('installed tree against the lock file', () => {
