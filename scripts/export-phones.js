@@ -38,4 +38,5 @@ if (result.status !== 0) {
 }
 fs.rmSync(out, { recursive: true, force: true });
 fs.renameSync(staging, out);
+process.stdout.write(`phone export: ${out}\n`);
 process.exit(0);
