@@ -4,7 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { baseAddressProblem, isProductionPhoneBuild } = require('./scripts/phoneBuildRules');
+const { isProductionPhoneBuild, phoneSettingsProblems } = require('./scripts/phoneBuildRules');
 
 const config = getDefaultConfig(__dirname);
 if (process.env.QUENZO_METRO_CACHE) config.cacheStores = [new FileStore({ root: process.env.QUENZO_METRO_CACHE })];
@@ -14,13 +14,14 @@ if (process.env.QUENZO_METRO_CACHE) config.cacheStores = [new FileStore({ root: 
 // import of immer resolves to its one production build instead.
 const immerBuild = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.production.mjs');
 const resolveRequest = config.resolver.resolveRequest;
-// A production phone build is refused while its base address is empty or loopback (it would name the
-// phone itself); the check sits in resolution, which every build runs whatever its transform cache holds.
+// A production phone build is refused while its base address is empty, or any address setting is not
+// https or is loopback (it would name the phone itself); the check sits in resolution, which every build
+// runs whatever its transform cache holds.
 const soundPhoneBuilds = new Set();
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!soundPhoneBuilds.has(platform) && isProductionPhoneBuild(process.env, platform, context.dev)) {
-    const problem = baseAddressProblem(process.env, platform);
-    if (problem) throw new Error(problem);
+    const problems = phoneSettingsProblems(process.env, platform);
+    if (problems.length) throw new Error(problems.join('\n'));
     soundPhoneBuilds.add(platform);
   }
   if (moduleName === 'immer') return { type: 'sourceFile', filePath: immerBuild };

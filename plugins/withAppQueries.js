@@ -1,5 +1,5 @@
 // Declares the other apps this app opens by scheme (WeChat, Alipay, QQ, Taobao, Douyin, the app
-// stores), from one list: iOS answers `canOpenURL` only for schemes in LSApplicationQueriesSchemes,
+// stores, and on Android the dialler and mail apps), from one list: iOS answers `canOpenURL` only for schemes in LSApplicationQueriesSchemes,
 // and Android 11 and later sees only the apps named in the manifest's <queries>.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 

@@ -23,7 +23,8 @@ const cacheName = `quenzo-metro-${crypto.createHash('sha1').update(path.join(__d
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', QUENZO_METRO_CACHE: path.join(os.tmpdir(), cacheName) };
 // Both builds drop the exports nobody imports (react-native-web's unused components, most of all);
 // the test build is shaken the same way, so the browser tests run the code that ships.
-// (Maps of a shaken bundle point into the wrong modules, so `--source-maps` builds it unshaken.)
+// (Maps of a shaken bundle point into the wrong modules, so `--source-maps` builds it unshaken: such a
+// build is no build users get; scripts/check-bundle.js reads the bundled modules from it.)
 if (!sourceMaps) {
   env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
   env.EXPO_UNSTABLE_TREE_SHAKING = '1';

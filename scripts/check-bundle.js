@@ -1,10 +1,17 @@
 #!/usr/bin/env node
-// Checks a production build (web, or the android and ios export; made with --source-maps) for anything
-// of the test builds: no stand-in, test driver or driver registry among the bundled modules, no
-// "standin-" text, and no default address of the local stand-in. Phone bundles are Hermes bytecode
-// (.hbc), whose string table holds plain texts as they are, so the same text search serves.
-// Usage: node scripts/check-bundle.js DIR
+// Checks a production build (web, or the android and ios export) for anything of the test builds: no
+// stand-in, test driver or driver registry among the bundled modules, no "standin-" text, and no
+// default address of the local stand-in. Phone bundles are Hermes bytecode (.hbc), whose string table
+// holds plain texts as they are, so the same text search serves.
+// The bundled modules are named only by source maps. The phone export writes them beside its bundles;
+// the web build users get is tree-shaken and has none (maps of a shaken bundle are unsound), so its
+// modules are read from a source-mapped twin of the same sources (`--maps TWIN`, or built here into a
+// temporary folder). The twin is built unshaken and holds every module the shaken build can hold;
+// the texts are searched in the build itself.
+// Usage: node scripts/check-bundle.js DIR [--maps TWIN]
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
@@ -18,13 +25,26 @@ function filesUnder(dir) {
   });
 }
 
-function checkBundle(dir) {
+const MAP = /\.(js|hbc)\.map$/;
+const hasMaps = (dir) => filesUnder(dir).some((file) => MAP.test(file));
+
+/** The sources fingerprint a web build was made from (scripts/buildFingerprint.js), or null. */
+function builtFrom(dir) {
+  const record = path.join(dir, 'quenzo-build.json');
+  return fs.existsSync(record) ? JSON.parse(fs.readFileSync(record, 'utf8')).sources ?? null : null;
+}
+
+/** The problems of the build in `dir`; its modules are read from the maps in `maps` (by default, its own). */
+function checkBundle(dir, { maps: mapsDir = dir } = {}) {
   const files = filesUnder(dir);
   const scripts = files.filter((file) => SCRIPT.test(file));
-  const maps = files.filter((file) => /\.(js|hbc)\.map$/.test(file));
+  const mapped = filesUnder(mapsDir);
+  const maps = mapped.filter((file) => MAP.test(file));
+  const mappedScripts = mapped.filter((file) => SCRIPT.test(file));
   const problems = [];
   if (!scripts.length) problems.push(`no scripts under ${dir}`);
-  if (scripts.length !== maps.length) problems.push(`${scripts.length} scripts but ${maps.length} source maps: build with --source-maps`);
+  if (mappedScripts.length !== maps.length) problems.push(`${mappedScripts.length} scripts but ${maps.length} source maps: build with --source-maps`);
+  if (mapsDir !== dir && builtFrom(mapsDir) !== builtFrom(dir)) problems.push(`${mapsDir} was not built from the sources of ${dir}`);
   for (const map of maps) {
     const { sources = [] } = JSON.parse(fs.readFileSync(map, 'utf8'));
     for (const source of sources) if (TEST_ONLY_MODULE.test(source)) problems.push(`${path.basename(map)} bundles ${source}`);
@@ -36,15 +56,42 @@ function checkBundle(dir) {
   return problems;
 }
 
+/** Builds this checkout's production web build with source maps (unshaken) into a temporary folder. */
+function buildMappedTwin() {
+  const twin = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-mapped-'));
+  const built = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--source-maps', '--quiet', '--out', twin], { stdio: 'inherit' });
+  if (built.status !== 0) {
+    fs.rmSync(twin, { recursive: true, force: true });
+    return null;
+  }
+  return twin;
+}
+
 module.exports = { checkBundle };
 
 if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir || !fs.existsSync(dir)) {
-    process.stderr.write('usage: node scripts/check-bundle.js DIR (a production build made with --source-maps)\n');
+  const args = process.argv.slice(2);
+  const mapsIndex = args.indexOf('--maps');
+  const given = mapsIndex >= 0 ? args.splice(mapsIndex, 2)[1] : undefined;
+  const dir = args[0];
+  if (!dir || !fs.existsSync(dir) || (given !== undefined && !fs.existsSync(given))) {
+    process.stderr.write('usage: node scripts/check-bundle.js DIR [--maps TWIN] (TWIN: the same build made with --source-maps)\n');
     process.exit(2);
   }
-  const problems = checkBundle(path.resolve(dir));
+  const build = path.resolve(dir);
+  let maps = given === undefined ? build : path.resolve(given);
+  let twin = null;
+  if (given === undefined && !hasMaps(build) && builtFrom(build) !== null) {
+    process.stdout.write('bundle check: building a source-mapped twin to read the bundled modules\n');
+    twin = buildMappedTwin();
+    if (!twin) {
+      process.stdout.write('bundle check: the source-mapped twin did not build\n');
+      process.exit(1);
+    }
+    maps = twin;
+  }
+  const problems = checkBundle(build, { maps });
+  if (twin) fs.rmSync(twin, { recursive: true, force: true });
   for (const problem of problems) process.stdout.write(`bundle check: ${problem}\n`);
   process.stdout.write(problems.length ? `bundle check: ${problems.length} problems\n` : 'bundle check: no stand-in in the production bundle\n');
   process.exit(problems.length ? 1 : 0);

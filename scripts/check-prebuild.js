@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects (`expo prebuild --no-install`) into a temporary copy of the
 // app's configuration, and checks that they carry what app.json asks for: the app's own scheme, the
-// other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>), the permissions with a
-// Chinese text for each on iOS, and the Android assets the web view opens. The checkout is never touched: no android/ or ios/ appears in it.
+// other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>, with the dialler and mail
+// apps there), the permissions with a Chinese text for each on iOS, no Android permission nothing asks
+// for, the push entitlement of release builds, and the Android assets the web view opens. The checkout is never touched: no android/ or ios/ appears in it.
 // Usage: node scripts/check-prebuild.js [--keep DIR]
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -26,6 +27,12 @@ const IOS_TEXTS = {
 };
 // Android permissions the plugins must declare in the app's manifest (the libraries' own manifests add the rest).
 const ANDROID_PERMISSIONS = ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'NFC'];
+// Apps Android must see for 联系我们 and the call / mail contact items, whatever app.json lists.
+const ANDROID_QUERIES = ['tel', 'mailto'];
+// Permissions the libraries' own manifests bring in at the Gradle merge; the app's manifest must not remove them.
+const LIBRARY_PERMISSIONS = { CAMERA: 'expo-image-picker', POST_NOTIFICATIONS: 'expo-notifications' };
+// Permissions nothing in the app asks for: absent, or removed from the merge (`tools:node="remove"`).
+const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
 const CJK = /[\u4e00-\u9fff]/;
 
 /** What app.json asks the native projects for: the scheme and the queried schemes per platform. */
@@ -33,7 +40,11 @@ function expectedFromConfig(appJson) {
   const plugin = (appJson.expo.plugins || []).find((entry) => Array.isArray(entry) && entry[0] === './plugins/withAppQueries');
   const options = (plugin && plugin[1]) || {};
   const shared = options.shared || [];
-  return { scheme: appJson.expo.scheme, ios: [...shared, ...(options.ios || [])], android: [...shared, ...(options.android || [])] };
+  return {
+    scheme: appJson.expo.scheme,
+    ios: [...shared, ...(options.ios || [])],
+    android: [...new Set([...shared, ...(options.android || []), ...ANDROID_QUERIES])],
+  };
 }
 
 function readPlist(file) {
@@ -41,7 +52,52 @@ function readPlist(file) {
   return plist.parse(fs.readFileSync(file, 'utf8'));
 }
 
-/** The problems of generated projects under DIR (android/ and ios/) against what is expected. */
+/** The build settings of each of the Xcode project's configurations that sign with an entitlements file, by name. */
+function signingConfigurations(pbxproj) {
+  const found = {};
+  for (const [, body, name] of pbxproj.matchAll(/isa = XCBuildConfiguration;\s*buildSettings = \{([\s\S]*?)\n\s*\};\s*name = "?([\w ]+?)"?;/g)) {
+    const settings = Object.fromEntries([...body.matchAll(/^\s*"?([\w\[\]=*]+)"? = ("?)([^;\n]*?)\2;$/gm)].map(([, key, , value]) => [key, value]));
+    if (settings.CODE_SIGN_ENTITLEMENTS) found[name] = settings;
+  }
+  return found;
+}
+
+/** The push environment a release build signs with: the entitlement, its build setting filled in. */
+function releasePushProblems(iosDir, appDir) {
+  const entitlementsFile = appDir && fs.readdirSync(appDir).map((name) => path.join(appDir, name)).find((file) => file.endsWith('.entitlements'));
+  if (!entitlementsFile) return ['ios: no entitlements file generated'];
+  const entitlement = readPlist(entitlementsFile)['aps-environment'];
+  if (typeof entitlement !== 'string') return ['ios: no aps-environment entitlement'];
+  const projectFile = fs.readdirSync(iosDir).map((name) => path.join(iosDir, name, 'project.pbxproj')).find((file) => fs.existsSync(file));
+  const release = projectFile ? signingConfigurations(fs.readFileSync(projectFile, 'utf8')).Release : undefined;
+  if (!release) return ['ios: no Release configuration signs with the entitlements'];
+  const reference = /^\$[({](\w+)[)}]$/.exec(entitlement);
+  const value = reference ? release[reference[1]] : entitlement;
+  return value === 'production' ? [] : [`ios: Release builds sign with aps-environment "${value ?? entitlement}", not "production"`];
+}
+
+/** The problems of the Android manifest's permissions: the app's own, the libraries' kept, the unasked-for removed. */
+function permissionProblems(manifest, libraries) {
+  const problems = [];
+  const declarations = (permission) => manifest.match(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${permission}"[^>]*>`, 'g')) || [];
+  const removed = (permission) => declarations(permission).some((tag) => tag.includes('tools:node="remove"'));
+  for (const permission of ANDROID_PERMISSIONS) {
+    if (!declarations(permission).some((tag) => !tag.includes('tools:node="remove"'))) problems.push(`android: the ${permission} permission is not declared`);
+  }
+  for (const [permission, library] of Object.entries(LIBRARY_PERMISSIONS)) {
+    const libraryManifest = path.join(libraries, library, 'android', 'src', 'main', 'AndroidManifest.xml');
+    const declared = fs.existsSync(libraryManifest) && fs.readFileSync(libraryManifest, 'utf8').includes(`android:name="android.permission.${permission}"`);
+    if (!declared) problems.push(`android: ${library} no longer declares the ${permission} permission`);
+    if (removed(permission)) problems.push(`android: the ${permission} permission of ${library} is removed`);
+  }
+  for (const permission of BLOCKED_PERMISSIONS) {
+    if (declarations(permission).some((tag) => !tag.includes('tools:node="remove"'))) problems.push(`android: the ${permission} permission is declared though nothing asks for it`);
+  }
+  return problems;
+}
+
+/** The problems of generated projects under DIR (android/ and ios/) against what is expected; the
+ * libraries' own manifests are read under DIR/node_modules. */
 function checkNativeProjects(dir, expected) {
   const problems = [];
   const iosDir = path.join(dir, 'ios');
@@ -50,6 +106,7 @@ function checkNativeProjects(dir, expected) {
     : undefined;
   if (!infoFile) problems.push('ios: no Info.plist generated');
   else {
+    problems.push(...releasePushProblems(iosDir, path.dirname(infoFile)));
     const info = readPlist(infoFile);
     const schemes = (info.CFBundleURLTypes || []).flatMap((type) => type.CFBundleURLSchemes || []);
     if (!schemes.includes(expected.scheme)) problems.push(`ios: the scheme "${expected.scheme}" is not registered`);
@@ -79,9 +136,7 @@ function checkNativeProjects(dir, expected) {
     for (const asset of ANDROID_ASSETS) {
       if (!fs.existsSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets', asset))) problems.push(`android: the asset ${asset} is not packaged`);
     }
-    for (const permission of ANDROID_PERMISSIONS) {
-      if (!manifest.includes(`android:name="android.permission.${permission}"`)) problems.push(`android: the ${permission} permission is not declared`);
-    }
+    problems.push(...permissionProblems(manifest, path.join(dir, 'node_modules')));
   }
   return problems;
 }
@@ -102,6 +157,6 @@ if (require.main === module) {
   const problems = result.status === 0 ? checkNativeProjects(work, expectedFromConfig(JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')))) : [`expo prebuild failed (${result.status})`];
   if (keepIndex < 0) fs.rmSync(work, { recursive: true, force: true });
   for (const problem of problems) process.stdout.write(`prebuild check: ${problem}\n`);
-  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : 'prebuild check: scheme, queries and permission texts are in both projects\n');
+  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : 'prebuild check: scheme, queries, permissions and the release push entitlement are in both projects\n');
   process.exit(problems.length ? 1 : 0);
 }

@@ -21,7 +21,7 @@ const files = only.length ? only : browserTestFiles(root);
 
 let productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 let scratch = '';
-if (files.some((f) => path.basename(f) === 'production.e2e.mjs') && !(productionDist && fs.existsSync(path.join(productionDist, 'index.html')))) {
+if (files.some((f) => /^production.*\.e2e\.mjs$/.test(path.basename(f))) && !(productionDist && fs.existsSync(path.join(productionDist, 'index.html')))) {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-production-'));
   productionDist = scratch;
   const status = build(productionDist, '--production');

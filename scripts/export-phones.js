@@ -2,11 +2,15 @@
 // Exports what ships on phones: the production android and ios bundles (Hermes bytecode, with source
 // maps for scripts/check-bundle.js), as `expo export` makes them. `--out DIR` (default dist-phones/).
 // The service's address comes from EXPO_PUBLIC_QUENZO_BASE_URL (and the other EXPO_PUBLIC_QUENZO_*
-// settings); metro.config.js refuses the build while it is empty or loopback.
+// settings); the build is refused while it is empty, or any address setting is not https or is loopback
+// (here before Metro starts, and again in metro.config.js). The bundles are written beside DIR and
+// take its place only once both are whole, so a refused or failed export leaves DIR as it was.
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { phoneSettingsProblems } = require('./phoneBuildRules');
 
 const root = path.join(__dirname, '..');
 const args = process.argv.slice(2);
@@ -16,9 +20,23 @@ const out = path.resolve(outIndex >= 0 ? args[outIndex + 1] : path.join(root, 'd
 const cacheName = `quenzo-metro-${crypto.createHash('sha1').update(root).digest('hex').slice(0, 12)}-phones`;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', QUENZO_METRO_CACHE: path.join(os.tmpdir(), cacheName) };
 delete env.EXPO_PUBLIC_TEST_BUILD;
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', out, '--clear'], {
+const problems = phoneSettingsProblems(env, 'phone');
+if (problems.length) {
+  for (const problem of problems) process.stderr.write(`export refused: ${problem}\n`);
+  process.exit(1);
+}
+fs.mkdirSync(path.dirname(out), { recursive: true });
+const staging = fs.mkdtempSync(path.join(path.dirname(out), `.${path.basename(out)}-`));
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', staging, '--clear'], {
   cwd: root,
   env,
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  fs.rmSync(staging, { recursive: true, force: true });
+  process.exit(result.status ?? 1);
+}
+fs.rmSync(out, { recursive: true, force: true });
+fs.renameSync(staging, out);
+process.stdout.write(`phone export: ${out}\n`);
+process.exit(0);

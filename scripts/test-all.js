@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Every check, in the order CI runs them: types, lint, unit and component tests (android and ios),
 // the test and production web builds, the production bundle check, the android and ios exports with
-// the same check, the generated native projects (`expo prebuild`), browser tests. Prints each
+// the same check, the generated native projects (`expo prebuild`), browser tests. The production web
+// build checked and browser-tested is the one `--production` makes, tree-shaken and without maps, as
+// users get it (the bundle check builds its source-mapped twin itself). Prints each
 // runner's own summary and a closing total. Everything a run writes (builds, reports) goes into a
 // fresh temporary folder of its own, so a run never touches dist/, which `npm start` serves.
 const { spawnSync } = require('node:child_process');
@@ -48,7 +50,7 @@ step('unit and component tests (android, ios; the platform layers also on web)',
 });
 const built = step('web build (test)', () => run(process.execPath, [path.join(__dirname, 'build-web.js'), '--out', testBuild]));
 const builtProduction = step('web build (production)', () =>
-  run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--source-maps', '--out', productionBuild]),
+  run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--out', productionBuild]),
 );
 if (builtProduction) step('production bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), productionBuild]));
 const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], phoneSettings));

@@ -8,7 +8,7 @@ const { checkBundle } = require('../check-bundle');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
 const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
-const { baseAddressProblem, isProductionPhoneBuild } = require('../phoneBuildRules');
+const { baseAddressProblem, isProductionPhoneBuild, phoneSettingsProblems } = require('../phoneBuildRules');
 const { checkNativeProjects, expectedFromConfig } = require('../check-prebuild');
 
 describe('production bundle check', () => {
@@ -34,6 +34,23 @@ describe('production bundle check', () => {
     ['a phone bytecode bundle with a stand-in module', { 'i.hbc': 'x', 'i.hbc.map': map('/src/platform/webview/standIn.ts') }, ['i.hbc.map bundles /src/platform/webview/standIn.ts']],
   ])('%s', (_, files, problems) => {
     expect(checkBundle(bundle(files))).toEqual(problems);
+  });
+
+  // The shaken web build carries no maps: its modules are read from a source-mapped twin of the same
+  // sources, its texts from itself.
+  const built = (sources) => JSON.stringify({ flavour: 'android', testBuild: false, sources });
+  it.each([
+    ['a clean twin', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts') }, []],
+    ['a stand-in module in the twin', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/platform/umeng/standIn.ts') }, ['a.js.map bundles /src/platform/umeng/standIn.ts']],
+    ['a stand-in text in the shaken build only', { 'a.js': 'f("standin-im-token")' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts') }, ['a.js holds "standin-im-token"']],
+    ['a twin without maps', { 'a.js': 'x()' }, { 'a.js': 'x()' }, ['1 scripts but 0 source maps: build with --source-maps']],
+    ['a twin missing a map', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts'), 'b.js': 'y()' }, ['2 scripts but 1 source maps: build with --source-maps']],
+    ['a twin of other sources', { 'a.js': 'x()' }, { 'a.js': 'x()', 'a.js.map': map('/src/a.ts'), 'quenzo-build.json': built('f2') }, ['TWIN was not built from the sources of BUILD']],
+  ])('%s', (_, shipped, twinFiles, problems) => {
+    const build = bundle({ 'quenzo-build.json': built('f1'), ...shipped });
+    const twin = bundle({ 'quenzo-build.json': built('f1'), ...twinFiles });
+    const found = checkBundle(build, { maps: twin }).map((problem) => problem.replace(twin, 'TWIN').replace(build, 'BUILD'));
+    expect(found).toEqual(problems);
   });
 });
 
@@ -207,13 +224,14 @@ describe('the base address of a production phone build', () => {
     [undefined, 'is empty'],
     ['  ', 'is empty'],
     ['api.quenzo.cn', 'is not an address'],
-    ['ftp://api.quenzo.cn/api', 'is not an http(s) address'],
-    ['http://127.0.0.1:4010/api', 'is a loopback address'],
-    ['http://localhost/api', 'is a loopback address'],
-    ['http://[::1]:4010/api', 'is a loopback address'],
+    ['ftp://api.quenzo.cn/api', 'is not an https address'],
+    ['http://api.quenzo.cn/api', 'is not an https address'],
+    ['http://10.0.2.2:4010/api', 'is not an https address'],
+    ['https://127.0.0.1:4010/api', 'is a loopback address'],
+    ['https://localhost/api', 'is a loopback address'],
+    ['https://[::1]:4010/api', 'is a loopback address'],
     ['https://0.0.0.0/api', 'is a loopback address'],
     ['https://api.quenzo.cn/api', null],
-    ['http://10.0.2.2:4010/api', null],
   ])('%p %s', (value, problem) => {
     const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: value }, 'android');
     if (problem === null) expect(found).toBeNull();
@@ -221,6 +239,67 @@ describe('the base address of a production phone build', () => {
       expect(found).toContain(problem);
       expect(found).toContain('EXPO_PUBLIC_QUENZO_BASE_URL');
     }
+  });
+
+  // Loopback in every spelling the URL parser takes, beside hosts that only look like it.
+  it.each([
+    ['127.0.0.1', true],
+    ['127.255.3.4', true],
+    ['2130706433', true],
+    ['0x7f000001', true],
+    ['0x7f.0.0.1', true],
+    ['0177.0.0.01', true],
+    ['127.1', true],
+    ['0.0.0.0', true],
+    ['0', true],
+    ['[::1]', true],
+    ['[0:0:0:0:0:0:0:1]', true],
+    ['[::]', true],
+    ['[::ffff:127.0.0.1]', true],
+    ['[::ffff:7f00:1]', true],
+    ['[::ffff:0:0]', true],
+    ['[::127.0.0.2]', true],
+    ['LOCALHOST', true],
+    ['localhost.', true],
+    ['api.localhost', true],
+    ['128.0.0.1', false],
+    ['126.255.255.255', false],
+    ['[::2]', false],
+    ['[::ffff:8000:1]', false],
+    ['[1::1]', false],
+    ['[::1:0:0:1]', false],
+    ['localhost.quenzo.cn', false],
+    ['mylocalhost', false],
+    ['api.quenzo.cn', false],
+  ])('https://%s/api is loopback: %p', (host, loopback) => {
+    const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: `https://${host}/api` }, 'ios');
+    if (loopback) expect(found).toContain('is a loopback address');
+    else expect(found).toBeNull();
+  });
+
+  it('checks every address setting, each address of a list, and any setting given a web address', () => {
+    const env = {
+      EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api',
+      EXPO_PUBLIC_QUENZO_IMG_URL: 'http://img.quenzo.cn/img',
+      EXPO_PUBLIC_QUENZO_MEDIA_HOST: 'https://[::ffff:7f00:1]/media',
+      EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS: 'https://img.quenzo.cn/a.png, https://localhost/b.png',
+      EXPO_PUBLIC_QUENZO_TRUSTED_PAGE_ORIGINS: 'https://web.quenzo.cn',
+      EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: 'quenzo.cn/wx',
+      EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK: 'http://item.taobao.com/item.htm?id=1',
+      EXPO_PUBLIC_QUENZO_NFC_DOUYIN_LINK: 'snssdk1128://ec/goods?id=1',
+      EXPO_PUBLIC_QUENZO_PAYMENT_HOSTS: 'wx.tenpay.com',
+      EXPO_PUBLIC_QUENZO_CAPTCHA_SCRIPT_URL: '',
+      OTHER_URL: 'http://127.0.0.1/',
+    };
+    const problems = phoneSettingsProblems(env, 'android');
+    expect(problems.map((problem) => problem.split(' ').slice(0, 4).join(' '))).toEqual([
+      'EXPO_PUBLIC_QUENZO_IMG_URL is not an',
+      'EXPO_PUBLIC_QUENZO_MEDIA_HOST is a loopback',
+      'EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS is a loopback',
+      'EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK is not an',
+      'EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK is not an',
+    ]);
+    expect(phoneSettingsProblems({}, 'ios')).toEqual([expect.stringContaining('EXPO_PUBLIC_QUENZO_BASE_URL is empty')]);
   });
 
   it.each([
@@ -231,6 +310,41 @@ describe('the base address of a production phone build', () => {
     ['android', false, { EXPO_PUBLIC_TEST_BUILD: '1' }, false],
   ])('a %s build (development %p, %p) is checked: %p', (platform, dev, env, checked) => {
     expect(isProductionPhoneBuild(env, platform, dev)).toBe(checked);
+  });
+});
+
+describe('the phone export', () => {
+  const { spawnSync } = require('node:child_process');
+  const dirs = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+  // An `npx` that writes a bundle into the folder after `--output-dir`, then ends with the given status.
+  function exportWith(status, settings) {
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-export-'));
+    dirs.push(work);
+    const bin = path.join(work, 'bin');
+    fs.mkdirSync(bin);
+    const fake = `#!${process.execPath}\nconst a = process.argv; const d = a[a.indexOf('--output-dir') + 1];\nrequire('fs').mkdirSync(d, { recursive: true }); require('fs').writeFileSync(d + '/android.hbc', 'half');\nprocess.exit(${status});\n`;
+    fs.writeFileSync(path.join(bin, 'npx'), fake, { mode: 0o755 });
+    const out = path.join(work, 'phones');
+    fs.mkdirSync(out);
+    fs.writeFileSync(path.join(out, 'earlier.hbc'), 'earlier');
+    const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, ...settings };
+    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_QUENZO_') && !(name in settings)) delete env[name];
+    const run = spawnSync(process.execPath, [path.join(__dirname, '..', 'export-phones.js'), '--out', out], { env, encoding: 'utf8' });
+    return { run, files: fs.readdirSync(out).sort(), beside: fs.readdirSync(work).sort() };
+  }
+
+  it.each([
+    ['refused settings', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api', EXPO_PUBLIC_QUENZO_IMG_URL: 'http://[::ffff:7f00:1]/img' }, 1, ['earlier.hbc']],
+    ['a failed export', 1, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 1, ['earlier.hbc']],
+    ['a whole export', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 0, ['android.hbc']],
+  ])('%s: the output folder holds what it held, or the whole new export', (_, npxStatus, settings, status, files) => {
+    const found = exportWith(npxStatus, settings);
+    expect(found.run.status).toBe(status);
+    expect(found.files).toEqual(files);
+    expect(found.beside).toEqual(['bin', 'phones']);
+    if (settings.EXPO_PUBLIC_QUENZO_IMG_URL) expect(found.run.stderr).toContain('EXPO_PUBLIC_QUENZO_IMG_URL is not an https address');
   });
 });
 
@@ -260,11 +374,26 @@ describe('the generated native projects', () => {
     `<activity><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="${expected.scheme}"/></intent-filter></activity></manifest>`;
   const soundPermissions = ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'NFC'];
 
-  function projects(info, manifest, withAssets = true) {
+  // The Xcode project's signing configurations as prebuild writes them, with the push setting of each.
+  const pbxprojOf = (environments) =>
+    Object.entries(environments)
+      .map(([name, environment]) => `\t\t1 /* ${name} */ = {\n\t\t\tisa = XCBuildConfiguration;\n\t\t\tbuildSettings = {\n\t\t\t\tCODE_SIGN_ENTITLEMENTS = Quenzo/Quenzo.entitlements;\n${environment === undefined ? '' : `\t\t\t\tQUENZO_APS_ENVIRONMENT = ${environment};\n`}\t\t\t\tPRODUCT_NAME = Quenzo;\n\t\t\t};\n\t\t\tname = ${name};\n\t\t};\n`)
+      .join('') + '\t\t2 /* Release */ = {\n\t\t\tisa = XCBuildConfiguration;\n\t\t\tbuildSettings = {\n\t\t\t\tSDKROOT = iphoneos;\n\t\t\t};\n\t\t\tname = Release;\n\t\t};\n';
+  const soundPush = { entitlement: '$(QUENZO_APS_ENVIRONMENT)', environments: { Debug: 'development', Release: 'production' } };
+  const libraryManifests = { 'expo-image-picker': ['CAMERA'], 'expo-notifications': ['POST_NOTIFICATIONS'] };
+
+  function projects(info, manifest, withAssets = true, push = soundPush, libraries = libraryManifests) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-native-'));
     dirs.push(dir);
     fs.mkdirSync(path.join(dir, 'ios', 'Quenzo'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Info.plist'), plistOf(info));
+    fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Quenzo.entitlements'), plistOf(push.entitlement === undefined ? {} : { 'aps-environment': push.entitlement }));
+    fs.mkdirSync(path.join(dir, 'ios', 'Quenzo.xcodeproj'));
+    fs.writeFileSync(path.join(dir, 'ios', 'Quenzo.xcodeproj', 'project.pbxproj'), pbxprojOf(push.environments));
+    for (const [library, permissions] of Object.entries(libraries)) {
+      fs.mkdirSync(path.join(dir, 'node_modules', library, 'android', 'src', 'main'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'node_modules', library, 'android', 'src', 'main', 'AndroidManifest.xml'), manifestOf([], permissions));
+    }
     fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), manifest);
     fs.mkdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'assets'));
@@ -279,6 +408,29 @@ describe('the generated native projects', () => {
       expect(expected.android).toContain(scheme);
     }
     expect(expected.android).toContain('market');
+  });
+
+  it('Android must see the dialler and the mail app even where app.json does not list them', () => {
+    expect(expectedFromConfig({ expo: { scheme: 'quenzoapp', plugins: [] } }).android).toEqual(['tel', 'mailto']);
+  });
+
+  const declared = (permission, removed) => `<uses-permission android:name="android.permission.${permission}"${removed ? ' tools:node="remove"' : ''}/>`;
+  it.each([
+    ['the dialler missing from <queries>', { schemes: expected.android.filter((s) => s !== 'tel') }, ['android: "tel" is not in <queries>']],
+    ['the mail app missing from <queries>', { schemes: expected.android.filter((s) => s !== 'mailto') }, ['android: "mailto" is not in <queries>']],
+    ['SYSTEM_ALERT_WINDOW removed from the merge', { extra: declared('SYSTEM_ALERT_WINDOW', true) }, []],
+    ['SYSTEM_ALERT_WINDOW declared', { extra: declared('SYSTEM_ALERT_WINDOW', false) }, ['android: the SYSTEM_ALERT_WINDOW permission is declared though nothing asks for it']],
+    ['the camera permission removed', { extra: declared('CAMERA', true) }, ['android: the CAMERA permission of expo-image-picker is removed']],
+    ['a library that no longer declares its permission', { libraries: { 'expo-image-picker': ['CAMERA'] } }, ['android: expo-notifications no longer declares the POST_NOTIFICATIONS permission']],
+    ['an app permission only removed', { extra: declared('NFC', true), permissions: soundPermissions.filter((p) => p !== 'NFC') }, ['android: the NFC permission is not declared']],
+    ['release builds on the development push service', { push: { ...soundPush, environments: { Debug: 'development', Release: 'development' } } }, ['ios: Release builds sign with aps-environment "development", not "production"']],
+    ['the push setting missing from Release', { push: { ...soundPush, environments: { Debug: 'development', Release: undefined } } }, ['ios: Release builds sign with aps-environment "$(QUENZO_APS_ENVIRONMENT)", not "production"']],
+    ['a fixed development entitlement', { push: { ...soundPush, entitlement: 'development' } }, ['ios: Release builds sign with aps-environment "development", not "production"']],
+    ['a fixed production entitlement', { push: { ...soundPush, entitlement: 'production' } }, []],
+    ['no push entitlement', { push: { ...soundPush, entitlement: undefined } }, ['ios: no aps-environment entitlement']],
+  ])('%s', (_, change, problems) => {
+    const manifest = manifestOf(change.schemes ?? expected.android, change.permissions ?? soundPermissions).replace('<queries>', `${change.extra ?? ''}<queries>`);
+    expect(checkNativeProjects(projects(soundInfo(), manifest, true, change.push, change.libraries), expected)).toEqual(problems);
   });
 
   it.each([

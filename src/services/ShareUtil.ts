@@ -1,7 +1,8 @@
 import { Settings } from '@/core/settings';
 import { isAndroid } from '@/platform/os';
 import { UMShareModule, type AuthAnswer, type AuthFailure, type ShareRequest } from '@/platform/umeng';
-import { quietly } from '@/core/guards';
+import { isRecord, quietly } from '@/core/guards';
+import { ToastUtils } from '@/core/toast';
 
 export type { ShareRequest, ShareImage, AuthAnswer, AuthFailure } from '@/platform/umeng';
 
@@ -41,6 +42,9 @@ export const SHARE_BOARD_POSITIONS = {
 
 export const SHARE_MENU_BG_SHAPES = { BG_SHAPE_NONE: 0, BG_SHAPE_CIRCULAR: 1, BG_SHAPE_ROUNDED_SQUARE: 2 } as const;
 
+/** Told when the system has no share sheet and the card's link went on the clipboard instead. */
+export const LINK_COPIED_TEXT = '链接已复制，粘贴给好友即可分享';
+
 const MULTI_IMAGE_MEDIAS: readonly number[] = [SHARE_MEDIAS.SINA, SHARE_MEDIAS.QZONE];
 
 export class ShareUtil {
@@ -54,7 +58,10 @@ export class ShareUtil {
       if (typeof request.description !== 'string' || request.description.trim() === '') return undefined;
     }
     if (style === SHARE_STYLES.Emotion) return undefined;
-    return UMShareModule.share(style, request);
+    return UMShareModule.share(style, request).then((value) => {
+      if (isRecord(value) && value.linkCopied === true) ToastUtils.showToast(LINK_COPIED_TEXT);
+      return value;
+    });
   }
 
   static auth(media: number): Promise<AuthAnswer> {

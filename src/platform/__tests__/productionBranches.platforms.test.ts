@@ -1,4 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
+import * as ClipboardModule from 'expo-clipboard';
+import * as SharingModule from 'expo-sharing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as IntentLauncherModule from 'expo-intent-launcher';
 import * as ContactsModule from 'expo-contacts/legacy';
@@ -26,6 +28,8 @@ jest.mock('expo-file-system/legacy', () => ({
   writeAsStringAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-media-library/legacy', () => ({ createAssetAsync: jest.fn(async (uri: string) => ({ uri: `ph://${uri}` })) }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn(async () => '') }));
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 5,
   getItemAsync: jest.fn(),
@@ -60,6 +64,8 @@ const contacts = ContactsModule as jest.Mocked<typeof ContactsModule>;
 const files = FileSystemModule as jest.Mocked<typeof FileSystemModule>;
 const photos = MediaLibraryModule as jest.Mocked<typeof MediaLibraryModule>;
 const secure = SecureStoreModule as jest.Mocked<typeof SecureStoreModule>;
+const sharing = SharingModule as jest.Mocked<typeof SharingModule>;
+const clipboard = ClipboardModule as jest.Mocked<typeof ClipboardModule>;
 
 /** A layer's index as a production build loads it: fresh, with the test switches off. */
 function production<T>(load: () => T): T {
@@ -211,6 +217,92 @@ describe(`the production layers on ${platform}`, () => {
     expect(secure.deleteItemAsync).toHaveBeenCalledWith('login', { keychainAccessible: 5 });
   });
 
+  describe('shares open the system share sheet', () => {
+    const card = { title: '这是我的Web3身份地址', description: '欢迎查看', url: 'https://web.quenzo.cn/h/1', thumb: 'https://img.quenzo.cn/a.png', shareMedias: [2] };
+    const picture = { title: '', images: [{ url: '/data/cache/poster.png', thumb: '/data/cache/poster.png' }], shareMedias: [3] };
+    const browser = (globalThis.navigator ?? {}) as unknown as Record<string, unknown>;
+    const load = () => production(() => require('@/platform/umeng') as typeof import('@/platform/umeng')).UMShareModule;
+    let sheet: jest.SpyInstance;
+    beforeEach(() => {
+      sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    });
+    afterEach(() => {
+      sheet.mockRestore();
+      delete browser.share;
+      delete browser.canShare;
+    });
+
+    it('a card carries its title, text and link; a closed sheet is a cancel, not a success', async () => {
+      const share = jest.fn(async () => undefined);
+      if (!onPhone) browser.share = share;
+      const module = load();
+      await expect(module.share(0, card)).resolves.toEqual({ code: 200 });
+      if (platform === 'android') expect(sheet).toHaveBeenCalledWith({ title: card.title, message: '欢迎查看\nhttps://web.quenzo.cn/h/1' }, expect.objectContaining({ dialogTitle: card.title }));
+      if (platform === 'ios') expect(sheet).toHaveBeenCalledWith({ title: card.title, message: '欢迎查看', url: card.url }, expect.anything());
+      if (!onPhone) {
+        expect(share).toHaveBeenCalledWith({ title: card.title, text: '欢迎查看', url: card.url });
+        expect(sheet).not.toHaveBeenCalled();
+        share.mockRejectedValueOnce(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
+      } else sheet.mockResolvedValueOnce({ action: Share.dismissedAction });
+      await expect(module.share(0, card)).rejects.toThrow('已取消分享');
+      if (onPhone) {
+        sheet.mockRejectedValueOnce(new Error('Activity not found'));
+        await expect(module.share(0, card)).rejects.toThrow(/^分享失败$/);
+      }
+      expect(clipboard.setStringAsync).not.toHaveBeenCalled();
+    });
+
+    it('a browser without a share sheet, or one that refuses the card, puts the link on the clipboard and says so', async () => {
+      if (onPhone) return;
+      const module = load();
+      await expect(module.share(0, card)).resolves.toEqual({ code: 200, linkCopied: true });
+      browser.share = jest.fn(async () => {
+        throw Object.assign(new Error('Must be handling a user gesture'), { name: 'NotAllowedError' });
+      });
+      await expect(module.share(0, card)).resolves.toEqual({ code: 200, linkCopied: true });
+      browser.canShare = () => false;
+      await expect(module.share(0, card)).resolves.toEqual({ code: 200, linkCopied: true });
+      expect(clipboard.setStringAsync.mock.calls).toEqual([[card.url], [card.url], [card.url]]);
+      clipboard.setStringAsync.mockResolvedValueOnce(false);
+      await expect(module.share(0, card)).rejects.toThrow(/^分享失败$/);
+    });
+
+    it('a picture goes to the sheet as a file; where none takes files the share is unavailable', async () => {
+      const module = load();
+      if (onPhone) {
+        await expect(module.share(3, picture)).resolves.toEqual({ code: 200 });
+        expect(sharing.shareAsync).toHaveBeenCalledWith('file:///data/cache/poster.png', expect.objectContaining({ mimeType: 'image/png' }));
+        sharing.isAvailableAsync.mockResolvedValueOnce(false);
+        await expect(module.share(3, picture)).rejects.toThrow(UNAVAILABLE_TEXT);
+        expect(sheet).not.toHaveBeenCalled();
+        return;
+      }
+      const blob = { type: 'image/png' };
+      const fetched = jest.fn(async () => ({ blob: async () => new Blob(['png'], blob) }));
+      const savedFetch = globalThis.fetch;
+      globalThis.fetch = fetched as unknown as typeof fetch;
+      try {
+        const share = jest.fn(async () => undefined);
+        browser.share = share;
+        browser.canShare = (data: ShareData) => Array.isArray(data.files);
+        const dataUri = 'data:image/png;base64,cG5n';
+        await expect(module.share(3, { ...picture, images: [{ url: dataUri, thumb: dataUri }] })).resolves.toEqual({ code: 200 });
+        expect(fetched).toHaveBeenCalledWith(dataUri);
+        const [[sent]] = share.mock.calls as unknown as [[ShareData]];
+        expect(sent.files?.map((file) => [file.name, file.type])).toEqual([['quenzo.png', 'image/png']]);
+        browser.canShare = () => false;
+        await expect(module.share(3, { ...picture, images: [{ url: dataUri, thumb: dataUri }] })).rejects.toThrow(UNAVAILABLE_TEXT);
+        expect(clipboard.setStringAsync).not.toHaveBeenCalled();
+      } finally {
+        globalThis.fetch = savedFetch;
+      }
+    });
+
+    it('WeChat authorisation has no system sheet and stays unavailable', async () => {
+      await expect(load().auth(2)).rejects.toThrow(UNAVAILABLE_TEXT);
+    });
+  });
+
   it('links go to the system on phones, and only web addresses open (in a new tab) in a browser', async () => {
     const { AppLinking } = production(() => require('@/platform/linking') as typeof import('@/platform/linking'));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -260,7 +352,7 @@ const CHOICES: Choice[] = [
   ['storePurchase', 'StorePurchase', null, null, 'standInStorePurchase'],
   ['x5', 'X5SDKModule', null, null, 'standInX5'],
   ['jverification', 'JVerificationModule', null, null, 'standInVerification'],
-  ['umeng', 'UMShareModule', null, null, 'standInShare'],
+  ['umeng', 'UMShareModule', 'umeng/systemShare', 'systemShare', 'standInShare'],
 ];
 
 describe(`what each layer's index chooses for a production ${platform} build`, () => {

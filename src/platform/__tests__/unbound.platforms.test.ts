@@ -40,7 +40,6 @@ describe('layers without a binding', () => {
   });
 
   it.each([
-    ['sharing', () => loadUnbound<typeof import('@/platform/umeng')>('@/platform/umeng').UMShareModule.share(0, {})],
     ['WeChat authorisation', () => loadUnbound<typeof import('@/platform/umeng')>('@/platform/umeng').UMShareModule.auth(2)],
     ['the install trace', () => loadUnbound<typeof import('@/platform/installTrace')>('@/platform/installTrace').InstallTrace.getInstallTrace()],
   ])('%s fails', async (_, call) => {

@@ -51,5 +51,11 @@ export interface UMShareNative {
   auth(media: number): Promise<AuthAnswer>;
 }
 
+/** How a share ended: handed to the system's share sheet, or its link put on the clipboard where there is none. */
+export interface ShareDone {
+  code: number;
+  linkCopied?: boolean;
+}
+
 export type ShareOutcome = { ok: true; value?: unknown } | { ok: false; error: Error };
 export type AuthOutcome = { ok: true; answer: AuthAnswer } | { ok: false; failure: AuthFailure };

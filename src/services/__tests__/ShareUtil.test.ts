@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { Settings } from '@/core/settings';
-import { ShareUtil, WechatShareUtils, SHARE_MEDIAS, SHARE_STYLES, SAHRE_RESULT_CODES } from '@/services/ShareUtil';
+import { ToastUtils } from '@/core/toast';
+import { ShareUtil, WechatShareUtils, LINK_COPIED_TEXT, SHARE_MEDIAS, SHARE_STYLES, SAHRE_RESULT_CODES } from '@/services/ShareUtil';
 import { AnalyticsUtil, reportHomeTab } from '@/services/AnalyticsUtil';
 import { umengDriver } from '@/platform/umeng/testDriver';
 import { settle } from './doubles';
@@ -42,6 +43,21 @@ describe('ShareUtil.share', () => {
     await ShareUtil.share(SHARE_STYLES.LINK, request);
     expect(request.shareMedias).toEqual([]);
     expect(umengDriver.shares()[0].request.shareMedias).toEqual([]);
+  });
+
+  it.each([
+    ['the link was copied where there is no share sheet', { code: 200, linkCopied: true }, [[LINK_COPIED_TEXT]]],
+    ['the sheet took the card', { code: 200 }, []],
+    ['a sheet answered something else', 'done', []],
+  ])('tells the user only when %s, and hands the outcome on', async (_, value, toasts) => {
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    try {
+      umengDriver.shareSucceeds(value);
+      await expect(ShareUtil.share(SHARE_STYLES.LINK, { url: 'https://q.cn/a', shareMedias: [SHARE_MEDIAS.WEIXIN] })).resolves.toEqual(value);
+      expect(toast.mock.calls).toEqual(toasts);
+    } finally {
+      toast.mockRestore();
+    }
   });
 });
 
