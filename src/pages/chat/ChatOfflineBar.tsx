@@ -24,7 +24,8 @@ export function ChatOfflineBar(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', padding: px2dp(24), alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  // Above the pay area, so its button serves in a chat that still needs payment too.
+  bar: { zIndex: 2, backgroundColor: '#FFFFFF', padding: px2dp(24), alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   text: { fontSize: px2dp(26), color: '#999999', textAlign: 'center' },
   button: { marginTop: px2dp(16), height: px2dp(72), paddingHorizontal: px2dp(48), borderRadius: px2dp(36), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: px2dp(28) },

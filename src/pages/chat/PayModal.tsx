@@ -38,6 +38,7 @@ export async function payChat({ coin, session_id, sendCoinMessage, close }: Omit
   if (!knownSession(session_id)) return false;
   // Paid for, the chat opens with the coin message: while the IM cannot send it, nothing is charged.
   if (!IMUtils.isOnline()) {
+    close(false);
     ToastUtils.showToast(IMUtils.offlineText());
     return false;
   }

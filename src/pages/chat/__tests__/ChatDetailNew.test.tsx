@@ -297,6 +297,7 @@ describe('paying', () => {
     expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
     expect(p.sendCoinMessage).not.toHaveBeenCalled();
     expect(ToastUtils.showToast).toHaveBeenCalledWith('IM登录失败(错误码:30007),准备重试第0次');
+    expect(p.close).toHaveBeenCalledWith(false);
   });
 
   it('a refused payment sends no coin message, keeps the sheet and reloads nothing', async () => {

@@ -130,9 +130,12 @@ describe('connect failures keep their codes', () => {
     try {
       lib.connect.mockReturnValueOnce(new Promise(() => undefined));
       const connecting = engine.connect('tok', 30);
-      const settled = expect(connecting).rejects.toEqual(new IMError(34006));
-      await jest.advanceTimersByTimeAsync(30000);
-      await settled;
+      let failed: unknown;
+      connecting.catch((error: unknown) => (failed = error));
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(failed).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failed).toEqual(new IMError(34006));
     } finally {
       jest.useRealTimers();
     }
@@ -175,12 +178,23 @@ describe('requests reach the SDK and their results the listener of their kind', 
   ])('%s', async (_name, run, method, args, answer, kind, heard) => {
     lib[method].mockResolvedValueOnce(answer);
     const listener = jest.fn();
-    await expect(run(engine)).resolves.toBe(0);
-    // installed after the request was taken, as the chat code does
+    // installed once the request was taken, as the chat code does
+    expect(await run(engine)).toBe(0);
     engine.setListener(kind as 'MessagesLoaded', listener);
     await flush();
     expect(lib[method]).toHaveBeenCalledWith(...args);
     expect(listener).toHaveBeenCalledWith(...heard);
+  });
+
+  it('a result never reaches its listener in the turn of its request, however fast the SDK answers', async () => {
+    await engine.loadBlacklist();
+    const listener = jest.fn();
+    engine.setListener('ConversationsLoaded', listener);
+    void engine.loadConversations(['GROUP'], null, 0, 50);
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+    await flush();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('a conversation search counts each conversation’s matching messages', async () => {
@@ -227,7 +241,7 @@ describe('sending', () => {
 
   it('a refused send reports its code with the draft itself, so it can be sent again', async () => {
     const draft = await engine.createCustomMessage('GROUP', 'g1', null, 'NORMAL', 'gift', { gift_id: 3 });
-    lib.sendMessage.mockResolvedValueOnce({ code: 30003 });
+    lib.sendMessage.mockResolvedValueOnce({ code: 30003, data: sdkMessage({ messageType: 'gift', messageDirection: 1 }) });
     const sent = jest.fn();
     engine.setListener('MessageSent', sent);
     await engine.sendMessage(draft);
