@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Browser tests: builds the test bundle (unless E2E_DIST points at one), and for the production
-// test the production bundle into a temporary folder (unless E2E_PRODUCTION_DIST points at one),
+// tests the production bundle into a temporary folder (unless E2E_PRODUCTION_DIST points at one),
 // then runs e2e/*.e2e.mjs with node's test runner.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');

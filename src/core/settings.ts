@@ -33,6 +33,8 @@ export interface AppSettings {
   jpushAppKey: string;
   oneTapChannel: string;
   imAppKey: string;
+  /** The IM SDK's navigation addresses; empty: the vendor's own. */
+  imNavigators: string[];
   imServiceUrl: string;
   /** Sender id the IM service gives its own notices. */
   imServiceSenderId: string;
@@ -149,6 +151,7 @@ function defaults(origin: string): AppSettings {
     jpushAppKey: '',
     oneTapChannel: 'developer-default',
     imAppKey: '',
+    imNavigators: [],
     imServiceUrl: `${origin}/vendor/im`,
     imServiceSenderId: 'service',
     chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
@@ -238,6 +241,7 @@ export function buildTimeValues(): Raw {
     jpushAppKey: process.env.EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY,
     oneTapChannel: process.env.EXPO_PUBLIC_QUENZO_ONE_TAP_CHANNEL,
     imAppKey: process.env.EXPO_PUBLIC_QUENZO_IM_APP_KEY,
+    imNavigators: process.env.EXPO_PUBLIC_QUENZO_IM_NAVIGATORS,
     imServiceUrl: process.env.EXPO_PUBLIC_QUENZO_IM_SERVICE_URL,
     imServiceSenderId: process.env.EXPO_PUBLIC_QUENZO_IM_SERVICE_SENDER_ID,
     chatAvatarWomanUrl: process.env.EXPO_PUBLIC_QUENZO_CHAT_AVATAR_WOMAN_URL,

@@ -52,6 +52,7 @@ import { useChatTools } from './useChatTools';
 import { Audio } from '@/platform/audio';
 import { ChatScreen, type ChatScreenHandle, type RenderArgs } from './kit/ChatScreen';
 import { ChatIntroView } from './ChatIntroView';
+import { ChatOfflineBar } from './ChatOfflineBar';
 import { ChatMoreModal, type ChatMoreModalHandle } from './ChatMoreModal';
 import { setShownRelationship } from './openRelationship';
 import { RelationshipModal, type RelationshipModalHandle } from './RelationshipModal';
@@ -115,6 +116,8 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
   const stored = useStoreValue((state) => state.chat.conversationMessage);
   const blackList = useStoreValue((state) => state.mine.blackList);
   const blocked = useMemo(() => asList<AnyRecord>(blackList).some((item) => isRecord(item?.user_meta) && sameId(item.user_meta.role_id, identifier)), [blackList, identifier]);
+  // The input shows only while messages can go out; until then the login state stands in its place.
+  const imOnline = useStoreValue((state) => state.chat.isChatLogin === true);
 
   const [session, setSession] = useState<SessionView>(INITIAL_SESSION);
   const sessionRef = useRef(session);
@@ -463,7 +466,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           messageList={shownList}
           inverted={inverted}
           userProfile={{ id: myCard?.role_id, avatar: typeof myCard?.avatar === 'string' ? myCard.avatar : '' }}
-          showInput={!blocked}
+          showInput={!blocked && imOnline}
           showIsRead={false}
           lastReadAt={lastReadAtOf(shownList)}
           headerHeight={44 + Theme.statusBarHeight}
@@ -496,6 +499,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
           renderLocationMessage={() => null}
           setPopItems={setPopItems}
         />
+        {!blocked && !imOnline ? <ChatOfflineBar /> : null}
         {blocked ? (
           <View style={styles.unblockBar}>
             <TouchableOpacity

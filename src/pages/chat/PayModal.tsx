@@ -9,6 +9,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { store } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
+import { IMUtils } from '@/services/im/IMUtils';
 import { Alert } from '@/uikit/Alert';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
@@ -35,6 +36,12 @@ const knownSession = (id: string | undefined): id is string => id !== undefined 
 export async function payChat({ coin, session_id, sendCoinMessage, close }: Omit<PayModalProps, 'visible'>): Promise<boolean> {
   // Nothing is paid for a session the client does not know yet.
   if (!knownSession(session_id)) return false;
+  // Paid for, the chat opens with the coin message: while the IM cannot send it, nothing is charged.
+  if (!IMUtils.isOnline()) {
+    close(false);
+    ToastUtils.showToast(IMUtils.offlineText());
+    return false;
+  }
   if (coin > balance()) {
     Alert.alert('提示', '你的硬币好像不够呢\n请充值', [{ text: '取消' }, { text: '充值', onPress: () => NavigationHelper.push('WalletIndex', { index: 0 }) }]);
     return false;

@@ -250,6 +250,11 @@ export function useChatTools(deps: ChatToolsDeps) {
 
   const onGiftSubmit = useCallback(async (gift: AnyRecord) => {
     setGiftModalVisible(false);
+    // The gift reaches the peer as a message: while the IM cannot send it, nothing is bought.
+    if (!IMUtils.isOnline()) {
+      ToastUtils.showToast(IMUtils.offlineText());
+      return;
+    }
     let answer: unknown;
     try {
       answer = await Api.chat.sendReward({ request: { session_id: depsRef.current.sessionId() ?? '', gift_id: gift.id as string | number } });

@@ -4,16 +4,11 @@ export type * from './types';
 
 export { IMError } from './imError';
 
-// No maintained React Native package serves the IM SDK on this stack: a phone binding is a native
-// module implementing `IMSdk` of types.ts (engine creation, login, messages, conversations). Without one there is no IM engine: `create` gives none and the chat
-// code reports the IM as unavailable.
-const unbound: IMSdk = {
-  create: () => undefined,
-};
-
+// Test builds relay through the stand-in service; the browser takes the vendor's web SDK, phones a
+// native binding of their own (vendorIM.ts).
 export const IM: IMSdk =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).standInIM
-    : unbound;
+    : (require('./vendorIM') as typeof import('./vendorIM')).vendorIM;
 
 export default IM;

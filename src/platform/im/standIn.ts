@@ -3,6 +3,7 @@
 // long polling.
 import { Settings } from '@/core/settings';
 import type { IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMSdk } from './types';
+import { draftMessage } from './draft';
 import { IMError } from './imError';
 
 type Slots = { [K in IMListenerKind]?: IMListeners[K] };
@@ -162,18 +163,7 @@ export class StandInEngine implements IMEngine {
 
   private draft(targetId: string, fields: Partial<IMMessage>): Promise<IMMessage> {
     localIds -= 1;
-    const now = Date.now();
-    return Promise.resolve({
-      conversationType: 'GROUP',
-      targetId,
-      messageId: localIds,
-      direction: 'SEND',
-      sentTime: now,
-      receivedTime: now,
-      senderUserId: '',
-      messageType: 'TEXT',
-      ...fields,
-    });
+    return Promise.resolve(draftMessage(targetId, localIds, fields));
   }
 
   createTextMessage(_type: 'GROUP', targetId: string, _channelId: string | null, text: string): Promise<IMMessage> {

@@ -90,8 +90,9 @@ export const IMUtils = {
   init(): void {
     engineStarted = true;
     engine ??= IM.create(Settings.imAppKey, {});
-    if (!engine) return;
+    // Without an engine the login fails at once: the user sees the failure and its retry.
     IMUtils.login().catch(() => undefined);
+    if (!engine) return;
     // Installed on every start: a sign-out removed it, and the next account must hear its messages too.
     engine.setListener('MessageReceived', (message, left, offline, hasPackage) => {
       AppEventBus.emit('setOnNewMessageReceivedListener', { message, left, offline, hasPackage });
@@ -303,6 +304,19 @@ export const IMUtils = {
     }
   },
 
+  /** Whether a message can go out now: the engine is here and its login succeeded. */
+  isOnline(): boolean {
+    return engine !== undefined && store.getState().chat.isChatLogin === true;
+  },
+
+  /** What the user is told while no message can go out: the login under way, or how it failed. */
+  offlineText(): string {
+    const { isChatLogining, chatLoginResult } = store.getState().chat;
+    if (isChatLogining) return 'IM登录中...';
+    const error: unknown = chatLoginResult?.error;
+    return isRecord(error) && typeof error.message === 'string' && error.message !== '' ? error.message : 'IM登录失败，点击重试';
+  },
+
   /** Whether `init` has run in this process. */
   isStarted(): boolean {
     return engineStarted;
@@ -311,6 +325,7 @@ export const IMUtils = {
   ...createMessageOps({
     engine: () => engine,
     clearUnread: (groupId, message): Promise<void> => IMUtils.clearUnreadMsgCount(groupId, message),
+    offlineText: (): string => IMUtils.offlineText(),
   }),
 };
 

@@ -30,6 +30,8 @@ export interface FailedSend {
 export interface MessageOpsDeps {
   engine: () => IMEngine | undefined;
   clearUnread: (groupId: string, message?: Pick<IMMessage, 'sentTime'> | null) => Promise<void>;
+  /** What the user is told when there is no engine to send with. */
+  offlineText: () => string;
 }
 
 const anchorKey = (groupId: string, sentTime: number) => `${groupId}@${sentTime}`;
@@ -75,7 +77,7 @@ function isAnswered(message: IMMessage): boolean {
   return isRecord(ids) && Object.keys(ids).length > 0;
 }
 
-export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
+export function createMessageOps({ engine, clearUnread, offlineText }: MessageOpsDeps) {
   // Loads under way, by group and anchor: an answer whose anchor was not asked for is dropped.
   const pendingLoads = new Map<string, { groupId: string; isLoadMore: boolean }>();
   const failed = new Map<string, FailedSend[]>();
@@ -194,6 +196,11 @@ export function createMessageOps({ engine, clearUnread }: MessageOpsDeps) {
 
   async function created(make: (current: IMEngine) => Promise<IMMessage>, tries = 1): Promise<IMMessage | undefined> {
     let failure: unknown;
+    if (!engine()) {
+      // A build without an engine sends nothing: the message is not made, and the user hears why.
+      ToastUtils.showToast(offlineText());
+      return undefined;
+    }
     for (let attempt = 0; attempt < tries; attempt += 1) {
       const current = engine();
       if (current) {

@@ -33,6 +33,9 @@ jest.mock('@/services/im/IMUtils', () => {
       updateMessageExtra: jest.fn(async () => undefined),
       cancelBlack: jest.fn(async () => undefined),
       resend: jest.fn(),
+      isOnline: jest.fn(() => true),
+      offlineText: jest.fn(() => 'IM登录失败(错误码:30007),准备重试第0次'),
+      login: jest.fn(async () => undefined),
     },
   };
 });
@@ -73,6 +76,7 @@ beforeEach(() => {
   store.dispatch({ type: 'USER_LOGOUT' });
   store.dispatch({ type: 'SET_ROLE_LIST', payload: [{ role: 'common', role_id: 11, user_meta: { role_id: 11, name: '林间' } }] });
   store.dispatch({ type: 'SET_CHAT_USER_INFO_LIST', payload: [{ group_id: 'g31', user_meta: { role_id: 31, name: '阿远' } }] });
+  store.dispatch({ type: 'SET_IS_CHAT_LOGIN', payload: { isLogin: true } });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -200,6 +204,20 @@ describe('accepting and leaving', () => {
     expect(Api.chat.chatSendUpdate).toHaveBeenCalledWith({ request: { session_id: '7' } });
   });
 
+  it('while the IM is not logged in the login state stands in place of the input, its button logs in again, and the input comes back with the login', async () => {
+    store.dispatch({ type: 'SET_IS_CHAT_LOGIN', payload: { isLogin: false, errorMessage: 'IM登录失败(错误码:30007),准备重试第0次' } });
+    await open([session({ state: '开启', msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByText('IM登录失败(错误码:30007),准备重试第0次')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-im-retry'));
+    expect(IMUtils.login).toHaveBeenCalledWith(true);
+    act(() => store.dispatch({ type: 'SET_IS_CHAT_LOGINING', payload: true }));
+    expect(screen.queryByTestId('chat-im-retry')).toBeNull();
+    act(() => store.dispatch({ type: 'SET_IS_CHAT_LOGIN', payload: { isLogin: true } }));
+    expect(screen.queryByTestId('chat-im-offline')).toBeNull();
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+  });
+
   it('a pending chat asks its receiver before leaving, "不感兴趣" declines and stays, and asks again', async () => {
     Api.chat.chatsReply.mockResolvedValue(answer({}));
     await open([session({ state: '待开启', show_accept: true, msg_id: 'u1', expired_at: NOW + 7 * 86400 })]);
@@ -269,6 +287,17 @@ describe('paying', () => {
     await expect(payChat(p)).resolves.toBe(false);
     expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
     expect(p.sendCoinMessage).not.toHaveBeenCalled();
+  });
+
+  it('while the IM cannot send the coin message nothing is charged, and the user is told why', async () => {
+    wallet(100);
+    IMUtils.isOnline.mockReturnValueOnce(false);
+    const p = props();
+    await expect(payChat(p)).resolves.toBe(false);
+    expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
+    expect(p.sendCoinMessage).not.toHaveBeenCalled();
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('IM登录失败(错误码:30007),准备重试第0次');
+    expect(p.close).toHaveBeenCalledWith(false);
   });
 
   it('a refused payment sends no coin message, keeps the sheet and reloads nothing', async () => {

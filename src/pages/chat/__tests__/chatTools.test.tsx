@@ -2,6 +2,7 @@ import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WalletActions } from '@/core/actions';
 import { pickerDriver } from '@/platform/picker/testDriver';
+import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
 import { MediaUtils } from '@/services/MediaUtils';
@@ -49,6 +50,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   pickerDriver.reset();
   jest.spyOn(WalletActions, 'getWallet').mockResolvedValue(undefined);
+  jest.spyOn(IMUtils, 'isOnline').mockReturnValue(true);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -119,6 +121,17 @@ describe('gifts', () => {
     await submitGift(tools);
     expect(send).not.toHaveBeenCalled();
     expect(WalletActions.getWallet).not.toHaveBeenCalled();
+  });
+
+  it('while the IM cannot send the gift message no gift is bought, and the user is told why', async () => {
+    jest.spyOn(IMUtils, 'isOnline').mockReturnValue(false);
+    jest.spyOn(IMUtils, 'offlineText').mockReturnValue('IM登录失败，点击重试');
+    const reward = jest.spyOn(Api.chat, 'sendReward');
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const { tools } = setup();
+    await submitGift(tools);
+    expect(reward).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('IM登录失败，点击重试');
   });
 
   it('an accepted gift goes out as a gift message with the service record, made again up to three times', async () => {

@@ -132,9 +132,29 @@ describe('login', () => {
       const freshStore = (require('@/core/store') as typeof import('@/core/store')).store;
       fresh.init();
       expect(fresh.engine()).toBeUndefined();
+      // the start alone shows the failure with its retry
+      await flush();
+      expect(freshStore.getState().chat).toMatchObject({ isChatLogin: false, isChatLogining: false });
+      expect((freshStore.getState().chat.chatLoginResult.error as { message?: string } | undefined)?.message).toBe('IM登录失败，点击重试');
+      expect([fresh.isOnline(), fresh.offlineText()]).toEqual([false, 'IM登录失败，点击重试']);
       await expect(fresh.login(true)).rejects.toBe(false);
       expect(freshStore.getState().chat).toMatchObject({ isChatLogin: false, isChatLogining: false });
     });
+  });
+
+  it('a message can go out only once the login succeeded; until then the user is told the login’s state', async () => {
+    let connected: () => void = () => undefined;
+    engine.connect.mockReturnValueOnce(new Promise<void>((resolve) => (connected = resolve)));
+    const login = IMUtils.login(true);
+    await flush();
+    expect([IMUtils.isOnline(), IMUtils.offlineText()]).toEqual([false, 'IM登录中...']);
+    connected();
+    await login;
+    expect(IMUtils.isOnline()).toBe(true);
+    engine.connect.mockRejectedValueOnce({ code: 30007 });
+    jest.useFakeTimers();
+    await expect(IMUtils.login(true)).rejects.toBe(false);
+    expect([IMUtils.isOnline(), IMUtils.offlineText()]).toEqual([false, 'IM登录失败(错误码:30007),准备重试第0次']);
   });
 
   it('logout disconnects twice and removes the three listeners; a failure is told and the overlay goes', async () => {

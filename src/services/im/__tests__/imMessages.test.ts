@@ -47,7 +47,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   store.dispatch({ type: 'USER_LOGOUT' });
   engine = fakeEngine();
-  ops = createMessageOps({ engine: () => engine as never, clearUnread });
+  ops = createMessageOps({ engine: () => engine as never, clearUnread, offlineText: () => 'IM登录失败，点击重试' });
 });
 
 describe('paging', () => {
@@ -164,6 +164,17 @@ describe('sending', () => {
     expect(engine.sendMessage).toHaveBeenCalledTimes(4);
     expect(ops.failedMessages('g')).toEqual([]);
     off();
+  });
+
+  it.each<[string, (o: typeof ops) => Promise<unknown>]>([
+    ['text', (o) => o.sendTimTextMessage('g', 'hi')],
+    ['a voice take', (o) => o.sendTimSoundMessage('g', 'blob:v', 3)],
+    ['a photo', (o) => o.sendTimImageMessage('g', { uri: 'blob:p' })],
+    ['a gift', (o) => o.sendTimCustomMessage('g', 'gift', { gift_history_id: 1 }, 3)],
+  ])('without an engine %s is not made and the user is told why', async (_name, send) => {
+    const none = createMessageOps({ engine: () => undefined, clearUnread, offlineText: () => 'IM登录失败，点击重试' });
+    await expect(send(none)).resolves.not.toBe(true);
+    expect(ToastUtils.showToast.mock.calls).toEqual([['IM登录失败，点击重试']]);
   });
 
   it('a coin message is sent again until the engine takes it, three tries, then the error is told', async () => {
