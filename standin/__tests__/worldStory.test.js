@@ -32,6 +32,13 @@ describe('the seeded people', () => {
     expect(card.avatar).toMatch(/\.png$/);
   });
 
+  it('finds a person of the people search by the address its page shows', async () => {
+    const person = (await get('/api/v1/searches?page=1&page_size=15', YUAN)).users[0].user_meta;
+    const page = await home(person.role_id, YUAN);
+    expect(page.link_num).toBe(person.link);
+    expect(await get(`/api/v1/roles/role_id?num=${page.link_num}`, YUAN)).toEqual({ role_id: person.role_id, clazz: person.role });
+  });
+
   it('answers no persona with the caller\'s own record', async () => {
     const own = await home(31, YUAN);
     for (const roleId of [11, 13]) expect((await home(roleId, YUAN)).name).not.toBe(own.name);
@@ -56,13 +63,25 @@ describe('the seeded people', () => {
     expect(post.created_at).toBe(stamp(post.created_at_time * 1000));
   });
 
-  it('counts every post\'s comments as the comments it lists', async () => {
+  it('counts every post\'s and received broadcast\'s comments as the comments listed', async () => {
     const trends = ctx.standin.state.catalogue.trends;
     for (const trend of trends) {
       const replies = await get(`/api/trends/${trend.id}/replies?page=1&page_size=50`);
       expect([trend.id, replies.meta.total, replies.replies.length]).toEqual([trend.id, trend.replies_count, trend.replies_count]);
     }
     expect(trends.some((trend) => trend.replies_count > 0)).toBe(true);
+    // a received broadcast's card counts its post's comments
+    for (const card of (await get('/api/v1/cards?role=common&page=1&page_size=10')).cards) {
+      expect([card.id, card.replies_count]).toEqual([card.id, (await get(`/api/trends/${card.trend_id}/replies?page=1&page_size=50`)).meta.total]);
+    }
+  });
+
+  it('tells a chat peer\'s index count, the tags shared with the caller (女), and whether the peer follows the caller', async () => {
+    const before = (await get('/api/v1/roles/chat_info?role_id=201')).data;
+    expect(before).toEqual({ total_tags_num: (await home(201)).tags_list.length, same_tags_num: 1, is_followed: false });
+    await post('/api/v2/users/follow', { role_id: 11 }, QING);
+    expect((await get('/api/v1/roles/chat_info?role_id=201')).data.is_followed).toBe(true);
+    expect((await get('/api/v1/roles/chat_info?role_id=11', QING)).data.is_followed).toBe(false);
   });
 
   it('names every blocked persona in the black list', async () => {

@@ -3,14 +3,14 @@
 // index tags both have, the interaction log, the paid sessions' interaction history, the block,
 // and the complaints (recorded, not read). Status, log and history are served only to an account
 // that shares a chat session with the peer; anyone else gets an empty answer.
-const { accountOf, personaCard } = require('../accounts');
+const { accountOf, personaCard, storeOf } = require('../accounts');
 const { isoStamp } = require('../chinaTime');
 const { othersHome } = require('./store');
 
 function seedRelations(state) {
   state.chatRelations = {
     // by persona id
-    info: {},
+    info: { 31: { is_followed: true } },
     status: { 31: { state: '聊天中', has_seconds: 86399, same_tags: ['摄影', '登山', '咖啡'] } },
     // by the peer's account id
     logs: {
@@ -55,18 +55,21 @@ module.exports = function register(r) {
     return owner.blackList;
   };
 
-  // A peer's numbers (a test may seed them) are its home page's: the index tags it shows, and how many the caller's shows too.
+  // A peer's numbers are its home page's: the index tags it shows and how many the caller's shows too;
+  // whether it follows the caller, and any number a test sets, are seeded.
   r.get('/api/v1/roles/chat_info', (req, ctx) => {
     const id = String(req.query.role_id ?? '');
-    const seeded = rel(ctx).info[id];
-    if (seeded) return { data: seeded };
+    const seeded = rel(ctx).info[id] || {};
     const home = othersHome(ctx, id);
-    if (!home) return { data: {} };
-    const following = ctx.state.store.following || [];
+    if (!home) return { data: seeded };
+    // the peer follows the caller when it follows one of the caller's personas
+    const owner = accountOfPersona(ctx, id);
+    const theirs = owner === undefined ? [] : storeOf(ctx.state, owner).following || [];
+    const callers = (ctx.state.store.roles || []).map((role) => String(role && role.role_id));
     const texts = (record) => ((record && record.tags_list) || []).map((tag) => (Array.isArray(tag) ? tag[0] : tag && tag.name));
     const mine = texts(ctx.state.store.homeInfo);
     const same = texts(home).filter((text) => mine.includes(text)).length;
-    return { data: { total_tags_num: (home.tags_list || []).length, same_tags_num: same, is_followed: following.includes(id) } };
+    return { data: { total_tags_num: (home.tags_list || []).length, same_tags_num: same, is_followed: theirs.some((followed) => callers.includes(String(followed))), ...seeded } };
   });
 
   r.get('/api/v2/users/chat_status', (req, ctx) => {

@@ -52,6 +52,7 @@ function personHome(person) {
     ...meta,
     color: '#FFB800',
     avatar: meta.avatar || `/vendor/images/avatars/p${meta.role_id}.png`,
+    link_num: meta.link_num || meta.link || '',
     bg_url: `/vendor/images/covers/${meta.role_id}-1.png`,
     introduce: '你好，很高兴认识你。',
     tags_list: person.tags,

@@ -154,6 +154,7 @@ function layWorld(state, fixtures) {
     const meta = person.user_meta;
     if (accounts.personas[String(meta.role_id)] !== undefined) continue;
     accounts.personas[String(meta.role_id)] = CROWD_ACCOUNT;
+    if (meta.link && !state.device.identityAddresses[meta.link]) state.device.identityAddresses[meta.link] = { role_id: meta.role_id, clazz: meta.role };
     crowd.roles.push({ name: meta.name, role: meta.role, role_id: meta.role_id, is_created: true, is_open: true, user_meta: { ...meta } });
   }
 
@@ -161,7 +162,7 @@ function layWorld(state, fixtures) {
   for (const entry of world.inbox || []) {
     const post = (postsOf[entry.role_id] || [])[entry.post || 0];
     if (!post) continue;
-    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50 });
+    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50, replies_count: post.replies_count, liks_count: post.liks_count });
     if (!state.discover.broadcasts[String(entry.ad_id)]) {
       state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, user_meta: post.user_meta, trend_photos: post.photos };
     }
