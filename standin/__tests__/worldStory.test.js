@@ -29,6 +29,7 @@ describe('the seeded people', () => {
     expect(card.link_num).toBe(address);
     const seen = await home(roleId, other);
     expect(seen).toMatchObject({ role_id: roleId, name, link_num: address, avatar: card.avatar });
+    expect(await home(roleId, owner)).toMatchObject({ role_id: roleId, name, link_num: address, avatar: card.avatar });
     expect(card.avatar).toMatch(/\.png$/);
   });
 

@@ -173,7 +173,7 @@ module.exports = function register(r) {
     return { success: true };
   });
   // One persona's home info: a record a test put under homeInfoById; the caller's own persona's (its
-  // base persona's is the caller's record); another's persona as anyone sees it, with the state of
+  // base persona's is the caller's record); any other persona as anyone sees it, with the state of
   // the caller's paid chat with it. A persona nobody holds has no page.
   const homeInfoFor = (req, ctx) => {
     const tested = data(ctx).homeInfoById;
@@ -188,6 +188,8 @@ module.exports = function register(r) {
       if (mine) return mine;
       const record = data(ctx).homeInfo;
       const persona = (data(ctx).roles || []).find((entry) => entry && String(entry.role_id) === String(id));
+      // Its other personas are their own, with their own names and addresses.
+      if (persona && persona.role !== 'common') return othersHome(ctx, id);
       return persona && record && record.role_id === undefined ? { ...record, role_id: persona.role_id } : record;
     }
     const home = othersHome(ctx, id);
