@@ -16,6 +16,7 @@ const MIME = {
 
 const { scopedState } = require('./accounts');
 const { pictureFor } = require('./pictures');
+const { personaPage } = require('./webPages');
 
 const BUILDING_PAGE = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="3">' +
   '<title>Quenzo</title></head><body style="font-family:sans-serif;margin:48px;color:#333"><p>正在构建网页版，完成后本页自动打开。</p></body></html>';
@@ -169,7 +170,8 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
   }
 
   // The service's public web pages (agreements, lists, rules, help answers): files from standin/web
-  // (an .html file or one without an extension is a page), else the service's page for a page it has not.
+  // (an .html file or one without an extension is a page), a persona's page at its identity address,
+  // else the service's page for a page it has not.
   function serveWebPage(res, pathname) {
     const name = path.basename(decodeURIComponent(pathname));
     const file = path.join(webDir, name);
@@ -177,7 +179,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     const type = found && path.extname(file) && path.extname(file) !== '.html' ? MIME[path.extname(file)] || 'application/octet-stream' : 'text/html; charset=utf-8';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     if (found) return fs.createReadStream(file).pipe(res);
-    res.end(MISSING_PAGE);
+    res.end(personaPage(state, name) || MISSING_PAGE);
   }
 
   function takeFault(method, pathname) {

@@ -183,6 +183,22 @@ describe('the service\'s pages', () => {
     expect(page.text.replace(/<[^>]+>/g, '').length).toBeGreaterThan(60);
   });
 
+  it.each([
+    ['linjian', '林间', '浙江大学'],
+    ['linjian520', '林间♡', '暂无公开的索引'],
+    ['ayuan', '阿远', '在杭州做独立开发'],
+  ])('shows the persona at the address %s on its public page', async (address, name, line) => {
+    const page = (await ctx.request('GET', `/web/${address}`)).text;
+    expect(page).toContain(`<h1>${name}</h1><p class="address">quenzo.cn/${address}</p>`);
+    expect(page).toContain(line);
+  });
+
+  it('finds the public page of an address a persona list carries, as a test sets it', async () => {
+    ctx.standin.state.store.roles[2].user_meta.link_num = 'lovely7';
+    expect((await ctx.request('GET', '/web/lovely7')).text).toContain('<h1>林间♡</h1><p class="address">quenzo.cn/lovely7</p>');
+    expect((await ctx.request('GET', '/web/nobody9')).text).toContain('页面不存在或已下线');
+  });
+
   it('links the help answers to its own pages', async () => {
     const answers = (await get('/api/questions?clazz=0&keywords=')).data;
     for (const answer of answers) {
