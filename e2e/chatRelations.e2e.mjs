@@ -39,7 +39,7 @@ for (const flavour of ['android', 'ios']) {
     const a = await openApp(t, { flavour, storage: ACCOUNT_A });
     await openChat(a);
     const intro = a.page.getByTestId('chat-intro');
-    await intro.getByText('他有12项索引 · 3项与你相同').waitFor();
+    await intro.getByText('他有7项索引 · 1项与你相同').waitFor();
     await intro.getByText('他关注了你').waitFor();
     assert.deepEqual(requests(a, 'GET', '/api/v1/roles/chat_info').at(-1).query, { role_id: '31' });
     await a.shot('the intro card');

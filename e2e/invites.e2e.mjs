@@ -39,8 +39,8 @@ for (const flavour of ['android', 'ios']) {
     await visible(tab, 'Wuvo带你体验Web3通讯');
     await visible(tab, '管理你的多重身份，并从连接中获益');
     await visible(tab, '使用我的元身份邀请');
-    await visible(tab, 'Quenzo.cn/abc1');
-    await tab.getByText('关联4项索引，达成0次直接连接').first().waitFor();
+    await visible(tab, 'Quenzo.cn/linjian');
+    await tab.getByText('关联8项索引，达成0次直接连接').first().waitFor();
     await visible(tab, '使用我的脱单身份邀请');
     assert.equal(await tab.getByText('返回').count(), 0);
 

@@ -35,8 +35,8 @@ for (const flavour of ['android', 'ios']) {
     const cardView = poster.getByTestId('poster-card');
     await visible(cardView, '林间');
     await visible(cardView, '元身份');
-    await visible(cardView, 'Quenzo.test/abc1');
-    assert.equal(await qrValue(poster.getByTestId('poster-qr')), 'https://quenzo.test/abc1');
+    await visible(cardView, 'Quenzo.test/linjian');
+    assert.equal(await qrValue(poster.getByTestId('poster-qr')), 'https://quenzo.test/linjian');
     const [asked] = await waitForRequests(app, { method: 'GET', path: '/api/v1/roles/share' });
     assert.deepEqual(asked.query, { role_id: '11' });
     await waitUntil(async () => (await poster.getByTestId('poster-figures-1').textContent()) === '·关联3条第三方数据，发布5条动态', 'the first figure line');
@@ -80,7 +80,7 @@ for (const flavour of ['android', 'ios']) {
     await driver(page, () => globalThis.__quenzoTest.clipboard.reset());
     await addressPage.getByTestId('intro-copy-2').click();
     await visible(page, '复制成功!');
-    assert.equal(await driver(page, () => globalThis.__quenzoTest.clipboard.content()), '很高兴认识你，来Quenzo.test/abc1了解我更多');
+    assert.equal(await driver(page, () => globalThis.__quenzoTest.clipboard.content()), '很高兴认识你，来Quenzo.test/linjian了解我更多');
     const examples = addressPage.getByTestId('address-examples');
     await examples.scrollIntoViewIfNeeded();
     assert.equal(await examples.getByTestId(/^dot/).count(), 8);

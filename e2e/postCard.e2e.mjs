@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { requestsSettled, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
+import chinaTime from '../standin/chinaTime.js';
 
 // Post cards on a crowd feed of the discover tab: text with topics and the read-more pill, the media
 // grid, a locked contact row, the place, the like of another's post and of one's own, the 广播 button
@@ -14,11 +15,8 @@ const signedIn = {
   isAgreeCheck: true,
   open_location_poper: true,
 };
-const two = (n) => String(n).padStart(2, '0');
-const stamp = (ms) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+// The service's times are China times.
+const { stamp } = chinaTime;
 const picture = (n) => ({ id: 600 + n, clazz: 'photo', small: '/vendor/images/p.png', url: '/vendor/images/p.png', origin: '/vendor/images/p.png' });
 const now = Date.now();
 const POSTS = [

@@ -65,8 +65,8 @@ for (const flavour of ['android', 'ios']) {
     }
     const shares = await page.evaluate(() => globalThis.__quenzoTest.device.umeng.shares());
     assert.deepEqual(shares.map((s) => s.request.url), [
-      'https://quenzo.test/abc1?share_state=friend&tag_token=t1',
-      'https://quenzo.test/abc1?share_state=friend&tag_token=t2',
+      'https://quenzo.test/linjian?share_state=friend&tag_token=t1',
+      'https://quenzo.test/linjian?share_state=friend&tag_token=t2',
     ]);
     assert.equal(shares[0].request.title, '来帮我认证点数据吧');
     await back(page);
@@ -104,11 +104,11 @@ for (const flavour of ['android', 'ios']) {
     const chain = page.getByTestId('chain-index');
     await chain.getByText('持有人：林间').waitFor();
     await chain.getByText('身份证号：330***********1234').waitFor();
-    await chain.getByText('quenzo.cn/abc1').waitFor();
+    await chain.getByText('quenzo.cn/linjian', { exact: true }).waitFor();
     await page.evaluate(() => globalThis.__quenzoTest.clipboard.reset());
     await chain.getByTestId('chain-role-link-0').click();
     await page.getByText('复制成功!').waitFor();
-    assert.equal(await page.evaluate(() => globalThis.__quenzoTest.clipboard.content()), 'quenzo.cn/abc1');
+    assert.equal(await page.evaluate(() => globalThis.__quenzoTest.clipboard.content()), 'quenzo.cn/linjian');
     await app.shot('chain personas');
     await chain.getByTestId('chain-tile-1').click();
     await chain.getByText('索引：本科').waitFor();

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, waitUntil } from './support/app.mjs';
 import { picture } from './support/png.mjs';
-import { waitForRequests, waitForTop } from './support/navigation.mjs';
+import { openByAddress, waitForRequests, waitForTop } from './support/navigation.mjs';
 
 const settle = (page, ms = 400) => page.waitForTimeout(ms);
 // 林间 (account 1001, persona 11, real-name verified) as a stored login past the newbie track.
@@ -200,12 +200,7 @@ async function recharge(app, flavour, before, after) {
 /** Finds a persona by its identity address on the people tab and waits for its home page. */
 async function findByAddress(app, address, name) {
   const { page } = app;
-  await settled(page);
-  await page.getByLabel('搜人').click();
-  await page.getByTestId('identity-address-input').fill(address);
-  await page.getByTestId('identity-address-search').click();
-  await waitForTop(page, 'PersonalInfoPage');
-  await page.getByText(name, { exact: true }).first().waitFor();
+  await openByAddress(page, address, name);
   await settle(page, 800);
   await app.shot(`the home page of ${name}`);
 }

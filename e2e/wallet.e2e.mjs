@@ -176,7 +176,9 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('账单明细', { exact: true }).waitFor();
     const coinPage = await waitForRequests(app, { method: 'GET', path: '/api/users/bill_history' });
     assert.deepEqual({ ...coinPage[0].query }, { page_size: '15', page: '1', clazz: 'coin' });
-    await page.getByTestId('bill-list-coin').getByText('+600', { exact: true }).waitFor();
+    // the recharge just paid leads the list, above the seeded one
+    await page.getByTestId('bill-list-coin').getByTestId('bill-row').first().getByText('+600', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('bill-list-coin').getByText('+600', { exact: true }).count(), 2);
     await page.getByTestId('bill-list-coin').getByText('错过广播收入', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('bill-list-coin').getByText('积分兑换', { exact: true }).count(), 0);
     await app.shot('coin bills');

@@ -43,4 +43,16 @@ function scopedState(state, token) {
   });
 }
 
-module.exports = { accountOf, ownData, storeOf, scopedState, rootOf, DEFAULT_ACCOUNT };
+/** The account that holds a persona, or undefined for a persona nobody holds. */
+const ownerOf = (state, personaId) => rootOf(state).accounts.personas[String(personaId)];
+
+/** A persona's public card, read from its owner's persona list whoever asks. */
+function personaCard(state, personaId) {
+  const owner = ownerOf(state, personaId);
+  const roles = owner === undefined ? [] : storeOf(state, owner).roles || [];
+  const role = roles.find((item) => item && String(item.role_id) === String(personaId));
+  if (!role) return { role_id: Number(personaId) };
+  return { id: owner, name: role.name, role: role.role, ...role.user_meta, role_id: role.role_id };
+}
+
+module.exports = { accountOf, ownData, storeOf, scopedState, rootOf, ownerOf, personaCard, DEFAULT_ACCOUNT };

@@ -16,9 +16,13 @@ const MIME = {
 
 const { scopedState } = require('./accounts');
 const { pictureFor } = require('./pictures');
+const { personaPage } = require('./webPages');
 
 const BUILDING_PAGE = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="3">' +
   '<title>Quenzo</title></head><body style="font-family:sans-serif;margin:48px;color:#333"><p>正在构建网页版，完成后本页自动打开。</p></body></html>';
+
+const MISSING_PAGE = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Quenzo</title></head>' +
+  '<body style="font-family:sans-serif;margin:48px 16px;color:#333;text-align:center"><p>页面不存在或已下线</p></body></html>';
 
 function loadFixtures(dir) {
   const fixtures = {};
@@ -165,14 +169,17 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     fs.createReadStream(file).pipe(res);
   }
 
-  // The service's public web pages (agreements, help): files from standin/web, else a plain page naming the path.
+  // The service's public web pages (agreements, lists, rules, help answers): files from standin/web
+  // (an .html file or one without an extension is a page), a persona's page at its identity address,
+  // else the service's page for a page it has not.
   function serveWebPage(res, pathname) {
     const name = path.basename(decodeURIComponent(pathname));
     const file = path.join(webDir, name);
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    if (name && fs.existsSync(file) && fs.statSync(file).isFile()) return fs.createReadStream(file).pipe(res);
-    const title = name.replace(/[<>&"']/g, '') || 'Quenzo';
-    res.end(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`);
+    const found = name && fs.existsSync(file) && fs.statSync(file).isFile();
+    const type = found && path.extname(file) && path.extname(file) !== '.html' ? MIME[path.extname(file)] || 'application/octet-stream' : 'text/html; charset=utf-8';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    if (found) return fs.createReadStream(file).pipe(res);
+    res.end(personaPage(state, name) || MISSING_PAGE);
   }
 
   function takeFault(method, pathname) {

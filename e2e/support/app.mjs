@@ -33,6 +33,8 @@ export async function launchBrowser() {
     headless: true,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // The service writes China times without a zone: the app reads them as a phone in China does.
+    timezoneId: 'Asia/Shanghai',
     args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   return { context, userDataDir };

@@ -40,6 +40,16 @@ export function navigationOpen(page) {
   return page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.NavigationHelper?.CANTOUCH === true, undefined, { timeout: STATE_WAIT_MS });
 }
 
+/** The 搜人 tab's identity-address search, up to the home page that shows the persona's name. */
+export async function openByAddress(page, address, name) {
+  await navigationOpen(page);
+  await page.getByLabel('搜人').click();
+  await page.getByTestId('identity-address-input').fill(address);
+  await page.getByTestId('identity-address-search').click();
+  await waitForTop(page, 'PersonalInfoPage');
+  await page.getByText(name, { exact: true }).locator('visible=true').first().waitFor();
+}
+
 /** Pushes a route through the app's navigation facade, once the main screen is up. */
 export async function pushRoute(page, name, params) {
   await page.waitForFunction(() => globalThis.__quenzoTest?.navigation?.names().includes('MainIndex'), undefined, { timeout: STATE_WAIT_MS });

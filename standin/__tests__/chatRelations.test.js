@@ -30,7 +30,7 @@ describe('chat relations', () => {
     await post('/api/v1/chats/close', { role_id: 31, state: '拉黑' }, A);
     await post('/api/v1/chats/close', { role_id: 31, state: '拉黑' }, A);
     const listed = (await get('/api/chats/black_list', A)).users.filter((u) => u.user_meta.role_id === 31);
-    expect(listed).toEqual([{ id: 31, user_meta: expect.objectContaining({ name: '阿远', sex: '男' }) }]);
+    expect(listed).toEqual([{ id: 31, user_id: 1003, name: '阿远', signature: '在杭州做独立开发，周末骑车、拍照。', user_meta: expect.objectContaining({ name: '阿远', sex: '男', avatar: '/vendor/images/avatars/p31.png' }) }]);
     expect((await call('POST', '/api/v1/chats/close', { role_id: 999, state: '拉黑' }, A)).status).toBe(406);
     await post('/api/v1/chats/cancel_black', { role_id: 31 }, A);
     expect((await get('/api/chats/black_list', A)).users.some((u) => u.user_meta.role_id === 31)).toBe(false);

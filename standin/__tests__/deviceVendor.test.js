@@ -27,7 +27,7 @@ it.each([
   ['/api/photos/token?type=unknown', { success: false, msg: '上传类型不正确' }],
   ['/api/v2/users/avatar_token?role=love', { success: true }],
   ['/api/v2/users/avatar_token?role=admin', { success: false }],
-  ['/api/v1/roles/role_id?num=Love777', { role_id: 13, clazz: 'love' }],
+  ['/api/v1/roles/role_id?num=linjian520', { role_id: 13, clazz: 'love' }],
   ['/vendor/amap/v3/geocode/geo?key=k&address=%E6%B5%99%E6%B1%9F%E7%9C%81%E6%9D%AD%E5%B7%9E%E5%B8%82%E8%A5%BF%E6%B9%96%E5%8C%BA', { status: '1', count: '1' }],
   ['/vendor/amap/v3/config/district?key=k&keywords=330106&subdistrict=0&extensions=all', { status: '1', count: '1' }],
 ])('GET %s answers %j', async (path, expected) => {

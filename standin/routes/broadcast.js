@@ -3,18 +3,14 @@
 // State: state.broadcasts {drafts: {id: {trend_id, priced}}, drafted: the account's current draft as an
 // Advertisement (a test sets it; the post-less GET "/advertisements/drafted" answers it), records:
 // Advertisement[] (publish_at from `hoursAgo` at seeding), feedback: {id: BroadcastReader[] with clazz}}.
-const { ownData } = require('../accounts');
+const { ownData, accountOf } = require('../accounts');
 const { page } = require('../paging');
+const { stamp } = require('../chinaTime');
+const { addBill } = require('../bills');
 
 const PRICE = 2;
 const HOUR = 3600 * 1000;
 
-// The service's date and time text, local time.
-function stamp(ms) {
-  const d = new Date(ms);
-  const two = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 function seedBroadcasts(state, fixtures) {
   const source = JSON.parse(JSON.stringify(fixtures.broadcasts || {}));
@@ -24,7 +20,8 @@ function seedBroadcasts(state, fixtures) {
     const start = now - hoursAgo * HOUR;
     return { ...record, publish_at: stamp(start), publish_at_sec: Math.floor(start / 1000) };
   });
-  state.broadcasts = { drafts: {}, drafted: null, nextDraftId: 901, records, feedback: source.feedback || {} };
+  // audiences: the crowd assigned to each draft, by draft id
+  state.broadcasts = { drafts: {}, drafted: null, nextDraftId: 901, records, feedback: source.feedback || {}, audiences: {} };
 }
 
 const walletOf = (req, ctx) => ownData(req, ctx, 'wallet') || ctx.state.store.wallet || (ctx.state.store.wallet = { non_cash: 0 });
@@ -52,6 +49,18 @@ function pricingOf(ctx, id) {
   const drafts = ctx.state.broadcasts.drafts;
   if (!drafts[String(id)] && draftedWith(ctx, id)) drafts[String(id)] = { trend_id: null, priced: null };
   return drafts[String(id)];
+}
+
+// The crowd a broadcast went to, as its record names it: the chosen channel or subscription, the
+// recommendation when none was chosen, or the new crowd of the chosen tags.
+function audienceOf(ctx, id) {
+  const audience = ctx.state.broadcasts.audiences[String(id)] || { crowd: '', tags: [] };
+  const store = ctx.state.store;
+  const channels = [...((store.homeTabs && store.homeTabs.channels) || []), ...((store.groups && store.groups.data) || []).flatMap((group) => group.subscribe_tags || [])];
+  const channel = audience.crowd === '' ? undefined : channels.find((item) => String(item.id) === audience.crowd);
+  const tags = audience.tags.length ? audience.tags : (channel && channel.tags) || [];
+  const name = channel ? channel.name : tags.length ? '新建人群' : '智能推荐';
+  return { subscribe_tag: name, tags };
 }
 
 function register(r) {
@@ -102,6 +111,7 @@ function register(r) {
     const due = draft.priced.total - (draft.priced.paid || 0);
     if (whole(wallet.non_cash) < due) return { status: 406, body: { msg: '硬币不足，请先充值' } };
     wallet.non_cash = whole(wallet.non_cash) - due;
+    if (due > 0) addBill(ctx.state, accountOf(req, ctx), { title: '发广播', price: -due, clazz: '广播' });
     draft.paid = draft.priced;
     const drafted = draftedWith(ctx, req.params.id);
     if (drafted) ctx.state.broadcasts.drafted = null;
@@ -112,7 +122,7 @@ function register(r) {
       records(ctx).unshift({
         id: Number(req.params.id), uid: `Q${req.params.id}`, trend_id: trendId, state: 'publishing', state_name: '广播中', price: PRICE,
         amount: draft.priced.amount, total_price: draft.priced.total, republish_num: draft.priced.republish, consume_amount: 0, app_read_num: 0,
-        content: drafted ? drafted.content : undefined, publish_at: stamp(at), publish_at_sec: Math.floor(at / 1000),
+        content: drafted ? drafted.content : undefined, publish_at: stamp(at), publish_at_sec: Math.floor(at / 1000), ...audienceOf(ctx, req.params.id),
       });
     }
     return { success: true };

@@ -4,6 +4,7 @@
 // the chat blacklist. The service's notices about the reward go into the pair's group as the
 // service's own sender, through the IM relay (`r.imNotice` of standin/routes/im.js).
 const { accountOf } = require('../accounts');
+const { addBill, addEarning } = require('../bills');
 
 const DAY = 86400;
 const DEFAULT_PRICE = 10;
@@ -121,6 +122,7 @@ module.exports = function register(r) {
     const wallet = own(ctx, user, 'wallet');
     if (!wallet || wallet.non_cash < session.coin) return { status: 406, body: '硬币不足，请充值' };
     wallet.non_cash -= session.coin;
+    addBill(ctx.state, user, { title: '私聊付费', price: -session.coin, clazz: '私聊' });
     const t = now();
     Object.assign(session, { state: '待开启', expired_at: t + 7 * DAY, award_at: t + DAY, is_reward: true, msg_id: '', payer: user });
     // The receiver is the peer of the payer from now on.
@@ -144,6 +146,7 @@ module.exports = function register(r) {
     session.state = '开启';
     const wallet = own(ctx, user, 'wallet');
     if (wallet) wallet.coin += REPLY_REWARD;
+    addEarning(ctx.state, user, '私聊收入', '私聊', REPLY_REWARD);
     session.is_reward = false;
     summarise(ctx, session);
     r.imNotice(ctx, session.group_id, { message: '回复信息并获得奖励' });
@@ -185,6 +188,7 @@ module.exports = function register(r) {
     const wallet = own(ctx, user, 'wallet');
     if (!wallet || (Number(wallet.non_cash) || 0) < gift.coin) return { status: 406, body: '硬币不足，请充值' };
     wallet.non_cash = (Number(wallet.non_cash) || 0) - gift.coin;
+    addBill(ctx.state, user, { title: `赠送${gift.name}`, price: -gift.coin, clazz: '礼物' });
     const giver = personaOf(ctx, user, session);
     const receiver = giver === session.opener ? session.receiver : session.opener;
     const id = ctx.state.chat.nextGiftId++;
@@ -215,6 +219,7 @@ module.exports = function register(r) {
     gift.accepted = true;
     const wallet = own(ctx, user, 'wallet');
     if (wallet) wallet.coin = (Number(wallet.coin) || 0) + gift.actual_coin;
+    addEarning(ctx.state, user, '礼物收入', '礼物', gift.actual_coin);
     return { success: true };
   });
 
@@ -224,6 +229,7 @@ module.exports = function register(r) {
     if (!session || session.state !== '待开启') return { status: 406, body: '会话状态不正确' };
     const wallet = own(ctx, session.payer, 'wallet');
     if (wallet) wallet.non_cash += session.coin;
+    addBill(ctx.state, session.payer, { title: '私聊退回', price: session.coin, clazz: '私聊' });
     Object.assign(session, { state: '关闭', is_reward: false });
     summarise(ctx, session);
     r.imNotice(ctx, session.group_id, { message: '回复信息超时' });
@@ -232,3 +238,4 @@ module.exports = function register(r) {
 };
 
 module.exports.TREND_GIFTS = TREND_GIFTS;
+module.exports.DEFAULT_PRICE = DEFAULT_PRICE;

@@ -3,12 +3,14 @@
 // index tags both have, the interaction log, the paid sessions' interaction history, the block,
 // and the complaints (recorded, not read). Status, log and history are served only to an account
 // that shares a chat session with the peer; anyone else gets an empty answer.
-const { accountOf } = require('../accounts');
+const { accountOf, personaCard, storeOf } = require('../accounts');
+const { isoStamp } = require('../chinaTime');
+const { othersHome } = require('./store');
 
 function seedRelations(state) {
   state.chatRelations = {
     // by persona id
-    info: { 31: { total_tags_num: 12, same_tags_num: 3, is_followed: true } },
+    info: { 31: { is_followed: true } },
     status: { 31: { state: '聊天中', has_seconds: 86399, same_tags: ['摄影', '登山', '咖啡'] } },
     // by the peer's account id
     logs: {
@@ -43,12 +45,7 @@ module.exports = function register(r) {
       const other = pair.find((p) => p !== mine);
       return mine !== undefined && other !== undefined && match(other);
     });
-  const cardOf = (ctx, personaId) => {
-    const account = accountOfPersona(ctx, personaId);
-    const roles = ctx.state.accounts.others[String(account)]?.roles ?? ctx.state.store.roles;
-    const role = (roles || []).find((item) => String(item.role_id) === String(personaId));
-    return role ? { ...role.user_meta } : { role_id: Number(personaId) };
-  };
+  const cardOf = (ctx, personaId) => personaCard(ctx.state, personaId);
   const blackListOf = (ctx, user) => {
     // The account's own list, as the chat routes read it; the store fixture's otherwise.
     const other = ctx.state.accounts.others[String(user)];
@@ -58,7 +55,22 @@ module.exports = function register(r) {
     return owner.blackList;
   };
 
-  r.get('/api/v1/roles/chat_info', (req, ctx) => ({ data: rel(ctx).info[String(req.query.role_id)] || {} }));
+  // A peer's numbers are its home page's: the index tags it shows and how many the caller's shows too;
+  // whether it follows the caller, and any number a test sets, are seeded.
+  r.get('/api/v1/roles/chat_info', (req, ctx) => {
+    const id = String(req.query.role_id ?? '');
+    const seeded = rel(ctx).info[id] || {};
+    const home = othersHome(ctx, id);
+    if (!home) return { data: seeded };
+    // the peer follows the caller when it follows one of the caller's personas
+    const owner = accountOfPersona(ctx, id);
+    const theirs = owner === undefined ? [] : storeOf(ctx.state, owner).following || [];
+    const callers = (ctx.state.store.roles || []).map((role) => String(role && role.role_id));
+    const texts = (record) => ((record && record.tags_list) || []).map((tag) => (Array.isArray(tag) ? tag[0] : tag && tag.name));
+    const mine = texts(ctx.state.store.homeInfo);
+    const same = texts(home).filter((text) => mine.includes(text)).length;
+    return { data: { total_tags_num: (home.tags_list || []).length, same_tags_num: same, is_followed: theirs.some((followed) => callers.includes(String(followed))), ...seeded } };
+  });
 
   r.get('/api/v2/users/chat_status', (req, ctx) => {
     const user = accountOf(req, ctx);
@@ -66,7 +78,7 @@ module.exports = function register(r) {
     if (!sharesSession(ctx, user, (other) => other.persona === roleId)) return {};
     const status = rel(ctx).status[roleId] || {};
     const hasSeconds = Number(status.has_seconds) || 0;
-    const expiredAt = new Date(Date.now() + hasSeconds * 1000).toISOString();
+    const expiredAt = isoStamp(Date.now() + hasSeconds * 1000);
     return { chat_status: { state: status.state, has_seconds: hasSeconds, expired_at: expiredAt }, same_tags: status.same_tags || [] };
   });
 
@@ -93,7 +105,9 @@ module.exports = function register(r) {
     if (state !== '拉黑' || accountOfPersona(ctx, roleId) === undefined) return { status: 406, body: '对方不存在' };
     const list = blackListOf(ctx, user);
     if (!list.users.some((entry) => String(entry?.user_meta?.role_id) === String(roleId))) {
-      list.users.push({ id: Number(roleId), user_meta: cardOf(ctx, roleId) });
+      const card = cardOf(ctx, roleId);
+      const home = othersHome(ctx, roleId) || {};
+      list.users.push({ id: Number(roleId), user_id: card.id, name: card.name || '', signature: home.signature || home.introduce || '', user_meta: card });
     }
     return {};
   });

@@ -3,7 +3,22 @@
 // persona id; personas without their own list answer state.store.roleDatabase), authorising and buying; the account's own items (state.store.myDatabase) and the codes that add them.
 
 const { page } = require('../paging');
-const { accountOf } = require('../accounts');
+const { accountOf, ownerOf, personaCard } = require('../accounts');
+const { addBill } = require('../bills');
+const { minuteStamp } = require('../chinaTime');
+
+// The item ids an account bought, and its lists of the message centre's trades.
+const boughtBy = (ctx, account) => {
+  const all = ctx.state.purchases || (ctx.state.purchases = {});
+  return all[String(account)] || (all[String(account)] = []);
+};
+function tradesOf(ctx, account) {
+  const all = ctx.state.messages.accounts;
+  const own = all[String(account)] || (all[String(account)] = { notifies: [], notices: [], activities: [], activityCounts: {}, fans: [], sold: [], bought: [] });
+  own.sold = own.sold || [];
+  own.bought = own.bought || [];
+  return own;
+}
 
 const CONTACT_NAMES = ['手机号', '微信', '邮箱', 'QQ', '支付宝', '通讯录'];
 
@@ -36,6 +51,7 @@ module.exports = function register(r) {
   r.seed((state) => {
     state.contactCodes = { mail: {} };
     state.boughtOrders = { total: 0, data: [] };
+    state.purchases = {};
   });
 
   r.delete('/api/identity_infos/:id/delete_identity_info', (req, ctx) => {
@@ -97,9 +113,18 @@ module.exports = function register(r) {
     return { data: page(own, req.query || {}), meta: { total: own.length } };
   });
 
+  // Open to the viewer: what is free, what it bought, and all of its own personas' data.
   r.get('/api/identity_infos/role_identity_infos', (req, ctx) => {
-    const lists = entriesOf(ctx.state.store, (req.query || {}).role_id);
-    return { contacts: (lists.contacts || []).map(guarded), links: (lists.links || []).map(guarded) };
+    const roleId = (req.query || {}).role_id;
+    const lists = entriesOf(ctx.state.store, roleId);
+    const viewer = accountOf(req, ctx);
+    const bought = boughtBy(ctx, viewer);
+    const isOwner = ownerOf(ctx.state, roleId) === viewer;
+    const view = (entry) => {
+      if (!entry || typeof entry !== 'object' || entry.group_name) return entry && entry.group_name ? { ...entry, children: (entry.children || []).map(view) } : entry;
+      return isOwner || bought.includes(String(entry.id)) ? { ...entry, can_view: true } : guarded(entry);
+    };
+    return { contacts: (lists.contacts || []).map(view), links: (lists.links || []).map(view) };
   });
 
   r.post('/api/identity_infos/auth', (req) => {
@@ -107,19 +132,33 @@ module.exports = function register(r) {
     return Array.isArray(role) && Array.isArray(ids) ? { success: true } : { status: 406, body: '参数错误' };
   });
 
-  // Charges the non-cash coins first asked of a viewer; refuses when they are short.
+  // Charges the non-cash coins first asked of a viewer (refused when they are short) and opens the
+  // item to that viewer alone: its bought list and bills show it, and the seller's sold list.
   r.post('/api/identity_infos/buy', (req, ctx) => {
     const { id } = req.body || {};
     const store = ctx.state.store;
-    const all = [store.roleDatabase, ...Object.values(store.roleDatabaseByRole || {})].filter(Boolean).flatMap(flat);
+    const byRole = Object.entries(store.roleDatabaseByRole || {});
+    const held = byRole.find(([, lists]) => flat(lists).some((item) => item && String(item.id) === String(id)));
+    const all = [store.roleDatabase, ...byRole.map(([, lists]) => lists)].filter(Boolean).flatMap(flat);
     const entry = all.find((item) => item && String(item.id) === String(id));
     if (!entry) return { status: 406, body: { msg: '该信息不存在' } };
-    if (entry.can_view) return { success: true };
+    const buyer = accountOf(req, ctx);
+    const bought = boughtBy(ctx, buyer);
+    const sellerPersona = held ? held[0] : undefined;
+    if (entry.can_view !== false || bought.includes(String(entry.id)) || (sellerPersona !== undefined && ownerOf(ctx.state, sellerPersona) === buyer)) return { success: true };
     const coin = Number(entry.coin) || 0;
     const wallet = store.wallet || (store.wallet = { non_cash: 0 });
     if ((Number(wallet.non_cash) || 0) < coin) return { status: 406, body: { msg: '硬币不足，请先充值' } };
     wallet.non_cash = (Number(wallet.non_cash) || 0) - coin;
-    for (const item of all) if (String(item.id) === String(id)) item.can_view = true;
+    bought.push(String(entry.id));
+    addBill(ctx.state, buyer, { title: '查看数据', price: -coin, clazz: '数据' });
+    const seller = sellerPersona === undefined ? { role_id: 0, name: '' } : personaCard(ctx.state, sellerPersona);
+    const at = minuteStamp(Date.now());
+    tradesOf(ctx, buyer).bought.unshift({ name: entry.name, content: entry.content, created_at: at, user_meta: seller });
+    if (seller.id !== undefined) {
+      const buyerPersona = (store.roles || []).find((role) => role && role.role === seller.role) || (store.roles || [])[0];
+      tradesOf(ctx, seller.id).sold.unshift({ name: entry.name, coin, created_at: at, buyer: { user_meta: buyerPersona ? personaCard(ctx.state, buyerPersona.role_id) : {} } });
+    }
     return { success: true };
   });
 };

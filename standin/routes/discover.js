@@ -3,6 +3,7 @@
 // the rewarded-video switch. State lives under state.discover; a test sets it before the app asks.
 const { page } = require('../paging');
 const { readPaidBy } = require('./postDetail');
+const { ownData } = require('../accounts');
 
 module.exports = function register(r) {
   r.seed((state) => {
@@ -16,10 +17,20 @@ module.exports = function register(r) {
     };
   });
   const discover = (ctx) => ctx.state.discover;
+  // Account 1001's inbox is the seeded one; every other account has its own.
+  const inboxOf = (req, ctx) => ownData(req, ctx, 'inbox') || discover(ctx).cards;
 
+  // A card whose read reward the caller was paid reads as read.
   r.get('/api/v1/cards', (req, ctx) => {
-    const cards = discover(ctx).cards[req.query.role] || [];
-    return { cards: page(cards, req.query), meta: { total: cards.length } };
+    const cards = inboxOf(req, ctx)[req.query.role] || [];
+    const shown = cards.map((card) => (readPaidBy(req, ctx, card.ad_id) ? { ...card, is_read: true, current_state: 'read' } : card));
+    return { cards: page(shown, req.query), meta: { total: cards.length } };
+  });
+  // The badge: unread received broadcasts of the common and of the dating persona (a test may seed it).
+  r.get('/api/users/unread_ads', (req, ctx) => {
+    if (ctx.state.store.unreadAds) return ctx.state.store.unreadAds;
+    const unread = (role) => (inboxOf(req, ctx)[role] || []).filter((card) => card.is_read !== true && !readPaidBy(req, ctx, card.ad_id)).length;
+    return { count: unread('common'), love_count: unread('love') };
   });
   r.get('/api/subscribe_trend_tags', (req, ctx) => discover(ctx).topics);
   r.get('/api/advertisement_boxes/:id', (req, ctx) => {

@@ -5,7 +5,8 @@ const { page } = require('../paging');
 // common questions, the help centre's questions by category or keyword, and the two service accounts.
 // State lives under state.feedback; a test may replace any of it before the app asks.
 
-const HELP_PAGE = 'https://help.quenzo.example/answers';
+// The answers are pages of the service's web host, named by the question's id.
+const HELP_PAGE = '{origin}/web/help';
 
 function seedFeedback(state) {
   state.feedback = {
@@ -75,11 +76,11 @@ function seedFeedback(state) {
       { id: 5, clazz: '方便连接', title: '聊天要花硬币吗？', description: '发起付费聊天会用掉对方设定的硬币。' },
     ],
     help: [
-      { id: 11, clazz: 'Web3相关', title: '什么是Web3身份地址？', description: `${HELP_PAGE}/11.html` },
-      { id: 12, clazz: 'Web3相关', title: '身份地址可以改吗？', description: `${HELP_PAGE}/12.html` },
-      { id: 13, clazz: '身份相关', title: '怎样创建新身份？', description: `${HELP_PAGE}/13.html` },
-      { id: 14, clazz: '积分&硬币', title: '红包什么时候到账？', description: `${HELP_PAGE}/14.html` },
-      { id: 15, clazz: '其它', title: '抢到的红包在哪里看？', description: `${HELP_PAGE}/15.html` },
+      { id: 11, clazz: 'Web3相关', title: '什么是Web3身份地址？', description: `${HELP_PAGE}-11.html` },
+      { id: 12, clazz: 'Web3相关', title: '身份地址可以改吗？', description: `${HELP_PAGE}-12.html` },
+      { id: 13, clazz: '身份相关', title: '怎样创建新身份？', description: `${HELP_PAGE}-13.html` },
+      { id: 14, clazz: '积分&硬币', title: '红包什么时候到账？', description: `${HELP_PAGE}-14.html` },
+      { id: 15, clazz: '其它', title: '抢到的红包在哪里看？', description: `${HELP_PAGE}-15.html` },
     ],
     services: [
       { user_meta: { id: 9001, role: 'common', avatar: '' } },
@@ -161,7 +162,8 @@ module.exports = function register(r) {
     const words = String(keywords || '');
     const all = clazz === undefined || clazz === '' || clazz === '0';
     const data = feedback(ctx).help.filter((question) => (all || question.clazz === clazz) && (!words || question.title.includes(words)));
-    return { data: JSON.parse(JSON.stringify(data)) };
+    const origin = `http://${req.headers.host || '127.0.0.1:4010'}`;
+    return { data: data.map((question) => ({ ...question, description: String(question.description).replace('{origin}', origin) })) };
   });
 
   r.get('/api/settings/service', (req, ctx) => ({ users: JSON.parse(JSON.stringify(feedback(ctx).services)) }));

@@ -3,7 +3,7 @@
 // that issue IM tokens, make a pair's group and describe the peer. A group's members are the
 // accounts of its two personas; an account is served only the groups it belongs to. Requests carry
 // the IM token in their JSON body; received messages reach a page by long polling.
-const { accountOf } = require('../accounts');
+const { accountOf, personaCard } = require('../accounts');
 
 const POLL_WAIT_MS = 5000;
 const NOT_CONNECTED = 31004;
@@ -216,12 +216,7 @@ module.exports = function register(r) {
   // The chat service: IM tokens, the pair's group, the peer's card.
   r.get('/api/v1/chats/token', (req, ctx) => ({ token: ctx.state.accounts.imTokens[String(accountOf(req, ctx))] }));
 
-  const cardOf = (ctx, personaId) => {
-    const account = accountOfPersona(ctx, personaId);
-    const roles = ctx.state.accounts.others[String(account)]?.roles ?? ctx.state.store.roles;
-    const role = (roles || []).find((item) => String(item.role_id) === String(personaId));
-    return role ? { ...role.user_meta } : { role_id: Number(personaId) };
-  };
+  const cardOf = (ctx, personaId) => personaCard(ctx.state, personaId);
   const myPersona = (ctx, user, groupId) => im(ctx).groups[groupId].personas.find((p) => accountOfPersona(ctx, p) === user);
 
   r.get('/api/v2/users/by_group', (req, ctx) => {

@@ -1,14 +1,13 @@
 'use strict';
 const { page } = require('../paging');
 const { isVerified } = require('../prices');
+const { chinaDay } = require('../chinaTime');
 // The people search: people by crowd, the user's search history and the popular searches.
 // State lives under state.people: `people` (list of PeopleItem), `histories`, `hotWords`.
 
 function today(offsetDays, hh, mm) {
-  const d = new Date();
-  d.setDate(d.getDate() - offsetDays);
   const pad = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hh)}:${pad(mm)}:00`;
+  return chinaDay(Date.now(), offsetDays, `${pad(hh)}:${pad(mm)}:00`);
 }
 
 function person(n) {
@@ -67,6 +66,12 @@ module.exports = function register(r) {
   // Only a real-name verified account may hand people to its broadcast.
   r.post('/api/subscribe_tags/:id/assign_users', (req, ctx) => {
     if (!isVerified(ctx.state.store)) return { status: 406, body: { msg: '请先完成实名认证' } };
+    const { ids, subscribe_tag_id: crowd, tags } = req.body || {};
+    ctx.state.broadcasts.audiences[String(req.params.id)] = {
+      ids: Array.isArray(ids) ? ids : [],
+      crowd: crowd === undefined || crowd === null ? '' : String(crowd),
+      tags: Array.isArray(tags) ? tags.map(String) : [],
+    };
     return { success: true };
   });
 

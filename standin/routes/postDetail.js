@@ -8,10 +8,8 @@ const { page } = require('../paging');
 const { findTrend, personasOf, withIsMy } = require('./postActions');
 const { TREND_GIFTS } = require('./chat');
 
-const two = (n) => String(n).padStart(2, '0');
-function stamp(date) {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
+const { stamp } = require('../chinaTime');
+const { addBill, addEarning } = require('../bills');
 
 module.exports = function register(r) {
   r.seed((state) => {
@@ -74,12 +72,13 @@ module.exports = function register(r) {
     const wallet = walletOf(req, ctx);
     if (!wallet || (Number(wallet.non_cash) || 0) < gift.coin) return { status: 406, body: { msg: '硬币不足，请充值' } };
     wallet.non_cash = (Number(wallet.non_cash) || 0) - gift.coin;
+    addBill(ctx.state, accountOf(req, ctx), { title: `赞赏${gift.name}`, price: -gift.coin, clazz: '礼物' });
     const giver = writerFor(req, ctx, post);
     const list = (ctx.state.trendGifts[String(post.id)] = ctx.state.trendGifts[String(post.id)] || []);
     list.unshift({
       user_meta: { ...(giver.user_meta || {}), is_active: true },
       description: `送出${gift.name}，${gift.desc || '感谢支持'}`,
-      created_at: stamp(new Date()),
+      created_at: stamp(Date.now()),
       gift_small_url: `/vendor/images/gifts/${gift.id}.png`,
       coin: gift.coin,
     });
@@ -97,6 +96,7 @@ module.exports = function register(r) {
     ctx.state.readPaid[key] = true;
     const wallet = walletOf(req, ctx);
     if (wallet) wallet.coin = (Number(wallet.coin) || 0) + (Number(box.price) || 0);
+    addEarning(ctx.state, accountOf(req, ctx), '广播收入', '广播', Number(box.price) || 0);
     return { paid: true };
   });
 };

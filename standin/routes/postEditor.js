@@ -3,7 +3,7 @@
 // post at the top of the feeds. State lives under state.topicTags; a test sets it before the app asks.
 const { accountOf } = require('../accounts');
 const { personasOf } = require('./postActions');
-const { stamp } = require('./world');
+const { stamp } = require('../chinaTime');
 
 const SEARCHABLE = ['美食', '美景', '美妆', '旅行', '旅游', '跑步', '读书'];
 

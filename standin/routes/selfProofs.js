@@ -28,8 +28,8 @@ function defaults() {
     confirmed: [],
     holder: { name: '林间', idcard: '330106199506011234' },
     chainRoles: [
-      { clazz: 'common', link: 'quenzo.cn/abc1', address: '0x8f3a91c2d4e5b6a7' },
-      { clazz: 'love', link: 'quenzo.cn/love13', address: '' },
+      { clazz: 'common', link: 'quenzo.cn/linjian', address: '0x8f3a91c2d4e5b6a7' },
+      { clazz: 'love', link: 'quenzo.cn/linjian520', address: '' },
     ],
     chainTags: [
       { name: '本科', updated_at: '2023-05-01T14:03:27+08:00', block_address: '0x51be0c7d2a' },

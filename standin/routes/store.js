@@ -1,6 +1,7 @@
 'use strict';
-const { accountOf, ownData } = require('../accounts');
+const { accountOf, ownData, ownerOf, storeOf, personaCard } = require('../accounts');
 const { creditPaidOrders } = require('./wallet');
+const { DEFAULT_PRICE } = require('./chat');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
 
@@ -51,6 +52,7 @@ function personHome(person) {
     ...meta,
     color: '#FFB800',
     avatar: meta.avatar || `/vendor/images/avatars/p${meta.role_id}.png`,
+    link_num: meta.link_num || meta.link || '',
     bg_url: `/vendor/images/covers/${meta.role_id}-1.png`,
     introduce: '你好，很高兴认识你。',
     tags_list: person.tags,
@@ -60,6 +62,35 @@ function personHome(person) {
     followings_count: (meta.role_id * 3) % 40,
     role_visits_count: (meta.role_id * 13) % 300,
   };
+}
+
+// The home page of a persona the caller does not hold: a world persona's, a person's of the people
+// search, else built from its owner's data (the base persona's is the owner's own record).
+function othersHome(ctx, id) {
+  const world = ctx.state.world && ctx.state.world.homes[String(id)];
+  if (world) return world;
+  const person = ctx.state.people.people.find((each) => String(each.user_meta.role_id) === String(id));
+  if (person) return personHome(person);
+  const owner = ownerOf(ctx.state, id);
+  if (owner === undefined) return undefined;
+  const store = storeOf(ctx.state, owner);
+  if (store.homes && store.homes[String(id)]) return store.homes[String(id)];
+  const card = personaCard(ctx.state, id);
+  const base = (store.roles || []).find((entry) => entry && entry.role === 'common');
+  const own = base && String(base.role_id) === String(id) ? store.homeInfo || {} : { covers: [], tags_list: [], introduce: '' };
+  return { ...card, ...own, role_id: card.role_id, role: card.role, name: own.name || card.name, avatar: own.avatar || card.avatar || '', link_num: card.link_num || own.link_num || '' };
+}
+
+// What the chat button of a persona's page reads: the caller's paid session with it, and its price.
+const SESSION_TEXTS = { 待开启: '会话待接受', 开启: '会话开启中' };
+function chatStatusWith(ctx, caller, id) {
+  const sessions = Object.values((ctx.state.chat && ctx.state.chat.sessions) || {});
+  const session = sessions.find((each) => {
+    const pair = [String(each.opener), String(each.receiver)];
+    return pair.includes(String(id)) && pair.some((p) => p !== String(id) && ownerOf(ctx.state, p) === caller);
+  });
+  const price = ctx.state.chat && ctx.state.chat.prices[String(id)];
+  return { state: (session && SESSION_TEXTS[session.state]) || '', coin: session ? session.coin : typeof price === 'number' ? price : DEFAULT_PRICE };
 }
 
 // Addresses taken: the account's own, those a test listed, and every persona's the service knows.
@@ -78,7 +109,6 @@ module.exports = function register(r) {
   r.get('/api/users/profile', ownAnswer('profile'));
   r.get('/api/v1/roles', (req, ctx) => ({ roles: own(req, ctx, 'roles') }));
   r.get('/api/v1/users/my_tags', (req, ctx) => ({ data: data(ctx).tagTree }));
-  r.get('/api/users/unread_ads', answer('unreadAds'));
   r.get('/api/v1/users/unread_msg', (req, ctx) => ({ data: own(req, ctx, 'unreadInfo') }));
   r.get('/api/users/coin_rate', answer('coinRate'));
   r.get('/api/users/self_worth', answer('selfWorth'));
@@ -142,26 +172,29 @@ module.exports = function register(r) {
     data(ctx).introducer = { ...current, num };
     return { success: true };
   });
-  // One persona's home info: a record a test put under homeInfoById; the caller's own persona's; a
-  // persona of the world's (routes/world.js) or of the people search; else the caller's own record.
+  // One persona's home info: a record a test put under homeInfoById; the caller's own persona's (its
+  // base persona's is the caller's record); any other persona as anyone sees it, with the state of
+  // the caller's paid chat with it. A persona nobody holds has no page.
   const homeInfoFor = (req, ctx) => {
-    const own = data(ctx).homeInfoById;
+    const tested = data(ctx).homeInfoById;
     const id = req.query.role_id;
     const following = data(ctx).following || [];
     const followed = (record) => ({ ...record, is_attention: following.includes(String(id)) || record.is_attention === true });
-    if (own && id !== undefined && own[String(id)]) return followed(own[String(id)]);
+    if (tested && id !== undefined && tested[String(id)]) return followed(tested[String(id)]);
     const caller = accountOf(req, ctx);
-    const owner = id === undefined ? caller : ctx.state.accounts.personas[String(id)];
-    const mine = data(ctx).homes && id !== undefined ? data(ctx).homes[String(id)] : undefined;
-    if (mine) return mine;
-    const world = ctx.state.world && id !== undefined ? ctx.state.world.homes[String(id)] : undefined;
-    if (owner !== caller && world) return followed(world);
-    const person = owner !== caller && id !== undefined ? ctx.state.people.people.find((each) => String(each.user_meta.role_id) === String(id)) : undefined;
-    if (person) return followed(personHome(person));
-    // The caller's own record speaks for the persona asked for.
-    const record = data(ctx).homeInfo;
-    const persona = (data(ctx).roles || []).find((entry) => entry && String(entry.role_id) === String(id));
-    return persona && record && record.role_id === undefined ? { ...record, role_id: persona.role_id } : record;
+    const owner = id === undefined ? caller : ownerOf(ctx.state, id);
+    if (owner === caller) {
+      const mine = data(ctx).homes ? data(ctx).homes[String(id)] : undefined;
+      if (mine) return mine;
+      const record = data(ctx).homeInfo;
+      const persona = (data(ctx).roles || []).find((entry) => entry && String(entry.role_id) === String(id));
+      // Its other personas are their own, with their own names and addresses.
+      if (persona && persona.role !== 'common') return othersHome(ctx, id);
+      return persona && record && record.role_id === undefined ? { ...record, role_id: persona.role_id } : record;
+    }
+    const home = othersHome(ctx, id);
+    if (!home) return { status: 406, body: { msg: '该身份不存在' } };
+    return followed({ ...home, common_chat_status: chatStatusWith(ctx, caller, id) });
   };
   r.get('/api/v1/love_roles/profile', homeInfoFor);
   r.get('/api/v2/users/common_info', homeInfoFor);
@@ -276,3 +309,4 @@ module.exports = function register(r) {
   r.get('/api/chat_cards/info', (req, ctx) => ({ ...data(ctx).chatCards, available_coin: own(req, ctx, 'wallet').non_cash }));
   // Recharge orders, store receipts and withdrawals: routes/wallet.js.
 };
+module.exports.othersHome = othersHome;

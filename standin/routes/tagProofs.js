@@ -3,6 +3,7 @@
 // the recognition confirmations and the tag's authorisation to personas. Tags live in
 // state.store.tagTree (tuples [text, verified, id, field, mark, remark]); the proofs under state.tagProofs.
 // This file sorts after the other personality_tags routes, so the ":id" route shadows none of them.
+const { stamp } = require('../chinaTime');
 
 function tuplesOf(tree) {
   const out = [];
@@ -26,9 +27,7 @@ function proofs(ctx) {
   return ctx.state.tagProofs;
 }
 
-function now() {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
+const now = () => stamp(Date.now());
 
 module.exports = function register(r) {
   // Friends' endorsements per tag id; a test fills state.tagProofs.friends[id] through the control route.

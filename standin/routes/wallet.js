@@ -2,7 +2,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { page } = require('../paging');
-const { accountOf, storeOf } = require('../accounts');
+const { accountOf, storeOf, DEFAULT_ACCOUNT } = require('../accounts');
+const { chinaDate } = require('../chinaTime');
+const { addBill, billList } = require('../bills');
 // Bills, recharge packages and orders, store receipts, red-packet withdrawals and the income chart.
 // Coins are credited only for what the provider confirmed: an Android order once the test marks it
 // paid (the provider's notice), an iOS receipt only if the store stand-in issued it and the test
@@ -31,11 +33,6 @@ function seedWallet(state, fixtures) {
   };
 }
 
-function localDate(ms) {
-  const day = new Date(ms);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 // Paid orders are credited to the account that made them.
 function creditPaidOrders(ctx) {
@@ -47,6 +44,7 @@ function creditPaidOrders(ctx) {
     order.credited = true;
     balances.non_cash += order.coin;
     balances.payed_coin += order.coin;
+    addBill(ctx.state, order.account === undefined ? DEFAULT_ACCOUNT : order.account, { title: '充值', price: order.coin, clazz: '充值' });
   }
 }
 
@@ -56,7 +54,7 @@ module.exports = function register(r) {
   const now = (ctx) => wallet(ctx).now ?? Date.now();
 
   r.get('/api/users/bill_history', (req, ctx) => {
-    const bills = ctx.state.catalogue.bills.filter((b) => !req.query.clazz || b.list === req.query.clazz).map(({ list, ...bill }) => bill);
+    const bills = billList(ctx.state, accountOf(req, ctx)).filter((b) => !req.query.clazz || b.list === req.query.clazz).map(({ list, ...bill }) => bill);
     return { bill_histories: page(bills, req.query), meta: { total: bills.length } };
   });
 
@@ -111,6 +109,7 @@ module.exports = function register(r) {
     wallet(ctx).usedReceipts.push(receipt);
     ctx.state.store.wallet.non_cash += order.coin;
     ctx.state.store.wallet.payed_coin += order.coin;
+    addBill(ctx.state, accountOf(req, ctx), { title: '充值', price: order.coin, clazz: '充值' });
     return { success: true };
   });
 
@@ -140,12 +139,13 @@ module.exports = function register(r) {
     if (wallet(ctx).withdrawals.some((entry) => at - entry.at < DAY_MS)) return { status: 406, body: '24小时内只能兑换一次' };
     wallet(ctx).withdrawals.push({ money, at });
     balances.coin -= money * 100;
+    addBill(ctx.state, accountOf(req, ctx), { title: '兑换红包', price: -money, clazz: '提现', list: 'cash' });
     return { success: true };
   });
 
   r.get('/api/users/income_chart', (req, ctx) => {
     const at = now(ctx);
-    const days = (list) => list.map(({ daysAgo, price }) => ({ date: localDate(at - daysAgo * DAY_MS), price }));
+    const days = (list) => list.map(({ daysAgo, price }) => ({ date: chinaDate(at - daysAgo * DAY_MS), price }));
     return { income: days(wallet(ctx).income), lost_income: days(wallet(ctx).lostIncome) };
   });
 };

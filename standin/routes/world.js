@@ -5,17 +5,13 @@
 // broadcasts it sent to 1001's inbox; and the accounts that a number never seen before signs up.
 // Laid out anew at every reset, after the other route files seeded their state.
 const { iconUrl } = require('../pictures');
+const { stamp } = require('../chinaTime');
 
 const HOUR = 3600 * 1000;
+const COMMENTS = ['拍得真好看！', '下次一起呀', '收藏了，周末试试', '看起来很不错', '哈哈，同感', '在哪里呀？'];
 // The account that holds the people search's generated persons (routes/people.js).
 const CROWD_ACCOUNT = 3000;
 
-/** The service's date and time text, local time. */
-function stamp(ms) {
-  const d = new Date(ms);
-  const two = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const picture = (kind, id) => `/vendor/images/${kind}/${id}.png`;
 const photo = (kind, id) => ({ id, url: picture(kind, id), small: picture(kind, `${id}-small`), origin: picture(kind, `${id}-origin`) });
@@ -64,7 +60,7 @@ function postOf(id, account, persona, spec, now) {
     tags,
     role: persona.role,
     photos: Array.from({ length: spec.photos || 0 }, (_, i) => photo('posts', `${id}-${i + 1}`)),
-    replies_count: (id * 7) % 13,
+    replies_count: id % 3,
     rewards_count: (id * 3) % 5,
     liks_count: (id * 11) % 40,
     user_meta: cardOf(account, persona),
@@ -128,6 +124,7 @@ function layWorld(state, fixtures) {
     own.blackList = own.blackList || { users: [] };
     own.unreadInfo = own.unreadInfo || { ...EMPTY_COUNTERS };
     own.following = own.following || [];
+    own.inbox = own.inbox || { common: [], life: [], love: [], job: [] };
     own.homes = {};
     own.login = loginOf(token, account, base.role_id, true);
     for (const persona of account.personas) {
@@ -157,6 +154,7 @@ function layWorld(state, fixtures) {
     const meta = person.user_meta;
     if (accounts.personas[String(meta.role_id)] !== undefined) continue;
     accounts.personas[String(meta.role_id)] = CROWD_ACCOUNT;
+    if (meta.link && !state.device.identityAddresses[meta.link]) state.device.identityAddresses[meta.link] = { role_id: meta.role_id, clazz: meta.role };
     crowd.roles.push({ name: meta.name, role: meta.role, role_id: meta.role_id, is_created: true, is_open: true, user_meta: { ...meta } });
   }
 
@@ -164,9 +162,35 @@ function layWorld(state, fixtures) {
   for (const entry of world.inbox || []) {
     const post = (postsOf[entry.role_id] || [])[entry.post || 0];
     if (!post) continue;
-    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50 });
+    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50, replies_count: post.replies_count, liks_count: post.liks_count });
     if (!state.discover.broadcasts[String(entry.ad_id)]) {
       state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, user_meta: post.user_meta, trend_photos: post.photos };
+    }
+  }
+
+  // Account 1001's created personas are found by their addresses as the world's are.
+  for (const role of store.roles || []) {
+    const num = role && role.is_created !== false && role.user_meta && role.user_meta.link_num;
+    if (num && !state.device.identityAddresses[num]) state.device.identityAddresses[num] = { role_id: role.role_id, clazz: role.role };
+  }
+  // Its seeded posts carry their times as the world's do.
+  for (const post of state.catalogue.trends) {
+    if (typeof post.hoursAgo !== 'number') continue;
+    const at = now - post.hoursAgo * HOUR;
+    delete post.hoursAgo;
+    Object.assign(post, { created_at: stamp(at), created_at_time: Math.floor(at / 1000) });
+  }
+
+  // Every post's comment count is the comments it holds: written by the world's other people.
+  const writers = (world.accounts || []).flatMap((account) => account.personas.filter((persona) => persona.role === 'common').map((persona) => cardOf(account, persona)));
+  let nextComment = 8001;
+  for (const post of state.catalogue.trends) {
+    const count = Number(post.replies_count) || 0;
+    const others = writers.filter((card) => String(card.role_id) !== String(post.user_meta && post.user_meta.role_id));
+    for (let i = 0; i < count && others.length; i += 1) {
+      const writer = others[(post.id + i) % others.length];
+      const at = (post.created_at_time || Math.floor(now / 1000)) + (i + 1) * 600;
+      state.comments.push({ id: nextComment++, trend_id: post.id, content: COMMENTS[(post.id + i) % COMMENTS.length], user_id: writer.id, role_id: writer.role_id, user_meta: { ...writer }, likes_count: 0, is_like: false, created_at_time: Math.min(at, Math.floor(now / 1000)) });
     }
   }
 
@@ -198,7 +222,7 @@ function signUp(state, mobile) {
     wallet: { ...state.world.newcomerWallet },
     blackList: { users: [] },
     unreadInfo: { ...EMPTY_COUNTERS },
-    unreadAds: { count: 0, love_count: 0 },
+    inbox: { common: [], life: [], love: [], job: [] },
     tagTree: {},
     homeInfo: { role_id: roleId, role: 'common', name, sex: '', color: '#FFE600', link_num: '', covers: [], introduce: '', tags_list: [], followers_count: 0, followings_count: 0, role_visits_count: 0 },
     homes: {},

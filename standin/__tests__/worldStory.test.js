@@ -1,0 +1,209 @@
+/** @jest-environment node */
+/* global describe, it, expect */
+'use strict';
+// What one account does shows on the other accounts' answers, and every seeded person is the same
+// person whoever asks.
+const { standinForTests } = require('../testSupport/standinClient');
+const { stamp, isoStamp } = require('../chinaTime');
+
+const ctx = standinForTests();
+const LIN = { Authorization: 'standin-token-0001' };
+const YUAN = { Authorization: 'standin-token-0003' };
+const QING = { Authorization: 'standin-token-0004' };
+const send = (method, path, headers = LIN, body) =>
+  ctx.request(method, path, body === undefined ? { headers } : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', ...headers } });
+const get = async (path, headers = LIN) => (await send('GET', path, headers)).json;
+const post = async (path, body, headers = LIN) => (await send('POST', path, headers, body)).json;
+const home = (roleId, headers) => get(`/api/v2/users/common_info?role_id=${roleId}`, headers);
+const bills = async (headers, clazz = 'coin') => (await get(`/api/users/bill_history?page_size=15&page=1&clazz=${clazz}`, headers)).bill_histories;
+
+describe('the seeded people', () => {
+  it.each([
+    [11, 'linjian', '林间', LIN, YUAN],
+    [13, 'linjian520', '林间♡', LIN, YUAN],
+    [31, 'ayuan', '阿远', YUAN, LIN],
+    [202, 'wanqing520', '晚晴♡', QING, YUAN],
+  ])('persona %d has the one address %s on its card, its page and the search, from its owner and from another', async (roleId, address, name, owner, other) => {
+    expect(await get(`/api/v1/roles/role_id?num=${address}`, other)).toMatchObject({ role_id: roleId });
+    const card = (await get('/api/v1/roles', owner)).roles.find((role) => role.role_id === roleId).user_meta;
+    expect(card.link_num).toBe(address);
+    const seen = await home(roleId, other);
+    expect(seen).toMatchObject({ role_id: roleId, name, link_num: address, avatar: card.avatar });
+    expect(await home(roleId, owner)).toMatchObject({ role_id: roleId, name, link_num: address, avatar: card.avatar });
+    expect(card.avatar).toMatch(/\.png$/);
+  });
+
+  it('finds a person of the people search by the address its page shows', async () => {
+    const person = (await get('/api/v1/searches?page=1&page_size=15', YUAN)).users[0].user_meta;
+    const page = await home(person.role_id, YUAN);
+    expect(page.link_num).toBe(person.link);
+    expect(await get(`/api/v1/roles/role_id?num=${page.link_num}`, YUAN)).toEqual({ role_id: person.role_id, clazz: person.role });
+  });
+
+  it('answers no persona with the caller\'s own record', async () => {
+    const own = await home(31, YUAN);
+    for (const roleId of [11, 13]) expect((await home(roleId, YUAN)).name).not.toBe(own.name);
+    const unknown = await send('GET', '/api/v2/users/common_info?role_id=424242', YUAN);
+    expect(unknown.status).toBe(406);
+    expect(await get('/api/v1/roles/role_id?num=abc123', YUAN)).toEqual({});
+  });
+
+  it('shows 林间 one picture on her profile, persona, home page, post and broadcast', async () => {
+    const avatar = (await get('/api/users/profile')).user.avatar;
+    const post = (await get('/api/trends/41')).trends;
+    const sent = (await get('/api/advertisements/9003')).advertisement;
+    expect([(await get('/api/v1/roles')).roles[0].user_meta.avatar, (await home(11, YUAN)).avatar, post.user_meta.avatar, sent.user_meta.avatar]).toEqual([avatar, avatar, avatar, avatar]);
+    expect(avatar).not.toBe('');
+  });
+
+  it('gives the own home page its tags once each and the seeded post its time', async () => {
+    const texts = (await home(11)).tags_list.map((tag) => tag[0]);
+    expect(texts).toEqual(expect.arrayContaining(['女', '杭州市', '本科', '登山']));
+    expect(new Set(texts).size).toBe(texts.length);
+    const post = (await get('/api/trends/41')).trends;
+    expect(post.created_at).toBe(stamp(post.created_at_time * 1000));
+  });
+
+  it('counts every post\'s and received broadcast\'s comments as the comments listed', async () => {
+    const trends = ctx.standin.state.catalogue.trends;
+    for (const trend of trends) {
+      const replies = await get(`/api/trends/${trend.id}/replies?page=1&page_size=50`);
+      expect([trend.id, replies.meta.total, replies.replies.length]).toEqual([trend.id, trend.replies_count, trend.replies_count]);
+    }
+    expect(trends.some((trend) => trend.replies_count > 0)).toBe(true);
+    // a received broadcast's card counts its post's comments
+    for (const card of (await get('/api/v1/cards?role=common&page=1&page_size=10')).cards) {
+      expect([card.id, card.replies_count]).toEqual([card.id, (await get(`/api/trends/${card.trend_id}/replies?page=1&page_size=50`)).meta.total]);
+    }
+  });
+
+  it('tells a chat peer\'s index count, the tags shared with the caller (女), and whether the peer follows the caller', async () => {
+    const before = (await get('/api/v1/roles/chat_info?role_id=201')).data;
+    expect(before).toEqual({ total_tags_num: (await home(201)).tags_list.length, same_tags_num: 1, is_followed: false });
+    await post('/api/v2/users/follow', { role_id: 11 }, QING);
+    expect((await get('/api/v1/roles/chat_info?role_id=201')).data.is_followed).toBe(true);
+    expect((await get('/api/v1/roles/chat_info?role_id=11', QING)).data.is_followed).toBe(false);
+  });
+
+  it('names every blocked persona in the black list', async () => {
+    await post('/api/v1/chats/close', { role_id: 201, state: '拉黑' }, YUAN);
+    for (const headers of [LIN, YUAN]) for (const row of (await get('/api/chats/black_list', headers)).users) expect(row.name).toBe(row.user_meta.name);
+  });
+});
+
+describe('what one account does, the other sees', () => {
+  it('a paid chat: both pages continue it, the receiver knows who wrote, and both bills show it', async () => {
+    expect((await home(31)).common_chat_status).toEqual({ state: '', coin: 40 });
+    const session = await post('/api/v2/chats', { receiver_id: 31, role_id: 11 });
+    await post('/api/v2/chats/use', { session_id: session.session_id });
+    expect((await home(31)).common_chat_status).toEqual({ state: '会话待接受', coin: 40 });
+    expect((await home(11, YUAN)).common_chat_status.state).toBe('会话待接受');
+    expect((await home(201)).common_chat_status.state).toBe('');
+
+    const peer = (await get(`/api/v2/users/by_group?group_ids[]=${session.group_id}`, YUAN)).users[0].user_meta;
+    expect(peer).toMatchObject({ role_id: 11, name: '林间', link_num: 'linjian', avatar: (await home(11, YUAN)).avatar });
+    expect((await get('/api/v1/roles/chat_info?role_id=11', YUAN)).data.total_tags_num).toBe((await home(11, YUAN)).tags_list.length);
+
+    await post('/api/v1/chats/change_state', { session_id: session.session_id }, YUAN);
+    expect((await home(31)).common_chat_status.state).toBe('会话开启中');
+    expect((await bills(LIN))[0]).toMatchObject({ title: '私聊付费', price: -40, clazz_name: 'coin' });
+    expect((await bills(YUAN, 'cash'))[0]).toMatchObject({ title: '私聊收入', price: 1.2, clazz_name: 'cash' });
+  });
+
+  it('a purchase opens the item to the buyer alone and lists it for buyer and seller', async () => {
+    const locked = (await get('/api/identity_infos/role_identity_infos?role_id=31')).contacts[0];
+    expect(locked).toMatchObject({ name: '微信', content: '', coin: 30 });
+    await post('/api/identity_infos/buy', { id: locked.id });
+    expect((await get('/api/identity_infos/role_identity_infos?role_id=31')).contacts[0].content).toBe('ayuan_dev');
+    expect((await get('/api/identity_infos/role_identity_infos?role_id=31', QING)).contacts[0].content).toBe('');
+    const bought = await get('/api/users/identity_info_orders?page=1&page_size=10');
+    expect(bought.data[0]).toMatchObject({ name: '微信', content: 'ayuan_dev', user_meta: { role_id: 31, name: '阿远' } });
+    expect(bought.data.every((item) => item.content)).toBe(true);
+    expect((await get('/api/users/sold_order?page=1&page_size=10', YUAN)).data[0]).toMatchObject({ name: '微信', coin: 30, buyer: { user_meta: { role_id: 11, name: '林间' } } });
+    expect((await bills(LIN))[0]).toMatchObject({ title: '查看数据', price: -30 });
+    expect((await get('/api/users/wallet')).non_cash).toBe(58);
+  });
+
+  it('a recharge lands in the bills of the account that paid, in China time', async () => {
+    const order = (await post('/api/orders/recharge', { money: 600 }, YUAN)).order;
+    await post('/vendor/wechat/pay', { prepayId: order.prepayid });
+    await get('/api/users/wallet', YUAN);
+    const [latest] = await bills(YUAN);
+    expect(latest).toMatchObject({ title: '充值', price: 600, clazz_name: 'coin', created_at: stamp(Date.now()).slice(0, 16) });
+    expect((await bills(LIN)).some((bill) => bill.title === '充值' && bill.created_at === latest.created_at)).toBe(false);
+  });
+
+  it('a broadcast to a crowd names the crowd and its tags, starts now in China time, and is billed', async () => {
+    const draft = (await get('/api/advertisements/drafted?trend_id=41')).advertisement;
+    await post(`/api/subscribe_tags/${draft.id}/assign_users`, { broadcastId: draft.id, ids: [], subscribe_tag_id: 5, tags: ['杭州市', '本科'] });
+    await send('PUT', `/api/advertisements/${draft.id}/affect_price`, LIN, { broadcastId: String(draft.id), advertisement: { amount: 10, republish_count: 0, is_republish: false } });
+    await post(`/api/advertisements/${draft.id}/payed`, { broadcastId: String(draft.id) });
+    const record = (await get('/api/v2/trends/41/ads?page=1&page_size=10')).advertisements.array[0];
+    expect(record).toMatchObject({ id: draft.id, subscribe_tag: '杭州本科', tags: ['杭州市', '本科'] });
+    expect(record.publish_at).toBe(stamp(record.publish_at_sec * 1000));
+    expect((await bills(LIN))[0]).toMatchObject({ title: '发广播', price: -20, clazz: '广播' });
+  });
+
+  it('a broadcast read leaves the badge and reads as read; another account\'s inbox is its own', async () => {
+    expect(await get('/api/users/unread_ads')).toEqual({ count: 3, love_count: 0 });
+    const [card] = (await get('/api/v1/cards?role=common&page=1&page_size=10')).cards;
+    await send('PUT', `/api/advertisement_boxes/${card.ad_id}/read`, LIN, {});
+    expect(await get('/api/users/unread_ads')).toEqual({ count: 2, love_count: 0 });
+    expect((await get('/api/v1/cards?role=common&page=1&page_size=10')).cards[0]).toMatchObject({ id: card.id, is_read: true });
+    expect((await bills(LIN, 'cash'))[0]).toMatchObject({ title: '广播收入', clazz: '广播' });
+    expect(await get('/api/users/unread_ads', YUAN)).toEqual({ count: 0, love_count: 0 });
+  });
+});
+
+describe('China time', () => {
+  it.each([
+    [Date.UTC(2026, 11, 27, 20, 21, 5), '2026-12-28 04:21:05', '2026-12-28T04:21:05+08:00'],
+    [Date.UTC(2026, 11, 28, 4, 21, 5), '2026-12-28 12:21:05', '2026-12-28T12:21:05+08:00'],
+  ])('writes %d as %s', (ms, text, iso) => {
+    expect(stamp(ms)).toBe(text);
+    expect(isoStamp(ms)).toBe(iso);
+  });
+});
+
+describe('the service\'s pages', () => {
+  it.each([
+    ['/web/person_info.html', '个人信息共享清单'],
+    ['/web/info_list.html', '收集个人信息清单'],
+    ['/web/user.html', '用户协议'],
+    ['/web/privacy.html', '隐私协议'],
+    ['/web/ads_rule.html', '广播投放规则'],
+    ['/web/recharge.html', '充值协议'],
+    ['/web/chat_rules?share_token=s&time=20200609', '私聊规则'],
+    ['/web/newbie/quiz?share_token=s&time=20200609', '新手答题'],
+    ['/web/help-11.html', '身份地址'],
+  ])('%s is a Chinese page of its kind', async (path, heading) => {
+    const page = await ctx.request('GET', path);
+    expect(page.type).toContain('text/html');
+    expect(page.text).toMatch(new RegExp(`<h1[^>]*>[^<]*${heading}`));
+    expect(page.text.replace(/<[^>]+>/g, '').length).toBeGreaterThan(60);
+  });
+
+  it.each([
+    ['linjian', '林间', '浙江大学'],
+    ['linjian520', '林间♡', '暂无公开的索引'],
+    ['ayuan', '阿远', '在杭州做独立开发'],
+  ])('shows the persona at the address %s on its public page', async (address, name, line) => {
+    const page = (await ctx.request('GET', `/web/${address}`)).text;
+    expect(page).toContain(`<h1>${name}</h1><p class="address">quenzo.cn/${address}</p>`);
+    expect(page).toContain(line);
+  });
+
+  it('finds the public page of an address a persona list carries, as a test sets it', async () => {
+    ctx.standin.state.store.roles[2].user_meta.link_num = 'lovely7';
+    expect((await ctx.request('GET', '/web/lovely7')).text).toContain('<h1>林间♡</h1><p class="address">quenzo.cn/lovely7</p>');
+    expect((await ctx.request('GET', '/web/nobody9')).text).toContain('页面不存在或已下线');
+  });
+
+  it('links the help answers to its own pages', async () => {
+    const answers = (await get('/api/questions?clazz=0&keywords=')).data;
+    for (const answer of answers) {
+      const page = await ctx.request('GET', new URL(answer.description).pathname);
+      expect(page.text).toContain(`<h1>${answer.title}</h1>`);
+    }
+  });
+});

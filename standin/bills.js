@@ -1,0 +1,28 @@
+'use strict';
+// The account's bills: every movement of its coins (coin list, in coins) and of its points (cash
+// list, in yuan) is written here as it happens, newest first; account 1001 also has its seeded rows.
+const { rootOf, DEFAULT_ACCOUNT } = require('./accounts');
+const { minuteStamp } = require('./chinaTime');
+
+function billsOf(state, account) {
+  const wallet = rootOf(state).wallet;
+  const all = wallet.bills || (wallet.bills = {});
+  return all[String(account)] || (all[String(account)] = []);
+}
+
+/** Writes one movement: `price` signed, coins for the coin list, yuan for the cash list. */
+function addBill(state, account, { title, price, clazz, list = 'coin' }) {
+  if (account === undefined || account === null) return;
+  billsOf(state, account).unshift({ title, price, clazz_name: list, clazz, created_at: minuteStamp(Date.now()), list });
+}
+
+/** Points earned (wallet.coin, 100 to the yuan) as a cash-list movement. */
+const addEarning = (state, account, title, clazz, coins) => addBill(state, account, { title, price: coins / 100, clazz, list: 'cash' });
+
+/** The account's movements, newest first, then the seeded ones of account 1001. */
+function billList(state, account) {
+  const seeded = Number(account) === DEFAULT_ACCOUNT ? rootOf(state).catalogue.bills : [];
+  return [...billsOf(state, account), ...seeded];
+}
+
+module.exports = { addBill, addEarning, billList };
