@@ -1,12 +1,12 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { UserActions } from '@/core/actions';
 import { quietly } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { CloseGlyph } from '@/components/widgetGlyphs';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ArrowGlyph } from './mineGlyphs';
 import { RingGauge } from '@/components/RingGauge';
