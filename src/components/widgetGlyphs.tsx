@@ -155,3 +155,16 @@ export const LocationPinGlyph = glyph('icon_location_pin', '#333333', (c) => (
     <Circle cx={12} cy={10} r={2.2} {...stroke(c)} />
   </>
 ));
+// The data page's row icons: white pictures on a coloured rounded square.
+export const ContactWaysGlyph = glyph('icon_data_contacts', '#5564F2', (c) => (
+  <>
+    <Rect x={0} y={0} width={24} height={24} rx={6} fill={c} />
+    <Path d="M8.6 6.5l1.6 2.8-1.3 1.3a7 7 0 004.5 4.5l1.3-1.3 2.8 1.6-.9 2.1c-5.4.3-10.5-4.8-10.2-10.2z" fill="#FFFFFF" />
+  </>
+));
+export const WebLinksGlyph = glyph('icon_data_links', '#EE8F42', (c) => (
+  <>
+    <Rect x={0} y={0} width={24} height={24} rx={6} fill={c} />
+    <Path d="M10.6 13.4a3 3 0 004.2 0l2.6-2.6a3 3 0 00-4.2-4.2l-.9.9M13.4 10.6a3 3 0 00-4.2 0l-2.6 2.6a3 3 0 004.2 4.2l.9-.9" {...stroke('#FFFFFF', 1.8)} />
+  </>
+));
