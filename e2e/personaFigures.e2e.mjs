@@ -23,6 +23,15 @@ for (const flavour of ['android', 'ios']) {
     const screen = page.getByTestId('my-introducer');
     await visible(screen, '是谁介绍你加入Quenzo？');
     await visible(screen, '尚未绑定');
+    // the navigation bar spans the window, its back chevron at the edge, the header's title on one line
+    const window = page.viewportSize();
+    const bar = await screen.getByTestId('navigation-bar').boundingBox();
+    assert.deepEqual([Math.round(bar.x), Math.round(bar.width)], [0, window.width]);
+    const back = await screen.getByTestId('navigation-back').boundingBox();
+    assert.ok(back.x < 8, `the back chevron stands at the edge (x ${back.x})`);
+    const title = await screen.getByText('是谁介绍你加入Quenzo？').boundingBox();
+    const line = await screen.getByText('绑定Ta的地址，平台将为其提供奖励').boundingBox();
+    assert.ok(title.height < line.height * 2, `the title is one line (${title.height} high)`);
     await waitForRequests(app, { method: 'GET', path: '/api/v2/users/my_introduce' });
     await app.shot('introducer unbound');
 
