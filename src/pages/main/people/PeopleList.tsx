@@ -167,7 +167,8 @@ export function Tab3IndexLoveListView(props: PeopleListProps): React.JSX.Element
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#F4F6FA' },
   cover: { backgroundColor: '#F4F6FA' },
-  column: { flex: 0, width: px(WATERFALL_CARD_WIDTH) },
+  // a column as wide as its cards, so the row's free space stands between the two
+  column: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: px(WATERFALL_CARD_WIDTH) },
   top: { height: px(20) },
   waterfallBody: { paddingHorizontal: px(20), paddingBottom: px(200) },
   rowsBody: { paddingBottom: px(200) },
