@@ -175,12 +175,12 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     res.end(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`);
   }
 
-  // Every video the app names (the tutorials on the media host, the NFC guide, the default and intro
-  // videos) plays the one demo clip, with byte ranges as a media server gives them.
+  // Every video the app names on the media host and the picture host, and the NFC guide, plays the one
+  // demo clip (the intro video is that clip, among the web pages), with byte ranges as a media server gives them.
   const VIDEO_FILE = path.join(webDir, 'intro-demo.webm');
   function isVideoPath(pathname) {
     if (pathname === '/api/redirect/nfc_video') return true;
-    return /\.(mp4|webm)$/i.test(pathname) && ['/media/', '/img/', '/web/'].some((prefix) => pathname.startsWith(prefix));
+    return /\.(mp4|webm)$/i.test(pathname) && ['/media/', '/img/'].some((prefix) => pathname.startsWith(prefix));
   }
   function serveVideo(req, res) {
     const size = fs.statSync(VIDEO_FILE).size;

@@ -132,7 +132,6 @@ describe('the videos the app names', () => {
     ['/media/anything.mp4'],
     ['/img/xssp.mp4'],
     ['/api/redirect/nfc_video'],
-    ['/web/intro-demo.webm'],
   ])('%s plays the demo clip', async (address) => {
     const answer = await ctx.request('GET', address);
     expect(answer).toMatchObject({ status: 200, type: 'video/webm' });
