@@ -40,7 +40,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'TouchableOpacity', 'ScrollView'],
+              importNames: ['Text', 'TextInput', 'TouchableOpacity', 'ScrollView', 'Modal'],
               allowTypeImports: true,
               message: 'Use the app primitives from @/uikit/primitives (they carry the app-wide defaults).',
             },

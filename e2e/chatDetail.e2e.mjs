@@ -120,6 +120,14 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await driver(b.page, (uri) => globalThis.__quenzoTest.chat.sendImage(uri), PHOTO), true);
     await b.page.getByTestId('chat-image-bubble').waitFor();
     await b.page.getByTestId('chat-upload-ring').waitFor({ state: 'detached' });
+    // a short chat is drawn from the top; the photo appended to it is scrolled into sight, above the input bar
+    await waitUntil(async () => {
+      const photo = await b.page.getByTestId('chat-image-bubble').last().boundingBox();
+      const bar = await b.page.getByTestId('chat-input-bar').boundingBox();
+      return Boolean(photo && bar && photo.y >= 0 && photo.y + photo.height <= bar.y + 1);
+    }, 'the photo in sight above the input bar');
+    await faded(b.page);
+    await b.shot('the photo in sight');
     await a.page.getByTestId('chat-image-bubble').waitFor();
     await a.page.getByTestId('chat-image-bubble').click();
     await a.page.getByTestId('image-viewer').waitFor();

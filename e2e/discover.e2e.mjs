@@ -127,7 +127,8 @@ for (const flavour of ['android', 'ios']) {
     const tabBar = await page.getByTestId('main-tab-bar').boundingBox();
     assert.ok(backdrop.y <= 0.5 && backdrop.y + backdrop.height >= tabBar.y + tabBar.height - 0.5, JSON.stringify({ backdrop, tabBar }));
     await app.shot('forward sheet');
-    await page.getByText('微信好友', { exact: true }).click();
+    // the share tab, made with the main screen, has a 微信好友 button of its own
+    await page.getByTestId('forward-share-modal').getByText('微信好友', { exact: true }).click();
     await page.waitForFunction(() => globalThis.__quenzoTest.device.umeng.shares().length === 1);
     const [share] = await driver(page, () => globalThis.__quenzoTest.device.umeng.shares());
     assert.deepEqual(share.request.shareMedias, [2]);

@@ -555,7 +555,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('twenty messages');
     const screen = await chat.boundingBox();
     assert.ok(screen.height <= WINDOW.height + 1, `the chat is ${Math.round(screen.height)} px high`);
-    const title = await page.getByTestId('navigation-title-area').boundingBox();
+    const title = await chat.getByTestId('navigation-title-area').boundingBox();
     assert.ok(title.y >= 0, 'the navigation bar stays at the top');
     const input = await page.getByTestId('chat-input').boundingBox();
     assert.ok(input && input.y + input.height <= WINDOW.height, 'the input stays in the window');

@@ -16,11 +16,14 @@ const visible = (scope, text) => scope.getByText(text, { exact: true }).first().
 const moveUnlocked = (page) => page.waitForFunction(() => globalThis.__quenzoTest.navigation.NavigationHelper.CANTOUCH === true);
 const queryOf = (app, path) => app.standin.requests({ method: 'GET', path }).at(-1)?.query;
 
-// The share tab counts its invitation cards when it is first shown: after the persona list is in.
+// The share tab counts its invitation cards when the main screen creates it: a second start finds
+// the persona list (with the dating persona) in the kept store.
 async function startWithPersonas(app) {
   const { page } = app;
   await page.getByTestId('main-tab-bar').waitFor();
   await page.waitForFunction(() => (localStorage.getItem('persist:link') ?? '').includes('林间♡'));
+  await page.reload();
+  await page.getByTestId('main-tab-bar').waitFor();
 }
 
 for (const flavour of ['android', 'ios']) {
@@ -137,7 +140,10 @@ for (const flavour of ['android', 'ios']) {
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
     await waitForRequests(app, { method: 'GET', path: '/api/recent_data/last' });
-    // The earnings page asks no list page when it is shown.
+    // The share tab, created with the main screen though never shown, has loaded its first page and
+    // its figures; the earnings page adds no list page.
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/invite_users' });
+    await waitForRequests(app, { method: 'GET', path: '/api/v1/users/expand_data' });
     const listLoads = app.standin.requests({ method: 'GET', path: '/api/v1/users/invite_users' }).length;
     await moveUnlocked(page);
     await navigationOpen(page);

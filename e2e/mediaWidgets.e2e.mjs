@@ -149,3 +149,29 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('watched and closed');
   });
 }
+
+for (const flavour of ['android', 'ios']) {
+  test(`${flavour}: a named tutorial video plays, and one that cannot load shows its failure and its way back`, async (t) => {
+    const app = await openApp(t, { flavour, viewport: { width: 375, height: 812 } });
+    const { page } = app;
+    await drivers(page);
+    await page.getByText('本机号码一键登录').waitFor();
+    await push(page, 'KRVideoPlayerView', { videoUrl: `${app.url}/api/redirect/nfc_video` });
+    await page.waitForFunction(() => (globalThis.__quenzoTest.video.elements()[0]?.currentTime ?? 0) > 0.2);
+    await page.getByTestId('video-loading').waitFor({ state: 'detached' });
+    await app.shot('tutorial playing');
+    await page.getByTestId('video-close').click();
+    await page.waitForFunction(() => !globalThis.__quenzoTest.navigation.names().includes('KRVideoPlayerView'));
+
+    // an unwatched intro whose address serves no video: no prompt stands between the user and the way out
+    await push(page, 'KRVideoPlayerView', { videoUrl: `${app.url}/no-such-video.mp4`, hideControl: true, isNewbieTask: true });
+    await page.getByText('视频加载失败，请稍后再试').waitFor();
+    await page.getByTestId('video-loading').waitFor({ state: 'detached' });
+    await page.waitForTimeout(3500);
+    await pageStill(page);
+    await app.shot('video failed');
+    await page.getByTestId('video-close').click();
+    await page.waitForFunction(() => !globalThis.__quenzoTest.navigation.names().includes('KRVideoPlayerView'));
+    assert.equal(await page.getByText('看完视频才能解锁答题资格，请再坚持一下~').count(), 0);
+  });
+}

@@ -54,7 +54,7 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('mine tab');
 
     await driver(page, () => globalThis.__quenzoTest.clipboard.reset());
-    await page.getByText('Quenzo.test/abc1', { exact: true }).click();
+    await page.getByTestId('role-card-11').getByText('Quenzo.test/abc1', { exact: true }).click();
     await page.getByText('复制成功!').waitFor();
     assert.equal(await driver(page, () => globalThis.__quenzoTest.clipboard.content()), 'Quenzo.test/abc1');
     await app.shot('address copied');
@@ -68,7 +68,7 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await page.getByTestId('home-share-sheet').getByText('关注', { exact: true }).count(), 0);
     await settle(page);
     await app.shot('share sheet');
-    await page.getByText('微信好友').click();
+    await page.getByTestId('home-share-sheet').getByText('微信好友').click();
     await page.waitForFunction(() => globalThis.__quenzoTest.device.umeng.shares().length === 1);
     const card = await driver(page, () => JSON.stringify(globalThis.__quenzoTest.device.umeng.shares()[0]));
     assert.deepEqual(JSON.parse(card), {

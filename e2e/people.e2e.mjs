@@ -148,3 +148,65 @@ for (const flavour of ['android', 'ios']) {
     assert.deepEqual(app.standin.state().people.histories.map((entry) => entry.id), [14]);
   });
 }
+
+// Covers of five proportions, one far taller than the cap.
+const coverOf = (n) =>
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="10" height="${[6, 14, 10, 40, 8][n % 5]}"><rect width="10" height="40" fill="%23${['FFE600', '70B8F5', 'FF96C3'][n % 3]}"/></svg>`;
+const crowdPeople = (count, covers) =>
+  Array.from({ length: count }, (_, i) => ({
+    user_meta: { id: i + 1, role: covers ? 'life' : 'common', role_id: 5000 + i, name: `第${i + 1}位`, sex: i % 2 ? '女' : '男', age: 22, ...(covers ? { cover_url: coverOf(i) } : {}) },
+    distance_name: '杭州',
+    distance: 2,
+    tags: [],
+    links_url: [],
+    links_num: 0,
+  }));
+// Each box with the number of the person whose card holds it.
+const boxesOf = (page, testID) =>
+  page.getByTestId(testID).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const card = node.closest('[data-testid="person-waterfall-card"], [data-testid="person-row-card"]');
+      return { ...node.getBoundingClientRect().toJSON(), person: Number(/第(\d+)位/.exec(card?.textContent ?? '')?.[1]) };
+    }),
+  );
+
+for (const flavour of ['android', 'ios']) {
+  test(`people lists (${flavour}): a waterfall without holes, covers capped, cards 16 units apart`, async (t) => {
+    const app = await openApp(t, { flavour, viewport: { width: 375, height: 812 } });
+    const { page } = app;
+    await page.waitForFunction(() => Boolean(globalThis.__quenzoTest?.main));
+    const gap = 8; // 16 design units in a 375-wide window
+    app.standin.state().people.people = crowdPeople(10, true);
+    await driver(page, () => globalThis.__quenzoTest.main.showPeople('waterfall'));
+    await page.getByText('第10位', { exact: true }).waitFor({ state: 'attached' });
+    let boxes = [];
+    // each cover at the card's width and its own proportions, a tall one cut at 600 units (300 px)
+    const expected = (i) => Math.min(170 * [0.6, 1.4, 1, 4, 0.8][i % 5], 300);
+    await waitUntil(async () => {
+      boxes = await boxesOf(page, 'person-cover');
+      return boxes.length === 10 && boxes.every((box) => Math.abs(box.height - expected(box.person - 1)) < 1);
+    }, 'every cover drawn at its own height');
+    await faded(page);
+    await app.shot('waterfall');
+    const cards = await boxesOf(page, 'person-waterfall-card');
+    const columns = [...new Set(cards.map((card) => Math.round(card.x)))].sort((a, b) => a - b);
+    assert.equal(columns.length, 2, 'two columns');
+    assert.deepEqual([columns[0], columns[1] + 170], [10, 365], '20 units of side margin on both sides');
+    const bottoms = columns.map((x) => {
+      const column = cards.filter((card) => Math.round(card.x) === x).sort((a, b) => a.y - b.y);
+      column.slice(1).forEach((card, i) => assert.ok(Math.abs(card.y - (column[i].bottom + gap)) < 1.5, `a card stands 16 units under the one above it (${card.y} after ${column[i].bottom})`));
+      return column.at(-1).bottom;
+    });
+    // each card went under the shorter column, so the two end within one card of each other
+    assert.ok(Math.abs(bottoms[0] - bottoms[1]) <= Math.max(...cards.map((card) => card.height)), `the columns end near each other (${bottoms})`);
+
+    app.standin.state().people.people = crowdPeople(6, false);
+    await driver(page, () => globalThis.__quenzoTest.main.showPeople('rows'));
+    await page.getByText('第6位', { exact: true }).waitFor({ state: 'attached' });
+    await faded(page);
+    await app.shot('row cards');
+    const rows = (await boxesOf(page, 'person-row-card')).sort((a, b) => a.y - b.y);
+    rows.slice(1).forEach((row, i) => assert.ok(Math.abs(row.y - (rows[i].bottom + gap)) < 1.5, `row cards are 16 units apart (${row.y} after ${rows[i].bottom})`));
+    await driver(page, () => globalThis.__quenzoTest.main.hidePeople());
+  });
+}

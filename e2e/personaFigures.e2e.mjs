@@ -23,6 +23,12 @@ for (const flavour of ['android', 'ios']) {
     const screen = page.getByTestId('my-introducer');
     await visible(screen, '是谁介绍你加入Quenzo？');
     await visible(screen, '尚未绑定');
+    // the navigation bar spans the window, its back chevron at the edge
+    const window = page.viewportSize();
+    const bar = await screen.getByTestId('navigation-bar').boundingBox();
+    assert.deepEqual([Math.round(bar.x), Math.round(bar.width)], [0, window.width]);
+    const back = await screen.getByTestId('navigation-back').boundingBox();
+    assert.ok(back.x < 8, `the back chevron stands at the edge (x ${back.x})`);
     await waitForRequests(app, { method: 'GET', path: '/api/v2/users/my_introduce' });
     await app.shot('introducer unbound');
 
@@ -122,7 +128,8 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(gets(app, '/api/visits/pv').at(-1).query.days, '49');
     assert.equal(gets(app, '/api/visits/uv').length, 1);
 
-    await page.getByTestId('statistics-card-0').click();
+    // the share tab, made with the main screen, holds cards of its own
+    await page.getByTestId('statistics').getByTestId('statistics-card-0').click();
     const [clicks] = await waitForRequests(app, { method: 'GET', path: '/api/visits/click_stat_detail' });
     assert.deepEqual(clicks.query, { role_id: '11', title: '微信', source: 'link' });
     await page.getByTestId('click-detail-sheet').getByText('微信').first().waitFor();

@@ -182,6 +182,31 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
     res.end(personaPage(state, name) || MISSING_PAGE);
   }
 
+  // Every video the app names on the media host and the picture host, and the NFC guide, plays the one
+  // demo clip (the intro video is that clip, among the web pages), with byte ranges as a media server gives them.
+  const VIDEO_FILE = path.join(webDir, 'intro-demo.webm');
+  function isVideoPath(pathname) {
+    if (pathname === '/api/redirect/nfc_video') return true;
+    return /\.(mp4|webm)$/i.test(pathname) && ['/media/', '/img/'].some((prefix) => pathname.startsWith(prefix));
+  }
+  function serveVideo(req, res) {
+    const size = fs.statSync(VIDEO_FILE).size;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range || ''));
+    const head = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    if (!range || (range[1] === '' && range[2] === '')) {
+      res.writeHead(200, { ...head, 'Content-Length': size });
+      return fs.createReadStream(VIDEO_FILE).pipe(res);
+    }
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...head, 'Content-Range': `bytes */${size}` });
+      return res.end();
+    }
+    res.writeHead(206, { ...head, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}` });
+    return fs.createReadStream(VIDEO_FILE, { start, end }).pipe(res);
+  }
+
   function takeFault(method, pathname) {
     const index = faults.findIndex((f) => (!f.method || f.method.toUpperCase() === method) && (f.path === pathname || (f.regex && f.regex.test(pathname))));
     if (index < 0) return null;
@@ -222,6 +247,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       const body = parseBody(Buffer.concat(chunks), req.headers['content-type']);
       if (req.method === 'OPTIONS') return send(res, 204, undefined);
       if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
+      if (isVideoPath(pathname)) return serveVideo(req, res);
       if (pathname.startsWith('/web/')) return serveWebPage(res, pathname);
       // Pictures: an upload shows the bytes it was sent with; every other picture the service names
       // (example pictures, default avatars, icons) is drawn from its address (standin/pictures.js).

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GiftPicture } from './GiftPicture';
 import { useSelector } from 'react-redux';
 import { asList, isRecord, type AnyRecord } from '@/core/guards';
 import type { RootState } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
-import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from './FadeSheet';
 import { DotsView } from './DotsView';

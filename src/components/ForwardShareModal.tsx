@@ -1,6 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { Text } from '@/uikit/primitives';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ToastUtils } from '@/core/toast';
 import { Settings } from '@/core/settings';
@@ -135,7 +135,7 @@ export const ForwardShareModal = forwardRef<ForwardShareModalHandle, ForwardShar
   const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '0');
 
   return (
-    <Modal transparent visible={visible || windowOpen} animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible={visible || windowOpen} animationType="none" onRequestClose={close}>
       <FadeSheet visible={visible} onBackdropPress={close} onHidden={() => setWindowOpen(false)} contentStyle={styles.sheet} testID="forward-share-modal">
       <Text style={styles.title}>转发好友阅读</Text>
       <View style={styles.row}>

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -8,7 +8,7 @@ import { ToastUtils } from '@/core/toast';
 import { isRecord, type AnyRecord } from '@/core/store/types';
 import type { RootState } from '@/core/store';
 import { ShareUtil, SHARE_MEDIAS, SHARE_STYLES } from '@/services/ShareUtil';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from './FadeSheet';
 import { copyText } from './copyText';

@@ -7,10 +7,10 @@ import { isIOS } from '@/platform/os';
 import { lockLandscape, lockPortrait, unlockAllOrientations } from '@/platform/orientation';
 import { VideoView, type VideoViewHandle } from '@/platform/video';
 import { Theme } from '@/uikit/Theme';
-import { TouchableOpacity } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { PlayGlyph } from './widgetGlyphs';
 import { VideoControlBar } from './VideoControlBar';
-import { CONTROL_BAR_MS, seconds } from './videoPlayerRules';
+import { CONTROL_BAR_MS, seconds, VIDEO_FAILED_TEXT } from './videoPlayerRules';
 
 export interface KRVideoPlayerProps {
   videoUrl?: string;
@@ -28,6 +28,8 @@ export interface KRVideoPlayerProps {
   onLoadFullScreen?: (fullScreen: boolean) => void;
   getVideoControlState?: (shown: boolean) => void;
   getVideoOnPlayEnd?: () => void;
+  /** Called once a video cannot be loaded or played; the player then shows its failure text. */
+  onLoadFailed?: () => void;
 }
 
 export interface KRVideoPlayerHandle {
@@ -53,6 +55,7 @@ export const KRVideoPlayer = forwardRef<KRVideoPlayerHandle, KRVideoPlayerProps>
   const [videoUrl, setVideoUrl] = useState(props.videoUrl || Settings.defaultVideoUrl);
   const [size, setSize] = useState({ width: props.videoWidth ?? window.width, height: props.videoHeight ?? (window.width * 9) / 16 });
   const [isLoaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [showVideoControl, setShowVideoControl] = useState(false);
   const [duration, setDuration] = useState(0);
   const [isPlaying, setPlaying] = useState(props.isPlaying ?? false);
@@ -93,6 +96,7 @@ export const KRVideoPlayer = forwardRef<KRVideoPlayerHandle, KRVideoPlayerProps>
     playVideo: () => setPlayingNow(true),
     pauseVideo: () => setPlayingNow(false),
     switchVideo: (url, time) => {
+      setFailed(false);
       setVideoUrl(url);
       setCurrentTime(time);
       setPlayingNow(true);
@@ -183,7 +187,10 @@ export const KRVideoPlayer = forwardRef<KRVideoPlayerHandle, KRVideoPlayerProps>
         ignoreSilentSwitch="ignore"
         automaticallyWaitsToMinimizeStalling={false}
         style={StyleSheet.absoluteFill}
-        onLoadStart={() => setLoaded(false)}
+        onLoadStart={() => {
+          setLoaded(false);
+          setFailed(false);
+        }}
         onLoad={(event) => {
           const length = seconds(event?.duration);
           ToastUtils.hideLoading();
@@ -204,23 +211,34 @@ export const KRVideoPlayer = forwardRef<KRVideoPlayerHandle, KRVideoPlayerProps>
           callbacks.current.getVideoOnPlayEnd?.();
         }}
         onBuffer={(event) => callbacks.current.getVideoBuffering?.(event)}
-        onError={() => undefined}
+        onError={() => {
+          ToastUtils.hideLoading();
+          setPlayingNow(false);
+          setFailed(true);
+          callbacks.current.onLoadFailed?.();
+        }}
       />
-      {isLoaded ? null : (
+      {isLoaded || failed ? null : (
         <View style={styles.center} pointerEvents="none" testID="video-loading">
-          <ActivityIndicator color="white" size={40} />
+          {/* a numeric size is Android's; iOS knows only its two sizes, of which "large" is the 40-unit one */}
+          <ActivityIndicator color="white" size={isIOS ? 'large' : 40} />
         </View>
       )}
+      {failed ? (
+        <View style={styles.center} pointerEvents="none" testID="video-failed">
+          <Text style={styles.failed}>{VIDEO_FAILED_TEXT}</Text>
+        </View>
+      ) : null}
       <TouchableWithoutFeedback onPress={handle.hideControl} testID="video-tap-layer">
-        <View style={[StyleSheet.absoluteFill, styles.center, !isPlaying && styles.dimmed]}>
-          {isPlaying ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.center, !isPlaying && !failed && styles.dimmed]}>
+          {isPlaying || failed ? null : (
             <TouchableOpacity onPress={handle.onPressPlayButton} testID="video-play-button" style={styles.play}>
               <PlayGlyph size={50} />
             </TouchableOpacity>
           )}
         </View>
       </TouchableWithoutFeedback>
-      {props.showControl && showVideoControl ? (
+      {props.showControl && showVideoControl && !failed ? (
         <VideoControlBar
           testID="video-player-bar"
           playing={isPlaying}
@@ -248,6 +266,7 @@ const styles = StyleSheet.create({
   dimmed: { backgroundColor: 'rgba(0,0,0,0.2)' },
   play: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, bottom: 0 },
+  failed: { color: 'white', fontSize: 14, textAlign: 'center', paddingHorizontal: 30 },
 });
 
 export default KRVideoPlayer;

@@ -35,12 +35,14 @@ export function KRVideoPlayerView({ videoUrl, videoFileUrl, hideControl, isNewbi
   const [playing, setPlaying] = useState(true);
   const [portrait, setPortrait] = useState(true);
   const [controlsShown, setControlsShown] = useState(Boolean(hideControl));
+  // A video that cannot load leaves only the close button, which then leaves at once.
+  const [failed, setFailed] = useState(false);
   const portraitNow = useRef(true);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => AppEventBus.emit('refresh_device_onLayout', event), []);
 
   const leave = () => {
-    if (!isNewbieTask || isWatched) {
+    if (!isNewbieTask || isWatched || failed) {
       NavigationHelper.goBack();
       return;
     }
@@ -88,8 +90,9 @@ export function KRVideoPlayerView({ videoUrl, videoFileUrl, hideControl, isNewbi
         }}
         getVideoControlState={setControlsShown}
         getVideoOnPlayEnd={onEnd}
+        onLoadFailed={() => setFailed(true)}
       />
-      {controlsShown && portrait && !hideControl ? (
+      {controlsShown && portrait && !hideControl && !failed ? (
         <VideoControlBar
           testID="video-page-bar"
           playing={playing}
@@ -103,7 +106,7 @@ export function KRVideoPlayerView({ videoUrl, videoFileUrl, hideControl, isNewbi
           style={[styles.bottom, { bottom, width: window.width }]}
         />
       ) : null}
-      {controlsShown && isNewbieTask ? (
+      {controlsShown && isNewbieTask && !failed ? (
         <TouchableOpacity
           style={[styles.pill, { bottom: bottom + (hideControl || !portrait ? 0 : 54) }]}
           onPress={() => player.current?.onControlShrinkPress()}
@@ -112,7 +115,7 @@ export function KRVideoPlayerView({ videoUrl, videoFileUrl, hideControl, isNewbi
           <Text style={styles.pillText}>{portrait ? '全屏播放' : '退出全屏'}</Text>
         </TouchableOpacity>
       ) : null}
-      {controlsShown && portrait ? (
+      {(controlsShown && portrait) || failed ? (
         <TouchableOpacity style={[styles.close, { top: Theme.statusBarHeight + 10 }]} hitSlop={TOUCH_MORE} onPress={leave} testID="video-close">
           <CloseGlyph size={25} />
         </TouchableOpacity>

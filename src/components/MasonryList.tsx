@@ -1,5 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type ScrollView as RNScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ScrollView } from '@/uikit/primitives';
 import { masonryColumnsOf, nearScrollEnd } from './masonryRules';
 
@@ -16,7 +26,15 @@ export interface MasonryListProps<T> {
   refreshControl?: React.ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   columnStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scroll view, for an owner that measures it. */
+  scrollRef?: React.Ref<RNScrollView>;
+  /** Heard after the list's own handling. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
+  scrollEventThrottle?: number;
 }
 
 /** Columns of entries that each keep their own height; a new entry goes under the shorter column. */
@@ -33,10 +51,17 @@ export function MasonryList<T>({
   refreshControl,
   contentContainerStyle,
   columnStyle,
+  style,
   testID,
+  scrollRef,
+  onScroll: heardScroll,
+  onLayout: heardLayout,
+  onContentSizeChange: heardContentSize,
+  scrollEventThrottle = 32,
 }: MasonryListProps<T>) {
   const heights = useRef(new Map<string, number>());
   const placed = useRef(new Map<string, number>());
+  const order = useRef<readonly string[]>([]);
   const [, redraw] = useState(0);
   const viewport = useRef(0);
   const offset = useRef(0);
@@ -44,13 +69,18 @@ export function MasonryList<T>({
   const toldAt = useRef(-1);
 
   const keys = data.map((item, index) => keyExtractor(item, index));
+  order.current = keys;
   const columnOf = masonryColumnsOf(keys, heights.current, placed.current, numColumns);
   placed.current = columnOf;
 
+  // An entry whose height changed (drawn at last, its picture loaded) lets the entries after it go
+  // again to the shorter column, so no column keeps a hole; the entries above it stay where they are.
   const measure = useCallback((key: string) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     if (heights.current.get(key) === height) return;
     heights.current.set(key, height);
+    const from = order.current.indexOf(key);
+    if (from >= 0) for (const later of order.current.slice(from + 1)) placed.current.delete(later);
     redraw((n) => n + 1);
   }, []);
 
@@ -65,6 +95,7 @@ export function MasonryList<T>({
     offset.current = event.nativeEvent.contentOffset.y;
     viewport.current = event.nativeEvent.layoutMeasurement.height;
     checkEnd(event.nativeEvent.contentSize.height);
+    heardScroll?.(event);
   };
 
   const columns = Array.from({ length: numColumns }, (_, column) => (
@@ -83,17 +114,21 @@ export function MasonryList<T>({
 
   return (
     <ScrollView
+      ref={scrollRef}
       testID={testID}
+      style={style}
       refreshControl={refreshControl}
-      scrollEventThrottle={32}
+      scrollEventThrottle={scrollEventThrottle}
       onScroll={onScroll}
       onLayout={(event) => {
         viewport.current = event.nativeEvent.layout.height;
         checkEnd(contentHeight.current);
+        heardLayout?.(event);
       }}
-      onContentSizeChange={(_width, height) => {
+      onContentSizeChange={(width, height) => {
         contentHeight.current = height;
         checkEnd(height);
+        heardContentSize?.(width, height);
       }}
       contentContainerStyle={contentContainerStyle}
     >
@@ -105,7 +140,8 @@ export function MasonryList<T>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // columns of a set width stand at the sides, the space between them in the middle
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   column: { flex: 1 },
 });
 

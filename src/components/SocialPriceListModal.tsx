@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { UserActions } from '@/core/actions/UserActions';
 import { WalletActions } from '@/core/actions/WalletActions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -8,7 +8,7 @@ import { useStoreValue } from '@/core/store/useStoreValue';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { isIOS } from '@/platform/os';
 import { Api } from '@/services/api';
-import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from './FadeSheet';
 import {

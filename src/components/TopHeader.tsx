@@ -42,7 +42,8 @@ function TopHeaderView({ title = '', desc = '', leftView, rightView }: TopHeader
   const px = Theme.px2dp;
   const barProps = leftView === undefined ? { rightView } : { leftView, rightView };
   return (
-    <View>
+    // spans its screen even in a column that centres its children
+    <View style={styles.head}>
       <NavigationBar title="" {...barProps} />
       <View
         style={[
@@ -61,6 +62,7 @@ function TopHeaderView({ title = '', desc = '', leftView, rightView }: TopHeader
 }
 
 const styles = StyleSheet.create({
+  head: { alignSelf: 'stretch' },
   card: { alignSelf: 'center', backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   title: { fontWeight: '600', color: gColors.color333 },

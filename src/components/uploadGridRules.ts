@@ -1,5 +1,6 @@
 import type { UploadAnswer } from '@/services/uploads';
 import { moveAround } from './dragSortRules';
+import { minutesAndSeconds } from './videoPlayerRules';
 
 export { dropIndex } from './dragSortRules';
 
@@ -76,13 +77,8 @@ export function cellSizeFor(list: readonly MediaItem[]): number {
   return list.length === 1 && isVideo(list[0]) ? SINGLE_VIDEO_CELL_SIZE : CELL_SIZE;
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** mm:ss of a video's length; minutes are not carried into hours. Anything but a number shows 00:00. */
-export function lengthLabel(duration: unknown): string {
-  const seconds = typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0;
-  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
-}
+/** mm:ss of a video's length, as the player counts it. Anything but a number shows 00:00. */
+export const lengthLabel = (duration: unknown): string => minutesAndSeconds(duration);
 
 /** The id of an entry used as its key; entries without one are told apart by position. */
 export function entryKey(item: MediaItem, index: number): string {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Polyline, Rect } from 'react-native-svg';
 
 // The small pictures of the shared widgets, drawn as vectors on a 24-unit grid.
 
@@ -103,6 +103,13 @@ export const BulbGlyph = glyph('poper_tips_bulb', '#FFE600', (c) => (
   </>
 ));
 export const CloseGlyph = glyph('icon_close', '#FFFFFF', (c) => <Path d="M5 5l14 14M19 5L5 19" {...stroke(c, 2.2)} />);
+// A popup's round close picture: a white ring around a cross, drawn at 0.7 opacity as one picture.
+export const RoundCloseGlyph = glyph('icon_round_close', '#FFFFFF', (c) => (
+  <G opacity={0.7}>
+    <Circle cx={12} cy={12} r={11} {...stroke(c, 1)} />
+    <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" {...stroke(c, 1.2)} />
+  </G>
+));
 export const PlayGlyph = glyph('icon_play', '#FFFFFF', (c) => <Path d="M7 4.5v15l12.5-7.5z" fill={c} />);
 export const PauseGlyph = glyph('icon_pause', '#FFFFFF', (c) => (
   <>
@@ -153,5 +160,18 @@ export const LocationPinGlyph = glyph('icon_location_pin', '#333333', (c) => (
   <>
     <Path d="M12 21s-6-5.6-6-11a6 6 0 1112 0c0 5.4-6 11-6 11z" {...stroke(c)} />
     <Circle cx={12} cy={10} r={2.2} {...stroke(c)} />
+  </>
+));
+// The data page's row icons: white pictures on a coloured rounded square.
+export const ContactWaysGlyph = glyph('icon_data_contacts', '#5564F2', (c) => (
+  <>
+    <Rect x={0} y={0} width={24} height={24} rx={6} fill={c} />
+    <Path d="M8.6 6.5l1.6 2.8-1.3 1.3a7 7 0 004.5 4.5l1.3-1.3 2.8 1.6-.9 2.1c-5.4.3-10.5-4.8-10.2-10.2z" fill="#FFFFFF" />
+  </>
+));
+export const WebLinksGlyph = glyph('icon_data_links', '#EE8F42', (c) => (
+  <>
+    <Rect x={0} y={0} width={24} height={24} rx={6} fill={c} />
+    <Path d="M10.6 13.4a3 3 0 004.2 0l2.6-2.6a3 3 0 00-4.2-4.2l-.9.9M13.4 10.6a3 3 0 00-4.2 0l-2.6 2.6a3 3 0 004.2 4.2l.9-.9" {...stroke('#FFFFFF', 1.8)} />
   </>
 ));

@@ -1,19 +1,21 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { Settings } from '@/core/settings';
 import { quietly, recordOrJsonText } from '@/core/guards';
+import { ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { CSJAdsSDKModule, CSJ_CAN_REWARDED } from '@/platform/csjAds';
 import { RewardVideoUtils } from './RewardVideoUtils';
 
 export const REWARD_REPORT_DELAY_MS = 300;
 const BRIDGE_CHECK_TEXT = '测试发送消息';
+export const VIDEO_UNAVAILABLE_TOAST = '当前环境暂不支持观看激励视频';
 
 function onAdEvent(payload: unknown): void {
   if (recordOrJsonText(payload)?.type !== CSJ_CAN_REWARDED) return;
   setTimeout(() => {
     void (async () => {
       const count = await RewardVideoUtils.toWatchRewardVideo();
-      quietly(() => RewardVideoUtils.getWatchRewardVideoInfo());
+      await RewardVideoUtils.getWatchRewardVideoInfo();
       AppEventBus.emit('receive_rewardVideo_listener', count);
     })();
   }, REWARD_REPORT_DELAY_MS);
@@ -31,8 +33,17 @@ export const CSJAdsUtils = {
     CSJAdsSDKModule.addListener(onAdEvent);
   },
 
-  /** Plays one rewarded video of this platform's ad slot. */
+  /** Whether this build has the ad network that plays rewarded videos. */
+  canPlay(): boolean {
+    return CSJAdsSDKModule.available;
+  },
+
+  /** Plays one rewarded video of this platform's ad slot; without the ad network the user is told so. */
   requestRewardedAd(): void {
+    if (!CSJAdsSDKModule.available) {
+      ToastUtils.showToast(VIDEO_UNAVAILABLE_TOAST);
+      return;
+    }
     quietly(() => CSJAdsSDKModule.requestRewardedAd(isAndroid ? Settings.csjRewardedSlotAndroid : Settings.csjRewardedSlotIos));
   },
 

@@ -124,6 +124,35 @@ describe('the stand-in world', () => {
   });
 });
 
+describe('the videos the app names', () => {
+  const clip = fs.readFileSync(path.join(__dirname, '../web/intro-demo.webm'));
+
+  it.each([
+    [`/media/${encodeURIComponent('如何创建专属身份地址.mp4')}`],
+    ['/media/anything.mp4'],
+    ['/img/xssp.mp4'],
+    ['/api/redirect/nfc_video'],
+  ])('%s plays the demo clip', async (address) => {
+    const answer = await ctx.request('GET', address);
+    expect(answer).toMatchObject({ status: 200, type: 'video/webm' });
+  });
+
+  it.each([
+    ['bytes=0-9', 206, 10],
+    ['bytes=100-', 206, clip.length - 100],
+    ['bytes=-16', 206, 16],
+    [`bytes=${clip.length}-`, 416, 0],
+  ])('answers the range %s with %i and %i bytes', async (range, status, length) => {
+    const bytes = await new Promise((resolve, reject) => http.get(`${ctx.base}/media/a.mp4`, { headers: { Range: range } }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks) }));
+    }).on('error', reject));
+    expect(bytes.status).toBe(status);
+    expect(bytes.body.length).toBe(length);
+  });
+});
+
 describe('the served web app', () => {
   const get = (url) => new Promise((resolve, reject) => http.get(url, (res) => {
     const chunks = [];

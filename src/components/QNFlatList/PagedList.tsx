@@ -1,6 +1,7 @@
 import React, { Component, createRef, memo, type ReactElement } from 'react';
 import {
   FlatList,
+  type ScrollView,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -23,6 +24,7 @@ import { isWeb } from '@/platform/os';
 import { LoadGate, type LoadKind, type LoadTicket } from './loadGate';
 import { applyAnswer, asError, footerCaseOf, isSomething, nearListEnd, nextPageOf, type ListMeasures } from './pagingRules';
 import { PagedListFooter } from './PagedListFooter';
+import { MasonryList, type MasonryListProps } from '../MasonryList';
 
 export const DEFAULT_PAGE_SIZE = 10;
 // How near its end (in screens) the list asks the next page.
@@ -437,6 +439,17 @@ abstract class PagedListBase<T, P extends PagedListOwnProps<T>> extends Componen
     return this.footer.element;
   }
 
+  /** What every paged list is drawn with unless its owner says otherwise: keys, the end report, the footer. */
+  protected pagedDefaults() {
+    return {
+      keyExtractor: indexKey,
+      onEndReachedThreshold: END_THRESHOLD,
+      scrollEventThrottle: SCROLL_EVENT_MS,
+      onEndReached: this.onEndReached,
+      ListFooterComponent: this.renderFooter(Theme.primaryColor),
+    };
+  }
+
   protected refreshControl(color: string): ReactElement<RefreshControlProps> {
     const key = [this.isRefreshing, color];
     if (!this.refresher || !sameValues(this.refresher.key, key)) {
@@ -505,12 +518,8 @@ export class QNFlatList<T = any> extends PagedListBase<T, QNFlatListProps<T>> {
       <FlatList<T>
         ref={this.listRef}
         data={result.dataList}
-        keyExtractor={indexKey}
-        onEndReachedThreshold={END_THRESHOLD}
-        scrollEventThrottle={SCROLL_EVENT_MS}
-        onEndReached={this.onEndReached}
+        {...this.pagedDefaults()}
         onScrollToIndexFailed={this.retryScrollToIndex}
-        ListFooterComponent={this.renderFooter(primary)}
         {...listProps}
         {...this.measureHandlers(listProps)}
         renderItem={listProps.renderItem ? this.renderRow : renderNothing}
@@ -564,6 +573,33 @@ export class QNSectionList<T = any, S = any> extends PagedListBase<T, QNSectionL
         {...this.measureHandlers(listProps)}
         sections={this.sections()}
       />
+    );
+  }
+}
+
+export type QNMasonryListProps<T> = PagedListOwnProps<T> &
+  Pick<MasonryListProps<T>, 'renderItem' | 'numColumns' | 'ListHeaderComponent' | 'ListEmptyComponent' | 'contentContainerStyle' | 'columnStyle' | 'style' | 'testID'> & {
+    keyExtractor?: MasonryListProps<T>['keyExtractor'];
+    onEndReachedThreshold?: number;
+  };
+
+/** The same paging machine drawn as columns of cards that each keep their own height. */
+export class QNMasonryList<T = any> extends PagedListBase<T, QNMasonryListProps<T>> {
+  private readonly scrollRef = createRef<ScrollView>();
+
+  // The columns are one scroll view: an entry is reached by scrolling, not by its index.
+  scrollToIndex = (): void => undefined;
+
+  protected scrollNode(): unknown {
+    return this.scrollRef.current?.getScrollableNode?.();
+  }
+
+  render() {
+    // the owner's result first: the footer drawn with the defaults reads it
+    const { dataList } = this.adoptOwnerResult();
+    const listProps = listPropsOf(this.props) as Partial<QNMasonryListProps<T>>;
+    return (
+      <MasonryList<T> {...this.pagedDefaults()} renderItem={renderNothing} {...listProps} {...this.measureHandlers(listProps)} scrollRef={this.scrollRef} data={dataList} refreshControl={this.refreshControl(Theme.primaryColor)} />
     );
   }
 }

@@ -1,5 +1,6 @@
 export {
   QNFlatList,
+  QNMasonryList,
   QNSectionList,
   DEFAULT_PAGE_SIZE,
   DEFAULT_LOAD_TIMEOUT,
@@ -7,6 +8,7 @@ export {
   type PagedListHandle,
   type PagedListOwnProps,
   type QNFlatListProps,
+  type QNMasonryListProps,
   type QNSectionListProps,
 } from './PagedList';
 export { useFlatListRef, type FlatListRefOperations } from './useFlatListRef';

@@ -1,15 +1,17 @@
 import React, { createRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { ToastUtils } from '@/core/toast';
 import { nativeDialogDriver } from '@/platform/nativeDialog/testDriver';
 import { orientationLocks } from '@/platform/orientation';
+import { isIOS } from '@/platform/os';
 import { videoDriver } from '@/platform/video/testDriver';
 import { KRVideoPlayer, type KRVideoPlayerHandle } from '../KRVideoPlayer';
 import { KRVideoPlayerView, QNVideoPlayer } from '../KRVideoPlayerView';
 import { formatTime } from '../videoPlayerRules';
+import { lengthLabel } from '../uploadGridRules';
 
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { goBack: jest.fn(), push: jest.fn() } }));
 const goBack = NavigationHelper.goBack as jest.Mock;
@@ -47,13 +49,14 @@ it.each([
   [59.9, '00:00:59'],
   [60, '00:01:00'],
   [125, '00:02:05'],
-  [3700, '01:01:40'],
-  [36000, '10:00:00'],
+  [3700, '00:61:40'],
+  [36000, '00:600:00'],
   [Number.NaN, '00:00:00'],
   [Infinity, '00:00:00'],
   [undefined, '00:00:00'],
-])('formatTime(%s) is %s', (value, text) => {
+])('formatTime(%s) is %s, the upload tile\'s length behind "00:"', (value, text) => {
   expect(formatTime(value)).toBe(text);
+  expect(`00:${lengthLabel(value)}`).toBe(text);
 });
 
 describe('KRVideoPlayer', () => {
@@ -150,17 +153,35 @@ describe('KRVideoPlayer', () => {
     expect(locksSince(before).at(-1)).toBe('portrait');
   });
 
-  it('keeps its times readable for a length that is no number and ignores errors', () => {
+  it('keeps its times readable for a length that is no number', () => {
     const lengths: number[] = [];
     player({ getVideoDuration: (d) => lengths.push(d) });
-    expect(screen.getByTestId('video-loading')).toBeTruthy();
-    act(() => videoDriver.fail());
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     act(() => videoDriver.load(Number.NaN));
     expect(lengths).toEqual([0]);
     expect(screen.queryByTestId('video-loading')).toBeNull();
     expect(screen.getAllByText('00:00:00')).toHaveLength(2);
     expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('spins with the white spinner of 40 units, iOS\'s large one', () => {
+    player();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ color: 'white', size: isIOS ? 'large' : 40 });
+  });
+
+  it('a video that cannot load ends the spinner with the failure text, pauses and says so once; a new load tries again', () => {
+    let failures = 0;
+    player({ isPlaying: true, onLoadFailed: () => (failures += 1) });
+    act(() => videoDriver.fail());
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByText('视频加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('video-play-button')).toBeNull();
+    expect(screen.queryByTestId('video-player-bar')).toBeNull();
+    expect(videoDriver.paused()).toBe(true);
+    expect(failures).toBe(1);
+    act(() => videoDriver.loadStart());
+    expect(screen.queryByText('视频加载失败，请稍后再试')).toBeNull();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
   });
 
   it('without showControl draws no bar but still reports it; a start position seeks and plays', () => {
@@ -183,6 +204,22 @@ describe('KRVideoPlayerView', () => {
     fireEvent.press(screen.getByTestId('video-close'));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(videoDriver.paused()).toBe(false);
+  });
+
+  it.each([
+    ['an unwatched registration intro', { ...intro, isRegister: true }],
+    ['an unwatched newbie intro', intro],
+    ['an ordinary video', { videoUrl: 'https://v/a.mp4' }],
+  ])('%s that cannot load keeps its close button, which leaves at once', (_case, props) => {
+    render(<KRVideoPlayerView {...props} />);
+    act(() => videoDriver.fail());
+    wait(5000);
+    expect(screen.queryByTestId('video-full-screen-pill')).toBeNull();
+    expect(screen.queryByTestId('video-page-bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-close'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(nativeDialogDriver.openDialogs()).toEqual([]);
+    expect(screen.queryByText('求求你看完吧')).toBeNull();
   });
 
   it('registration: the close button pauses and asks; "继续" plays, "稍后再看" leaves without an event', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 
 export interface SaveSheetProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Dimensions, Modal, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useSelector } from 'react-redux';
 import { UserActions } from '@/core/actions/UserActions';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import type { RootState } from '@/core/store';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { DotsView } from '../DotsView';
 import { FadeSheet } from '../FadeSheet';

@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Nfc } from '@/platform/nfc';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { NfcGlyph, NoNfcGlyph } from './personaGlyphs';
 import { NFC_PROMPT, type ScanSheet } from './nfcChips';

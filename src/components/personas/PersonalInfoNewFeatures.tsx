@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { gStorage } from '@/core/storage';
 import { guidePlaces, measureGuideTarget, type GuideRect } from '@/components/guideTargets';
-import { Text } from '@/uikit/primitives';
+import { Modal, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export const GUIDE_KEY = 'guide_person';

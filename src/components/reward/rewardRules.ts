@@ -4,7 +4,7 @@ import { REWARD_VIDEO_DAILY_TOTAL } from '@/core/store/rewardState';
 // What a press on the rewarded-video entry does, what follows a watched video, and how a stored
 // wait is resumed.
 
-export type PressAction = 'settleToast' | 'consent' | 'coin' | 'video' | 'limitToast' | 'none';
+export type PressAction = 'settleToast' | 'consent' | 'coin' | 'video' | 'limitToast' | 'unavailable' | 'none';
 
 export const SETTLE_TOAST = '广告分成还未结算\n请稍后再试';
 export const LIMIT_TOAST = '今日广告已全部看完\n广告费明日3:00结算';
@@ -17,7 +17,13 @@ const countOf = (value: unknown): number | undefined => {
 };
 
 /** The first press rule that matches: `info` today's information, `left` the videos left, `consent` the stored answer. */
-export function pressAction(info: AnyRecord | undefined, left: number, consent: unknown): PressAction {
+export function pressAction(info: AnyRecord | undefined, left: number, consent: unknown, playable = true): PressAction {
+  const action = firstPressRule(info, left, consent);
+  // A build without the ad network says so before it asks consent for, or asks for, a video.
+  return !playable && (action === 'consent' || action === 'video') ? 'unavailable' : action;
+}
+
+function firstPressRule(info: AnyRecord | undefined, left: number, consent: unknown): PressAction {
   const today = isRecord(info) ? info : {};
   const num = countOf(today.num);
   if (!today.can_read && !today.can_get_coin && num !== undefined && num < REWARD_VIDEO_DAILY_TOTAL) return 'settleToast';
@@ -68,5 +74,5 @@ export function resumedWait(stored: unknown, userId: string | undefined, nowMs: 
 export function coinDayLine(info: AnyRecord | undefined, now: Date): string {
   const today = isRecord(info) ? info : {};
   const day = typeof today.date === 'string' && today.date !== '' ? today.date.replace(/-/g, '.') : `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
-  return `${day}\n完成观看${countOf(today.num) ?? REWARD_VIDEO_DAILY_TOTAL}个视频获得`;
+  return `${day}\n完成观看${countOf(today.num) || REWARD_VIDEO_DAILY_TOTAL}个视频获得`;
 }

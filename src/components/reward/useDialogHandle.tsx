@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
-import { TouchableOpacity } from '@/uikit/primitives';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Modal, TouchableOpacity } from '@/uikit/primitives';
 
 const LEAVE_MS = 200;
 

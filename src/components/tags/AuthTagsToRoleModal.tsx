@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord, type AnyRecord } from '@/core/guards';
@@ -7,7 +7,7 @@ import { RoleUtils } from '@/core/roles/RoleUtils';
 import { store, type RootState } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
-import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { TickOffGlyph, TickOnGlyph } from './proofGlyphs';
 import { eachInTurn, personasToOffer, text } from './tagProofRules';

@@ -9,7 +9,7 @@ import { isRecord } from '@/core/store/types';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { RingGauge } from '../RingGauge';
-import { ChevronRightGlyph } from '../widgetGlyphs';
+import { ChevronRightGlyph, type WidgetGlyphProps } from '../widgetGlyphs';
 
 // The own-data rows and the seven index category cells, shown by the own tab and the data page.
 
@@ -35,9 +35,23 @@ export function refreshTags(): void {
   quietly(() => DatabaseActions.getMyDatabaseList());
 }
 
-export function DataRow({ title, line, count, filterType }: { title: string; line: string; count: number; filterType: number }) {
+export interface DataRowProps {
+  title: string;
+  line: string;
+  count: number;
+  filterType: number;
+  /** The picture the row starts with, where its screen draws one. */
+  icon?: React.ComponentType<WidgetGlyphProps>;
+}
+
+export function DataRow({ title, line, count, filterType, icon: Icon }: DataRowProps) {
   return (
-    <TouchableOpacity style={styles.row} onPress={() => NavigationHelper.push('DatabaseIndex', { filterType })}>
+    <TouchableOpacity style={styles.row} onPress={() => NavigationHelper.push('DatabaseIndex', { filterType })} testID={`data-row-${filterType}`}>
+      {Icon ? (
+        <View style={styles.rowIcon}>
+          <Icon size={px(64)} />
+        </View>
+      ) : null}
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowLine}>{line}</Text>
@@ -71,6 +85,7 @@ export function TagsIndexItem({ title, type, fillColor }: { index: number; title
 const px = Theme.px2dp;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(30), height: px(120) },
+  rowIcon: { marginRight: px(20) },
   rowTexts: { flex: 1 },
   rowTitle: { fontSize: px(28), color: '#333333', fontWeight: '500' },
   rowLine: { marginTop: px(6), fontSize: px(22), color: '#999999' },

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { gStorage } from '@/core/storage';
-import { TouchableOpacity, Text } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { guidePlaces, measureGuideTarget, type GuideRect } from '../guideTargets';
 import { guideKey, guideStep } from './walletRules';

@@ -1,12 +1,12 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Api } from '@/services/api';
 import { AppEventBus } from '@/core/AppEventBus';
 import { UserActions } from '@/core/actions/UserActions';
 import { WalletActions } from '@/core/actions/WalletActions';
 import { store } from '@/core/store';
 import { NativeToast } from '@/core/toast';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from '../FadeSheet';
 import { canExchange, EXCHANGE_AMOUNTS } from './walletRules';

@@ -1,10 +1,10 @@
 // The full-screen reveal of a gift given in the chat, with the receiver's claim.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GiftPicture } from '@/components/GiftPicture';
 import { isRecord } from '@/core/guards';
 import { Api } from '@/services/api';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
 import type { ShownMessage } from './bubbles/ChatTextItem';
 import { giftPictureUrl, giftTitle, revealCoin, revealText } from './chatGiftRules';

@@ -6,6 +6,7 @@ import { DataRow, TAG_CATEGORIES, TagsIndexItem, listSize, refreshTags } from '@
 import { VideoTipBar } from '@/components/VideoTipBar';
 import { GuideMine } from '@/components/wallet';
 import { guideTarget } from '@/components/guideTargets';
+import { ContactWaysGlyph, WebLinksGlyph } from '@/components/widgetGlyphs';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -21,8 +22,8 @@ export function DatabasePage() {
       <ScrollView style={styles.fill} testID="database-scroll" refreshControl={<RefreshControl refreshing={false} onRefresh={refreshTags} />}>
         <Text style={styles.sectionTitle}>第三方数据</Text>
         <View style={styles.card} ref={guideTarget('data-third-party')} collapsable={false}>
-          <DataRow title="联系方式" line="手机号、微信、邮箱等" count={contacts} filterType={1} />
-          <DataRow title="网页链接" line="微博、抖音、小红书等" count={links} filterType={2} />
+          <DataRow title="联系方式" line="手机号、微信、邮箱等" count={contacts} filterType={1} icon={ContactWaysGlyph} />
+          <DataRow title="网页链接" line="微博、抖音、小红书等" count={links} filterType={2} icon={WebLinksGlyph} />
         </View>
         <Text style={styles.sectionTitle}>索引数据</Text>
         <View style={styles.grid} ref={guideTarget('data-index')} collapsable={false}>

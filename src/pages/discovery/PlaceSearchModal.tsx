@@ -1,11 +1,11 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { GlobalCache } from '@/core/GlobalCache';
 import { isRecord } from '@/core/guards';
 import { PlacePagedList } from '@/components/PlacePagedList';
 import { SearchView } from '@/components/SearchView';
 import { Api } from '@/services/api';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { textOf } from './mapRules';
 

@@ -1,11 +1,11 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { CloseGlyph } from '@/components/widgetGlyphs';
 import { HomeActions } from '@/core/actions/HomeActions';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { Alert } from '@/uikit/Alert';
-import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Styles } from '@/uikit/Styles';
 import { Theme } from '@/uikit/Theme';
 import { crowdNameFault } from './filterResultRules';

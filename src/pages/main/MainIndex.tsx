@@ -26,7 +26,7 @@ import { LocationPermissionsPop } from './LocationPermissionsPop';
 import { MainTabBar } from './MainTabBar';
 import { HotSearchModal, RewardMoneyModal, SearchHistoryModal, type SearchSheetHandle } from './overlaySlots';
 import { FirstContentContext } from './firstContent';
-import { initialTabIndex, isTabIndex, MINE_TAB, PEOPLE_SEARCH_TAB, receivedBroadcastOf, SHARE_TAB, softInputKindFor } from './mainRules';
+import { initialTabIndex, isTabIndex, MINE_TAB, PEOPLE_SEARCH_TAB, receivedBroadcastOf, softInputKindFor } from './mainRules';
 import { runLoadSequence } from './loadSequence';
 import { startUpLoads } from './startUpLoads';
 import { TabChangeScheduler, type TabPress } from './tabChangeScheduler';
@@ -255,7 +255,7 @@ export class MainIndex extends Component<MainIndexProps, State> {
       { navigation },
       { navigation, tabIndex: selectedTabIndex },
       { navigation },
-      { navigation, focused: selectedTabIndex === SHARE_TAB },
+      { navigation },
       { navigation, focused: selectedTabIndex === MINE_TAB },
     ];
     return (

@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { gStorage } from '@/core/storage';
 import { store, MineActionTypes } from '@/core/store';
@@ -12,7 +12,7 @@ import { PermissionUtils } from '@/services/PermissionUtils';
 import { FadeSheet } from '@/components/FadeSheet';
 import { RoleSwitch } from '@/components/RoleSwitch';
 import { sheetTurns } from '@/components/sheetTurns';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { MoneyNoticeInfoModal, SystemNoticeInfoModal, type NoticeInfoHandle } from './NoticeInfoModal';
 import { hasPushKinds, pushSettingsRequest, savedPushSettings, type NoticeSwitches } from './noticeRules';
@@ -147,7 +147,7 @@ export class NoticePermissionsPopView extends Component<object, State> {
     const { visible, windowOpen, contentShown, money, system } = this.state;
     const px = px2dp;
     return (
-      <Modal transparent visible={visible || windowOpen} animationType="none" onRequestClose={this.onWindowBack} statusBarTranslucent>
+      <Modal transparent visible={visible || windowOpen} animationType="none" onRequestClose={this.onWindowBack}>
         <FadeSheet
           visible={visible}
           contentShown={contentShown}

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { BackKey } from '@/platform/backKey';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';

@@ -4,7 +4,6 @@ import type { AnyRecord } from '@/core/store/types';
 export const TAB_COUNT = 5;
 export const PEOPLE_SEARCH_TAB = 2;
 export const MINE_TAB = 4;
-export const SHARE_TAB = 3;
 export const TAB_TITLES = ['消息', '发现', '搜人', '分享', '我的'] as const;
 
 export function isTabIndex(value: unknown): value is number {

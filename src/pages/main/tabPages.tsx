@@ -1,4 +1,4 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { NoticePermissionsPopView } from './NoticePermissionsPopView';
 import { Tab3Index } from './people/Tab3Index';
@@ -32,18 +32,10 @@ const ShareTab = lazyScreen(
 ) as ComponentType<TabPageProps>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The share tab is created the first time it is shown and kept from then on, so it counts its
-// invitation cards from the persona list the start-up has loaded by then.
-function ShareTabSlot({ navigation, focused }: TabPageProps): React.JSX.Element | null {
-  const [shown, setShown] = useState(focused === true);
-  if (focused === true && !shown) setShown(true);
-  return shown ? <ShareTab navigation={navigation} /> : null;
-}
-
-export { ShareTabSlot as tab4indexTest };
+export { ShareTab as tab4indexTest };
 
 // The five pages of the main screen, by tab index.
-export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, ShareTabSlot, MineNewIndex];
+export const tabPages: readonly React.ComponentType<TabPageProps>[] = [Tab1Index, Tab2Index, Tab3Index, ShareTab, MineNewIndex];
 
 // What a page places on the main screen from its mount, before the page itself is created: the messages
 // page's notification prompt is due at the first arrival, whichever tab is shown.

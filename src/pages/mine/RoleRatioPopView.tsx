@@ -1,12 +1,12 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { UserActions } from '@/core/actions';
 import { quietly } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
-import { CloseGlyph } from '@/components/widgetGlyphs';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { RoundCloseGlyph } from '@/components/widgetGlyphs';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ArrowGlyph } from './mineGlyphs';
 import { RingGauge } from '@/components/RingGauge';
@@ -62,8 +62,9 @@ export const RoleRatioPopView = forwardRef<RoleRatioPopViewHandle>(function Role
   const held = typeof ratio === 'number' && Number.isFinite(ratio) ? ratio : undefined;
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
-      <View style={styles.screen} testID="role-ratio-pop">
-        <TouchableOpacity activeOpacity={1} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="role-ratio-backdrop" />
+      {/* the dim is the screen's own colour; a clear touchable under the card takes the taps beside it */}
+      <View style={[styles.screen, styles.backdrop]} testID="role-ratio-pop">
+        <TouchableOpacity activeOpacity={1} style={StyleSheet.absoluteFill} onPress={close} testID="role-ratio-backdrop" />
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           <Text style={styles.title}>完善身份地址</Text>
           <Text style={styles.text}>授权更多的数据，更好的展示自己同时可以大幅度提升收入比例</Text>
@@ -101,7 +102,7 @@ export const RoleRatioPopView = forwardRef<RoleRatioPopViewHandle>(function Role
           </TouchableOpacity>
         </Animated.View>
         <TouchableOpacity style={styles.close} onPress={close} accessibilityLabel="关闭" testID="role-ratio-close">
-          <CloseGlyph size={px(50)} />
+          <RoundCloseGlyph size={px(80)} />
         </TouchableOpacity>
       </View>
     </Modal>
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
   percent: { fontSize: px(22), color: '#333333' },
   sure: { position: 'absolute', left: px(40), right: px(40), bottom: px(30), height: px(88), borderRadius: px(44), backgroundColor: '#FFE600', alignItems: 'center', justifyContent: 'center' },
   sureText: { fontSize: px(32), fontWeight: '600', color: '#333333' },
-  close: { marginTop: px(40), width: px(80), height: px(80), borderRadius: px(40), borderWidth: 2, borderColor: '#FFFFFF', opacity: 0.7, alignItems: 'center', justifyContent: 'center' },
+  close: { marginTop: px(40) },
 });

@@ -8,6 +8,7 @@ import { guideTarget } from '@/components/guideTargets';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
 import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
+import { HomeTabPills } from '@/components/personas/HomeTabPills';
 import { HomeTabScroll } from '@/components/personas/homeListEnd';
 import { DoorTabGlyph, MenuGlyph, TagsTabGlyph, TrendsTabGlyph } from '@/components/personas/personaGlyphs';
 import { VideoTipBar } from '@/components/VideoTipBar';
@@ -25,7 +26,7 @@ import { Clipboard } from '@/platform/clipboard';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
-import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { homePageUrl, wholeSeconds } from './homeRules';
 
@@ -136,21 +137,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
           imgHeight={role === 'love' ? px(750) : undefined}
         />
         <View ref={guideTarget('home-tabs')} collapsable={false}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={{ paddingHorizontal: px(30), paddingVertical: px(20), gap: px(16) }}>
-          {TABS.map(({ name, Icon }, index) => (
-            <TouchableOpacity
-              key={name}
-              testID={`home-tab-${index}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tabIndex }}
-              onPress={() => selectTab(index)}
-              style={[styles.tab, { height: px(64), paddingHorizontal: px(28), borderRadius: px(32) }]}
-            >
-              <Icon size={px(36)} />
-              <Text style={[styles.tabText, { fontSize: px(26), marginLeft: px(8), color: index === tabIndex ? '#000000' : '#999999' }]}>{name}</Text>
-            </TouchableOpacity>
-          ))}
-        </ScrollView>
+          <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" />
         </View>
         <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
@@ -172,9 +159,6 @@ const styles = StyleSheet.create({
   address: { color: '#2c2c2c', fontWeight: '600' },
   name: { color: '#999999', minHeight: 14 },
   scroll: { flex: 1 },
-  tabBar: { backgroundColor: '#F4F5F9', flexGrow: 0 },
-  tab: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  tabText: { fontWeight: '500' },
 });
 
 export default PersonalInfoPage;

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { copyText } from '@/components/copyText';
 import { FadeSheet } from '@/components/FadeSheet';
 import { SHARE_DESCRIPTION } from '@/components/ForwardShareModal';
@@ -18,7 +18,7 @@ import { Api } from '@/services/api';
 import { BroadcastTypes } from '@/services/api/enums';
 import { ShareUtil, SHARE_MEDIAS, SHARE_STYLES } from '@/services/ShareUtil';
 import { Alert } from '@/uikit/Alert';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import {
   BroadcastActionGlyph,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { Settings } from '@/core/settings';
 import { gStorage } from '@/core/storage';
@@ -10,7 +10,7 @@ import { KRVideoPlayer } from '@/components/KRVideoPlayer';
 import { VideoSlider } from '@/components/VideoSlider';
 import { BulbGlyph } from '@/components/widgetGlyphs';
 import { NavigationBar } from '@/uikit/NavigationBar';
-import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { SupportBottomView } from './SupportBottomView';
 import {

@@ -7,12 +7,14 @@ import { NfcWriteViewItem } from '@/components/personas/NfcWriteViewItem';
 import { PersonalInfoScreen, savedTagList } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
 import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
+import { HomeTabPills } from '@/components/personas/HomeTabPills';
+import { DoorTabGlyph, TagsTabGlyph, TrendsTabGlyph } from '@/components/personas/personaGlyphs';
 import { HomeTabScroll } from '@/components/personas/homeListEnd';
 import { UserActions } from '@/core/actions';
 import type { RootState } from '@/core/store';
 import { isRecord } from '@/core/store/types';
 import { NavigationBar } from '@/uikit/NavigationBar';
-import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { PersonalInfoBaseHeader } from './PersonalInfoBaseHeader';
 import { requestCreateRole } from './previewFinish';
@@ -24,9 +26,9 @@ export interface PersonalInfoPreviewPageProps {
 }
 
 const TABS = [
-  { name: '索引简介', Screen: PersonalInfoScreen },
-  { name: '任意门', Screen: PersonalAnyDoorScreen },
-  { name: '动态', Screen: PersonalTrendsScreen },
+  { name: '索引简介', Screen: PersonalInfoScreen, Icon: TagsTabGlyph },
+  { name: '任意门', Screen: PersonalAnyDoorScreen, Icon: DoorTabGlyph },
+  { name: '动态', Screen: PersonalTrendsScreen, Icon: TrendsTabGlyph },
 ] as const;
 
 /** The finished base page as others will see it; "完成创建" ends onboarding. */
@@ -70,21 +72,7 @@ export function PersonalInfoPreviewPage({ role = 'common', roleId, finished_newb
       <NavigationBar title="个人主页" style={styles.bar} />
       <HomeTabScroll style={styles.scroll} stickyHeaderIndices={[1]}>
         <PersonalInfoBaseHeader isMine={false} homeInfo={info} role={role} roleId={roleId} isCreate={false} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={{ paddingHorizontal: px(30), paddingVertical: px(20), gap: px(16) }}>
-          {TABS.map((tab, index) => (
-            <TouchableOpacity
-              key={tab.name}
-              testID={`preview-tab-${index}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tabIndex }}
-              onPress={() => selectTab(index)}
-              style={[styles.tab, { height: px(64), paddingHorizontal: px(28), borderRadius: px(32) }]}
-            >
-              <View style={[styles.tabIcon, { width: px(36), height: px(36), borderRadius: px(18), marginRight: px(8) }, index === tabIndex ? styles.tabIconOn : null]} />
-              <Text style={[styles.tabText, { fontSize: px(26) }, index === tabIndex ? styles.tabTextOn : null]}>{tab.name}</Text>
-            </TouchableOpacity>
-          ))}
-        </ScrollView>
+        <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="preview-tab" />
         <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
       <View style={{ paddingHorizontal: px(30), paddingTop: px(16), paddingBottom: (insets?.bottom ?? 0) + px(16) }}>
@@ -105,12 +93,6 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#F4F5F9' },
   bar: { position: 'relative', backgroundColor: 'transparent' },
   scroll: { flex: 1 },
-  tabBar: { backgroundColor: '#F4F5F9', flexGrow: 0 },
-  tab: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  tabIcon: { backgroundColor: '#E5E5E5' },
-  tabIconOn: { backgroundColor: '#FFE600' },
-  tabText: { color: '#999999', fontWeight: '500' },
-  tabTextOn: { color: '#000000' },
   nfc: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#707070', justifyContent: 'center', alignItems: 'center' },
   primary: { backgroundColor: '#FFE600', justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: '#2c2c2c', fontWeight: '500' },

@@ -1,12 +1,12 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import type { RootState } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { TickOffGlyph, TickOnGlyph } from '@/components/tags/proofGlyphs';
 import { text } from '@/components/tags/tagProofRules';
-import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { linkablePersonas, metaOf, preselectedRole } from './endorseRules';
 

@@ -1,11 +1,11 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Api } from '@/services/api';
 import { isRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { FadeSheet } from '@/components/FadeSheet';
 import { QNChartView } from '@/components/QNChartView';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { SheetCloseGlyph } from './inviteGlyphs';
 import { CHART_REQUESTS, chartSheetContent, isFigureSource, payloadOf } from './earningsRules';

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { identityAddressShown } from '@/core/roles/identityLinks';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { Settings } from '@/core/settings';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export interface SaveIntroducerModalProps {

@@ -5,11 +5,13 @@ import type { CSJAdsListener, CSJAdsSdk } from './types';
 export const csjAdsChannel = listenerChannel<CSJAdsListener>();
 
 export const csjAdsState = {
+  available: true,
   inits: 0,
   requests: [] as string[],
   shows: 0,
   events: [] as string[],
   reset(): void {
+    this.available = true;
     this.inits = 0;
     this.requests = [];
     this.shows = 0;
@@ -19,7 +21,9 @@ export const csjAdsState = {
 };
 
 export const standInCSJAds: CSJAdsSdk = {
-  available: true,
+  get available() {
+    return csjAdsState.available;
+  },
   ...csjAdsChannel,
   async init() {
     csjAdsState.inits += 1;

@@ -11,6 +11,10 @@ export const csjAdsDriver = {
   emit(payload: unknown): void {
     for (const listener of csjAdsChannel.listeners()) listener(payload);
   },
+  /** Plays the part of a build without the ad network. */
+  setAvailable(available: boolean): void {
+    csjAdsState.available = available;
+  },
   inits: () => csjAdsState.inits,
   requests: () => csjAdsState.requests.slice(),
   /** How often the app asked to show a loaded video. */

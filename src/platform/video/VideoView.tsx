@@ -1,5 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { AppState, Platform } from 'react-native';
 import { useEventListener } from 'expo';
+import { setAudioModeAsync } from 'expo-audio';
 import { useVideoPlayer, VideoView as PlayerView } from 'expo-video';
 import type { VideoViewHandle, VideoViewProps } from './types';
 
@@ -10,6 +12,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   const latest = useRef(props);
   latest.current = props;
   const { paused, rate = 1, volume = 1, muted = false, progressUpdateInterval = 250, playInBackground = false } = props;
+  const { playWhenInactive = false, ignoreSilentSwitch, automaticallyWaitsToMinimizeStalling = true } = props;
   const uri = props.source?.uri ?? '';
 
   const player = useVideoPlayer(uri || null, (created) => {
@@ -29,6 +32,27 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     if (paused) player.pause();
     else player.play();
   }, [player, paused]);
+
+  useEffect(() => {
+    player.bufferOptions = { ...player.bufferOptions, waitsToMinimizeStalling: automaticallyWaitsToMinimizeStalling };
+  }, [player, automaticallyWaitsToMinimizeStalling]);
+
+  // The silent switch is iOS's: the audio session plays through it or obeys it.
+  useEffect(() => {
+    if (Platform.OS !== 'ios' || !ignoreSilentSwitch) return;
+    setAudioModeAsync({ playsInSilentMode: ignoreSilentSwitch === 'ignore' }).catch(() => undefined);
+  }, [ignoreSilentSwitch]);
+
+  // expo-video plays on while the app is inactive (a call screen, the control centre); this view pauses
+  // then unless told to play, and carries on when the app is active again.
+  useEffect(() => {
+    if (playWhenInactive) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'inactive') player.pause();
+      else if (state === 'active' && !latest.current.paused) player.play();
+    });
+    return () => subscription.remove();
+  }, [player, playWhenInactive]);
 
   useEffect(() => {
     latest.current.onLoadStart?.();

@@ -1,5 +1,6 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { store } from '@/core/store';
+import { ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { csjAdsDriver } from '@/platform/csjAds/testDriver';
 import { CSJAdsUtils } from '../CSJAdsUtils';
@@ -41,6 +42,33 @@ it('starts the SDK and plays a video of this platform’s slot', async () => {
   await flush(0);
   expect(csjAdsDriver.inits()).toBe(1);
   expect(csjAdsDriver.requests()).toEqual([isAndroid ? 'slot-android' : 'slot-ios']);
+});
+
+it('without the ad network says so in Chinese and asks for nothing', () => {
+  const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+  csjAdsDriver.setAvailable(false);
+  expect(CSJAdsUtils.canPlay()).toBe(false);
+  CSJAdsUtils.requestRewardedAd();
+  expect(toast).toHaveBeenCalledWith('当前环境暂不支持观看激励视频');
+  expect(csjAdsDriver.requests()).toEqual([]);
+  toast.mockRestore();
+});
+
+it('tells of the watched video only once the day is reloaded', async () => {
+  let finish: (value: unknown) => void = () => undefined;
+  Api.reward.getWatchRewardVideoInfo.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  const leftWhenHeard: unknown[] = [];
+  const off = AppEventBus.on('receive_rewardVideo_listener', () => leftWhenHeard.push(store.getState().reward.unWatchedNum));
+  CSJAdsUtils.addPageListener();
+  csjAdsDriver.finishVideo();
+  await flush(1000);
+  expect(Api.reward.getWatchRewardVideoInfo).toHaveBeenCalled();
+  expect(heard).toEqual([]);
+  finish({ data: { num: 4 } });
+  await flush(0);
+  expect(heard).toEqual([[3]]);
+  expect(leftWhenHeard).toEqual([2]);
+  off();
 });
 
 it('shows a loaded video and sends the fixed bridge text', () => {

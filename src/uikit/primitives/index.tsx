@@ -1,9 +1,11 @@
 import React, { forwardRef } from 'react';
 import {
+  Modal as RNModal,
   ScrollView as RNScrollView,
   Text as RNText,
   TextInput as RNTextInput,
   TouchableOpacity as RNTouchableOpacity,
+  type ModalProps as RNModalProps,
   type ScrollViewProps,
   type TextInputProps,
   type TextProps,
@@ -56,5 +58,12 @@ export const TouchableOpacity = forwardRef<React.ComponentRef<typeof RNTouchable
 export const ScrollView = forwardRef<RNScrollView, ScrollViewProps>(function ScrollView(props, ref) {
   return <RNScrollView ref={ref} scrollIndicatorInsets={indicatorInsets} {...props} />;
 });
+
+export type ModalProps = Omit<RNModalProps, 'statusBarTranslucent'>;
+
+// Every modal of the app is drawn under a translucent status bar; the choice is made here alone.
+export function Modal(props: ModalProps) {
+  return <RNModal {...props} statusBarTranslucent />;
+}
 
 export type { TextProps, TextInputProps, TouchableOpacityProps, ScrollViewProps };

@@ -22,6 +22,16 @@ describe('press rules of the rewarded-video entry (first match wins)', () => {
     expect(pressAction(info, left, consent)).toBe(action);
   });
 
+  it.each([
+    [{ can_read: true, num: 1 }, 5, undefined, 'unavailable'],
+    [{ can_read: true, num: 1 }, 5, true, 'unavailable'],
+    [{ can_read: true, can_get_coin: true, num: 2 }, 4, true, 'coin'],
+    [{ can_read: false, can_get_coin: false, num: 3 }, 3, true, 'settleToast'],
+    [{ can_read: true, num: 6 }, 0, true, 'limitToast'],
+  ])('without the ad network %j, left %i, consent %j → %s', (info, left, consent, action) => {
+    expect(pressAction(info, left, consent, false)).toBe(action);
+  });
+
   it('keeps the service texts', () => {
     expect([SETTLE_TOAST, LIMIT_TOAST]).toEqual(['广告分成还未结算\n请稍后再试', '今日广告已全部看完\n广告费明日3:00结算']);
   });
@@ -59,4 +69,5 @@ describe('resuming a stored wait', () => {
 it('the coin dialog names the information day with dots, or today, and six videos when no count came', () => {
   expect(coinDayLine({ date: '2024-05-01', num: 4 }, new Date(2026, 11, 26))).toBe('2024.05.01\n完成观看4个视频获得');
   expect(coinDayLine({}, new Date(2026, 11, 26))).toBe('2026.12.26\n完成观看6个视频获得');
+  expect(coinDayLine({ date: '2024-05-01', num: 0 }, new Date(2026, 11, 26))).toBe('2024.05.01\n完成观看6个视频获得');
 });

@@ -1,6 +1,6 @@
 // The chat window: the message list (drawn from the bottom when inverted), the input bar with its
 // emoji panel and tool panel, and the tool bar slot. The host owns the messages and makes every send.
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, FlatList, Keyboard, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
@@ -99,6 +99,8 @@ function EmojiPanel({ onPick, width }: { onPick: (token: string) => void; width:
   );
 }
 
+const messageKey = (item: ChatViewMessage): string => `${item.id}:${item.uid ?? ''}`;
+
 function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, ref: React.ForwardedRef<ChatScreenHandle>) {
   const {
     messageList,
@@ -193,6 +195,16 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
     }
   };
 
+  // A list drawn from the top keeps its newest message in sight: whenever one is appended it scrolls
+  // to the end, and stays there while the new row grows (a picture loading) until the user scrolls.
+  const listRef = useRef<FlatList<M>>(null);
+  const followNewest = useRef(false);
+  const newest = messageList.length > 0 ? messageKey(messageList[messageList.length - 1]) : '';
+  useEffect(() => {
+    followNewest.current = !inverted && newest !== '';
+    if (followNewest.current) listRef.current?.scrollToEnd({ animated: true });
+  }, [newest, inverted]);
+
   const data = inverted ? [...messageList].reverse() : messageList;
   const renderItem = ({ item }: ListRenderItemInfo<M>) => {
     const index = messageList.indexOf(item);
@@ -223,11 +235,18 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
   return (
     <View style={[styles.container, { backgroundColor: containerBackgroundColor }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <FlatList
+        ref={listRef}
         testID="chat-message-list"
         style={styles.list}
         data={data as M[]}
         inverted={inverted}
-        keyExtractor={(item) => `${item.id}:${item.uid ?? ''}`}
+        keyExtractor={messageKey}
+        onContentSizeChange={() => {
+          if (followNewest.current) listRef.current?.scrollToEnd({ animated: false });
+        }}
+        onScrollBeginDrag={() => {
+          followNewest.current = false;
+        }}
         renderItem={renderItem}
         onEndReached={inverted ? () => loadHistory?.() : undefined}
         onEndReachedThreshold={0.1}

@@ -43,6 +43,19 @@ describe('DatabasePage', () => {
     expect(tags).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['联系方式', 1, 'icon_data_contacts'],
+    ['网页链接', 2, 'icon_data_links'],
+  ])('the %s row starts with its icon', async (title, filterType, icon) => {
+    await page();
+    // the row's drawn views in reading order
+    const drawn = screen.getByTestId(`data-row-${filterType}`).findAll((node) => typeof node.type === 'string');
+    const at = (match: (node: (typeof drawn)[number]) => boolean) => drawn.findIndex(match);
+    const iconAt = at((node) => node.props.testID === icon);
+    expect(iconAt).toBeGreaterThanOrEqual(0);
+    expect(iconAt).toBeLessThan(at((node) => node.props.children === title));
+  });
+
   it('the real-name cell leads to the form until verified, then to its category', async () => {
     await page();
     fireEvent.press(screen.getByText('去实名认证'));

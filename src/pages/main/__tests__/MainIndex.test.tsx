@@ -17,6 +17,11 @@ jest.mock('../discover/Tab2Index', () => {
   const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
   return { Tab2Index: (props: object) => ReactModule.createElement(TabPagePlaceholder, { name: 'Tab2Index', pageProps: { ...props } }) };
 });
+jest.mock('@/pages/wallet/tab4indexTest', () => {
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const { TabPagePlaceholder } = jest.requireActual<typeof import('../TabPagePlaceholder')>('../TabPagePlaceholder');
+  return { tab4indexTest: () => ReactModule.createElement(TabPagePlaceholder, { name: 'tab4indexTest', pageProps: {} }) };
+});
 // The people page has its own tests; its double draws its first people when a test says so.
 jest.mock('../people/Tab3Index', () => {
   const ReactModule = jest.requireActual<typeof import('react')>('react');
@@ -254,10 +259,11 @@ describe('opening the screen', () => {
   const created = () => ({
     messages: screen.queryByTestId('tab1-index', { includeHiddenElements: true }) !== null,
     discover: screen.queryByTestId('tab-page-Tab2Index', { includeHiddenElements: true }) !== null,
+    share: screen.queryByTestId('tab-page-tab4indexTest', { includeHiddenElements: true }) !== null,
     mine: screen.queryByTestId('tab-page-MineNewIndex', { includeHiddenElements: true }) !== null,
   });
-  const none = { messages: false, discover: false, mine: false };
-  const all = { messages: true, discover: true, mine: true };
+  const none = { messages: false, discover: false, share: false, mine: false };
+  const all = { messages: true, discover: true, share: true, mine: true };
 
   it('creates the people page first and the others once the frame with its first people is drawn', async () => {
     mount();

@@ -12,7 +12,7 @@ import { UserActions } from '@/core/actions/UserActions';
 import { store } from '@/core/store';
 import { useStoreValue } from '@/core/store/useStoreValue';
 import { RewardVideoUtils } from '@/services/RewardVideoUtils';
-import { CSJAdsUtils } from '@/services/CSJAdsUtils';
+import { CSJAdsUtils, VIDEO_UNAVAILABLE_TOAST } from '@/services/CSJAdsUtils';
 import { SwipeTabView } from '@/components/SwipeTabView';
 import { BroadcastTabBar } from '@/components/tabBars/BroadcastTabBar';
 import { HomeTabBarRight } from '@/components/tabBars/HomeTabBarRight';
@@ -138,9 +138,12 @@ export const Tab2IndexTabView = forwardRef<Tab2IndexTabViewHandle, Tab2IndexTabV
 
   const onRewardPress = () => {
     const { rewardInfo, unWatchedNum } = storeReward();
-    switch (pressAction(rewardInfo, unWatchedNum, consent.current)) {
+    switch (pressAction(rewardInfo, unWatchedNum, consent.current, CSJAdsUtils.canPlay())) {
       case 'settleToast':
         ToastUtils.showToast(SETTLE_TOAST);
+        break;
+      case 'unavailable':
+        ToastUtils.showToast(VIDEO_UNAVAILABLE_TOAST);
         break;
       case 'consent':
         consentModal.current?.show();

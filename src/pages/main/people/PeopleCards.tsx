@@ -108,7 +108,7 @@ export const Tab3IndexListItem = memo(Tab3IndexListItemBase);
 export const Tab3IndexLoveListItem = memo(Tab3IndexLoveListItemBase);
 
 const styles = StyleSheet.create({
-  rowCard: { backgroundColor: 'white', borderRadius: px(20), marginHorizontal: px(25), marginTop: px(20), padding: px(24) },
+  rowCard: { backgroundColor: 'white', borderRadius: px(20), marginHorizontal: px(25), marginTop: px(16), padding: px(24) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: px(20) },
   compare: { flexDirection: 'row', alignItems: 'center' },
   compareText: { fontSize: px(26), color: '#333333', marginLeft: px(8) },

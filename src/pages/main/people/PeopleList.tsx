@@ -5,14 +5,14 @@ import { Theme } from '@/uikit/Theme';
 import { AppEventBus } from '@/core/AppEventBus';
 import { store } from '@/core/store';
 import { bodyOf } from '@/core/actions/answer';
-import type { AnyRecord } from '@/core/guards';
+import { isRecord, type AnyRecord } from '@/core/guards';
 import { createPagingResult, createReducerResult, dataToPagingResult, LoadDataResultStates, type PagingResult } from '@/core/StateViewKit';
 import { Api } from '@/services/api';
-import { QNFlatList, type PagedListHandle } from '@/components/QNFlatList';
+import { QNFlatList, QNMasonryList, type PagedListHandle } from '@/components/QNFlatList';
 import { coversList } from '@/components/feedRules';
 import { useReportFirstContent } from '../firstContent';
 import { takeAnsweredFirstPeople, takeFirstPeople } from './firstPeople';
-import { Tab3IndexListItem, Tab3IndexLoveListItem } from './PeopleCards';
+import { Tab3IndexListItem, Tab3IndexLoveListItem, WATERFALL_CARD_WIDTH } from './PeopleCards';
 import { isNearbyCrowd, peopleAnswer, peopleRequest, ROW_FIRST_DRAWN, ROW_PAGE_SIZE, WATERFALL_PAGE_SIZE } from './peopleRules';
 
 const px = Theme.px2dp;
@@ -26,9 +26,15 @@ export interface PeopleListProps {
 type Kind = 'rows' | 'waterfall';
 
 const LOOKS = {
-  rows: { pageSize: ROW_PAGE_SIZE, firstDrawn: ROW_FIRST_DRAWN, event: 'refresh_tab3IndexListView', columns: 1 },
-  waterfall: { pageSize: WATERFALL_PAGE_SIZE, firstDrawn: WATERFALL_PAGE_SIZE, event: 'refresh_tab3IndexLoveListView', columns: 2 },
+  rows: { pageSize: ROW_PAGE_SIZE, firstDrawn: ROW_FIRST_DRAWN, event: 'refresh_tab3IndexListView' },
+  waterfall: { pageSize: WATERFALL_PAGE_SIZE, firstDrawn: WATERFALL_PAGE_SIZE, event: 'refresh_tab3IndexLoveListView' },
 } as const;
+
+// A card's height is kept under its person, so a reload with other people measures theirs anew.
+const personKey = (person: AnyRecord, index: number): string => {
+  const meta = isRecord(person.user_meta) ? person.user_meta : {};
+  return `${String(meta.role ?? '')}-${String(meta.role_id ?? meta.id ?? '')}-${index}`;
+};
 
 const loadingResult = () => createPagingResult<AnyRecord>({ loadDataResult: createReducerResult({ state: LoadDataResultStates.loading }) });
 
@@ -102,26 +108,38 @@ function PeopleList({ item, role, kind }: PeopleListProps & { kind: Kind }): Rea
     void listRef.current?.loadData(1);
   }, []);
 
+  const paged = {
+    ref: (list: PagedListHandle | null) => {
+      listRef.current = list;
+    },
+    loadData,
+    autoload: false,
+    pageSize: look.pageSize,
+    pagingResult: paging,
+    onPagingResultChange: setPaging,
+    testID: `people-${kind}-${String(item.id)}-scroll`,
+  };
   return (
     <View style={styles.list} testID={`people-${kind}-${String(item.id)}`}>
-      <QNFlatList<AnyRecord>
-        ref={(list) => {
-          listRef.current = list;
-        }}
-        loadData={loadData}
-        autoload={false}
-        pageSize={look.pageSize}
-        pagingResult={paging}
-        onPagingResultChange={setPaging}
-        initialNumToRender={look.firstDrawn}
-        numColumns={look.columns}
-        key={look.columns}
-        columnWrapperStyle={look.columns > 1 ? styles.columns : undefined}
-        renderItem={({ item: person }) => (kind === 'rows' ? <Tab3IndexListItem item={person} /> : <Tab3IndexLoveListItem item={person} />)}
-        ListHeaderComponent={kind === 'waterfall' ? <View style={styles.top} /> : null}
-        contentContainerStyle={kind === 'waterfall' ? styles.waterfallBody : styles.rowsBody}
-        testID={`people-${kind}-${String(item.id)}-scroll`}
-      />
+      {kind === 'rows' ? (
+        <QNFlatList<AnyRecord>
+          {...paged}
+          initialNumToRender={look.firstDrawn}
+          renderItem={({ item: person }) => <Tab3IndexListItem item={person} />}
+          contentContainerStyle={styles.rowsBody}
+        />
+      ) : (
+        // a real waterfall: each card keeps its own height and goes under the shorter column
+        <QNMasonryList<AnyRecord>
+          {...paged}
+          numColumns={2}
+          keyExtractor={personKey}
+          columnStyle={styles.column}
+          renderItem={({ item: person }) => <Tab3IndexLoveListItem item={person} />}
+          ListHeaderComponent={<View style={styles.top} />}
+          contentContainerStyle={styles.waterfallBody}
+        />
+      )}
       {coversList(paging) ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
           <StateView
@@ -149,9 +167,10 @@ export function Tab3IndexLoveListView(props: PeopleListProps): React.JSX.Element
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#F4F6FA' },
   cover: { backgroundColor: '#F4F6FA' },
-  columns: { justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: px(20) },
+  // a column as wide as its cards, so the row's free space stands between the two
+  column: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: px(WATERFALL_CARD_WIDTH) },
   top: { height: px(20) },
-  waterfallBody: { paddingBottom: px(200) },
+  waterfallBody: { paddingHorizontal: px(20), paddingBottom: px(200) },
   rowsBody: { paddingBottom: px(200) },
   emptyPicture: { width: px(480), height: px(480), marginTop: -px(180) },
   emptyTitle: { textAlign: 'center', color: '#999999', fontSize: px(28) },

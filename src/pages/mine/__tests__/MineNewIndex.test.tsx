@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, Platform, RefreshControl } from 'react-native';
+import { Linking, Platform, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UserActions, WalletActions } from '@/core/actions';
@@ -11,6 +11,7 @@ import { ToastUtils } from '@/core/toast';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { Api } from '@/services/api';
 import { Alert } from '@/uikit';
+import { Theme } from '@/uikit/Theme';
 import { KRCarouselView } from '@/components/KRCarouselView';
 import { MineNewIndex } from '../MineNewIndex';
 import { MARQUEE_STEP_MS, MARQUEE_STILL_MS } from '../mineRules';
@@ -156,6 +157,17 @@ describe('mine tab', () => {
     renderTab();
     expect(screen.getByText('完善身份地址')).toBeTruthy();
     expect(loads.ratio).toHaveBeenCalledTimes(1);
+  });
+
+  it('its close button is the round picture of 80 units at 0.7 opacity, on nothing of its own', () => {
+    renderTab();
+    act(() => AppEventBus.emit('show_roleRatiobPoper_listener'));
+    const close = screen.getByTestId('role-ratio-close');
+    const picture = within(close).getByTestId('icon_round_close');
+    expect(picture.props).toMatchObject({ width: Theme.px2dp(80), height: Theme.px2dp(80) });
+    expect(within(close).UNSAFE_getAllByProps({ opacity: 0.7 }).length).toBeGreaterThan(0);
+    const own = StyleSheet.flatten(close.props.style) ?? {};
+    expect([own.opacity ?? 1, own.backgroundColor, own.borderWidth]).toEqual([1, undefined, undefined]);
   });
 
   it.each(['role-ratio-backdrop', 'role-ratio-close'])('%s hides the popup', (id) => {

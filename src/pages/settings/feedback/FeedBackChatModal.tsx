@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { bodyOf } from '@/core/actions/answer';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
 import { QNRoundedAvatar } from '@/components/QNRoundedAvatar';
-import { Text, TouchableOpacity } from '@/uikit/primitives';
+import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export interface FeedBackChatModalProps {

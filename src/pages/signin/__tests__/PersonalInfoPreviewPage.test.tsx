@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UserActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -68,6 +68,18 @@ it('loads the home information, toasts the missing NFC and makes each tab when f
   expect(screen.getByTestId('personal-trends-tab')).toBeTruthy();
   expect(screen.queryByText('写一条')).toBeNull();
   expect(screen.queryByTestId('header-name-edit')).toBeNull();
+});
+
+it.each([
+  [0, '索引简介', 'icon_home_tab_tags'],
+  [1, '任意门', 'icon_home_tab_door'],
+  [2, '动态', 'icon_home_tab_trends'],
+])('the tab pill %i draws the home page\'s icon of %s', async (index, name, icon) => {
+  renderPage(false);
+  await flush();
+  const pill = within(screen.getByTestId(`preview-tab-${index}`));
+  expect(pill.getByText(name)).toBeTruthy();
+  expect(pill.getByTestId(icon)).toBeTruthy();
 });
 
 it('finishes in order after the service accepted', async () => {

@@ -6,6 +6,7 @@ import { ToastUtils } from '@/core/toast';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { CSJAdsUtils } from '@/services/CSJAdsUtils';
+import { csjAdsDriver } from '@/platform/csjAds/testDriver';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { Tab2IndexTabView, type Tab2IndexTabViewHandle } from '../Tab2IndexTabView';
 
@@ -56,6 +57,7 @@ beforeEach(async () => {
   jest.spyOn(ToastUtils, 'showToast');
   jest.spyOn(CSJAdsUtils, 'requestRewardedAd').mockImplementation(() => undefined);
   jest.spyOn(NavigationHelper, 'push').mockImplementation(() => undefined);
+  csjAdsDriver.reset();
 });
 
 afterEach(() => {
@@ -132,6 +134,20 @@ describe('the rewarded-video entry', () => {
     await flush(1000);
     expect(screen.getByText('等待119S')).toBeTruthy();
     expect(await gStorage.load('open_rewardVideo_countdown')).toEqual(expect.objectContaining({ count: 119, adsNum: 2 }));
+  });
+
+  it.each([
+    ['before the consent is asked', undefined, { can_read: true, num: 1 }],
+    ['instead of playing a video', true, { can_read: true, num: 1 }],
+  ])('a build without the ad network says so %s, and does nothing else', async (_case, stored, info) => {
+    if (stored !== undefined) await gStorage.save(CONSENT, stored);
+    csjAdsDriver.setAvailable(false);
+    await mount({ info });
+    pressReward();
+    expect(ToastUtils.showToast).toHaveBeenLastCalledWith('当前环境暂不支持观看激励视频');
+    expect(screen.queryByText('接受')).toBeNull();
+    await flush(1000);
+    expect(requests()).toBe(0);
   });
 
   it('refusing stores false and explains where to switch the entry off; the backdrop stores nothing', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -57,6 +57,22 @@ describe('waterfall', () => {
     act(() => AppEventBus.emit('refresh_tab3IndexLoveListView'));
     await flush(10);
     expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('is a waterfall: a card goes under the shorter column, not beside its neighbour in a row', async () => {
+    getMapPeople().mockResolvedValue(answer({ users: people(1, 4), meta: { total: 4 } }));
+    render(<Tab3IndexLoveListView item={crowdA} role="life" />);
+    await flush(10);
+    const column = (n: number) => within(screen.getByTestId(`people-waterfall-7-scroll-column-${n}`));
+    expect(column(0).getByText('人1')).toBeTruthy();
+    expect(column(1).getByText('人2')).toBeTruthy();
+    // a tall first cover and a short second: the third card goes under the short one, the fourth too
+    const cards = screen.getAllByTestId('person-waterfall-card');
+    act(() => {
+      [600, 300, 300, 250].forEach((height, i) => fireEvent(cards[i], 'layout', { nativeEvent: { layout: { width: 170, height } } }));
+    });
+    expect(column(1).getByText('人3')).toBeTruthy();
+    expect(column(1).queryByText('人1')).toBeNull();
   });
 
   it('a card without a persona id keeps its place but is not seen; a tap opens the persona', async () => {
