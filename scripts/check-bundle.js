@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Checks a production build (web, or the android and ios export; made with --source-maps) for anything
 // of the test builds: no stand-in, test driver or driver registry among the bundled modules, no
-// "standin-" text, and no default address of the local stand-in. Phone bundles are Hermes bytecode
+// "standin-" text, no default address of the local stand-in and no path only the stand-in serves. Phone bundles are Hermes bytecode
 // (.hbc), whose string table holds plain texts as they are, so the same text search serves.
 // Usage: node scripts/check-bundle.js DIR
 const fs = require('node:fs');
@@ -16,6 +16,19 @@ function filesUnder(dir) {
     const full = path.join(dir, entry.name);
     return entry.isDirectory() ? filesUnder(full) : [full];
   });
+}
+
+// Paths only the stand-in service serves (its outside services, tutorial videos and demo video): a
+// production bundle that names one sends users to addresses nobody serves them.
+const STANDIN_PATH = /\/vendor\/[\w-]+|[`'"}]\/media(?=[`'"/])|\/web\/intro-demo[\w.-]*/g;
+
+function standInPaths(dir) {
+  const problems = [];
+  for (const script of filesUnder(dir).filter((file) => SCRIPT.test(file))) {
+    const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_PATH) || []).map((text) => text.replace(/^[`'"}]/, '')));
+    for (const text of found) problems.push(`${path.basename(script)} names the stand-in path "${text}"`);
+  }
+  return problems;
 }
 
 function checkBundle(dir) {
@@ -33,10 +46,11 @@ function checkBundle(dir) {
     const found = new Set(fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []);
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
   }
+  problems.push(...standInPaths(dir));
   return problems;
 }
 
-module.exports = { checkBundle };
+module.exports = { checkBundle, standInPaths };
 
 if (require.main === module) {
   const dir = process.argv[2];

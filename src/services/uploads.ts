@@ -40,6 +40,7 @@ export type UploadSuccess<T = UploadAnswer> = (answer: T) => void;
 export type UploadFailure = (reason?: unknown) => void;
 
 export const UPLOADING_TEXT = '正在上传...';
+export const UPLOAD_UNAVAILABLE_TEXT = '当前版本暂不支持上传文件';
 
 /** The name sent for a file: the part after the last "/", percent-encoded on Android. */
 export function uploadFileName(fileUri: string, android: boolean = isAndroid): string {
@@ -66,6 +67,11 @@ export interface ObjectStoreUpload {
 
 /** Multipart upload to the object store. Every parsed answer reaches `onSuccess`: callers check `success` and `id`. */
 export function uploadFile(call: { request: ObjectStoreUpload }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+  if (!Settings.objectStoreUploadUrl) {
+    ToastUtils.showToast(UPLOAD_UNAVAILABLE_TEXT);
+    if (onFail) quietly(() => onFail(new Error(UPLOAD_UNAVAILABLE_TEXT)));
+    return;
+  }
   const request = call?.request;
   const fileUri = String(request?.fileUri ?? '');
   const parts: FormPart[] = [

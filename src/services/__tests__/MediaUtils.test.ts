@@ -59,6 +59,23 @@ describe('uploadFile', () => {
     expect(screenDouble.log[screenDouble.log.length - 1]).toBe('hideLoading');
   });
 
+  it('without an object store says so and sends nothing', async () => {
+    const configured = Settings.objectStoreUploadUrl;
+    Settings.objectStoreUploadUrl = '';
+    const onSuccess = jest.fn();
+    const onFail = jest.fn();
+    try {
+      Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk' } }, onSuccess, onFail);
+      await settle();
+    } finally {
+      Settings.objectStoreUploadUrl = configured;
+    }
+    expect(screenDouble.toasts()).toEqual(['当前版本暂不支持上传文件']);
+    expect(onFail).toHaveBeenCalledWith(new Error('当前版本暂不支持上传文件'));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(objectStoreDriver.uploads()).toEqual([]);
+  });
+
   it('sends file, token and key in that order to the object store, without Authorization', async () => {
     objectStoreDriver.respondWith({ success: true, id: 1 });
     Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk', key: 'videos/a.mp4' } });
