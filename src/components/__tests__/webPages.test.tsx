@@ -62,6 +62,18 @@ describe('TestWeb', () => {
     expect(toast).toHaveBeenCalledWith(isAndroid ? 'true' : 'false');
     toast.mockRestore();
   });
+
+  it('without a diagnostic page says so and opens no web view', () => {
+    const configured = Settings.x5DiagnosticUrl;
+    Settings.x5DiagnosticUrl = '';
+    try {
+      render(<TestWeb />);
+    } finally {
+      Settings.x5DiagnosticUrl = configured;
+    }
+    expect(screen.getByText('当前版本暂不支持浏览器内核诊断页')).toBeTruthy();
+    expect(() => webViewDriver.source()).toThrow('no web view is mounted');
+  });
 });
 
 describe('TCWebCodes', () => {
