@@ -162,6 +162,23 @@ describe('token, then upload', () => {
     expect(screenDouble.log.filter((e) => e.startsWith('loading'))).toEqual([]);
   });
 
+  it.each(['uploadImage', 'uploadHeadFile', 'uploadLoveCove', 'uploadVideo'] as const)('%s without an object store asks no token and says so', async (name) => {
+    const configured = Settings.objectStoreUploadUrl;
+    Settings.objectStoreUploadUrl = '';
+    const onSuccess = jest.fn();
+    const onFail = jest.fn();
+    try {
+      MediaUtils[name]({ file: FILE, role: 'love' }, onSuccess, onFail);
+      await settle(20);
+    } finally {
+      Settings.objectStoreUploadUrl = configured;
+    }
+    expect(http.sent).toEqual([]);
+    expect(screenDouble.toasts()).toEqual(['当前版本暂不支持上传文件']);
+    expect(onFail.mock.calls).toEqual([[new Error('当前版本暂不支持上传文件')]]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it('a failed token request reaches onFail without reason', async () => {
     http.answer('no-answer');
     const onFail = jest.fn();
