@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { openApp } from './support/app.mjs';
 import { pageStill } from './support/pointer.mjs';
+import { SIGNED_IN } from './support/signedIn.mjs';
 
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 const PHONE = '13800138000';
@@ -76,3 +77,30 @@ test('production build: a signed-in start fills the people and mine tabs from th
   await page.getByText('56', { exact: true }).waitFor();
   await app.shot('signed-in mine tab');
 });
+
+// No WeChat and no store in the browser: the recharge says so in Chinese before any order reaches the
+// service, on either flavour.
+for (const [flavour, told, orderPath] of [
+  ['android', '请先安装微信', '/api/orders/recharge'],
+  ['ios', '当前环境暂不支持该功能', '/api/recharges/app_order'],
+]) {
+  test(`production build: the recharge makes no order it cannot pay (${flavour})`, { skip: !productionDist && 'E2E_PRODUCTION_DIST not set' }, async (t) => {
+    const storage = { ...SIGNED_IN, open_notification_poper: true };
+    const app = await openApp(t, { flavour, dist: productionDist, storage, viewport: { width: 375, height: 812 } });
+    const { page } = app;
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByTestId('mine-coin-view').waitFor();
+    await tapUntil(page.getByTestId('mine-coin-view').getByText('硬币', { exact: true }), page.getByTestId('recharge-screen'));
+    await page.getByTestId('guide-guide_mine_4').waitFor();
+    await app.shot('coin guide');
+    await page.getByTestId('guide-guide_mine_4').click();
+    await page.waitForFunction(() => localStorage.getItem('guide_mine_tab4') === 'true');
+    await page.getByText('600枚', { exact: true }).last().waitFor();
+    await app.shot('recharge panel');
+    await page.getByTestId('recharge-package-0').last().click();
+    await page.getByText('立即支付6.00元', { exact: true }).last().click();
+    await page.getByText(told).waitFor();
+    await app.shot('capability missing');
+    assert.deepEqual(app.standin.requests({ method: 'POST', path: orderPath }), []);
+  });
+}

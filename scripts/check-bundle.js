@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Checks a production build (web, or the android and ios export) for anything of the test builds: no
-// stand-in, test driver or driver registry among the bundled modules, no "standin-" text, and no
-// default address of the local stand-in. Phone bundles are Hermes bytecode (.hbc), whose string table
-// holds plain texts as they are, so the same text search serves.
+// stand-in, test driver or driver registry among the bundled modules, no "standin-" text, no default
+// address of the local stand-in and no path only the stand-in serves. Phone bundles are Hermes
+// bytecode (.hbc), whose string table holds plain texts as they are, so the same text search serves.
 // The bundled modules are named only by source maps. The phone export writes them beside its bundles;
 // the web build users get is tree-shaken and has none (maps of a shaken bundle are unsound), so its
 // modules are read from a source-mapped twin of the same sources (`--maps TWIN`, or built here into a
@@ -23,6 +23,19 @@ function filesUnder(dir) {
     const full = path.join(dir, entry.name);
     return entry.isDirectory() ? filesUnder(full) : [full];
   });
+}
+
+// Paths only the stand-in service serves (its outside services, tutorial videos and demo video): a
+// production bundle that names one sends users to addresses nobody serves them.
+const STANDIN_PATH = /\/vendor\/[\w-]+|[`'"}]\/media(?=[`'"/])|\/web\/intro-demo[\w.-]*/g;
+
+function standInPaths(dir) {
+  const problems = [];
+  for (const script of filesUnder(dir).filter((file) => SCRIPT.test(file))) {
+    const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_PATH) || []).map((text) => text.replace(/^[`'"}]/, '')));
+    for (const text of found) problems.push(`${path.basename(script)} names the stand-in path "${text}"`);
+  }
+  return problems;
 }
 
 const MAP = /\.(js|hbc)\.map$/;
@@ -53,6 +66,7 @@ function checkBundle(dir, { maps: mapsDir = dir } = {}) {
     const found = new Set(fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []);
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
   }
+  problems.push(...standInPaths(dir));
   return problems;
 }
 
@@ -67,7 +81,7 @@ function buildMappedTwin() {
   return twin;
 }
 
-module.exports = { checkBundle };
+module.exports = { checkBundle, standInPaths };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

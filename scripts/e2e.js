@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Browser tests: builds the test bundle (unless E2E_DIST points at one), and for the production
-// tests the production bundle into a temporary folder (unless E2E_PRODUCTION_DIST points at one),
+// tests (production*.e2e.mjs) the production bundle into a temporary folder (unless E2E_PRODUCTION_DIST points at one),
 // then runs e2e/*.e2e.mjs with node's test runner.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -21,7 +21,8 @@ const files = only.length ? only : browserTestFiles(root);
 
 let productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 let scratch = '';
-if (files.some((f) => /^production.*\.e2e\.mjs$/.test(path.basename(f))) && !(productionDist && fs.existsSync(path.join(productionDist, 'index.html')))) {
+const needsProductionBuild = (file) => /^production.*\.e2e\.mjs$/.test(path.basename(file));
+if (files.some(needsProductionBuild) && !(productionDist && fs.existsSync(path.join(productionDist, 'index.html')))) {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-production-'));
   productionDist = scratch;
   const status = build(productionDist, '--production');

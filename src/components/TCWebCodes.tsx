@@ -4,8 +4,8 @@ import { Settings } from '@/core/settings';
 import { isIOS } from '@/platform/os';
 import { WebView, type WebViewErrorEvent, type WebViewMessageEvent } from '@/platform/webview';
 import {
-  ANDROID_CAPTCHA_PAGE,
   LOADING_BOX,
+  androidCaptchaPage,
   captchaBoxSize,
   captchaInjectedScript,
   captchaInlinePage,
@@ -28,10 +28,13 @@ export const CAPTCHA_DEFAULT_WIDTH = Dimensions.get('window').width * 0.9;
 
 /** The captcha vendor's web page in a web view; reports the user's verify result to its owner. */
 export function TCWebCodes({ appId = '', onResult, onError, style, width = CAPTCHA_DEFAULT_WIDTH }: TCWebCodesProps) {
-  const [page] = useState(() => ({
-    source: isIOS ? { html: captchaInlinePage(Settings.captchaScriptUrl, uuidV4()) } : { uri: ANDROID_CAPTCHA_PAGE },
-    script: captchaInjectedScript(width, appId),
-  }));
+  const [page] = useState(() => {
+    const version = uuidV4();
+    return {
+      source: isIOS ? { html: captchaInlinePage(Settings.captchaScriptUrl, version) } : { uri: androidCaptchaPage(Settings.captchaScriptUrl, version) },
+      script: captchaInjectedScript(width, appId),
+    };
+  });
   const [size, setSize] = useState({ width: LOADING_BOX, height: LOADING_BOX });
 
   const onMessage = useCallback(

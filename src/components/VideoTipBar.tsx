@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { gColors, tabbarHeight } from '@/core/constants';
-import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage } from '@/core/storage';
 import { Popover } from '@/uikit/Popover';
 import { Theme } from '@/uikit/Theme';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { BulbGlyph, TagCloseGlyph } from './widgetGlyphs';
 import { videoTipAddress, videoTipKind } from './videoTipKinds';
+import { openVideoPlayer } from './videoPlayerRoute';
 
 export interface VideoTipBarProps {
   type?: number;
@@ -92,7 +92,7 @@ export function VideoTipBar({
       onPress?.();
       return;
     }
-    NavigationHelper.push('KRVideoPlayerView', { videoUrl });
+    if (!openVideoPlayer({ videoUrl })) return;
     later(() => {
       remember(kind.key);
       setVisible(false);

@@ -57,6 +57,11 @@ export function withVersionQuery(scriptUrl: string, version: string): string {
   return `${base}${base.includes('?') ? '&' : '?'}v=${encodeURIComponent(version)}${hash}`;
 }
 
+/** The Android package's page, told the vendor's script address (versioned as on iOS) in its query. */
+export function androidCaptchaPage(scriptUrl: string, version: string): string {
+  return `${ANDROID_CAPTCHA_PAGE}?script=${encodeURIComponent(withVersionQuery(scriptUrl, version))}`;
+}
+
 /** The inline page: fixed device-width viewport and the vendor's script in its head. */
 export function captchaInlinePage(scriptUrl: string, version: string): string {
   return (

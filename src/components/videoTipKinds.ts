@@ -27,6 +27,6 @@ export function videoTipKind(type: unknown): VideoTipKind {
 
 /** The media host, one "/" and the file name in percent-encoded UTF-8; empty without a file. */
 export function videoTipAddress(file: string, host: string = Settings.mediaHost): string {
-  if (!file) return '';
+  if (!file || !host) return '';
   return `${host.replace(/\/+$/, '')}/${encodeURIComponent(file)}`;
 }

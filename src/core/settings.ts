@@ -1,6 +1,7 @@
 // Every configuration value of the app, read once at start. Sources, strongest first:
 // `globalThis.__QUENZO_SETTINGS__` (web pages and test harnesses), `EXPO_PUBLIC_QUENZO_*` values
-// given at build time, then defaults that point at the local stand-in service.
+// given at build time, then defaults: the service's own addresses hang off its origin, and outside services
+// are where their vendors publish them (on the local stand-in in development and test builds).
 import { builtVersion } from '@/core/builtVersion';
 import { parseUrl } from '@/core/urlParts';
 
@@ -116,6 +117,28 @@ export interface AppSettings {
 
 type Raw = Record<string, unknown>;
 
+export type OutsideAddresses = Pick<
+  AppSettings,
+  | 'amapWebBaseUrl'
+  | 'tencentMapBaseUrl'
+  | 'imServiceUrl'
+  | 'chatAvatarWomanUrl'
+  | 'chatAvatarManUrl'
+  | 'mapDefaultAvatarUrl'
+  | 'crashReportUrl'
+  | 'objectStoreUploadUrl'
+  | 'wechatApiBaseUrl'
+  | 'appStoreBaseUrl'
+  | 'baiduFaceBaseUrl'
+  | 'baiduFaceVerifyUrl'
+  | 'androidStoreUrl'
+  | 'captchaScriptUrl'
+  | 'mediaHost'
+  | 'customerServiceChatUrl'
+  | 'x5DiagnosticUrl'
+  | 'newbieIntroVideoUrl'
+>;
+
 // The origin the address defaults hang off: the page's own on the web (the stand-in serves the app); on
 // phones, which have no page, the service's own, from the base address given at build time. Only
 // development and test runs fall back to the local stand-in: a production phone build without a
@@ -128,8 +151,44 @@ function defaultOrigin(buildTimeBase: unknown): string {
   return process.env.NODE_ENV === 'production' ? '' : 'http://127.0.0.1:4010';
 }
 
-function defaults(origin: string): AppSettings {
+// Outside services and the app's own pictures: in builds users get, each outside service where its vendor
+// publishes it, or empty where only the deployment can know it (its feature then says it is unavailable);
+// an empty picture is the one the app ships with.
+export const VENDOR_ADDRESSES: OutsideAddresses = {
+  amapWebBaseUrl: 'https://restapi.amap.com',
+  tencentMapBaseUrl: 'https://apis.map.qq.com',
+  imServiceUrl: '',
+  chatAvatarWomanUrl: '',
+  chatAvatarManUrl: '',
+  mapDefaultAvatarUrl: '',
+  crashReportUrl: '',
+  objectStoreUploadUrl: '',
+  wechatApiBaseUrl: 'https://api.weixin.qq.com',
+  appStoreBaseUrl: 'https://buy.itunes.apple.com',
+  baiduFaceBaseUrl: 'https://aip.baidubce.com',
+  baiduFaceVerifyUrl: 'https://brain.baidu.com',
+  // The outside app market's web page for the package, opened when the market app cannot be.
+  androidStoreUrl: '',
+  captchaScriptUrl: 'https://turing.captcha.qcloud.com/TCaptcha.js',
+  mediaHost: '',
+  customerServiceChatUrl: 'https://work.weixin.qq.com/kfid',
+  x5DiagnosticUrl: '',
+  newbieIntroVideoUrl: '',
+};
+const OUTSIDE_KEYS = new Set(Object.keys(VENDOR_ADDRESSES));
+
+// Development and test builds find every outside service on the stand-in; the module is left out of the rest.
+const STAND_IN_LAYOUT = process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV !== 'production';
+
+function outsideDefaults(origin: string, standIn: boolean): OutsideAddresses {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out of the builds users get
+  if (STAND_IN_LAYOUT && standIn) return (require('./standInAddresses') as typeof import('./standInAddresses')).standInAddresses(origin);
+  return VENDOR_ADDRESSES;
+}
+
+function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
   return {
+    ...outsideDefaults(origin, standIn),
     baseUrl: `${origin}/api`,
     imgUrl: `${origin}/img`,
     publicWebHost: `${origin}/web`,
@@ -143,23 +202,15 @@ function defaults(origin: string): AppSettings {
     amapIosKey: '',
     amapAndroidKey: '',
     amapWebKey: '',
-    amapWebBaseUrl: `${origin}/vendor/amap`,
     mapTileUrl: '',
-    tencentMapBaseUrl: `${origin}/vendor/tencent`,
     tencentMapKey: '',
     tencentMapTableId: '',
     jpushAppKey: '',
     oneTapChannel: 'developer-default',
     imAppKey: '',
     imNavigators: [],
-    imServiceUrl: `${origin}/vendor/im`,
     imServiceSenderId: 'service',
-    chatAvatarWomanUrl: `${origin}/img/default_avatar_woman.png`,
-    chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
-    mapDefaultAvatarUrl: `${origin}/img/default_avatar.png`,
-    crashReportUrl: `${origin}/vendor/crash`,
     crashReportKey: '',
-    objectStoreUploadUrl: `${origin}/vendor/oss`,
     wechatAppId: '',
     wechatUniversalLink: '',
     wechatMiniProgramAppId: '',
@@ -168,8 +219,6 @@ function defaults(origin: string): AppSettings {
     nfcTaobaoLink: 'taobao://item.taobao.com/item.htm?id=0',
     nfcDouyinLink: 'snssdk1128://ec/goods?id=0',
     nfcTutorialVideoUrl: `${origin}/api/redirect/nfc_video`,
-    wechatApiBaseUrl: `${origin}/vendor/wechat`,
-    appStoreBaseUrl: `${origin}/vendor/appstore`,
     csjRewardedSlotAndroid: '',
     csjRewardedSlotIos: '',
     // Scheme, host and path of the app's own links: 15 characters, as registered with the system.
@@ -184,27 +233,18 @@ function defaults(origin: string): AppSettings {
     albumSampleUrl: `${origin}/img/example/album_sample.png`,
     partnerPath: 'partner',
     dailyTaskBannerUrl: `${origin}/img/uploads/daily_task_banner.png`,
-    baiduFaceBaseUrl: `${origin}/vendor/baidu`,
-    baiduFaceVerifyUrl: `${origin}/vendor/baidu/verify`,
     baiduFacePlanId: '',
     appStoreId: '',
     androidPackageId: 'com.quenzo.app',
-    // The outside app market's web page for the package, opened when the market app cannot be.
-    androidStoreUrl: `${origin}/vendor/market/appdetail/com.quenzo.app`,
-    captchaScriptUrl: `${origin}/vendor/captcha/TCaptcha.js`,
     captchaAppId: '',
     paymentHosts: [],
     trustedPageOrigins: [],
-    mediaHost: `${origin}/media`,
     defaultVideoUrl: `${origin}/img/xssp.mp4`,
-    customerServiceChatUrl: `${origin}/vendor/wechat/kfid`,
     customerServiceId: 'kfcquenzo',
     flavour: 'android',
     testBuild: false,
     appVersion: builtVersion(),
     verifyDebugLog: false,
-    x5DiagnosticUrl: `${origin}/vendor/x5/debugtbs`,
-    newbieIntroVideoUrl: `${origin}/web/intro-demo.webm`,
     welfareBackgroundUrl: `${origin}/img/welfare_bg.png`,
     seedRecruitImageUrl: `${origin}/img/seed_recruit.png`,
     serviceHotline: '400-000-0000',
@@ -334,7 +374,7 @@ function coerce(base: AppSettings, raw: Raw): AppSettings {
       else if (typeof value === 'string') target[key] = value.split(',').map((v) => v.trim()).filter(Boolean);
     } else if (key === 'flavour') {
       if (value === 'android' || value === 'ios') target[key] = value;
-    } else if (isWebAddress(SHAPE[key])) {
+    } else if (isWebAddress(SHAPE[key]) || OUTSIDE_KEYS.has(key)) {
       if (isWebAddress(value)) target[key] = value;
       else warnMalformedAddress(key);
     } else if (typeof value === 'string' || typeof value === 'number') {
@@ -344,9 +384,14 @@ function coerce(base: AppSettings, raw: Raw): AppSettings {
   return out;
 }
 
-export function readSettings(runtime?: unknown, buildTime: Raw = buildTimeValues(), origin = defaultOrigin(buildTime.baseUrl)): AppSettings {
+export function readSettings(
+  runtime?: unknown,
+  buildTime: Raw = buildTimeValues(),
+  origin = defaultOrigin(buildTime.baseUrl),
+  standIn = STAND_IN_LAYOUT,
+): AppSettings {
   const fromRuntime = runtime && typeof runtime === 'object' && !Array.isArray(runtime) ? (runtime as Raw) : {};
-  return coerce(coerce(defaults(origin), buildTime), fromRuntime);
+  return coerce(coerce(defaults(origin, standIn), buildTime), fromRuntime);
 }
 
 export const Settings: AppSettings = readSettings((globalThis as { __QUENZO_SETTINGS__?: unknown }).__QUENZO_SETTINGS__);

@@ -80,7 +80,11 @@ export async function openStore(links: StoreLinks, opener: StoreOpener): Promise
     if (await opener.canOpenURL(links.primary)) await opener.openURL(links.primary);
     else opener.showToast(NO_STORE_TEXT);
   } catch {
-    if (!links.fallback) return;
+    // Without the market's web page to fall back on, the store counts as missing.
+    if (!links.fallback) {
+      opener.showToast(NO_STORE_TEXT);
+      return;
+    }
     try {
       await opener.openURL(links.fallback);
     } catch {

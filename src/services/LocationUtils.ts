@@ -9,6 +9,8 @@ import { AMapLocation, type PlaceRecord, type PositionFix } from '@/platform/ama
 import { Permissions, PERMISSIONS, RESULTS } from '@/platform/permissions';
 import { PermissionUtils } from '@/services/PermissionUtils';
 import { isRecord, quietly } from '@/core/guards';
+import { Settings } from '@/core/settings';
+import { regeoPlace } from '@/services/mapRegion';
 
 export const LOCATION_DENIED_MESSAGE = '定位权限未开启!';
 const PEOPLE_LISTS_REFRESH_DELAY = 500;
@@ -21,12 +23,27 @@ function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-// A fix counts only with numeric coordinates and a place record.
-export function usableFix(fix: unknown): TakenFix | null {
-  if (!isRecord(fix) || !isRecord(fix.coords) || !isRecord(fix.location)) return null;
+// A fix counts with numeric coordinates; its place record may still be missing.
+export function usableFix(fix: unknown): PositionFix | null {
+  if (!isRecord(fix) || !isRecord(fix.coords)) return null;
   const { latitude, longitude } = fix.coords;
   if (!isCoordinate(latitude) || !isCoordinate(longitude)) return null;
-  return fix as unknown as TakenFix;
+  return { coords: { latitude, longitude }, location: isRecord(fix.location) ? (fix.location as PlaceRecord) : null };
+}
+
+// A fix without its place record (a browser's always) is named by the map service's reverse geocoding when
+// its key is set; otherwise, or when that fails, the record holds the coordinates alone.
+async function withPlace(fix: PositionFix): Promise<TakenFix> {
+  if (fix.location) return fix as TakenFix;
+  const { latitude, longitude } = fix.coords;
+  let place: PlaceRecord | null = null;
+  if (Settings.amapWebKey) {
+    const answer = await Api.dynamic
+      .getLocationAddress({ request: { location: { lat: latitude, lng: longitude } }, showErrorToast: false })
+      .catch(() => undefined);
+    place = regeoPlace(answer?.data, latitude, longitude);
+  }
+  return { coords: fix.coords, location: place ?? { latitude, longitude } };
 }
 
 function askForFix(): Promise<unknown> {
@@ -79,10 +96,11 @@ export const LocationUtils = {
     throw new Error(LOCATION_DENIED_MESSAGE);
   },
 
-  /** One fix into the session cache and the store, uploaded when asked; nothing at all without a place record. */
+  /** One fix into the session cache and the store, uploaded when asked; nothing at all without coordinates. */
   async getLocationAddress(upload = false): Promise<TakenFix | undefined> {
-    const fix = usableFix(await askForFix());
-    if (!fix) return undefined;
+    const taken = usableFix(await askForFix());
+    if (!taken) return undefined;
+    const fix = await withPlace(taken);
     const { latitude, longitude } = fix.coords;
     const place = fix.location;
     GlobalCache.latitude = latitude;

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { Api } from '@/services/api';
 import { PermissionUtils, AndroidPermissionUtils, storagePermissionsFor } from '@/services/PermissionUtils';
-import { uploadFileName, type UploadAnswer, type UploadFailure, type UploadSuccess, type UploadToken } from '@/services/uploads';
+import { canUpload, uploadFileName, type UploadAnswer, type UploadFailure, type UploadSuccess, type UploadToken } from '@/services/uploads';
 import { ImagePicker, type PickedItem, type PickerOptions } from '@/platform/picker';
 import { isRecord } from '@/core/guards';
 import { isAndroid } from '@/platform/os';
@@ -94,6 +94,7 @@ function openPicker(
 
 export const MediaUtils = {
   uploadImage(request: { file: string; type?: string }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+    if (!canUpload(onFail)) return;
     Api.file.getUploadImageToken({ request: { type: request?.type } }).then(
       (answer) => {
         const token = tokenOf(answer);
@@ -106,6 +107,7 @@ export const MediaUtils = {
 
   // A refused or failed token reaches `onFail` (no reason), never `onSuccess`.
   uploadVideo(request: { file: string }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+    if (!canUpload(onFail)) return;
     const fileName = uploadFileName(String(request?.file ?? ''));
     Api.file.getUploadVideoToken({ request: { file_name: fileName } }).then(
       (answer) => {
@@ -119,6 +121,7 @@ export const MediaUtils = {
   },
 
   uploadHeadFile(request: { file: string; role?: string }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+    if (!canUpload(onFail)) return;
     Api.file.getHeadUploadToken({ request: { role: request?.role } }).then(
       (answer) => {
         const token = tokenOf(answer);
@@ -130,6 +133,7 @@ export const MediaUtils = {
   },
 
   uploadLoveCove(request: { file: string }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+    if (!canUpload(onFail)) return;
     Api.file.getLoveCoverUploadToken({ request: {} }).then(
       (answer) => {
         const token = tokenOf(answer);

@@ -74,3 +74,13 @@ export function regionPeopleCount(body: unknown): number {
   const count = Number(body.result.count);
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
+
+/** The place record of a reverse geocoding answer at this point, or null when the answer names no place. */
+export function regeoPlace(body: unknown, latitude: number, longitude: number): { address: string; city: string; latitude: number; longitude: number } | null {
+  if (!isRecord(body) || String(body.status) !== '1' || !isRecord(body.regeocode)) return null;
+  const address = text(body.regeocode.formatted_address);
+  const component = isRecord(body.regeocode.addressComponent) ? body.regeocode.addressComponent : {};
+  // A municipality's city is its province.
+  const city = text(component.city) || text(component.province);
+  return address || city ? { address, city, latitude, longitude } : null;
+}

@@ -7,6 +7,7 @@ import { gStorage } from '@/core/storage';
 import { literalStorageKeys } from '@/core/constants/storageKeys';
 import { NativeProgress, NativeToast } from '@/core/toast';
 import { StorePurchase, type StorePurchaseRecord } from '@/platform/storePurchase';
+import { UNAVAILABLE_TEXT } from '@/platform/unavailable';
 
 // Coin recharge through the platform store. The store charges; only the service's check of the
 // receipt credits coins. A purchase stays open (unfinished, its receipt kept) until the service has
@@ -84,6 +85,11 @@ function credited(): void {
  * ended; failures show their own message (the progress dialog closes on every path).
  */
 export async function rechargeByStore(packageId: unknown): Promise<void> {
+  // Without a store no app order is made: it could never be bought.
+  if (!StorePurchase.available) {
+    NativeToast.showToast(UNAVAILABLE_TEXT);
+    return;
+  }
   let productId: string;
   let num: string;
   try {

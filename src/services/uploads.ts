@@ -40,6 +40,7 @@ export type UploadSuccess<T = UploadAnswer> = (answer: T) => void;
 export type UploadFailure = (reason?: unknown) => void;
 
 export const UPLOADING_TEXT = '正在上传...';
+export const UPLOAD_UNAVAILABLE_TEXT = '当前版本暂不支持上传文件';
 
 /** The name sent for a file: the part after the last "/", percent-encoded on Android. */
 export function uploadFileName(fileUri: string, android: boolean = isAndroid): string {
@@ -64,8 +65,20 @@ export interface ObjectStoreUpload {
   key?: string;
 }
 
+/**
+ * Whether this build has an object store to upload to; when not, says so and hands the refusal to
+ * `onFail`. Asked before an upload token is requested, so nothing is sent for an upload that cannot be made.
+ */
+export function canUpload(onFail?: UploadFailure): boolean {
+  if (Settings.objectStoreUploadUrl) return true;
+  ToastUtils.showToast(UPLOAD_UNAVAILABLE_TEXT);
+  if (onFail) quietly(() => onFail(new Error(UPLOAD_UNAVAILABLE_TEXT)));
+  return false;
+}
+
 /** Multipart upload to the object store. Every parsed answer reaches `onSuccess`: callers check `success` and `id`. */
 export function uploadFile(call: { request: ObjectStoreUpload }, onSuccess?: UploadSuccess, onFail?: UploadFailure): void {
+  if (!canUpload(onFail)) return;
   const request = call?.request;
   const fileUri = String(request?.fileUri ?? '');
   const parts: FormPart[] = [

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { gStorage } from '@/core/storage';
 import { Settings } from '@/core/settings';
+import { ToastUtils } from '@/core/toast';
 import { VideoTipBar } from '../VideoTipBar';
 import { videoTipAddress, videoTipKind } from '../videoTipKinds';
 
@@ -51,6 +52,7 @@ describe('videoTipKind', () => {
       'https://media.example/%E5%B0%86%E6%94%B6%E7%9B%8A%E6%8F%90%E7%8E%B0%E5%88%B0%E5%BE%AE%E4%BF%A1%E9%9B%B6%E9%92%B1.mp4',
     );
     expect(videoTipAddress('')).toBe('');
+    expect(videoTipAddress('a.mp4', '')).toBe('');
   });
 });
 
@@ -67,6 +69,24 @@ describe('VideoTipBar', () => {
     await pass(300);
     expect(await gStorage.load('role_tip_type_dingyue')).toBe(true);
     expect(screen.queryByTestId('video-tip-bar')).toBeNull();
+  });
+
+  it('without a media host a tap says the video is unavailable, opens nothing and keeps the bar', async () => {
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const host = Settings.mediaHost;
+    Settings.mediaHost = '';
+    try {
+      render(<VideoTipBar type={7} />);
+      await pass(300);
+      fireEvent.press(screen.getByText('看视频'));
+      await pass(300);
+    } finally {
+      Settings.mediaHost = host;
+    }
+    expect(toast).toHaveBeenCalledWith('当前版本暂不支持播放该视频');
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('video-tip-bar')).toBeTruthy();
+    expect(await AsyncStorage.getItem('role_tip_type_dingyue')).toBeNull();
   });
 
   it('stays away once seen, and comes up when the read fails', async () => {

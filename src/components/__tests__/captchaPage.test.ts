@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import vm from 'node:vm';
 import {
+  androidCaptchaPage,
   captchaBoxSize,
   captchaInjectedScript,
   captchaInlinePage,
@@ -144,5 +147,35 @@ describe('the captcha page', () => {
     [undefined, null],
   ])('sizes the box from %p', (msg, size) => {
     expect(captchaBoxSize(msg as never, Math.round)).toEqual(size);
+  });
+});
+
+describe('the Android package page', () => {
+  const html = fs.readFileSync(path.join(__dirname, '../../../public/android_asset/captcha.html'), 'utf8');
+  const inline = /<script type="text\/javascript">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+
+  // Runs the page's own script at this page address; answers the scripts it adds to its head.
+  function scriptsAddedAt(address: string): string[] {
+    const added: { src?: string }[] = [];
+    const document = { head: { appendChild: (node: { src?: string }) => added.push(node) }, createElement: () => ({}) };
+    vm.runInNewContext(inline, { window: { location: new URL(address) }, document });
+    return added.map((node) => node.src ?? '');
+  }
+
+  it('loads the vendor script the app names, and nothing from the package itself', () => {
+    expect(html).not.toMatch(/<script[^>]*\ssrc=/);
+    const page = androidCaptchaPage('https://captcha.example/TCaptcha.js?site=1', 'v4');
+    expect(scriptsAddedAt(page.replace('file:///android_asset/', 'https://app.test/android_asset/'))).toEqual(['https://captcha.example/TCaptcha.js?site=1&v=v4']);
+  });
+
+  it.each([
+    ['no address', 'https://app.test/captcha.html'],
+    ['a script of the page itself', 'https://app.test/captcha.html?script=javascript%3Aalert(1)'],
+    ['a script that names a web address', 'https://app.test/captcha.html?script=javascript%3A%2F%2Fhttps%3A%2F%2Fx.test%2F%250aalert(1)'],
+    ['an address with no host', 'https://app.test/captcha.html?script=https%3A%2F%2F%2Fx.js'],
+    ['a path with no host', 'https://app.test/captcha.html?script=%2Fvendor%2Fcaptcha%2FTCaptcha.js'],
+    ['a broken escape', 'https://app.test/captcha.html?script=%E0%A4%A'],
+  ])('loads nothing for %s', (_, address) => {
+    expect(scriptsAddedAt(address)).toEqual([]);
   });
 });

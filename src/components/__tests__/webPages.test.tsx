@@ -62,14 +62,29 @@ describe('TestWeb', () => {
     expect(toast).toHaveBeenCalledWith(isAndroid ? 'true' : 'false');
     toast.mockRestore();
   });
+
+  it('without a diagnostic page says so and opens no web view', () => {
+    const configured = Settings.x5DiagnosticUrl;
+    Settings.x5DiagnosticUrl = '';
+    try {
+      render(<TestWeb />);
+    } finally {
+      Settings.x5DiagnosticUrl = configured;
+    }
+    expect(screen.getByText('当前版本暂不支持浏览器内核诊断页')).toBeTruthy();
+    expect(() => webViewDriver.source()).toThrow('no web view is mounted');
+  });
 });
 
 describe('TCWebCodes', () => {
-  it('loads the inline page on iOS and the package page on Android, with the script built from width and app id', () => {
+  it('loads the inline page on iOS and the package page on Android, each with the configured vendor script, and the script built from width and app id', () => {
+    const configured = Settings.captchaScriptUrl;
+    Settings.captchaScriptUrl = 'https://captcha.example/TCaptcha.js';
     render(<TCWebCodes appId="2046" width={324} />);
+    Settings.captchaScriptUrl = configured;
     const source = webViewDriver.source() as { html?: string; uri?: string };
-    if (isIOS) expect(source.html).toMatch(/TCaptcha\.js\?v=[0-9a-f-]{36}"/);
-    else expect(source).toEqual({ uri: 'file:///android_asset/captcha.html' });
+    if (isIOS) expect(source.html).toMatch(/src="https:\/\/captcha\.example\/TCaptcha\.js\?v=[0-9a-f-]{36}"/);
+    else expect(source.uri).toMatch(/^file:\/\/\/android_asset\/captcha\.html\?script=https%3A%2F%2Fcaptcha\.example%2FTCaptcha\.js%3Fv%3D[0-9a-f-]{36}$/);
     const script = webViewDriver.injectedJavaScript() ?? '';
     expect(script).toContain('var targetWidth = 324;');
     expect(script).toContain('new window.TencentCaptcha("2046"');

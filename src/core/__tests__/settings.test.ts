@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildTimeValues, readSettings } from '@/core/settings';
+import { VENDOR_ADDRESSES, buildTimeValues, readSettings } from '@/core/settings';
 import appConfig from '../../../app.json';
 
 // As a build reports it: the app config travels with the bundle.
@@ -77,6 +77,31 @@ describe('settings', () => {
       expect(s.objectStoreUploadUrl).toBe('https://api.quenzo.cn/vendor/oss');
       expect(s.captchaScriptUrl).toBe('https://api.quenzo.cn/vendor/captcha/TCaptcha.js');
       expect(JSON.stringify(s)).not.toContain('127.0.0.1');
+    });
+
+    it('a build users get finds outside services where their vendors publish them, or has none, and never on the service origin', () => {
+      const s = readSettings(undefined, { baseUrl: 'https://api.quenzo.cn/api' }, undefined, false);
+      expect(s).toMatchObject(VENDOR_ADDRESSES);
+      expect(s.amapWebBaseUrl).toBe('https://restapi.amap.com');
+      expect(s.captchaScriptUrl).toBe('https://turing.captcha.qcloud.com/TCaptcha.js');
+      expect([s.objectStoreUploadUrl, s.mediaHost, s.newbieIntroVideoUrl, s.chatAvatarWomanUrl]).toEqual(['', '', '', '']);
+      expect(s.imgUrl).toBe('https://api.quenzo.cn/img');
+      expect(JSON.stringify(s)).not.toMatch(/\/vendor\/|\/media\b|intro-demo/);
+    });
+
+    it.each([
+      ['a test build', true, 'https://api.quenzo.cn/vendor/crash'],
+      ['a build users get, whose default is empty', false, ''],
+    ])('an address given at build time is checked like any other (%s)', (_, standIn, crashDefault) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const s = readSettings(undefined, { baseUrl: 'https://api.quenzo.cn/api', crashReportUrl: 'javascript:x', mediaHost: 'https://media.example' }, undefined, standIn);
+        expect(s.crashReportUrl).toBe(crashDefault);
+        expect(s.mediaHost).toBe('https://media.example');
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+      }
     });
 
     it('an address given at build time is checked like any other', () => {

@@ -69,4 +69,10 @@ describe('the store page', () => {
     await openStore(links, api);
     expect(calls).toEqual(expected);
   });
+
+  it('with a failing open and no market web page says the store is missing', async () => {
+    const { api, calls } = opener(true, true);
+    await openStore({ ...links, fallback: '' }, api);
+    expect(calls).toEqual(['can market://details?id=x', 'open market://details?id=x', 'toast 手机不存在应用市场']);
+  });
 });

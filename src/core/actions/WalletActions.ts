@@ -9,6 +9,7 @@ import { bodyOf, isBoolean, notify, optionalAt, optionalNumberAt, sessionLoad } 
 export const RECHARGE_SUCCESS_TEXT = '充值成功';
 export const RECHARGE_FAILURE_TEXT = '支付失败';
 export const RECHARGE_PENDING_TEXT = '支付结果确认中，请稍后在钱包查看';
+export const WECHAT_MISSING_TEXT = '请先安装微信';
 
 // How often, and how far apart, the service is asked whether WeChat's payment reached it.
 export const ORDER_CHECKS = 5;
@@ -72,6 +73,19 @@ export const WalletActions = {
     onFailure?: (() => void) | null,
     onSettled?: (() => void) | null,
   ): Promise<void> {
+    // No order is made that this device cannot pay: the service would hold an order nobody can settle.
+    let installed: boolean;
+    try {
+      installed = (await WeChat.isWXAppInstalled()) === true;
+    } catch {
+      installed = false;
+    }
+    if (!installed) {
+      NativeToast.showToast(WECHAT_MISSING_TEXT);
+      notify(onFailure);
+      notify(onSettled);
+      return;
+    }
     let body: AnyRecord;
     let prepayid: string;
     let payment: Promise<{ errCode: number; errStr?: string }>;

@@ -58,6 +58,7 @@ import { setShownRelationship } from './openRelationship';
 import { RelationshipModal, type RelationshipModalHandle } from './RelationshipModal';
 import { PayModal } from './PayModal';
 import { UnlockItem } from './UnlockItem';
+import { chatDefaultAvatar } from '@/resources/defaultAvatars';
 
 export const RELOAD_DELAY_MS = 200;
 export const INVERT_ABOVE = 8;
@@ -521,7 +522,7 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
         {tools.overlays}
         <ChatMoreModal
           ref={more}
-          userInfo={{ id: myCard?.role_id, nickName: myCard?.name, avatar: typeof myCard?.avatar === 'string' && myCard.avatar !== '' ? myCard.avatar : myCard?.sex === '女' ? Settings.chatAvatarWomanUrl : Settings.chatAvatarManUrl }}
+          userInfo={{ id: myCard?.role_id, nickName: myCard?.name, avatar: typeof myCard?.avatar === 'string' && myCard.avatar !== '' ? myCard.avatar : chatDefaultAvatar(myCard?.sex) }}
           role={role}
           roleId={identifier}
           sessionId={session.sessionId}

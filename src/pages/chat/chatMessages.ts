@@ -2,8 +2,8 @@
 // draws: the custom kinds, their claim states and the service's notices.
 import dayjs from '@/core/dayjs';
 import { isRecord, type AnyRecord } from '@/core/guards';
-import { Settings } from '@/core/settings';
 import type { IMMessage } from '@/platform/im';
+import { chatDefaultAvatar } from '@/resources/defaultAvatars';
 
 export const MessageTypeExt = { CUSTOM: 'custom', COIN: 'coin', GIFT: 'gift', LINK: 'link', CONTACT: 'contact' } as const;
 export const CoinMessageState = { UnReceive: '0', Received: '1', Return: '2' } as const;
@@ -90,7 +90,7 @@ export interface ChatViewMessage {
 
 function avatarOf(card: ChatCard | undefined): string {
   if (card && typeof card.avatar === 'string' && card.avatar !== '') return card.avatar;
-  return card?.sex === '女' ? Settings.chatAvatarWomanUrl : Settings.chatAvatarManUrl;
+  return chatDefaultAvatar(card?.sex);
 }
 
 function hasResponders(info: unknown): boolean {

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { isRecord } from '@/core/guards';
-import { Settings } from '@/core/settings';
 import { MapView, Marker } from '@/platform/amap/mapView';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { Theme } from '@/uikit/Theme';
 import { finite, textOf } from './mapRules';
+import { mapDefaultAvatar } from '@/resources/defaultAvatars';
 
 const px = Theme.px2dp;
 
@@ -21,7 +21,7 @@ export function locationOf(item: unknown): { latitude: number; longitude: number
   const longitude = finite(item.gps.x);
   if (latitude === null || longitude === null) return null;
   const meta = isRecord(item.user_meta) ? textOf(item.user_meta.avatar) : '';
-  return { latitude, longitude, avatar: textOf(item.avatar) || meta || Settings.mapDefaultAvatarUrl };
+  return { latitude, longitude, avatar: textOf(item.avatar) || meta || mapDefaultAvatar() };
 }
 
 /** Where a broadcast or a post was sent from. */

@@ -7,7 +7,6 @@ import { GlobalCache } from '@/core/GlobalCache';
 import { isRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
-import { Settings } from '@/core/settings';
 import { ToastUtils } from '@/core/toast';
 import { ModalWheelPicker } from '@/components/ModalWheelPicker';
 import { MapView, Marker, Polygon, type CameraEvent, type MapViewHandle } from '@/platform/amap/mapView';
@@ -41,6 +40,7 @@ import { MapViewTopView } from './MapViewTopView';
 import { PlaceSearchModal, type PlaceSearchHandle, type Place } from './PlaceSearchModal';
 import { regionTree } from './regionTree';
 import { lngLatPoint } from './mapRules';
+import { mapDefaultAvatar } from '@/resources/defaultAvatars';
 
 const px = Theme.px2dp;
 const MOVE_MS = 500;
@@ -118,7 +118,7 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
     request.then(
       (answer) => {
         if (!alive.current || turn !== countTurn.current) return;
-        const reply = countReply(answer?.data, Settings.mapDefaultAvatarUrl);
+        const reply = countReply(answer?.data, mapDefaultAvatar());
         setUserNum(reply.count);
         setMarkers(reply.markers);
       },

@@ -3,7 +3,7 @@ import { ToastUtils } from '@/core/toast';
 import { text } from '@/components/tags/tagProofRules';
 import { Api } from '@/services/api';
 import { uploadInTurn, type PickedItem } from '@/services/MediaUtils';
-import { UPLOADING_TEXT, type UploadAnswer, type UploadFailure, type UploadSuccess } from '@/services/uploads';
+import { UPLOADING_TEXT, canUpload, type UploadAnswer, type UploadFailure, type UploadSuccess } from '@/services/uploads';
 
 /** Photos to the object store, one at a time; a refused or failed file ends the run. */
 export const PhotoRequest = {
@@ -22,6 +22,7 @@ export const PhotoRequest = {
   },
 
   getUploadImageToken(request: { fileUri: string; type: string }, onSuccess: UploadSuccess, onFail: UploadFailure): void {
+    if (!canUpload(onFail)) return;
     Api.file.getUploadImageToken({ request: { type: request.type } }).then(
       (answer: unknown) => {
         const token = isRecord(answer) && isRecord(answer.data) ? answer.data : {};

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { openVideoPlayer } from '@/components/videoPlayerRoute';
 import { Settings } from '@/core/settings';
 import { PlayGlyph } from '@/components/widgetGlyphs';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -17,7 +17,7 @@ export interface NewbieTaskVideoContentProps {
 /** The video step's body: the picture opens the introduction video; its state shows as text only. */
 export function NewbieTaskVideoContent({ content, watched, isAnswer }: NewbieTaskVideoContentProps): React.JSX.Element {
   const open = () =>
-    NavigationHelper.push('KRVideoPlayerView', { videoUrl: Settings.newbieIntroVideoUrl, hideControl: true, isNewbieTask: true, isWatched: watched, isAnswer });
+    openVideoPlayer({ videoUrl: Settings.newbieIntroVideoUrl, hideControl: true, isNewbieTask: true, isWatched: watched, isAnswer });
   return (
     <View style={styles.body}>
       <TouchableOpacity style={styles.picture} onPress={open} accessibilityRole="button" accessibilityLabel="播放介绍视频" testID="newbie-video-picture">

@@ -18,14 +18,15 @@ function placeFrom(geo: LocationGeocodedAddress | undefined, latitude: number, l
   return { address: geo.formattedAddress ?? address, city: geo.city ?? undefined, poiName: geo.name ?? undefined, latitude, longitude };
 }
 
-// The browser has no address lookup, so a web fix carries no place record.
+// The browser has no address lookup, so a web fix carries no place record; neither does a phone fix whose
+// lookup failed (the position still holds, and the caller names the place another way).
 export async function systemFix(needAddress: boolean): Promise<PositionFix> {
   const ExpoLocation = await expoLocation();
   const position = await ExpoLocation.getCurrentPositionAsync({});
   const { latitude, longitude } = position.coords;
   let location: PlaceRecord | null = null;
   if (!isWeb && needAddress) {
-    const [geo] = await ExpoLocation.reverseGeocodeAsync({ latitude, longitude });
+    const [geo] = await ExpoLocation.reverseGeocodeAsync({ latitude, longitude }).catch(() => []);
     location = placeFrom(geo, latitude, longitude);
   }
   return { coords: { latitude, longitude }, location };

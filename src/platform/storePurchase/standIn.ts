@@ -8,6 +8,7 @@ export type BuyOutcome = 'receipt' | 'cancel' | 'failure';
 // Test and development builds only: the store's answers the test driver chose, and what reached it.
 // Every product asked for exists unless told otherwise; a purchase issues a receipt unless told otherwise.
 export const storePurchaseState = {
+  available: true,
   checks: 0,
   failNext: false,
   lookup: 'products' as LookupOutcome,
@@ -18,6 +19,7 @@ export const storePurchaseState = {
   finished: [] as string[],
   listeners: [] as ((purchase: StorePurchaseRecord) => void)[],
   reset(): void {
+    this.available = true;
     this.checks = 0;
     this.failNext = false;
     this.lookup = 'products';
@@ -40,7 +42,9 @@ export const storePurchaseState = {
 };
 
 export const standInStorePurchase: StorePurchaseService = {
-  available: true,
+  get available() {
+    return storePurchaseState.available;
+  },
   async registAndCheckIap() {
     storePurchaseState.checks += 1;
     if (storePurchaseState.failNext) {

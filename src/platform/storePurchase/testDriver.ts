@@ -4,6 +4,10 @@ import { storePurchaseState, type BuyOutcome, type LookupOutcome } from './stand
 
 export const storePurchaseDriver = {
   checks: () => storePurchaseState.checks,
+  /** Whether this device has a store to buy in (a build without one answers false). */
+  setAvailable(available: boolean): void {
+    storePurchaseState.available = available;
+  },
   failNext(): void {
     storePurchaseState.failNext = true;
   },

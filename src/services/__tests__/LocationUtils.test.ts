@@ -2,11 +2,13 @@ import { Platform } from 'react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { store } from '@/core/store';
+import { Settings } from '@/core/settings';
 import { Api } from '@/services/api';
 import { LocationUtils } from '@/services/LocationUtils';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsDriver } from '@/platform/permissions/testDriver';
 import { amapDriver } from '@/platform/amap/testDriver';
+import type { PlaceRecord } from '@/platform/amap';
 import { alertDouble, settle } from './doubles';
 
 jest.mock('@/uikit/Alert', () => ({ Alert: jest.requireActual('./doubles').alertDouble }));
@@ -30,12 +32,14 @@ jest.mock('@/services/api', () => ({
       updateLocation: jest.fn(() => Promise.resolve({ data: {} })),
       bindJpush: jest.fn(() => Promise.resolve({ data: {} })),
     },
+    dynamic: { getLocationAddress: jest.fn() },
   },
 }));
 
 const dispatched = (store as unknown as { dispatched: { type: string; payload: unknown }[] }).dispatched;
 const uploadNew = Api.register.updateLocationNew as jest.Mock;
 const upload = Api.register.updateLocation as jest.Mock;
+const regeo = Api.dynamic.getLocationAddress as jest.Mock;
 const LOCATION = Platform.OS === 'android' ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
 const place = { address: '浙江省杭州市西湖区文三路', city: '杭州市', poiName: '文三路', latitude: 30.27, longitude: 120.13 };
 const events: string[] = [];
@@ -48,6 +52,8 @@ beforeEach(() => {
   dispatched.length = 0;
   uploadNew.mockClear();
   upload.mockClear();
+  regeo.mockReset();
+  Settings.amapWebKey = '';
   events.length = 0;
   AppEventBus.removeAll();
   for (const name of ['refresh_tab3IndexListView', 'refresh_tab3IndexLoveListView']) AppEventBus.on(name, () => events.push(name));
@@ -88,8 +94,31 @@ describe('getLocationAddress', () => {
     expect(events).toHaveLength(4);
   });
 
+  // Tiananmen: a municipality, whose answer has an empty list for its city.
+  const beijing = { status: '1', regeocode: { formatted_address: '北京市东城区东华门街道天安门', addressComponent: { province: '北京市', city: [], district: '东城区' } } };
+  const named: PlaceRecord = { address: '北京市东城区东华门街道天安门', city: '北京市', latitude: 39.9087, longitude: 116.3975 };
+  const bare: PlaceRecord = { latitude: 39.9087, longitude: 116.3975 };
   it.each([
-    ['a fix without a place record', () => amapDriver.deliverAt(30.27, 120.13, null)],
+    ['no map key: the coordinates alone, and no lookup', '', undefined, bare, 0],
+    ['a map key: the reverse-geocoded place', 'k', { data: beijing }, named, 1],
+    ['a map key and a refused lookup: the coordinates alone', 'k', { data: { status: '0', info: 'INVALID_USER_KEY' } }, bare, 1],
+    ['a map key and no answer: the coordinates alone', 'k', new Error('offline'), bare, 1],
+  ])('a fix without a place record, %s, is stored and uploaded', async (_, key, answer, location, lookups) => {
+    Settings.amapWebKey = key;
+    regeo.mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+    amapDriver.deliverAt(39.9087, 116.3975, null);
+    await expect(LocationUtils.getLocationAddress(true)).resolves.toEqual({ coords: { latitude: 39.9087, longitude: 116.3975 }, location });
+    expect(regeo).toHaveBeenCalledTimes(lookups);
+    if (lookups) expect(regeo).toHaveBeenCalledWith({ request: { location: { lat: 39.9087, lng: 116.3975 } }, showErrorToast: false });
+    expect(GlobalCache).toMatchObject({ latitude: 39.9087, longitude: 116.3975, address: location.address ?? '', city: location.city, location });
+    expect(dispatched[0]).toEqual({ type: 'SET_LOCATION_ADDRESS', payload: { latitude: 39.9087, longitude: 116.3975, address: location.address, location } });
+    await settle();
+    expect(uploadNew).toHaveBeenCalledWith({ request: { lng: 116.3975, lat: 39.9087, uid: '1001' } });
+    jest.advanceTimersByTime(500);
+    expect(events).toEqual(['refresh_tab3IndexListView', 'refresh_tab3IndexLoveListView']);
+  });
+
+  it.each([
     ['a fix without coordinates', () => amapDriver.deliverFix({ location: place } as never)],
     ['an SDK error', () => amapDriver.refuseFix()],
   ])('%s changes nothing and sends nothing', async (_, deliver) => {

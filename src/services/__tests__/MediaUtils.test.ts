@@ -59,6 +59,23 @@ describe('uploadFile', () => {
     expect(screenDouble.log[screenDouble.log.length - 1]).toBe('hideLoading');
   });
 
+  it('without an object store says so and sends nothing', async () => {
+    const configured = Settings.objectStoreUploadUrl;
+    Settings.objectStoreUploadUrl = '';
+    const onSuccess = jest.fn();
+    const onFail = jest.fn();
+    try {
+      Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk' } }, onSuccess, onFail);
+      await settle();
+    } finally {
+      Settings.objectStoreUploadUrl = configured;
+    }
+    expect(screenDouble.toasts()).toEqual(['当前版本暂不支持上传文件']);
+    expect(onFail).toHaveBeenCalledWith(new Error('当前版本暂不支持上传文件'));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(objectStoreDriver.uploads()).toEqual([]);
+  });
+
   it('sends file, token and key in that order to the object store, without Authorization', async () => {
     objectStoreDriver.respondWith({ success: true, id: 1 });
     Api.file.uploadFile({ request: { fileUri: FILE, token: 'tk', key: 'videos/a.mp4' } });
@@ -143,6 +160,23 @@ describe('token, then upload', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(objectStoreDriver.uploads()).toEqual([]);
     expect(screenDouble.log.filter((e) => e.startsWith('loading'))).toEqual([]);
+  });
+
+  it.each(['uploadImage', 'uploadHeadFile', 'uploadLoveCove', 'uploadVideo'] as const)('%s without an object store asks no token and says so', async (name) => {
+    const configured = Settings.objectStoreUploadUrl;
+    Settings.objectStoreUploadUrl = '';
+    const onSuccess = jest.fn();
+    const onFail = jest.fn();
+    try {
+      MediaUtils[name]({ file: FILE, role: 'love' }, onSuccess, onFail);
+      await settle(20);
+    } finally {
+      Settings.objectStoreUploadUrl = configured;
+    }
+    expect(http.sent).toEqual([]);
+    expect(screenDouble.toasts()).toEqual(['当前版本暂不支持上传文件']);
+    expect(onFail.mock.calls).toEqual([[new Error('当前版本暂不支持上传文件')]]);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('a failed token request reaches onFail without reason', async () => {

@@ -67,6 +67,16 @@ it.each`
   expect(refreshed).not.toHaveBeenCalled();
 });
 
+it('without a store says so and makes no app order', async () => {
+  const order = jest.spyOn(Api.wallet, 'iosAppOrder').mockResolvedValue(ORDER as never);
+  storePurchaseDriver.setAvailable(false);
+  await rechargeByStore(1);
+  expect(order).not.toHaveBeenCalled();
+  expect(storePurchaseDriver.lookups()).toEqual([]);
+  expect((NativeToast.showToast as jest.Mock).mock.calls).toEqual([['当前环境暂不支持该功能']]);
+  expect(NativeProgress.showLoading).not.toHaveBeenCalled();
+});
+
 it('a refused receipt check leaves the purchase open and sends it again at the next start', async () => {
   jest.spyOn(Api.wallet, 'iosAppOrder').mockResolvedValue(ORDER as never);
   const check = jest.spyOn(Api.wallet, 'iosrecharge').mockRejectedValueOnce(new Error('订单校验失败')).mockResolvedValue({ data: {} } as never);

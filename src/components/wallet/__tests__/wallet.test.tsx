@@ -135,6 +135,21 @@ describe('the recharge panel', () => {
       expect(recharge).toHaveBeenCalledTimes(2);
     });
 
+    it('without WeChat says so and sends no order; the button stays usable', async () => {
+      await openPanel();
+      const recharge = jest.spyOn(Api.wallet, 'recharge').mockResolvedValue(ORDER as never);
+      wechatDriver.setInstalled(false);
+      fireEvent.press(screen.getByTestId('recharge-package-0'));
+      fireEvent.press(screen.getByTestId('recharge-pay'));
+      await flush();
+      fireEvent.press(screen.getByTestId('recharge-pay'));
+      await flush();
+      expect(recharge).not.toHaveBeenCalled();
+      expect(wechatDriver.payments()).toEqual([]);
+      expect((NativeToast.showToast as jest.Mock).mock.calls).toEqual([['请先安装微信'], ['请先安装微信']]);
+      expect(NativeToast.showErrorToast).not.toHaveBeenCalled();
+    });
+
     it('a refused order makes no WeChat call', async () => {
       await openPanel();
       jest.spyOn(Api.wallet, 'recharge').mockRejectedValue(new Error('充值金额不正确'));

@@ -5,7 +5,7 @@ import { answer } from './apiDouble';
 
 jest.mock('@/services/api', () => require('./apiDouble').apiModule());
 jest.mock('@/services/im/IMUtils', () => ({ IMUtils: { getConversationList: jest.fn(() => Promise.resolve()) } }));
-jest.mock('@/platform/wechat', () => ({ WeChat: { pay: jest.fn(() => Promise.resolve({ errCode: 0 })) } }));
+jest.mock('@/platform/wechat', () => ({ WeChat: { pay: jest.fn(() => Promise.resolve({ errCode: 0 })), isWXAppInstalled: jest.fn(() => Promise.resolve(true)) } }));
 jest.mock('@/core/toast', () => require('./apiDouble').toastModule());
 jest.mock('@/core/storage', () => require('./apiDouble').storageModule());
 

@@ -6,13 +6,13 @@ import { DynamicActions } from '../DynamicActions';
 import { answer } from './apiDouble';
 
 jest.mock('@/services/api', () => require('./apiDouble').apiModule());
-jest.mock('@/platform/wechat', () => ({ WeChat: { pay: jest.fn() } }));
+jest.mock('@/platform/wechat', () => ({ WeChat: { pay: jest.fn(), isWXAppInstalled: jest.fn(() => Promise.resolve(true)) } }));
 jest.mock('@/core/toast', () => require('./apiDouble').toastModule());
 jest.mock('@/core/storage', () => require('./apiDouble').storageModule());
 
 type Calls = Record<string, Record<string, jest.Mock>>;
 const Api = (jest.requireMock('@/services/api') as { Api: Calls }).Api;
-const { WeChat } = jest.requireMock('@/platform/wechat') as { WeChat: { pay: jest.Mock } };
+const { WeChat } = jest.requireMock('@/platform/wechat') as { WeChat: { pay: jest.Mock; isWXAppInstalled: jest.Mock } };
 const { ToastUtils, NativeToast } = jest.requireMock('@/core/toast') as Record<string, Record<string, jest.Mock>>;
 
 const state = () => store.getState();
@@ -224,6 +224,22 @@ describe('WalletActions', () => {
       expect(NativeToast.showSuccessToast).not.toHaveBeenCalled();
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['WeChat is missing', () => WeChat.isWXAppInstalled.mockResolvedValueOnce(false)],
+      ['the installed check fails', () => WeChat.isWXAppInstalled.mockRejectedValueOnce(new Error('sdk gone'))],
+    ])('when %s, says "请先安装微信" and makes no order', async (_name, arrange) => {
+      arrange();
+      const onSettled = jest.fn();
+      await WalletActions.recharge(600, onSuccess, onFailure, onSettled);
+      await settle();
+      expect(Api.wallet.recharge).not.toHaveBeenCalled();
+      expect(WeChat.pay).not.toHaveBeenCalled();
+      expect(NativeToast.showToast.mock.calls).toEqual([['请先安装微信']]);
+      expect(onFailure.mock.calls).toEqual([[]]);
+      expect(onSettled).toHaveBeenCalledTimes(1);
+      expect(onSuccess).not.toHaveBeenCalled();
     });
 
     it.each([

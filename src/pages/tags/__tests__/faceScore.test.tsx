@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
+import { Settings } from '@/core/settings';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { MediaUtils } from '@/services/MediaUtils';
@@ -104,6 +105,24 @@ describe('PhotoRequest', () => {
     await flush();
     expect(upload).not.toHaveBeenCalled();
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an object store asks no token, says so once and ends the run', async () => {
+    const { token, upload } = answers([]);
+    const configured = Settings.objectStoreUploadUrl;
+    Settings.objectStoreUploadUrl = '';
+    const end = jest.fn();
+    try {
+      PhotoRequest.uploadImages('face', items, jest.fn(), end);
+      await flush();
+    } finally {
+      Settings.objectStoreUploadUrl = configured;
+    }
+    expect(token).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['当前版本暂不支持上传文件']]);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(ToastUtils.hideLoading).toHaveBeenCalled();
   });
 
   it('a refused answer with an id but no reason says "上传失败"', async () => {
