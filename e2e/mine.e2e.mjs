@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
+import { pixelsAt } from './support/png.mjs';
 
 // The mine tab in the browser: persona cards, reminder, balances, exchange, share sheet and the
 // income-ratio popup, against the stand-in service.
@@ -113,6 +114,17 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('ratio-target').getByText('90%').waitFor();
     await settle(page);
     await app.shot('ratio popup');
+    // the dim is even around the close cross, inside its square's corner as just outside it, also
+    // after the cross is painted afresh (a dark square comes and goes with the browser's layers)
+    const box = await page.getByTestId('role-ratio-close').boundingBox();
+    await page.getByTestId('icon_round_close').evaluate(async (cross) => {
+      cross.style.display = 'none';
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      cross.style.display = '';
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+    const [inside, outside] = await pixelsAt(page, [[box.x + 2, box.y + 2], [box.x - 6, box.y + 2]]);
+    assert.ok(inside.every((v, i) => Math.abs(v - outside[i]) <= 3), `corner ${inside} against beside ${outside}`);
     await page.getByText('去完善').click();
     await page.getByText('完善身份地址').waitFor({ state: 'hidden' });
     await waitForTop(page, 'DatabasePage');

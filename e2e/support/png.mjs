@@ -36,3 +36,23 @@ export function picture(size, colourAt) {
 
 // A small PNG of one colour.
 export const png = (r, g, b) => picture(8, () => [r, g, b]);
+
+/** The [r, g, b] of the page's screenshot at each of `points` ([x, y] in CSS pixels), read back in the page. */
+export async function pixelsAt(page, points) {
+  const shot = await page.screenshot();
+  return page.evaluate(
+    async ({ data, at }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const scale = image.width / window.innerWidth;
+      return at.map(([x, y]) => Array.from(context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data).slice(0, 3));
+    },
+    { data: shot.toString('base64'), at: points },
+  );
+}

@@ -12,6 +12,7 @@ import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { FadeSheet } from './FadeSheet';
 import { copyText } from './copyText';
+import { CircleTargetGlyph, QQTargetGlyph, WechatTargetGlyph, WeiboTargetGlyph } from './shareTargetGlyphs';
 
 export interface HomePageShareModalProps {
   homeInfo?: AnyRecord | null;
@@ -30,10 +31,10 @@ export interface HomePageShareModalHandle {
 export const SHARE_ACTION_DELAY_MS = 100;
 
 export const SHARE_TARGETS = [
-  { label: '微信好友', media: SHARE_MEDIAS.WEIXIN, colour: '#28C445' },
-  { label: '朋友圈', media: SHARE_MEDIAS.WEIXIN_CIRCLE, colour: '#2DBB55' },
-  { label: '微博', media: SHARE_MEDIAS.SINA, colour: '#F0493C' },
-  { label: 'QQ', media: SHARE_MEDIAS.QQ, colour: '#2F9BFF' },
+  { label: '微信好友', media: SHARE_MEDIAS.WEIXIN, Glyph: WechatTargetGlyph },
+  { label: '朋友圈', media: SHARE_MEDIAS.WEIXIN_CIRCLE, Glyph: CircleTargetGlyph },
+  { label: '微博', media: SHARE_MEDIAS.SINA, Glyph: WeiboTargetGlyph },
+  { label: 'QQ', media: SHARE_MEDIAS.QQ, Glyph: QQTargetGlyph },
 ] as const;
 
 export function shareTitle(role: string | undefined): string | undefined {
@@ -52,15 +53,6 @@ export function shareDescription(homeInfo: AnyRecord, linkedItems: unknown): str
 export function failureMessage(error: unknown): string | undefined {
   const message = isRecord(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-function TargetIcon({ colour, size }: { colour: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill={colour} />
-      <Path d="M7 12.5l3 3 7-7" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
 }
 
 function ActionIcon({ kind, size }: { kind: 'link' | 'follow' | 'unfollow'; size: number }) {
@@ -149,7 +141,7 @@ export const HomePageShareModal = forwardRef<HomePageShareModalHandle, HomePageS
         <View style={styles.row}>
           {SHARE_TARGETS.map((target) => (
             <TouchableOpacity key={target.label} style={styles.cell} onPress={choose(shareTo(target.media))} accessibilityRole="button">
-              <TargetIcon colour={target.colour} size={px(96)} />
+              <target.Glyph size={px(96)} />
               <Text style={styles.label}>{target.label}</Text>
             </TouchableOpacity>
           ))}

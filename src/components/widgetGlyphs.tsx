@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, G, Path, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
 
 // The small pictures of the shared widgets, drawn as vectors on a 24-unit grid.
 
@@ -104,11 +104,13 @@ export const BulbGlyph = glyph('poper_tips_bulb', '#FFE600', (c) => (
 ));
 export const CloseGlyph = glyph('icon_close', '#FFFFFF', (c) => <Path d="M5 5l14 14M19 5L5 19" {...stroke(c, 2.2)} />);
 // A popup's round close picture: a white ring around a cross, drawn at 0.7 opacity as one picture.
+// See-through on the strokes themselves: an opacity layer over a dimmed backdrop repaints the dim
+// inside its box in the browser, a dark square around the cross.
 export const RoundCloseGlyph = glyph('icon_round_close', '#FFFFFF', (c) => (
-  <G opacity={0.7}>
-    <Circle cx={12} cy={12} r={11} {...stroke(c, 1)} />
-    <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" {...stroke(c, 1.2)} />
-  </G>
+  <>
+    <Circle cx={12} cy={12} r={11} {...stroke(c, 1)} strokeOpacity={0.7} />
+    <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" {...stroke(c, 1.2)} strokeOpacity={0.7} />
+  </>
 ));
 export const PlayGlyph = glyph('icon_play', '#FFFFFF', (c) => <Path d="M7 4.5v15l12.5-7.5z" fill={c} />);
 export const PauseGlyph = glyph('icon_pause', '#FFFFFF', (c) => (

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AppEventBus } from '@/core/AppEventBus';
 import { RoleUtils } from '@/core/roles/RoleUtils';
@@ -7,6 +7,7 @@ import { DatabaseActionTypes, USER_LOGOUT, store } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { ShareUtil } from '@/services/ShareUtil';
+import { CircleTargetGlyph, QQTargetGlyph, WechatTargetGlyph, WeiboTargetGlyph } from '@/pages/posts/shareGlyphs';
 import { HomePageShareModal, SHARE_ACTION_DELAY_MS, type HomePageShareModalHandle, type HomePageShareModalProps } from '../HomePageShareModal';
 
 jest.mock('@/core/toast', () => ({
@@ -61,6 +62,19 @@ function choose(label: string) {
 }
 
 describe('share targets', () => {
+  // the same pictures as the post share sheet's targets
+  it.each([
+    ['微信好友', WechatTargetGlyph],
+    ['朋友圈', CircleTargetGlyph],
+    ['微博', WeiboTargetGlyph],
+    ['QQ', QQTargetGlyph],
+  ])('%s is drawn with its target picture', (label, Glyph) => {
+    const { ref } = mount();
+    act(() => ref.current?.open(INFO));
+    const button = screen.getByRole('button', { name: label });
+    expect(within(button).UNSAFE_getAllByType(Glyph)).toHaveLength(1);
+  });
+
   it.each([
     ['微信好友', 2],
     ['朋友圈', 3],

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, Platform, RefreshControl, StyleSheet } from 'react-native';
+import { Linking, Platform, RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UserActions, WalletActions } from '@/core/actions';
@@ -159,13 +159,19 @@ describe('mine tab', () => {
     expect(loads.ratio).toHaveBeenCalledTimes(1);
   });
 
+  // the 0.7 is on the strokes: any see-through layer in the button paints the dim again in its square on the web
   it('its close button is the round picture of 80 units at 0.7 opacity, on nothing of its own', () => {
     renderTab();
     act(() => AppEventBus.emit('show_roleRatiobPoper_listener'));
     const close = screen.getByTestId('role-ratio-close');
     const picture = within(close).getByTestId('icon_round_close');
     expect(picture.props).toMatchObject({ width: Theme.px2dp(80), height: Theme.px2dp(80) });
-    expect(within(close).UNSAFE_getAllByProps({ opacity: 0.7 }).length).toBeGreaterThan(0);
+    const strokes = within(close).UNSAFE_queryAllByProps({ stroke: '#FFFFFF' });
+    expect(strokes.length).toBeGreaterThan(0);
+    expect(strokes.map((s) => s.props.strokeOpacity)).toEqual(strokes.map(() => 0.7));
+    const seeThrough = (node: { props: { opacity?: unknown; style?: unknown } }) =>
+      Number(node.props.opacity ?? StyleSheet.flatten(node.props.style as ViewStyle)?.opacity ?? 1);
+    expect(close.findAll((node) => seeThrough(node) < 1).map(seeThrough)).toEqual([]);
     const own = StyleSheet.flatten(close.props.style) ?? {};
     expect([own.opacity ?? 1, own.backgroundColor, own.borderWidth]).toEqual([1, undefined, undefined]);
   });
