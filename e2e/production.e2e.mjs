@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { openApp } from './support/app.mjs';
+import { grantPosition, openApp } from './support/app.mjs';
 import { pageStill } from './support/pointer.mjs';
 import { SIGNED_IN } from './support/signedIn.mjs';
 
@@ -88,6 +88,9 @@ for (const [flavour, told, orderPath] of [
     const storage = { ...SIGNED_IN, open_notification_poper: true };
     const app = await openApp(t, { flavour, dist: productionDist, storage, viewport: { width: 375, height: 812 } });
     const { page } = app;
+    // Granted, so the people tab's request for it puts no alert over the tabs.
+    await grantPosition(page);
+    await page.reload();
     await page.getByText('我的', { exact: true }).click();
     await page.getByTestId('mine-coin-view').waitFor();
     await tapUntil(page.getByTestId('mine-coin-view').getByText('硬币', { exact: true }), page.getByTestId('recharge-screen'));

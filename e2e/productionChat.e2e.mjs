@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openApp } from './support/app.mjs';
+import { grantPosition, openApp } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pageStill } from './support/pointer.mjs';
 
@@ -48,12 +48,6 @@ function sdkChunk(dist) {
   assert.ok(name, `no chunk of the IM SDK in ${dir}`);
   assert.ok(!fs.readFileSync(path.join(dist, 'index.html'), 'utf8').includes(name), 'the IM SDK is not among the start scripts');
   return name;
-}
-
-// The browser grants the position, as a user would when the main screen asks for it.
-async function grantPosition(page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
 }
 
 const fetched = (page) => {

@@ -4,12 +4,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { openApp, waitUntil } from './support/app.mjs';
+import { BEIJING_FIX, grantPosition, openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
-const FIX = { latitude: 39.9087, longitude: 116.3975 };
+const FIX = BEIJING_FIX;
 const MAP_SERVICES = { amapWebBaseUrl: '{origin}/vendor/amap', tencentMapBaseUrl: '{origin}/vendor/tencent' };
 const MAP_KEY = '0123456789abcdef0123456789abcdef';
 // Both prompts of the main screen were answered before: the location one leaves the position to the browser's grant.
@@ -36,9 +36,7 @@ for (const [flavour, key] of [
     const app = await openApp(t, { flavour, dist: productionDist, storage: SIGNED_IN, settings: { ...MAP_SERVICES, amapWebKey: key }, viewport: { width: 375, height: 812 } });
     const { page } = app;
     assert.equal(await page.evaluate(() => typeof globalThis.__quenzoTest), 'undefined');
-    const context = page.context();
-    await context.grantPermissions(['geolocation'], { origin: app.url });
-    await context.setGeolocation(FIX);
+    await grantPosition(page, FIX);
     await page.reload();
     await page.getByTestId('main-tab-bar').waitFor();
 

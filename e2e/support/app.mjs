@@ -182,6 +182,15 @@ export function assertNoPageProblems(app) {
   if (app.problems.length) throw new Error(app.problems.join('\n'));
 }
 
+// The position a browser test's page is granted: the centre of Beijing.
+export const BEIJING_FIX = { latitude: 39.9087, longitude: 116.3975 };
+
+/** The browser grants the app's page its position, as a user would when the app asks for it. */
+export async function grantPosition(page, fix = BEIJING_FIX) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(fix);
+}
+
 // How long a wait for a state gives up after: Playwright's own default for its waits. A wait ends as
 // soon as its state holds, so the limit costs nothing when all goes well; it only has to outlast a
 // machine busy with other suites.
