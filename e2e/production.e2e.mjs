@@ -5,21 +5,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { grantPosition, openApp } from './support/app.mjs';
-import { pageStill } from './support/pointer.mjs';
+import { pageStill, tapUntil } from './support/pointer.mjs';
 import { SIGNED_IN } from './support/signedIn.mjs';
 
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 const PHONE = '13800138000';
-
-// Navigation takes no second tap within 0.8 s of the last move, and this build has no driver to ask
-// when that time is up: tap again, as a user would, until the next screen shows.
-async function tapUntil(button, shown) {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await button.click();
-    if (await shown.waitFor({ timeout: 500 }).then(() => true, () => false)) return;
-  }
-  throw new Error('the next screen did not open');
-}
 
 for (const flavour of ['android', 'ios']) {
   test(`production build: the phone road in place of one-tap, to the code screen (${flavour})`, { skip: !productionDist && 'E2E_PRODUCTION_DIST not set' }, async (t) => {
@@ -59,10 +49,14 @@ test('production build: a signed-in start fills the people and mine tabs from th
     login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
     no_push_personalInfo_page: true,
     isAgreeCheck: true,
+    // both prompts of the main screen answered before, and the position granted: the people tab's
+    // request for it and the notification sheet put nothing over the tab bar
     open_location_poper: true,
+    open_notification_poper: true,
   };
   const app = await openApp(t, { flavour: 'android', dist: productionDist, storage: signedIn, viewport: { width: 360, height: 780 } });
   const { page } = app;
+  await grantPosition(page);
   const state = app.standin.state().store;
   state.wallet = { coin: 1234, non_cash: 56 };
   state.roles = [

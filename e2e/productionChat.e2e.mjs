@@ -10,14 +10,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import browserTests from '../scripts/browserTests.js';
 import { grantPosition, openApp } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { pageStill } from './support/pointer.mjs';
+import { pageStill, tapUntil } from './support/pointer.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 const skip = !productionDist && 'E2E_PRODUCTION_DIST not set';
-const APP_KEY = 'e2eappkey0001';
 const NAVI_PATH = '/vendor/im-navi';
 const RETRY_MS = 5000;
 // Signed in as 1001, the notification prompt of the main screen answered before.
@@ -31,7 +31,7 @@ before(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-production-im-'));
   const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js'), '--production', '--quiet', '--out', scratch], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_QUENZO_IM_APP_KEY: APP_KEY },
+    env: { ...process.env, EXPO_PUBLIC_QUENZO_IM_APP_KEY: browserTests.PRODUCTION_IM_APP_KEY },
     stdio: 'inherit',
   });
   assert.equal(built.status, 0, 'the production build with an IM app key');
@@ -56,15 +56,6 @@ const fetched = (page) => {
   return urls;
 };
 
-// A tap that the navigation lock of the last move may swallow: tapped again until `shown` appears.
-async function tapUntilShown(target, shown) {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await target.click();
-    if (await shown.waitFor({ timeout: 500 }).then(() => true, () => false)) return;
-  }
-  throw new Error('the next screen did not open');
-}
-
 async function openAyuanChat(app) {
   const { page } = app;
   await page.getByLabel('搜人').click();
@@ -73,7 +64,7 @@ async function openAyuanChat(app) {
   await page.getByText('40硬币发起私聊').waitFor();
   await pageStill(page);
   await app.shot('the home page of 阿远');
-  await tapUntilShown(page.getByText('40硬币发起私聊'), page.getByTestId('chat-detail'));
+  await tapUntil(page.getByText('40硬币发起私聊'), page.getByTestId('chat-detail'));
   await page.getByTestId('chat-unlock-area').waitFor();
 }
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { BEIJING_FIX, grantPosition, openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { pageStill } from './support/pointer.mjs';
+import { pageStill, tapUntil } from './support/pointer.mjs';
 
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 const FIX = BEIJING_FIX;
@@ -16,16 +16,6 @@ const MAP_KEY = '0123456789abcdef0123456789abcdef';
 const SIGNED_IN = { ...ACCOUNT_A, open_notification_poper: true };
 
 const requestsOf = (app, method, pathName) => app.standin.requests({ method, path: pathName });
-
-// Navigation takes no second tap within 0.8 s of the last move, and this build has no driver to ask
-// when that time is up: tap again, as a user would, until the next screen shows.
-async function tapUntil(button, shown) {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await button.click();
-    if (await shown.waitFor({ timeout: 500 }).then(() => true, () => false)) return;
-  }
-  throw new Error('the next screen did not open');
-}
 
 for (const [flavour, key] of [
   ['android', MAP_KEY],

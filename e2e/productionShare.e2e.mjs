@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
-import { pageStill, whenStill } from './support/pointer.mjs';
+import { pageStill, tapUntil, whenStill } from './support/pointer.mjs';
 
 const productionDist = process.env.E2E_PRODUCTION_DIST ? path.resolve(process.env.E2E_PRODUCTION_DIST) : '';
 const skip = !productionDist && 'E2E_PRODUCTION_DIST not set';
@@ -27,16 +27,6 @@ function withShareSheet() {
     },
   });
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data) => !data.files });
-}
-
-// Navigation takes no second tap within 0.8 s of the last move, and this build has no driver to ask
-// when that time is up: tap again, as a user would, until the next thing shows.
-async function tapUntil(button, shown) {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await button.click();
-    if (await shown.waitFor({ timeout: 500 }).then(() => true, () => false)) return;
-  }
-  throw new Error('nothing showed after the tap');
 }
 
 // A user who let the app know the position (the people tab would otherwise ask for it), and the page

@@ -18,14 +18,17 @@ function browserTestFiles(root) {
 /**
  * How many files run at once: each drives one or two headless Chromiums and a stand-in. The runner's
  * own choice (one fewer than the cores) puts fourteen of them on a 15-core machine, and a machine
- * shared with other suites then runs out of CPU and memory and the tests' waits run out with it; six
- * at a time take no longer in all, since the longest file alone takes about as long as the rest
- * beside it. `E2E_CONCURRENCY` sets another number.
+ * shared with other suites then runs out of CPU and memory and the tests' waits run out with it. A
+ * file at a time for two cores, six at most: each Chromium's page and compositor keep about two cores
+ * busy, and on an eight-core machine six files at once left the pages so slow that the screens' own
+ * timers (a prompt one second after the start) overtook the tests' taps. Six take no longer in all than more
+ * would, since the longest file alone takes about as long as the rest beside it. `E2E_CONCURRENCY`
+ * sets another number.
  */
 function browserTestConcurrency(env = process.env, cores = os.availableParallelism()) {
   const asked = Number.parseInt(env.E2E_CONCURRENCY ?? '', 10);
   if (asked > 0) return asked;
-  return Math.max(1, Math.min(6, cores - 1));
+  return Math.max(1, Math.min(6, Math.floor(cores / 2)));
 }
 
 // A test still running after twenty minutes is stuck (the longest, every route, takes about twelve on
@@ -37,4 +40,8 @@ function browserTestArgs(files, env = process.env) {
   return ['--test', `--test-concurrency=${browserTestConcurrency(env)}`, `--test-timeout=${TEST_TIMEOUT_MS}`, ...files];
 }
 
-module.exports = { browserTestFiles, browserTestConcurrency, browserTestArgs };
+// The IM app key of the production build that the chat test connects with (E2E_PRODUCTION_IM_DIST): a
+// made-up one, since that build only ever speaks to loopback.
+const PRODUCTION_IM_APP_KEY = 'e2eappkey0001';
+
+module.exports = { browserTestFiles, browserTestConcurrency, browserTestArgs, PRODUCTION_IM_APP_KEY };

@@ -3,19 +3,21 @@
 // the test and production web builds, the production bundle check, the android and ios exports with
 // the same check, the generated native projects (`expo prebuild`), browser tests. The production web
 // build checked and browser-tested is the one `--production` makes, tree-shaken and without maps, as
-// users get it (the bundle check builds its source-mapped twin itself). Prints each
+// users get it (the bundle check builds its source-mapped twin itself); the chat test's keyed production
+// build is made before the browser tests too. Prints each
 // runner's own summary and a closing total. Everything a run writes (builds, reports) goes into a
 // fresh temporary folder of its own, so a run never touches dist/, which `npm start` serves.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { browserTestArgs, browserTestFiles } = require('./browserTests');
+const { browserTestArgs, browserTestFiles, PRODUCTION_IM_APP_KEY } = require('./browserTests');
 
 const root = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
 const testBuild = path.join(work, 'web-test');
 const productionBuild = path.join(work, 'web-production');
+const productionImBuild = path.join(work, 'web-production-im');
 const phoneBuild = path.join(work, 'phones');
 // The phone exports need the service's address; CI builds with a reserved, unresolvable one.
 const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
@@ -53,15 +55,20 @@ const builtProduction = step('web build (production)', () =>
   run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--out', productionBuild]),
 );
 if (builtProduction) step('production bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), productionBuild]));
+// The chat test's production build with an IM app key, made here before the browser tests rather than by
+// the test beside five other files.
+const builtProductionIm = step('web build (production, with an IM app key)', () =>
+  run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--quiet', '--out', productionImBuild], { EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY }),
+);
 const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], phoneSettings));
 if (builtPhones) step('phone bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneBuild]));
 step('native projects (prebuild android, ios)', () => run(process.execPath, [path.join(__dirname, 'check-prebuild.js')]));
-if (built && builtProduction) {
+if (built && builtProduction && builtProductionIm) {
   step('browser tests', () => {
     const tapFile = path.join(work, 'e2e.tap');
     const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tapFile}`];
     const res = spawnSync(process.execPath, [...reporters, ...browserTestArgs(browserTestFiles(root))], {
-      stdio: 'inherit', cwd: root, env: { ...process.env, E2E_DIST: testBuild, E2E_PRODUCTION_DIST: productionBuild },
+      stdio: 'inherit', cwd: root, env: { ...process.env, E2E_DIST: testBuild, E2E_PRODUCTION_DIST: productionBuild, E2E_PRODUCTION_IM_DIST: productionImBuild },
     });
     const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
     const count = (name) => Number((new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap) || [0, 0])[1]);

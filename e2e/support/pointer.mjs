@@ -90,3 +90,19 @@ export async function pageStill(page, timeout = 5000) {
       if (error?.name !== 'TimeoutError') throw error;
     });
 }
+
+/**
+ * Taps `button` until `shown` appears, for builds with no driver to ask when the navigation lock of the
+ * last move (0.8 s) is up. A tap that cannot land (the next screen already slides over the button) is
+ * not pressed on: the loop only waits on for `shown`, so nothing on the incoming screen is hit by it.
+ */
+export async function tapUntil(button, shown, timeout = 30000) {
+  const end = Date.now() + timeout;
+  let refused = null;
+  while (Date.now() < end) {
+    if (await shown.isVisible()) return;
+    refused = await button.click({ timeout: 1000 }).then(() => null, (error) => error);
+    if (await shown.waitFor({ timeout: 500 }).then(() => true, () => false)) return;
+  }
+  throw new Error(`nothing showed after the tap${refused ? ` (the last tap: ${refused.message.split('\n')[0]})` : ''}`);
+}
