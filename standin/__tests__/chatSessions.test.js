@@ -90,11 +90,11 @@ describe('gifts in a chat', () => {
     expect(data).toMatchObject({ gift_history_id: 901, desc: '玫瑰，祝你快乐', actual_coin: 88 });
     expect(data.photo_large_url).toContain('-origin');
     expect(ctx.standin.state.store.wallet.non_cash).toBe(0);
-    expect((await get('/api/v2/chats/is_accepted?gift_history_id=901', B)).json).toEqual({ is_accepted: false, actual_coin: 88 });
+    expect((await get('/api/v2/chats/is_accepted?gift_history_id=901', B)).json).toEqual({ is_accepted: false });
     expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: 901 }, A)).status).toBe(406);
     expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: 901 }, B)).status).toBe(200);
     expect((await call('POST', '/api/v2/chats/receive_gift', { gift_history_id: 901 }, B)).status).toBe(406);
-    expect((await get('/api/v2/chats/is_accepted?gift_history_id=901', A)).json).toEqual({ is_accepted: true, actual_coin: 88 });
+    expect((await get('/api/v2/chats/is_accepted?gift_history_id=901', A)).json).toEqual({ is_accepted: true });
 
     ctx.standin.state.store.wallet.non_cash = 10;
     const second = (await post('/api/v2/chats/reward', { session_id: 7, gift_id: 2 }, A)).data;

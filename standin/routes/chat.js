@@ -208,7 +208,7 @@ module.exports = function register(r) {
   r.get('/api/v2/chats/is_accepted', (req, ctx) => {
     const { gift } = giftOfCaller(req, ctx);
     if (!gift) return { status: 406, body: '礼物不存在' };
-    return { is_accepted: gift.accepted, actual_coin: gift.actual_coin };
+    return { is_accepted: gift.accepted };
   });
 
   r.post('/api/v2/chats/receive_gift', (req, ctx) => {
