@@ -1,5 +1,5 @@
 /** @jest-environment node */
-/* global describe, it, expect */
+/* global describe, it, expect, jest, afterEach */
 'use strict';
 const { standinForTests } = require('../testSupport/standinClient');
 
@@ -7,6 +7,8 @@ const ctx = standinForTests();
 const request = (...args) => ctx.request(...args);
 const postJson = (path, value) => request('POST', path, { body: JSON.stringify(value), headers: { 'Content-Type': 'application/json' } });
 const store = () => ctx.standin.state.store;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('onboarding stand-in', () => {
   it.each([
@@ -44,6 +46,16 @@ describe('onboarding stand-in', () => {
     const first = (group, field) => json.data[group][field][0][0];
     expect([first('realname', 'sex'), first('education', 'education'), first('usual', 'relationship')]).toEqual(['女', '大学本科', '单身主义']);
     expect(first('realname', 'age')).toMatch(/^\d+岁$/);
+  });
+
+  // 2026-12-28 17:00 UTC is already the 29th in China.
+  it.each([
+    ['2000-12-29', 26],
+    ['2000-12-30', 25],
+  ])('counts the age of the birthday %s on the China date: %d', async (birthOn, age) => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-28T17:00:00Z'));
+    await postJson('/api/v1/common_roles/set_birth', { birth_on: birthOn, zodiac: '属龙' });
+    expect([store().profile.user.age, store().tagTree.realname.age[0][0]]).toEqual([age, `${age}岁`]);
   });
 
   it('serves pictures under its image host', async () => {

@@ -2,6 +2,7 @@
 const { accountOf, ownData, ownerOf, storeOf, personaCard } = require('../accounts');
 const { creditPaidOrders } = require('./wallet');
 const { DEFAULT_PRICE } = require('./chat');
+const { chinaDate } = require('../chinaTime');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
 
@@ -38,11 +39,11 @@ function putTag(store, [group, field], text) {
   tree[group][field] = [[text, 0, store.nextTagId, field, 'none', '']];
 }
 
-function yearsSince(birthOn, today) {
+// Whole years from the birthday to today's China date, whatever zone the machine is in.
+function yearsSince(birthOn, now) {
   const [year, month, day] = birthOn.split('-').map(Number);
-  let years = today.getFullYear() - year;
-  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) years -= 1;
-  return years;
+  const [thisYear, thisMonth, today] = chinaDate(now).split('-').map(Number);
+  return thisYear - year - (thisMonth < month || (thisMonth === month && today < day) ? 1 : 0);
 }
 
 // A person of the people search as their home page shows them.
@@ -246,7 +247,7 @@ module.exports = function register(r) {
     const { birth_on, zodiac } = req.body || {};
     if (!/^\d{4}-\d{2}-\d{2}$/.test(String(birth_on || ''))) return { status: 406, body: '生日格式不正确' };
     Object.assign(data(ctx).profile, { birth_on, zodiac });
-    const age = yearsSince(birth_on, new Date());
+    const age = yearsSince(birth_on, Date.now());
     if (data(ctx).profile.user && data(ctx).profile.user.age === undefined) data(ctx).profile.user.age = age;
     putTag(data(ctx), ['realname', 'age'], `${age}岁`);
     return { ret: '0' };
