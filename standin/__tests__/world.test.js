@@ -55,6 +55,46 @@ describe('the stand-in world', () => {
     expect((await signIn('17012345678')).login.user.finished_newbie).toBe(true);
   });
 
+  it.each([
+    ['/api/users/wallet', (json) => [json.non_cash, json.coin], [0, 0]],
+    ['/api/chats/black_list', (json) => json.users, []],
+    ['/api/v1/users/my_tags', (json) => json.data, {}],
+    ['/api/identity_infos', (json) => json, { contact: [], link: [] }],
+    ['/api/medals', (json) => Object.values(json.data).some((medal) => medal.is_finished || medal.finished_num > 0), false],
+    ['/api/v1/personality_tags/custom_tag_list', (json) => Object.values(json).flatMap((group) => group.tags).some((tag) => tag.selected), false],
+  ])('gives a new account, of the WeChat binding or of a new number, nothing of account 1001 at %s', async (path, pick, fresh) => {
+    const bound = (await send('POST', '/api/v1/login/bind_wechat', { body: { openId: 'o1', access_token: 'at' }, headers: { Authorization: 'x' } })).json;
+    const { login } = await signIn('17012345679');
+    for (const token of [bound.token, login.token]) expect(pick((await send('GET', path, { headers: { Authorization: token } })).json)).toEqual(fresh);
+  });
+
+  it('keeps what the account the WeChat binding signs up writes its own, and reads the common catalogue', async () => {
+    const bound = (await send('POST', '/api/v1/login/bind_wechat', { body: { openId: 'o1', access_token: 'at' }, headers: { Authorization: 'x' } })).json;
+    const as = { Authorization: bound.token };
+    const first = JSON.parse(JSON.stringify(ctx.standin.state.store));
+    expect((await send('GET', '/api/users/profile', { headers: as })).json.user).toMatchObject({ id: 1002, finish_step: 0 });
+    const roles = (await send('GET', '/api/v1/roles', { headers: as })).json.roles;
+    expect(roles.map((role) => [role.role, role.user_meta.id])).toEqual([['common', 1002], ['job', 1002], ['love', 1002]]);
+    expect(roles[0].role_id).toBe(bound.user.role_id);
+    for (const path of ['/api/identity_infos/template', '/api/v2/subscribe_tags/list']) {
+      expect((await send('GET', path, { headers: as })).json).toEqual((await send('GET', path)).json);
+    }
+
+    await send('POST', '/api/v1/common_roles/save_link', { body: { num: 'bound1', role: 'common' }, headers: as });
+    await send('POST', '/api/users/set_profile', { body: { sex: '男' }, headers: as });
+    await send('POST', '/api/users/impress_tag', { body: { ids: [201] }, headers: as });
+    const order = (await send('POST', '/api/orders/recharge', { body: { money: 600 }, headers: as })).json.order;
+    ctx.standin.state.wallet.paid.push(order.prepayid);
+    await send('POST', '/api/v2/users/finish_newbie', { headers: as });
+    expect((await send('GET', '/api/users/profile', { headers: as })).json.user).toMatchObject({ finish_step: 1, sex: '男' });
+    expect((await send('GET', '/api/v1/roles', { headers: as })).json.roles[0].user_meta.link_num).toBe('bound1');
+    expect((await send('GET', '/api/users/wallet', { headers: as })).json.non_cash).toBe(600);
+    expect((await send('POST', '/api/v1/login/bind_wechat', { body: { openId: 'o1', access_token: 'at' }, headers: as })).json.user.finished_newbie).toBe(true);
+    // account 1001 keeps its own
+    expect(ctx.standin.state.store).toEqual(first);
+    expect(ctx.standin.state.session.login.user.finished_newbie).toBe(true);
+  });
+
   it('finds the second account by its address and answers its own home page, posts and contact data', async () => {
     const found = (await send('GET', '/api/v1/roles/role_id?num=ayuan')).json;
     expect(found).toEqual({ role_id: 31, clazz: 'common' });

@@ -2,7 +2,8 @@
 // The people around account 1001 (fixtures/world.json): their accounts with personas of every type,
 // each persona's home page (covers, background, tags, counters), its contact data (some locked, with
 // a price), its posts with pictures, its identity address, its place in the people search and the
-// broadcasts it sent to 1001's inbox; and the accounts that a number never seen before signs up.
+// broadcasts it sent to 1001's inbox; and the new accounts: the WeChat binding's and those a number
+// never seen before signs up.
 // Laid out anew at every reset, after the other route files seeded their state.
 const { iconUrl } = require('../pictures');
 const { stamp } = require('../chinaTime');
@@ -158,6 +159,8 @@ function layWorld(state, fixtures) {
     crowd.roles.push({ name: meta.name, role: meta.role, role_id: meta.role_id, is_created: true, is_open: true, user_meta: { ...meta } });
   }
 
+  layBoundAccount(state);
+
   // Broadcasts of the world's posts in 1001's inbox, and their share details.
   for (const entry of world.inbox || []) {
     const post = (postsOf[entry.role_id] || [])[entry.post || 0];
@@ -200,23 +203,31 @@ function layWorld(state, fixtures) {
   for (const item of lists.flatMap((list) => list || [])) if (item && !item.url && item.name) item.url = iconUrl(item.name);
 }
 
-/** A new account for a number the stand-in has not seen: signed up, with its onboarding ahead. */
-function signUp(state, mobile) {
-  const id = state.world.nextAccount++;
+// The medals as a new account holds them: none lit and nothing done towards them.
+function unlitMedals(medals) {
+  const unlit = (medal) => Object.fromEntries(Object.entries(medal || {}).map(([field, value]) => [field, field === 'is_finished' ? false : field.startsWith('finished_num') ? 0 : value]));
+  return { data: Object.fromEntries(Object.entries((medals && medals.data) || {}).map(([key, medal]) => [key, unlit(medal)])) };
+}
+
+// The personality tag groups with none of them chosen.
+const unchosenTags = (groups) =>
+  Object.fromEntries(Object.entries(groups || {}).map(([key, group]) => [key, { ...group, tags: ((group && group.tags) || []).map((tag) => ({ ...tag, selected: false })) }]));
+
+/**
+ * The data of an account just made: its base persona with the address and page ahead, the other
+ * personas still to create, an empty wallet, nothing followed, bought, chosen or lit. What it has no
+ * value of (templates, gifts, tag lists, prices, …) is the common data's.
+ */
+function freshAccount(state, { id, name, mobile }) {
   const roleId = id * 10 + 1;
-  const token = `standin-token-${id}`;
-  const name = `用户${String(mobile).slice(-4)}`;
-  const account = { id, mobile, name, sex: '' };
-  state.accounts.tokens[token] = id;
-  state.accounts.imTokens[String(id)] = `im-token-${id}`;
-  state.accounts.mobiles[String(mobile)] = id;
   const personas = [
     { name, role: 'common', role_id: roleId, is_created: true, is_open: true, tags_count: 0, chats_count: 0, user_meta: { id, role_id: roleId, role: 'common', name, sex: '', link_num: '' } },
     { name: '工作', role: 'job', role_id: roleId + 1, is_created: false, is_open: false, user_meta: { id, role_id: roleId + 1, role: 'job', name: '工作', link_num: '' } },
     { name: '脱单', role: 'love', role_id: roleId + 2, is_created: false, is_open: false, user_meta: { id, role_id: roleId + 2, role: 'love', name: '脱单', link_num: '' } },
   ];
   for (const persona of personas) state.accounts.personas[String(persona.role_id)] = id;
-  state.accounts.others[String(id)] = {
+  state.accounts.imTokens[String(id)] = state.accounts.imTokens[String(id)] || `im-token-${id}`;
+  return {
     profile: { user: { id, name, avatar: '', sex: '', mobile, is_real: false, finish_step: 0 } },
     roles: personas,
     wallet: { ...state.world.newcomerWallet },
@@ -238,8 +249,28 @@ function signUp(state, mobile) {
     socialAccounts: { social: {} },
     chatCards: { available_coin: 0, available_card_num: 0, coin: 10, auto_use_card: false },
     rewards: { data: [] },
-    login: loginOf(token, account, roleId, false),
+    medals: unlitMedals(state.store.medals),
+    customTags: unchosenTags(state.store.customTags),
   };
+}
+
+// The account the WeChat binding signs up (its answer in fixtures/signin.json) is new as well.
+function layBoundAccount(state) {
+  const answer = state.signin && state.signin.bindAnswer;
+  const user = answer && answer.user;
+  if (!user || user.id === undefined || state.accounts.others[String(user.id)]) return;
+  state.accounts.others[String(user.id)] = { ...freshAccount(state, user), login: answer };
+}
+
+/** A new account for a number the stand-in has not seen: signed up, with its onboarding ahead. */
+function signUp(state, mobile) {
+  const id = state.world.nextAccount++;
+  const token = `standin-token-${id}`;
+  const name = `用户${String(mobile).slice(-4)}`;
+  state.accounts.tokens[token] = id;
+  state.accounts.mobiles[String(mobile)] = id;
+  const own = freshAccount(state, { id, name, mobile });
+  state.accounts.others[String(id)] = { ...own, login: loginOf(token, { id, mobile, name, sex: '' }, own.roles[0].role_id, false) };
   return state.accounts.others[String(id)].login;
 }
 
