@@ -146,10 +146,17 @@ test('production build with an IM app key: the vendor engine connects, fails on 
       await app.shot(`the login failure, attempt ${n + 1}`);
     }
   }
-  for (let n = 1; n < 5; n += 1) assert.ok(shown[n] - shown[n - 1] >= RETRY_MS - 600, `attempt ${n + 1} came ${shown[n] - shown[n - 1]} ms after the one before`);
   assert.equal(urls.filter((url) => url.endsWith(sdk)).length, 1, 'the SDK chunk is fetched once, when the IM starts');
   const navi = () => app.standin.requests({ path: new RegExp(`^${NAVI_PATH}`) });
   assert.ok(navi().length >= 5, `the engine asked the navigation address ${navi().length} times`);
+  // Each attempt begins with the engine asking the navigation address, and the stand-in's clock takes
+  // that down as it comes: unlike the moment a failure is seen drawn, it does not slip on a busy machine.
+  // An attempt after a failure is the first ask after that failure showed.
+  const asks = navi().map((request) => request.at);
+  const starts = [asks[0], ...shown.slice(0, 4).map((at) => asks.find((ask) => ask > at))];
+  for (let n = 1; n < 5; n += 1) {
+    assert.ok(starts[n] !== undefined && starts[n] - starts[n - 1] >= RETRY_MS - 20, `attempt ${n + 1} began ${starts[n] - starts[n - 1]} ms after the one before`);
+  }
 
   // The fifth failure schedules nothing more.
   const asked = navi().length;
