@@ -11,6 +11,10 @@ import { pageStill } from './support/pointer.mjs';
 // A 2 × 2 PNG.
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
 
+// Two letters of about twelve lines each at a phone's width.
+const LETTERS = ['上周末我去了山里的小镇，', '昨天晚上下了一场大雨，'].map((opening) => opening + '街上的石板路被雨水洗得发亮，老房子的屋檐下挂着一串串红灯笼，巷子尽头有一家开了三十年的面馆，老板每天清晨五点就起来熬汤，'.repeat(3));
+const ACCOUNT_A_IM_TOKEN = 'im-token-1001';
+
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => pageStill(page);
 
@@ -27,6 +31,9 @@ async function openChat(app, identifier) {
 const seed = (app) => {
   app.standin.state().im.groups.g31 = { personas: [11, 31] };
 };
+// A text into a group through the IM relay, as the account of `token` sends it.
+const say = (app, token, targetId, text) =>
+  fetch(`${app.url}/vendor/im/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token, message: { targetId, messageType: 'TEXT', text } }) });
 const requests = (app, method, path, since = 0) => app.standin.requests({ method, path }).filter((r) => r.at >= since);
 
 for (const flavour of ['android', 'ios']) {
@@ -116,16 +123,25 @@ for (const flavour of ['android', 'ios']) {
     await a.shot('the copy menu');
     await a.page.getByText('复制全部').click();
 
+    // a short chat is drawn from the top
+    const list = await b.page.getByTestId('chat-message-list').boundingBox();
+    const coin = await b.page.getByTestId('chat-coin-bubble').first().boundingBox();
+    assert.ok(coin.y - list.y < 100, `the first message ${coin.y - list.y}px below the top of the list`);
+
+    // two long letters from A make the chat taller than the screen; the photo B appends then is
+    // scrolled into sight, above the input bar
+    for (const text of LETTERS) await say(a, ACCOUNT_A_IM_TOKEN, 'g31', text);
+    await b.page.getByTestId('chat-message-list').getByText(LETTERS[1]).first().waitFor();
     // a photo from B: the ring runs to the end; A opens it in the viewer
     assert.equal(await driver(b.page, (uri) => globalThis.__quenzoTest.chat.sendImage(uri), PHOTO), true);
     await b.page.getByTestId('chat-image-bubble').waitFor();
     await b.page.getByTestId('chat-upload-ring').waitFor({ state: 'detached' });
-    // a short chat is drawn from the top; the photo appended to it is scrolled into sight, above the input bar
     await waitUntil(async () => {
       const photo = await b.page.getByTestId('chat-image-bubble').last().boundingBox();
       const bar = await b.page.getByTestId('chat-input-bar').boundingBox();
-      return Boolean(photo && bar && photo.y >= 0 && photo.y + photo.height <= bar.y + 1);
-    }, 'the photo in sight above the input bar');
+      const first = await b.page.getByTestId('chat-coin-bubble').first().boundingBox();
+      return Boolean(photo && bar && first && photo.y >= 0 && photo.y + photo.height <= bar.y + 1 && first.y + first.height <= list.y);
+    }, 'the photo in sight above the input bar, the first message scrolled away');
     await faded(b.page);
     await b.shot('the photo in sight');
     await a.page.getByTestId('chat-image-bubble').waitFor();

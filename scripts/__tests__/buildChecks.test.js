@@ -1,5 +1,5 @@
 /** @jest-environment node */
-/* global describe, it, expect, afterEach */
+/* global describe, it, expect */
 'use strict';
 const fs = require('node:fs');
 const os = require('node:os');
@@ -10,17 +10,11 @@ const { deferSharedChunk } = require('../deferSharedChunk');
 const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
 const { baseAddressProblem, isProductionPhoneBuild, phoneSettingsProblems } = require('../phoneBuildRules');
 const { checkNativeProjects, expectedFromConfig } = require('../check-prebuild');
+const { temporaryFolders, writeFiles } = require('./support/tempFolders');
 
 describe('production bundle check', () => {
-  const dirs = [];
-  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
-
-  function bundle(files) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-bundle-'));
-    dirs.push(dir);
-    for (const [name, content] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), content);
-    return dir;
-  }
+  const folder = temporaryFolders();
+  const bundle = (files) => writeFiles(folder('quenzo-bundle-'), files);
   const map = (...sources) => JSON.stringify({ version: 3, sources });
 
   it.each([
@@ -130,11 +124,9 @@ describe('the shared chunk out of the start-up scripts', () => {
 describe('the start bundle and the shared chunk cut into parts, and the compile hint', () => {
   const page = (scripts, head = '') =>
     `<html><head>${head}</head><body><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
-  const dirs = [];
-  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const folder = temporaryFolders();
   const build = (html, files) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-split-'));
-    dirs.push(dir);
+    const dir = folder('quenzo-split-');
     fs.writeFileSync(path.join(dir, 'index.html'), html);
     fs.mkdirSync(path.join(dir, 'js'));
     for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(dir, 'js', name), code);
@@ -315,13 +307,11 @@ describe('the base address of a production phone build', () => {
 
 describe('the phone export', () => {
   const { spawnSync } = require('node:child_process');
-  const dirs = [];
-  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const folder = temporaryFolders();
 
   // An `npx` that writes a bundle into the folder after `--output-dir`, then ends with the given status.
   function exportWith(status, settings) {
-    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-export-'));
-    dirs.push(work);
+    const work = folder('quenzo-export-');
     const bin = path.join(work, 'bin');
     fs.mkdirSync(bin);
     const fake = `#!${process.execPath}\nconst a = process.argv; const d = a[a.indexOf('--output-dir') + 1];\nrequire('fs').mkdirSync(d, { recursive: true }); require('fs').writeFileSync(d + '/android.hbc', 'half');\nprocess.exit(${status});\n`;
@@ -349,8 +339,7 @@ describe('the phone export', () => {
 });
 
 describe('the generated native projects', () => {
-  const dirs = [];
-  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const folder = temporaryFolders();
   const appJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'app.json'), 'utf8'));
   const expected = expectedFromConfig(appJson);
   const texts = {
@@ -383,8 +372,7 @@ describe('the generated native projects', () => {
   const libraryManifests = { 'expo-image-picker': ['CAMERA'], 'expo-notifications': ['POST_NOTIFICATIONS'] };
 
   function projects(info, manifest, withAssets = true, push = soundPush, libraries = libraryManifests) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-native-'));
-    dirs.push(dir);
+    const dir = folder('quenzo-native-');
     fs.mkdirSync(path.join(dir, 'ios', 'Quenzo'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Info.plist'), plistOf(info));
     fs.writeFileSync(path.join(dir, 'ios', 'Quenzo', 'Quenzo.entitlements'), plistOf(push.entitlement === undefined ? {} : { 'aps-environment': push.entitlement }));

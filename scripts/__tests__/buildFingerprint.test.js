@@ -1,18 +1,16 @@
 /** @jest-environment node */
-/* global describe, it, expect, afterEach */
+/* global describe, it, expect */
 'use strict';
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { buildFingerprint } = require('../buildFingerprint');
+const { temporaryFolders } = require('./support/tempFolders');
 
 describe('the build fingerprint that lets npm start reuse a build', () => {
-  const dirs = [];
-  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const folder = temporaryFolders();
 
   function checkout() {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-fingerprint-'));
-    dirs.push(root);
+    const root = folder('quenzo-fingerprint-');
     fs.mkdirSync(path.join(root, 'src', '__tests__'), { recursive: true });
     fs.writeFileSync(path.join(root, 'src', 'a.ts'), 'export const a = 1;\n');
     fs.writeFileSync(path.join(root, 'app.json'), '{}\n');

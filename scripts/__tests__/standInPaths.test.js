@@ -1,24 +1,12 @@
 /** @jest-environment node */
-/* global describe, it, expect, afterEach */
+/* global describe, it, expect */
 'use strict';
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
 const { checkBundle, standInPaths } = require('../check-bundle');
+const { temporaryFolders, writeFiles } = require('./support/tempFolders');
 
 describe('paths only the stand-in serves, in a production bundle', () => {
-  const dirs = [];
-  afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
-
-  function bundle(files) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-paths-'));
-    dirs.push(dir);
-    for (const [name, content] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-      fs.writeFileSync(path.join(dir, name), content);
-    }
-    return dir;
-  }
+  const folder = temporaryFolders();
+  const bundle = (files) => writeFiles(folder('quenzo-paths-'), files);
 
   it.each([
     ['the vendors published addresses', { 'a.js': 'x={amap:"https://restapi.amap.com",captcha:"https://turing.captcha.qcloud.com/TCaptcha.js"}' }, []],

@@ -199,10 +199,15 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
   // to the end, and stays there while the new row grows (a picture loading) until the user scrolls.
   const listRef = useRef<FlatList<M>>(null);
   const followNewest = useRef(false);
+  // The scroll view's own end: the list's estimate of it lags behind rows not yet measured.
+  const toNewest = (animated: boolean) => {
+    const scroller = listRef.current?.getNativeScrollRef() as { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
+    scroller?.scrollToEnd?.({ animated });
+  };
   const newest = messageList.length > 0 ? messageKey(messageList[messageList.length - 1]) : '';
   useEffect(() => {
     followNewest.current = !inverted && newest !== '';
-    if (followNewest.current) listRef.current?.scrollToEnd({ animated: true });
+    if (followNewest.current) toNewest(true);
   }, [newest, inverted]);
 
   const data = inverted ? [...messageList].reverse() : messageList;
@@ -242,7 +247,7 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
         inverted={inverted}
         keyExtractor={messageKey}
         onContentSizeChange={() => {
-          if (followNewest.current) listRef.current?.scrollToEnd({ animated: false });
+          if (followNewest.current) toNewest(false);
         }}
         onScrollBeginDrag={() => {
           followNewest.current = false;

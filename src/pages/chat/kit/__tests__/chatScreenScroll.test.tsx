@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ChatViewMessage } from '../../chatMessages';
 import { ChatScreen } from '../ChatScreen';
@@ -9,7 +9,9 @@ const messages = (count: number) => Array.from({ length: count }, (_, i) => mess
 
 let toEnd: jest.SpyInstance;
 beforeEach(() => {
-  toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  // the scroll view of the test preset is a mock already, so its calls outlive a restore
+  toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  toEnd.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
