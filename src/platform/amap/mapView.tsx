@@ -186,10 +186,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           return;
         }
         const t = step / steps;
-        setCamera({
+        const between = {
           target: { latitude: from.target.latitude + (to.target.latitude - from.target.latitude) * t, longitude: from.target.longitude + (to.target.longitude - from.target.longitude) * t },
           zoom: from.zoom + (to.zoom - from.zoom) * t,
-        });
+        };
+        cameraRef.current = between;
+        setCamera(between);
         timer.current = setTimeout(tick, duration / steps);
       };
       timer.current = setTimeout(tick, duration / steps);
@@ -217,9 +219,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderGrant: (event) => {
+          // A finger on the map stops a camera move under way, as on a phone's map: the gesture goes on
+          // from where the move had come, and the stop there is reported when the fingers lift.
+          const cut = timer.current !== null;
+          if (timer.current) clearTimeout(timer.current);
+          timer.current = null;
           const touches = (event.nativeEvent.touches ?? []) as readonly TouchPoint[];
           const pinch = touches.length >= 2 ? { spread: spread(touches), zoom: cameraRef.current.zoom } : null;
-          drag.current = { camera: cameraRef.current, pinch, moved: false };
+          drag.current = { camera: cameraRef.current, pinch, moved: cut };
         },
         // A second finger that lands after the first starts the pinch from the spread they have then.
         onPanResponderStart: (event) => {

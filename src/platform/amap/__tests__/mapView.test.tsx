@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MapView, Marker, Polygon, pinchZoom, type CameraEvent, type MapViewProps } from '../mapView';
+import { MapView, Marker, Polygon, pinchZoom, type CameraEvent, type MapViewHandle, type MapViewProps } from '../mapView';
 
 const HERE = { latitude: 30.27, longitude: 120.13 };
 const ring = [
@@ -10,10 +10,10 @@ const ring = [
   { latitude: 30.32, longitude: 120.2 },
 ];
 
-function openMap(props: Partial<MapViewProps> = {}, children: React.ReactNode = null) {
+function openMap(props: Partial<MapViewProps> = {}, children: React.ReactNode = null, handle?: React.Ref<MapViewHandle>) {
   const idle = jest.fn<void, [CameraEvent]>();
   render(
-    <MapView initialCameraPosition={{ target: HERE, zoom: 14 }} minZoom={11} onCameraIdle={idle} {...props}>
+    <MapView ref={handle} initialCameraPosition={{ target: HERE, zoom: 14 }} minZoom={11} onCameraIdle={idle} {...props}>
       {children}
     </MapView>,
   );
@@ -110,6 +110,40 @@ describe('the map pane', () => {
       fireEvent(pane, 'responderRelease', touchEvent([], 8));
     });
     expect(zooms(idle)).toEqual([13, 11]);
+  });
+
+  it('stops a camera move under way when a finger lands, and the gesture keeps the camera where it leaves it', () => {
+    jest.useFakeTimers();
+    try {
+      const handle = React.createRef<MapViewHandle>();
+      const idle = openMap({ initialCameraPosition: { target: HERE, zoom: 14 } }, null, handle);
+      const pane = screen.getByTestId('map-view');
+      act(() => handle.current?.moveCamera({ target: { latitude: 30.3, longitude: 120.2 }, zoom: 16 }, 500));
+      act(() => jest.advanceTimersByTime(100));
+      act(() => {
+        fireEvent(pane, 'responderGrant', touchEvent([[100, 400], [300, 400]], 1));
+        fireEvent(pane, 'responderMove', touchEvent([[150, 400], [250, 400]], 2));
+        fireEvent(pane, 'responderRelease', touchEvent([], 3));
+      });
+      act(() => jest.advanceTimersByTime(1000));
+      // the move had come a fifth of the way (zoom 14.4) when the pinch halved the spread: one level out
+      expect(zooms(idle)).toHaveLength(1);
+      expect(zooms(idle)[0]).toBeCloseTo(13.4);
+      expect(idle.mock.calls[0][0].target.latitude).toBeCloseTo(30.276);
+
+      // a finger that only rests on the map still stops the move, and the stop is where the move had come
+      act(() => handle.current?.moveCamera({ target: HERE, zoom: 11 }, 500));
+      act(() => jest.advanceTimersByTime(250));
+      act(() => {
+        fireEvent(pane, 'responderGrant', touchEvent([[100, 400]], 4));
+        fireEvent(pane, 'responderRelease', touchEvent([], 5));
+      });
+      act(() => jest.advanceTimersByTime(1000));
+      expect(zooms(idle)).toHaveLength(2);
+      expect(zooms(idle)[1]).toBeCloseTo(12.2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
