@@ -159,6 +159,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'NewbieTaskView');
     await waitForRequests(app, { method: 'GET', path: '/api/v1/users/task_list' }, trackLoads + 1);
     await page.getByTestId('newbie-step-3').getByText(android ? '提现1元到微信零钱' : '兑换积分到微信', { exact: true }).waitFor();
+    await inRow(page, 'newbie-step-0', '已完成').first().waitFor();
     await moveUnlocked(page);
     await page.getByTestId('newbie-step-1').getByText('去答题', { exact: true }).click();
     await waitForTop(page, 'QNWebView');

@@ -172,10 +172,11 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
   // The service's public web pages (agreements, lists, rules, help answers): files from standin/web
   // (an .html file or one without an extension is a page), a persona's page at its identity address,
   // else the service's page for a page it has not.
-  function serveWebPage(res, pathname) {
+  function serveWebPage(req, res, pathname) {
     const name = path.basename(decodeURIComponent(pathname));
     const file = path.join(webDir, name);
     const found = name && fs.existsSync(file) && fs.statSync(file).isFile();
+    if (found && VIDEO_NAME.test(name)) return serveVideo(req, res, file);
     const type = found && path.extname(file) && path.extname(file) !== '.html' ? MIME[path.extname(file)] || 'application/octet-stream' : 'text/html; charset=utf-8';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     if (found) return fs.createReadStream(file).pipe(res);
@@ -185,17 +186,18 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
   // Every video the app names on the media host and the picture host, and the NFC guide, plays the one
   // demo clip (the intro video is that clip, among the web pages), with byte ranges as a media server gives them.
   const VIDEO_FILE = path.join(webDir, 'intro-demo.webm');
+  const VIDEO_NAME = /\.(mp4|webm)$/i;
   function isVideoPath(pathname) {
     if (pathname === '/api/redirect/nfc_video') return true;
-    return /\.(mp4|webm)$/i.test(pathname) && ['/media/', '/img/'].some((prefix) => pathname.startsWith(prefix));
+    return VIDEO_NAME.test(pathname) && ['/media/', '/img/'].some((prefix) => pathname.startsWith(prefix));
   }
-  function serveVideo(req, res) {
-    const size = fs.statSync(VIDEO_FILE).size;
+  function serveVideo(req, res, file = VIDEO_FILE) {
+    const size = fs.statSync(file).size;
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range || ''));
     const head = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
     if (!range || (range[1] === '' && range[2] === '')) {
       res.writeHead(200, { ...head, 'Content-Length': size });
-      return fs.createReadStream(VIDEO_FILE).pipe(res);
+      return fs.createReadStream(file).pipe(res);
     }
     const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
     const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
@@ -204,7 +206,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       return res.end();
     }
     res.writeHead(206, { ...head, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}` });
-    return fs.createReadStream(VIDEO_FILE, { start, end }).pipe(res);
+    return fs.createReadStream(file, { start, end }).pipe(res);
   }
 
   function takeFault(method, pathname) {
@@ -248,7 +250,7 @@ function createStandin({ distDir, routesDir = path.join(__dirname, 'routes'), fi
       if (req.method === 'OPTIONS') return send(res, 204, undefined);
       if (pathname.startsWith('/__control/')) return control(req, res, pathname, body, query);
       if (isVideoPath(pathname)) return serveVideo(req, res);
-      if (pathname.startsWith('/web/')) return serveWebPage(res, pathname);
+      if (pathname.startsWith('/web/')) return serveWebPage(req, res, pathname);
       // Pictures: an upload shows the bytes it was sent with; every other picture the service names
       // (example pictures, default avatars, icons) is drawn from its address (standin/pictures.js).
       if (pathname.startsWith('/img/')) {

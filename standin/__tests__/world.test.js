@@ -178,12 +178,14 @@ describe('the videos the app names', () => {
   });
 
   it.each([
-    ['bytes=0-9', 206, 10],
-    ['bytes=100-', 206, clip.length - 100],
-    ['bytes=-16', 206, 16],
-    [`bytes=${clip.length}-`, 416, 0],
-  ])('answers the range %s with %i and %i bytes', async (range, status, length) => {
-    const bytes = await new Promise((resolve, reject) => http.get(`${ctx.base}/media/a.mp4`, { headers: { Range: range } }, (res) => {
+    ['/media/a.mp4', 'bytes=0-9', 206, 10],
+    ['/media/a.mp4', 'bytes=100-', 206, clip.length - 100],
+    ['/media/a.mp4', 'bytes=-16', 206, 16],
+    ['/media/a.mp4', `bytes=${clip.length}-`, 416, 0],
+    ['/web/intro-demo.webm', 'bytes=100-', 206, clip.length - 100],
+    ['/web/intro-demo.webm', '', 200, clip.length],
+  ])('%s answers the range "%s" with %i and %i bytes', async (address, range, status, length) => {
+    const bytes = await new Promise((resolve, reject) => http.get(`${ctx.base}${address}`, { headers: range ? { Range: range } : {} }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks) }));

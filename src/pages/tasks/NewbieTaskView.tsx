@@ -37,6 +37,8 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
   const [answer, setAnswer] = useState<Record<string, unknown> | undefined>(undefined);
   const [finished, setFinished] = useState(false);
   const live = useRef(true);
+  // The steps are drawn 150 ms after their answer; a press in between already follows the answer.
+  const stepsNow = useRef(steps);
 
   const load = async () => {
     let valid;
@@ -48,6 +50,7 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
     }
     if (!valid || !live.current) return;
     const next = stepsFromAnswer(valid, OS);
+    stepsNow.current = next;
     setAnswer(valid);
     setFinished(trackFinished(valid));
     setTimeout(() => {
@@ -76,12 +79,12 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const press = (step: NewbieStep) => {
-    if (step.index === 1 && step.content.videoStatus !== 2) {
+  const press = (index: number) => {
+    if (index === 1 && stepsNow.current[index]?.content.videoStatus !== 2) {
       ToastUtils.showToast(QUIZ_LOCKED_TOAST);
       return;
     }
-    RoleUtils.newbieTaskPush(step.index);
+    RoleUtils.newbieTaskPush(index);
   };
 
   return (
@@ -106,7 +109,7 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
                 {step.index === 0 ? (
                   <NewbieTaskVideoContent content={step.content} watched={step.status === 2} isAnswer={answer?.is_answer === true} />
                 ) : (
-                  <NewbieTaskItemContent content={step.content} onPress={() => press(step)} />
+                  <NewbieTaskItemContent content={step.content} onPress={() => press(step.index)} />
                 )}
               </FoldView>
             </View>

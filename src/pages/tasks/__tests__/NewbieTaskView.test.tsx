@@ -58,6 +58,19 @@ it('locks the quiz until the video is reported, then opens it; returning reloads
   expect(Api.mine.getNewbieTask).toHaveBeenCalledTimes(3);
 });
 
+it('opens the quiz when pressed after the reported video\'s answer, before the steps are redrawn', async () => {
+  Api.mine.getNewbieTask.mockResolvedValueOnce({ data: { success: true, video: false } }).mockResolvedValue({ data: { success: true, video: true } });
+  render(<NewbieTaskView />);
+  await settle();
+  act(() => AppEventBus.emit('refresh_newer_video', true));
+  await settle(0);
+  expect(Api.mine.getNewbieTask).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('newbie-step-0').findAll((n) => n.props.children === '待完成').length).toBeGreaterThan(0);
+  fireEvent.press(quizButton());
+  expect(toast).not.toHaveBeenCalled();
+  expect(taskPush).toHaveBeenCalledWith(1);
+});
+
 it('shows the steps 150 ms after the answer, and the real-name step starts as to-do', async () => {
   Api.mine.getNewbieTask.mockResolvedValue({ data: { success: true, video: true, realname: true } });
   render(<NewbieTaskView />);
