@@ -141,6 +141,10 @@ for (const flavour of ['android', 'ios']) {
     await push(page, 'NewbieTaskView');
     await waitForTop(page, 'NewbieTaskView');
     await waitForRequests(app, { method: 'GET', path: '/api/v1/users/task_list' });
+    // its bar lies over the header: the title shows and the back chevron takes a tap
+    const newbie = page.getByTestId('newbie-task-view');
+    await newbie.getByText('新手任务', { exact: true }).waitFor();
+    await newbie.getByTestId('navigation-back').click({ trial: true });
     await page.getByTestId('newbie-step-1').getByText('新用户答题', { exact: true }).click();
     // the step opens with an animation: tap its button once it stands still
     await whenStill(page.getByTestId('newbie-step-1').getByText('去答题', { exact: true }));

@@ -50,18 +50,22 @@ export interface NavigationBarProps extends ViewProps {
 
 /** The app's back button: back one screen, or to the login landing when this is the only screen. */
 export function AppBackButton() {
+  // dark unless the bar is given a tint of its own (a light chevron on a dark bar)
+  const color = useContext(OwnTintContext) ?? gColors.color333;
   const onPress = () => {
     if ((NavigationHelper.navRouters?.length ?? 0) > 1) NavigationHelper.goBack();
     else NavigationHelper.resetTo('LoginViewPage');
   };
   return (
     <TouchableOpacity testID="navigation-back" accessibilityRole="button" style={styles.backButton} onPress={onPress}>
-      <ChevronLeftGlyph size={28} color={gColors.color333} />
+      <ChevronLeftGlyph size={28} color={color} />
     </TouchableOpacity>
   );
 }
 
 const TintColorContext = createContext<string | undefined>(undefined);
+// The tint the bar was given, if any (the kit's own default aside).
+const OwnTintContext = createContext<string | undefined>(undefined);
 
 /** The tint colour of the bar a sub-component is placed in. */
 export function useNavigationBarTint(): string {
@@ -270,6 +274,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
     const tint = tintColor ?? Theme.navTintColor;
     return (
       <TintColorContext.Provider value={tint}>
+        <OwnTintContext.Provider value={tintColor}>
         <Animated.View
           {...rest}
           testID={rest.testID ?? 'navigation-bar'}
@@ -315,6 +320,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
             {rightView}
           </Animated.View>
         </Animated.View>
+        </OwnTintContext.Provider>
       </TintColorContext.Provider>
     );
   }

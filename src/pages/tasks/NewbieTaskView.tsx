@@ -89,9 +89,8 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
 
   return (
     <View style={styles.screen} testID="newbie-task-view">
-      <NavigationBar title="新手任务" tintColor="#FFFFFF" titleStyle={styles.barTitle} style={styles.barClear} statusBarStyle="light-content" />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.header}>
+        <View style={[styles.header, { paddingTop: Theme.statusBarHeight + Theme.navBarContentHeight + px(20) }]}>
           <Text style={styles.headerTitle}>新人五步</Text>
           <Text style={styles.headerLine}>完成五步，领取新人奖励</Text>
         </View>
@@ -116,6 +115,8 @@ export function NewbieTaskView({ navigation }: { navigation?: unknown }): React.
           </View>
         ))}
       </ScrollView>
+      {/* after the list, so the bar lies over the header rather than under it */}
+      <NavigationBar title="新手任务" tintColor="#FFFFFF" titleStyle={styles.barTitle} style={styles.barClear} statusBarStyle="light-content" />
       <TouchableOpacity
         style={[styles.final, finished ? null : styles.finalOff]}
         disabled={!finished}
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   barTitle: { color: '#FFFFFF' },
   barClear: { backgroundColor: '#2A3170', borderBottomWidth: 0 },
   body: { paddingBottom: px(30) },
-  header: { height: px(220), paddingTop: px(40), paddingHorizontal: px(40), backgroundColor: '#2A3170' },
+  header: { paddingBottom: px(60), paddingHorizontal: px(40), backgroundColor: '#2A3170' },
   headerTitle: { fontSize: px(44), fontWeight: '700', color: '#FFFFFF' },
   headerLine: { marginTop: px(10), fontSize: px(26), color: '#C9CDE0' },
   row: { flexDirection: 'row', paddingHorizontal: px(24) },

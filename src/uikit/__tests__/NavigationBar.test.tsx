@@ -35,6 +35,16 @@ describe('the default back button', () => {
     expect(mockNavigation.resetTo.mock.calls).toEqual(resets);
   });
 
+  it.each`
+    tintColor    | stroke
+    ${undefined} | ${'#333'}
+    ${'#FFFFFF'} | ${'#FFFFFF'}
+  `('is drawn in $stroke on a bar tinted $tintColor', ({ tintColor, stroke }) => {
+    render(<NavigationBar title="t" tintColor={tintColor} />);
+    const pictures = screen.getByTestId('navigation-back').findAll((node) => typeof node.props.xml === 'string');
+    expect(pictures[0].props.xml).toContain(`stroke="${stroke}"`);
+  });
+
   it('is replaced by the screen’s own left view, and null shows none', () => {
     const view = render(<NavigationBar title="t" leftView={<RNText>关闭</RNText>} />);
     expect(screen.getByText('关闭')).toBeTruthy();
