@@ -103,7 +103,7 @@ export const BulbGlyph = glyph('poper_tips_bulb', '#FFE600', (c) => (
   </>
 ));
 export const CloseGlyph = glyph('icon_close', '#FFFFFF', (c) => <Path d="M5 5l14 14M19 5L5 19" {...stroke(c, 2.2)} />);
-// A popup's round close picture: a white ring around a cross, drawn at 0.7 opacity as one picture.
+// A popup's round close picture: a white ring around a cross, drawn at 0.7 opacity.
 // See-through on the strokes themselves: an opacity layer over a dimmed backdrop repaints the dim
 // inside its box in the browser, a dark square around the cross.
 export const RoundCloseGlyph = glyph('icon_round_close', '#FFFFFF', (c) => (

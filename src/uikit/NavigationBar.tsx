@@ -275,51 +275,51 @@ export class NavigationBar extends Component<NavigationBarProps> {
     return (
       <TintColorContext.Provider value={tint}>
         <OwnTintContext.Provider value={tintColor}>
-        <Animated.View
-          {...rest}
-          testID={rest.testID ?? 'navigation-bar'}
-          style={[barStyle, { top: this.barTop }]}
-          onLayout={this.onBarLayout}
-        >
-          <StatusBar
-            backgroundColor={
-              statusBarBackground({
-                statusBarColor,
-                statusBarInsets: insets,
-                platformDrawsUnderStatusBar: platformDrawsUnderStatusBar(),
-                barBackground: barStyle.backgroundColor,
-              }) as string
-            }
-            translucent
-            barStyle={statusBarStyle ?? (Theme.navStatusBarStyle as StatusBarStyle | undefined) ?? 'default'}
-            animated={animated}
-            hidden={statusBarHidden}
-          />
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: this.barOpacity }]}>
-            {background}
-          </Animated.View>
-          <Animated.View testID="navigation-title-area" style={[titleArea, { opacity: this.barOpacity }]}>
-            {typeof title === 'string' ? (
-              <Title text={title} style={[{ textAlign: align, color: Theme.navTitleColor }, titleStyle]} />
-            ) : (
-              title
-            )}
-          </Animated.View>
           <Animated.View
-            testID="navigation-left"
-            style={[styles.side, { opacity: this.barOpacity }]}
-            onLayout={(e) => this.onSideLayout('left', e)}
+            {...rest}
+            testID={rest.testID ?? 'navigation-bar'}
+            style={[barStyle, { top: this.barTop }]}
+            onLayout={this.onBarLayout}
           >
-            {leftView}
+            <StatusBar
+              backgroundColor={
+                statusBarBackground({
+                  statusBarColor,
+                  statusBarInsets: insets,
+                  platformDrawsUnderStatusBar: platformDrawsUnderStatusBar(),
+                  barBackground: barStyle.backgroundColor,
+                }) as string
+              }
+              translucent
+              barStyle={statusBarStyle ?? (Theme.navStatusBarStyle as StatusBarStyle | undefined) ?? 'default'}
+              animated={animated}
+              hidden={statusBarHidden}
+            />
+            <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: this.barOpacity }]}>
+              {background}
+            </Animated.View>
+            <Animated.View testID="navigation-title-area" style={[titleArea, { opacity: this.barOpacity }]}>
+              {typeof title === 'string' ? (
+                <Title text={title} style={[{ textAlign: align, color: Theme.navTitleColor }, titleStyle]} />
+              ) : (
+                title
+              )}
+            </Animated.View>
+            <Animated.View
+              testID="navigation-left"
+              style={[styles.side, { opacity: this.barOpacity }]}
+              onLayout={(e) => this.onSideLayout('left', e)}
+            >
+              {leftView}
+            </Animated.View>
+            <Animated.View
+              testID="navigation-right"
+              style={[styles.side, { opacity: this.barOpacity }]}
+              onLayout={(e) => this.onSideLayout('right', e)}
+            >
+              {rightView}
+            </Animated.View>
           </Animated.View>
-          <Animated.View
-            testID="navigation-right"
-            style={[styles.side, { opacity: this.barOpacity }]}
-            onLayout={(e) => this.onSideLayout('right', e)}
-          >
-            {rightView}
-          </Animated.View>
-        </Animated.View>
         </OwnTintContext.Provider>
       </TintColorContext.Provider>
     );
