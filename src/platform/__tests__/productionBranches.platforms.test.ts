@@ -8,6 +8,7 @@ import * as FileSystemModule from 'expo-file-system/legacy';
 import * as MediaLibraryModule from 'expo-media-library/legacy';
 import * as SecureStoreModule from 'expo-secure-store';
 import { UNAVAILABLE_TEXT } from '@/platform/unavailable';
+import { productionLayer } from './productionLayer';
 
 // Each layer as a production build gets it, on the platform this run stands for (android, ios, and
 // web: the web project resolves the .web twins), with the stand-ins off and each Expo module or
@@ -67,20 +68,7 @@ const secure = SecureStoreModule as jest.Mocked<typeof SecureStoreModule>;
 const sharing = SharingModule as jest.Mocked<typeof SharingModule>;
 const clipboard = ClipboardModule as jest.Mocked<typeof ClipboardModule>;
 
-/** A layer's index as a production build loads it: fresh, with the test switches off. */
-function production<T>(load: () => T): T {
-  const saved = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    let layer: T | undefined;
-    jest.isolateModules(() => {
-      layer = load();
-    });
-    return layer as T;
-  } finally {
-    process.env.NODE_ENV = saved;
-  }
-}
+const production = <T,>(load: () => T): T => productionLayer(load);
 
 beforeEach(() => jest.clearAllMocks());
 
