@@ -15,7 +15,12 @@ const os = require('node:os');
 const path = require('node:path');
 
 const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
-const STANDIN_TEXT = /standin-[\w-]*|https?:\/\/(?:127\.0\.0\.1|localhost):4010/g;
+// A stand-in text, or an address of this machine or a private network on any port: a build users get that
+// falls back to one sends them nowhere. The bare "http://localhost" is axios's base for relative addresses
+// where there is no page; nothing is sent there.
+const STANDIN_TEXT =
+  /standin-[\w-]*|(?:https?|wss?):\/\/(?:localhost(?![\w.-])|127(?:\.\d{1,3}){3}|0\.0\.0\.0|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|169\.254(?:\.\d{1,3}){2}|\[(?:::1|f[cd][\da-f]{0,2}:[\da-f:]*)\])(?::\d+)?/gi;
+const LIBRARY_TEXT = new Set(['http://localhost']);
 const SCRIPT = /\.(js|hbc)$/;
 
 function filesUnder(dir) {
@@ -63,7 +68,7 @@ function checkBundle(dir, { maps: mapsDir = dir } = {}) {
     for (const source of sources) if (TEST_ONLY_MODULE.test(source)) problems.push(`${path.basename(map)} bundles ${source}`);
   }
   for (const script of scripts) {
-    const found = new Set(fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []);
+    const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []).filter((text) => !LIBRARY_TEXT.has(text)));
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
   }
   problems.push(...standInPaths(dir));

@@ -24,6 +24,19 @@ describe('production bundle check', () => {
     ['a stand-in literal', { 'a.js': 'f("standin-login-token")', 'a.js.map': map('/src/a.ts') }, ['a.js holds "standin-login-token"']],
     ['no source maps', { 'a.js': 'x()' }, ['1 scripts but 0 source maps: build with --source-maps']],
     ['the stand-in address as a default', { 'a.js': 'b="http://127.0.0.1:4010"', 'a.js.map': map('/src/a.ts') }, ['a.js holds "http://127.0.0.1:4010"']],
+    [
+      'loopback and private addresses on any port',
+      {
+        'a.js': 'b=["http://localhost:8081/x","https://127.1.2.3","ws://10.0.0.7:9","http://192.168.1.20:3000","http://172.16.0.1","http://[::1]:80","http://[fd12::5]","http://0.0.0.0:4010","http://169.254.169.254"]',
+        'a.js.map': map('/src/a.ts'),
+      },
+      ['http://localhost:8081', 'https://127.1.2.3', 'ws://10.0.0.7:9', 'http://192.168.1.20:3000', 'http://172.16.0.1', 'http://[::1]:80', 'http://[fd12::5]', 'http://0.0.0.0:4010', 'http://169.254.169.254'].map((text) => `a.js holds "${text}"`),
+    ],
+    [
+      'public addresses, and the base a library parses relative addresses against',
+      { 'a.js': 'b=["https://172.32.0.1","https://172.15.0.1","https://11.0.0.1","https://192.169.0.1","https://localhost.example.com","https://api.example.com:4010"];o=l||\'http://localhost\'', 'a.js.map': map('/src/a.ts') },
+      [],
+    ],
     ['a phone bytecode bundle with a stand-in text', { 'i.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('standin-im-token'), 0]), 'i.hbc.map': map('/src/a.ts') }, ['i.hbc holds "standin-im-token"']],
     ['a phone bytecode bundle with a stand-in module', { 'i.hbc': 'x', 'i.hbc.map': map('/src/platform/webview/standIn.ts') }, ['i.hbc.map bundles /src/platform/webview/standIn.ts']],
   ])('%s', (_, files, problems) => {

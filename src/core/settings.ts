@@ -4,6 +4,7 @@
 // are where their vendors publish them (on the local stand-in in development and test builds).
 import { builtVersion } from '@/core/builtVersion';
 import { parseUrl } from '@/core/urlParts';
+import type { OutsideAddresses } from '@/core/outsideAddresses';
 
 export type Flavour = 'android' | 'ios';
 
@@ -116,28 +117,6 @@ export interface AppSettings {
 }
 
 type Raw = Record<string, unknown>;
-
-export type OutsideAddresses = Pick<
-  AppSettings,
-  | 'amapWebBaseUrl'
-  | 'tencentMapBaseUrl'
-  | 'imServiceUrl'
-  | 'chatAvatarWomanUrl'
-  | 'chatAvatarManUrl'
-  | 'mapDefaultAvatarUrl'
-  | 'crashReportUrl'
-  | 'objectStoreUploadUrl'
-  | 'wechatApiBaseUrl'
-  | 'appStoreBaseUrl'
-  | 'baiduFaceBaseUrl'
-  | 'baiduFaceVerifyUrl'
-  | 'androidStoreUrl'
-  | 'captchaScriptUrl'
-  | 'mediaHost'
-  | 'customerServiceChatUrl'
-  | 'x5DiagnosticUrl'
-  | 'newbieIntroVideoUrl'
->;
 
 // The origin the address defaults hang off: the page's own on the web (the stand-in serves the app); on
 // phones, which have no page, the service's own, from the base address given at build time. Only
