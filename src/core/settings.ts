@@ -112,6 +112,7 @@ export interface AppSettings {
   /** The two footer lines of the developer test screen. */
   makerCredit: string;
   makerContact: string;
+  /** The site's registration number for the 关于我们 footer; only the deployer knows it. */
   siteRegistrationNumber: string;
   legalNotice: string;
 }
@@ -230,7 +231,7 @@ function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
     communityPageUrl: `${origin}/web/community.html`,
     makerCredit: 'Quenzo 技术团队出品',
     makerContact: '问题反馈请联系产品小哥',
-    siteRegistrationNumber: '京ICP备00000000号',
+    siteRegistrationNumber: '',
     legalNotice: '© Quenzo 版权所有',
   };
 }
