@@ -124,6 +124,33 @@ describe('what one account does, the other sees', () => {
     expect((await get('/api/users/wallet')).non_cash).toBe(58);
   });
 
+  it('a purchase pays the seller: its points, its bill and its persona\'s data income', async () => {
+    const before = (await get('/api/users/wallet', YUAN)).coin;
+    const locked = (await get('/api/identity_infos/role_identity_infos?role_id=31')).contacts[0];
+    await post('/api/identity_infos/buy', { id: locked.id });
+    expect((await get('/api/users/wallet', YUAN)).coin).toBe(before + 30);
+    expect((await bills(YUAN, 'cash'))[0]).toMatchObject({ title: '数据收入', price: 0.3, clazz_name: 'cash' });
+    const income = await get('/api/v1/users/data_profit?role=common&per=1&per_page=10', YUAN);
+    expect(income.data[0]).toMatchObject({ clazz: '数据收益', price: 30, user_meta: { role_id: 11, name: '林间' }, created_at: stamp(Date.now()).slice(0, 16) });
+    expect((await get('/api/v1/users/total_profit?role=common&per=1&per_page=10', YUAN)).data[0]).toEqual(income.data[0]);
+    expect((await get('/api/v1/users/data_profit_graph?role=common&day=7', YUAN)).total_price).toBe(30);
+    // the buyer's own income is unchanged, and the seller's other personas earned nothing
+    expect((await get('/api/v1/users/data_profit_graph?role=common&day=7')).total_price).toBe(20);
+    expect((await get('/api/v1/users/data_profit?role=love&per=1&per_page=10', YUAN)).data).toEqual([]);
+  });
+
+  it('the seeded income falls within the last seven days, today\'s among them', async () => {
+    const graphs = await Promise.all(['link', 'data', 'trend'].map((kind) => get(`/api/v1/users/${kind}_profit_graph?role=common&day=7`)));
+    expect(graphs.map((graph) => graph.total_price)).toEqual([60, 20, 0]);
+    expect(graphs[0].data.at(-1)).toEqual({ day: stamp(Date.now()).slice(0, 10), price: 20 });
+  });
+
+  it('every recharge package sells 100 coins to the yuan', async () => {
+    const packages = (await get('/api/recharges?clazz=wxpay')).recharges;
+    expect(packages.length).toBeGreaterThan(1);
+    for (const pack of packages) expect([pack.id, pack.coin]).toEqual([pack.id, Math.round(Number(pack.price) * 100)]);
+  });
+
   it('a recharge lands in the bills of the account that paid, in China time', async () => {
     const order = (await post('/api/orders/recharge', { money: 600 }, YUAN)).order;
     await post('/vendor/wechat/pay', { prepayId: order.prepayid });
@@ -147,10 +174,14 @@ describe('what one account does, the other sees', () => {
   it('a broadcast read leaves the badge and reads as read; another account\'s inbox is its own', async () => {
     expect(await get('/api/users/unread_ads')).toEqual({ count: 3, love_count: 0 });
     const [card] = (await get('/api/v1/cards?role=common&page=1&page_size=10')).cards;
+    const points = (await get('/api/users/wallet')).coin;
     await send('PUT', `/api/advertisement_boxes/${card.ad_id}/read`, LIN, {});
     expect(await get('/api/users/unread_ads')).toEqual({ count: 2, love_count: 0 });
     expect((await get('/api/v1/cards?role=common&page=1&page_size=10')).cards[0]).toMatchObject({ id: card.id, is_read: true });
-    expect((await bills(LIN, 'cash'))[0]).toMatchObject({ title: '广播收入', clazz: '广播' });
+    expect((await get('/api/users/wallet')).coin).toBe(points + card.price);
+    expect((await bills(LIN, 'cash'))[0]).toMatchObject({ title: '广播收入', clazz: '广播', price: card.price / 100 });
+    expect(card.price).toBeGreaterThan(0);
+    expect((await get(`/api/advertisement_boxes/${card.ad_id}`)).advertisement.price).toBe(card.price);
     expect(await get('/api/users/unread_ads', YUAN)).toEqual({ count: 0, love_count: 0 });
   });
 });

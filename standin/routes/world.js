@@ -12,6 +12,8 @@ const HOUR = 3600 * 1000;
 const COMMENTS = ['拍得真好看！', '下次一起呀', '收藏了，周末试试', '看起来很不错', '哈哈，同感', '在哪里呀？'];
 // The account that holds the people search's generated persons (routes/people.js).
 const CROWD_ACCOUNT = 3000;
+// What reading a broadcast of the inbox earns, in points: the card shows it and the read pays it.
+const INBOX_READ_PRICE = 50;
 
 
 const picture = (kind, id) => `/vendor/images/${kind}/${id}.png`;
@@ -165,9 +167,9 @@ function layWorld(state, fixtures) {
   for (const entry of world.inbox || []) {
     const post = (postsOf[entry.role_id] || [])[entry.post || 0];
     if (!post) continue;
-    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50, replies_count: post.replies_count, liks_count: post.liks_count });
+    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: INBOX_READ_PRICE, replies_count: post.replies_count, liks_count: post.liks_count });
     if (!state.discover.broadcasts[String(entry.ad_id)]) {
-      state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, user_meta: post.user_meta, trend_photos: post.photos };
+      state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, price: INBOX_READ_PRICE, user_meta: post.user_meta, trend_photos: post.photos };
     }
   }
 
