@@ -186,6 +186,93 @@ describe('what one account does, the other sees', () => {
   });
 });
 
+describe('tags: the tree, the manager and the home page agree', () => {
+  const texts = (list) => list.map((tag) => (Array.isArray(tag) ? tag[0] : tag.name));
+  const manager = async (headers, role = 'common') => (await get(`/api/v1/users/manage_tags?role=${role}`, headers)).show_tags;
+  const treeTexts = (tree) => Object.values(tree).flatMap((group) => Object.values(group).filter(Array.isArray).flat().map((tuple) => tuple[0]));
+  const signUp = async (mobile) => {
+    await get(`/api/users/code?phone=${mobile}`, {});
+    const code = ctx.standin.state.signin.codes[mobile];
+    return { Authorization: (await post('/api/v1/login/mobile', { mobile, code }, {})).token };
+  };
+
+  it('a new account\'s onboarding tags reach its page, its manager and its persona count', async () => {
+    const NEW = await signUp('17000000001');
+    expect((await home((await get('/api/v1/roles', NEW)).roles[0].role_id, NEW)).tags_list).toEqual([]);
+    await post('/api/users/set_profile', { sex: '男' }, NEW);
+    await post('/api/v1/common_roles/set_birth', { birth_on: '2000-01-01', zodiac: '属龙' }, NEW);
+    await post('/api/users/set_profile', { usual_address: ['浙江省', '杭州市'] }, NEW);
+    await post('/api/users/set_profile', { education: '本科' }, NEW);
+    const base = (await get('/api/v1/roles', NEW)).roles[0];
+    const shown = texts((await home(base.role_id, NEW)).tags_list);
+    expect(shown).toEqual(expect.arrayContaining(['男', '本科', '浙江省', '杭州市']));
+    expect(shown.some((text) => /^\d+岁$/.test(text))).toBe(true);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(texts(await manager(NEW))).toEqual(shown);
+    expect(base.tags_count).toBe(shown.length);
+    // another account sees the same page
+    expect(texts((await home(base.role_id, YUAN)).tags_list)).toEqual(shown);
+    // and 林间 keeps hers
+    expect((await home(11)).tags_list).toHaveLength(8);
+  });
+
+  it('the manager shows from the start what the home page shows, and the rest of the tree below', async () => {
+    for (const [headers, roleId] of [[LIN, 11], [YUAN, 31], [QING, 201]]) {
+      const page = texts((await home(roleId, headers)).tags_list);
+      const { show_tags, tags } = await get('/api/v1/users/manage_tags?role=common', headers);
+      expect(texts(show_tags)).toEqual(page);
+      expect([...page, ...texts(tags)].sort()).toEqual([...new Set(treeTexts((await get('/api/v1/users/my_tags', headers)).data))].sort());
+    }
+  });
+
+  it('a tag authorised in the manager shows on the page, in the saved order; one taken off leaves it', async () => {
+    const { show_tags, tags } = await get('/api/v1/users/manage_tags?role=common');
+    const added = tags.find((tag) => tag.name === '属猪');
+    const ids = [show_tags[0].id, added.id, ...show_tags.slice(2).map((tag) => tag.id)];
+    await send('PUT', '/api/v1/users/update_show_tags', LIN, { ids, role: 'common' });
+    const page = texts((await home(11, YUAN)).tags_list);
+    expect(page).toEqual([show_tags[0].name, '属猪', ...texts(show_tags.slice(2))]);
+    expect(page).not.toContain(show_tags[1].name);
+    expect(texts(await manager(LIN))).toEqual(page);
+    expect((await get('/api/v1/roles')).roles[0].tags_count).toBe(page.length);
+  });
+
+  it('a hobby chosen shows in the tree\'s interest and personal fields and on the page; one dropped leaves them', async () => {
+    const chosen = (await get('/api/v1/personality_tags/custom_tag_list')).hobby.tags.filter((tag) => tag.selected).map((tag) => tag.id);
+    const identity = (await get('/api/v1/personality_tags/custom_tag_list')).identity.tags.filter((tag) => tag.selected).map((tag) => tag.id);
+    await post('/api/users/impress_tag', { ids: [...chosen, 201, ...identity] });
+    let tree = (await get('/api/v1/users/my_tags')).data;
+    expect([texts(tree.interest.hobby), texts(tree.person.hobby)]).toEqual([['登山', '摄影'], ['登山', '摄影']]);
+    expect(texts(tree.job.identity)).toEqual(['设计师']);
+    expect(texts((await home(11, YUAN)).tags_list)).toEqual(expect.arrayContaining(['登山', '摄影', '设计师']));
+
+    await post('/api/users/impress_tag', { ids: [201, ...identity] });
+    tree = (await get('/api/v1/users/my_tags')).data;
+    expect(texts(tree.interest.hobby)).toEqual(['摄影']);
+    const page = texts((await home(11, YUAN)).tags_list);
+    expect(page).toContain('摄影');
+    expect(page).not.toContain('登山');
+  });
+
+  it('gives each seeded account its own tree, and keeps what one writes off the others', async () => {
+    const tree = async (headers) => (await get('/api/v1/users/my_tags', headers)).data;
+    expect(texts((await tree(YUAN)).realname.sex)).toEqual(['男']);
+    expect(texts((await tree(YUAN)).realname.age)).toEqual(['29岁']);
+    expect(treeTexts(await tree(YUAN))).toEqual(expect.arrayContaining(['杭州', '本科', '摄影', '骑行', '178cm']));
+    expect(treeTexts(await tree(YUAN))).not.toContain('31岁');
+    expect(treeTexts(await tree(QING))).toEqual(expect.arrayContaining(['女', '28岁', '上海', '硕士', '烘焙']));
+    expect(texts((await home(31)).tags_list)).toEqual(expect.arrayContaining(['男', '29岁', '杭州', '摄影']));
+
+    const lin = await tree(LIN);
+    await post('/api/users/set_profile', { height: '180' }, YUAN);
+    await post('/api/users/impress_tag', { ids: [231] }, YUAN);
+    expect(texts((await tree(YUAN)).usual.height)).toEqual(['180cm']);
+    expect(texts((await home(31)).tags_list)).toContain('180cm');
+    expect(await tree(LIN)).toEqual(lin);
+    expect((await get('/api/v1/personality_tags/custom_tag_list')).sports.tags.find((tag) => tag.id === 231).selected).toBe(false);
+  });
+});
+
 describe('China time', () => {
   it.each([
     [Date.UTC(2026, 11, 27, 20, 21, 5), '2026-12-28 04:21:05', '2026-12-28T04:21:05+08:00'],
