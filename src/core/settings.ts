@@ -49,6 +49,8 @@ export interface AppSettings {
   objectStoreUploadUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The open platform's secret of the app id, which turns a WeChat authorisation into an access token. */
+  wechatAppSecret: string;
   wechatMiniProgramAppId: string;
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
@@ -193,6 +195,7 @@ function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
     crashReportKey: '',
     wechatAppId: '',
     wechatUniversalLink: '',
+    wechatAppSecret: '',
     wechatMiniProgramAppId: '',
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
@@ -272,6 +275,7 @@ export function buildTimeValues(): Raw {
     objectStoreUploadUrl: process.env.EXPO_PUBLIC_QUENZO_OBJECT_STORE_UPLOAD_URL,
     wechatAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_ID,
     wechatUniversalLink: process.env.EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK,
+    wechatAppSecret: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_SECRET,
     wechatMiniProgramAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_MINI_PROGRAM_APP_ID,
     wechatMiniProgramAppSecret: process.env.EXPO_PUBLIC_QUENZO_WECHAT_MINI_PROGRAM_APP_SECRET,
     wechatNfcModelId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_NFC_MODEL_ID,

@@ -1,24 +1,13 @@
 import { recordOrJsonText } from '@/core/guards';
-import { VendorUnavailableError } from '@/platform/unavailable';
+import { loadedOnFirstUse, VendorUnavailableError } from '@/platform/unavailable';
 import type { CustomMessage, JPushSdk, NotificationEvent } from './types';
 
 // Phones: the vendor's jpush-react-native (over jcore-react-native). Its listener registry keys
 // callbacks by their source text, which release builds make alike, so it gets one relay per event and
 // the app's listeners are kept here.
 type Library = typeof import('jpush-react-native').default;
-let library: Library | null | undefined;
-
-function loaded(): Library | null {
-  if (library === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without its native module still starts
-      library = (require('jpush-react-native') as { default: Library }).default;
-    } catch {
-      library = null;
-    }
-  }
-  return library;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without its native module still starts
+const loaded = loadedOnFirstUse(() => (require('jpush-react-native') as { default: Library }).default);
 
 function vendor(): Library {
   const found = loaded();

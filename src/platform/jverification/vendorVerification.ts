@@ -1,22 +1,12 @@
+import { loadedOnFirstUse } from '@/platform/unavailable';
 import type { JVerificationEventSource, JVerificationNative, LoginEventListener, VerifyEnableCallback } from './types';
 
 // Phones: the vendor's jverification-react-native. The app calls the native module by its per-platform
 // names; the package serves both platforms under one name each, so every pair maps to one call. Its
 // listener registry keys callbacks by their source text, so it gets one relay and the listeners live here.
 type Library = typeof import('jverification-react-native').default;
-let library: Library | null | undefined;
-
-function loaded(): Library | null {
-  if (library === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without its native module still starts
-      library = (require('jverification-react-native') as { default: Library }).default;
-    } catch {
-      library = null;
-    }
-  }
-  return library;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without its native module still starts
+const loaded = loadedOnFirstUse(() => (require('jverification-react-native') as { default: Library }).default);
 
 /** How long the login page may take to fetch the number's token; its result comes as a "LoginEvent". */
 export const LOGIN_PAGE_TIMEOUT = 5000;

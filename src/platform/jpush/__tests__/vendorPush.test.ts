@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { productionLayer } from '@/platform/__tests__/productionLayer';
 import type { JPushSdk } from '../types';
 
 jest.mock('jpush-react-native', () => ({
@@ -22,23 +23,9 @@ jest.mock('jpush-react-native', () => ({
 type Vendor = Record<string, jest.Mock>;
 const vendor = (jest.requireMock('jpush-react-native') as { default: Vendor }).default;
 
-// The push layer as a production build with the given settings loads it, with the stand-in off.
-function productionPush(settings: Record<string, string>): JPushSdk {
-  const saved = process.env.NODE_ENV;
-  const globals = globalThis as { __QUENZO_SETTINGS__?: unknown };
-  process.env.NODE_ENV = 'production';
-  globals.__QUENZO_SETTINGS__ = settings;
-  try {
-    let layer: JPushSdk | undefined;
-    jest.isolateModules(() => {
-      layer = (require('../index') as typeof import('../index')).JPush;
-    });
-    return layer!;
-  } finally {
-    process.env.NODE_ENV = saved;
-    delete globals.__QUENZO_SETTINGS__;
-  }
-}
+
+const productionPush = (settings: Record<string, string>): JPushSdk =>
+  productionLayer(() => (require('../index') as typeof import('../index')).JPush, settings);
 
 beforeEach(() => Object.values(vendor).forEach((mock) => mock.mockReset()));
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { productionLayer as load } from '@/platform/__tests__/productionLayer';
 
 jest.mock('jverification-react-native', () => ({
   __esModule: true,
@@ -16,24 +17,8 @@ jest.mock('jverification-react-native', () => ({
 type Vendor = Record<string, jest.Mock>;
 const vendor = (jest.requireMock('jverification-react-native') as { default: Vendor }).default;
 type Layer = typeof import('../index');
+const productionLayer = (settings: Record<string, string>): Layer => load(() => require('../index') as Layer, settings);
 
-// The one-tap layer as a production build with the given settings loads it, with the stand-in off.
-function productionLayer(settings: Record<string, string>): Layer {
-  const saved = process.env.NODE_ENV;
-  const globals = globalThis as { __QUENZO_SETTINGS__?: unknown };
-  process.env.NODE_ENV = 'production';
-  globals.__QUENZO_SETTINGS__ = settings;
-  try {
-    let layer: Layer | undefined;
-    jest.isolateModules(() => {
-      layer = require('../index') as Layer;
-    });
-    return layer!;
-  } finally {
-    process.env.NODE_ENV = saved;
-    delete globals.__QUENZO_SETTINGS__;
-  }
-}
 
 const android = Platform.OS === 'android';
 const config = { appKey: 'push-key-1', channel: 'developer-default', time: 5000 };
