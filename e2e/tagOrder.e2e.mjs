@@ -99,11 +99,10 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'CharacteristicTag');
     const screen = page.getByTestId('characteristic-tag');
     await screen.getByText('你的职业是?').waitFor();
-    // 林间 is a designer already; she drops it for teaching.
+    // 林间 is a designer already: a saved tag is not dropped here.
     await screen.getByText('1/2').waitFor();
     await screen.getByTestId('custom-tag-设计师').click();
-    await screen.getByText('0/2').waitFor();
-    await screen.getByTestId('custom-tag-教师').click();
+    await page.getByText('不能直接删除已添加的标签').waitFor();
     await screen.getByText('1/2').waitFor();
     await app.shot('characteristic tags');
 

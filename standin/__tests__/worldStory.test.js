@@ -85,6 +85,56 @@ describe('the seeded people', () => {
     expect((await get('/api/v1/roles/chat_info?role_id=11', QING)).data.is_followed).toBe(false);
   });
 
+  it('lists people of the world in the people search: named, in their cities, tagged as they are', async () => {
+    const users = (await get('/api/v1/searches?page=1&page_size=20', YUAN)).users;
+    expect(users).toHaveLength(20);
+    for (const { user_meta: meta, distance_name: city, tags } of users) {
+      expect(meta.name).toMatch(/^[\u4e00-\u9fa5]{2,3}$/);
+      expect(city).toMatch(/^[\u4e00-\u9fa5]{2,}$/);
+      expect(tags.slice(0, 2).map((tag) => tag[0])).toEqual([meta.sex, `${meta.age}岁`]);
+      expect((await home(meta.role_id, YUAN)).name).toBe(meta.name);
+    }
+    expect(new Set(users.map((user) => user.user_meta.name)).size).toBe(20);
+  });
+
+  it('names the world\'s people in the message lists, with times of the last days', async () => {
+    const since = Date.now() - 14 * 24 * 3600 * 1000;
+    const activities = (await get('/api/v1/users/activities?page=1&page_size=20&clazz=')).data;
+    const fans = (await get('/api/v1/users/fans_list?page=1&page_size=20&role=common')).data;
+    const sold = (await get('/api/users/sold_order?page=1&page_size=10')).data;
+    const bought = (await get('/api/users/identity_info_orders?page=1&page_size=10')).data;
+    const gifts = (await get('/api/notifies?clazz=Gift&page=1&page_size=3')).notifies.slice(0, 3);
+    const rows = [...activities, ...fans, ...sold.map((row) => ({ ...row, user_meta: row.buyer.user_meta })), ...bought, ...gifts];
+    expect(activities).toHaveLength(12);
+    for (const row of rows) {
+      const at = row.created_at_time !== undefined ? row.created_at_time * 1000 : Date.parse(row.created_at.includes('T') ? row.created_at : `${row.created_at.replace(' ', 'T')}+08:00`);
+      expect([row.user_meta.name, at > since && at <= Date.now()]).toEqual([row.user_meta.name, true]);
+      expect((await home(row.user_meta.role_id)).name).toBe(row.user_meta.name);
+    }
+    // what 林间 bought is open to her, as the seller's data holds it
+    for (const item of bought) {
+      const entries = (await get(`/api/identity_infos/role_identity_infos?role_id=${item.user_meta.role_id}`)).contacts;
+      expect(entries.find((entry) => entry.name === item.name).content).toBe(item.content);
+    }
+  });
+
+  it('gives 林间♡ a page with covers and counters, and every card the figures of its page', async () => {
+    const love = await home(13, YUAN);
+    expect(love.covers.length).toBeGreaterThan(0);
+    expect([love.followers_count, love.followings_count, love.role_visits_count].every(Number.isInteger)).toBe(true);
+    expect(love.followers_count).toBe((await get('/api/v1/users/fans_list?page=1&page_size=20&role=love')).data.length);
+    expect((await home(11)).followers_count).toBe((await get('/api/v1/users/fans_list?page=1&page_size=20&role=common')).data.length);
+    for (const [roleId, headers] of [[11, LIN], [13, LIN], [31, YUAN], [201, QING]]) {
+      const figures = (await get(`/api/v1/roles/share?role_id=${roleId}`, headers)).data.data;
+      const page = await home(roleId, headers);
+      const entry = (await get('/api/v1/roles', headers)).roles.find((role) => role.role_id === roleId);
+      const items = await get(`/api/identity_infos/role_identity_infos?role_id=${roleId}`, headers);
+      const posts = (await get(`/api/v2/users/trends?role_id=${roleId}&page=1&page_size=50`, headers)).meta.total;
+      expect([roleId, figures.role_count, figures.three_count, figures.trend_count, figures.link_count]).toEqual([roleId, page.tags_list.length, items.contacts.length + items.links.length, posts, 0]);
+      if (entry.role === 'common') expect(entry.tags_count).toBe(figures.role_count);
+    }
+  });
+
   it('names every blocked persona in the black list', async () => {
     await post('/api/v1/chats/close', { role_id: 201, state: '拉黑' }, YUAN);
     for (const headers of [LIN, YUAN]) for (const row of (await get('/api/chats/black_list', headers)).users) expect(row.name).toBe(row.user_meta.name);
@@ -294,11 +344,14 @@ describe('the service\'s pages', () => {
     ['/web/chat_rules?share_token=s&time=20200609', '私聊规则'],
     ['/web/newbie/quiz?share_token=s&time=20200609', '新手答题'],
     ['/web/help-11.html', '身份地址'],
+    ['/web/community.html', '帮助与反馈'],
   ])('%s is a Chinese page of its kind', async (path, heading) => {
     const page = await ctx.request('GET', path);
     expect(page.type).toContain('text/html');
     expect(page.text).toMatch(new RegExp(`<h1[^>]*>[^<]*${heading}`));
     expect(page.text.replace(/<[^>]+>/g, '').length).toBeGreaterThan(60);
+    // the service's own page, not a note about the stand-in
+    expect(page.text).not.toMatch(/演示|stand-in|standin/i);
   });
 
   it.each([

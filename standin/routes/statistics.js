@@ -3,8 +3,9 @@
 // State lives under state.statistics (fixtures/statistics.json); a test may change it between requests.
 // Income is per account (state.statistics.incomes): account 1001's seeded rows, dated back from
 // today, and every sale of an account's data as it happens.
-const { accountOf, DEFAULT_ACCOUNT } = require('../accounts');
+const { accountOf, ownerOf, storeOf, DEFAULT_ACCOUNT } = require('../accounts');
 const { chinaDate, chinaDay, minuteStamp } = require('../chinaTime');
+const { othersHome } = require('./store');
 
 const DAY = 24 * 3600 * 1000;
 const LAST_DAY = Date.UTC(2024, 4, 7);
@@ -79,10 +80,28 @@ module.exports = function register(r) {
     if (!found) return { data: {} };
     return { data: Object.fromEntries(period({ query: { days: 7 } }).map((date, i) => [date, (i * found.count) % 5])) };
   });
-  // A persona's figures for its electronic card, in `data` of the body's `data`; an unknown persona has none.
+  // A persona's figures for its electronic card, in `data` of the body's `data` (a test may set them):
+  // its data items, its posts, the tags its page shows and its chats under way; an unknown persona has none.
   r.get('/api/v1/roles/share', (req, ctx) => {
-    if (!req.query.role_id) return { status: 406, body: '参数错误' };
-    return { data: { data: (stats(ctx).shareFigures || {})[req.query.role_id] || {} } };
+    const id = req.query.role_id;
+    if (!id) return { status: 406, body: '参数错误' };
+    const set = (stats(ctx).shareFigures || {})[id];
+    const owner = ownerOf(ctx.state, id);
+    if (set || owner === undefined) return { data: { data: set || {} } };
+    const store = storeOf(ctx.state, owner);
+    const items = (store.roleDatabaseByRole || {})[String(id)] || store.roleDatabase || {};
+    const home = othersHome(ctx, id) || {};
+    const sessions = Object.values((ctx.state.chat && ctx.state.chat.sessions) || {});
+    return {
+      data: {
+        data: {
+          three_count: [...(items.contacts || []), ...(items.links || [])].length,
+          trend_count: (ctx.state.catalogue.trends || []).filter((post) => post && post.user_meta && String(post.user_meta.role_id) === String(id)).length,
+          role_count: (home.tags_list || []).length,
+          link_count: sessions.filter((session) => session.state === '开启' && [session.opener, session.receiver].map(String).includes(String(id))).length,
+        },
+      },
+    };
   });
   r.post('/api/visits', () => ({ success: true }));
   r.post('/api/visits/time', () => ({ success: true }));

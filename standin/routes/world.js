@@ -6,7 +6,7 @@
 // never seen before signs up.
 // Laid out anew at every reset, after the other route files seeded their state.
 const { iconUrl } = require('../pictures');
-const { stamp } = require('../chinaTime');
+const { stamp, isoStamp, minuteStamp } = require('../chinaTime');
 const { syncHomeTags } = require('../tagTree');
 
 const HOUR = 3600 * 1000;
@@ -242,10 +242,47 @@ function layWorld(state, fixtures) {
     }
   }
 
+  layMessages(state, now);
+
   // The contact and link kinds offered for one's own data show their icons.
   for (const list of Object.values(store.templates || {})) for (const item of list || []) if (item && !item.url) item.url = iconUrl(item.name);
   const lists = [store.myDatabase && store.myDatabase.contact, store.myDatabase && store.myDatabase.link, store.roleDatabase && store.roleDatabase.contacts, store.roleDatabase && store.roleDatabase.links, store.authDatabase && store.authDatabase.contacts, store.authDatabase && store.authDatabase.links];
   for (const item of lists.flatMap((list) => list || [])) if (item && !item.url && item.name) item.url = iconUrl(item.name);
+}
+
+// A person of the world as the message lists name them: a world persona, or one of the people search.
+function listedCard(state, roleId) {
+  const home = state.world.homes[String(roleId)];
+  const person = home ? undefined : state.people.people.find((each) => String(each.user_meta.role_id) === String(roleId));
+  const card = home || (person && { ...person.user_meta, avatar: person.user_meta.avatar || picture('avatars', `p${roleId}`) });
+  if (!card) return undefined;
+  return { id: card.id, role_id: card.role_id, role: card.role, name: card.name, sex: card.sex, avatar: card.avatar, color: card.color || '#FFB300', is_real: card.is_real === true, is_active: true, link_num: card.link_num || card.link || '' };
+}
+
+// The seeded message lists name their people by persona (`from`) and their times as hours back
+// from now (`hoursAgo`); a seeded purchase (`entry`) is open to its buyer.
+function layMessages(state, now) {
+  for (const [account, lists] of Object.entries((state.messages && state.messages.accounts) || {})) {
+    for (const entry of Object.values(lists).filter(Array.isArray).flat()) {
+      const holder = entry.buyer && entry.buyer.from !== undefined ? entry.buyer : entry;
+      if (holder.from !== undefined) {
+        holder.user_meta = listedCard(state, holder.from);
+        delete holder.from;
+      }
+      if (typeof entry.hoursAgo === 'number') {
+        const at = now - entry.hoursAgo * HOUR;
+        delete entry.hoursAgo;
+        if ('content' in entry && 'clazz' in entry && 'link_id' in entry) entry.created_at_time = Math.floor(at / 1000);
+        else if ('to_role' in entry || 'is_read' in entry) entry.created_at = isoStamp(at);
+        else entry.created_at = minuteStamp(at);
+      }
+      if (entry.entry !== undefined) {
+        const bought = (state.purchases = state.purchases || {})[account] || (state.purchases[account] = []);
+        if (!bought.includes(entry.entry)) bought.push(entry.entry);
+        delete entry.entry;
+      }
+    }
+  }
 }
 
 // The medals as a new account holds them: none lit and nothing done towards them.
