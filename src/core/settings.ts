@@ -4,6 +4,7 @@
 // are where their vendors publish them (on the local stand-in in development and test builds).
 import { builtVersion } from '@/core/builtVersion';
 import { parseUrl } from '@/core/urlParts';
+import type { OutsideAddresses } from '@/core/outsideAddresses';
 
 export type Flavour = 'android' | 'ios';
 
@@ -113,33 +114,12 @@ export interface AppSettings {
   /** The two footer lines of the developer test screen. */
   makerCredit: string;
   makerContact: string;
+  /** The site's registration number for the 关于我们 footer; only the deployer knows it. */
   siteRegistrationNumber: string;
   legalNotice: string;
 }
 
 type Raw = Record<string, unknown>;
-
-export type OutsideAddresses = Pick<
-  AppSettings,
-  | 'amapWebBaseUrl'
-  | 'tencentMapBaseUrl'
-  | 'imServiceUrl'
-  | 'chatAvatarWomanUrl'
-  | 'chatAvatarManUrl'
-  | 'mapDefaultAvatarUrl'
-  | 'crashReportUrl'
-  | 'objectStoreUploadUrl'
-  | 'wechatApiBaseUrl'
-  | 'appStoreBaseUrl'
-  | 'baiduFaceBaseUrl'
-  | 'baiduFaceVerifyUrl'
-  | 'androidStoreUrl'
-  | 'captchaScriptUrl'
-  | 'mediaHost'
-  | 'customerServiceChatUrl'
-  | 'x5DiagnosticUrl'
-  | 'newbieIntroVideoUrl'
->;
 
 // The origin the address defaults hang off: the page's own on the web (the stand-in serves the app); on
 // phones, which have no page, the service's own, from the base address given at build time. Only
@@ -254,7 +234,7 @@ function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
     communityPageUrl: `${origin}/web/community.html`,
     makerCredit: 'Quenzo 技术团队出品',
     makerContact: '问题反馈请联系产品小哥',
-    siteRegistrationNumber: '京ICP备00000000号',
+    siteRegistrationNumber: '',
     legalNotice: '© Quenzo 版权所有',
   };
 }

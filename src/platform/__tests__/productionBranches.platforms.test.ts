@@ -107,16 +107,38 @@ describe(`the production layers on ${platform}`, () => {
     await expect(AddressBookService.saveContact(card)).rejects.toThrow();
   });
 
-  it('pictures reach the photos through expo-media-library on phones, downloaded first; the browser refuses', async () => {
+  it('pictures reach the photos through expo-media-library on phones, downloaded first; the browser downloads their files', async () => {
     const { Gallery, SavePicToLocalModule } = production(() => require('@/platform/gallery') as typeof import('@/platform/gallery'));
     files.downloadAsync.mockImplementation(async (_url, target) => ({ uri: target, status: 200, headers: {}, md5: undefined, mimeType: 'image/png' }) as never);
     const answer = jest.fn();
     if (!onPhone) {
-      await expect(Gallery.saveToCameraRoll('https://img.example/a.png', 'photo')).rejects.toThrow(UNAVAILABLE_TEXT);
+      const clicked: [string, string][] = [];
+      const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push([this.getAttribute('href') ?? '', this.download]);
+      });
+      const fetched = jest.fn(async (url: string) => (url.endsWith('gone.png') ? { ok: false, status: 404 } : { ok: true, status: 200, blob: async () => new Blob(['x'], { type: 'image/jpeg' }) }));
+      const { fetch: ownFetch } = globalThis;
+      Object.assign(globalThis, { fetch: fetched });
+      Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:quenzo/1'), revokeObjectURL: jest.fn() });
+      const poster = 'data:image/png;base64,iVBOR';
+      await expect(Gallery.saveToCameraRoll(poster, 'photo')).resolves.toBe(poster);
+      expect(clicked).toEqual([[poster, expect.stringMatching(/^quenzo_\d+\.png$/)]]);
+      await new Promise<void>((resolve) => SavePicToLocalModule.saveToGallery('https://img.example/a.png', 'hwj_1', (a) => resolve(answer(a))));
+      expect(answer).toHaveBeenLastCalledWith({ result: true });
+      expect(fetched).toHaveBeenCalledWith('https://img.example/a.png');
+      expect(clicked[1]).toEqual(['blob:quenzo/1', 'hwj_1.jpg']);
+      await new Promise<void>((resolve) => SavePicToLocalModule.saveToGallery('https://img.example/gone.png', 'hwj_2', (a) => resolve(answer(a))));
+      expect(answer).toHaveBeenLastCalledWith({ result: false });
+      await expect(Gallery.saveToCameraRoll('file:///cache/1.png', 'photo')).rejects.toThrow(UNAVAILABLE_TEXT);
+      await expect(Gallery.saveToCameraRoll('data:text/html,<b>x</b>', 'photo')).rejects.toThrow(UNAVAILABLE_TEXT);
       await expect(Gallery.writeBase64File('/a.png', 'iVBOR')).rejects.toThrow(UNAVAILABLE_TEXT);
-      SavePicToLocalModule.saveToGallery('https://img.example/a.png', 'hwj_1', answer);
-      expect(answer).toHaveBeenCalledWith({ result: false });
+      await expect(Gallery.downloadToCache('https://img.example/b.png')).rejects.toThrow(UNAVAILABLE_TEXT);
+      expect(clicked).toHaveLength(2);
+      // the links leave the page once clicked
+      expect(document.querySelectorAll('a')).toHaveLength(0);
       expect(photos.createAssetAsync).not.toHaveBeenCalled();
+      click.mockRestore();
+      Object.assign(globalThis, { fetch: ownFetch });
       return;
     }
     await expect(Gallery.saveToCameraRoll('https://img.example/a.png', 'photo')).resolves.toMatch(/^ph:\/\/file:\/\/\/cache\/gallery-\d+\.png$/);
