@@ -6,8 +6,8 @@ import type { UMAnalyticsNative, UMShareNative } from './types';
 
 export type * from './types';
 
-// No maintained React Native package serves the analytics and share SDK on this stack: a phone binding
-// is a native module implementing `UMAnalyticsNative` of types.ts; without it analytics records nothing.
+// The analytics SDK is not bound on phones (a binding is a native module implementing `UMAnalyticsNative`
+// of types.ts): analytics records nothing.
 // Shares go to the system's own share sheet (systemShare, with a browser twin); with the WeChat SDK of a
 // phone build, shares to a friend and to Moments and WeChat authorisation go through it, else authorisation fails.
 const unboundAnalytics: UMAnalyticsNative = {
