@@ -8,7 +8,7 @@ jest.mock('react-native-keyboard-controller', () => ({
   KeyboardController: { setInputMode: mockSetInputMode, setDefaultMode: jest.fn() },
 }));
 
-function productionSwitch(arrange = () => undefined): typeof import('../index').SoftInputMode {
+function productionSwitch(arrange: () => void = () => undefined): typeof import('../index').SoftInputMode {
   const saved = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
