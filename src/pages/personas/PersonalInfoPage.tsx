@@ -4,7 +4,6 @@ import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorS
 import { HomePageShareModal, type HomePageShareModalHandle } from '@/components/HomePageShareModal';
 import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeaderView';
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
-import { guideTarget } from '@/components/guideTargets';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
 import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
@@ -101,7 +100,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
   };
   const title = (
     <TouchableOpacity testID="home-title" onPress={copyAddress} style={styles.titleBlock}>
-      <View style={styles.titleLine} ref={guideTarget('home-address')} collapsable={false}>
+      <View style={styles.titleLine}>
         <Text numberOfLines={1} style={[styles.address, { fontSize: px(30) }]}>
           {identityAddressShown(prefix, linkNum)}
         </Text>
@@ -136,9 +135,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
           routeKey={route?.key}
           imgHeight={role === 'love' ? px(750) : undefined}
         />
-        <View ref={guideTarget('home-tabs')} collapsable={false}>
-          <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" />
-        </View>
+        <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" />
         <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
       <HomePageShareModal ref={share} homeInfo={homeInfo} role={role} roleId={roleId} isMine={isMine} homeUrl={homePageUrl(Settings.publicWebHost, homeInfo?.link_num)} />
