@@ -55,7 +55,7 @@ for (const flavour of ['android', 'ios']) {
     await waitUntil(() => searches(app).length >= 1, 'the first people page');
     assert.deepEqual(searches(app)[0].query, { page: '1', page_size: '15', role: 'common', tags: TAGS_A, subscribe_tag_id: '7', near: 'false' });
     const list = page.getByTestId('people-rows-7');
-    await list.getByText('搜到的人1', { exact: true }).waitFor();
+    await list.getByText('李若溪', { exact: true }).waitFor();
     await list.getByText('项与你相同；', { exact: false }).first().waitFor();
     await faded(page);
     await app.shot('crowd A row cards');
@@ -69,13 +69,13 @@ for (const flavour of ['android', 'ios']) {
       await page.waitForTimeout(100);
     }
     await waitUntil(() => searches(app).some((r) => r.query.page === '2'), 'page 2');
-    await list.getByText('搜到的人20', { exact: true }).waitFor();
+    await list.getByText('许言川', { exact: true }).waitFor();
     await app.shot('crowd A page 2');
 
     // 推荐 asks with an empty crowd id
     await crowds.getByLabel('推荐', { exact: true }).click();
     await waitUntil(() => searches(app).some((r) => r.query.subscribe_tag_id === ''), 'the recommended crowd');
-    await page.getByTestId('people-rows-3').getByText('搜到的人1', { exact: true }).waitFor();
+    await page.getByTestId('people-rows-3').getByText('李若溪', { exact: true }).waitFor();
 
     // the identity address, typed with trailing blanks, opens the persona's home page
     await page.getByTestId('identity-address-input').fill('abc123  ');

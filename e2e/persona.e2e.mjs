@@ -40,6 +40,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'MainIndex');
     await page.getByTestId('main-tab-bar').waitFor();
     const device = app.standin.state().device;
+    device.manageTags = [{ id: 21, name: '本科' }, { id: 22, name: '杭州' }, { id: 23, name: '165cm' }, { id: 24, name: '摄影' }];
 
     await toCreateRole(page, 'love');
     await waitForTop(page, 'CreateRole');

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Every check, in the order CI runs them: types, lint, unit and component tests (android and ios),
 // the test and production web builds, the production bundle check, the android and ios exports with
-// the same check, the generated native projects (`expo prebuild`), browser tests. The production web
+// the same check (made with the settings that bind every vendor's package), the generated native
+// projects (`expo prebuild`, with those settings and without), browser tests. The production web
 // build checked and browser-tested is the one `--production` makes, tree-shaken and without maps, as
 // users get it (the bundle check builds its source-mapped twin itself); the chat test's keyed production
 // build is made before the browser tests too. Prints each
@@ -12,6 +13,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { browserTestArgs, browserTestFiles, PRODUCTION_IM_APP_KEY } = require('./browserTests');
+const { allSettings } = require('./phonePackages');
 
 const root = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
@@ -19,8 +21,9 @@ const testBuild = path.join(work, 'web-test');
 const productionBuild = path.join(work, 'web-production');
 const productionImBuild = path.join(work, 'web-production-im');
 const phoneBuild = path.join(work, 'phones');
-// The phone exports need the service's address; CI builds with a reserved, unresolvable one.
-const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
+// The phone exports need the service's address; CI builds with a reserved, unresolvable one, and with
+// the settings under which every vendor's package is bound, so the bundle check finds each of them.
+const phoneSettings = { ...allSettings(), EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
 // Jest's own choice, a worker per core but one, starts fourteen on a 15-core machine, each holding up to
 // half a gigabyte before it is replaced (jest.config.js); beside other suites on the same machine that
 // is more memory and CPU than there is, and tests run into their time limit. Four at most.

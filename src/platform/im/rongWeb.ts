@@ -234,7 +234,7 @@ export class RongWebEngine implements IMEngine {
 
   loadConversations(types: IMConversationType[], channelId: string | null, startTime: number, count: number): Promise<number> {
     return this.request(
-      (lib) => lib.getConversationList({ startTime, count }),
+      (lib) => lib.getConversationListByTimestamp({ startTime, count, order: 0, conversationTypes: [GROUP] }),
       (result) => {
         const list = (Array.isArray(result.data) ? result.data : []).filter((c) => c?.conversationType === GROUP);
         this.emit('ConversationsLoaded', result.code, types, channelId, startTime, count, list.map((c) => this.conversation(c)));
@@ -385,8 +385,12 @@ export class RongWebEngine implements IMEngine {
   }
 
   async sendGroupReadReceiptResponse(targetId: string, _channelId: string | null, messages: IMMessage[]): Promise<number> {
-    const uids = messages.map((m) => m.messageUId).filter((uid): uid is string => typeof uid === 'string' && uid !== '');
-    return (await this.call((lib) => lib.sendReadReceiptResponse(String(targetId), uids))).code;
+    // The SDK answers each sender for the messages of theirs that were read.
+    const bySender: Record<string, string[]> = {};
+    for (const { messageUId, senderUserId } of messages) {
+      if (typeof messageUId === 'string' && messageUId !== '') (bySender[String(senderUserId ?? '')] ??= []).push(messageUId);
+    }
+    return (await this.call((lib) => lib.sendReadReceiptResponseV2(String(targetId), bySender))).code;
   }
 }
 
