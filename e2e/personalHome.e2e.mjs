@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
+import { ACCOUNT_A } from './support/chatAccounts.mjs';
 
 // A persona's home page in the browser: another user's dating persona (title, covers, chat price,
-// follow, gift, visit time) and the user's own base persona (owner actions, first-visit guide).
+// follow, gift, visit time), the user's own base persona (owner actions, first-visit guide), and a
+// seeded persona's page after a chat paid from it.
 
 const signedIn = {
   login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
@@ -194,5 +196,26 @@ for (const flavour of ['android', 'ios']) {
     await settle(page);
     assert.equal(await page.getByTestId('home-guide').count(), 0);
     assert.equal(app.standin.requests({ method: 'POST', path: '/api/visits/time' }).length, 0);
+  });
+
+  test(`${flavour}: back from a chat paid from a page, the page offers to go on with it`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A });
+    const { page } = app;
+    app.standin.state().im.groups.g31 = { personas: [11, 31] };
+    await page.getByTestId('main-tab-bar').waitFor();
+    await navigationOpen(page);
+    await push(page, { role: 'common', roleId: 31 });
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByText('40硬币发起私聊').click();
+    await waitForTop(page, 'ChatDetail');
+    await page.getByTestId('chat-input').click({ force: true });
+    await page.getByText('支付开启').click();
+    await page.getByText('会话付费开启').waitFor();
+    await page.getByLabel('返回').click();
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByText('继续聊天').waitFor();
+    assert.equal(await page.getByText('40硬币发起私聊').count(), 0);
+    await settle(page);
+    await app.shot('the page after the paid chat');
   });
 }

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorScreen';
 import { HomePageShareModal, type HomePageShareModalHandle } from '@/components/HomePageShareModal';
@@ -70,6 +71,22 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
     setHomeInfo(data);
     if (isMine) store.dispatch({ type: MineActionTypes.SET_MINE_HOME_INFO, payload: data });
   }, [role, roleId, isMine]);
+
+  // Back on the page (from a chat opened here, say), it shows the service's state again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation?.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation?.addListener('focus', () => {
+      if (left) void loadHomeInfo();
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+  }, [navigation, loadHomeInfo]);
 
   useEffect(() => {
     const off = AppEventBus.on('reload_personal_info_listener', () => void loadHomeInfo());

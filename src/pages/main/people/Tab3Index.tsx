@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   },
   entryText: { fontSize: px(24), color: '#333333', fontWeight: '500' },
   prefix: { fontSize: px(24), color: '#333333' },
-  input: { flex: 1, padding: 0, color: '#000000' },
+  // a long address ends a little before the search picture, not against it
+  input: { flex: 1, padding: 0, marginRight: px(12), color: '#000000' },
 });
 
 export default Tab3Index;
