@@ -294,7 +294,9 @@ describe('tags: the tree, the manager and the home page agree', () => {
     let tree = (await get('/api/v1/users/my_tags')).data;
     expect([texts(tree.interest.hobby), texts(tree.person.hobby)]).toEqual([['登山', '摄影'], ['登山', '摄影']]);
     expect(texts(tree.job.identity)).toEqual(['设计师']);
-    expect(texts((await home(11, YUAN)).tags_list)).toEqual(expect.arrayContaining(['登山', '摄影', '设计师']));
+    const shown = texts((await home(11, YUAN)).tags_list);
+    expect(shown).toEqual(expect.arrayContaining(['登山', '摄影', '设计师']));
+    expect(new Set(shown).size).toBe(shown.length);
 
     await post('/api/users/impress_tag', { ids: [201, ...identity] });
     tree = (await get('/api/v1/users/my_tags')).data;
