@@ -168,6 +168,14 @@ for (const flavour of ['android', 'ios']) {
     assert.match(points[0], flavour === 'ios' ? /^私聊收入 \+120积分/ : /^私聊收入 \+1\.2元/);
     assert.match(points[1], flavour === 'ios' ? /^数据收入 \+30积分/ : /^数据收入 \+0\.3元/);
     await shot(b, 'his reply and sale income');
+    // the reply and the sale are his persona's connection and data income too
+    await push(b.page, 'RoleIncome', { role: 'common', roleId: 31 });
+    await waitForTop(b.page, 'RoleIncome');
+    for (const figure of ['120积分', '30积分']) await b.page.getByText(figure, { exact: true }).first().waitFor();
+    assert.equal(await b.page.getByTestId('income-total').textContent(), '150');
+    await shot(b, 'his persona income holds the reply and the sale');
+    await back(b.page);
+    await waitForTop(b.page, 'BillIndex');
 
     // His page set-up shows his own tags, not 林间's.
     await push(b.page, 'PersonalInfoBasePage');
@@ -284,7 +292,8 @@ for (const flavour of ['android', 'ios']) {
     await openByAddress(page, 'linjian', '林间');
     await passGuide(page);
     for (const text of ['属猪', '摄影', '浙江大学']) await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
-    assert.equal(await page.getByText('摄影', { exact: true }).locator('visible=true').count(), 1);
+    const chips = (await page.locator('[data-testid^="home-tag-"]').locator('visible=true').allInnerTexts()).map((text) => text.trim());
+    assert.equal(chips.filter((text) => text === '摄影').length, 1);
     await shot(a, 'her page shows what she authorised and chose');
     await back(page);
     await waitForTop(page, 'MainIndex');
@@ -293,5 +302,16 @@ for (const flavour of ['android', 'ios']) {
     await openByAddress(page, 'linjian520', '林间♡');
     await page.getByTestId('home-counter-访客').getByText('58').waitFor();
     await shot(a, 'her dating page with its cover and counters');
+    await back(page);
+    await waitForTop(page, 'MainIndex');
+
+    // 帮助与反馈 opens the community page under its title.
+    await push(page, 'SettingScreen');
+    await waitForTop(page, 'SettingScreen');
+    await page.getByText('帮助与反馈', { exact: true }).click();
+    await waitForTop(page, 'QNWebView');
+    await page.getByTestId('qn-web-view').getByText('帮助与反馈', { exact: true }).first().waitFor();
+    await page.frameLocator('iframe').getByText('什么是身份地址？').waitFor();
+    await shot(a, 'the help page under its title');
   });
 }

@@ -158,6 +158,9 @@ describe('what one account does, the other sees', () => {
     expect((await home(31)).common_chat_status.state).toBe('会话开启中');
     expect((await bills(LIN))[0]).toMatchObject({ title: '私聊付费', price: -40, clazz_name: 'coin' });
     expect((await bills(YUAN, 'cash'))[0]).toMatchObject({ title: '私聊收入', price: 1.2, clazz_name: 'cash' });
+    // the receiver's persona earned it as connection income, from the persona that paid
+    expect((await get('/api/v1/users/link_profit?role=common&per=1&per_page=10', YUAN)).data[0]).toMatchObject({ clazz: '连接收益', price: 120, user_meta: { role_id: 11, name: '林间' } });
+    expect((await get('/api/v1/users/link_profit_graph?role=common&day=7', YUAN)).total_price).toBe(120);
   });
 
   it('a purchase opens the item to the buyer alone and lists it for buyer and seller', async () => {
