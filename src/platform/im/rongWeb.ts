@@ -73,6 +73,8 @@ export class RongWebEngine implements IMEngine {
     private readonly appKey: string,
     private readonly load: () => Promise<RongLib>,
     private readonly navigators: readonly string[] = [],
+    // A media message's file: in the browser its local address is fetched.
+    private readonly media: (message: IMMessage, name: string) => Promise<File> = (message, name) => fileOf(message.local ?? '', name),
   ) {}
 
   private lib(): Promise<RongLib> {
@@ -342,7 +344,7 @@ export class RongWebEngine implements IMEngine {
       async (lib) => {
         const conversation = RongWebEngine.group(message.targetId);
         const voice = message.messageType === 'VOICE';
-        const file = await fileOf(message.local ?? '', voice ? 'voice.aac' : 'image.jpg');
+        const file = await this.media(message, voice ? 'voice.aac' : 'image.jpg');
         const hooks: RongIMLib.IUploadHooks = {
           onProgress: (progress) => this.emit('MediaMessageSending', message, progress),
           // The voice message carries its length in seconds, which the upload cannot know.
