@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Every check, in the order CI runs them: types, lint, unit and component tests (android and ios),
-// the test and production web builds, the production bundle check, the android and ios exports with
-// the same check, the generated native projects (`expo prebuild`), browser tests. The production web
+// the test and production web builds, the production bundle check, the android and ios exports
+// (without and with an IM app key) with the same check, the generated native projects (`expo
+// prebuild`), browser tests. The production web
 // build checked and browser-tested is the one `--production` makes, tree-shaken and without maps, as
 // users get it (the bundle check builds its source-mapped twin itself); the chat test's keyed production
 // build is made before the browser tests too. Prints each
@@ -19,6 +20,7 @@ const testBuild = path.join(work, 'web-test');
 const productionBuild = path.join(work, 'web-production');
 const productionImBuild = path.join(work, 'web-production-im');
 const phoneBuild = path.join(work, 'phones');
+const phoneImBuild = path.join(work, 'phones-im');
 // The phone exports need the service's address; CI builds with a reserved, unresolvable one.
 const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
 // Jest's own choice, a worker per core but one, starts fourteen on a 15-core machine, each holding up to
@@ -60,8 +62,13 @@ if (builtProduction) step('production bundle check', () => run(process.execPath,
 const builtProductionIm = step('web build (production, with an IM app key)', () =>
   run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--quiet', '--out', productionImBuild], { EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY }),
 );
-const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], phoneSettings));
+const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], { ...phoneSettings, EXPO_PUBLIC_QUENZO_IM_APP_KEY: '' }));
 if (builtPhones) step('phone bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneBuild]));
+// Made with an IM app key, each phone bundle carries the IM page with the vendor's SDK.
+const builtPhonesIm = step('phone export with an IM app key (android, ios)', () =>
+  run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneImBuild], { ...phoneSettings, EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY }),
+);
+if (builtPhonesIm) step('phone bundle check (with the IM page)', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneImBuild, '--im-page']));
 step('native projects (prebuild android, ios)', () => run(process.execPath, [path.join(__dirname, 'check-prebuild.js')]));
 if (built && builtProduction && builtProductionIm) {
   step('browser tests', () => {
