@@ -12,8 +12,8 @@ const ENTRY = path.join(root, 'src', 'platform', 'im', 'imPage.ts');
 /** Marks the page's document, so a build's bundle can be searched for it. */
 const PAGE_MARK = 'quenzo-im-page';
 const REQUIRE = /\brequire\("([^"]+)"\)/g;
-// Scripts run; everything else is refused, so nothing but these scripts ever runs in the page.
-const POLICY = "default-src 'none'; script-src 'unsafe-inline'; connect-src *; img-src * data: blob:; media-src * data: blob:";
+// Only the inline scripts run: the page loads no script, frame or style from anywhere.
+const POLICY = "default-src 'none'; script-src 'unsafe-inline'; connect-src https: wss: http: ws:; img-src https: http: data: blob:; media-src https: http: data: blob:";
 
 function resolveModule(from, name) {
   if (name.startsWith('.') || name.startsWith('@/')) {

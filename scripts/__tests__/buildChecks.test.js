@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { checkBundle } = require('../check-bundle');
+const { carriesImPage } = require('../imPage');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
 const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
@@ -61,6 +62,19 @@ describe('production bundle check', () => {
     const twin = bundle({ 'quenzo-build.json': built('f1'), ...twinFiles });
     const found = checkBundle(build, { maps: twin }).map((problem) => problem.replace(twin, 'TWIN').replace(build, 'BUILD'));
     expect(found).toEqual(problems);
+  });
+});
+
+describe('the builds that carry the IM page', () => {
+  it.each([
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, true],
+    ['ios', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, true],
+    ['web', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, false],
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: '  ' }, false],
+    ['ios', {}, false],
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1', EXPO_PUBLIC_TEST_BUILD: '1' }, false],
+  ])('%s with %j: %s', (platform, env, carried) => {
+    expect(carriesImPage(env, platform)).toBe(carried);
   });
 });
 

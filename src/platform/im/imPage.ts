@@ -9,5 +9,5 @@ type PageWindow = Record<string, unknown> & { ReactNativeWebView?: { postMessage
 
 const page = globalThis as unknown as PageWindow;
 const post = (text: string): void => page.ReactNativeWebView?.postMessage(text);
-page[IM_PAGE_RECEIVER] = startIMPage(post, (appKey, navigators, media) => new RongWebEngine(appKey, () => Promise.resolve(RongIMLib), navigators, media));
+page[IM_PAGE_RECEIVER] = startIMPage(post, (appKey, navigators, media, firstId) => new RongWebEngine(appKey, () => Promise.resolve(RongIMLib), navigators, media, firstId));
 post(JSON.stringify({ kind: 'ready' }));

@@ -13,6 +13,9 @@ import type { IMConversationType, IMCustomPolicy, IMEngine, IMListenerKind, IMLi
 export const PAGE_READY_LIMIT_MS = 15000;
 /** How long a request may wait for its answer; the connect's own limit is shorter. */
 export const PAGE_ANSWER_LIMIT_MS = 60000;
+// Each page's engine gives local ids below those of the pages before it, so a kept failed send of a lost
+// page never shares its id with a message of the next.
+const IDS_PER_PAGE = 1_000_000_000;
 
 export interface IMPageSource {
   html: string;
@@ -113,7 +116,7 @@ export class IMPageBridge implements IMEngine {
     const page: Page = { key, source: this.source, ready: false, connected: false, queue: [], readyTimer: setTimeout(() => this.drop(key), PAGE_READY_LIMIT_MS) };
     this.page = page;
     this.notify();
-    this.post(page, 'start', [this.appKey, [...this.navigators()]]).catch(() => undefined);
+    this.post(page, 'start', [this.appKey, [...this.navigators()], (1 - key) * IDS_PER_PAGE]).catch(() => undefined);
     return page;
   }
 

@@ -5,8 +5,8 @@ import { IM_LISTENER_KINDS, parseIMPageRequest, type IMPageCall, type IMPageFile
 import { SDK_UNAVAILABLE } from './rongWeb';
 import type { IMEngine, IMListeners, IMMessage } from './types';
 
-/** Makes the engine; `media` gives a media message's file, as the app handed it over. */
-export type IMPageEngineMaker = (appKey: string, navigators: string[], media: (message: IMMessage) => Promise<File>) => IMEngine;
+/** Makes the engine; `media` gives a media message's file, as the app handed it over; its local ids count down from `firstId`. */
+export type IMPageEngineMaker = (appKey: string, navigators: string[], media: (message: IMMessage) => Promise<File>, firstId: number) => IMEngine;
 
 function fileFromBase64({ name, type, base64 }: IMPageFile): File {
   const binary = atob(base64);
@@ -32,9 +32,9 @@ export function startIMPage(post: (text: string) => void, make: IMPageEngineMake
     return file ? Promise.resolve(file) : Promise.reject(new IMError(SDK_UNAVAILABLE));
   };
 
-  function start(appKey: unknown, navigators: unknown): void {
+  function start(appKey: unknown, navigators: unknown, firstId: unknown): void {
     const list = Array.isArray(navigators) ? navigators.filter((n): n is string => typeof n === 'string') : [];
-    engine = make(String(appKey ?? ''), list, media);
+    engine = make(String(appKey ?? ''), list, media, Number.isSafeInteger(firstId) ? (firstId as number) : 0);
     for (const kind of IM_LISTENER_KINDS) {
       engine.setListener(kind, ((...args: unknown[]) => send({ kind: 'event', name: kind, args })) as IMListeners[typeof kind]);
     }
@@ -42,7 +42,7 @@ export function startIMPage(post: (text: string) => void, make: IMPageEngineMake
 
   async function run(request: IMPageRequest): Promise<unknown> {
     if (request.call === 'start') {
-      if (!engine) start(request.args[0], request.args[1]);
+      if (!engine) start(request.args[0], request.args[1], request.args[2]);
       return undefined;
     }
     if (!engine) throw new IMError(SDK_UNAVAILABLE);

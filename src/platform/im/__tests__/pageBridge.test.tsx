@@ -65,7 +65,7 @@ describe('the page', () => {
     expect(webViewDriver.current().injected).toEqual([]);
     await ready();
     expect(asked().map(({ call, args }) => [call, args])).toEqual([
-      ['start', ['appkey1', ['https://navi.example/']]],
+      ['start', ['appkey1', ['https://navi.example/'], 0]],
       ['loadBlacklist', []],
     ]);
     await page({ kind: 'answer', id: asked()[1].id, ok: true, value: 0 });
@@ -145,9 +145,13 @@ describe('a page that does not last', () => {
     void ask(() => bridge.connect('tok', 30));
     await flush();
     expect(webViewDriver.current()).not.toBe(first);
+    // its engine's local ids lie below the first one's
+    await ready();
+    expect(asked()[0]).toMatchObject({ call: 'start', args: ['appkey1', ['https://navi.example/'], -1_000_000_000] });
     // the old page's word no longer counts
+    const injected = webViewDriver.current().injected.length;
     await act(() => webViewDriver.post(JSON.stringify({ kind: 'ready' }), first, BASE));
-    expect(webViewDriver.current().injected).toEqual([]);
+    expect(webViewDriver.current().injected).toHaveLength(injected);
   });
 
   it.each([

@@ -13,7 +13,7 @@ const engine = {
   createTextMessage: jest.fn(async (_t: string, targetId: string, _c: null, text: string) => ({ messageType: 'TEXT', targetId, text })),
   sendMediaMessage: jest.fn(async () => 0),
 };
-const make = jest.fn((_key: string, _navigators: string[], media: (m: IMMessage) => Promise<File>) => {
+const make = jest.fn((_key: string, _navigators: string[], media: (m: IMMessage) => Promise<File>, _firstId: number) => {
   mediaOf = media;
   return engine as unknown as IMEngine;
 });
@@ -34,8 +34,8 @@ beforeEach(() => {
 });
 
 it('makes the engine at the start with the key and addresses given, and posts every event of it', async () => {
-  await ask({ id: 1, call: 'start', args: ['appkey1', ['https://navi.example/', 3]] });
-  expect(make).toHaveBeenCalledWith('appkey1', ['https://navi.example/'], expect.any(Function));
+  await ask({ id: 1, call: 'start', args: ['appkey1', ['https://navi.example/', 3], -1_000_000_000] });
+  expect(make).toHaveBeenCalledWith('appkey1', ['https://navi.example/'], expect.any(Function), -1_000_000_000);
   expect([...listeners.keys()]).toEqual(IM_LISTENER_KINDS);
   listeners.get('MediaMessageSending')!({ messageId: -2 }, 40);
   expect(posted).toEqual([
