@@ -51,6 +51,15 @@ it('asks the owner before each load with the address alone, and reports load fai
   expect(owner.onError).toHaveBeenCalledWith({ nativeEvent: { url: 'https://web.quenzo.cn/a', description: 'net::ERR', code: -2 } });
 });
 
+it('loads a page of the app on the origin it is given, and reports either platform’s lost page process', () => {
+  const onProcessGone = jest.fn();
+  show({ source: { html: '<p>x</p>', baseUrl: 'https://api.quenzo.cn/' }, onProcessGone });
+  expect(mockNative.props.source).toEqual({ html: '<p>x</p>', baseUrl: 'https://api.quenzo.cn/' });
+  call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
+  call('onContentProcessDidTerminate', { nativeEvent: {} });
+  expect(onProcessGone).toHaveBeenCalledTimes(2);
+});
+
 it('runs scripts and reloads in the page', () => {
   const { ref } = show();
   ref.current?.injectJavaScript('history.back()');
