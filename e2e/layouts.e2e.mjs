@@ -87,12 +87,17 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'MyTags');
     const heading = page.getByText('未授权索引', { exact: true });
     await heading.waitFor();
-    await page.getByTestId('my-tag-摄影').waitFor();
+    const tiles = page.locator('[data-testid^="my-tag-"]');
+    await waitUntil(async () => (await tiles.count()) >= 4, 'the tags in their grids');
     await pageStill(page);
     const headingBox = await heading.boundingBox();
-    const tiles = await page.locator('[data-testid^="my-tag-"]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })));
-    const left = Math.min(...tiles.map((tile) => tile.left));
-    const right = Math.max(...tiles.map((tile) => tile.right));
+    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, top: Math.round(r.top) })));
+    // the fullest row reaches both sides of the grid
+    const tops = [...new Set(boxes.map((box) => box.top))];
+    const row = tops.map((top) => boxes.filter((box) => box.top === top)).reduce((widest, next) => (next.length > widest.length ? next : widest));
+    assert.equal(row.length, 4, 'a full row of four tiles');
+    const left = Math.min(...row.map((tile) => tile.left));
+    const right = Math.max(...row.map((tile) => tile.right));
     assert.ok(Math.abs(left - headingBox.x) <= 1, `the first tile starts at ${left}, the heading at ${headingBox.x}`);
     assert.ok(Math.abs(VIEWPORT.width - right - headingBox.x) <= 1, `the last tile ends ${VIEWPORT.width - right}px from the right edge`);
     await app.shot('the tag grids');
