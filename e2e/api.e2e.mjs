@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, STAND_IN_KEYS } from './support/app.mjs';
 
 // One call of each `Api` group, made in the page through the app's own client; the stand-in
 // records what arrived. `outside` calls go to a vendor service and must carry no login token.
@@ -37,7 +37,7 @@ const calls = [
   { group: 'statistics', name: 'pv', arg: { role_id: 5, days: 7 }, method: 'GET', path: '/api/visits/pv', query: { role_id: '5', days: '7' } },
   {
     group: 'map', name: 'getPeopleNumberByRegion', arg: { request: { polygon: '30.5,114.3;30.6,114.4' } },
-    method: 'GET', path: '/vendor/tencent/place_cloud/search/region', query: { key: '', table_id: '', polygon: '30.5,114.3;30.6,114.4' }, outside: true,
+    method: 'GET', path: '/vendor/tencent/place_cloud/search/region', query: { key: STAND_IN_KEYS.tencentMapKey, table_id: '', polygon: '30.5,114.3;30.6,114.4' }, outside: true,
   },
 ];
 

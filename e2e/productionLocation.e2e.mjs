@@ -23,7 +23,7 @@ for (const [flavour, key] of [
 ]) {
   const named = key ? 'named by the map service' : 'without a map key';
   test(`production build: a granted browser fix, ${named}, reaches the upload, 附近 and the map (${flavour})`, { skip: !productionDist && 'E2E_PRODUCTION_DIST not set' }, async (t) => {
-    const app = await openApp(t, { flavour, dist: productionDist, storage: SIGNED_IN, settings: { ...MAP_SERVICES, amapWebKey: key }, viewport: { width: 375, height: 812 } });
+    const app = await openApp(t, { flavour, dist: productionDist, storage: SIGNED_IN, settings: { ...MAP_SERVICES, amapWebKey: key, tencentMapKey: key }, viewport: { width: 375, height: 812 } });
     const { page } = app;
     assert.equal(await page.evaluate(() => typeof globalThis.__quenzoTest), 'undefined');
     await grantPosition(page, FIX);
@@ -54,9 +54,16 @@ for (const [flavour, key] of [
     await tapUntil(page.getByTestId('people-tab').getByTestId('dynamic-action-button'), page.getByTestId('crowd-area'));
     await app.shot('crowd filter');
     await tapUntil(page.getByTestId('crowd-area'), page.getByTestId('map-view-screen'));
-    await waitUntil(() => requestsOf(app, 'GET', '/vendor/tencent/place_cloud/search/nearby').length > 0, 'the first count');
-    assert.equal(requestsOf(app, 'GET', '/vendor/tencent/place_cloud/search/nearby')[0].query.location, `${FIX.latitude},${FIX.longitude}`);
-    await page.getByTestId('map-view-screen').getByText(/^元身份·找到\d+人$/).waitFor();
+    if (key) {
+      await waitUntil(() => requestsOf(app, 'GET', '/vendor/tencent/place_cloud/search/nearby').length > 0, 'the first count');
+      assert.equal(requestsOf(app, 'GET', '/vendor/tencent/place_cloud/search/nearby')[0].query.location, `${FIX.latitude},${FIX.longitude}`);
+      await page.getByTestId('map-view-screen').getByText(/^元身份·找到\d+人$/).waitFor();
+    } else {
+      // without the keys the map says it cannot count, and the position goes to no map service
+      await page.getByTestId('map-count').getByText('当前版本暂不支持地图服务').waitFor();
+      assert.equal(await page.getByTestId('map-view-screen').getByText(/找到\d+人/).count(), 0);
+      assert.equal(app.standin.requests({ path: /^\/vendor\/(amap|tencent)\// }).length, 0);
+    }
     await pageStill(page);
     await app.shot('audience map on the fix');
   });

@@ -30,6 +30,10 @@ it.each([
   ['/api/v1/roles/role_id?num=linjian520', { role_id: 13, clazz: 'love' }],
   ['/vendor/amap/v3/geocode/geo?key=k&address=%E6%B5%99%E6%B1%9F%E7%9C%81%E6%9D%AD%E5%B7%9E%E5%B8%82%E8%A5%BF%E6%B9%96%E5%8C%BA', { status: '1', count: '1' }],
   ['/vendor/amap/v3/config/district?key=k&keywords=330106&subdistrict=0&extensions=all', { status: '1', count: '1' }],
+  // without a key the map services answer as the vendors do
+  ['/vendor/amap/v3/geocode/regeo?location=120.1,30.2', { status: '0', info: 'INVALID_USER_KEY' }],
+  ['/vendor/amap/v3/place/around?key=&location=120.1,30.2', { status: '0', info: 'INVALID_USER_KEY' }],
+  ['/vendor/tencent/place_cloud/search/nearby?key=&table_id=t&location=30.2,120.1', { status: 311 }],
 ])('GET %s answers %j', async (path, expected) => {
   expect(await get(path)).toMatchObject(expected);
 });

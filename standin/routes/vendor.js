@@ -71,8 +71,15 @@ function storedRecord(kind, id, name) {
   return record;
 }
 
+// The vendors refuse a request without a key: AMap with status "0", Tencent with a status of its own.
+const AMAP_NO_KEY = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
+const TENCENT_NO_KEY = { status: 311, message: 'key格式错误' };
+const keyed = (refusal, answer) => (req, ctx) => (text(req.query.key) ? answer(req, ctx) : refusal);
+
 module.exports = function register(r) {
   const vendor = (ctx) => ctx.state.vendor;
+  const amap = (path, answer) => r.get(`/vendor/amap${path}`, keyed(AMAP_NO_KEY, answer));
+  const tencent = (path, answer) => r.get(`/vendor/tencent${path}`, keyed(TENCENT_NO_KEY, answer));
 
   // The outside Android app market's web page of a package.
   r.get('/vendor/market/appdetail/:packageId', (req) => ({
@@ -80,14 +87,14 @@ module.exports = function register(r) {
     body: `<!doctype html><meta charset="utf-8"><title>应用详情</title><p>${String(req.params.packageId).replace(/[^\w.]/g, '')}</p>`,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
   }));
-  r.get('/vendor/amap/v3/geocode/geo', (req, ctx) => {
+  amap('/v3/geocode/geo', (req, ctx) => {
     const found = findGeocode(vendor(ctx), req.query.address);
     if (!found) return { status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] };
     const { match, ...geocode } = found;
     return { status: '1', info: 'OK', infocode: '10000', count: '1', geocodes: [geocode] };
   });
 
-  r.get('/vendor/amap/v3/config/district', (req, ctx) => {
+  amap('/v3/config/district', (req, ctx) => {
     const district = vendor(ctx).districts[text(req.query.keywords)];
     if (!district) return { status: '1', info: 'OK', count: '0', districts: [] };
     const entry = { adcode: req.query.keywords, ...district };
@@ -95,7 +102,7 @@ module.exports = function register(r) {
     return { status: '1', info: 'OK', count: '1', districts: [entry] };
   });
 
-  r.get('/vendor/amap/v3/geocode/regeo', (req, ctx) => {
+  amap('/v3/geocode/regeo', (req, ctx) => {
     if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(text(req.query.location))) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
     return { status: '1', info: 'OK', regeocode: vendor(ctx).regeo };
   });
@@ -110,11 +117,11 @@ module.exports = function register(r) {
     const page = Math.max(Number(req.query.page) || 1, 1);
     return { status: '1', info: 'OK', count: String(pois.length), pois: pois.slice((page - 1) * offset, page * offset) };
   };
-  r.get('/vendor/amap/v3/place/around', places);
-  r.get('/vendor/amap/v3/place/text', places);
+  amap('/v3/place/around', places);
+  amap('/v3/place/text', places);
 
-  r.get('/vendor/tencent/place_cloud/search/region', (req, ctx) => tencentList(vendor(ctx), req.query, false));
-  r.get('/vendor/tencent/place_cloud/search/nearby', (req, ctx) => tencentList(vendor(ctx), req.query, true));
+  tencent('/place_cloud/search/region', (req, ctx) => tencentList(vendor(ctx), req.query, false));
+  tencent('/place_cloud/search/nearby', (req, ctx) => tencentList(vendor(ctx), req.query, true));
 
   r.post('/vendor/oss', (req, ctx) => {
     const form = req.body && typeof req.body === 'object' ? req.body : {};

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ChevronRightGlyph, SearchGlyph } from '@/components/widgetGlyphs';
+import { MAP_UNAVAILABLE_TEXT } from '@/services/api';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
@@ -8,7 +9,8 @@ const px = Theme.px2dp;
 
 export interface MapViewBottomViewProps {
   roleDesc: string;
-  userNum: number;
+  /** Null: the map service cannot count here. */
+  userNum: number | null;
   regionMode: boolean;
   distance: string;
   address: string;
@@ -22,7 +24,9 @@ export function MapViewBottomView({ roleDesc, userNum, regionMode, distance, add
   return (
     <View onLayout={onLayout} style={[styles.panel, { borderTopLeftRadius: px(32), borderTopRightRadius: px(32), paddingHorizontal: px(32), paddingBottom: px(24) + Theme.screenInset.bottom }]} testID="map-bottom">
       <View style={[styles.handle, { width: px(64), height: px(8), borderRadius: px(4), marginVertical: px(16) }]} />
-      <Text style={[styles.title, { fontSize: px(32) }]} testID="map-count">{`${roleDesc}·找到${userNum}人`}</Text>
+      <Text style={[styles.title, { fontSize: px(32) }]} testID="map-count">
+        {userNum === null ? MAP_UNAVAILABLE_TEXT : `${roleDesc}·找到${userNum}人`}
+      </Text>
       <TouchableOpacity testID="map-search-row" onPress={onSearch} style={[styles.search, { marginTop: px(24), minHeight: px(88), borderRadius: px(16), paddingHorizontal: px(24), paddingVertical: px(16) }]}>
         <SearchGlyph size={px(32)} />
         <Text style={[styles.mode, { fontSize: px(28), marginLeft: px(12) }]} testID="map-radius">

@@ -13,7 +13,7 @@ import { MapView, Marker, Polygon, type CameraEvent, type MapViewHandle } from '
 import { locationPermission } from '@/services/LocationUtils';
 import { PermissionUtils } from '@/services/PermissionUtils';
 import { isAndroid } from '@/platform/os';
-import { Api } from '@/services/api';
+import { Api, ServiceUnavailableError } from '@/services/api';
 import { boundingBox, boxCentre, getZoomLevel, greatCircleDistance, type GeoPoint } from '@/services/geodesy';
 import { districtOutline, firstGeocode, type Geocode } from '@/services/mapRegion';
 import { Alert } from '@/uikit/Alert';
@@ -80,7 +80,7 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [userNum, setUserNum] = useState(0);
+  const [userNum, setUserNum] = useState<number | null>(0);
   const [distance, setDistance] = useState('0');
   const [address, setAddress] = useState('');
   const addressData = useRef<AddressComponent | null>(null);
@@ -122,7 +122,11 @@ export function MapViewScreen({ role = 'common', location }: MapViewScreenProps)
         setUserNum(reply.count);
         setMarkers(reply.markers);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (!alive.current || turn !== countTurn.current || !(error instanceof ServiceUnavailableError)) return;
+        setUserNum(null);
+        setMarkers([]);
+      },
     );
   }, []);
 

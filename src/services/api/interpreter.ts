@@ -19,6 +19,22 @@ export class CallAddressError extends Error {
   }
 }
 
+/** A map service asked for without the deployment's key for it: nothing is sent, and this is said. */
+export const MAP_UNAVAILABLE_TEXT = '当前版本暂不支持地图服务';
+
+export class ServiceUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceUnavailableError';
+  }
+}
+
+// The map services answer only with the deployment's key: without it the user's position stays here.
+const outsideKeys: Partial<Record<HostName, () => string>> = {
+  amap: () => Settings.amapWebKey,
+  tencentMap: () => Settings.tencentMapKey,
+};
+
 const outsideHosts: Record<Exclude<HostName, 'service'>, () => string> = {
   amap: () => Settings.amapWebBaseUrl,
   tencentMap: () => Settings.tencentMapBaseUrl,
@@ -67,6 +83,7 @@ function addressOf(row: CallRow, request: Fields): string {
   const base = outsideHosts[row.host]();
   // Without a configured address the path would land on the service itself, with the login token.
   if (!parseAddress(base)) throw new CallAddressError(`未配置服务地址: ${row.host}`);
+  if (outsideKeys[row.host]?.() === '') throw new ServiceUnavailableError(MAP_UNAVAILABLE_TEXT);
   return joinAddress(base, path);
 }
 

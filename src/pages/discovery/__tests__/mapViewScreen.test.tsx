@@ -11,7 +11,7 @@ import { ToastUtils } from '@/core/toast';
 import { ModalWheelPicker } from '@/components/ModalWheelPicker';
 import { mapDriver } from '@/platform/amap/mapTestDriver';
 import { Permissions } from '@/platform/permissions';
-import { Api } from '@/services/api';
+import { Api, MAP_UNAVAILABLE_TEXT, ServiceUnavailableError } from '@/services/api';
 import { Alert, type AlertButton } from '@/uikit/Alert';
 import { Overlay } from '@/uikit/Overlay';
 import { MapViewScreen } from '../MapViewScreen';
@@ -128,6 +128,16 @@ describe('the radius view', () => {
     expect(mapDriver.state()?.markers).toHaveLength(2);
     await stop(near);
     expect(screen.getByText(`${RoleUtils.getRoleDesc('common')}·找到0人`)).toBeTruthy();
+    expect(mapDriver.state()?.markers).toEqual([]);
+  });
+
+  it('without the map key says the map service is unavailable instead of a count', async () => {
+    await open();
+    await settle(500);
+    count.mockRejectedValueOnce(new ServiceUnavailableError(MAP_UNAVAILABLE_TEXT));
+    await stop(near);
+    expect(screen.getByTestId('map-count').props.children).toBe(MAP_UNAVAILABLE_TEXT);
+    expect(screen.queryByText(/找到\d+人/)).toBeNull();
     expect(mapDriver.state()?.markers).toEqual([]);
   });
 

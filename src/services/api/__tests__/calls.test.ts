@@ -10,7 +10,8 @@ import { database } from '../database';
 import { dynamic } from '../dynamic';
 import { feedback } from '../feedback';
 import { home } from '../home';
-import { CallAddressError, pathFieldsOf, rowOf } from '../interpreter';
+import { CallAddressError, MAP_UNAVAILABLE_TEXT, ServiceUnavailableError, pathFieldsOf, rowOf } from '../interpreter';
+import { map } from '../map';
 import { mine } from '../mine';
 import { register } from '../register';
 import { reward } from '../reward';
@@ -151,6 +152,25 @@ describe('path fields', () => {
       expect(http.sent).toHaveLength(0);
     } finally {
       Settings.amapWebBaseUrl = saved;
+    }
+  });
+
+  it.each([
+    ['amapWebKey', () => dynamic.getLocationAddress({ request: { location: { lat: 1, lng: 2 } } })],
+    ['amapWebKey', () => broadcast.seacrchNearList({ request: { location: '120.1,30.2' } })],
+    ['amapWebKey', () => map.searchAddress({ request: { address: '杭州' } })],
+    ['tencentMapKey', () => broadcast.getPeopleNumberNew({ request: { location: '30.2,120.1' } })],
+    ['tencentMapKey', () => map.getPeopleNumberByRegion({ request: { region: '浙江省' } })],
+  ] as const)('without %s a map call sends nothing and says the service is unavailable', async (key, run) => {
+    const saved = Settings[key];
+    Settings[key] = '';
+    try {
+      const refused = run();
+      await expect(refused).rejects.toBeInstanceOf(ServiceUnavailableError);
+      await expect(refused).rejects.toThrow(MAP_UNAVAILABLE_TEXT);
+      expect(http.sent).toHaveLength(0);
+    } finally {
+      Settings[key] = saved;
     }
   });
 
