@@ -4,7 +4,9 @@ import { GlobalCache } from '@/core/GlobalCache';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { ToastUtils } from '@/core/toast';
 import { Permissions } from '@/platform/permissions';
-import { Api } from '@/services/api';
+import { Settings } from '@/core/settings';
+import { Api, MAP_UNAVAILABLE_TEXT } from '@/services/api';
+import { RequestUtils } from '@/services/RequestUtils';
 import { LocationUtils } from '@/services/LocationUtils';
 import { BroadcastNearSelect } from '../BroadcastNearSelect';
 import { nearPlaceLine, positionText } from '../nearSelectRules';
@@ -90,6 +92,23 @@ it('shows the error view for a failed first page and reloads from it', async () 
   await settle();
   expect(near).toHaveBeenCalledTimes(2);
   expect(screen.getByText('黄龙体育中心')).toBeTruthy();
+});
+
+it('without the map key sends nothing, says the map service is unavailable and keeps only 不显示位置', async () => {
+  near.mockRestore();
+  const sent = jest.spyOn(RequestUtils, 'get');
+  const saved = Settings.amapWebKey;
+  Settings.amapWebKey = '';
+  try {
+    render(<BroadcastNearSelect params={{ callback: jest.fn() }} />);
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+    expect(screen.getByText(MAP_UNAVAILABLE_TEXT)).toBeTruthy();
+    expect(screen.getByText('不显示位置')).toBeTruthy();
+    expect(screen.queryByText('杭州市')).toBeNull();
+  } finally {
+    Settings.amapWebKey = saved;
+  }
 });
 
 it('fixes the position again without uploading once allowed, and says so when the check fails', async () => {
