@@ -5,6 +5,12 @@
 // and without them; each answers its problems, reading the projects through `project` (check-prebuild.js).
 
 const UPDATES_URL = 'https://updates.quenzo.invalid/manifest';
+const PUSH_APP_KEY = '0123456789abcdef01234567';
+const WECHAT_APP_ID = 'wx0123456789abcdef';
+const WECHAT_UNIVERSAL_LINK = 'https://wechat.quenzo.invalid/app/';
+const PUSH_SETTINGS = { EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY: PUSH_APP_KEY };
+const APP_DELEGATE = 'ios/Quenzo/AppDelegate.swift';
+const APP_PACKAGE = 'com.quenzo.app';
 const CRASH_REPORT_URL = 'https://public@crash.quenzo.invalid/1';
 
 /** The `android:value` of a meta-data item of the Android manifest, or null when there is none. */
@@ -14,7 +20,90 @@ function metaData(manifest, name) {
   return value ? value[1] : null;
 }
 
+const plistOf = (text) => (text ? require('@expo/plist').default.parse(text) : {});
+
+/** The push vendor's app key and channel as the Android manifest placeholders, always; the iOS hand-over only with the key. */
+function pushProblems(project, keyed) {
+  const problems = [];
+  const placeholders = /manifestPlaceholders \+= \[JPUSH_APPKEY: '([^']*)', JPUSH_CHANNEL: '([^']*)'\]/.exec(project.appGradle());
+  if (!placeholders) problems.push("android: the app build gives no JPUSH_APPKEY and JPUSH_CHANNEL placeholders (the push libraries' manifests do not merge)");
+  else {
+    if (placeholders[1] !== (keyed ? PUSH_APP_KEY : '')) problems.push(`android: the JPUSH_APPKEY placeholder is "${placeholders[1]}"`);
+    if (placeholders[2] !== 'GuanFang') problems.push(`android: the JPUSH_CHANNEL placeholder is "${placeholders[2]}"`);
+  }
+  const delegate = project.file(APP_DELEGATE) ?? '';
+  const header = project.file('ios/Quenzo/Quenzo-Bridging-Header.h') ?? '';
+  if (!keyed) {
+    if (delegate.includes('JPUSHService')) problems.push('ios: the app delegate calls the push SDK in a build without its key');
+    return problems;
+  }
+  const handOver = {
+    'the device token': 'JPUSHService.registerDeviceToken(deviceToken)',
+    'the notification delegate': 'extension AppDelegate: JPUSHRegisterDelegate',
+    'an opened notification': 'J_APNS_NOTIFICATION_OPENED_EVENT',
+    'custom messages': '@objc func networkDidReceiveMessage(_ notification: Notification)',
+  };
+  for (const [what, code] of Object.entries(handOver)) if (!delegate.includes(code)) problems.push(`ios: the app delegate does not hand the push SDK ${what}`);
+  if (!header.includes('#import <JPushRN/RCTJPushModule.h>')) problems.push('ios: the bridging header does not import the push module');
+  return problems;
+}
+
+/** WeChat's entry activities, queries, URL type, queried schemes, associated domain and link forwarding, only with the app id. */
+function wechatProblems(project, keyed) {
+  const problems = [];
+  const manifest = project.androidManifest();
+  const activities = ['WXEntryActivity', 'WXPayEntryActivity'];
+  const declared = (name) => (manifest.match(/<activity\b[^>]*>/g) || []).find((tag) => tag.includes(`android:name="${APP_PACKAGE}.wxapi.${name}"`));
+  if (!keyed) {
+    for (const name of activities) if (declared(name)) problems.push(`android: ${name} is declared in a build without the WeChat app id`);
+    return problems;
+  }
+  for (const name of activities) {
+    const tag = declared(name);
+    if (!tag) problems.push(`android: ${APP_PACKAGE}.wxapi.${name} is not declared`);
+    else if (!tag.includes('android:exported="true"')) problems.push(`android: ${name} is not exported, so WeChat cannot answer to it`);
+    const source = project.file(`android/app/src/main/java/${APP_PACKAGE.replace(/\./g, '/')}/wxapi/${name}.java`) ?? '';
+    if (!source.includes(`package ${APP_PACKAGE}.wxapi;`) || !source.includes('WeChatLibModule.handleIntent(getIntent())')) problems.push(`android: ${name}.java does not hand WeChat's answer to the library`);
+  }
+  if (!/<queries>[\s\S]*<package android:name="com\.tencent\.mm"\/>[\s\S]*<\/queries>/.test(manifest)) problems.push('android: WeChat (com.tencent.mm) is not in <queries>');
+  const info = plistOf(project.file('ios/Quenzo/Info.plist'));
+  const schemes = (info.CFBundleURLTypes || []).flatMap((type) => type.CFBundleURLSchemes || []);
+  if (!schemes.includes(WECHAT_APP_ID)) problems.push('ios: the WeChat app id is not a URL scheme of the app');
+  for (const scheme of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']) if (!(info.LSApplicationQueriesSchemes || []).includes(scheme)) problems.push(`ios: "${scheme}" is not in LSApplicationQueriesSchemes`);
+  const domains = plistOf(project.file('ios/Quenzo/Quenzo.entitlements'))['com.apple.developer.associated-domains'] || [];
+  if (!domains.includes(`applinks:${new URL(WECHAT_UNIVERSAL_LINK).host}`)) problems.push("ios: the universal link's host is not an associated domain");
+  const delegate = project.file(APP_DELEGATE) ?? '';
+  if (!delegate.includes('RCTLinkingManager.application(app, open: url, options: options)')) problems.push('ios: the app delegate does not forward opened links');
+  if (!delegate.includes('RCTLinkingManager.application(application, continue: userActivity')) problems.push('ios: the app delegate does not forward universal links');
+  return problems;
+}
+
 const rows = [
+  {
+    package: 'jpush-react-native',
+    layer: 'jpush',
+    platforms: ['android', 'ios'],
+    settings: PUSH_SETTINGS,
+    web: false,
+    native: pushProblems,
+  },
+  {
+    package: 'jverification-react-native',
+    layer: 'jverification',
+    platforms: ['android', 'ios'],
+    settings: PUSH_SETTINGS,
+    web: false,
+    // Its manifest reads the push placeholders (the push row checks them); nothing else is written.
+    native: () => [],
+  },
+  {
+    package: 'react-native-wechat-lib',
+    layer: 'wechat',
+    platforms: ['android', 'ios'],
+    settings: { EXPO_PUBLIC_QUENZO_WECHAT_APP_ID: WECHAT_APP_ID, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: WECHAT_UNIVERSAL_LINK },
+    web: false,
+    native: wechatProblems,
+  },
   {
     package: 'expo-iap',
     layer: 'storePurchase',

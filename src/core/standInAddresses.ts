@@ -1,5 +1,5 @@
 // Development and test builds only: the outside services and pictures where the stand-in service serves them.
-import type { OutsideAddresses } from './settings';
+import type { OutsideAddresses } from './outsideAddresses';
 
 export function standInAddresses(origin: string): OutsideAddresses {
   return {
