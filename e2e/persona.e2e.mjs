@@ -99,7 +99,7 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(body(tags).height, '175');
 
     await waitForTop(page, 'FillOtherTags');
-    await page.getByText('摄影').waitFor();
+    await page.getByTestId('other-tag-24').getByText('摄影').waitFor();
     await app.shot('other tags');
     await page.getByText('跳过').click();
     const [shown] = await waitForRequests(app, { method: 'POST', path: '/api/v1/love_roles/finish_show_love_tags' });

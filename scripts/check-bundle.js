@@ -10,11 +10,14 @@
 // the texts are searched in the build itself. The same maps show the vendors' packages the phones bind
 // (scripts/phonePackages.js): each phone bundle carries those of its platform whose settings the export
 // was given (scripts/export-phones.js records their names), and the web bundle none it may not carry.
-// Usage: node scripts/check-bundle.js DIR [--maps TWIN]
+// A phone export made with an IM app key carries the IM page (scripts/imPage.js) in each bundle, with the
+// vendor's SDK in it (`--im-page`); every other build carries no page.
+// Usage: node scripts/check-bundle.js DIR [--maps TWIN] [--im-page]
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { PAGE_MARK } = require('./imPage');
 const { rows: PHONE_PACKAGES } = require('./phonePackages');
 
 const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
@@ -44,6 +47,21 @@ function standInPaths(dir) {
     for (const text of found) problems.push(`${path.basename(script)} names the stand-in path "${text}"`);
   }
   return problems;
+}
+
+// The SDK's own text: its navigation table.
+const IM_SDK_TEXT = 'naviUrlBase64';
+
+/** The problems of the IM page in the build in `dir`: in each phone bundle when `carried`, else in none of its scripts. */
+function imPageProblems(dir, carried) {
+  const scripts = filesUnder(dir).filter((file) => SCRIPT.test(file));
+  if (!carried) return scripts.filter((file) => fs.readFileSync(file, 'latin1').includes(PAGE_MARK)).map((file) => `${path.basename(file)} carries the IM page`);
+  const bundles = scripts.filter((file) => file.endsWith('.hbc'));
+  if (!bundles.length) return [`no phone bundle under ${dir} to carry the IM page`];
+  return bundles.flatMap((file) => {
+    const text = fs.readFileSync(file, 'latin1');
+    return text.includes(PAGE_MARK) && text.includes(IM_SDK_TEXT) ? [] : [`${path.basename(file)} carries no IM page with the vendor's SDK`];
+  });
 }
 
 const MAP = /\.(js|hbc)\.map$/;
@@ -83,7 +101,7 @@ function packageProblems(label, platform, sources, given, table) {
 }
 
 /** The problems of the build in `dir`; its modules are read from the maps in `maps` (by default, its own). */
-function checkBundle(dir, { maps: mapsDir = dir, packages = PHONE_PACKAGES } = {}) {
+function checkBundle(dir, { maps: mapsDir = dir, packages = PHONE_PACKAGES, imPage = false } = {}) {
   const files = filesUnder(dir);
   const scripts = files.filter((file) => SCRIPT.test(file));
   const mapped = filesUnder(mapsDir);
@@ -109,6 +127,7 @@ function checkBundle(dir, { maps: mapsDir = dir, packages = PHONE_PACKAGES } = {
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
   }
   problems.push(...standInPaths(dir));
+  problems.push(...imPageProblems(dir, imPage));
   return problems;
 }
 
@@ -127,11 +146,13 @@ module.exports = { checkBundle, PHONE_RECORD, standInPaths };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
+  const imPage = args.includes('--im-page');
+  if (imPage) args.splice(args.indexOf('--im-page'), 1);
   const mapsIndex = args.indexOf('--maps');
   const given = mapsIndex >= 0 ? args.splice(mapsIndex, 2)[1] : undefined;
   const dir = args[0];
   if (!dir || !fs.existsSync(dir) || (given !== undefined && !fs.existsSync(given))) {
-    process.stderr.write('usage: node scripts/check-bundle.js DIR [--maps TWIN] (TWIN: the same build made with --source-maps)\n');
+    process.stderr.write('usage: node scripts/check-bundle.js DIR [--maps TWIN] [--im-page] (TWIN: the same build made with --source-maps; --im-page: an export made with an IM app key)\n');
     process.exit(2);
   }
   const build = path.resolve(dir);
@@ -146,7 +167,7 @@ if (require.main === module) {
     }
     maps = twin;
   }
-  const problems = checkBundle(build, { maps });
+  const problems = checkBundle(build, { maps, imPage });
   if (twin) fs.rmSync(twin, { recursive: true, force: true });
   for (const problem of problems) process.stdout.write(`bundle check: ${problem}\n`);
   process.stdout.write(problems.length ? `bundle check: ${problems.length} problems\n` : 'bundle check: no stand-in in the production bundle, and the vendors\' packages where they belong\n');

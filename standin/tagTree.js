@@ -29,7 +29,7 @@ function shownTags(store, role = 'common') {
   const all = treeTags(store.tagTree);
   const saved = store.shownTags && store.shownTags[role];
   if (!Array.isArray(saved)) return role === 'common' ? all : [];
-  return saved.map((id) => all.find((tuple) => String(tuple[2]) === String(id))).filter(Boolean);
+  return [...new Set(saved.map(String))].map((id) => all.find((tuple) => String(tuple[2]) === id)).filter(Boolean);
 }
 
 /** The base persona's page and entry show what it shows now. */
@@ -57,7 +57,7 @@ function writeField(store, group, field, tuples) {
     const at = saved.findIndex((id) => gone.includes(String(id)));
     const kept = saved.filter((id) => !gone.includes(String(id)));
     const place = at < 0 ? kept.length : saved.slice(0, at).filter((id) => !gone.includes(String(id))).length;
-    kept.splice(place, 0, ...added);
+    kept.splice(place, 0, ...added.filter((id) => !kept.map(String).includes(id)));
     store.shownTags = { ...store.shownTags, common: kept };
   }
   syncHomeTags(store);

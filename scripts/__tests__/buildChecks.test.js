@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { checkBundle } = require('../check-bundle');
+const { carriesImPage } = require('../imPage');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
 const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
@@ -42,6 +43,22 @@ describe('production bundle check', () => {
     ['a phone bytecode bundle with a stand-in module', { 'i.hbc': 'x', 'i.hbc.map': map('/src/platform/webview/standIn.ts') }, ['i.hbc.map bundles /src/platform/webview/standIn.ts']],
   ])('%s', (_, files, problems) => {
     expect(checkBundle(bundle(files))).toEqual(problems);
+  });
+
+  // The IM page goes into each phone bundle of an export made with an IM app key, and nowhere else.
+  const hbc = (...texts) => Buffer.from([0xc6, 0x1f, 0, ...texts.flatMap((text) => [...Buffer.from(text), 0])]);
+  const page = ['<meta name="quenzo-im-page" content="1">', 'naviUrlBase64'];
+  it.each([
+    ['both phone bundles with the page and its SDK', true, { 'a.hbc': hbc(...page), 'i.hbc': hbc(...page) }, []],
+    ['a phone bundle without it', true, { 'a.hbc': hbc(...page), 'i.hbc': hbc('x') }, ["i.hbc carries no IM page with the vendor's SDK"]],
+    ['the page without the SDK', true, { 'a.hbc': hbc(page[0]) }, ["a.hbc carries no IM page with the vendor's SDK"]],
+    ['a web build asked for it', true, { 'a.js': page.join('') }, ['no phone bundle under BUILD to carry the IM page']],
+    ['an export without a key', false, { 'a.hbc': hbc('x'), 'i.hbc': hbc('y') }, []],
+    ['the page in an export without a key', false, { 'a.hbc': hbc(...page), 'i.hbc': hbc('y') }, ['a.hbc carries the IM page']],
+    ['the page in a web build', false, { 'a.js': `f(${JSON.stringify(page[0])})` }, ['a.js carries the IM page']],
+  ])('the IM page: %s', (_, imPage, files, problems) => {
+    const dir = bundle(Object.fromEntries(Object.entries(files).flatMap(([name, text]) => [[name, text], [`${name}.map`, map('/src/a.ts')]])));
+    expect(checkBundle(dir, { imPage }).map((problem) => problem.replace(dir, 'BUILD'))).toEqual(problems);
   });
 
   // The shaken web build carries no maps: its modules are read from a source-mapped twin of the same
@@ -100,6 +117,19 @@ describe('production bundle check', () => {
   ])('web build with %s', (_, sources, problems) => {
     const table = [...phonePackages, { package: 'web-able', platforms: ['android'], settings: {}, web: true, native: () => [] }];
     expect(checkBundle(bundle({ 'a.js': 'x()', 'a.js.map': map('/src/a.ts', ...sources) }), { packages: table })).toEqual(problems);
+  });
+});
+
+describe('the builds that carry the IM page', () => {
+  it.each([
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, true],
+    ['ios', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, true],
+    ['web', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, false],
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: '  ' }, false],
+    ['ios', {}, false],
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1', EXPO_PUBLIC_TEST_BUILD: '1' }, false],
+  ])('%s with %j: %s', (platform, env, carried) => {
+    expect(carriesImPage(env, platform)).toBe(carried);
   });
 });
 

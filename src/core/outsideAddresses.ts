@@ -7,6 +7,7 @@ export type OutsideAddresses = Record<
   | 'chatAvatarManUrl'
   | 'mapDefaultAvatarUrl'
   | 'crashReportUrl'
+  | 'updatesUrl'
   | 'objectStoreUploadUrl'
   | 'wechatApiBaseUrl'
   | 'appStoreBaseUrl'

@@ -46,6 +46,8 @@ export interface AppSettings {
   mapDefaultAvatarUrl: string;
   crashReportUrl: string;
   crashReportKey: string;
+  /** The update service the phone builds look for script updates at; empty: none is looked for. */
+  updatesUrl: string;
   objectStoreUploadUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
@@ -144,6 +146,7 @@ export const VENDOR_ADDRESSES: OutsideAddresses = {
   chatAvatarManUrl: '',
   mapDefaultAvatarUrl: '',
   crashReportUrl: '',
+  updatesUrl: '',
   objectStoreUploadUrl: '',
   wechatApiBaseUrl: 'https://api.weixin.qq.com',
   appStoreBaseUrl: 'https://buy.itunes.apple.com',
@@ -272,6 +275,7 @@ export function buildTimeValues(): Raw {
     mapDefaultAvatarUrl: process.env.EXPO_PUBLIC_QUENZO_MAP_DEFAULT_AVATAR_URL,
     crashReportUrl: process.env.EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL,
     crashReportKey: process.env.EXPO_PUBLIC_QUENZO_CRASH_REPORT_KEY,
+    updatesUrl: process.env.EXPO_PUBLIC_QUENZO_UPDATES_URL,
     objectStoreUploadUrl: process.env.EXPO_PUBLIC_QUENZO_OBJECT_STORE_UPLOAD_URL,
     wechatAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_ID,
     wechatUniversalLink: process.env.EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK,

@@ -10,6 +10,8 @@ export function standInAddresses(origin: string): OutsideAddresses {
     chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
     mapDefaultAvatarUrl: `${origin}/img/default_avatar.png`,
     crashReportUrl: `${origin}/vendor/crash`,
+    // The stand-in serves no script updates.
+    updatesUrl: '',
     objectStoreUploadUrl: `${origin}/vendor/oss`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
     appStoreBaseUrl: `${origin}/vendor/appstore`,

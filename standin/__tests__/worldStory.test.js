@@ -158,6 +158,9 @@ describe('what one account does, the other sees', () => {
     expect((await home(31)).common_chat_status.state).toBe('会话开启中');
     expect((await bills(LIN))[0]).toMatchObject({ title: '私聊付费', price: -40, clazz_name: 'coin' });
     expect((await bills(YUAN, 'cash'))[0]).toMatchObject({ title: '私聊收入', price: 1.2, clazz_name: 'cash' });
+    // the receiver's persona earned it as connection income, from the persona that paid
+    expect((await get('/api/v1/users/link_profit?role=common&per=1&per_page=10', YUAN)).data[0]).toMatchObject({ clazz: '连接收益', price: 120, user_meta: { role_id: 11, name: '林间' } });
+    expect((await get('/api/v1/users/link_profit_graph?role=common&day=7', YUAN)).total_price).toBe(120);
   });
 
   it('a purchase opens the item to the buyer alone and lists it for buyer and seller', async () => {
@@ -294,7 +297,9 @@ describe('tags: the tree, the manager and the home page agree', () => {
     let tree = (await get('/api/v1/users/my_tags')).data;
     expect([texts(tree.interest.hobby), texts(tree.person.hobby)]).toEqual([['登山', '摄影'], ['登山', '摄影']]);
     expect(texts(tree.job.identity)).toEqual(['设计师']);
-    expect(texts((await home(11, YUAN)).tags_list)).toEqual(expect.arrayContaining(['登山', '摄影', '设计师']));
+    const shown = texts((await home(11, YUAN)).tags_list);
+    expect(shown).toEqual(expect.arrayContaining(['登山', '摄影', '设计师']));
+    expect(new Set(shown).size).toBe(shown.length);
 
     await post('/api/users/impress_tag', { ids: [201, ...identity] });
     tree = (await get('/api/v1/users/my_tags')).data;

@@ -3,7 +3,8 @@
 // opens it, the receiver's acceptance by the first reply, the decline, the reply window's end, and
 // the chat blacklist. The service's notices about the reward go into the pair's group as the
 // service's own sender, through the IM relay (`r.imNotice` of standin/routes/im.js).
-const { accountOf } = require('../accounts');
+const { accountOf, personaCard } = require('../accounts');
+const { addIncome } = require('../incomes');
 const { addBill, addEarning } = require('../bills');
 
 const DAY = 86400;
@@ -158,6 +159,8 @@ module.exports = function register(r) {
     const wallet = own(ctx, user, 'wallet');
     if (wallet) wallet.coin += REPLY_REWARD;
     addEarning(ctx.state, user, '私聊收入', '私聊', REPLY_REWARD);
+    const receiver = personaCard(ctx.state, session.receiver);
+    addIncome(ctx.state, user, receiver.role || 'common', 'link', { clazz: '连接收益', price: REPLY_REWARD, payer: personaCard(ctx.state, session.opener) });
     session.is_reward = false;
     summarise(ctx, session);
     r.imNotice(ctx, session.group_id, { message: '回复信息并获得奖励' });

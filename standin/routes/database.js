@@ -5,7 +5,7 @@
 const { page } = require('../paging');
 const { accountOf, ownerOf, personaCard, storeOf } = require('../accounts');
 const { addBill, addEarning } = require('../bills');
-const { addIncome } = require('./statistics');
+const { addIncome } = require('../incomes');
 const { minuteStamp } = require('../chinaTime');
 
 // The item ids an account bought, and its lists of the message centre's trades.

@@ -1,10 +1,10 @@
 'use strict';
 // Visit figures of a persona's page and a persona's income.
 // State lives under state.statistics (fixtures/statistics.json); a test may change it between requests.
-// Income is per account (state.statistics.incomes): account 1001's seeded rows, dated back from
-// today, and every sale of an account's data as it happens.
+// Income is per account (standin/incomes.js).
 const { accountOf, ownerOf, storeOf, DEFAULT_ACCOUNT } = require('../accounts');
-const { chinaDate, chinaDay, minuteStamp } = require('../chinaTime');
+const { chinaDate } = require('../chinaTime');
+const { INCOME_KINDS, incomeOf, profitsOf, seededIncome } = require('../incomes');
 const { othersHome } = require('./store');
 
 const DAY = 24 * 3600 * 1000;
@@ -22,38 +22,6 @@ function incomePeriod(req) {
   const count = Number(req.query.day);
   const now = Date.now();
   return count === 7 || count === 49 ? Array.from({ length: count }, (_, i) => chinaDate(now - (count - 1 - i) * DAY)) : null;
-}
-
-const KINDS = ['link', 'data', 'trend'];
-const emptyIncome = () => ({ profits: {}, bills: { total: [], link: [], data: [], trend: [] } });
-const profitsOf = (income, role, kind) => ((income.profits[role] = income.profits[role] || {})[kind] = income.profits[role][kind] || {});
-
-// The seeded income of the base persona, its days counted back from today.
-function seededIncome(source, now) {
-  const income = emptyIncome();
-  for (const kind of KINDS) {
-    for (const [daysAgo, price] of Object.entries((source.profits || {})[kind] || {})) profitsOf(income, 'common', kind)[chinaDate(now - Number(daysAgo) * DAY)] = price;
-  }
-  for (const [kind, rows] of Object.entries(source.bills || {})) {
-    income.bills[kind] = (rows || []).map(({ daysAgo, clock, ...row }) => ({ role: 'common', ...row, created_at: chinaDay(now, Number(daysAgo) || 0, `${clock || '00:00'}:00`).slice(0, 16) }));
-  }
-  return income;
-}
-
-function incomeOf(state, account) {
-  const all = state.statistics.incomes || (state.statistics.incomes = {});
-  return all[String(account)] || (all[String(account)] = emptyIncome());
-}
-
-/** A payment to one of the account's personas (of type `role`): its bill rows and the day's figure of its kind. */
-function addIncome(state, account, role, kind, { clazz, price, payer }) {
-  const income = incomeOf(state, account);
-  const row = { role, user_meta: payer, clazz, created_at: minuteStamp(Date.now()), price };
-  income.bills[kind].unshift(row);
-  income.bills.total.unshift(row);
-  const prices = profitsOf(income, role, kind);
-  const day = chinaDate(Date.now());
-  prices[day] = (prices[day] || 0) + price;
 }
 
 // A figure: a value per date of the period (the page views of the last 7 days sum to 42).
@@ -107,7 +75,7 @@ module.exports = function register(r) {
   r.post('/api/visits/time', () => ({ success: true }));
 
   // Income series: the kind's prices within the period, and their total.
-  for (const kind of KINDS) {
+  for (const kind of INCOME_KINDS) {
     r.get(`/api/v1/users/${kind}_profit_graph`, (req, ctx) => {
       const dates = incomePeriod(req);
       if (!dates) return { status: 406, body: '参数错误' };
@@ -127,4 +95,3 @@ module.exports = function register(r) {
     });
   }
 };
-module.exports.addIncome = addIncome;

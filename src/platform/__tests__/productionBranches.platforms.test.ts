@@ -392,19 +392,8 @@ describe(`layers whose phone form lives in their index, on ${platform}`, () => {
     else expect(chosen).toBe(dom);
   });
 
-  it("the soft-input switch is the app's Android module where the build carries it, and absent elsewhere", () => {
+  it('the soft-input switch is absent where no keyboard controller is linked (its binding is tested beside it)', () => {
     expect(production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode)).toBeNull();
-    // a browser has no native module registry to carry one
-    if (!onPhone) return;
-    const modules = (require('react-native') as typeof import('react-native')).NativeModules as Record<string, unknown>;
-    const module = { setAdjustPan: jest.fn(), setAdjustResize: jest.fn() };
-    modules.SoftInputMode = module;
-    try {
-      const chosen = production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode);
-      expect(chosen).toBe(platform === 'android' ? module : null);
-    } finally {
-      delete modules.SoftInputMode;
-    }
   });
 
   it('the system version is the phone\'s own (Android release, iOS version) and empty in a browser', () => {

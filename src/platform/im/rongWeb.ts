@@ -66,14 +66,20 @@ export class RongWebEngine implements IMEngine {
   private sdkMessages = new Map<string, SdkMessage>();
   // Web messages may carry no local id: each unique id keeps the one it was first given.
   private ids = new Map<string, number>();
-  private nextId = 0;
+  private nextId: number;
   private receipts = new Map<string, Record<string, number>>();
 
   constructor(
     private readonly appKey: string,
     private readonly load: () => Promise<RongLib>,
     private readonly navigators: readonly string[] = [],
-  ) {}
+    // A media message's file: in the browser its local address is fetched.
+    private readonly media: (message: IMMessage, name: string) => Promise<File> = (message, name) => fileOf(message.local ?? '', name),
+    // The local ids it gives count down from here: an engine that follows another one starts below its ids.
+    firstId = 0,
+  ) {
+    this.nextId = firstId;
+  }
 
   private lib(): Promise<RongLib> {
     this.loading ??= this.load().then(
@@ -342,7 +348,7 @@ export class RongWebEngine implements IMEngine {
       async (lib) => {
         const conversation = RongWebEngine.group(message.targetId);
         const voice = message.messageType === 'VOICE';
-        const file = await fileOf(message.local ?? '', voice ? 'voice.aac' : 'image.jpg');
+        const file = await this.media(message, voice ? 'voice.aac' : 'image.jpg');
         const hooks: RongIMLib.IUploadHooks = {
           onProgress: (progress) => this.emit('MediaMessageSending', message, progress),
           // The voice message carries its length in seconds, which the upload cannot know.

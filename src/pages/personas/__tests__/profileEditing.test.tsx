@@ -404,6 +404,8 @@ describe('the address page style', () => {
     expect(UserActions.refreshUserHomeInfo).toHaveBeenCalledWith('love', '13');
     act(() => seed(LOVE));
     expect(webViewDriver.source()).toEqual({ uri: 'https://example.org/q7/?share_token=&role_id=13&tab=0' });
+    // the page's videos play in place
+    expect(webViewDriver.current().props().allowsInlineMediaPlayback).toBe(true);
     // The view stays on the public host; other web pages go to the system browser.
     expect(webViewDriver.requestLoad('https://example.org/q7/?tab=1')).toBe(true);
     expect(webViewDriver.requestLoad('https://evil.cn/x')).toBe(false);

@@ -101,6 +101,12 @@ describe('creating the engine', () => {
     expect(lib.registerMessageType.mock.calls.map((c) => c[0])).toEqual(['custom', 'coin', 'gift', 'link', 'contact']);
   });
 
+  it('an engine given a first id gives its local ids below it', async () => {
+    const later = new RongWebEngine('appkey1234567', load, [], undefined, -1_000_000_000);
+    expect((await later.createTextMessage('GROUP', 'g1', null, 'a')).messageId).toBe(-1_000_000_001);
+    expect((await engine.createTextMessage('GROUP', 'g1', null, 'a')).messageId).toBe(-1);
+  });
+
   it('a disconnect before any request fetches nothing', async () => {
     await expect(engine.disconnect(true)).resolves.toBe(0);
     expect(load).not.toHaveBeenCalled();
