@@ -37,6 +37,11 @@ async function openMore(page) {
 for (const flavour of ['android', 'ios']) {
   test(`chat relations ${flavour}: intro card, complaint, block, history and the relationship panel`, async (t) => {
     const a = await openApp(t, { flavour, storage: ACCOUNT_A });
+    // the pair's session 7 has two interactions behind it, the second under way
+    a.standin.state().chatRelations.histories[7] = [
+      { num: 1, start_at: '2026-04-30 11:00:00', end_at: '2026-05-01 12:30:00', events: [{ time_at: '2026-05-01 12:30', content: '对方开启了会话', desc: '40硬币' }] },
+      { num: 2, start_at: '2026-05-02 09:00:00', end_at: '', events: [{ time_at: '2026-05-02 09:00', content: '你回复了消息', desc: '' }] },
+    ];
     await openChat(a);
     const intro = a.page.getByTestId('chat-intro');
     await intro.getByText('他有7项索引 · 1项与你相同').waitFor();

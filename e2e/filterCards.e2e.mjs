@@ -19,15 +19,15 @@ for (const flavour of ['android', 'ios']) {
     const state = app.standin.state();
     state.store.homeInfoById = {
       ...(state.store.homeInfoById || {}),
-      501: { role: 'common', role_id: 501, name: '搜到的人1', sex: '女', age: 21, color: '#FFB800', followings_count: 12, followers_count: 34, role_visits_count: 5, distance_name: '杭州', distance: 1 },
-      502: { role: 'common', role_id: 502, name: '搜到的人2', sex: '男', age: 22, followings_count: 1, followers_count: 2, role_visits_count: 3, distance_name: '', distance: 0 },
+      501: { role: 'common', role_id: 501, name: '李若溪', sex: '女', age: 21, color: '#FFB800', followings_count: 12, followers_count: 34, role_visits_count: 5, distance_name: '杭州', distance: 1 },
+      502: { role: 'common', role_id: 502, name: '陈思远', sex: '男', age: 22, followings_count: 1, followers_count: 2, role_visits_count: 3, distance_name: '', distance: 0 },
     };
     await page.getByTestId('main-tab-bar').waitFor();
 
     await pushRoute(page, 'FilterResultScreen', { tags: ['女'], role: 'common', cardMode: true });
     await waitForTop(page, 'FilterResultScreen');
     const deck = page.getByTestId('filter-card-view').last();
-    await deck.getByTestId('card-profile-501').getByText('搜到的人1', { exact: true }).waitFor();
+    await deck.getByTestId('card-profile-501').getByText('李若溪', { exact: true }).waitFor();
     await waitUntil(() => requestsOf(app, '/api/v2/users/common_info', 'GET').some((r) => r.query.role_id === '501'), 'the first card\'s home information');
     await deck.getByTestId('card-profile-501').getByText('34', { exact: true }).waitFor();
     await settle(page);
@@ -67,7 +67,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('main-tab-bar').waitFor();
     await pushRoute(page, 'FilterResultScreen', { tags: ['女'], role: 'common', cardMode: true });
     const again = page.getByTestId('filter-card-view').last();
-    await again.getByTestId('card-profile-501').getByText('搜到的人1', { exact: true }).waitFor();
+    await again.getByTestId('card-profile-501').getByText('李若溪', { exact: true }).waitFor();
     const before = requestsOf(app, '/api/v1/users/1/dislike', 'POST').length;
     await again.getByTestId('card-dislike').click();
     await waitUntil(() => requestsOf(app, '/api/v1/users/1/dislike', 'POST').length === before + 1, 'the dislike without a tip');

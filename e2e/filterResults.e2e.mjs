@@ -23,7 +23,7 @@ for (const flavour of ['android', 'ios']) {
     const first = requestsOf(app, '/api/v1/searches').find((r) => String(r.query.tags) === '女,20-30岁');
     assert.deepEqual(first.query, { page: '1', page_size: '15', tags: ['女', '20-30岁'], role: 'common' });
     const list = page.getByTestId('filter-result-list').last();
-    await list.getByText('搜到的人1', { exact: true }).waitFor();
+    await list.getByText('李若溪', { exact: true }).waitFor();
     await list.getByText('杭州·1km', { exact: true }).waitFor();
     await settle(page);
     await app.shot('result cards');

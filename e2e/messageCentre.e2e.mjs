@@ -113,7 +113,7 @@ for (const flavour of ['android', 'ios']) {
     const opened = await top(page);
     assert.equal(opened.params.dynamicId, 802);
     assert.equal(opened.params.isAdDynamic, true);
-    assert.equal(opened.params.roleName, '访客3');
+    assert.equal(opened.params.roleName, '小周');
     await back(page, ['MainIndex', 'InteractionMessageList']);
     // the visit read the interactions: leaving reloads the counters and the shortcut's badge goes
     await back(page, ['MainIndex']);
@@ -170,11 +170,11 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('sold');
 
     await page.getByLabel('我购买的').click();
-    await page.getByText('微信:qz2024').waitFor();
+    await page.getByText('微信:wanqing_reads').waitFor();
     await app.shot('bought');
     await page.getByText('复制').first().click();
     await page.getByText('复制成功!').waitFor();
-    assert.equal(await page.evaluate(() => globalThis.__quenzoTest.clipboard.content()), 'qz2024');
+    assert.equal(await page.evaluate(() => globalThis.__quenzoTest.clipboard.content()), 'wanqing_reads');
     // each tab keeps its pages; a swipe and a tap end on the same page
     await page.getByLabel('我售出的').click();
     await page.getByText('付费查看你的【微信】').waitFor();

@@ -40,6 +40,7 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'MainIndex');
     await page.getByTestId('main-tab-bar').waitFor();
     const device = app.standin.state().device;
+    device.manageTags = [{ id: 21, name: '本科' }, { id: 22, name: '杭州' }, { id: 23, name: '165cm' }, { id: 24, name: '摄影' }];
 
     await toCreateRole(page, 'love');
     await waitForTop(page, 'CreateRole');
@@ -98,7 +99,7 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(body(tags).height, '175');
 
     await waitForTop(page, 'FillOtherTags');
-    await page.getByText('摄影').waitFor();
+    await page.getByTestId('other-tag-24').getByText('摄影').waitFor();
     await app.shot('other tags');
     await page.getByText('跳过').click();
     const [shown] = await waitForRequests(app, { method: 'POST', path: '/api/v1/love_roles/finish_show_love_tags' });

@@ -39,8 +39,8 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await qrValue(poster.getByTestId('poster-qr')), 'https://quenzo.test/linjian');
     const [asked] = await waitForRequests(app, { method: 'GET', path: '/api/v1/roles/share' });
     assert.deepEqual(asked.query, { role_id: '11' });
-    await waitUntil(async () => (await poster.getByTestId('poster-figures-1').textContent()) === '·关联3条第三方数据，发布5条动态', 'the first figure line');
-    assert.equal(await poster.getByTestId('poster-figures-2').textContent(), '·12项身份索引，达成连接0次');
+    await waitUntil(async () => (await poster.getByTestId('poster-figures-1').textContent()) === '·关联3条第三方数据，发布1条动态', 'the first figure line');
+    assert.equal(await poster.getByTestId('poster-figures-2').textContent(), '·8项身份索引，达成连接0次');
     await whenStill(cardView);
     await app.shot('electronic card');
 

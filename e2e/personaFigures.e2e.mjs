@@ -82,7 +82,7 @@ for (const flavour of ['android', 'ios']) {
     for (const label of ['连接收益', '数据收益', '内容收益']) await visible(legend, label);
     assert.equal(await page.getByTestId('income-total').textContent(), '80');
     await visible(page, '120积分');
-    await visible(page, '晚风');
+    await visible(page, '小周');
     await app.shot('income');
 
     await page.getByTestId('income-filter').click();

@@ -26,7 +26,7 @@ for (const flavour of ['android', 'ios']) {
       { id: 34, name: '摄影爱好者俱乐部', category: 'hobby' },
       { id: 35, name: '本科', category: 'education' },
     ];
-    state.tagBrowser.shown.common = [31, 32, 33];
+    state.store.shownTags = { common: [31, 32, 33] };
 
     await push(page, 'MyTags', { role: 'common' });
     await waitForTop(page, 'MyTags');
@@ -99,8 +99,10 @@ for (const flavour of ['android', 'ios']) {
     await waitForTop(page, 'CharacteristicTag');
     const screen = page.getByTestId('characteristic-tag');
     await screen.getByText('你的职业是?').waitFor();
-    await screen.getByText('0/2').waitFor();
+    // 林间 is a designer already: a saved tag is not dropped here.
+    await screen.getByText('1/2').waitFor();
     await screen.getByTestId('custom-tag-设计师').click();
+    await page.getByText('不能直接删除已添加的标签').waitFor();
     await screen.getByText('1/2').waitFor();
     await app.shot('characteristic tags');
 

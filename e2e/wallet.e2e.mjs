@@ -46,7 +46,7 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('coin-balance').getByText('88', { exact: true }).waitFor();
     await page.getByText('个人充值 60', { exact: false }).waitFor();
     await page.getByText('平台赠送 28', { exact: false }).waitFor();
-    for (const text of ['明细', '硬币充值', '600枚', '¥ 6', '125枚', '¥ 12.5']) await visibleText(page, text);
+    for (const text of ['明细', '硬币充值', '600枚', '¥ 6', '1250枚', '¥ 12.5']) await visibleText(page, text);
     await app.shot('coin tab');
 
     await page.getByText('立即支付', { exact: true }).click();

@@ -10,6 +10,8 @@ const post = (path, value, token) => call('POST', path, value, token).then((r) =
 const get = (path, token) => call('GET', path, undefined, token).then((r) => r.json);
 const A = 'standin-token-0001';
 const OUTSIDER = 'standin-token-0002';
+const YUAN = 'standin-token-0003';
+const { stamp } = require('../chinaTime');
 
 describe('chat relations', () => {
   it('a new pair gets the intro notice; status, log and history only for an account sharing a session with the peer', async () => {
@@ -19,11 +21,31 @@ describe('chat relations', () => {
 
     expect(await get('/api/v2/users/chat_status?role_id=31', A)).toMatchObject({ chat_status: { state: '聊天中', has_seconds: 86399 }, same_tags: ['摄影', '登山', '咖啡'] });
     expect((await get('/api/interact_logs?user_id=1003&page=1&page_size=2', A)).logs).toHaveLength(2);
-    expect((await get('/api/v2/chats/histories?session_id=7', A)).data.histories).toHaveLength(2);
+    await post('/api/v2/chats/use', { session_id: session.session_id }, A);
+    expect((await get('/api/v2/chats/histories?session_id=7', A)).data.histories).toHaveLength(1);
 
     expect(await get('/api/v2/users/chat_status?role_id=31', OUTSIDER)).toEqual({});
     expect(await get('/api/interact_logs?user_id=1003&page=1&page_size=10', OUTSIDER)).toEqual({ logs: [] });
     expect(await get('/api/v2/chats/histories?session_id=7', OUTSIDER)).toEqual({ data: { histories: [] } });
+  });
+
+  it('keeps each paid interaction of the pair as it happened, told from either side', async () => {
+    const session = await post('/api/v2/chats', { receiver_id: 31, role_id: 11 }, A);
+    const history = async (token) => (await get(`/api/v2/chats/histories?session_id=${session.session_id}`, token)).data.histories;
+    expect(await history(A)).toEqual([]);
+    const paidAt = stamp(Date.now());
+    await post('/api/v2/chats/use', { session_id: session.session_id }, A);
+    await post('/api/v1/chats/change_state', { session_id: session.session_id }, YUAN);
+    const [round] = await history(A);
+    expect(round).toMatchObject({ num: 1, end_at: '', events: [{ content: '你开启了会话', desc: '40硬币' }, { content: '对方回复了消息', desc: '' }] });
+    expect(round.start_at.slice(0, 16)).toBe(paidAt.slice(0, 16));
+    expect(round.events[0].time_at).toBe(paidAt.slice(0, 16));
+    expect((await history(YUAN))[0].events.map((event) => event.content)).toEqual(['对方开启了会话', '你回复了消息']);
+
+    await post('/api/v1/chats/reply', { session_id: session.session_id }, YUAN);
+    await post('/api/v2/chats/use', { session_id: session.session_id }, A);
+    const rounds = await history(A);
+    expect(rounds.map((each) => [each.num, each.end_at === '', each.events.at(-1).content])).toEqual([[1, false, '对方结束了会话'], [2, true, '你开启了会话']]);
   });
 
   it('blocking puts the peer on the caller black list once, and unblocking takes it off', async () => {

@@ -1,6 +1,24 @@
 'use strict';
 // The custom-tag catalogue search, applications and the saved choice.
-// State: state.store.customTags (the user's groups), state.characteristicTag (applications).
+// State: state.store.customTags (the user's groups), state.characteristicTag (applications); the
+// chosen tags are the account's tags too, in its tag tree.
+const { writeField } = require('../tagTree');
+
+// Where each group's chosen tags stand in the tag tree: their own field, and the interest fields beside it.
+const TREE_FIELDS = {
+  hobby: [['person', 'hobby'], ['interest', 'hobby']],
+  sports: [['person', 'sports'], ['interest', 'sports']],
+  game: [['person', 'game'], ['interest', 'game']],
+  trait: [['person', 'trait'], ['individuality', 'trait']],
+  identity: [['job', 'identity']],
+  skill: [['job', 'skill']],
+};
+
+// The group's chosen tags as tuples, each keeping the tuple the tree held for it.
+function chosenTuples(tree, [group, field], tags) {
+  const before = ((tree[group] || {})[field] || []).filter(Array.isArray);
+  return tags.filter((tag) => tag.selected && tag.id !== 'add').map((tag) => before.find((tuple) => String(tuple[2]) === String(tag.id)) || [tag.name, 0, tag.id, field, 'none', '']);
+}
 
 const CATALOGUE = [
   { id: 301, name: '程序员', clazz: 'identity', clazz_name: '职业' },
@@ -39,6 +57,7 @@ module.exports = function register(r) {
         }
       }
       group.tags = tags;
+      for (const place of TREE_FIELDS[key] || []) writeField(ctx.state.store, place[0], place[1], chosenTuples(ctx.state.store.tagTree, place, tags));
     }
     return { ret: '0' };
   });

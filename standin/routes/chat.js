@@ -3,7 +3,8 @@
 // opens it, the receiver's acceptance by the first reply, the decline, the reply window's end, and
 // the chat blacklist. The service's notices about the reward go into the pair's group as the
 // service's own sender, through the IM relay (`r.imNotice` of standin/routes/im.js).
-const { accountOf } = require('../accounts');
+const { accountOf, personaCard } = require('../accounts');
+const { addIncome } = require('../incomes');
 const { addBill, addEarning } = require('../bills');
 
 const DAY = 86400;
@@ -26,6 +27,14 @@ const TREND_GIFTS = [
   ['点赞', 1, '点赞，写得真好'],
   ['鲜花', 10, ''],
 ].map(([name, coin, desc], index) => ({ id: 101 + index, name, coin, desc, clazz: 'trend' }));
+
+const lastRound = (session) => (session.rounds || []).at(-1);
+function endRound(session, t, event) {
+  const round = lastRound(session);
+  if (!round || round.end_at) return;
+  round.end_at = t;
+  round.events.push({ at: t, ...event });
+}
 
 function seedChat(state) {
   // `prices`: a persona's chat price in coins; personas without one ask DEFAULT_PRICE.
@@ -127,6 +136,8 @@ module.exports = function register(r) {
     Object.assign(session, { state: '待开启', expired_at: t + 7 * DAY, award_at: t + DAY, is_reward: true, msg_id: '', payer: user });
     // The receiver is the peer of the payer from now on.
     const mine = personaOf(ctx, user, session);
+    // Each payment starts an interaction of the pair's history.
+    (session.rounds = session.rounds || []).push({ start_at: t, end_at: 0, events: [{ at: t, by: Number(mine), kind: 'open', coin: session.coin }] });
     if (mine !== session.opener) [session.opener, session.receiver] = [session.receiver, session.opener];
     summarise(ctx, session);
     return { coin: session.coin, session_id: session.session_id };
@@ -144,9 +155,12 @@ module.exports = function register(r) {
     if (refused) return refused;
     if (session.state !== '待开启' || personaOf(ctx, user, session) !== session.receiver) return { status: 406, body: '会话状态不正确' };
     session.state = '开启';
+    lastRound(session)?.events.push({ at: now(), by: Number(session.receiver), kind: 'reply' });
     const wallet = own(ctx, user, 'wallet');
     if (wallet) wallet.coin += REPLY_REWARD;
     addEarning(ctx.state, user, '私聊收入', '私聊', REPLY_REWARD);
+    const receiver = personaCard(ctx.state, session.receiver);
+    addIncome(ctx.state, user, receiver.role || 'common', 'link', { clazz: '连接收益', price: REPLY_REWARD, payer: personaCard(ctx.state, session.opener) });
     session.is_reward = false;
     summarise(ctx, session);
     r.imNotice(ctx, session.group_id, { message: '回复信息并获得奖励' });
@@ -158,6 +172,7 @@ module.exports = function register(r) {
     if (refused) return refused;
     session.state = '关闭';
     session.is_reward = false;
+    endRound(session, now(), { by: Number(personaOf(ctx, accountOf(req, ctx), session)), kind: 'close' });
     summarise(ctx, session);
     return {};
   });
@@ -231,6 +246,7 @@ module.exports = function register(r) {
     if (wallet) wallet.non_cash += session.coin;
     addBill(ctx.state, session.payer, { title: '私聊退回', price: session.coin, clazz: '私聊' });
     Object.assign(session, { state: '关闭', is_reward: false });
+    endRound(session, now(), { kind: 'timeout' });
     summarise(ctx, session);
     r.imNotice(ctx, session.group_id, { message: '回复信息超时' });
     return {};

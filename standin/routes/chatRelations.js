@@ -4,8 +4,30 @@
 // and the complaints (recorded, not read). Status, log and history are served only to an account
 // that shares a chat session with the peer; anyone else gets an empty answer.
 const { accountOf, personaCard, storeOf } = require('../accounts');
-const { isoStamp } = require('../chinaTime');
+const { isoStamp, stamp } = require('../chinaTime');
 const { othersHome } = require('./store');
+
+// What each event of a paid session reads as, to the persona that did it and to its peer.
+const EVENT_TEXTS = {
+  open: ['你开启了会话', '对方开启了会话'],
+  reply: ['你回复了消息', '对方回复了消息'],
+  close: ['你结束了会话', '对方结束了会话'],
+  timeout: ['回复超时，会话结束', '回复超时，会话结束'],
+};
+
+// A session's interactions as one of its personas reads them, the first first.
+function historyOf(session, mine) {
+  return (session.rounds || []).map((round, index) => ({
+    num: index + 1,
+    start_at: stamp(round.start_at * 1000),
+    end_at: round.end_at ? stamp(round.end_at * 1000) : '',
+    events: round.events.map((event) => ({
+      time_at: stamp(event.at * 1000).slice(0, 16),
+      content: EVENT_TEXTS[event.kind][String(event.by) === String(mine) ? 0 : 1],
+      desc: event.kind === 'open' ? `${event.coin}硬币` : '',
+    })),
+  }));
+}
 
 function seedRelations(state) {
   state.chatRelations = {
@@ -20,13 +42,8 @@ function seedRelations(state) {
         { updated_at: '2025-12-24T20:00:00+08:00', description: '', unit: '', content: '一起参加了活动' },
       ],
     },
-    // by session id
-    histories: {
-      7: [
-        { num: 1, start_at: '2026-04-30 11:00:00', end_at: '2026-05-01 12:30:00', events: [{ time_at: '2026-05-01 12:30', content: '对方开启了会话', desc: '40硬币' }] },
-        { num: 2, start_at: '2026-05-02 09:00:00', end_at: '', events: [{ time_at: '2026-05-02 09:00', content: '你回复了消息', desc: '' }] },
-      ],
-    },
+    // by session id: a history a test sets; any other is the session's own
+    histories: {},
   };
 }
 
@@ -35,6 +52,7 @@ module.exports = function register(r) {
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
   const rel = (ctx) => ctx.state.chatRelations;
   const accountOfPersona = (ctx, personaId) => ctx.state.accounts.personas[String(personaId)];
+  const personaOf = (ctx, user, session) => [session.opener, session.receiver].find((p) => accountOfPersona(ctx, p) === user);
   const sessions = (ctx) => Object.values((ctx.state.chat && ctx.state.chat.sessions) || {});
   const pairOf = (ctx, session) => [session.opener, session.receiver].map((p) => ({ persona: String(p), account: accountOfPersona(ctx, p) }));
   // The caller's sessions with the peer persona (or with any persona of the peer account).
@@ -96,7 +114,8 @@ module.exports = function register(r) {
     const user = accountOf(req, ctx);
     const session = sessions(ctx).find((s) => String(s.session_id) === String(req.query.session_id));
     if (!session || !pairOf(ctx, session).some((p) => p.account === user)) return { data: { histories: [] } };
-    return { data: { histories: rel(ctx).histories[String(session.session_id)] || [] } };
+    const seeded = rel(ctx).histories[String(session.session_id)];
+    return { data: { histories: seeded || historyOf(session, personaOf(ctx, user, session)) } };
   });
 
   r.post('/api/v1/chats/close', (req, ctx) => {

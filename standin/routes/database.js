@@ -3,8 +3,9 @@
 // persona id; personas without their own list answer state.store.roleDatabase), authorising and buying; the account's own items (state.store.myDatabase) and the codes that add them.
 
 const { page } = require('../paging');
-const { accountOf, ownerOf, personaCard } = require('../accounts');
-const { addBill } = require('../bills');
+const { accountOf, ownerOf, personaCard, storeOf } = require('../accounts');
+const { addBill, addEarning } = require('../bills');
+const { addIncome } = require('../incomes');
 const { minuteStamp } = require('../chinaTime');
 
 // The item ids an account bought, and its lists of the message centre's trades.
@@ -157,7 +158,13 @@ module.exports = function register(r) {
     tradesOf(ctx, buyer).bought.unshift({ name: entry.name, content: entry.content, created_at: at, user_meta: seller });
     if (seller.id !== undefined) {
       const buyerPersona = (store.roles || []).find((role) => role && role.role === seller.role) || (store.roles || [])[0];
-      tradesOf(ctx, seller.id).sold.unshift({ name: entry.name, coin, created_at: at, buyer: { user_meta: buyerPersona ? personaCard(ctx.state, buyerPersona.role_id) : {} } });
+      const payer = buyerPersona ? personaCard(ctx.state, buyerPersona.role_id) : {};
+      tradesOf(ctx, seller.id).sold.unshift({ name: entry.name, coin, created_at: at, buyer: { user_meta: payer } });
+      // The seller earns what was paid, in points.
+      const sellerWallet = storeOf(ctx.state, seller.id).wallet;
+      if (sellerWallet) sellerWallet.coin = (Number(sellerWallet.coin) || 0) + coin;
+      addEarning(ctx.state, seller.id, '数据收入', '数据', coin);
+      addIncome(ctx.state, seller.id, seller.role, 'data', { clazz: '数据收益', price: coin, payer });
     }
     return { success: true };
   });

@@ -8,6 +8,7 @@ function body(req) {
 }
 
 const refused = (text) => ({ status: 406, body: { msg: text } });
+const { shownTags, treeTags } = require('../tagTree');
 
 module.exports = function register(r) {
   const device = (ctx) => ctx.state.device;
@@ -41,12 +42,16 @@ module.exports = function register(r) {
     return reach(ctx, 5);
   });
 
-  // The user's tags: those the persona shows, in its saved order, and all others.
+  // The user's tags: those the persona shows, in its saved order, and all others (a test may list
+  // the tags itself under state.device.manageTags).
   r.get('/api/v1/users/manage_tags', (req, ctx) => {
-    const all = (device(ctx).manageTags || []).map((tag) => ({ ...tag }));
-    const saved = ((ctx.state.tagBrowser && ctx.state.tagBrowser.shown[String(req.query.role || 'common')]) || []).map(String);
-    const shown = saved.map((id) => all.find((tag) => String(tag.id) === id)).filter(Boolean);
-    return { show_tags: shown, tags: all.filter((tag) => !saved.includes(String(tag.id))) };
+    const role = String(req.query.role || 'common');
+    const entry = (tuple) => ({ id: tuple[2], name: tuple[0], category: tuple[3] });
+    const listed = device(ctx).manageTags;
+    const all = Array.isArray(listed) ? listed.map((tag) => ({ ...tag })) : treeTags(ctx.state.store.tagTree).map(entry);
+    const shown = Array.isArray(listed) ? (((ctx.state.store.shownTags || {})[role]) || []).map((id) => all.find((tag) => String(tag.id) === String(id))).filter(Boolean) : shownTags(ctx.state.store, role).map(entry);
+    const ids = shown.map((tag) => String(tag.id));
+    return { show_tags: shown, tags: all.filter((tag) => !ids.includes(String(tag.id))) };
   });
 
   r.post('/api/v1/love_roles/finish_show_love_tags', (req, ctx) => {

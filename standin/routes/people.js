@@ -10,16 +10,28 @@ function today(offsetDays, hh, mm) {
   return chinaDay(Date.now(), offsetDays, `${pad(hh)}:${pad(mm)}:00`);
 }
 
+// The people the search finds: women at the odd places, men at the even ones, each in a city at
+// its distance from Hangzhou.
+const WOMEN = ['李若溪', '张晓雨', '杨清欢', '黄诗琪', '吴佳宁', '孙语桐', '朱可欣', '郭念真', '苏婉清', '沈知夏'];
+const MEN = ['陈思远', '王一鸣', '刘子墨', '赵景行', '周亦航', '徐浩然', '马俊杰', '胡天宇', '何嘉树', '许言川'];
+const CITIES = [['杭州', 0], ['上海', 165], ['杭州', 0], ['苏州', 140], ['杭州', 0], ['南京', 240], ['宁波', 150], ['杭州', 0], ['绍兴', 60], ['北京', 1120]];
+const EDUCATIONS = ['本科', '硕士', '大专', '本科', '博士'];
+const HOBBIES = ['爱旅行', '摄影', '跑步', '烘焙', '读书', '骑行', '登山'];
+
 function person(n) {
+  const sex = n % 2 ? '女' : '男';
+  const age = 20 + (n % 10);
+  const [city, far] = CITIES[(n - 1) % CITIES.length];
+  const tag = (text, verified, k, kind, mark) => [text, verified, `p${n}-${k}`, kind, mark, ''];
   return {
     id: n,
-    user_meta: { id: n, role: 'common', role_id: 500 + n, name: `搜到的人${n}`, sex: n % 2 ? '女' : '男', age: 20 + (n % 10), is_real: n % 3 === 0, is_active: true, avatar: '', link: `q${n}` },
+    user_meta: { id: n, role: 'common', role_id: 500 + n, name: (n % 2 ? WOMEN : MEN)[Math.floor((n - 1) / 2) % 10], sex, age, is_real: n % 3 === 0, is_active: true, avatar: '', link: `q${n}` },
     social_account: { weixin_open: n % 2 === 0, douyin_open: n % 3 === 0, weibo_open: false },
-    distance_name: n % 4 === 0 ? '' : '杭州',
-    distance: n % 4 === 0 ? 0 : n,
-    total_tags_num: 8,
+    distance_name: city,
+    distance: far || n,
+    total_tags_num: 4,
     same_tags_num: n % 5,
-    tags: [['女', 1, 't1', 'sex', 'marked', ''], ['25岁', 0, 't2', 'age', 'marked', ''], ['本科', 1, 't3', 'education', 'marked', ''], ['爱旅行', 1, 't4', 'person', 'unmarked', '']],
+    tags: [tag(sex, 1, 1, 'sex', 'marked'), tag(`${age}岁`, 0, 2, 'age', 'marked'), tag(EDUCATIONS[n % EDUCATIONS.length], 1, 3, 'education', 'marked'), tag(HOBBIES[n % HOBBIES.length], 1, 4, 'hobby', 'unmarked')],
     links_url: [],
     links_num: n % 7,
   };

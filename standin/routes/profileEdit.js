@@ -1,7 +1,7 @@
 'use strict';
 // The owner's edits of a persona: name, introduction, chat price and page style (update_info), the
 // dating persona's introduction, cover order, default backgrounds and the chat price presets.
-// A persona's record is its own under state.store.homeInfoById (matched by its type), else the shared one.
+// A persona's record is its own under state.store.homeInfoById or state.store.homes (matched by its type), else the shared one.
 
 const { pricePresets, priceRefusal, isVerified } = require('../prices');
 
@@ -15,7 +15,7 @@ function body(req) {
 const refused = (text) => ({ status: 406, body: { msg: text } });
 
 function recordOf(store, clazz) {
-  const own = Object.values(store.homeInfoById || {}).find((record) => record && record.role === clazz);
+  const own = [...Object.values(store.homeInfoById || {}), ...Object.values(store.homes || {})].find((record) => record && record.role === clazz);
   return own || store.homeInfo;
 }
 

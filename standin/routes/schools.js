@@ -1,5 +1,6 @@
 'use strict';
 // School and major search and the education tags made from them. Tags land in state.store.tagTree.
+const { writeField } = require('../tagTree');
 
 const SCHOOLS = { college: ['清华大学', '北京大学', '浙江大学', '复旦大学'], high: ['北京四中', '杭州二中'] };
 const MAJORS = ['计算机科学与技术', '软件工程', '临床医学', '法学'];
@@ -12,8 +13,8 @@ module.exports = function register(r) {
     return ctx.state.store.nextTagId;
   };
   const push = (ctx, field, text) => {
-    const education = (tree(ctx).education = tree(ctx).education || {});
-    education[field] = [...(Array.isArray(education[field]) ? education[field] : []), [text, 0, nextId(ctx), field, 'none', '']];
+    const education = tree(ctx).education || {};
+    writeField(ctx.state.store, 'education', field, [...(Array.isArray(education[field]) ? education[field] : []), [text, 0, nextId(ctx), field, 'none', '']]);
   };
 
   r.get('/api/schools', (req) => ({ data: matching([...SCHOOLS.college, ...SCHOOLS.high], req.query.q) }));

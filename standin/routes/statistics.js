@@ -1,6 +1,11 @@
 'use strict';
 // Visit figures of a persona's page and a persona's income.
 // State lives under state.statistics (fixtures/statistics.json); a test may change it between requests.
+// Income is per account (standin/incomes.js).
+const { accountOf, ownerOf, storeOf, DEFAULT_ACCOUNT } = require('../accounts');
+const { chinaDate } = require('../chinaTime');
+const { INCOME_KINDS, incomeOf, profitsOf, seededIncome } = require('../incomes');
+const { othersHome } = require('./store');
 
 const DAY = 24 * 3600 * 1000;
 const LAST_DAY = Date.UTC(2024, 4, 7);
@@ -12,6 +17,13 @@ function period(req) {
   return count === 7 || count === 49 ? Array.from({ length: count }, (_, i) => dateOf(LAST_DAY - (count - 1 - i) * DAY)) : null;
 }
 
+// The income period: 7 or 49 China dates ending today.
+function incomePeriod(req) {
+  const count = Number(req.query.day);
+  const now = Date.now();
+  return count === 7 || count === 49 ? Array.from({ length: count }, (_, i) => chinaDate(now - (count - 1 - i) * DAY)) : null;
+}
+
 // A figure: a value per date of the period (the page views of the last 7 days sum to 42).
 function series(req, salt) {
   const dates = period(req);
@@ -21,7 +33,8 @@ function series(req, salt) {
 
 module.exports = function register(r) {
   r.seed((state, fixtures) => {
-    state.statistics = JSON.parse(JSON.stringify(fixtures.statistics || {}));
+    const source = JSON.parse(JSON.stringify(fixtures.statistics || {}));
+    state.statistics = { shareFigures: source.shareFigures || {}, interests: source.interests || [], incomes: { [DEFAULT_ACCOUNT]: seededIncome(source, Date.now()) } };
   });
   const stats = (ctx) => ctx.state.statistics;
 
@@ -35,20 +48,38 @@ module.exports = function register(r) {
     if (!found) return { data: {} };
     return { data: Object.fromEntries(period({ query: { days: 7 } }).map((date, i) => [date, (i * found.count) % 5])) };
   });
-  // A persona's figures for its electronic card, in `data` of the body's `data`; an unknown persona has none.
+  // A persona's figures for its electronic card, in `data` of the body's `data` (a test may set them):
+  // its data items, its posts, the tags its page shows and its chats under way; an unknown persona has none.
   r.get('/api/v1/roles/share', (req, ctx) => {
-    if (!req.query.role_id) return { status: 406, body: '参数错误' };
-    return { data: { data: (stats(ctx).shareFigures || {})[req.query.role_id] || {} } };
+    const id = req.query.role_id;
+    if (!id) return { status: 406, body: '参数错误' };
+    const set = (stats(ctx).shareFigures || {})[id];
+    const owner = ownerOf(ctx.state, id);
+    if (set || owner === undefined) return { data: { data: set || {} } };
+    const store = storeOf(ctx.state, owner);
+    const items = (store.roleDatabaseByRole || {})[String(id)] || store.roleDatabase || {};
+    const home = othersHome(ctx, id) || {};
+    const sessions = Object.values((ctx.state.chat && ctx.state.chat.sessions) || {});
+    return {
+      data: {
+        data: {
+          three_count: [...(items.contacts || []), ...(items.links || [])].length,
+          trend_count: (ctx.state.catalogue.trends || []).filter((post) => post && post.user_meta && String(post.user_meta.role_id) === String(id)).length,
+          role_count: (home.tags_list || []).length,
+          link_count: sessions.filter((session) => session.state === '开启' && [session.opener, session.receiver].map(String).includes(String(id))).length,
+        },
+      },
+    };
   });
   r.post('/api/visits', () => ({ success: true }));
   r.post('/api/visits/time', () => ({ success: true }));
 
   // Income series: the kind's prices within the period, and their total.
-  for (const kind of ['link', 'data', 'trend']) {
+  for (const kind of INCOME_KINDS) {
     r.get(`/api/v1/users/${kind}_profit_graph`, (req, ctx) => {
-      const dates = period(req);
+      const dates = incomePeriod(req);
       if (!dates) return { status: 406, body: '参数错误' };
-      const prices = (stats(ctx).profits || {})[kind] || {};
+      const prices = profitsOf(incomeOf(ctx.state, accountOf(req, ctx)), String(req.query.role || 'common'), kind);
       const data = dates.filter((day) => day in prices).map((day) => ({ day, price: prices[day] }));
       return { data, total_price: data.reduce((sum, point) => sum + point.price, 0) };
     });
@@ -59,7 +90,7 @@ module.exports = function register(r) {
       const per = Number(req.query.per);
       const size = Number(req.query.per_page);
       if (!(per >= 1) || !(size >= 1)) return { status: 406, body: '参数错误' };
-      const rows = (stats(ctx).bills || {})[kind] || [];
+      const rows = incomeOf(ctx.state, accountOf(req, ctx)).bills[kind].filter((row) => row.role === String(req.query.role || 'common')).map(({ role, ...row }) => row);
       return { data: rows.slice((per - 1) * size, per * size), meta: { total: rows.length } };
     });
   }

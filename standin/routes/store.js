@@ -3,11 +3,13 @@ const { accountOf, ownData, ownerOf, storeOf, personaCard } = require('../accoun
 const { creditPaidOrders } = require('./wallet');
 const { DEFAULT_PRICE } = require('./chat');
 const { chinaDate } = require('../chinaTime');
+const { writeField, syncHomeTags } = require('../tagTree');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
 
 function seedStore(state, fixtures) {
   state.store = JSON.parse(JSON.stringify(fixtures.store || {}));
+  syncHomeTags(state.store);
 }
 
 // Profile fields that the service turns into tags, and where they land in the tag tree.
@@ -32,11 +34,13 @@ const FIGURE_UNITS = { height: 'cm', weight: 'kg' };
 
 const LINK_NUM = /^[0-9a-z]{4,10}$/;
 
-function putTag(store, [group, field], text) {
-  const tree = store.tagTree;
-  tree[group] = tree[group] || {};
+const newTag = (store, text, category) => {
   store.nextTagId = (store.nextTagId || 900) + 1;
-  tree[group][field] = [[text, 0, store.nextTagId, field, 'none', '']];
+  return [text, 0, store.nextTagId, category, 'none', ''];
+};
+
+function putTag(store, [group, field], text) {
+  writeField(store, group, field, [newTag(store, text, field)]);
 }
 
 // Whole years from the birthday to today's China date, whatever zone the machine is in.
@@ -216,14 +220,7 @@ module.exports = function register(r) {
       const text = figure === undefined ? value : `${figure}${FIGURE_UNITS[field]}`;
       if (PROFILE_TAGS[field] && typeof text === 'string' && text) putTag(data(ctx), PROFILE_TAGS[field], text);
     }
-    if (Array.isArray(body.school)) {
-      const tree = data(ctx).tagTree;
-      tree.education = tree.education || {};
-      tree.education.school = body.school.map((name) => {
-        data(ctx).nextTagId = (data(ctx).nextTagId || 900) + 1;
-        return [String(name), 0, data(ctx).nextTagId, 'school', 'none', ''];
-      });
-    }
+    if (Array.isArray(body.school)) writeField(data(ctx), 'education', 'school', body.school.map((name) => newTag(data(ctx), String(name), 'school')));
     if (Array.isArray(body.usual_address) && body.usual_address.length === 2) {
       const [province, city] = body.usual_address.map(String);
       putTag(data(ctx), ['usual', 'province'], province);
@@ -235,12 +232,10 @@ module.exports = function register(r) {
   r.post('/api/users/set_house', (req, ctx) => {
     const name = String((req.body || {}).name || '');
     if (!/^.+有[1-3]套房$/.test(name)) return { status: 406, body: '房产信息不正确' };
-    const tree = data(ctx).tagTree;
-    tree.assets = tree.assets || {};
-    const list = Array.isArray(tree.assets.house_info) ? tree.assets.house_info : [];
+    const assets = data(ctx).tagTree.assets || {};
+    const list = Array.isArray(assets.house_info) ? assets.house_info : [];
     if (list.length >= 3) return { status: 406, body: '最多添加3条房产信息' };
-    data(ctx).nextTagId = (data(ctx).nextTagId || 900) + 1;
-    tree.assets.house_info = [...list, [name, 0, data(ctx).nextTagId, 'house', 'none', '']];
+    writeField(data(ctx), 'assets', 'house_info', [...list, newTag(data(ctx), name, 'house')]);
     return { ret: '0' };
   });
   r.post('/api/v1/common_roles/set_birth', (req, ctx) => {

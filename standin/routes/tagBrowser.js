@@ -1,6 +1,7 @@
 'use strict';
-// The tag browser's class lists with their head counts, and a persona's shown-tag order.
-// State: state.tagBrowser (the last saved order per persona type).
+// The tag browser's class lists with their head counts, and a persona's shown-tag order (the
+// account's own, standin/tagTree.js).
+const { saveShownTags } = require('../tagTree');
 
 const CLASS_TAGS = {
   city: [{ id: 501, label: '广东省', num: 320 }, { id: 502, label: '深圳市', num: 100 }, { id: 503, label: '长沙市', num: 50 }],
@@ -30,16 +31,13 @@ function byKeyword(q) {
 }
 
 module.exports = function register(r) {
-  r.seed((state) => {
-    state.tagBrowser = { shown: {} };
-  });
   const page = (req, list) => (Number(req.query.page) > 1 ? [] : list.map((tag) => ({ ...tag })));
   r.get('/api/v1/contacts/all_tags', (req) => ({ tags: page(req, req.query.q ? byKeyword(String(req.query.q)) : CLASS_TAGS[req.query.clazz] || []) }));
   r.get('/api/v1/contacts/like_me_tags', (req) => ({ tags: page(req, CLASS_TAGS.hobby) }));
   r.put('/api/v1/users/update_show_tags', (req, ctx) => {
     const { ids, role } = req.body || {};
     if (!Array.isArray(ids)) return { status: 406, body: '参数错误' };
-    ctx.state.tagBrowser.shown[String(role || 'common')] = ids;
+    saveShownTags(ctx.state.store, String(role || 'common'), ids);
     return { ret: '0' };
   });
 };

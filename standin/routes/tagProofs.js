@@ -4,6 +4,7 @@
 // state.store.tagTree (tuples [text, verified, id, field, mark, remark]); the proofs under state.tagProofs.
 // This file sorts after the other personality_tags routes, so the ":id" route shadows none of them.
 const { stamp } = require('../chinaTime');
+const { syncHomeTags, writeField } = require('../tagTree');
 
 function tuplesOf(tree) {
   const out = [];
@@ -56,6 +57,7 @@ module.exports = function register(r) {
     if (!req.query.id) return { status: 406, body: { msg: '缺少标签' } };
     const found = findTag(ctx, req.query.id);
     if (found) found.list.splice(found.index, 1);
+    syncHomeTags(ctx.state.store);
     return { success: true };
   });
 
@@ -89,8 +91,7 @@ module.exports = function register(r) {
     if (auditId === undefined || auditId === null || auditId === '') return { status: 406, body: { msg: '识别结果不存在' } };
     const p = proofs(ctx);
     p.confirmed.push(auditId);
-    const assets = (ctx.state.store.tagTree.assets = ctx.state.store.tagTree.assets || {});
-    assets.zhima = [['信用极好', 1, 950, 'zhima', 'own', '']];
+    writeField(ctx.state.store, 'assets', 'zhima', [['信用极好', 1, 950, 'zhima', 'own', '']]);
     return { success: true };
   });
 

@@ -6,12 +6,15 @@
 // never seen before signs up.
 // Laid out anew at every reset, after the other route files seeded their state.
 const { iconUrl } = require('../pictures');
-const { stamp } = require('../chinaTime');
+const { stamp, isoStamp, minuteStamp } = require('../chinaTime');
+const { syncHomeTags } = require('../tagTree');
 
 const HOUR = 3600 * 1000;
 const COMMENTS = ['拍得真好看！', '下次一起呀', '收藏了，周末试试', '看起来很不错', '哈哈，同感', '在哪里呀？'];
 // The account that holds the people search's generated persons (routes/people.js).
 const CROWD_ACCOUNT = 3000;
+// What reading a broadcast of the inbox earns, in points: the card shows it and the read pays it.
+const INBOX_READ_PRICE = 50;
 
 
 const picture = (kind, id) => `/vendor/images/${kind}/${id}.png`;
@@ -21,6 +24,43 @@ function tagsOf(persona, sex) {
   const rows = [[sex, 1, `${persona.role_id}-sex`, 'sex', 'own', ''], [`${persona.age}岁`, 1, `${persona.role_id}-age`, 'age', 'own', '']];
   (persona.tags || []).forEach((text, i) => rows.push([text, i % 2, `${persona.role_id}-t${i}`, 'person', 'own', '']));
   return rows;
+}
+
+// Where a kind of tag stands in an account's tag tree.
+const TAG_PLACES = {
+  city: [['usual', 'city']],
+  height: [['usual', 'height']],
+  education: [['education', 'education']],
+  identity: [['job', 'identity']],
+  skill: [['job', 'skill']],
+  hobby: [['person', 'hobby'], ['interest', 'hobby']],
+  sports: [['person', 'sports'], ['interest', 'sports']],
+  trait: [['person', 'trait'], ['individuality', 'trait']],
+};
+
+/** The tag tree of an account, from its base persona: sex, age and each tag in its kind's place. */
+function treeOf(persona, sex, kinds) {
+  const id = (n) => persona.role_id * 100 + n;
+  const tree = { realname: { is_auth: false, rate: 0, finished_tags: 0, sex: [[sex, 1, id(90), 'sex', 'own', '']], age: [[`${persona.age}岁`, 1, id(91), 'age', 'own', '']] } };
+  (persona.tags || []).forEach((text, i) => {
+    for (const [group, field] of TAG_PLACES[kinds[text]] || TAG_PLACES.trait) {
+      tree[group] = tree[group] || {};
+      (tree[group][field] = tree[group][field] || []).push([text, i % 2, id(i + 1), field, 'own', '']);
+    }
+  });
+  return tree;
+}
+
+// The custom-tag groups as the tree holds them: the tree's tags chosen, the catalogue's others not.
+function customTagsOf(catalogue, tree) {
+  const chosen = (key) => [...((tree.person || {})[key] || []), ...((tree.job || {})[key] || [])];
+  return Object.fromEntries(Object.entries(catalogue || {}).map(([key, group]) => {
+    const own = chosen(key).map((tuple) => ({ id: tuple[2], name: tuple[0], selected: true }));
+    const others = ((group && group.tags) || []).filter((tag) => !own.some((mine) => mine.name === tag.name)).map((tag) => ({ ...tag, selected: false }));
+    const add = others.findIndex((tag) => tag.id === 'add');
+    others.splice(add < 0 ? others.length : add, 0, ...own);
+    return [key, { ...group, tags: others }];
+  }));
 }
 
 function cardOf(account, persona) {
@@ -144,6 +184,11 @@ function layWorld(state, fixtures) {
       if (persona.role === 'common') state.world.people.push(personItem(account, persona));
     }
     if (!own.homeInfo) own.homeInfo = own.homes[String(base.role_id)];
+    // Its own tags, which its base persona's page shows.
+    own.tagTree = own.tagTree || treeOf(base, account.sex, world.tagKinds || {});
+    own.shownTags = own.shownTags || {};
+    own.customTags = own.customTags || customTagsOf(store.customTags, own.tagTree);
+    syncHomeTags(own);
     const baseData = store.roleDatabaseByRole[String(base.role_id)];
     own.myDatabase = own.myDatabase || { contact: baseData.contacts.map((item) => ({ ...item, can_view: true })), link: baseData.links.map((item) => ({ ...item, can_view: true })) };
   }
@@ -165,9 +210,9 @@ function layWorld(state, fixtures) {
   for (const entry of world.inbox || []) {
     const post = (postsOf[entry.role_id] || [])[entry.post || 0];
     if (!post) continue;
-    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: 50, replies_count: post.replies_count, liks_count: post.liks_count });
+    state.discover.cards.common.push({ id: entry.id, ad_id: entry.ad_id, trend_id: post.id, content: post.content, republish_count: 3, user_meta: post.user_meta, trend_photos: post.photos, publish_at_sec: post.created_at_time, is_read: false, current_state: 'unread', price: INBOX_READ_PRICE, replies_count: post.replies_count, liks_count: post.liks_count });
     if (!state.discover.broadcasts[String(entry.ad_id)]) {
-      state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, user_meta: post.user_meta, trend_photos: post.photos };
+      state.discover.broadcasts[String(entry.ad_id)] = { id: entry.ad_id, uuid: `u-${entry.ad_id}`, trend_id: post.id, content: post.content, expiration_at: stamp(now + 72 * HOUR), republish_num: 12, republish_award: 5, read_award: 2, price: INBOX_READ_PRICE, user_meta: post.user_meta, trend_photos: post.photos };
     }
   }
 
@@ -197,10 +242,47 @@ function layWorld(state, fixtures) {
     }
   }
 
+  layMessages(state, now);
+
   // The contact and link kinds offered for one's own data show their icons.
   for (const list of Object.values(store.templates || {})) for (const item of list || []) if (item && !item.url) item.url = iconUrl(item.name);
   const lists = [store.myDatabase && store.myDatabase.contact, store.myDatabase && store.myDatabase.link, store.roleDatabase && store.roleDatabase.contacts, store.roleDatabase && store.roleDatabase.links, store.authDatabase && store.authDatabase.contacts, store.authDatabase && store.authDatabase.links];
   for (const item of lists.flatMap((list) => list || [])) if (item && !item.url && item.name) item.url = iconUrl(item.name);
+}
+
+// A person of the world as the message lists name them: a world persona, or one of the people search.
+function listedCard(state, roleId) {
+  const home = state.world.homes[String(roleId)];
+  const person = home ? undefined : state.people.people.find((each) => String(each.user_meta.role_id) === String(roleId));
+  const card = home || (person && { ...person.user_meta, avatar: person.user_meta.avatar || picture('avatars', `p${roleId}`) });
+  if (!card) return undefined;
+  return { id: card.id, role_id: card.role_id, role: card.role, name: card.name, sex: card.sex, avatar: card.avatar, color: card.color || '#FFB300', is_real: card.is_real === true, is_active: true, link_num: card.link_num || card.link || '' };
+}
+
+// The seeded message lists name their people by persona (`from`) and their times as hours back
+// from now (`hoursAgo`); a seeded purchase (`entry`) is open to its buyer.
+function layMessages(state, now) {
+  for (const [account, lists] of Object.entries((state.messages && state.messages.accounts) || {})) {
+    for (const entry of Object.values(lists).filter(Array.isArray).flat()) {
+      const holder = entry.buyer && entry.buyer.from !== undefined ? entry.buyer : entry;
+      if (holder.from !== undefined) {
+        holder.user_meta = listedCard(state, holder.from);
+        delete holder.from;
+      }
+      if (typeof entry.hoursAgo === 'number') {
+        const at = now - entry.hoursAgo * HOUR;
+        delete entry.hoursAgo;
+        if ('content' in entry && 'clazz' in entry && 'link_id' in entry) entry.created_at_time = Math.floor(at / 1000);
+        else if ('to_role' in entry || 'is_read' in entry) entry.created_at = isoStamp(at);
+        else entry.created_at = minuteStamp(at);
+      }
+      if (entry.entry !== undefined) {
+        const bought = (state.purchases = state.purchases || {})[account] || (state.purchases[account] = []);
+        if (!bought.includes(entry.entry)) bought.push(entry.entry);
+        delete entry.entry;
+      }
+    }
+  }
 }
 
 // The medals as a new account holds them: none lit and nothing done towards them.
@@ -235,6 +317,7 @@ function freshAccount(state, { id, name, mobile }) {
     unreadInfo: { ...EMPTY_COUNTERS },
     inbox: { common: [], life: [], love: [], job: [] },
     tagTree: {},
+    shownTags: {},
     homeInfo: { role_id: roleId, role: 'common', name, sex: '', color: '#FFE600', link_num: '', covers: [], introduce: '', tags_list: [], followers_count: 0, followings_count: 0, role_visits_count: 0 },
     homes: {},
     following: [],

@@ -40,7 +40,7 @@ import {
   titleText,
   type SessionView,
 } from './chatDetailRules';
-import { MessageTypeExt, type ChatCard, type ChatViewMessage } from './chatMessages';
+import { MessageTypeExt, type ChatCard, type ChatPhoto, type ChatViewMessage } from './chatMessages';
 import { ChatContactItem, copyWithToast } from './bubbles/ChatContactItem';
 import { ChatImageItem } from './bubbles/ChatImageItem';
 import { ChatPayCoinItem } from './bubbles/ChatPayCoinItem';
@@ -345,9 +345,9 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
 
   // Photos are handed over in pick order; the service hears nothing of them.
   const sendImageMessage = useCallback(
-    async (images: readonly { uri: string }[]) => {
+    async (images: readonly ChatPhoto[]) => {
       await firstMessageTrigger();
-      images.forEach((image) => void IMUtils.sendTimImageMessage(groupId, { uri: image.uri }));
+      images.forEach((image) => void IMUtils.sendTimImageMessage(groupId, image));
       chat.current?.closeAll();
     },
     [firstMessageTrigger, groupId],

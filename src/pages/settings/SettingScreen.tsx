@@ -99,7 +99,7 @@ export function SettingScreen(): React.JSX.Element {
           <InfoCommonItem
             title="帮助与反馈"
             hintText={` ${appName}社区`}
-            click={() => push('QNWebView', { url: Settings.communityPageUrl, showHeader: true, coverBack: false })}
+            click={() => push('QNWebView', { title: '帮助与反馈', url: Settings.communityPageUrl, showHeader: true, coverBack: false })}
           />
           <InfoCommonItem title="清理缓存" hintText={bytesToDesc(cacheSize)} click={clearCache} testID="setting-cache" />
         </View>

@@ -34,6 +34,8 @@ export interface WebViewProps {
   scrollEnabled?: boolean;
   automaticallyAdjustContentInsets?: boolean;
   contentInsetAdjustmentBehavior?: 'automatic' | 'scrollableAxes' | 'never' | 'always';
+  /** Videos play in the page instead of the system's full-screen player (iOS; Android and browser frames always do). */
+  allowsInlineMediaPlayback?: boolean;
   /** The X5 kernel's variant on Android; the platform's own view elsewhere. */
   kernel?: 'system' | 'x5';
   onLoadStart?: () => void;

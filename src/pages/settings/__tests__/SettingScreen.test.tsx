@@ -142,6 +142,6 @@ describe('SettingScreen', () => {
     fireEvent.press(screen.getByText('浏览记录'));
     expect(push).toHaveBeenLastCalledWith('BrowseHistoryList', { role: 'love' });
     fireEvent.press(screen.getByText('帮助与反馈'));
-    expect(push).toHaveBeenLastCalledWith('QNWebView', expect.objectContaining({ showHeader: true, coverBack: false }));
+    expect(push).toHaveBeenLastCalledWith('QNWebView', expect.objectContaining({ title: '帮助与反馈', showHeader: true, coverBack: false }));
   });
 });

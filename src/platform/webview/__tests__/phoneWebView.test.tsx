@@ -31,8 +31,8 @@ function show(props: Partial<WebViewProps> = {}) {
 beforeEach(() => jest.clearAllMocks());
 
 it('hands the page its address, the injected script and the view settings, and never the kernel choice', () => {
-  show({ originWhitelist: ['*'], setSupportMultipleWindows: false });
-  expect(mockNative.props).toMatchObject({ source: { uri: 'https://web.quenzo.cn/a' }, injectedJavaScript: 'window.x=1', originWhitelist: ['*'], setSupportMultipleWindows: false, testID: 'page' });
+  show({ originWhitelist: ['*'], setSupportMultipleWindows: false, allowsInlineMediaPlayback: true });
+  expect(mockNative.props).toMatchObject({ source: { uri: 'https://web.quenzo.cn/a' }, injectedJavaScript: 'window.x=1', originWhitelist: ['*'], setSupportMultipleWindows: false, allowsInlineMediaPlayback: true, testID: 'page' });
   expect(mockNative.props).not.toHaveProperty('kernel');
 });
 
