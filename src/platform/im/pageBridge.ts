@@ -95,7 +95,8 @@ export class IMPageBridge implements IMEngine {
   /** A message of the view of page `key`, from the address `url`. */
   heard(key: number, text: string, url: string | undefined): void {
     const page = this.page;
-    if (page?.key !== key || !url || pageOrigin(url) !== pageOrigin(page.source.baseUrl)) return;
+    // Android may name a page given as text by its history entry, about:blank; the view loads no other page.
+    if (page?.key !== key || !url || (url !== 'about:blank' && pageOrigin(url) !== pageOrigin(page.source.baseUrl))) return;
     const notice = parseIMPageNotice(text);
     if (notice) this.take(page, notice);
   }
