@@ -4,6 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { carriesImPage, writeImPageModule } = require('./scripts/imPage');
 const { isProductionPhoneBuild, phoneSettingsProblems } = require('./scripts/phoneBuildRules');
 
 const config = getDefaultConfig(__dirname);
@@ -18,6 +19,10 @@ const resolveRequest = config.resolver.resolveRequest;
 // https or is loopback (it would name the phone itself); the check sits in resolution, which every build
 // runs whatever its transform cache holds.
 const soundPhoneBuilds = new Set();
+// A phone build with an IM app key carries the IM page, built here from the installed SDK before Metro
+// reads the project, in place of the empty page of the sources.
+const imPageSource = path.join(__dirname, 'src', 'platform', 'im', 'imPageHtml.ts');
+const imPageBuilt = carriesImPage(process.env, 'android') ? writeImPageModule() : null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!soundPhoneBuilds.has(platform) && isProductionPhoneBuild(process.env, platform, context.dev)) {
     const problems = phoneSettingsProblems(process.env, platform);
@@ -25,7 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     soundPhoneBuilds.add(platform);
   }
   if (moduleName === 'immer') return { type: 'sourceFile', filePath: immerBuild };
-  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  const resolved = resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (imPageBuilt && carriesImPage(process.env, platform) && resolved.type === 'sourceFile' && resolved.filePath === imPageSource) return { type: 'sourceFile', filePath: imPageBuilt };
+  return resolved;
 };
 
 module.exports = config;

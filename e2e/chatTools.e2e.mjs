@@ -4,13 +4,16 @@ import { openApp, waitUntil } from './support/app.mjs';
 import { ACCOUNT_A, ACCOUNT_B, seedOpenChat } from './support/chatAccounts.mjs';
 import { navigationOpen, stackIs } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
+import { picture } from './support/png.mjs';
 
 // The chat's tools between account 1001 (persona 11, page A) and account 1003 (persona 31, page B)
 // in the open chat of session 7 (group "g31"): a voice message, photos, a contact way, a link and a
 // gift with its reveal and claim.
 
-const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAcICAO/QAf9hbUcsAAAAAElFTkSuQmCC';
-
+// A landscape photo whose size the picker reports, and a portrait one it reports none of.
+const dataAddress = (png) => `data:image/png;base64,${png.toString('base64')}`;
+const LANDSCAPE = { uri: dataAddress(picture(40, () => [30, 144, 255], 30)), fileName: 'wide.png', mimeType: 'image/png', width: 40, height: 30 };
+const PORTRAIT = { uri: dataAddress(picture(30, () => [255, 180, 0], 60)), fileName: 'tall.png', mimeType: 'image/png' };
 const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const faded = (page) => pageStill(page);
 const requests = (app, method, path, since = 0) => app.standin.requests({ method, path }).filter((r) => r.at >= since);
@@ -92,12 +95,23 @@ for (const flavour of ['android', 'ios']) {
     await b.shot('the voice message plays');
     assert.equal(await driver(b.page, () => globalThis.__quenzoTest.audio.endPlayback()), true);
 
-    // photos: two files, two image messages in their order, no report
+    // photos: two files, two image messages in their order, no report; each drawn at its own ratio
     const photoAt = Date.now();
-    await driver(a.page, (uri) => globalThis.__quenzoTest.picker.choose([{ uri, fileName: 'a.png', mimeType: 'image/png' }, { uri, fileName: 'b.png', mimeType: 'image/png' }]), PHOTO);
+    await driver(a.page, (items) => globalThis.__quenzoTest.picker.choose(items), [LANDSCAPE, PORTRAIT]);
     await a.page.getByTestId('chat-tool-photos').click();
     await allowIfAsked(a.page, '是否允许Quenzo使用存储权限用于保存图片功能');
     await waitUntil(() => sent(a, photoAt, 'IMAGE').length === 2, 'two photos sent');
+    assert.deepEqual(sent(a, photoAt, 'IMAGE').map((m) => [m.expansion?.width, m.expansion?.height]), [['40', '30'], [undefined, undefined]]);
+    for (const side of [a, b]) {
+      const thumbs = side.page.getByTestId('chat-image-thumb');
+      await waitUntil(async () => (await thumbs.count()) === 2, 'both photos drawn');
+      await waitUntil(async () => {
+        const boxes = await Promise.all([0, 1].map((i) => thumbs.nth(i).boundingBox()));
+        return boxes.every(Boolean) && Math.round(boxes[0].width) === 100 && Math.round(boxes[0].height) === 75 && Math.round(boxes[1].width) === 100 && Math.round(boxes[1].height) === 200;
+      }, 'the landscape photo 100 × 75 and the portrait one 100 × 200');
+    }
+    await faded(b.page);
+    await b.shot('two photos at their own ratios');
     assert.deepEqual(
       (await driver(a.page, () => globalThis.__quenzoTest.picker.calls())).at(-1).options.imageCount,
       9,

@@ -4,7 +4,7 @@ import { openApp, waitUntil } from './support/app.mjs';
 import { pageStill } from './support/pointer.mjs';
 
 // The people-search tab in the browser: crowd tabs and their people lists, the identity-address
-// lookup, the dating persona's search button and the search-history sheet, against the stand-in.
+// lookup, the dating persona's search button and the hot-search and search-history sheets, against the stand-in.
 
 const signedIn = {
   login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 31, mobile: '13800000000', share_token: 'tk' },
@@ -43,7 +43,7 @@ const lastRoute = (page) => driver(page, () => globalThis.__quenzoTest.navigatio
 const searches = (app) => app.standin.requests({ path: '/api/v1/searches' });
 
 for (const flavour of ['android', 'ios']) {
-  test(`people search (${flavour}): crowd tabs, people pages, address lookup, dating persona, history sheet`, async (t) => {
+  test(`people search (${flavour}): crowd tabs, people pages, address lookup, dating persona, hot-search and history sheets`, async (t) => {
     const app = await openApp(t, { flavour, storage: signedIn, prepare });
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
@@ -105,9 +105,22 @@ for (const flavour of ['android', 'ios']) {
       assert.equal(pan, 0x20);
     }
 
-    // the history sheet, opened through its event: today and two earlier days
+    // the hot searches, offered over the search button, for the dating persona
+    await faded(page);
+    await app.shot('history and hot-search entries over the search button');
+    await page.getByTestId('people-tab').getByLabel('热门推荐', { exact: true }).click();
+    const hot = page.getByTestId('hot-search-sheet');
+    await hot.getByText('本科、爱运动', { exact: true }).waitFor();
+    await hot.getByText('北京 3km', { exact: true }).waitFor();
+    assert.deepEqual(app.standin.requests({ path: '/api/v1/searches/hot_words' }).map((r) => r.query), [{ role: 'love' }]);
+    await faded(page);
+    await app.shot('hot-search sheet');
+    await hot.getByText('完成', { exact: true }).click();
+    await hot.waitFor({ state: 'detached' });
+
+    // the history sheet, offered beside it: today and two earlier days
     await driver(page, () => globalThis.__quenzoTest.vibration.reset());
-    await driver(page, () => globalThis.__quenzoTest.main.emit('showSearchHistoryModal'));
+    await page.getByTestId('people-tab').getByLabel('历史记录', { exact: true }).click();
     const sheet = page.getByTestId('search-history-sheet');
     await sheet.getByText('今天', { exact: true }).waitFor();
     const histories = app.standin.requests({ path: '/api/v1/searches/histories' });

@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import { openApp } from './support/app.mjs';
 import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
+import { ACCOUNT_A } from './support/chatAccounts.mjs';
 
 // A persona's home page in the browser: another user's dating persona (title, covers, chat price,
-// follow, gift, visit time) and the user's own base persona (owner actions, first-visit guide).
+// follow, gift, visit time), the user's own base persona (owner actions, first-visit guide), and a
+// seeded persona's page after a chat paid from it.
 
 const signedIn = {
   login: { loginToken: 'tok-stored', userId: '1001', userName: '林间', finished_newbie: true, roleId: 11, mobile: '13800000000' },
@@ -149,33 +151,30 @@ for (const flavour of ['android', 'ios']) {
     await push(page, { role: 'common', roleId: 11 });
     await waitForTop(page, 'PersonalInfoPage');
     await page.getByTestId('home-guide').waitFor();
-    // each step's frame lies around what its caption names, as drawn
-    const named = [
-      page.getByText('Example.org/lin11', { exact: true }),
-      page.getByTestId('home-counter-访客'),
-      page.getByTestId('home-tab-2'),
-      page.getByTestId('home-tab-2'),
+    // each step draws its illustration and its caption card at fixed sizes and places, in design units
+    // (750 across): [left, top under the status bar, width, height]; the card 570 by 224, centred
+    const ios = flavour === 'ios';
+    const places = [
+      { picture: [ios ? 88 : 90, 0, 500, 645], card: { bottom: 200 } },
+      { picture: [0, 630, 750, 340], card: { bottom: 200 } },
+      { picture: [0, 630, 750, 880], card: { top: 380 } },
+      { picture: [-34, ios ? 640 : 635, 784, 780], card: { top: 380 } },
     ];
+    const { width: windowWidth, height: windowHeight } = page.viewportSize();
+    const unit = windowWidth / 750;
+    const near = (box, [x, y, width, height]) => [box.x - x, box.y - y, box.width - width, box.height - height].every((d) => Math.abs(d) < 1);
+    let bar = 0;
     for (let step = 0; step < 4; step += 1) {
       if (step > 0) await page.getByTestId('home-guide').click();
-      await page.getByTestId(`home-guide-picture-${step + 1}`).waitFor();
-      // the guide measures again while the screen settles: compare once frame and target stand still
-      const boxes = async () => [await page.getByTestId(`home-guide-picture-${step + 1}`).boundingBox(), await named[step].boundingBox()];
-      let [frame, target] = await boxes();
-      for (let tries = 0; tries < 30; tries += 1) {
-        await page.waitForTimeout(150);
-        const [nextFrame, nextTarget] = await boxes();
-        const still = JSON.stringify([nextFrame, nextTarget]) === JSON.stringify([frame, target]);
-        [frame, target] = [nextFrame, nextTarget];
-        if (still && tries >= 6) break;
-      }
-      if (step < 3) {
-        const inside = target.x >= frame.x - 1 && target.y >= frame.y - 1 && target.x + target.width <= frame.x + frame.width + 1 && target.y + target.height <= frame.y + frame.height + 1;
-        assert.ok(inside, `step ${step + 1}: ${JSON.stringify({ frame, target })}`);
-      } else {
-        // the content below the tab pills
-        assert.ok(frame.y >= target.y + target.height - 2, `step 4: ${JSON.stringify({ frame, target })}`);
-      }
+      const picture = await page.getByTestId(`home-guide-picture-${step + 1}`).boundingBox();
+      const card = await page.getByTestId(`home-guide-card-${step + 1}`).boundingBox();
+      // the first picture lies at the top, right under the status bar
+      if (step === 0) bar = picture.y;
+      const [left, top, width, height] = places[step].picture;
+      assert.ok(near(picture, [left * unit, top * unit + bar, width * unit, height * unit]), `step ${step + 1} picture: ${JSON.stringify(picture)}`);
+      const cardTop = places[step].card.top !== undefined ? places[step].card.top * unit + bar : windowHeight - (places[step].card.bottom + 224) * unit;
+      assert.ok(near(card, [(windowWidth - 570 * unit) / 2, cardTop, 570 * unit, 224 * unit]), `step ${step + 1} card: ${JSON.stringify(card)}`);
+      await settle(page);
       await app.shot(`guide step ${step + 1}`);
     }
     await page.getByTestId('home-guide').click();
@@ -197,5 +196,26 @@ for (const flavour of ['android', 'ios']) {
     await settle(page);
     assert.equal(await page.getByTestId('home-guide').count(), 0);
     assert.equal(app.standin.requests({ method: 'POST', path: '/api/visits/time' }).length, 0);
+  });
+
+  test(`${flavour}: back from a chat paid from a page, the page offers to go on with it`, async (t) => {
+    const app = await openApp(t, { flavour, storage: ACCOUNT_A });
+    const { page } = app;
+    app.standin.state().im.groups.g31 = { personas: [11, 31] };
+    await page.getByTestId('main-tab-bar').waitFor();
+    await navigationOpen(page);
+    await push(page, { role: 'common', roleId: 31 });
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByText('40硬币发起私聊').click();
+    await waitForTop(page, 'ChatDetail');
+    await page.getByTestId('chat-input').click({ force: true });
+    await page.getByText('支付开启').click();
+    await page.getByText('会话付费开启').waitFor();
+    await page.getByLabel('返回').click();
+    await waitForTop(page, 'PersonalInfoPage');
+    await page.getByText('继续聊天').waitFor();
+    assert.equal(await page.getByText('40硬币发起私聊').count(), 0);
+    await settle(page);
+    await app.shot('the page after the paid chat');
   });
 }

@@ -27,7 +27,7 @@ for (const flavour of ['android', 'ios']) {
     const { page } = app;
     await page.getByTestId('main-tab-bar').waitFor();
     await requestsSettled(app);
-    app.standin.state().store.authDatabase.contacts[0].id = '501';
+    Object.assign(app.standin.state().store.authDatabase.contacts[0], { id: '501', coin: 30 });
     await driver(page, () => {
       globalThis.__quenzoTest.amap.deliverAt(30.5, 114.4, { city: '武汉', address: '武汉市洪山区', latitude: 30.5, longitude: 114.4 });
       globalThis.__quenzoTest.postCard.listen(['reload_dynamic_list', 'refresh_Personal_Trends']);
@@ -41,8 +41,12 @@ for (const flavour of ['android', 'ios']) {
     await app.shot('the empty editor');
 
     const input = page.getByTestId('edit-dynamic-input');
+    const focused = () => input.evaluate((el) => el === document.activeElement);
+    // a tap on the text box keeps the focus it gives, and the keys reach the box
     await input.click();
-    await input.pressSequentially('今天#');
+    await page.waitForTimeout(400);
+    assert.equal(await focused(), true, 'the text box keeps the focus of the tap');
+    await page.keyboard.type('今天#');
     await page.getByText('添加话题').waitFor();
     const searchAt = Date.now();
     await page.getByTestId('topic-search').fill('美');
@@ -56,6 +60,15 @@ for (const flavour of ['android', 'ios']) {
     await waitUntil(async () => (await input.inputValue()) === '今天 #美食 ', 'the topic written');
     const topicColour = await page.getByTestId('edit-dynamic-pieces').getByText('#美食').evaluate((el) => getComputedStyle(el).color);
     assert.equal(topicColour, 'rgb(86, 106, 147)');
+    // a tap on the text area below the lines toggles the keyboard: off, then on again
+    await waitUntil(focused, 'the text box focused after the topics');
+    const area = await page.getByLabel('正文区域').boundingBox();
+    const below = await input.boundingBox();
+    assert.ok(area.y + area.height - 20 > below.y + below.height, 'free room below the lines');
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height - 20);
+    await waitUntil(async () => !(await focused()), 'the tap below the lines takes the focus away');
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height - 20);
+    await waitUntil(focused, 'a second tap gives it back');
 
     await driver(page, (uri) => globalThis.__quenzoTest.picker.choose([{ uri, original_uri: uri, fileName: 'a.png', mimeType: 'image/png' }, { uri, original_uri: uri, fileName: 'b.png', mimeType: 'image/png' }]), PHOTO);
     await page.getByTestId('tool-image').click();
@@ -68,6 +81,11 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('database-choose-row-501').click();
     await page.getByTestId('database-choose-confirm').click();
     await page.getByTestId('edit-dynamic-contact').getByText('删除').waitFor();
+    // the price as the app writes coin counts: the figure and the coin picture
+    const card = page.getByTestId('edit-dynamic-contact');
+    assert.equal(await card.getByTestId('edit-dynamic-contact-coin').innerText(), '30');
+    await card.getByTestId('edit-dynamic-contact-coin').getByTestId('icon_coin').waitFor();
+    assert.equal(await card.getByText(/金币/).count(), 0);
     await pageStill(page);
     await app.shot('the filled editor');
 

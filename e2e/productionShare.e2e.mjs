@@ -40,12 +40,21 @@ async function startGranted(app, init) {
   await app.page.getByTestId('main-tab-bar').waitFor();
 }
 
+// The mine tab, until it shows the user's base persona card.
+async function seePersonas(app) {
+  const card = app.page.getByTestId('role-card-11').filter({ hasText: '林间', visible: true });
+  await tapUntil(app.page.getByLabel('我的'), card);
+  await pageStill(app.page);
+  await app.shot('the persona cards');
+}
+
 for (const flavour of ['android', 'ios']) {
   test(`production build (${flavour}): the share tab's 朋友圈 opens the browser's share sheet with the invitation card`, { skip }, async (t) => {
     const app = await openApp(t, { flavour, dist: productionDist, storage: signedIn, settings: { invitationPageUrl: 'https://share.quenzo.test' }, viewport: { width: 375, height: 812 } });
     const { page } = app;
     await startGranted(app, withShareSheet);
-    await page.waitForFunction(() => (localStorage.getItem('persist:link') ?? '').includes('林间'));
+    // the invitation bears the name of the persona the mine tab shows
+    await seePersonas(app);
     await tapUntil(page.getByTestId('main-tab-3'), page.getByTestId('share-invite-circle'));
     await pageStill(page);
     await app.shot('share tab');
@@ -73,19 +82,27 @@ for (const flavour of ['android', 'ios']) {
     };
     const app = await openApp(t, { flavour, dist: productionDist, storage: signedIn, settings: { publicWebHost: 'https://quenzo.test' }, prepare, viewport: { width: 375, height: 812 } });
     const { page } = app;
+    // the persona list answers slowly: the sheet is first opened before it arrives
+    await app.standin.fault({ method: 'GET', path: '/api/v1/roles', delay: 1500 });
     await startGranted(app);
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
-    await tapUntil(page.getByLabel('发现'), page.getByTestId('crowd-tabs-common'));
-    const bar = page.getByTestId('crowd-tabs-common');
-    await tapUntil(bar.getByLabel('A', { exact: true }), page.getByTestId('post-card-0').filter({ hasText: '周末', visible: true }));
     const card = page.getByTestId('post-card-0').filter({ hasText: '周末', visible: true });
-    await card.getByTestId('post-card-0-share').click();
     const sheet = page.getByTestId('dynamic-share-sheet-content');
     const friend = sheet.getByLabel('微信好友', { exact: true });
-    await whenStill(friend);
-    await pageStill(page);
-    await app.shot('the post share sheet');
+    const openSheet = async (name) => {
+      await tapUntil(page.getByLabel('发现'), page.getByTestId('crowd-tabs-common'));
+      await tapUntil(page.getByTestId('crowd-tabs-common').getByLabel('A', { exact: true }), card);
+      await card.getByTestId('post-card-0-share').click();
+      await whenStill(friend);
+      await pageStill(page);
+      await app.shot(name);
+    };
+    await openSheet('the post share sheet');
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
 
+    await seePersonas(app);
+    await openSheet('the post share sheet again');
     await friend.click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText(LINK_COPIED).waitFor();

@@ -3,12 +3,16 @@
 // app's configuration, and checks that they carry what app.json asks for: the app's own scheme, the
 // other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>, with the dialler and mail
 // apps there), the permissions with a Chinese text for each on iOS, no Android permission nothing asks
-// for, the push entitlement of release builds, and the Android assets the web view opens. The checkout is never touched: no android/ or ios/ appears in it.
-// Usage: node scripts/check-prebuild.js [--keep DIR]
+// for, the push entitlement of release builds, and the Android assets the web view opens. It runs twice:
+// once with the settings that bind every vendor's package, where each package's config plugin must have
+// written its native set-up (scripts/phonePackages.js), and once without any setting, where none of
+// what needs a setting may be written. The checkout is never touched: no android/ or ios/ appears in it.
+// Usage: node scripts/check-prebuild.js [--keep DIR] (DIR/keyed and DIR/plain)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { allSettings, rows: PHONE_PACKAGES } = require('./phonePackages');
 
 const root = path.join(__dirname, '..');
 // The files prebuild reads: the app config, its local plugins, and the package list.
@@ -141,22 +145,61 @@ function checkNativeProjects(dir, expected) {
   return problems;
 }
 
-module.exports = { checkNativeProjects, expectedFromConfig };
+const readText = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
 
-if (require.main === module) {
-  const keepIndex = process.argv.indexOf('--keep');
-  const work = keepIndex > 0 ? path.resolve(process.argv[keepIndex + 1]) : fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-prebuild-'));
+/** Readers of the generated projects under DIR, each answering what is there ('' or {} when the file is missing). */
+function projectReaders(dir) {
+  const iosDir = path.join(dir, 'ios');
+  const iosNames = fs.existsSync(iosDir) ? fs.readdirSync(iosDir) : [];
+  const appDir = iosNames.map((name) => path.join(iosDir, name)).find((folder) => fs.existsSync(path.join(folder, 'Info.plist')));
+  const projectFile = iosNames.map((name) => path.join(iosDir, name, 'project.pbxproj')).find((file) => fs.existsSync(file));
+  const file = (relative) => readText(path.join(dir, relative));
+  return {
+    file,
+    androidManifest: () => file('android/app/src/main/AndroidManifest.xml') ?? '',
+    appGradle: () => file('android/app/build.gradle') ?? '',
+    podfile: () => file('ios/Podfile') ?? '',
+    pbxproj: () => (projectFile ? readText(projectFile) : ''),
+    /** The build settings of the app target's configurations, by name. */
+    buildSettings: () => (projectFile ? signingConfigurations(readText(projectFile)) : {}),
+    expoPlist: () => (appDir && fs.existsSync(path.join(appDir, 'Supporting', 'Expo.plist')) ? readPlist(path.join(appDir, 'Supporting', 'Expo.plist')) : null),
+  };
+}
+
+/** The problems of each vendor package's native set-up in the projects under DIR, prebuilt with its settings (`keyed`) or without. */
+function nativeSetupProblems(dir, keyed, table = PHONE_PACKAGES) {
+  const project = projectReaders(dir);
+  return table.flatMap((row) => row.native(project, keyed).map((problem) => `${row.package} ${keyed ? 'with' : 'without'} its settings: ${problem}`));
+}
+
+module.exports = { checkNativeProjects, expectedFromConfig, nativeSetupProblems };
+
+/** Prebuilds both projects into WORK from a copy of the app's configuration, with exactly the settings given. */
+function prebuild(work, settings) {
   fs.mkdirSync(work, { recursive: true });
   for (const name of CONFIG_FILES) fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: work,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-  });
-  const problems = result.status === 0 ? checkNativeProjects(work, expectedFromConfig(JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')))) : [`expo prebuild failed (${result.status})`];
-  if (keepIndex < 0) fs.rmSync(work, { recursive: true, force: true });
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_QUENZO_')) delete env[name];
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], { cwd: work, stdio: 'inherit', env: { ...env, ...settings } });
+  return result.status;
+}
+
+if (require.main === module) {
+  const keepIndex = process.argv.indexOf('--keep');
+  const base = keepIndex > 0 ? path.resolve(process.argv[keepIndex + 1]) : fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-prebuild-'));
+  const expected = expectedFromConfig(JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')));
+  const problems = [];
+  for (const [name, keyed] of [['keyed', true], ['plain', false]]) {
+    const work = path.join(base, name);
+    fs.rmSync(work, { recursive: true, force: true });
+    const status = prebuild(work, keyed ? allSettings() : {});
+    const label = keyed ? 'with the settings' : 'without settings';
+    if (status !== 0) problems.push(`${label}: expo prebuild failed (${status})`);
+    else problems.push(...[...checkNativeProjects(work, expected), ...nativeSetupProblems(work, keyed)].map((problem) => `${label}: ${problem}`));
+  }
+  if (keepIndex < 0) fs.rmSync(base, { recursive: true, force: true });
   for (const problem of problems) process.stdout.write(`prebuild check: ${problem}\n`);
-  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : 'prebuild check: scheme, queries, permissions and the release push entitlement are in both projects\n');
+  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : "prebuild check: scheme, queries, permissions, the release push entitlement and each vendor package's set-up are in both projects, with settings and without\n");
   process.exit(problems.length ? 1 : 0);
 }

@@ -4,13 +4,15 @@
 // The service's address comes from EXPO_PUBLIC_QUENZO_BASE_URL (and the other EXPO_PUBLIC_QUENZO_*
 // settings); the build is refused while it is empty, or any address setting is not https or is loopback
 // (here before Metro starts, and again in metro.config.js). The bundles are written beside DIR and
-// take its place only once both are whole, so a refused or failed export leaves DIR as it was.
+// take its place only once both are whole, so a refused or failed export leaves DIR as it was. Beside
+// them it records the names (never the values) of the settings it was given, for scripts/check-bundle.js.
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { phoneSettingsProblems } = require('./phoneBuildRules');
+const { PHONE_RECORD } = require('./check-bundle');
 
 const root = path.join(__dirname, '..');
 const args = process.argv.slice(2);
@@ -36,6 +38,8 @@ if (result.status !== 0) {
   fs.rmSync(staging, { recursive: true, force: true });
   process.exit(result.status ?? 1);
 }
+const given = Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_QUENZO_') && env[name].trim() !== '').sort();
+fs.writeFileSync(path.join(staging, PHONE_RECORD), `${JSON.stringify({ settings: given }, null, 2)}\n`);
 fs.rmSync(out, { recursive: true, force: true });
 fs.renameSync(staging, out);
 process.stdout.write(`phone export: ${out}\n`);

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Every check, in the order CI runs them: types, lint, unit and component tests (android and ios),
 // the test and production web builds, the production bundle check, the android and ios exports with
-// the same check, the generated native projects (`expo prebuild`), browser tests. The production web
+// the same check (once without any vendor's setting, once with the settings that bind every vendor's
+// package and an IM app key, whose bundles carry the IM page), the generated native projects (`expo
+// prebuild`, with those settings and without), browser tests. The production web
 // build checked and browser-tested is the one `--production` makes, tree-shaken and without maps, as
 // users get it (the bundle check builds its source-mapped twin itself); the chat test's keyed production
 // build is made before the browser tests too. Prints each
@@ -12,6 +14,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { browserTestArgs, browserTestFiles, PRODUCTION_IM_APP_KEY } = require('./browserTests');
+const { allSettings } = require('./phonePackages');
 
 const root = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzo-test-'));
@@ -19,8 +22,11 @@ const testBuild = path.join(work, 'web-test');
 const productionBuild = path.join(work, 'web-production');
 const productionImBuild = path.join(work, 'web-production-im');
 const phoneBuild = path.join(work, 'phones');
-// The phone exports need the service's address; CI builds with a reserved, unresolvable one.
+const phoneKeyedBuild = path.join(work, 'phones-keyed');
+// The phone exports need the service's address; CI builds with a reserved, unresolvable one. The keyed
+// export also has the settings under which every vendor's package is bound, so the bundle check finds each.
 const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
+const phoneKeyedSettings = { ...allSettings(), ...phoneSettings, EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY };
 // Jest's own choice, a worker per core but one, starts fourteen on a 15-core machine, each holding up to
 // half a gigabyte before it is replaced (jest.config.js); beside other suites on the same machine that
 // is more memory and CPU than there is, and tests run into their time limit. Four at most.
@@ -60,8 +66,14 @@ if (builtProduction) step('production bundle check', () => run(process.execPath,
 const builtProductionIm = step('web build (production, with an IM app key)', () =>
   run(process.execPath, [path.join(__dirname, 'build-web.js'), '--production', '--quiet', '--out', productionImBuild], { EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY }),
 );
-const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], phoneSettings));
+const builtPhones = step('phone export (android, ios)', () => run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneBuild], { ...phoneSettings, EXPO_PUBLIC_QUENZO_IM_APP_KEY: '' }));
 if (builtPhones) step('phone bundle check', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneBuild]));
+// Made with every vendor's setting and an IM app key, each phone bundle carries the bound packages and
+// the IM page with the vendor's SDK.
+const builtPhonesKeyed = step('phone export with the vendors\' settings and an IM app key (android, ios)', () =>
+  run(process.execPath, [path.join(__dirname, 'export-phones.js'), '--out', phoneKeyedBuild], phoneKeyedSettings),
+);
+if (builtPhonesKeyed) step('phone bundle check (bound packages, the IM page)', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneKeyedBuild, '--im-page']));
 step('native projects (prebuild android, ios)', () => run(process.execPath, [path.join(__dirname, 'check-prebuild.js')]));
 if (built && builtProduction && builtProductionIm) {
   step('browser tests', () => {

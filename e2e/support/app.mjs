@@ -97,6 +97,8 @@ export async function openApp(t, options = {}) {
   return app;
 }
 
+export const STAND_IN_CAPTCHA_APP_ID = '2046000000';
+
 // One browser page of the app against the stand-in at `url`, with its problem checks and screenshots.
 async function openPage(t, url, standin, options, suffix) {
   const { context, userDataDir } = await launchBrowser();
@@ -115,7 +117,8 @@ async function openPage(t, url, standin, options, suffix) {
   });
   // "{origin}" in a setting stands for the stand-in's own address, known only once it runs.
   const given = Object.entries(options.settings ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', url) : value]);
-  const settings = { flavour: options.flavour ?? 'android', ...Object.fromEntries(given) };
+  // The deployment's captcha app id, which the stand-in's captcha takes as any; a test of its absence gives "".
+  const settings = { flavour: options.flavour ?? 'android', captchaAppId: STAND_IN_CAPTCHA_APP_ID, ...Object.fromEntries(given) };
   const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
   await page.addInitScript(
     ({ settings, storage }) => {

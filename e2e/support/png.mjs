@@ -20,17 +20,17 @@ const chunk = (type, data) => {
 };
 
 /**
- * A valid square PNG of `size` pixels a side, each pixel's [r, g, b] from `colourAt(x, y)`, so the
- * browser reads its size and colours like a real photo's.
+ * A valid PNG of `size` pixels wide (and `height` high, square unless told), each pixel's [r, g, b]
+ * from `colourAt(x, y)`, so the browser reads its size and colours like a real photo's.
  */
-export function picture(size, colourAt) {
+export function picture(size, colourAt, height = size) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
   const row = (y) => Buffer.from([0, ...Array.from({ length: size }, (_, x) => colourAt(x, y)).flat()]);
-  const rows = Buffer.concat(Array.from({ length: size }, (_, y) => row(y)));
+  const rows = Buffer.concat(Array.from({ length: height }, (_, y) => row(y)));
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 

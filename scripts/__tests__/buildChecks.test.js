@@ -5,11 +5,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { checkBundle } = require('../check-bundle');
+const { carriesImPage } = require('../imPage');
 const { installedMatchesLock } = require('../lock-matches');
 const { deferSharedChunk } = require('../deferSharedChunk');
 const { splitStartBundle, decodeMappings, encodeMappings, HINT, PART_SIZE } = require('../splitStartBundle');
 const { baseAddressProblem, isProductionPhoneBuild, phoneSettingsProblems } = require('../phoneBuildRules');
-const { checkNativeProjects, expectedFromConfig } = require('../check-prebuild');
+const { checkNativeProjects, expectedFromConfig, nativeSetupProblems } = require('../check-prebuild');
+const { allSettings, rows: phonePackages } = require('../phonePackages');
 const { temporaryFolders, writeFiles } = require('./support/tempFolders');
 
 describe('production bundle check', () => {
@@ -24,10 +26,39 @@ describe('production bundle check', () => {
     ['a stand-in literal', { 'a.js': 'f("standin-login-token")', 'a.js.map': map('/src/a.ts') }, ['a.js holds "standin-login-token"']],
     ['no source maps', { 'a.js': 'x()' }, ['1 scripts but 0 source maps: build with --source-maps']],
     ['the stand-in address as a default', { 'a.js': 'b="http://127.0.0.1:4010"', 'a.js.map': map('/src/a.ts') }, ['a.js holds "http://127.0.0.1:4010"']],
+    [
+      'loopback and private addresses on any port',
+      {
+        'a.js': 'b=["http://localhost:8081/x","https://127.1.2.3","ws://10.0.0.7:9","http://192.168.1.20:3000","http://172.16.0.1","http://[::1]:80","http://[fd12::5]","http://0.0.0.0:4010","http://169.254.169.254"]',
+        'a.js.map': map('/src/a.ts'),
+      },
+      ['http://localhost:8081', 'https://127.1.2.3', 'ws://10.0.0.7:9', 'http://192.168.1.20:3000', 'http://172.16.0.1', 'http://[::1]:80', 'http://[fd12::5]', 'http://0.0.0.0:4010', 'http://169.254.169.254'].map((text) => `a.js holds "${text}"`),
+    ],
+    [
+      'public addresses, and the base a library parses relative addresses against',
+      { 'a.js': 'b=["https://172.32.0.1","https://172.15.0.1","https://11.0.0.1","https://192.169.0.1","https://localhost.example.com","https://api.example.com:4010"];o=l||\'http://localhost\'', 'a.js.map': map('/src/a.ts') },
+      [],
+    ],
     ['a phone bytecode bundle with a stand-in text', { 'i.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('standin-im-token'), 0]), 'i.hbc.map': map('/src/a.ts') }, ['i.hbc holds "standin-im-token"']],
     ['a phone bytecode bundle with a stand-in module', { 'i.hbc': 'x', 'i.hbc.map': map('/src/platform/webview/standIn.ts') }, ['i.hbc.map bundles /src/platform/webview/standIn.ts']],
   ])('%s', (_, files, problems) => {
     expect(checkBundle(bundle(files))).toEqual(problems);
+  });
+
+  // The IM page goes into each phone bundle of an export made with an IM app key, and nowhere else.
+  const hbc = (...texts) => Buffer.from([0xc6, 0x1f, 0, ...texts.flatMap((text) => [...Buffer.from(text), 0])]);
+  const page = ['<meta name="quenzo-im-page" content="1">', 'naviUrlBase64'];
+  it.each([
+    ['both phone bundles with the page and its SDK', true, { 'a.hbc': hbc(...page), 'i.hbc': hbc(...page) }, []],
+    ['a phone bundle without it', true, { 'a.hbc': hbc(...page), 'i.hbc': hbc('x') }, ["i.hbc carries no IM page with the vendor's SDK"]],
+    ['the page without the SDK', true, { 'a.hbc': hbc(page[0]) }, ["a.hbc carries no IM page with the vendor's SDK"]],
+    ['a web build asked for it', true, { 'a.js': page.join('') }, ['no phone bundle under BUILD to carry the IM page']],
+    ['an export without a key', false, { 'a.hbc': hbc('x'), 'i.hbc': hbc('y') }, []],
+    ['the page in an export without a key', false, { 'a.hbc': hbc(...page), 'i.hbc': hbc('y') }, ['a.hbc carries the IM page']],
+    ['the page in a web build', false, { 'a.js': `f(${JSON.stringify(page[0])})` }, ['a.js carries the IM page']],
+  ])('the IM page: %s', (_, imPage, files, problems) => {
+    const dir = bundle(Object.fromEntries(Object.entries(files).flatMap(([name, text]) => [[name, text], [`${name}.map`, map('/src/a.ts')]])));
+    expect(checkBundle(dir, { imPage }).map((problem) => problem.replace(dir, 'BUILD'))).toEqual(problems);
   });
 
   // The shaken web build carries no maps: its modules are read from a source-mapped twin of the same
@@ -45,6 +76,60 @@ describe('production bundle check', () => {
     const twin = bundle({ 'quenzo-build.json': built('f1'), ...twinFiles });
     const found = checkBundle(build, { maps: twin }).map((problem) => problem.replace(twin, 'TWIN').replace(build, 'BUILD'));
     expect(found).toEqual(problems);
+  });
+
+  // A phone export as export-phones.js writes it: a bundle per platform, its map naming the modules,
+  // and the names of the settings it was given.
+  const modulesOf = (...names) => names.map((name) => `/node_modules/${name}/build/index.js`);
+  const bothPhones = ['jpush-react-native', 'jverification-react-native', 'react-native-wechat-lib', '@sentry/react-native', 'expo-updates'];
+  const everyPackage = { android: modulesOf(...bothPhones, 'react-native-keyboard-controller'), ios: modulesOf('expo-iap', ...bothPhones) };
+  const phoneExport = (sources, settings) => ({
+    ...(settings === null ? {} : { 'quenzo-phone-build.json': JSON.stringify({ settings }) }),
+    ...Object.fromEntries(
+      Object.entries(sources).flatMap(([platform, names]) => [
+        [`_expo/static/js/${platform}/index-1.hbc`, 'x'],
+        [`_expo/static/js/${platform}/index-1.hbc.map`, map('/src/a.ts', ...names)],
+      ]),
+    ),
+  });
+  const keys = Object.keys(allSettings()).concat('EXPO_PUBLIC_QUENZO_BASE_URL');
+  const without = (platform, name) => ({ ...everyPackage, [platform]: everyPackage[platform].filter((source) => !source.includes(`/${name}/`)) });
+  it.each([
+    ['every package where its build binds it', everyPackage, keys, []],
+    ['the update service missing from the android bundle', without('android', 'expo-updates'), keys, ['index-1.hbc.map lacks expo-updates, which the android build binds given EXPO_PUBLIC_QUENZO_UPDATES_URL']],
+    ['the crash reporter missing from the ios bundle', without('ios', '@sentry/react-native'), keys, ['index-1.hbc.map lacks @sentry/react-native, which the ios build binds given EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL']],
+    ['the store missing from the ios bundle, which needs no setting', without('ios', 'expo-iap'), ['EXPO_PUBLIC_QUENZO_BASE_URL'], ['index-1.hbc.map lacks expo-iap, which the ios build binds']],
+    ['the keyboard mode missing from the android bundle', without('android', 'react-native-keyboard-controller'), keys, ['index-1.hbc.map lacks react-native-keyboard-controller, which the android build binds']],
+    ['WeChat missing from the android bundle', without('android', 'react-native-wechat-lib'), keys, ['index-1.hbc.map lacks react-native-wechat-lib, which the android build binds given EXPO_PUBLIC_QUENZO_WECHAT_APP_ID, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK']],
+    ['one-tap login missing from the ios bundle', without('ios', 'jverification-react-native'), keys, ['index-1.hbc.map lacks jverification-react-native, which the ios build binds given EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY']],
+    ['a keyed package missing from an export without its setting', without('android', 'expo-updates'), ['EXPO_PUBLIC_QUENZO_BASE_URL', 'EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL'], []],
+    ['an export without its record of settings', everyPackage, null, ['no quenzo-phone-build.json beside the phone bundles: export with scripts/export-phones.js']],
+    ['an export without its ios bundle', { android: everyPackage.android }, keys, ['no ios bundle in the phone export']],
+  ])('phone export: %s', (_, sources, settings, problems) => {
+    expect(checkBundle(bundle(phoneExport(sources, settings)))).toEqual(problems);
+  });
+
+  it.each([
+    ['no phone package', modulesOf('react-native-web'), []],
+    ['a phone-only package', modulesOf('react-native-web', 'expo-updates'), ['a.js.map carries expo-updates, which only the phone builds bind']],
+    ['the push and WeChat packages', modulesOf('react-native-web', 'jpush-react-native', 'react-native-wechat-lib'), ['a.js.map carries jpush-react-native, which only the phone builds bind', 'a.js.map carries react-native-wechat-lib, which only the phone builds bind']],
+    ['a package a row lets the web carry', modulesOf('react-native-web', 'web-able'), []],
+  ])('web build with %s', (_, sources, problems) => {
+    const table = [...phonePackages, { package: 'web-able', platforms: ['android'], settings: {}, web: true, native: () => [] }];
+    expect(checkBundle(bundle({ 'a.js': 'x()', 'a.js.map': map('/src/a.ts', ...sources) }), { packages: table })).toEqual(problems);
+  });
+});
+
+describe('the builds that carry the IM page', () => {
+  it.each([
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, true],
+    ['ios', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, true],
+    ['web', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1' }, false],
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: '  ' }, false],
+    ['ios', {}, false],
+    ['android', { EXPO_PUBLIC_QUENZO_IM_APP_KEY: 'k1', EXPO_PUBLIC_TEST_BUILD: '1' }, false],
+  ])('%s with %j: %s', (platform, env, carried) => {
+    expect(carriesImPage(env, platform)).toBe(carried);
   });
 });
 
@@ -321,20 +406,28 @@ describe('the phone export', () => {
     fs.writeFileSync(path.join(out, 'earlier.hbc'), 'earlier');
     const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, ...settings };
     for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_QUENZO_') && !(name in settings)) delete env[name];
-    const run = spawnSync(process.execPath, [path.join(__dirname, '..', 'export-phones.js'), '--out', out], { env, encoding: 'utf8' });
+    const run = { ...spawnSync(process.execPath, [path.join(__dirname, '..', 'export-phones.js'), '--out', out], { env, encoding: 'utf8' }), out };
     return { run, files: fs.readdirSync(out).sort(), beside: fs.readdirSync(work).sort() };
   }
 
   it.each([
     ['refused settings', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api', EXPO_PUBLIC_QUENZO_IMG_URL: 'http://[::ffff:7f00:1]/img' }, 1, ['earlier.hbc']],
     ['a failed export', 1, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 1, ['earlier.hbc']],
-    ['a whole export', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 0, ['android.hbc']],
+    ['a whole export', 0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api' }, 0, ['android.hbc', 'quenzo-phone-build.json']],
   ])('%s: the output folder holds what it held, or the whole new export', (_, npxStatus, settings, status, files) => {
     const found = exportWith(npxStatus, settings);
     expect(found.run.status).toBe(status);
     expect(found.files).toEqual(files);
     expect(found.beside).toEqual(['bin', 'phones']);
     if (settings.EXPO_PUBLIC_QUENZO_IMG_URL) expect(found.run.stderr).toContain('EXPO_PUBLIC_QUENZO_IMG_URL is not an https address');
+  });
+
+  it('records the names of the settings it was given, never their values', () => {
+    const secret = 'https://public@crash.quenzo.cn/1';
+    const found = exportWith(0, { EXPO_PUBLIC_QUENZO_BASE_URL: 'https://api.quenzo.cn/api', EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL: secret, EXPO_PUBLIC_QUENZO_UPDATES_URL: ' ' });
+    const record = fs.readFileSync(path.join(found.run.out, 'quenzo-phone-build.json'), 'utf8');
+    expect(JSON.parse(record)).toEqual({ settings: ['EXPO_PUBLIC_QUENZO_BASE_URL', 'EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL'] });
+    expect(record).not.toContain('crash.quenzo.cn');
   });
 });
 
@@ -438,5 +531,84 @@ describe('the generated native projects', () => {
 
   it('an Android package without the captcha page', () => {
     expect(checkNativeProjects(projects(soundInfo(), manifestOf(expected.android, soundPermissions), false), expected)).toEqual(['android: the asset captcha.html is not packaged']);
+  });
+});
+
+describe("each vendor package's native set-up", () => {
+  const folder = temporaryFolders();
+  const plist = (value) => require('@expo/plist').default.build(value);
+  const updatesUrl = allSettings().EXPO_PUBLIC_QUENZO_UPDATES_URL;
+  const meta = (entries) => Object.entries(entries).map(([name, value]) => `<meta-data android:name="expo.modules.updates.${name}" android:value="${value}"/>`).join('');
+  const configurations = (settings) =>
+    ['Debug', 'Release']
+      .map((name) => `\t\t1 /* ${name} */ = {\n\t\t\tisa = XCBuildConfiguration;\n\t\t\tbuildSettings = {\n\t\t\t\tCODE_SIGN_ENTITLEMENTS = Quenzo/Quenzo.entitlements;\n${settings}\t\t\t};\n\t\t\tname = ${name};\n\t\t};\n`)
+      .join('');
+  const { EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY: pushKey, EXPO_PUBLIC_QUENZO_WECHAT_APP_ID: wechatAppId, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: wechatLink } = allSettings();
+  const wechatHost = new URL(wechatLink).host;
+  const placeholders = (key) => `        manifestPlaceholders += [JPUSH_APPKEY: '${key}', JPUSH_CHANNEL: 'GuanFang'] // push vendor: app key and channel\n`;
+  const wechatManifest = ['WXEntryActivity', 'WXPayEntryActivity'].map((name) => `<activity android:name="com.quenzo.app.wxapi.${name}" android:exported="true"/>`).join('') + '<queries><package android:name="com.tencent.mm"/></queries>';
+  const entryActivity = (name) => `package com.quenzo.app.wxapi;\npublic class ${name} extends Activity {\n  protected void onCreate(Bundle state) {\n    WeChatLibModule.handleIntent(getIntent());\n  }\n}\n`;
+  const linkForwarding = 'RCTLinkingManager.application(app, open: url, options: options)\nRCTLinkingManager.application(application, continue: userActivity, restorationHandler: restorationHandler)\n';
+  const pushHandOver = 'JPUSHService.registerDeviceToken(deviceToken)\nextension AppDelegate: JPUSHRegisterDelegate {\n J_APNS_NOTIFICATION_OPENED_EVENT\n  @objc func networkDidReceiveMessage(_ notification: Notification) {}\n}\n';
+  // The projects as prebuild writes them with every package's settings (keyed) and without any.
+  const sound = (keyed) => ({
+    'android/app/src/main/AndroidManifest.xml': `<manifest><uses-permission android:name="com.android.vending.BILLING" tools:node="remove"/>${keyed ? wechatManifest : ''}${
+      keyed ? meta({ ENABLED: 'true', EXPO_RUNTIME_VERSION: '@string/expo_runtime_version', EXPO_UPDATE_URL: updatesUrl, EXPO_UPDATES_CHECK_ON_LAUNCH: 'NEVER' }) : meta({ ENABLED: 'false', EXPO_UPDATES_CHECK_ON_LAUNCH: 'ALWAYS' })
+    }</manifest>`,
+    'android/app/build.gradle': keyed
+      ? `apply from: new File(["node"].execute().text.trim(), "sentry.gradle")\nproject.ext.shouldSentryAutoUploadGeneral = { -> false }\n\nandroid {\n${placeholders(pushKey)}}\n`
+      : `android {\n${placeholders('')}}\n`,
+    ...(keyed ? Object.fromEntries(['WXEntryActivity', 'WXPayEntryActivity'].map((name) => [`android/app/src/main/java/com/quenzo/app/wxapi/${name}.java`, entryActivity(name)])) : {}),
+    ...(keyed ? { 'android/sentry.properties': 'defaults.url=https://crash.quenzo.invalid/\n' } : {}),
+    'ios/Podfile': "source 'https://cdn.cocoapods.org/'\n\nplatform :ios\n",
+    'ios/Quenzo/Info.plist': plist(keyed ? { CFBundleURLTypes: [{ CFBundleURLSchemes: ['quenzoapp'] }, { CFBundleURLName: 'weixin', CFBundleURLSchemes: [wechatAppId] }], LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'] } : {}),
+    'ios/Quenzo/Quenzo.entitlements': plist(keyed ? { 'com.apple.developer.associated-domains': [`applinks:${wechatHost}`] } : {}),
+    'ios/Quenzo/AppDelegate.swift': `${linkForwarding}${keyed ? pushHandOver : ''}`,
+    'ios/Quenzo/Quenzo-Bridging-Header.h': keyed ? '#import <UserNotifications/UserNotifications.h>\n#import <JPushRN/RCTJPushModule.h>\n' : '//\n',
+    'ios/Quenzo/Supporting/Expo.plist': plist(keyed ? { EXUpdatesEnabled: true, EXUpdatesURL: updatesUrl, EXUpdatesRuntimeVersion: '1.0.0', EXUpdatesCheckOnLaunch: 'NEVER' } : { EXUpdatesEnabled: false, EXUpdatesCheckOnLaunch: 'ALWAYS' }),
+    'ios/Quenzo.xcodeproj/project.pbxproj': `${configurations(keyed ? '\t\t\t\tSENTRY_DISABLE_AUTO_UPLOAD = true;\n' : '')}${keyed ? 'shellScript = "/bin/sh `sentry-xcode.sh` `react-native-xcode.sh`";\n' : ''}`,
+  });
+  const edit = (files, name, from, to) => ({ ...files, [name]: files[name].replace(from, to) });
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  const expoPlist = 'ios/Quenzo/Supporting/Expo.plist';
+  const pbxproj = 'ios/Quenzo.xcodeproj/project.pbxproj';
+  const gradle = 'android/app/build.gradle';
+  const delegate = 'ios/Quenzo/AppDelegate.swift';
+  const info = 'ios/Quenzo/Info.plist';
+
+  it.each([
+    ['sound projects with the settings', true, (files) => files, []],
+    ['sound projects without settings', false, (files) => files, []],
+    ['the store billing permission declared on Android', false, (files) => edit(files, manifest, ' tools:node="remove"', ''), ['expo-iap without its settings: android: the store billing permission is declared though Android recharges through WeChat']],
+    ['no CocoaPods source for the store', true, (files) => edit(files, 'ios/Podfile', "source 'https://cdn.cocoapods.org/'", ''), ['expo-iap with its settings: ios: the Podfile does not name the CocoaPods source of the store purchase pods']],
+    ['the crash reporter not applied on Android', true, (files) => edit(files, gradle, '"sentry.gradle")', '"other.gradle")'), ['@sentry/react-native with its settings: android: the app build does not apply the crash reporter']],
+    ['uploads left on on Android', true, (files) => edit(files, gradle, '-> false', '-> true'), ['@sentry/react-native with its settings: android: the crash reporter uploads at build time']],
+    ['uploads turned off before the reporter is applied', true, (files) => ({ ...files, [gradle]: `project.ext.shouldSentryAutoUploadGeneral = { -> false }\napply from: new File("x", "sentry.gradle")\nandroid {\n${placeholders(pushKey)}}\n` }), ['@sentry/react-native with its settings: android: the crash reporter uploads at build time']],
+    ['no report server named', true, (files) => edit(files, 'android/sentry.properties', 'crash.quenzo.invalid', 'sentry.io'), ['@sentry/react-native with its settings: android: sentry.properties does not name the report server']],
+    ['release builds uploading on iOS', true, (files) => ({ ...files, [pbxproj]: files[pbxproj].replace(/(name = Debug;[\s\S]*?)SENTRY_DISABLE_AUTO_UPLOAD = true;/, '$1SENTRY_DISABLE_AUTO_UPLOAD = false;') }), ['@sentry/react-native with its settings: ios: Release builds upload to the crash reporter at build time']],
+    ['the bundle phase without the reporter', true, (files) => edit(files, pbxproj, 'sentry-xcode.sh', 'other.sh'), ['@sentry/react-native with its settings: ios: the bundle phase does not run the crash reporter']],
+    ['the crash reporter set up without its address', false, (files) => ({ ...files, [gradle]: sound(true)[gradle].replace(pushKey, '') }), ['@sentry/react-native without its settings: android: the crash reporter is set up in a build without its address']],
+    ['another update address on iOS', true, (files) => ({ ...files, [expoPlist]: files[expoPlist].replace(updatesUrl, 'https://u.expo.dev/x') }), ['expo-updates with its settings: ios: the update address is https://u.expo.dev/x']],
+    ['updates off on Android with the address', true, (files) => edit(files, manifest, 'ENABLED" android:value="true"', 'ENABLED" android:value="false"'), ['expo-updates with its settings: android: updates are not enabled']],
+    ['no runtime version on Android', true, (files) => edit(files, manifest, 'EXPO_RUNTIME_VERSION', 'OTHER'), ['expo-updates with its settings: android: no runtime version']],
+    ['updates looked for at launch on iOS', true, (files) => ({ ...files, [expoPlist]: plist({ EXUpdatesEnabled: true, EXUpdatesURL: updatesUrl, EXUpdatesRuntimeVersion: '1.0.0', EXUpdatesCheckOnLaunch: 'ALWAYS' }) }), ['expo-updates with its settings: ios: updates are looked for at launch (ALWAYS)']],
+    ['no push placeholders without the key', false, (files) => edit(files, gradle, /^.*manifestPlaceholders.*\n/m, ''), ["jpush-react-native without its settings: android: the app build gives no JPUSH_APPKEY and JPUSH_CHANNEL placeholders (the push libraries' manifests do not merge)"]],
+    ['another push key', true, (files) => edit(files, gradle, pushKey, 'other'), ['jpush-react-native with its settings: android: the JPUSH_APPKEY placeholder is "other"']],
+    ['another push channel', false, (files) => edit(files, gradle, 'GuanFang', 'developer-default'), ['jpush-react-native without its settings: android: the JPUSH_CHANNEL placeholder is "developer-default"']],
+    ['no device token for the push SDK', true, (files) => edit(files, delegate, 'JPUSHService.registerDeviceToken(deviceToken)', ''), ['jpush-react-native with its settings: ios: the app delegate does not hand the push SDK the device token']],
+    ['no custom messages for the push SDK', true, (files) => edit(files, delegate, 'networkDidReceiveMessage', 'other'), ['jpush-react-native with its settings: ios: the app delegate does not hand the push SDK custom messages']],
+    ['the push SDK called without its key', false, (files) => ({ ...files, [delegate]: sound(true)[delegate] }), ['jpush-react-native without its settings: ios: the app delegate calls the push SDK in a build without its key']],
+    ['no push module in the bridging header', true, (files) => edit(files, 'ios/Quenzo/Quenzo-Bridging-Header.h', 'JPushRN/', ''), ['jpush-react-native with its settings: ios: the bridging header does not import the push module']],
+    ['the pay activity not exported', true, (files) => edit(files, manifest, /(WXPayEntryActivity" )android:exported="true"/, '$1'), ['react-native-wechat-lib with its settings: android: WXPayEntryActivity is not exported, so WeChat cannot answer to it']],
+    ['an entry activity that drops the answer', true, (files) => edit(files, 'android/app/src/main/java/com/quenzo/app/wxapi/WXEntryActivity.java', 'WeChatLibModule.handleIntent(getIntent());', ''), ["react-native-wechat-lib with its settings: android: WXEntryActivity.java does not hand WeChat's answer to the library"]],
+    ['WeChat missing from <queries>', true, (files) => edit(files, manifest, 'com.tencent.mm', 'com.other'), ['react-native-wechat-lib with its settings: android: WeChat (com.tencent.mm) is not in <queries>']],
+    ['the entry activities declared without the app id', false, (files) => ({ ...files, [manifest]: files[manifest].replace('</manifest>', `${wechatManifest}</manifest>`) }), ['react-native-wechat-lib without its settings: android: WXEntryActivity is declared in a build without the WeChat app id', 'react-native-wechat-lib without its settings: android: WXPayEntryActivity is declared in a build without the WeChat app id']],
+    ['no URL type of the app id', true, (files) => edit(files, info, wechatAppId, 'wxother'), ['react-native-wechat-lib with its settings: ios: the WeChat app id is not a URL scheme of the app']],
+    ['a WeChat scheme not queried', true, (files) => edit(files, info, '<string>weixinULAPI</string>', ''), ['react-native-wechat-lib with its settings: ios: "weixinULAPI" is not in LSApplicationQueriesSchemes']],
+    ['no associated domain', true, (files) => edit(files, 'ios/Quenzo/Quenzo.entitlements', wechatHost, 'other.invalid'), ["react-native-wechat-lib with its settings: ios: the universal link's host is not an associated domain"]],
+    ['universal links not forwarded', true, (files) => edit(files, delegate, 'continue: userActivity', 'other'), ['react-native-wechat-lib with its settings: ios: the app delegate does not forward universal links']],
+    ['updates enabled without an address', false, (files) => edit(files, manifest, 'ENABLED" android:value="false"', 'ENABLED" android:value="true"'), ['expo-updates without its settings: android: updates are enabled without an update address']],
+  ])('%s', (_, keyed, change, problems) => {
+    expect(nativeSetupProblems(writeFiles(folder('quenzo-setup-'), change(sound(keyed))), keyed)).toEqual(problems);
   });
 });

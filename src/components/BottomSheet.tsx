@@ -7,18 +7,21 @@ export interface BottomSheetProps {
   visible: boolean;
   /** Runs on the backdrop, the back key and the sheet's own cancel. */
   onClose: () => void;
-  testID: string;
-  backdropTestID: string;
+  testID?: string;
+  backdropTestID?: string;
+  /** The backdrop's black, 0 to 1. */
+  dim?: number;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** A sheet that slides up over a dimmed backdrop; a tap on the backdrop closes it. */
-export function BottomSheet({ visible, onClose, testID, backdropTestID, style, children }: BottomSheetProps) {
+/** A sheet that slides up over a dimmed backdrop; a tap on the backdrop closes it, and the dim leaves at once on closing. */
+export function BottomSheet({ visible, onClose, testID, backdropTestID, dim = 0.5, style, children }: BottomSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable testID={backdropTestID} style={styles.backdrop} onPress={onClose} />
+        {/* the modal keeps drawing while the card slides out */}
+        {visible ? <Pressable testID={backdropTestID} style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]} onPress={onClose} /> : null}
         <View testID={testID} style={[styles.card, style]}>
           {children}
         </View>
@@ -59,7 +62,7 @@ export function PickerSheet({ visible, title, onCancel, onConfirm, testID, child
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...(StyleSheet.absoluteFill as object), backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: StyleSheet.absoluteFill,
   card: { backgroundColor: '#FFFFFF' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   cancel: { color: '#999999' },

@@ -11,7 +11,7 @@ import { DynamicListItem } from './DynamicListItem';
 import { FeedList, useFeedPaging } from './FeedList';
 import { withFeedEvent } from './feedRules';
 import { RoleRealNameTipView } from './RoleRealNameTipView';
-import { VideoTipBar } from './VideoTipBar';
+import { VideoTipBar, videoTipRoom } from './VideoTipBar';
 import { Theme } from '@/uikit/Theme';
 import { BroadcastTypes } from '@/services/api/enums';
 
@@ -76,6 +76,7 @@ export function BroadcastList({ broadcastType }: BroadcastListProps): React.JSX.
           ItemSeparatorComponent={Band}
           placeholderTitle={received ? '索引越丰富越容易收到广播' : '试试广播呗\n超高效率联系感兴趣人群'}
           placeholderTitleStyle={styles.placeholder}
+          contentContainerStyle={styles.end}
         />
       </View>
       <VideoTipBar type={9} marginBottom={0} />
@@ -89,6 +90,8 @@ function Band() {
 
 const styles = StyleSheet.create({
   band: { height: px(16), backgroundColor: '#F7F7F7' },
+  // the list's last line scrolls up above the tip bar that floats over it
+  end: { paddingBottom: videoTipRoom(0) },
   list: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   placeholder: { color: '#999999', fontSize: px(26), lineHeight: px(34), textAlign: 'center' },

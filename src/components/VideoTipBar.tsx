@@ -38,6 +38,14 @@ function remember(key: string): void {
   gStorage.save(key, true).catch(() => undefined);
 }
 
+const BAR_HEIGHT = Theme.px2dp(84);
+const BAR_GAP = Theme.px2dp(20);
+
+/** How far up from its host's bottom the bar reaches, with a gap: the room a list's end keeps clear of it. */
+export function videoTipRoom(marginBottom = Theme.px2dp(100)): number {
+  return tabbarHeight / 3 + marginBottom + BAR_HEIGHT + BAR_GAP;
+}
+
 /** A floating bar offering a feature's 30-second video; once opened or closed it stays away. */
 export function VideoTipBar({
   type,

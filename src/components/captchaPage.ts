@@ -108,8 +108,14 @@ export function captchaInjectedScript(width: number, appId: string): string {
   var options = { sdkOpts: { width: 1, height: 1 } };
   options.ready = window.SDKTCaptchaReadyCallback;
   post('onRegister', { 1: 'scuu' });
-  var captcha = new window.TencentCaptcha(${JSON.stringify(String(appId ?? ''))}, window.SDKTCaptchaVerifyCallback, options);
-  captcha.show();
+  // a web view need not hand an error of its injected script to the page's handler: it is reported here
+  try {
+    var captcha = new window.TencentCaptcha(${JSON.stringify(String(appId ?? ''))}, window.SDKTCaptchaVerifyCallback, options);
+    captcha.show();
+  } catch (error) {
+    post('onError', { msg: String(error && error.message ? error.message : error) });
+    return;
+  }
   window.onerror = function (message, url, line, column) {
     post('jsError', { message: String(message), url: url, line: line, column: column });
   };

@@ -11,6 +11,13 @@ export const CrowdGlyph = glyph('icon_crowd', '#333333', (c) => (
     <Path d="M3.5 19c.6-3.4 2.8-5.2 5.5-5.2s4.9 1.8 5.5 5.2M15.5 5.2a3 3 0 010 5.6M17.5 14.2c1.7.6 2.7 2.2 3 4.8" {...stroke(c)} />
   </>
 ));
+// a bell with a plus: save the crowd as a subscription
+export const SubscribeGlyph = glyph('icon_subscribe', '#000000', (c) => (
+  <>
+    <Path d="M6 16.5V11a6 6 0 0112 0v5.5l1.5 1.5h-15zM10 20.5a2.2 2.2 0 004 0" {...stroke(c, 1.8)} />
+    <Path d="M12 8.5v5M9.5 11h5" {...stroke(c, 1.8)} />
+  </>
+));
 export const FadeGlyph = glyph('icon_fade', '#FFFFFF', (c) => <Rect x={0} y={0} width={24} height={24} fill={c} opacity={0.85} />);
 export const BroadcastGlyph = glyph('icon_broadcast', '#E94929', (c) => (
   <Path d="M4 10v4h3l5 4V6l-5 4zM16 9a4 4 0 010 6M18.5 6.5a7.5 7.5 0 010 11" {...stroke(c)} />

@@ -1,6 +1,6 @@
 import type { UploadAnswer } from '@/services/uploads';
 import { moveAround } from './dragSortRules';
-import { minutesAndSeconds } from './videoPlayerRules';
+import { shortTime } from './videoPlayerRules';
 
 export { dropIndex } from './dragSortRules';
 
@@ -77,8 +77,8 @@ export function cellSizeFor(list: readonly MediaItem[]): number {
   return list.length === 1 && isVideo(list[0]) ? SINGLE_VIDEO_CELL_SIZE : CELL_SIZE;
 }
 
-/** mm:ss of a video's length, as the player counts it. Anything but a number shows 00:00. */
-export const lengthLabel = (duration: unknown): string => minutesAndSeconds(duration);
+/** A video's length as the player counts it, without the hour field under an hour. Anything but a number shows 00:00. */
+export const lengthLabel = (duration: unknown): string => shortTime(duration);
 
 /** The id of an entry used as its key; entries without one are told apart by position. */
 export function entryKey(item: MediaItem, index: number): string {

@@ -7,15 +7,21 @@ export function seconds(value: unknown): number {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** "mm:ss" of a time in seconds, fraction cut off; minutes are not carried into hours. Not a number: 00:00. */
-export function minutesAndSeconds(time: unknown): string {
+/** The whole hours, minutes and seconds of a time in seconds, fraction cut off; not a number is 0. */
+function clockFields(time: unknown): [hours: number, minutes: number, secs: number] {
   const whole = Math.floor(seconds(time));
-  return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
+  return [Math.floor(whole / 3600), Math.floor((whole % 3600) / 60), whole % 60];
 }
 
-/** The player's times: "00:" and the minutes and seconds of every other video time (61:40 reads 00:61:40). */
+/** The player's times: "hh:mm:ss" (3700 reads 01:01:40). Not a number: 00:00:00. */
 export function formatTime(time: unknown): string {
-  return `00:${minutesAndSeconds(time)}`;
+  return clockFields(time).map(twoDigits).join(':');
+}
+
+/** A video's length on its tile: "mm:ss" under an hour, else the player's "hh:mm:ss". Not a number: 00:00. */
+export function shortTime(time: unknown): string {
+  const [hours, minutes, secs] = clockFields(time);
+  return hours > 0 ? formatTime(time) : `${twoDigits(minutes)}:${twoDigits(secs)}`;
 }
 
 export const CONTROL_BAR_MS = 3000;

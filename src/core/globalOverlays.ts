@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { eventOverlay, type EventOverlayComponent } from './eventOverlay';
 import { signedInOverlay } from './signedInOverlay';
+import { IMPageView } from '@/platform/im/IMPageView';
 
 // The picture viewer is fetched with the first "showImageViewer", not with the first screen (Jest, which
 // has no dynamic import, takes the viewer as it is; the web build drops that branch).
@@ -52,4 +53,6 @@ export const globalOverlays: readonly { name: string; component: ComponentType |
   { name: 'GlobalShareLogicView', component: GlobalShareLogicViewSlot },
   { name: 'CommonPublicPopManager', component: CommonPublicPopManagerSlot },
   { name: 'TagEditModal', component: TagEditModalSlot },
+  // Phones: the hidden page the IM engine runs in, while the IM is in use.
+  { name: 'IMPage', component: IMPageView },
 ];

@@ -4,6 +4,7 @@
 // are where their vendors publish them (on the local stand-in in development and test builds).
 import { builtVersion } from '@/core/builtVersion';
 import { parseUrl } from '@/core/urlParts';
+import type { OutsideAddresses } from '@/core/outsideAddresses';
 
 export type Flavour = 'android' | 'ios';
 
@@ -45,9 +46,13 @@ export interface AppSettings {
   mapDefaultAvatarUrl: string;
   crashReportUrl: string;
   crashReportKey: string;
+  /** The update service the phone builds look for script updates at; empty: none is looked for. */
+  updatesUrl: string;
   objectStoreUploadUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The open platform's secret of the app id, which turns a WeChat authorisation into an access token. */
+  wechatAppSecret: string;
   wechatMiniProgramAppId: string;
   wechatMiniProgramAppSecret: string;
   wechatNfcModelId: string;
@@ -111,33 +116,12 @@ export interface AppSettings {
   /** The two footer lines of the developer test screen. */
   makerCredit: string;
   makerContact: string;
+  /** The site's registration number for the 关于我们 footer; only the deployer knows it. */
   siteRegistrationNumber: string;
   legalNotice: string;
 }
 
 type Raw = Record<string, unknown>;
-
-export type OutsideAddresses = Pick<
-  AppSettings,
-  | 'amapWebBaseUrl'
-  | 'tencentMapBaseUrl'
-  | 'imServiceUrl'
-  | 'chatAvatarWomanUrl'
-  | 'chatAvatarManUrl'
-  | 'mapDefaultAvatarUrl'
-  | 'crashReportUrl'
-  | 'objectStoreUploadUrl'
-  | 'wechatApiBaseUrl'
-  | 'appStoreBaseUrl'
-  | 'baiduFaceBaseUrl'
-  | 'baiduFaceVerifyUrl'
-  | 'androidStoreUrl'
-  | 'captchaScriptUrl'
-  | 'mediaHost'
-  | 'customerServiceChatUrl'
-  | 'x5DiagnosticUrl'
-  | 'newbieIntroVideoUrl'
->;
 
 // The origin the address defaults hang off: the page's own on the web (the stand-in serves the app); on
 // phones, which have no page, the service's own, from the base address given at build time. Only
@@ -162,6 +146,7 @@ export const VENDOR_ADDRESSES: OutsideAddresses = {
   chatAvatarManUrl: '',
   mapDefaultAvatarUrl: '',
   crashReportUrl: '',
+  updatesUrl: '',
   objectStoreUploadUrl: '',
   wechatApiBaseUrl: 'https://api.weixin.qq.com',
   appStoreBaseUrl: 'https://buy.itunes.apple.com',
@@ -213,6 +198,7 @@ function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
     crashReportKey: '',
     wechatAppId: '',
     wechatUniversalLink: '',
+    wechatAppSecret: '',
     wechatMiniProgramAppId: '',
     wechatMiniProgramAppSecret: '',
     wechatNfcModelId: '',
@@ -251,7 +237,7 @@ function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
     communityPageUrl: `${origin}/web/community.html`,
     makerCredit: 'Quenzo 技术团队出品',
     makerContact: '问题反馈请联系产品小哥',
-    siteRegistrationNumber: '京ICP备00000000号',
+    siteRegistrationNumber: '',
     legalNotice: '© Quenzo 版权所有',
   };
 }
@@ -289,9 +275,11 @@ export function buildTimeValues(): Raw {
     mapDefaultAvatarUrl: process.env.EXPO_PUBLIC_QUENZO_MAP_DEFAULT_AVATAR_URL,
     crashReportUrl: process.env.EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL,
     crashReportKey: process.env.EXPO_PUBLIC_QUENZO_CRASH_REPORT_KEY,
+    updatesUrl: process.env.EXPO_PUBLIC_QUENZO_UPDATES_URL,
     objectStoreUploadUrl: process.env.EXPO_PUBLIC_QUENZO_OBJECT_STORE_UPLOAD_URL,
     wechatAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_ID,
     wechatUniversalLink: process.env.EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK,
+    wechatAppSecret: process.env.EXPO_PUBLIC_QUENZO_WECHAT_APP_SECRET,
     wechatMiniProgramAppId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_MINI_PROGRAM_APP_ID,
     wechatMiniProgramAppSecret: process.env.EXPO_PUBLIC_QUENZO_WECHAT_MINI_PROGRAM_APP_SECRET,
     wechatNfcModelId: process.env.EXPO_PUBLIC_QUENZO_WECHAT_NFC_MODEL_ID,

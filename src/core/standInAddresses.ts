@@ -1,5 +1,5 @@
 // Development and test builds only: the outside services and pictures where the stand-in service serves them.
-import type { OutsideAddresses } from './settings';
+import type { OutsideAddresses } from './outsideAddresses';
 
 export function standInAddresses(origin: string): OutsideAddresses {
   return {
@@ -10,6 +10,8 @@ export function standInAddresses(origin: string): OutsideAddresses {
     chatAvatarManUrl: `${origin}/img/default_avatar_man.png`,
     mapDefaultAvatarUrl: `${origin}/img/default_avatar.png`,
     crashReportUrl: `${origin}/vendor/crash`,
+    // The stand-in serves no script updates.
+    updatesUrl: '',
     objectStoreUploadUrl: `${origin}/vendor/oss`,
     wechatApiBaseUrl: `${origin}/vendor/wechat`,
     appStoreBaseUrl: `${origin}/vendor/appstore`,

@@ -20,3 +20,18 @@ export function refuseUnavailable(vendor: string): Promise<never> {
 export function ignoreCall(): void {
   // nothing to hand it to
 }
+
+/** A vendor package loaded on first use: null where it throws on load (a build without its native module). */
+export function loadedOnFirstUse<T>(load: () => T): () => T | null {
+  let found: T | null | undefined;
+  return () => {
+    if (found === undefined) {
+      try {
+        found = load();
+      } catch {
+        found = null;
+      }
+    }
+    return found;
+  };
+}

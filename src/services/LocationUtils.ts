@@ -75,8 +75,11 @@ export function locationPermission(): string {
 }
 
 export const LocationUtils = {
-  /** Reads (or, with `askUser`, requests) the location permission, then takes one fix. */
-  async getAndBindLocation(askUser = false, alertWhenDenied = false, upload = true): Promise<TakenFix | undefined> {
+  /**
+   * Reads (or, with `askUser`, requests) the location permission, then takes one fix. `onPromptsOver` hears
+   * when the user has nothing more to answer: the permission settled, and the refusal's alert gone.
+   */
+  async getAndBindLocation(askUser = false, alertWhenDenied = false, upload = true, onPromptsOver?: () => void): Promise<TakenFix | undefined> {
     let granted = false;
     try {
       const permission = locationPermission();
@@ -86,13 +89,18 @@ export const LocationUtils = {
       granted = false;
     }
     store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
-    if (granted) return LocationUtils.getLocationAddress(upload);
-    if (alertWhenDenied) {
-      Alert.alert('提示', '需要获取定位进行搜索附近的人，请允许打开定位', [
-        { text: '知道了' },
-        { text: '去开启', onPress: () => void PermissionUtils.openSettingsFor(locationPermission(), '定位') },
-      ]);
+    if (granted) {
+      onPromptsOver?.();
+      return LocationUtils.getLocationAddress(upload);
     }
+    if (alertWhenDenied) {
+      Alert.alert(
+        '提示',
+        '需要获取定位进行搜索附近的人，请允许打开定位',
+        [{ text: '知道了' }, { text: '去开启', onPress: () => void PermissionUtils.openSettingsFor(locationPermission(), '定位') }],
+        { onDismiss: onPromptsOver },
+      );
+    } else onPromptsOver?.();
     throw new Error(LOCATION_DENIED_MESSAGE);
   },
 

@@ -45,6 +45,11 @@ export const SHARE_MENU_BG_SHAPES = { BG_SHAPE_NONE: 0, BG_SHAPE_CIRCULAR: 1, BG
 /** Told when the system has no share sheet and the card's link went on the clipboard instead. */
 export const LINK_COPIED_TEXT = '链接已复制，粘贴给好友即可分享';
 
+/** Whether a share's outcome tells it was sent: a system sheet that says nothing of how it ended does not. */
+export function shareSent(outcome: unknown): boolean {
+  return !(isRecord(outcome) && outcome.outcomeUnknown === true);
+}
+
 const MULTI_IMAGE_MEDIAS: readonly number[] = [SHARE_MEDIAS.SINA, SHARE_MEDIAS.QZONE];
 
 export class ShareUtil {

@@ -88,7 +88,8 @@ describe('the injected captcha script', () => {
 
   it('reports a missing vendor script as "onError" and later script errors as "jsError"', () => {
     const missing = runInPage(324, { missing: true });
-    expect(missing.thrown).toBeDefined();
+    // reported by the script itself: a web view may keep its injected script's errors from the page
+    expect(missing.thrown).toBeUndefined();
     expect(missing.posted.map((message) => message.type)).toEqual(['onRegister', 'onError']);
 
     const loaded = runInPage(324, {});

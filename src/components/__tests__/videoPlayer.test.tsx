@@ -45,18 +45,21 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const layout = (width: number, height: number) => act(() => AppEventBus.emit('refresh_device_onLayout', { nativeEvent: { layout: { width, height } } }));
 
 it.each([
-  [0, '00:00:00'],
-  [59.9, '00:00:59'],
-  [60, '00:01:00'],
-  [125, '00:02:05'],
-  [3700, '00:61:40'],
-  [36000, '00:600:00'],
-  [Number.NaN, '00:00:00'],
-  [Infinity, '00:00:00'],
-  [undefined, '00:00:00'],
-])('formatTime(%s) is %s, the upload tile\'s length behind "00:"', (value, text) => {
-  expect(formatTime(value)).toBe(text);
-  expect(`00:${lengthLabel(value)}`).toBe(text);
+  [0, '00:00:00', '00:00'],
+  [59.9, '00:00:59', '00:59'],
+  [60, '00:01:00', '01:00'],
+  [125, '00:02:05', '02:05'],
+  [3599.9, '00:59:59', '59:59'],
+  [3600, '01:00:00', '01:00:00'],
+  [3700, '01:01:40', '01:01:40'],
+  [36000, '10:00:00', '10:00:00'],
+  [360000, '100:00:00', '100:00:00'],
+  [Number.NaN, '00:00:00', '00:00'],
+  [Infinity, '00:00:00', '00:00'],
+  [undefined, '00:00:00', '00:00'],
+])('%s s reads %s in the player and %s on the upload tile', (value, player, tile) => {
+  expect(formatTime(value)).toBe(player);
+  expect(lengthLabel(value)).toBe(tile);
 });
 
 describe('KRVideoPlayer', () => {

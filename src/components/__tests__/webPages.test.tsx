@@ -8,7 +8,7 @@ import { webViewDriver } from '@/platform/webview/testDriver';
 import { x5Driver } from '@/platform/x5/testDriver';
 import { BaseWebView } from '../BaseWebView';
 import { FreeCopy } from '../FreeCopy';
-import { TCWebCodes } from '../TCWebCodes';
+import { CAPTCHA_FAILED_TEXT, CAPTCHA_READY_MS, CAPTCHA_UNAVAILABLE_TEXT, TCWebCodes } from '../TCWebCodes';
 import { TestWeb } from '../TestWeb';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
@@ -113,6 +113,42 @@ describe('TCWebCodes', () => {
     expect(onResult).toHaveBeenCalledWith({ ret: 2 });
     act(() => webViewDriver.fail('net::ERR_NAME_NOT_RESOLVED'));
     expect(onError).toHaveBeenCalledWith({ details: { url: '', description: 'net::ERR_NAME_NOT_RESOLVED', code: -1 } });
+  });
+
+  describe('when it cannot run', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['without an app id', '', () => undefined, CAPTCHA_UNAVAILABLE_TEXT],
+      ['when the vendor script did not load', '2046', () => webViewDriver.postJson({ type: 'onError', msg: { msg: 'TencentCaptcha is not a constructor' } }), CAPTCHA_FAILED_TEXT],
+      ['when the page does not load', '2046', () => webViewDriver.fail('net::ERR_NAME_NOT_RESOLVED'), CAPTCHA_FAILED_TEXT],
+      ['when it has not shown within the time limit', '2046', () => jest.advanceTimersByTime(CAPTCHA_READY_MS), CAPTCHA_FAILED_TEXT],
+    ])('%s it says so once and asks its owner to close it', (_case, appId, happen, text) => {
+      const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+      const onUnavailable = jest.fn();
+      const onResult = jest.fn();
+      render(<TCWebCodes appId={appId} onResult={onResult} onUnavailable={onUnavailable} />);
+      act(() => jest.advanceTimersByTime(CAPTCHA_READY_MS - 1));
+      act(() => void happen());
+      act(() => jest.advanceTimersByTime(CAPTCHA_READY_MS));
+      expect(toast.mock.calls).toEqual([[text]]);
+      expect(onUnavailable).toHaveBeenCalledTimes(1);
+      expect(onResult).not.toHaveBeenCalled();
+      // without an app id nothing is loaded at all
+      if (appId === '') expect(() => webViewDriver.source()).toThrow('no web view is mounted');
+      toast.mockRestore();
+    });
+
+    it('a captcha that has shown waits for the user however long they take', () => {
+      const onUnavailable = jest.fn();
+      render(<TCWebCodes appId="2046" onUnavailable={onUnavailable} />);
+      act(() => jest.advanceTimersByTime(CAPTCHA_READY_MS - 1));
+      act(() => webViewDriver.postJson({ type: 'onSizeChange', msg: { sdkView: { width: 324, height: 324 } } }));
+      act(() => jest.advanceTimersByTime(10 * CAPTCHA_READY_MS));
+      act(() => webViewDriver.postJson({ type: 'jsError', msg: { message: 'later', url: '', line: 1, column: 1 } }));
+      expect(onUnavailable).not.toHaveBeenCalled();
+    });
   });
 
   it('scales to 0.9 of the window width at start-up by default', () => {

@@ -113,9 +113,11 @@ export const DatabaseChooseModal = forwardRef<DatabaseChooseModalHandle, Databas
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, isAuthPage]);
 
+  // Handing back authorises nothing, so what it restores stays chosen only and can be unticked.
+  const handsBack = onSubmit !== undefined;
   const restore = (list: unknown[]) => {
     setChosen(list);
-    setLocked(list);
+    setLocked(handsBack ? [] : list);
   };
 
   useImperativeHandle(
@@ -127,7 +129,9 @@ export const DatabaseChooseModal = forwardRef<DatabaseChooseModalHandle, Databas
         restore(found ? [found.id] : []);
       },
     }),
-    [],
+    // restore reads only handsBack
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [handsBack],
   );
 
   const close = () => onVisibleChange(false);

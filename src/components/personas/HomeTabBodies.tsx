@@ -1,6 +1,5 @@
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { guideTarget } from '@/components/guideTargets';
 import { HomeListEndContext } from './homeListEnd';
 import { createTopMeter } from './rowMeter';
 import type { PersonalTabProps } from './PersonalInfoScreen';
@@ -15,17 +14,8 @@ export function HomeTabBodies({ tabs, shown, tabIndex, tabProps }: { tabs: reado
   const signal = useContext(HomeListEndContext);
   // Where the bodies start in the page's scroll, so a tab's long list draws only what is near the screen.
   const [top] = useState(() => (signal ? createTopMeter((y) => signal.setBodyTop(y)) : null));
-  const guide = guideTarget('home-content');
-  const measured = top?.ref;
-  const ref = useCallback(
-    (node: View | null) => {
-      guide(node);
-      measured?.(node);
-    },
-    [guide, measured],
-  );
   return (
-    <View ref={ref} collapsable={false} onLayout={top?.onLayout}>
+    <View ref={top?.ref} collapsable={false} onLayout={top?.onLayout}>
       {tabs.map(({ name, Screen }, index) =>
         shown[index] ? (
           <View key={name} style={index === tabIndex ? null : styles.hidden}>

@@ -11,7 +11,6 @@ import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { guideTarget } from '@/components/guideTargets';
 import { ChatGiftModal } from '../ChatGiftModal';
 import { GiftGlyph } from './personaGlyphs';
 
@@ -74,15 +73,12 @@ export function HomeCounters({
   role = '',
   labelFirst = false,
   style,
-  guideName,
 }: {
   homeInfo?: AnyRecord | null;
   isMine?: boolean;
   role?: string;
   labelFirst?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Names the row for the first-visit guide. */
-  guideName?: string;
 }) {
   const info = isRecord(homeInfo) ? homeInfo : null;
   const px = Theme.px2dp;
@@ -97,7 +93,7 @@ export function HomeCounters({
     );
   };
   return (
-    <View style={style} ref={guideName ? guideTarget(guideName) : undefined} collapsable={false}>
+    <View style={style}>
       {counter('关注', info?.followings_count, () => NavigationHelper.push('WatchList', { roleId }))}
       {counter('粉丝', info?.followers_count, () => NavigationHelper.push('FansList', { roleId }))}
       {counter('访客', info?.role_visits_count, isMine ? () => NavigationHelper.push('VisitorList', { role }) : undefined)}
@@ -148,7 +144,7 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
   const peer = () => RoleUtils.checkHasPeerRole(role, roleId);
   return (
     <View testID="home-header-buttons" style={[styles.row, { height: px(100), paddingRight: px(30) }]}>
-      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} guideName="home-counters" />
+      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} />
       {isMine ? (
         <>
           {pill('home-setting', '设置', () => NavigationHelper.push('PersonalInfoSetting', { role, roleId }), true)}

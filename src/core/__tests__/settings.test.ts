@@ -14,6 +14,7 @@ describe('settings', () => {
     expect(s.defaultToken).toBe('');
     expect(s.wechatMiniProgramAppSecret).toBe('');
     expect(s.jpushAppKey).toBe('');
+    expect(s.siteRegistrationNumber).toBe('');
   });
 
   it.each([

@@ -32,7 +32,7 @@ import {
   INITIAL_SESSION,
   leaveStep,
   coinBubbleAmount,
-  messagePictureUrl,
+  photoMessageUrl,
   messageTimeText,
   needsPayment,
   sessionFromAnswer,
@@ -40,7 +40,7 @@ import {
   titleText,
   type SessionView,
 } from './chatDetailRules';
-import { MessageTypeExt, type ChatCard, type ChatViewMessage } from './chatMessages';
+import { MessageTypeExt, type ChatCard, type ChatPhoto, type ChatViewMessage } from './chatMessages';
 import { ChatContactItem, copyWithToast } from './bubbles/ChatContactItem';
 import { ChatImageItem } from './bubbles/ChatImageItem';
 import { ChatPayCoinItem } from './bubbles/ChatPayCoinItem';
@@ -83,7 +83,7 @@ export function lastReadAtOf(list: readonly ChatViewMessage[]): Date {
 
 /** The viewer's images and the index of the last one with the tapped address (0 when none). */
 export function imageViewerOf(stored: readonly IMMessage[], tapped: string): { images: { url: string }[]; index: number } {
-  const images = stored.filter((m) => isRecord(m) && m.messageType === 'IMAGE').map((m) => ({ url: messagePictureUrl(m.remote) ?? '' })).filter((image) => image.url !== '');
+  const images = stored.filter((m) => isRecord(m) && m.messageType === 'IMAGE').map((m) => ({ url: photoMessageUrl(m.remote) ?? '' })).filter((image) => image.url !== '');
   let index = 0;
   images.forEach((image, i) => {
     if (image.url === tapped) index = i;
@@ -211,7 +211,10 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
   }, [stored, groupId, myCard, peerCard, failedTick]);
   const shownList = attached.stored === stored ? [...messageList, ...attached.list] : messageList;
   const inverted = shownList.length > INVERT_ABOVE;
+  // The opening's read covers the message map until it has answered: the first page landing is no news.
+  const opening = useRef<{ read: typeof updateChatStatus; pending: boolean }>({ read: updateChatStatus, pending: true });
   useEffect(() => {
+    if (opening.current.pending && opening.current.read === updateChatStatus) return;
     void updateChatStatus();
   }, [stored, updateChatStatus]);
 
@@ -277,7 +280,9 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
       }),
       AppEventBus.on('updateChatStatus', () => void updateChatStatus()),
     ];
-    void updateChatStatus();
+    void updateChatStatus().finally(() => {
+      opening.current.pending = false;
+    });
     loadNewest();
     const engine = IMUtils.engine();
     engine?.setListener('GroupMessageReadReceiptResponseReceived', (targetId, uid) => {
@@ -340,9 +345,9 @@ export function ChatDetailNew({ identifier, role = 'common', group_id, route }: 
 
   // Photos are handed over in pick order; the service hears nothing of them.
   const sendImageMessage = useCallback(
-    async (images: readonly { uri: string }[]) => {
+    async (images: readonly ChatPhoto[]) => {
       await firstMessageTrigger();
-      images.forEach((image) => void IMUtils.sendTimImageMessage(groupId, { uri: image.uri }));
+      images.forEach((image) => void IMUtils.sendTimImageMessage(groupId, image));
       chat.current?.closeAll();
     },
     [firstMessageTrigger, groupId],

@@ -1,7 +1,9 @@
 // The open chat screen's sends, for the one chat screen that is shown.
+import type { ChatPhoto } from './chatMessages';
+
 export interface ActiveChat {
   sendMessage(type: 'text', text: string): Promise<void>;
-  sendImageMessage(images: readonly { uri: string }[]): Promise<void>;
+  sendImageMessage(images: readonly ChatPhoto[]): Promise<void>;
 }
 
 let active: ActiveChat | undefined;

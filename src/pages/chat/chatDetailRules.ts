@@ -187,6 +187,11 @@ export function messagePictureUrl(address: unknown): string | undefined {
   return allowed.includes(origin) ? address : undefined;
 }
 
+/** A photo message's own address: any web address, since the IM vendor stores the photos on hosts of its own choosing. */
+export function photoMessageUrl(address: unknown): string | undefined {
+  return typeof address === 'string' && originOf(address) ? address : undefined;
+}
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** A thumbnail as a data address, only when the message carries base64 text. */

@@ -62,6 +62,20 @@ function timeOf(value: unknown): number | undefined {
   return parsed.isValid() ? parsed.valueOf() : undefined;
 }
 
+/** A photo to send: its address and, when known, its size in pixels. */
+export interface ChatPhoto {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+/** Both sides as positive numbers (given as numbers or as their texts), or nothing. */
+export function pictureSize(width: unknown, height: unknown): { width: number; height: number } | undefined {
+  const side = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+  const [w, h] = [side(width), side(height)];
+  return Number.isFinite(w) && Number.isFinite(h) && w > 0 && h > 0 ? { width: w, height: h } : undefined;
+}
+
 export interface ChatCard {
   role_id?: string | number;
   name?: string;
@@ -122,9 +136,12 @@ export function buildChatViewMessage(message: IMMessage, ownCard: ChatCard | und
     case 'TEXT':
       content = message.text ?? '';
       break;
-    case 'IMAGE':
-      content = { base64: message.thumbnailBase64String ?? '', uri: message.remote ?? '', width: 200, height: 300, progress: message.messageUId ? 100 : 0 };
+    case 'IMAGE': {
+      // The sender's size travels in the expansion; 0 leaves the bubble to the thumbnail's own ratio.
+      const size = pictureSize(message.expansion?.width, message.expansion?.height) ?? { width: 0, height: 0 };
+      content = { base64: message.thumbnailBase64String ?? '', uri: message.remote ?? '', ...size, progress: message.messageUId ? 100 : 0 };
       break;
+    }
     case 'VOICE':
       content = { uri: message.remote ?? '', length: typeof message.duration === 'number' && message.duration > 0 ? message.duration : 0 };
       break;

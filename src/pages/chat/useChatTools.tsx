@@ -20,7 +20,7 @@ import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
 import { ChatAnimalGift, type ChatAnimalGiftHandle } from './ChatAnimalGift';
 import { THANKS_TEXT } from './chatGiftRules';
-import { MessageTypeExt } from './chatMessages';
+import { MessageTypeExt, pictureSize, type ChatPhoto } from './chatMessages';
 import { ChatVoice, PanelButtonType, RecordState, ringFill, type VoiceView } from './chatVoice';
 import { DeleteGlyph, PlayGlyph, SendGlyph } from './chatToolGlyphs';
 import { ChatAnimalVoiceItem, ChatToolView, ChatVoiceToolItem } from './ChatToolView';
@@ -35,7 +35,7 @@ export interface ChatToolsDeps {
   groupId: string;
   role: string;
   sessionId: () => string | number | undefined;
-  sendImageMessage: (images: { uri: string }[]) => Promise<void>;
+  sendImageMessage: (images: ChatPhoto[]) => Promise<void>;
   sendVoice: (voice: { uri: string; length: number }) => Promise<void>;
   sendText: (text: string) => void;
   updateMessageExpansion: (uid: string, expansion: Record<string, string>) => Promise<void>;
@@ -48,8 +48,10 @@ export function chosenItemFields(item: AnyRecord, kind: 'contact' | 'link'): Rec
   return { id: item.id ?? '', title: text(item.title), url: text(item.url), content: text(item.content), type: kind === 'contact' ? 1 : 2, operation: kind };
 }
 
-const pickedImages = (items: readonly PickedItem[] | unknown): { uri: string }[] =>
-  (Array.isArray(items) ? items : []).filter((item): item is PickedItem => isRecord(item) && typeof item.uri === 'string' && item.uri !== '').map((item) => ({ uri: item.uri }));
+const pickedImages = (items: readonly PickedItem[] | unknown): ChatPhoto[] =>
+  (Array.isArray(items) ? items : [])
+    .filter((item): item is PickedItem => isRecord(item) && typeof item.uri === 'string' && item.uri !== '')
+    .map((item) => ({ uri: item.uri, ...pictureSize(item.width, item.height) }));
 
 const RING = px2dp(140);
 const RING_WIDTH = px2dp(12);

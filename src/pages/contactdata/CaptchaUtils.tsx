@@ -21,6 +21,7 @@ export const CaptchaUtils = {
             Overlay.hide(key);
             if (result.ret === 0) onPass?.(result);
           }}
+          onUnavailable={() => Overlay.hide(key)}
         />
       </Overlay.PopView>,
     );

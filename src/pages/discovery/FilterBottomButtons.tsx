@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SubscribeGlyph } from '@/components/discoverGlyphs';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { ToastUtils } from '@/core/toast';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -16,9 +17,10 @@ export interface FilterBottomButtonsProps {
   num?: number;
 }
 
-/** The bar under the results with "订阅人群"; grey and refusing while no tag is chosen. */
+/** The bar under the results with "订阅人群" and its icon; grey with a white icon and refusing while no tag is chosen. */
 export function FilterBottomButtons({ role, tags = [], showSubscribeBtn = true, showSubscribeModal }: FilterBottomButtonsProps) {
   const ready = tags.length > 0;
+  const ink = ready ? '#000000' : '#FFFFFF';
   const press = () => {
     if (!ready) {
       ToastUtils.showToast('请至少选择一个索引');
@@ -32,7 +34,8 @@ export function FilterBottomButtons({ role, tags = [], showSubscribeBtn = true, 
       <View style={styles.row}>
         {showSubscribeBtn ? (
           <TouchableOpacity testID="filter-subscribe" onPress={press} style={[styles.button, { backgroundColor: ready ? Theme.primaryColor : '#CCCCCC' }]}>
-            <Text style={[styles.text, { color: ready ? '#000000' : '#FFFFFF' }]}>订阅人群</Text>
+            <SubscribeGlyph size={px(36)} color={ink} />
+            <Text style={[styles.text, { color: ink }]}>订阅人群</Text>
           </TouchableOpacity>
         ) : null}
       </View>
@@ -43,7 +46,7 @@ export function FilterBottomButtons({ role, tags = [], showSubscribeBtn = true, 
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#FFFFFF', alignItems: 'center', paddingVertical: px(20) },
-  button: { width: px(686), maxWidth: '92%', height: px(80), borderRadius: px(40), alignItems: 'center', justifyContent: 'center' },
+  button: { width: px(686), maxWidth: '92%', height: px(80), borderRadius: px(40), flexDirection: 'row', columnGap: px(10), alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: px(30), fontWeight: '600' },
 });
 

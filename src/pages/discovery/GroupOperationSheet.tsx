@@ -1,11 +1,12 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BottomSheet } from '@/components/BottomSheet';
 import { HomeActions } from '@/core/actions/HomeActions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { Alert } from '@/uikit/Alert';
-import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 const px = Theme.px2dp;
@@ -96,33 +97,28 @@ export const GroupOperationSheet = forwardRef<GroupOperationSheetHandle, GroupOp
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
-      <TouchableOpacity testID="group-sheet-backdrop" activeOpacity={1} style={styles.backdrop} onPress={() => setVisible(false)}>
-        <TouchableOpacity activeOpacity={1} style={styles.sheet} testID="group-operation-sheet">
-          <Text style={styles.title}>订阅组操作</Text>
-          <View style={styles.actions}>
-            {actions.map((action) => (
-              <TouchableOpacity key={action.key} testID={`group-sheet-${action.key}`} onPress={() => act(action.run)} style={styles.action}>
-                <View style={styles.plate}>
-                  <Text style={styles.plateText}>{action.text.slice(0, 1)}</Text>
-                </View>
-                <Text style={styles.caption}>{action.text}</Text>
-              </TouchableOpacity>
-            ))}
-          </View>
-          <TouchableOpacity testID="group-sheet-cancel" onPress={() => setVisible(false)} style={styles.cancel}>
-            <Text style={styles.cancelText}>取消</Text>
+    <BottomSheet visible={visible} onClose={() => setVisible(false)} testID="group-operation-sheet" backdropTestID="group-sheet-backdrop" style={styles.sheet}>
+      <Text style={styles.title}>订阅组操作</Text>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <TouchableOpacity key={action.key} testID={`group-sheet-${action.key}`} onPress={() => act(action.run)} style={styles.action}>
+            <View style={styles.plate}>
+              <Text style={styles.plateText}>{action.text.slice(0, 1)}</Text>
+            </View>
+            <Text style={styles.caption}>{action.text}</Text>
           </TouchableOpacity>
-          <View style={{ height: Theme.screenInset.bottom }} />
-        </TouchableOpacity>
+        ))}
+      </View>
+      <TouchableOpacity testID="group-sheet-cancel" onPress={() => setVisible(false)} style={styles.cancel}>
+        <Text style={styles.cancelText}>取消</Text>
       </TouchableOpacity>
-    </Modal>
+      <View style={{ height: Theme.screenInset.bottom }} />
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: px(24), borderTopRightRadius: px(24) },
+  sheet: { borderTopLeftRadius: px(24), borderTopRightRadius: px(24) },
   title: { fontSize: px(30), color: '#333333', textAlign: 'center', marginTop: px(32), fontWeight: '600' },
   actions: { flexDirection: 'row', paddingHorizontal: px(40), paddingVertical: px(40) },
   action: { alignItems: 'center', marginRight: px(60) },

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { gStorageKeys } from '@/core/constants/storageKeys';
 import { gStorage } from '@/core/storage';
 import { store, MineActionTypes } from '@/core/store';
-import { quietly } from '@/core/guards';
 import { readLocationPermission } from '@/core/actions/permissionStatus';
 import { LocationUtils } from '@/services/LocationUtils';
 import { FadeSheet } from '@/components/FadeSheet';
@@ -30,16 +29,28 @@ interface State {
   visible: boolean;
 }
 
-function askSystem(): Promise<unknown> {
-  return LocationUtils.getAndBindLocation(true, true);
+async function locateQuietly(): Promise<void> {
+  try {
+    await LocationUtils.getAndBindLocation(true, true);
+  } catch {
+    // no fix: the locating layer has said why
+  }
 }
 
-async function askSystemQuietly(): Promise<void> {
-  try {
-    await askSystem();
-  } catch {
-    // refused or no fix: the locating layer has said why
-  }
+// The system's question, and the alert after a refusal, are the location's turn among the greeting
+// sheets: the next sheet waits until the user has answered them.
+function askSystemInTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    sheetTurns.ask('location', () => {
+      const over = () => {
+        sheetTurns.done('location');
+        resolve();
+      };
+      LocationUtils.getAndBindLocation(true, true, true, over).catch(() => {
+        // refused or no fix: the locating layer has said why
+      });
+    });
+  });
 }
 
 /** Says why the app wants the location before the system asks; starts locating once it may. */
@@ -97,13 +108,13 @@ export class LocationPermissionsPop extends Component<Props, State> implements L
       if (!this.mounted) return;
       if (granted) {
         store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
-        await askSystemQuietly();
+        await locateQuietly();
       } else if (!closedBefore) {
         sheetTurns.ask('location', () => this.mounted && this.setState({ visible: true }));
         store.dispatch({ type: MineActionTypes.SET_LOCATION_PERMISSION_STATE, payload: granted });
       } else {
         // The system answers now; getAndBindLocation stores what it answered.
-        await askSystemQuietly();
+        await askSystemInTurn();
       }
     } catch {
       // an unreadable permission state ends the check
@@ -113,14 +124,18 @@ export class LocationPermissionsPop extends Component<Props, State> implements L
   private dismiss(): void {
     gStorage.save(gStorageKeys.open_location_poper, true).catch(() => undefined);
     store.dispatch({ type: MineActionTypes.OPEN_LOCATION_POPER, payload: false });
-    this.close();
+    this.setState({ visible: false });
   }
 
-  private onBackdrop = (): void => this.dismiss();
+  private onBackdrop = (): void => {
+    this.dismiss();
+    sheetTurns.done('location');
+  };
 
+  // The sheet goes, and its turn lasts until the system's question is answered.
   private onContinue = (): void => {
     this.dismiss();
-    quietly(askSystem);
+    void askSystemInTurn();
   };
 
   render(): React.ReactNode {

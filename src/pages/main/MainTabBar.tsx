@@ -52,7 +52,8 @@ export function TabItem(props: TabItemProps): React.JSX.Element {
     fontSize: isTabActive ? props.activeTextFontSize : props.inactiveTextFontSize,
     color: isTabActive ? props.activeTextColor : props.inactiveTextColor,
     fontWeight: isTabActive ? 'bold' : 'normal',
-    marginTop: isAndroid ? -px2dp(6) : px2dp(4),
+    // iOS's lower bar holds the icon and a tight line, so the title stays clear of the bar's bottom edge.
+    ...(isAndroid ? { marginTop: -px2dp(6) } : { marginTop: 0, lineHeight: px2dp(24) }),
   };
   const showStill = bigOne && !isTabActive;
   return (

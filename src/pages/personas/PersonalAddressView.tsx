@@ -126,6 +126,7 @@ export function PersonalAddressView({ role = '', roleId, selectIndex = 0 }: Pers
           source={{ uri: address }}
           javaScriptEnabled
           domStorageEnabled
+          allowsInlineMediaPlayback
           onShouldStartLoadWithRequest={onRequest}
           style={styles.page}
           testID="address-web"

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorScreen';
 import { HomePageShareModal, type HomePageShareModalHandle } from '@/components/HomePageShareModal';
 import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeaderView';
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
-import { guideTarget } from '@/components/guideTargets';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
 import { HomeTabBodies } from '@/components/personas/HomeTabBodies';
@@ -72,6 +72,22 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
     if (isMine) store.dispatch({ type: MineActionTypes.SET_MINE_HOME_INFO, payload: data });
   }, [role, roleId, isMine]);
 
+  // Back on the page (from a chat opened here, say), it shows the service's state again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation?.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation?.addListener('focus', () => {
+      if (left) void loadHomeInfo();
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+  }, [navigation, loadHomeInfo]);
+
   useEffect(() => {
     const off = AppEventBus.on('reload_personal_info_listener', () => void loadHomeInfo());
     void loadHomeInfo();
@@ -101,7 +117,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
   };
   const title = (
     <TouchableOpacity testID="home-title" onPress={copyAddress} style={styles.titleBlock}>
-      <View style={styles.titleLine} ref={guideTarget('home-address')} collapsable={false}>
+      <View style={styles.titleLine}>
         <Text numberOfLines={1} style={[styles.address, { fontSize: px(30) }]}>
           {identityAddressShown(prefix, linkNum)}
         </Text>
@@ -136,9 +152,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
           routeKey={route?.key}
           imgHeight={role === 'love' ? px(750) : undefined}
         />
-        <View ref={guideTarget('home-tabs')} collapsable={false}>
-          <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" />
-        </View>
+        <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" />
         <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
       </HomeTabScroll>
       <HomePageShareModal ref={share} homeInfo={homeInfo} role={role} roleId={roleId} isMine={isMine} homeUrl={homePageUrl(Settings.publicWebHost, homeInfo?.link_num)} />

@@ -7,7 +7,7 @@ import { DatabaseChooseModal } from '@/components/contactdata/DatabaseChooseModa
 import { FadeSheet } from '@/components/FadeSheet';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { UploadImages, type MediaItem, type UploadImagesHandle } from '@/components/UploadImages';
-import { TagCloseGlyph } from '@/components/widgetGlyphs';
+import { CoinGlyph, TagCloseGlyph } from '@/components/widgetGlyphs';
 import { DatabaseActions, UserActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
@@ -225,7 +225,9 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
           </TouchableOpacity>
         }
       />
-      <TouchableOpacity activeOpacity={1} style={styles.textArea} onPress={toggleKeyboard} accessibilityLabel="正文区域">
+      <View style={styles.textArea}>
+        {/* Behind the input, so a tap on the input itself only focuses it. */}
+        <TouchableOpacity activeOpacity={1} style={StyleSheet.absoluteFill} onPress={toggleKeyboard} accessibilityLabel="正文区域" testID="edit-dynamic-text-area" />
         <View>
           <Text style={[styles.text, styles.pieces]} testID="edit-dynamic-pieces" aria-hidden>
             {textPieces(content).map((piece, index) => (
@@ -256,7 +258,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
             testID="edit-dynamic-input"
           />
         </View>
-      </TouchableOpacity>
+      </View>
       <View style={styles.grid}>
         <UploadImages ref={grid} maxImageCount={4} showAddButton={false} onImagesChange={gridChanged} />
       </View>
@@ -271,7 +273,12 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
               {contactText[1]}
             </Text>
           </View>
-          {coin > 0 ? <Text style={styles.coin}>{`${coin}金币`}</Text> : null}
+          {coin > 0 ? (
+            <View style={styles.coinBox} testID="edit-dynamic-contact-coin">
+              <Text style={styles.coin}>{String(coin)}</Text>
+              <CoinGlyph size={14} />
+            </View>
+          ) : null}
           <TouchableOpacity onPress={() => setContact(null)} accessibilityRole="button" style={styles.cardDelete}>
             <Text style={styles.cardDeleteText}>删除</Text>
           </TouchableOpacity>
@@ -348,7 +355,8 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginHorizontal: 10 },
   cardTitle: { fontSize: 14, color: '#333333' },
   cardSub: { fontSize: 12, color: '#999999', marginTop: 2 },
-  coin: { fontSize: 12, color: '#FF9500', marginRight: 8 },
+  coinBox: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  coin: { fontSize: 12, color: '#FF5A61', marginRight: 2 },
   cardDelete: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: '#DDDDDD' },
   cardDeleteText: { fontSize: 12, color: '#666666' },
   tools: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },

@@ -13,6 +13,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { itemShareLink } from '@/core/roles/identityLinks';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { Settings } from '@/core/settings';
+import { useStoreValue } from '@/core/store/useStoreValue';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { BroadcastTypes } from '@/services/api/enums';
@@ -113,17 +114,19 @@ export const ShareActionModal = forwardRef<ShareActionModalHandle, ShareActionMo
   );
 
   const uuid = props.uuid;
+  // the user's persona list may arrive after the sheet is mounted
+  const fromRoleId = useStoreValue(() => (typeof role === 'string' ? RoleUtils.getRoleIdByRole(role) : undefined));
   const url = useMemo(
     () =>
       itemShareLink(Settings.publicWebHost, {
         linkNum,
         shareToken: GlobalCache.share_token,
         item: type === '广播' ? { uuid } : { dynamicId: id },
-        fromRoleId: typeof role === 'string' ? RoleUtils.getRoleIdByRole(role) : undefined,
+        fromRoleId,
       }),
-    // worked out again only for another item or author number
+    // worked out again only for another item, author number or own persona
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [type, id, linkNum],
+    [type, id, linkNum, fromRoleId],
   );
   const link = useRef(url);
   link.current = url;

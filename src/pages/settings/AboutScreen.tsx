@@ -140,7 +140,7 @@ export function AboutScreen(): React.JSX.Element {
             <Text style={styles.link} onPress={webPage(`${appName}用户协议`, '/user.html')}>{`《${appName}用户协议》`}</Text>和
             <Text style={styles.link} onPress={webPage(`${appName}隐私协议`, '/privacy.html')}>{`《${appName}隐私协议》`}</Text>
           </Text>
-          <Text style={styles.small}>{Settings.siteRegistrationNumber}</Text>
+          {Settings.siteRegistrationNumber !== '' ? <Text style={styles.small}>{Settings.siteRegistrationNumber}</Text> : null}
           <Text style={styles.small}>{Settings.legalNotice}</Text>
         </View>
       </ScrollView>

@@ -2,11 +2,11 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TopHeader } from '@/components/TopHeader';
 import { gColors } from '@/core/constants/colours';
-import { type LoginResult } from '@/core/session';
+import { logout, type LoginResult } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { InstallTrace } from '@/platform/installTrace';
-import { WeChat } from '@/platform/wechat';
+import { WeChat, WeChatAuthorisable } from '@/platform/wechat';
 import { Api } from '@/services/api';
 import { WechatLoginUtils, type WechatUserInfo } from '@/services/WechatLoginUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -14,6 +14,9 @@ import { Theme } from '@/uikit/Theme';
 import { TransferTipPicture, WechatIcon, WechatTransferPicture } from './artwork';
 import { bindRequestBody, shareTokenFromParams } from './bindWechatRules';
 import { RegisterSuccessOverlay, type RegisterSuccessOverlayHandle } from './RegisterSuccessOverlay';
+
+/** Said where the build cannot have WeChat authorise it (a browser, or a build without the WeChat app id or secret). */
+export const NO_WECHAT_TEXT = '当前环境无法使用微信，请在安装了微信的手机上使用Quenzo App绑定微信';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -74,14 +77,28 @@ export function BindWechat() {
         </View>
         <Text style={[styles.caption, { fontSize: px(26), marginTop: px(30) }]}>提现或数据售出，将收到这样的实时转账</Text>
       </View>
-      <TouchableOpacity
-        testID="bind-wechat"
-        onPress={onAuthorise}
-        style={[styles.button, { width: px(622), height: px(100), borderRadius: px(50), marginBottom: px(40) }]}
-      >
-        <WechatIcon size={px(48)} />
-        <Text style={[styles.buttonText, { fontSize: px(32), marginLeft: px(12) }]}>去授权</Text>
-      </TouchableOpacity>
+      {WeChatAuthorisable ? (
+        <TouchableOpacity
+          testID="bind-wechat"
+          onPress={onAuthorise}
+          style={[styles.button, { width: px(622), height: px(100), borderRadius: px(50), marginBottom: px(40) }]}
+        >
+          <WechatIcon size={px(48)} />
+          <Text style={[styles.buttonText, { fontSize: px(32), marginLeft: px(12) }]}>去授权</Text>
+        </TouchableOpacity>
+      ) : (
+        <View style={{ marginBottom: px(40) }}>
+          <Text style={[styles.notice, { fontSize: px(26), marginHorizontal: px(64), marginBottom: px(30) }]}>{NO_WECHAT_TEXT}</Text>
+          <TouchableOpacity
+            testID="bind-wechat-logout"
+            accessibilityRole="button"
+            onPress={() => void logout(true)}
+            style={[styles.button, styles.logout, { width: px(622), height: px(100), borderRadius: px(50) }]}
+          >
+            <Text style={[styles.logoutText, { fontSize: px(32) }]}>退出登录</Text>
+          </TouchableOpacity>
+        </View>
+      )}
       <RegisterSuccessOverlay ref={overlay} />
     </View>
   );
@@ -100,6 +117,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#07C160',
   },
   buttonText: { color: '#FFFFFF' },
+  notice: { color: gColors.color666, textAlign: 'center' },
+  logout: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  logoutText: { color: gColors.color333 },
 });
 
 export default BindWechat;

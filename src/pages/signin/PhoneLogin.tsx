@@ -33,7 +33,7 @@ function CaptchaDialog({ onResult, onClosed }: CaptchaDialogProps) {
   );
   return (
     <Overlay.PopView ref={dialog} type="none" modal={false} onDisappearCompleted={onClosed} testID="captcha-dialog">
-      <TCWebCodes appId={Settings.captchaAppId} onResult={onResult} />
+      <TCWebCodes appId={Settings.captchaAppId} onResult={onResult} onUnavailable={() => dialog.current?.close()} />
     </Overlay.PopView>
   );
 }

@@ -67,7 +67,8 @@ export function MyTags({ role }: MyTagsProps) {
   };
 
   const isAuthed = (tile: Tile) => authed instanceof Set && authed.has(tile.text);
-  const cell = { width: width / 4, height: width / 8 };
+  // Four cells to a row within the grids' inset, so the outer tiles keep off the screen's edges.
+  const cell = { width: (width - 2 * GRID_INSET) / 4, height: width / 8 };
   const tile = (upper: boolean, item: Tile, index: number) => <TagTile tile={item} cell={cell} verified={isAuthed(item)} marked={upper && index >= state.fixedCount} />;
   const common = { keyOf: tileKey, cellWidth: cell.width, cellHeight: cell.height };
 
@@ -83,30 +84,37 @@ export function MyTags({ role }: MyTagsProps) {
       />
       <ScrollView style={styles.page} scrollEnabled={scrollable} contentContainerStyle={{ paddingBottom: px(40) }}>
         <Text style={[styles.heading, { fontSize: px(30), margin: px(30) }]}>已授权索引</Text>
-        <DragSortGrid<Tile>
-          testID="my-tags-shown"
-          {...common}
-          data={state.shown}
-          renderItem={(item, index) => tile(true, item, index)}
-          fixedItems={fixedPlaces(state)}
-          onDragStart={() => setScrollable(false)}
-          onDragEnd={() => setScrollable(true)}
-          onDataChange={(next) => setState((now) => ({ ...now, shown: next }))}
-          onItemPress={(_data, _tile, index) => setState((now) => moveDown(now, index))}
-        />
+        <View style={styles.grid}>
+          <DragSortGrid<Tile>
+            testID="my-tags-shown"
+            {...common}
+            data={state.shown}
+            renderItem={(item, index) => tile(true, item, index)}
+            fixedItems={fixedPlaces(state)}
+            onDragStart={() => setScrollable(false)}
+            onDragEnd={() => setScrollable(true)}
+            onDataChange={(next) => setState((now) => ({ ...now, shown: next }))}
+            onItemPress={(_data, _tile, index) => setState((now) => moveDown(now, index))}
+          />
+        </View>
         <Text style={[styles.heading, { fontSize: px(30), marginHorizontal: px(30), marginTop: px(60), marginBottom: px(30) }]}>未授权索引</Text>
-        <DragSortGrid<Tile>
-          testID="my-tags-others"
-          {...common}
-          data={state.others}
-          renderItem={(item, index) => tile(false, item, index)}
-          sortable={false}
-          onItemPress={(_data, _tile, index) => setState((now) => moveUp(now, index))}
-        />
+        <View style={styles.grid}>
+          <DragSortGrid<Tile>
+            testID="my-tags-others"
+            {...common}
+            data={state.others}
+            renderItem={(item, index) => tile(false, item, index)}
+            sortable={false}
+            onItemPress={(_data, _tile, index) => setState((now) => moveUp(now, index))}
+          />
+        </View>
       </ScrollView>
     </View>
   );
 }
+
+// With the tiles' own margin inside their cells, the outer tiles line up with the headings.
+const GRID_INSET = Theme.px2dp(18);
 
 const tileKey = (tile: Tile, index: number) => `${String(tile.id)}-${index}`;
 
@@ -134,6 +142,7 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
   tile: { backgroundColor: '#F5F6F8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute' },
+  grid: { marginHorizontal: GRID_INSET },
 });
 
 export default MyTags;

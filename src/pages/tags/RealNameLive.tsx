@@ -71,6 +71,7 @@ export function RealNameLive({ access_token = '', token = '' }: RealNameLiveProp
         source={{ uri: start }}
         javaScriptEnabled
         domStorageEnabled
+        allowsInlineMediaPlayback
         kernel="x5"
         originWhitelist={['*']}
         onNavigationStateChange={onNavigationStateChange}

@@ -15,7 +15,7 @@ import { NativeProgress, ToastUtils } from '@/core/toast';
 import { isAndroid } from '@/platform/os';
 import { ViewCapture } from '@/platform/viewCapture';
 import { Api } from '@/services/api';
-import { SHARE_MEDIAS, SHARE_STYLES, ShareUtil } from '@/services/ShareUtil';
+import { SHARE_MEDIAS, SHARE_STYLES, ShareUtil, shareSent } from '@/services/ShareUtil';
 import { InviteWaysGlyphs } from './inviteGlyphs';
 import { LinkGlyph, SaveGlyph, TimelineGlyph } from './posterGlyphs';
 import { cardMeta, figureText, shareFigures, type FigureName } from './sharePosterRules';
@@ -121,7 +121,9 @@ export function SharePoster({ route }: { route?: { params?: SharePosterParams } 
     else {
       const outcome = ShareUtil.share(SHARE_STYLES.IMAGE, { title: '', images: [{ url: uri, thumb: uri }], shareMedias: [media] });
       (outcome ?? Promise.reject(new Error('share refused'))).then(
-        () => ToastUtils.showToast('分享成功!'),
+        (value) => {
+          if (shareSent(value)) ToastUtils.showToast('分享成功!');
+        },
         () => ToastUtils.showToast('分享失败!'),
       );
     }

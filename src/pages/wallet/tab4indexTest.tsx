@@ -158,6 +158,7 @@ function ShareList({ state, header, footer, rowOf }: { state: ShareTabState; hea
       onPullRefresh={() => AppEventBus.emit(REFRESH_SHARE_LISTS)}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      contentContainerStyle={styles.listEnd}
       renderItem={({ item, index }) => rowOf(item, index)}
       testID="share-list"
     />
@@ -255,6 +256,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF8D9' },
   clearBar: { position: 'relative', backgroundColor: 'transparent', borderBottomWidth: 0 },
   list: { flex: 1 },
+  // the last row ends in sight above the tab bar
+  listEnd: { paddingBottom: px(40) },
   banner: {
     marginHorizontal: px(32),
     marginVertical: px(24),

@@ -8,6 +8,7 @@ import * as FileSystemModule from 'expo-file-system/legacy';
 import * as MediaLibraryModule from 'expo-media-library/legacy';
 import * as SecureStoreModule from 'expo-secure-store';
 import { UNAVAILABLE_TEXT } from '@/platform/unavailable';
+import { productionLayer } from './productionLayer';
 
 // Each layer as a production build gets it, on the platform this run stands for (android, ios, and
 // web: the web project resolves the .web twins), with the stand-ins off and each Expo module or
@@ -67,20 +68,7 @@ const secure = SecureStoreModule as jest.Mocked<typeof SecureStoreModule>;
 const sharing = SharingModule as jest.Mocked<typeof SharingModule>;
 const clipboard = ClipboardModule as jest.Mocked<typeof ClipboardModule>;
 
-/** A layer's index as a production build loads it: fresh, with the test switches off. */
-function production<T>(load: () => T): T {
-  const saved = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    let layer: T | undefined;
-    jest.isolateModules(() => {
-      layer = load();
-    });
-    return layer as T;
-  } finally {
-    process.env.NODE_ENV = saved;
-  }
-}
+const production = <T,>(load: () => T): T => productionLayer(load);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -119,16 +107,38 @@ describe(`the production layers on ${platform}`, () => {
     await expect(AddressBookService.saveContact(card)).rejects.toThrow();
   });
 
-  it('pictures reach the photos through expo-media-library on phones, downloaded first; the browser refuses', async () => {
+  it('pictures reach the photos through expo-media-library on phones, downloaded first; the browser downloads their files', async () => {
     const { Gallery, SavePicToLocalModule } = production(() => require('@/platform/gallery') as typeof import('@/platform/gallery'));
     files.downloadAsync.mockImplementation(async (_url, target) => ({ uri: target, status: 200, headers: {}, md5: undefined, mimeType: 'image/png' }) as never);
     const answer = jest.fn();
     if (!onPhone) {
-      await expect(Gallery.saveToCameraRoll('https://img.example/a.png', 'photo')).rejects.toThrow(UNAVAILABLE_TEXT);
+      const clicked: [string, string][] = [];
+      const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push([this.getAttribute('href') ?? '', this.download]);
+      });
+      const fetched = jest.fn(async (url: string) => (url.endsWith('gone.png') ? { ok: false, status: 404 } : { ok: true, status: 200, blob: async () => new Blob(['x'], { type: 'image/jpeg' }) }));
+      const { fetch: ownFetch } = globalThis;
+      Object.assign(globalThis, { fetch: fetched });
+      Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:quenzo/1'), revokeObjectURL: jest.fn() });
+      const poster = 'data:image/png;base64,iVBOR';
+      await expect(Gallery.saveToCameraRoll(poster, 'photo')).resolves.toBe(poster);
+      expect(clicked).toEqual([[poster, expect.stringMatching(/^quenzo_\d+\.png$/)]]);
+      await new Promise<void>((resolve) => SavePicToLocalModule.saveToGallery('https://img.example/a.png', 'hwj_1', (a) => resolve(answer(a))));
+      expect(answer).toHaveBeenLastCalledWith({ result: true });
+      expect(fetched).toHaveBeenCalledWith('https://img.example/a.png');
+      expect(clicked[1]).toEqual(['blob:quenzo/1', 'hwj_1.jpg']);
+      await new Promise<void>((resolve) => SavePicToLocalModule.saveToGallery('https://img.example/gone.png', 'hwj_2', (a) => resolve(answer(a))));
+      expect(answer).toHaveBeenLastCalledWith({ result: false });
+      await expect(Gallery.saveToCameraRoll('file:///cache/1.png', 'photo')).rejects.toThrow(UNAVAILABLE_TEXT);
+      await expect(Gallery.saveToCameraRoll('data:text/html,<b>x</b>', 'photo')).rejects.toThrow(UNAVAILABLE_TEXT);
       await expect(Gallery.writeBase64File('/a.png', 'iVBOR')).rejects.toThrow(UNAVAILABLE_TEXT);
-      SavePicToLocalModule.saveToGallery('https://img.example/a.png', 'hwj_1', answer);
-      expect(answer).toHaveBeenCalledWith({ result: false });
+      await expect(Gallery.downloadToCache('https://img.example/b.png')).rejects.toThrow(UNAVAILABLE_TEXT);
+      expect(clicked).toHaveLength(2);
+      // the links leave the page once clicked
+      expect(document.querySelectorAll('a')).toHaveLength(0);
       expect(photos.createAssetAsync).not.toHaveBeenCalled();
+      click.mockRestore();
+      Object.assign(globalThis, { fetch: ownFetch });
       return;
     }
     await expect(Gallery.saveToCameraRoll('https://img.example/a.png', 'photo')).resolves.toMatch(/^ph:\/\/file:\/\/\/cache\/gallery-\d+\.png$/);
@@ -232,11 +242,11 @@ describe(`the production layers on ${platform}`, () => {
       delete browser.canShare;
     });
 
-    it('a card carries its title, text and link; a closed sheet is a cancel, not a success', async () => {
+    it("a card carries its title, text and link; a closed sheet is a cancel, not a success, and Android's sheet tells no outcome", async () => {
       const share = jest.fn(async () => undefined);
       if (!onPhone) browser.share = share;
       const module = load();
-      await expect(module.share(0, card)).resolves.toEqual({ code: 200 });
+      await expect(module.share(0, card)).resolves.toEqual(platform === 'android' ? { code: 200, outcomeUnknown: true } : { code: 200 });
       if (platform === 'android') expect(sheet).toHaveBeenCalledWith({ title: card.title, message: '欢迎查看\nhttps://web.quenzo.cn/h/1' }, expect.objectContaining({ dialogTitle: card.title }));
       if (platform === 'ios') expect(sheet).toHaveBeenCalledWith({ title: card.title, message: '欢迎查看', url: card.url }, expect.anything());
       if (!onPhone) {
@@ -267,10 +277,10 @@ describe(`the production layers on ${platform}`, () => {
       await expect(module.share(0, card)).rejects.toThrow(/^分享失败$/);
     });
 
-    it('a picture goes to the sheet as a file; where none takes files the share is unavailable', async () => {
+    it('a picture goes to the sheet as a file, which tells no outcome on phones; where none takes files the share is unavailable', async () => {
       const module = load();
       if (onPhone) {
-        await expect(module.share(3, picture)).resolves.toEqual({ code: 200 });
+        await expect(module.share(3, picture)).resolves.toEqual({ code: 200, outcomeUnknown: true });
         expect(sharing.shareAsync).toHaveBeenCalledWith('file:///data/cache/poster.png', expect.objectContaining({ mimeType: 'image/png' }));
         sharing.isAvailableAsync.mockResolvedValueOnce(false);
         await expect(module.share(3, picture)).rejects.toThrow(UNAVAILABLE_TEXT);
@@ -382,19 +392,8 @@ describe(`layers whose phone form lives in their index, on ${platform}`, () => {
     else expect(chosen).toBe(dom);
   });
 
-  it("the soft-input switch is the app's Android module where the build carries it, and absent elsewhere", () => {
+  it('the soft-input switch is absent where no keyboard controller is linked (its binding is tested beside it)', () => {
     expect(production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode)).toBeNull();
-    // a browser has no native module registry to carry one
-    if (!onPhone) return;
-    const modules = (require('react-native') as typeof import('react-native')).NativeModules as Record<string, unknown>;
-    const module = { setAdjustPan: jest.fn(), setAdjustResize: jest.fn() };
-    modules.SoftInputMode = module;
-    try {
-      const chosen = production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode);
-      expect(chosen).toBe(platform === 'android' ? module : null);
-    } finally {
-      delete modules.SoftInputMode;
-    }
   });
 
   it('the system version is the phone\'s own (Android release, iOS version) and empty in a browser', () => {

@@ -1,10 +1,9 @@
 import { NativeModules } from 'react-native';
 
-// Which implementation the rewarded-video and store-purchase layers pick outside test builds: the
-// phone's native module when the build carries it, else a layer that delivers nothing.
+// Which implementation the rewarded-video layer picks outside test builds: the phone's native module
+// when the build carries it, else a layer that delivers nothing (the store's choice is tested beside it).
 type Layers = {
   ads: typeof import('../csjAds').CSJAdsSDKModule;
-  store: typeof import('../storePurchase').StorePurchase;
 };
 
 function loadOutsideTests(): Layers {
@@ -15,7 +14,6 @@ function loadOutsideTests(): Layers {
     jest.isolateModules(() => {
       layers = {
         ads: (require('../csjAds') as typeof import('../csjAds')).CSJAdsSDKModule,
-        store: (require('../storePurchase') as typeof import('../storePurchase')).StorePurchase,
       };
     });
     return layers!;
@@ -28,30 +26,25 @@ const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {
   delete modules.CSJAdsSDKModule;
-  delete modules.StorePurchaseModule;
 });
 
-it('without the native modules every layer is unavailable: no ad event arrives and the starts fail', async () => {
-  const { ads, store } = loadOutsideTests();
-  expect([ads.available, store.available]).toEqual([false, false]);
+it('without the native module the layer is unavailable: no ad event arrives and the start fails', async () => {
+  const { ads } = loadOutsideTests();
+  expect(ads.available).toBe(false);
   const heard = jest.fn();
   ads.addListener(heard)();
   ads.requestRewardedAd('slot');
   await expect(ads.init()).rejects.toThrow('当前环境暂不支持该功能');
-  await expect(store.registAndCheckIap()).rejects.toThrow('当前环境暂不支持该功能');
   expect(heard).not.toHaveBeenCalled();
 });
 
-it('the native modules serve where the phone has them', async () => {
+it('the native module serves where the phone has it', async () => {
   const requestRewardedAd = jest.fn();
-  const registAndCheckIap = jest.fn(() => Promise.resolve('checked'));
   const emitterShape = { addListener: jest.fn(), removeListeners: jest.fn() };
   modules.CSJAdsSDKModule = { ...emitterShape, init: jest.fn(), requestRewardedAd };
-  modules.StorePurchaseModule = { registAndCheckIap };
-  const { ads, store } = loadOutsideTests();
-  expect([ads.available, store.available]).toEqual([true, true]);
+  const { ads } = loadOutsideTests();
+  expect(ads.available).toBe(true);
 
   ads.requestRewardedAd('slot-1');
   expect(requestRewardedAd).toHaveBeenCalledWith('slot-1', expect.any(Function));
-  await expect(store.registAndCheckIap()).resolves.toBe('checked');
 });

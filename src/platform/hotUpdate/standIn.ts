@@ -1,7 +1,7 @@
-import type { CodePushOptions } from './types';
+import type { CodePushOptions, UpdateSource } from './types';
 
-// Test and development builds only: each check and whether the app allowed it. It never downloads
-// or runs code.
+// Test and development builds only: each check and whether the app allowed it. It never finds,
+// downloads or runs code.
 export const hotUpdateState = {
   checks: [] as { allowed: boolean }[],
 };
@@ -15,3 +15,11 @@ export async function standInCheck(options: CodePushOptions): Promise<void> {
   }
   hotUpdateState.checks.push({ allowed });
 }
+
+export const standInSource: UpdateSource = {
+  async find(options) {
+    await standInCheck(options);
+    return false;
+  },
+  load: () => Promise.reject(new Error('the stand-in holds no update')),
+};

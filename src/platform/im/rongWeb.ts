@@ -4,7 +4,7 @@
 // needs it, so nothing of it loads before the IM starts.
 import type * as RongIMLib from '@rongcloud/imlib-next';
 import { draftMessage } from './draft';
-import { IMError } from './imError';
+import { IMError, SDK_UNAVAILABLE } from './imError';
 import type { IMConversation, IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMMessageKind, IMSdk } from './types';
 
 export type RongLib = typeof RongIMLib;
@@ -13,8 +13,7 @@ type SdkConversation = RongIMLib.IAReceivedConversation;
 type Slots = { [K in IMListenerKind]?: IMListeners[K] };
 type Result<T = unknown> = { code: number; data?: T };
 
-/** The code a request gets when the SDK module could not be fetched. */
-export const SDK_UNAVAILABLE = -1;
+export { SDK_UNAVAILABLE };
 const GROUP = 3;
 const SEND = 1;
 // The application's own custom message kinds: a received message of one of these is a custom message,
@@ -66,14 +65,20 @@ export class RongWebEngine implements IMEngine {
   private sdkMessages = new Map<string, SdkMessage>();
   // Web messages may carry no local id: each unique id keeps the one it was first given.
   private ids = new Map<string, number>();
-  private nextId = 0;
+  private nextId: number;
   private receipts = new Map<string, Record<string, number>>();
 
   constructor(
     private readonly appKey: string,
     private readonly load: () => Promise<RongLib>,
     private readonly navigators: readonly string[] = [],
-  ) {}
+    // A media message's file: in the browser its local address is fetched.
+    private readonly media: (message: IMMessage, name: string) => Promise<File> = (message, name) => fileOf(message.local ?? '', name),
+    // The local ids it gives count down from here: an engine that follows another one starts below its ids.
+    firstId = 0,
+  ) {
+    this.nextId = firstId;
+  }
 
   private lib(): Promise<RongLib> {
     this.loading ??= this.load().then(
@@ -234,7 +239,7 @@ export class RongWebEngine implements IMEngine {
 
   loadConversations(types: IMConversationType[], channelId: string | null, startTime: number, count: number): Promise<number> {
     return this.request(
-      (lib) => lib.getConversationList({ startTime, count }),
+      (lib) => lib.getConversationListByTimestamp({ startTime, count, order: 0, conversationTypes: [GROUP] }),
       (result) => {
         const list = (Array.isArray(result.data) ? result.data : []).filter((c) => c?.conversationType === GROUP);
         this.emit('ConversationsLoaded', result.code, types, channelId, startTime, count, list.map((c) => this.conversation(c)));
@@ -342,7 +347,7 @@ export class RongWebEngine implements IMEngine {
       async (lib) => {
         const conversation = RongWebEngine.group(message.targetId);
         const voice = message.messageType === 'VOICE';
-        const file = await fileOf(message.local ?? '', voice ? 'voice.aac' : 'image.jpg');
+        const file = await this.media(message, voice ? 'voice.aac' : 'image.jpg');
         const hooks: RongIMLib.IUploadHooks = {
           onProgress: (progress) => this.emit('MediaMessageSending', message, progress),
           // The voice message carries its length in seconds, which the upload cannot know.
@@ -385,8 +390,12 @@ export class RongWebEngine implements IMEngine {
   }
 
   async sendGroupReadReceiptResponse(targetId: string, _channelId: string | null, messages: IMMessage[]): Promise<number> {
-    const uids = messages.map((m) => m.messageUId).filter((uid): uid is string => typeof uid === 'string' && uid !== '');
-    return (await this.call((lib) => lib.sendReadReceiptResponse(String(targetId), uids))).code;
+    // The SDK answers each sender for the messages of theirs that were read.
+    const bySender: Record<string, string[]> = {};
+    for (const { messageUId, senderUserId } of messages) {
+      if (typeof messageUId === 'string' && messageUId !== '') (bySender[String(senderUserId ?? '')] ??= []).push(messageUId);
+    }
+    return (await this.call((lib) => lib.sendReadReceiptResponseV2(String(targetId), bySender))).code;
   }
 }
 

@@ -52,6 +52,8 @@ export interface IMListeners {
   MessagesSearched: (code: number, targetId: string, keyword: string, messages: IMMessage[]) => void;
   GroupMessageReadReceiptRequestReceived: (targetId: string, messageUId: string) => void;
   GroupMessageReadReceiptResponseReceived: (targetId: string, messageUId: string, respondUserIds: Record<string, number>) => void;
+  /** The connection ended without a disconnect (on phones: the engine's page is gone). */
+  ConnectionLost: (code: number) => void;
 }
 export type IMListenerKind = keyof IMListeners;
 

@@ -1,11 +1,13 @@
+import { Settings } from '@/core/settings';
 import { ignoreCall } from '@/platform/unavailable';
 import type { JPushSdk } from './types';
+import { vendorPush } from './vendorPush';
 
 export type * from './types';
 
-// No maintained React Native package serves the push SDK on this stack: a phone binding is a native
-// module implementing `JPushSdk` of types.ts (registration id, notification switch, listeners). Without one there is no push: no registration id is ever handed
-// out, notifications count as off, and listeners never hear anything.
+// Phones with the push vendor's app key take its SDK (vendorPush). Without a key, and in the browser,
+// there is no push: no registration id is ever handed out, notifications count as off, and listeners
+// never hear anything.
 const unbound: JPushSdk = {
   init: ignoreCall,
   getRegistrationID: ignoreCall,
@@ -26,6 +28,8 @@ const unbound: JPushSdk = {
 export const JPush: JPushSdk =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE_ENV === 'test'
     ? (require('./standIn') as typeof import('./standIn')).standInJPush
-    : unbound;
+    : Settings.jpushAppKey && vendorPush
+      ? vendorPush
+      : unbound;
 
 export default JPush;

@@ -1,10 +1,12 @@
+import { Settings } from '@/core/settings';
 import { ignoreCall } from '@/platform/unavailable';
 import type { LoginEvent, VerifyEnableCallback, JVerificationNative, JVerificationEventSource } from './types';
+import { vendorVerification, vendorVerificationEvents } from './vendorVerification';
 
 export type * from './types';
 
-// No maintained React Native package serves the one-tap login SDK on this stack: a phone binding is a
-// native module implementing `JVerificationNative` and its `LoginEvent` source of types.ts. Without one (the browser has no carrier) initialisation fails and
+// Phones with the push vendor's app key (one-tap login is the same vendor's, under the same key) take its
+// SDK (vendorVerification). Without a key, and in the browser (no carrier), initialisation fails and
 // one-tap login counts as impossible, so the login screen offers the phone-number road.
 const INIT_FAILED: LoginEvent = { code: 2002, content: 'sdk初始化失败' };
 const answerLater = (work: () => void): void => {
@@ -35,7 +37,9 @@ const standIns =
     ? (require('./standIn') as typeof import('./standIn'))
     : null;
 
-export const JVerificationModule: JVerificationNative = standIns ? standIns.standInVerification : unbound;
-export const JVerificationEvents: JVerificationEventSource = standIns ? standIns.standInVerificationEvents : unboundEvents;
+const bound = Boolean(Settings.jpushAppKey && vendorVerification && vendorVerificationEvents);
+
+export const JVerificationModule: JVerificationNative = standIns ? standIns.standInVerification : bound ? vendorVerification! : unbound;
+export const JVerificationEvents: JVerificationEventSource = standIns ? standIns.standInVerificationEvents : bound ? vendorVerificationEvents! : unboundEvents;
 
 export default JVerificationModule;

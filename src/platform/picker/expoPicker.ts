@@ -13,6 +13,10 @@ function toItem(asset: Asset): PickedItem {
     size: asset.fileSize ?? undefined,
   };
   if (isAndroid) item.original_uri = asset.uri;
+  if (asset.width > 0 && asset.height > 0) {
+    item.width = asset.width;
+    item.height = asset.height;
+  }
   // The browser reports seconds, the phones milliseconds.
   if (typeof asset.duration === 'number' && asset.duration > 0) item.duration = isWeb ? asset.duration : asset.duration / 1000;
   return item;

@@ -37,6 +37,9 @@ export interface PickedItem {
   fileName?: string;
   mimeType?: string;
   size?: number;
+  // Pixels, when the picker reports them.
+  width?: number;
+  height?: number;
 }
 
 export interface MediaPicker {

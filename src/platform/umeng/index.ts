@@ -1,12 +1,15 @@
 import { ignoreCall } from '@/platform/unavailable';
+import { WeChatOpen } from '@/platform/wechat';
 import { systemShare } from './systemShare';
+import { withWeChatTargets } from './wechatTargets';
 import type { UMAnalyticsNative, UMShareNative } from './types';
 
 export type * from './types';
 
-// No maintained React Native package serves the analytics and share SDK on this stack: a phone binding
-// is a native module implementing `UMAnalyticsNative` of types.ts; without it analytics records nothing.
-// Shares go to the system's own share sheet (systemShare, with a browser twin); WeChat authorisation fails.
+// The analytics SDK is not bound on phones (a binding is a native module implementing `UMAnalyticsNative`
+// of types.ts): analytics records nothing.
+// Shares go to the system's own share sheet (systemShare, with a browser twin); with the WeChat SDK of a
+// phone build, shares to a friend and to Moments and WeChat authorisation go through it, else authorisation fails.
 const unboundAnalytics: UMAnalyticsNative = {
   onPageStart: ignoreCall,
   onPageEnd: ignoreCall,
@@ -31,4 +34,4 @@ const standIns =
     : null;
 
 export const UMAnalyticsModule: UMAnalyticsNative = standIns ? standIns.standInAnalytics : unboundAnalytics;
-export const UMShareModule: UMShareNative = standIns ? standIns.standInShare : systemShare;
+export const UMShareModule: UMShareNative = standIns ? standIns.standInShare : WeChatOpen ? withWeChatTargets(WeChatOpen, systemShare) : systemShare;

@@ -5,6 +5,8 @@ import { SHARE_CANCELLED_TEXT, SHARE_FAILED_TEXT, systemShareContent } from './s
 import type { ShareDone, UMShareNative } from './types';
 
 const DONE: ShareDone = { code: 200 };
+// Handed to the sheet, which tells nothing of what the user did there.
+const HANDED_OVER: ShareDone = { code: 200, outcomeUnknown: true };
 
 async function sharePicture(uri: string, title: string): Promise<ShareDone> {
   if (!(await Sharing.isAvailableAsync())) throw new VendorUnavailableError('system share');
@@ -15,7 +17,7 @@ async function sharePicture(uri: string, title: string): Promise<ShareDone> {
   } catch {
     throw new Error(SHARE_FAILED_TEXT);
   }
-  return DONE;
+  return HANDED_OVER;
 }
 
 async function shareLink(title: string, text: string, url: string): Promise<ShareDone> {
@@ -31,7 +33,8 @@ async function shareLink(title: string, text: string, url: string): Promise<Shar
     throw new Error(SHARE_FAILED_TEXT);
   }
   if (answer.action === Share.dismissedAction) throw new Error(SHARE_CANCELLED_TEXT);
-  return DONE;
+  // Android's sheet answers "shared" as soon as it opens.
+  return Platform.OS === 'ios' ? DONE : HANDED_OVER;
 }
 
 /** React Native's share sheet for cards, expo-sharing's for a picture file. WeChat authorisation has no system sheet. */

@@ -55,6 +55,8 @@ export interface UMShareNative {
 export interface ShareDone {
   code: number;
   linkCopied?: boolean;
+  /** The sheet took the share but tells nothing of how it ended: no success may be claimed. */
+  outcomeUnknown?: boolean;
 }
 
 export type ShareOutcome = { ok: true; value?: unknown } | { ok: false; error: Error };

@@ -40,7 +40,7 @@ export const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function Web
     },
   }));
 
-  const { onShouldStartLoadWithRequest, onError, kernel: _kernel, ...rest } = props;
+  const { onShouldStartLoadWithRequest, onError, onProcessGone, kernel: _kernel, ...rest } = props;
   return (
     <WebView
       ref={view}
@@ -51,6 +51,8 @@ export const WebViewFrame = forwardRef<WebViewHandle, WebViewProps>(function Web
       onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest ? (request) => onShouldStartLoadWithRequest({ url: request.url }) : undefined}
       onError={onError ? (event) => onError({ nativeEvent: { url: event.nativeEvent.url, description: event.nativeEvent.description, code: event.nativeEvent.code } }) : undefined}
+      onRenderProcessGone={onProcessGone ? () => onProcessGone() : undefined}
+      onContentProcessDidTerminate={onProcessGone ? () => onProcessGone() : undefined}
     />
   );
 });

@@ -44,6 +44,10 @@ export const webViewDriver = {
   fail(description = 'net::ERR_FAILED', view: StandinWebView = latestView()): void {
     view.props().onError?.({ nativeEvent: { url: '', description, code: -1 } });
   },
+  /** The page's process is gone. */
+  processGone(view: StandinWebView = latestView()): void {
+    view.props().onProcessGone?.();
+  },
   reset(): void {
     webViewStandin.reset();
   },

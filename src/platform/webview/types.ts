@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-// A page given by address, or as HTML text built by the app.
-export type WebViewSource = { uri: string } | { html: string };
+// A page given by address, or as HTML text built by the app (on phones, `baseUrl` is its origin).
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
 export interface WebViewMessageEvent {
   /** `url`: the address of the page that sent the message, when the view knows it. */
@@ -34,12 +34,16 @@ export interface WebViewProps {
   scrollEnabled?: boolean;
   automaticallyAdjustContentInsets?: boolean;
   contentInsetAdjustmentBehavior?: 'automatic' | 'scrollableAxes' | 'never' | 'always';
+  /** Videos play in the page instead of the system's full-screen player (iOS; Android and browser frames always do). */
+  allowsInlineMediaPlayback?: boolean;
   /** The X5 kernel's variant on Android; the platform's own view elsewhere. */
   kernel?: 'system' | 'x5';
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onMessage?: (event: WebViewMessageEvent) => void;
   onError?: (event: WebViewErrorEvent) => void;
+  /** Phones: the page's process is gone (Android's render process, iOS's content process). */
+  onProcessGone?: () => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   /** Asked before each page load; false keeps the address out of the view. */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;

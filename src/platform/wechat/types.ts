@@ -19,3 +19,28 @@ export interface WeChatSdk {
   isWXAppInstalled(): Promise<boolean>;
   pay(request: WeChatPayRequest): Promise<WeChatPayResult>;
 }
+
+/** Where a share goes: a chat with a friend, or Moments. */
+export type WeChatScene = 'session' | 'timeline';
+
+export interface WeChatCard {
+  title: string;
+  description: string;
+  webpageUrl: string;
+  thumbImageUrl: string;
+}
+
+/** The user's authorisation: the open platform's access token for the WeChat user's profile. */
+export interface WeChatAuthorization {
+  accessToken: string;
+  openid: string;
+}
+
+/** The SDK as a phone build with the app id has it; shares answer like payments (errCode 0, -2, other). */
+export interface WeChatOpenSdk extends WeChatSdk {
+  isWXAppSupportApi(): Promise<boolean>;
+  shareCard(scene: WeChatScene, card: WeChatCard): Promise<WeChatPayResult>;
+  sharePicture(scene: WeChatScene, file: string): Promise<WeChatPayResult>;
+  /** Fails with the Chinese text to show when the user cancels or refuses, or the token is not given. */
+  authorize(): Promise<WeChatAuthorization>;
+}

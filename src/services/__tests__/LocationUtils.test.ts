@@ -134,24 +134,30 @@ describe('getLocationAddress', () => {
 });
 
 describe('getAndBindLocation', () => {
-  it('with the permission granted records it and returns the fix', async () => {
+  it('with the permission granted records it and returns the fix; the user has nothing more to answer', async () => {
     permissionsDriver.setStatus(LOCATION, 'granted');
     amapDriver.deliverAt(30.27, 120.13, place);
-    await expect(LocationUtils.getAndBindLocation(false, true, false)).resolves.toMatchObject({ location: place });
+    const over = jest.fn();
+    await expect(LocationUtils.getAndBindLocation(false, true, false, over)).resolves.toMatchObject({ location: place });
     expect(dispatched[0]).toEqual({ type: 'SET_LOCATION_PERMISSION_STATE', payload: true });
     expect(permissionsDriver.requested()).toEqual([]);
+    expect(over).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     [true, [{ title: '提示', message: '需要获取定位进行搜索附近的人，请允许打开定位', buttons: ['知道了', '去开启'] }]],
     [false, []],
-  ])('refused with alertWhenDenied %p: the alert %j and the error "定位权限未开启!"', async (alertWhenDenied, alerts) => {
+  ])('refused with alertWhenDenied %p: the alert %j and the error "定位权限未开启!"; the prompts are over once it has gone', async (alertWhenDenied, alerts) => {
     permissionsDriver.setRequestAnswer(LOCATION, 'denied');
-    await expect(LocationUtils.getAndBindLocation(true, alertWhenDenied)).rejects.toThrow('定位权限未开启!');
+    const over = jest.fn();
+    await expect(LocationUtils.getAndBindLocation(true, alertWhenDenied, true, over)).rejects.toThrow('定位权限未开启!');
     expect(permissionsDriver.requested()).toEqual([LOCATION]);
     expect(dispatched).toEqual([{ type: 'SET_LOCATION_PERMISSION_STATE', payload: false }]);
     expect(alertDouble.shown.map((a) => ({ title: a.title, message: a.message, buttons: a.buttons.map((b) => b.text) }))).toEqual(alerts);
     expect(amapDriver.state().requests).toBe(0);
+    expect(over).toHaveBeenCalledTimes(alertWhenDenied ? 0 : 1);
+    alertDouble.last()?.onDismiss?.();
+    expect(over).toHaveBeenCalledTimes(1);
   });
 
   it('counts an error while asking as not granted', async () => {

@@ -8,12 +8,13 @@ export interface ShownAlert {
   title: string;
   message: string;
   buttons: AlertButtonDouble[];
+  onDismiss?: () => void;
 }
 
 export const alertDouble = {
   shown: [] as ShownAlert[],
-  alert(title: string, message: string, buttons: AlertButtonDouble[] = []): void {
-    alertDouble.shown.push({ title, message, buttons });
+  alert(title: string, message: string, buttons: AlertButtonDouble[] = [], options?: { onDismiss?: () => void } | null): void {
+    alertDouble.shown.push({ title, message, buttons, onDismiss: options?.onDismiss });
   },
   last(): ShownAlert | undefined {
     return alertDouble.shown[alertDouble.shown.length - 1];

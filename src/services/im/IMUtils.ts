@@ -81,6 +81,18 @@ function ownPersonaId(role: string): unknown {
   return persona?.role_id;
 }
 
+// A failed or lost connection: stored with the chain's count, and tried again after 5000 ms while fewer
+// than five attempts were made.
+function connectionFailed(generation: number, code: unknown): void {
+  const n = retryCount();
+  dispatch(C.SET_IS_CHAT_LOGIN, { isLogin: false, errorMessage: `IM登录失败(错误码:${String(code)}),准备重试第${n}次`, retryTime: n + 1 });
+  if (n + 1 < IM_MAX_ATTEMPTS) {
+    setTimeout(() => {
+      if (isCurrentSession(generation)) IMUtils.login().catch(() => undefined);
+    }, IM_RETRY_DELAY_MS);
+  }
+}
+
 export const IMUtils = {
   engine(): IMEngine | undefined {
     return engine;
@@ -96,6 +108,10 @@ export const IMUtils = {
     // Installed on every start: a sign-out removed it, and the next account must hear its messages too.
     engine.setListener('MessageReceived', (message, left, offline, hasPackage) => {
       AppEventBus.emit('setOnNewMessageReceivedListener', { message, left, offline, hasPackage });
+    });
+    // A connection that ends under a signed-in user takes the road of a failed login.
+    engine.setListener('ConnectionLost', (code) => {
+      if (store.getState().chat.isChatLogin === true) connectionFailed(getSessionGeneration(), code);
     });
   },
 
@@ -127,17 +143,7 @@ export const IMUtils = {
       if (!isCurrentSession(generation)) throw false;
       // A revoked or expired token is dropped, so the next attempt asks the service for a new one.
       if (IM_TOKEN_REFUSED_CODES.includes(Number(codeOf(error)))) await LoginStorage.saveLoginData({ chatToken: '' }).catch(() => undefined);
-      const n = retryCount();
-      dispatch(C.SET_IS_CHAT_LOGIN, {
-        isLogin: false,
-        errorMessage: `IM登录失败(错误码:${String(codeOf(error))}),准备重试第${n}次`,
-        retryTime: n + 1,
-      });
-      if (n + 1 < IM_MAX_ATTEMPTS) {
-        setTimeout(() => {
-          if (isCurrentSession(generation)) IMUtils.login().catch(() => undefined);
-        }, IM_RETRY_DELAY_MS);
-      }
+      connectionFailed(generation, codeOf(error));
       throw false;
     }
     if (!isCurrentSession(generation)) return;

@@ -8,7 +8,7 @@ import { store } from '@/core/store';
 import { ChatActionTypes } from '@/core/store/actionTypes';
 import { ToastUtils } from '@/core/toast';
 import type { IMConversationType, IMEngine, IMMessage } from '@/platform/im';
-import { buildChatViewMessage, CoinMessageState, GiftMessageState, MessageTypeExt, type ChatCard, type ChatViewMessage } from '@/pages/chat/chatMessages';
+import { buildChatViewMessage, CoinMessageState, GiftMessageState, MessageTypeExt, pictureSize, type ChatCard, type ChatPhoto, type ChatViewMessage } from '@/pages/chat/chatMessages';
 
 export const MESSAGE_PAGE = 20;
 export const TIME_LABEL_GAP_S = 300;
@@ -268,9 +268,12 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
       startSend(message, 'text');
     },
 
-    async sendTimImageMessage(groupId: string, photo: { uri: string }): Promise<void> {
+    async sendTimImageMessage(groupId: string, photo: ChatPhoto): Promise<void> {
       const message = await created((current) => current.createImageMessage(GROUP, String(groupId), null, String(photo?.uri ?? '')));
-      if (message) startSend(message, 'media');
+      if (!message) return;
+      const size = pictureSize(photo?.width, photo?.height);
+      if (size) message.expansion = { ...message.expansion, width: String(size.width), height: String(size.height) };
+      startSend(message, 'media');
     },
 
     async sendTimSoundMessage(groupId: string, path: string, duration: number): Promise<void> {

@@ -118,25 +118,29 @@ describe('the chooser sheet', () => {
     await flush();
     expect(api.database.getMyAuthRoleDatabaseList).toHaveBeenCalledWith({ request: { role: 'common' } });
     expect(screen.getByText('30')).toBeTruthy();
-    // the attachment handed back before comes back chosen and locked: nothing new to confirm, no untick
+    // the attachment handed back before comes back chosen only: confirmed again as it is, or unticked
     act(() => ref.current?.restoreDynamicData('博客', 'https://img/3.png'));
     expect(ticked(3)).toBe(true);
     fireEvent.press(screen.getByText('确定'));
-    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onSubmit).toHaveBeenCalledWith([item(3, '博客', { coin: 30 })]);
+    tick(3);
+    expect(ticked(3)).toBe(false);
+    fireEvent.press(screen.getByText('确定'));
     expect(ToastUtils.showToast).toHaveBeenCalledWith('请至少选择一项');
-    tick(3);
-    expect(ticked(3)).toBe(true);
-    expect(NativeToast.showToast).toHaveBeenCalledWith('该信息已授权，如要取消授权，请先返回列表取消授权');
-    act(() => ref.current?.restoreDynamicData('nothing', ''));
-    tick(3);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    act(() => ref.current?.restoreDynamicData('博客', 'https://img/3.png'));
     tick(1);
     expect([ticked(1), ticked(3)]).toEqual([true, false]);
     fireEvent.press(screen.getByText('确定'));
-    expect(onSubmit).toHaveBeenCalledWith([item(1, '微信')]);
-    act(() => ref.current?.restoreData([7]));
+    expect(onSubmit).toHaveBeenLastCalledWith([item(1, '微信')]);
+    act(() => ref.current?.restoreData([3]));
+    tick(3);
+    expect(ticked(3)).toBe(false);
+    act(() => ref.current?.restoreDynamicData('nothing', ''));
     tick(3);
     fireEvent.press(screen.getByText('确定'));
     expect(onSubmit).toHaveBeenLastCalledWith([item(3, '博客', { coin: 30 })]);
+    expect(NativeToast.showToast).not.toHaveBeenCalled();
   });
 
   it('shows the empty text, and a retry when the authorised list cannot be loaded', async () => {

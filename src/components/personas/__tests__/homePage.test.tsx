@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Svg from 'react-native-svg';
 import { Provider } from 'react-redux';
 import { UserActions, WalletActions } from '@/core/actions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -16,8 +17,8 @@ import { ActionSheet } from '@/uikit/ActionSheet';
 import { Theme } from '@/uikit/Theme';
 import { PersonalHeaderButtons, chatButtonText } from '../PersonalHeaderButtons';
 import { PersonalInfoHeaderPhotos } from '../PersonalInfoHeaderPhotos';
-import { PersonalInfoNewFeatures, GUIDE_STEPS } from '../PersonalInfoNewFeatures';
-import { guidePlaces, guideTarget } from '@/components/guideTargets';
+import { PersonalInfoNewFeatures, GUIDE_CAPTIONS } from '../PersonalInfoNewFeatures';
+import { guidePlaces } from '@/components/guideTargets';
 import { PersonalInfoScreen, homeTags } from '../PersonalInfoScreen';
 import { PersonalPicPlaceholder, chooseAlbumBackground } from '../PersonalPicPlaceholder';
 
@@ -283,27 +284,29 @@ describe('guide', () => {
     expect(screen.queryByTestId('home-guide')).toBeNull();
   });
 
-  it('each step frames the view its caption names, where that view is drawn', async () => {
-    const drawn: Record<string, [number, number, number, number]> = {
-      'home-address': [100, 30, 200, 40],
-      'home-counters': [0, 420, 260, 60],
-      'home-tabs': [0, 500, 375, 50],
-      'home-content': [0, 550, 375, 900],
-    };
-    const leave = Object.entries(drawn).map(([name, rect]) => {
-      guideTarget(name)({ measureInWindow: (done: (...values: number[]) => void) => done(...rect) } as never);
-      return () => guideTarget(name)(null);
-    });
-    expect(GUIDE_STEPS.map((step) => step.target)).toEqual(Object.keys(drawn));
+  // design units (750 wide): [left, top, width, height] of the illustration, top under the status bar;
+  // the card is 570 by 224, centred, at a top under the status bar or a distance above the bottom
+  it.each([
+    [1, [Theme.isIOS ? 88 : 90, 0, 500, 645], { bottom: 200 }, 'none'],
+    [2, [0, 630, 750, 340], { bottom: 200 }, 'xMidYMid meet'],
+    [3, [0, 630, 750, 880], { top: 380 }, 'xMidYMid meet'],
+    [4, [-34, Theme.isIOS ? 640 : 635, 784, 780], { top: 380 }, 'xMidYMid meet'],
+  ])('step %s draws its illustration and its caption card at their sizes and places', async (step, [left, top, width, height], card, scaling) => {
     render(<PersonalInfoNewFeatures role="common" />);
-    for (const [index, [x, y, width]] of Object.values(drawn).entries()) {
-      await flush();
-      const frame = StyleSheet.flatten(screen.getByTestId(`home-guide-picture-${index + 1}`).props.style);
-      const pad = Theme.px2dp(12);
-      expect([frame.left, frame.top, frame.width]).toEqual([Math.max(0, x - pad), Math.max(0, y - pad), Math.min(Dimensions.get('window').width, x + width + pad) - Math.max(0, x - pad)]);
-      fireEvent.press(screen.getByTestId('home-guide'));
-    }
-    leave.forEach((off) => off());
+    await flush();
+    for (let i = 1; i < step; i += 1) fireEvent.press(screen.getByTestId('home-guide'));
+    const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+    const unit = windowWidth / 750;
+    const bar = Theme.statusBarHeight;
+    const box = (testID: string) => {
+      const { left: x, top: y, width: w, height: h } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      return [x, y, w, h];
+    };
+    expect(box(`home-guide-picture-${step}`)).toEqual([left * unit, top * unit + bar, width * unit, height * unit]);
+    const cardTop = 'top' in card ? card.top * unit + bar : windowHeight - (card.bottom + 224) * unit;
+    expect(box(`home-guide-card-${step}`)).toEqual([(windowWidth - 570 * unit) / 2, cardTop, 570 * unit, 224 * unit]);
+    expect(within(screen.getByTestId(`home-guide-picture-${step}`)).UNSAFE_getByType(Svg).props).toMatchObject({ viewBox: `0 0 ${width} ${height}`, preserveAspectRatio: scaling });
+    expect(within(screen.getByTestId(`home-guide-card-${step}`)).getByText(GUIDE_CAPTIONS[step - 1])).toBeTruthy();
   });
 
   it.each([

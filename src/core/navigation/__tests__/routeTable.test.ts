@@ -20,10 +20,12 @@ describe('the route table', () => {
     }
   });
 
+  // Every route has its own screen: one drawn by the placeholder is a screen left unbuilt.
+  const stillPlaceholder: readonly string[] = [];
+
   it('lists exactly the routes still drawn by the placeholder, never a built screen', () => {
-    const waiting = placeholderRoutes();
-    expect(waiting).toEqual(routeNames.filter((name) => routeScreens[name] === PlaceholderScreen));
-    for (const built of ['AppEntry', 'LoginViewPage', 'PhoneLogin', 'FreeCopy'] as const) expect(waiting).not.toContain(built);
+    expect(placeholderRoutes()).toEqual(stillPlaceholder);
+    expect(routeNames.filter((name) => routeScreens[name] === PlaceholderScreen)).toEqual(stillPlaceholder);
     expect(Object.keys(routeScreens)).toEqual([...routeNames]);
   });
 

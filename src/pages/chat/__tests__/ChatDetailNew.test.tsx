@@ -89,6 +89,25 @@ describe('the session on the screen', () => {
     expect(screen.queryByText('阿远')).toBeNull();
   });
 
+  it('opening reads the session once, the first page of messages landing meanwhile', async () => {
+    let answerRead: (value: unknown) => void = () => undefined;
+    Api.chat.createChatConversationNew.mockReset();
+    Api.chat.createChatConversationNew.mockImplementation(() => new Promise((resolve) => (answerRead = resolve)));
+    render(
+      <Provider store={store}>
+        <ChatDetailNew identifier={31} role="common" group_id="g31" route={{ key: 'chat-1' }} />
+      </Provider>,
+    );
+    await flush();
+    await act(async () => store.dispatch({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g31', messageList: [] } }));
+    await act(async () => answerRead(session({})));
+    await flush();
+    expect(Api.chat.createChatConversationNew).toHaveBeenCalledTimes(1);
+    await act(async () => store.dispatch({ type: 'GET_CONVERSATION_MESSAGE', payload: { identifier: 'g99', messageList: [] } }));
+    await flush();
+    expect(Api.chat.createChatConversationNew).toHaveBeenCalledTimes(2);
+  });
+
   it('a payable chat opens the sheet from the lower quarter; a free one draws no area', async () => {
     const { unmount } = await open([session({})]);
     expect(Api.chat.createChatConversationNew).toHaveBeenCalledWith({ request: { receiver_id: 31, role_id: 11 } });
@@ -324,11 +343,13 @@ describe('list helpers', () => {
     expect(lastReadAtOf([{ isPeerReaded: true, time: '5' } as ChatViewMessage])).toEqual(new Date(6));
   });
 
-  it('the viewer opens on the last image with the tapped address', () => {
+  it('the viewer opens on the last image with the tapped address, wherever the IM stored the photos', () => {
     const relay = (n: number) => `http://127.0.0.1:4010/vendor/im/media/${n}`;
+    const vendor = 'https://rongcloud-image.ronghub.com/a.jpg?e=1';
     const image = (remote: string) => ({ messageType: 'IMAGE', remote }) as IMMessage;
-    const list = [image(relay(1)), { messageType: 'TEXT' } as IMMessage, image(relay(2)), image(relay(1))];
-    expect(imageViewerOf(list, relay(1))).toEqual({ images: [{ url: relay(1) }, { url: relay(2) }, { url: relay(1) }], index: 2 });
+    const list = [image(relay(1)), { messageType: 'TEXT' } as IMMessage, image(vendor), image('javascript:alert(1)'), image(relay(1))];
+    expect(imageViewerOf(list, relay(1))).toEqual({ images: [{ url: relay(1) }, { url: vendor }, { url: relay(1) }], index: 2 });
+    expect(imageViewerOf(list, vendor).index).toBe(1);
     expect(imageViewerOf(list, 'http://other/x.png').index).toBe(0);
   });
 });

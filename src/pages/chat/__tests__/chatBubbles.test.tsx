@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
@@ -67,6 +68,22 @@ describe('text, image and voice', () => {
     expect(screen.getByTestId('chat-upload-ring')).toBeTruthy();
     act(() => AppEventBus.emit('onImageProgressListener-3', 100));
     expect(screen.queryByTestId('chat-upload-ring')).toBeNull();
+  });
+
+  it.each<[string, object, object | null, [number, number] | null, number]>([
+    ['a landscape size it carries', { width: 400, height: 300 }, null, null, 75],
+    ['a portrait size it carries', { width: 300, height: 600 }, { source: { width: 600, height: 300 } }, null, 200],
+    ['no size: the loaded thumbnail\'s own ratio', {}, { source: { width: 400, height: 300 } }, null, 75],
+    ['a zero size: the ratio read from the picture after a load that gave none', { width: 0, height: 0 }, {}, [300, 400], 400 / 3],
+    ['no size before the thumbnail has loaded: square', {}, null, null, 100],
+    ['no size and a picture read as nothing: square', {}, { source: { width: 0, height: 0 } }, [0, 0], 100],
+  ])('a photo with %s is drawn 100 wide at that ratio', (_name, size, loaded, read, height) => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => (read ? ok(...read) : undefined));
+    render(<ChatImageItem rowId="0" message={message({ type: 'image', content: { base64: 'iVBORw0KGgo=', uri: 'x', ...size } })} />);
+    if (loaded) fireEvent(screen.getByTestId('chat-image-thumb'), 'load', { nativeEvent: loaded });
+    expect(StyleSheet.flatten(screen.getByTestId('chat-image-thumb').props.style)).toMatchObject({ width: 100, height });
+    expect(getSize).toHaveBeenCalledTimes(read ? 1 : 0);
+    getSize.mockRestore();
   });
 
   it('an image tap reports the full address; ignored while the window is open', () => {

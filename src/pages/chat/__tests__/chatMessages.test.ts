@@ -35,11 +35,24 @@ describe('building the view record', () => {
   });
 
   it('fills the content by kind', () => {
-    expect(build({ messageType: 'IMAGE', remote: 'https://img/p.png', thumbnailBase64String: 'AAA' }).content).toEqual({ base64: 'AAA', uri: 'https://img/p.png', width: 200, height: 300, progress: 0 });
+    expect(build({ messageType: 'IMAGE', remote: 'https://img/p.png', thumbnailBase64String: 'AAA' }).content).toEqual({ base64: 'AAA', uri: 'https://img/p.png', width: 0, height: 0, progress: 0 });
     expect(build({ messageType: 'IMAGE', messageUId: 'u1' }).content).toMatchObject({ progress: 100 });
     expect(build({ messageType: 'VOICE', remote: 'https://v/1.aac' }).content).toEqual({ uri: 'https://v/1.aac', length: 0 });
     expect(build(notice('{{')).content).toEqual({});
     expect(build({ messageType: 'LOCATION' }).content).toBeUndefined();
+  });
+
+  it.each([
+    ['the size the sender gave', { width: '400', height: '300' }, { width: 400, height: 300 }],
+    ['a size in decimals', { width: '400.5', height: '30' }, { width: 400.5, height: 30 }],
+    ['no expansion', undefined, { width: 0, height: 0 }],
+    ['one side only', { width: '400' }, { width: 0, height: 0 }],
+    ['a zero side', { width: '0', height: '300' }, { width: 0, height: 0 }],
+    ['a negative side', { width: '-4', height: '3' }, { width: 0, height: 0 }],
+    ['sides that are not numbers', { width: 'wide', height: '' }, { width: 0, height: 0 }],
+    ['an endless side', { width: 'Infinity', height: '3' }, { width: 0, height: 0 }],
+  ])('a photo carries %s into its record', (_name, expansion, size) => {
+    expect(build({ messageType: 'IMAGE', expansion } as Partial<IMMessage>).content).toMatchObject(size);
   });
 
   it('shows a gift past its time as returned in the record only, and only with an expansion', () => {

@@ -95,10 +95,13 @@ describe('chat search page', () => {
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     type('阿');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await answer('zz');
+    // the older answer carries a record match the search now shown must not list
+    await answer('zz', [hit('g32', 4)]);
     expect(screen.queryByText('暂无相关内容')).toBeNull();
+    expect(names()).toEqual([]);
     await answer('阿');
     expect(names()).toEqual(['阿远ABC']);
+    expect(screen.queryByText('聊天记录')).toBeNull();
     type('zz');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await answer('zz');

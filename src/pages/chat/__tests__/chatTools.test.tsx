@@ -86,16 +86,16 @@ describe('tool taps', () => {
   });
 
   it('photos open the picker for nine with the camera; the camera tool opens the camera; items without an address are dropped', async () => {
-    const open = jest.spyOn(MediaUtils, 'openImgPicker').mockImplementation((_options, onPicked) => onPicked([{ uri: 'file:///a.jpg' }, { uri: '' } as never, { uri: 'file:///b.jpg' }]));
+    const open = jest.spyOn(MediaUtils, 'openImgPicker').mockImplementation((_options, onPicked) => onPicked([{ uri: 'file:///a.jpg', width: 400, height: 300 }, { uri: '' } as never, { uri: 'file:///b.jpg', width: 0, height: 300 }]));
     const { deps, tools } = setup();
     act(() => tools().changeToolsIndex(ChatTool.photos));
     expect(open.mock.calls[0][0]).toEqual({ imageCount: 9, isCamera: true });
-    expect(deps.sendImageMessage).toHaveBeenCalledWith([{ uri: 'file:///a.jpg' }, { uri: 'file:///b.jpg' }]);
-    pickerDriver.choose([{ uri: 'file:///c.jpg' }]);
+    expect(deps.sendImageMessage).toHaveBeenCalledWith([{ uri: 'file:///a.jpg', width: 400, height: 300 }, { uri: 'file:///b.jpg' }]);
+    pickerDriver.choose([{ uri: 'file:///c.jpg', width: 3000, height: 4000 }]);
     act(() => tools().changeToolsIndex(ChatTool.camera));
     await act(async () => undefined);
     expect(pickerDriver.calls().at(-1)?.kind).toBe('camera');
-    expect(deps.sendImageMessage).toHaveBeenLastCalledWith([{ uri: 'file:///c.jpg' }]);
+    expect(deps.sendImageMessage).toHaveBeenLastCalledWith([{ uri: 'file:///c.jpg', width: 3000, height: 4000 }]);
     pickerDriver.fail();
     act(() => tools().changeToolsIndex(ChatTool.camera));
     await act(async () => undefined);

@@ -7,9 +7,11 @@ import { isRecord } from '@/core/guards';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { ChatBubbleFrame } from '../ChatBubbleFrame';
 import { thumbnailUri } from '../chatDetailRules';
+import { pictureSize } from '../chatMessages';
 import type { BubbleProps } from './ChatTextItem';
 
 const RING = 100;
+const TILE_WIDTH = 100;
 const STROKE = 10;
 
 function ProgressRing({ progress }: { progress: number }) {
@@ -33,13 +35,26 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
+// The phones report the loaded picture's size with the load; the browser's load says nothing of it.
+function loadedSize(event: unknown): { width: number; height: number } | undefined {
+  return isRecord(event) && isRecord(event.source) ? pictureSize(event.source.width, event.source.height) : undefined;
+}
+
+// A message that carries no size is drawn at its thumbnail's own ratio, square until that has loaded.
 export function ChatImageItem({ message, rowId, isOpen, onMessagePress, reSendMessage }: BubbleProps) {
   const [progress, setProgress] = useState(0);
   useEffect(() => AppEventBus.on(`onImageProgressListener${message.id}`, (value) => setProgress(typeof value === 'number' && Number.isFinite(value) ? value : 0)), [message.id]);
   const content = isRecord(message.content) ? message.content : {};
-  const width = Number(content.width) > 0 ? Number(content.width) : 200;
-  const height = Number(content.height) > 0 ? Number(content.height) : 300;
+  const carried = pictureSize(content.width, content.height);
   const thumb = thumbnailUri(content.base64);
+  const [measured, setMeasured] = useState<{ thumb: string; size?: { width: number; height: number } }>({ thumb: '' });
+  const size = carried ?? (measured.thumb === thumb ? measured.size : undefined);
+  const measure = (loaded: { width: number; height: number } | undefined) => {
+    if (!thumb) return;
+    if (loaded) setMeasured({ thumb, size: loaded });
+    else Image.getSize(thumb, (width, height) => setMeasured({ thumb, size: pictureSize(width, height) }), () => undefined);
+  };
+  const tileHeight = size ? size.height / (size.width / TILE_WIDTH) : TILE_WIDTH;
   const uploading = !message.uid && progress < 100;
   const uri = typeof content.uri === 'string' ? content.uri : '';
   return (
@@ -52,7 +67,7 @@ export function ChatImageItem({ message, rowId, isOpen, onMessagePress, reSendMe
         }}
         style={styles.frame}
       >
-        {thumb ? <Image source={{ uri: thumb }} style={{ width: 100, height: height / (width / 100), borderRadius: 5 }} /> : <View style={[styles.empty, { height: height / (width / 100) }]} />}
+        {thumb ? <Image testID="chat-image-thumb" source={{ uri: thumb }} onLoad={carried ? undefined : (event) => measure(loadedSize(event.nativeEvent))} style={{ width: TILE_WIDTH, height: tileHeight, borderRadius: 5 }} /> : <View style={[styles.empty, { height: tileHeight }]} />}
         {uploading ? (
           <View style={styles.cover}>
             <ProgressRing progress={progress} />
@@ -65,7 +80,7 @@ export function ChatImageItem({ message, rowId, isOpen, onMessagePress, reSendMe
 
 const styles = StyleSheet.create({
   frame: { maxHeight: 300, overflow: 'hidden', borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 5 },
-  empty: { width: 100, backgroundColor: '#EEEEEE', borderRadius: 5 },
+  empty: { width: TILE_WIDTH, backgroundColor: '#EEEEEE', borderRadius: 5 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -4,12 +4,14 @@ import { clearOverlays, getOverlayEntries } from '@/uikit/Overlay';
 import { CaptchaUtils } from '../CaptchaUtils';
 
 type OnResult = ((result: { ret?: number; ticket?: string }) => void) | undefined;
+type Codes = { onResult: OnResult; onUnavailable?: () => void };
 jest.mock('@/components/TCWebCodes', () => ({ TCWebCodes: () => null }));
 
-const shownResult = () => {
-  const entry = getOverlayEntries().at(-1) as unknown as { element: React.ReactElement<{ children: React.ReactElement<{ onResult: OnResult }> }> };
-  return entry.element.props.children.props.onResult;
+const shownCodes = (): Codes => {
+  const entry = getOverlayEntries().at(-1) as unknown as { element: React.ReactElement<{ children: React.ReactElement<Codes> }> };
+  return entry.element.props.children.props;
 };
+const shownResult = () => shownCodes().onResult;
 
 beforeEach(() => act(() => clearOverlays()));
 
@@ -26,5 +28,13 @@ describe('CaptchaUtils', () => {
     expect(onPass).toHaveBeenCalledTimes(passes ? 1 : 0);
     if (passes) expect(onPass).toHaveBeenCalledWith(result);
     expect(getOverlayEntries()).toHaveLength(left);
+  });
+
+  it('a captcha that cannot run closes its pop-up and passes nothing', () => {
+    const onPass = jest.fn();
+    act(() => CaptchaUtils.showCaptcha(onPass));
+    act(() => shownCodes().onUnavailable?.());
+    expect(getOverlayEntries()).toHaveLength(0);
+    expect(onPass).not.toHaveBeenCalled();
   });
 });

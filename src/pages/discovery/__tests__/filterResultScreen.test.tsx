@@ -1,6 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { SubscribeGlyph } from '@/components/discoverGlyphs';
 import { AppEventBus } from '@/core/AppEventBus';
 import { HomeActions } from '@/core/actions/HomeActions';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
@@ -9,6 +11,7 @@ import { MineActionTypes, USER_LOGOUT, store } from '@/core/store';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { Alert, type AlertButton } from '@/uikit/Alert';
+import { Theme } from '@/uikit/Theme';
 import { dataToPagingResult } from '@/core/StateViewKit';
 import { FilterResultList } from '../FilterResultList';
 import { FilterResultScreen } from '../FilterResultScreen';
@@ -155,6 +158,20 @@ describe('FilterResultScreen', () => {
     expect(search).toHaveBeenCalledTimes(3);
     expect(screen.getByText('没有更多内容了')).toBeTruthy();
     expect(screen.getByTestId('filter-subscribe')).toBeTruthy();
+  });
+
+  it.each([
+    [['女'], Theme.primaryColor, '#000000'],
+    [[], '#CCCCCC', '#FFFFFF'],
+  ])('the subscribe button for the tags %j is %s with its icon and text in %s', async (tags, fill, ink) => {
+    jest.spyOn(Api.broadcast, 'getMapPeople').mockResolvedValue(pageOf([person(1)], 4));
+    render(<FilterResultScreen tags={tags} role="common" />);
+    await settle();
+    await settle();
+    const button = screen.getByTestId('filter-subscribe');
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: fill });
+    expect(within(button).UNSAFE_getByType(SubscribeGlyph).props.color).toBe(ink);
+    expect(StyleSheet.flatten(within(button).getByText('订阅人群').props.style)).toMatchObject({ color: ink });
   });
 
   it('without tags the subscribe button refuses', async () => {

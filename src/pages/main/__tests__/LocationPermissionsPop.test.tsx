@@ -6,9 +6,15 @@ import { isAndroid } from '@/platform/os';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionStandin } from '@/platform/permissions/standIn';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
+import { sheetTurns } from '@/components/sheetTurns';
 import { LocationPermissionsPop, LOCATION_PURPOSE_TEXT } from '../LocationPermissionsPop';
 
-jest.mock('@/services/LocationUtils', () => ({ LocationUtils: { getAndBindLocation: jest.fn(() => Promise.resolve()) } }));
+// The user answers the system's question at once unless a test holds the answer.
+const answerAtOnce = (_ask?: boolean, _alert?: boolean, _upload?: boolean, over?: () => void) => {
+  over?.();
+  return Promise.resolve();
+};
+jest.mock('@/services/LocationUtils', () => ({ LocationUtils: { getAndBindLocation: jest.fn(answerAtOnce) } }));
 const { LocationUtils } = jest.requireMock('@/services/LocationUtils') as { LocationUtils: { getAndBindLocation: jest.Mock } };
 
 const FLAG = 'open_location_poper';
@@ -54,6 +60,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  for (const name of ['roleRatio', 'location', 'notification', 'location', 'notification'] as const) sheetTurns.done(name);
 });
 
 it.each([
@@ -65,7 +72,7 @@ it.each([
 ])('granted %s, closed before %s: sheet %s, system asked %s', async (granted, flagged, sheet, asked, states) => {
   await checkWith(granted, flagged);
   expect(screen.queryByText(TITLE) !== null).toBe(sheet);
-  expect(LocationUtils.getAndBindLocation.mock.calls).toEqual(asked ? [[true, true]] : []);
+  expect(LocationUtils.getAndBindLocation.mock.calls.map((call) => call.slice(0, 2))).toEqual(asked ? [[true, true]] : []);
   expect(permissionDispatches().map((action) => (action as { payload: unknown }).payload)).toEqual(states);
 });
 
@@ -84,7 +91,52 @@ it('"继续" stores the flag, hides the sheet, then asks the system', async () =
   expect(screen.queryByText(TITLE)).toBeNull();
   expect(await gStorage.load(FLAG)).toBe(true);
   expect(dispatched).toContainEqual({ type: 'OPEN_LOCATION_POPER', payload: false });
-  expect(LocationUtils.getAndBindLocation).toHaveBeenCalledWith(true, true);
+  expect(LocationUtils.getAndBindLocation).toHaveBeenCalledWith(true, true, true, expect.any(Function));
+});
+
+describe('the turn among the greeting sheets', () => {
+  // The system's answer held: `answer` stands for the user closing the alert after a refusal.
+  function holdAnswer(): () => void {
+    let answer: () => void = () => undefined;
+    LocationUtils.getAndBindLocation.mockImplementation((_ask, _alert, _upload, over?: () => void) => {
+      answer = () => over?.();
+      return Promise.reject(new Error('定位权限未开启!'));
+    });
+    return () => act(() => answer());
+  }
+
+  it.each([
+    ['"继续" on the sheet', false, () => fireEvent.press(screen.getByText('继续'))],
+    ['a check after the sheet was closed before', true, () => undefined],
+  ])('%s: the notification sheet waits until the system question and its alert are over', async (_case, flagged, act_) => {
+    const answer = holdAnswer();
+    const notification = jest.fn();
+    await checkWith(false, flagged);
+    sheetTurns.ask('notification', notification);
+    act_();
+    await flush(1000);
+    expect(LocationUtils.getAndBindLocation).toHaveBeenCalledTimes(1);
+    expect(notification).not.toHaveBeenCalled();
+    answer();
+    expect(notification).toHaveBeenCalledTimes(1);
+  });
+
+  it('locating with the permission granted asks nothing and holds no sheet back', async () => {
+    LocationUtils.getAndBindLocation.mockImplementation(() => new Promise(() => undefined));
+    await checkWith(true, false);
+    const notification = jest.fn();
+    sheetTurns.ask('notification', notification);
+    expect(notification).toHaveBeenCalledTimes(1);
+  });
+
+  it('the backdrop gives the turn up at once', async () => {
+    holdAnswer();
+    await checkWith(false, false);
+    const notification = jest.fn();
+    sheetTurns.ask('notification', notification);
+    fireEvent.press(screen.getByTestId('location-permissions-pop-backdrop'));
+    expect(notification).toHaveBeenCalledTimes(1);
+  });
 });
 
 it.each([

@@ -32,6 +32,12 @@ export interface Tab3IndexProps {
   tabIndex?: number;
 }
 
+// The people searches made before and the service's popular ones, each a sheet of the main screen.
+const SEARCH_SHEET_ENTRIES = [
+  { label: '历史记录', text: '历史', event: 'showSearchHistoryModal', testID: 'search-history-entry' },
+  { label: '热门推荐', text: '热门', event: 'showHotSearchModal', testID: 'hot-search-entry' },
+] as const;
+
 const setCurrentRole = (roleType: string) => store.dispatch({ type: MineActionTypes.SET_CURRENT_ROLE_TYPE, payload: { type: 'tab3', roleType } });
 
 /** The people-search tab: one page of crowds per persona, the identity-address lookup and the crowd search button. */
@@ -135,6 +141,13 @@ export function Tab3Index(_props: Tab3IndexProps): React.JSX.Element {
           </TouchableOpacity>
         </View>
       </View>
+      <View style={styles.entries} pointerEvents="box-none">
+        {SEARCH_SHEET_ENTRIES.map(({ label, text, event, testID }) => (
+          <TouchableOpacity key={event} style={styles.entry} onPress={() => AppEventBus.emit(event)} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+            <Text style={styles.entryText}>{text}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
       <DynamicActionButton role={currentRole} image={<PeopleSearchGlyph size={px(136)} />} onPress={onSearch} />
       <VideoTipBar type={7} marginBottom={0} />
       <OneButtonModal
@@ -162,8 +175,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: px(20),
   },
+  // stacked over the search button (136 units, 18 from the right, 130 from the bottom), centred on it
+  entries: { position: 'absolute', right: px(18 + (136 - 88) / 2), bottom: px(130 + 136 + 24), rowGap: px(20) },
+  entry: {
+    width: px(88),
+    height: px(88),
+    borderRadius: px(44),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: px(8),
+    shadowOffset: { width: 0, height: px(2) },
+    elevation: 3,
+  },
+  entryText: { fontSize: px(24), color: '#333333', fontWeight: '500' },
   prefix: { fontSize: px(24), color: '#333333' },
-  input: { flex: 1, padding: 0, color: '#000000' },
+  // a long address ends a little before the search picture, not against it
+  input: { flex: 1, padding: 0, marginRight: px(12), color: '#000000' },
 });
 
 export default Tab3Index;

@@ -5,6 +5,7 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { MineActionTypes, store } from '@/core/store';
 import { NativeToast, ToastUtils } from '@/core/toast';
+import { moveTile } from '@/components/dragSortHooks';
 import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { AppLinking } from '@/platform/linking';
 import { webViewDriver } from '@/platform/webview/testDriver';
@@ -148,6 +149,24 @@ describe('the editing screen', () => {
     expect(mine.deleteLoveCoverImg).toHaveBeenCalledWith({ request: { photo_id: 2 } });
     expect(toast).toHaveBeenCalledWith('删除成功!');
     expect(emitted()).toEqual(['reload_personal_info', 'reload_personal_info_listener']);
+  });
+
+  it.each([
+    ['a real-person photo moved first', 2, 0, [3, 1, 2], null],
+    ['a photo moved behind the first', 0, 2, [2, 3, 1], '第一张必须为真人照片!'],
+    ['the second photo moved last', 1, 2, [1, 3, 2], null],
+  ])('%s saves the new order of cover ids, or says why not', async (_case, from, to, ids, refusal) => {
+    seed({ ...LOVE, covers: [...LOVE.covers, { id: 3, url: 'r3', is_real: true }] });
+    render(<PersonalInfoSetting role="love" roleId={13} />);
+    await flush();
+    act(() => void moveTile('upload-grid', from, to));
+    await flush();
+    if (refusal) {
+      expect(toast).toHaveBeenCalledWith(refusal);
+      expect(mine.sortAlbum).not.toHaveBeenCalled();
+    } else {
+      expect(mine.sortAlbum.mock.calls).toEqual([[{ request: { ids } }]]);
+    }
   });
 
   it('the avatar uploads for the persona and reloads everything that shows it', async () => {
@@ -385,6 +404,8 @@ describe('the address page style', () => {
     expect(UserActions.refreshUserHomeInfo).toHaveBeenCalledWith('love', '13');
     act(() => seed(LOVE));
     expect(webViewDriver.source()).toEqual({ uri: 'https://example.org/q7/?share_token=&role_id=13&tab=0' });
+    // the page's videos play in place
+    expect(webViewDriver.current().props().allowsInlineMediaPlayback).toBe(true);
     // The view stays on the public host; other web pages go to the system browser.
     expect(webViewDriver.requestLoad('https://example.org/q7/?tab=1')).toBe(true);
     expect(webViewDriver.requestLoad('https://evil.cn/x')).toBe(false);

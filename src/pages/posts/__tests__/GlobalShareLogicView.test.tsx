@@ -132,6 +132,21 @@ describe('opening the sheet', () => {
     });
   });
 
+  it('the link follows the persona list: it carries the own persona once the list arrives, and none once it is gone', async () => {
+    signIn({ roles: [] });
+    mount();
+    await openPost({ id: 61, detail: OTHERS_POST });
+    act(() => void store.dispatch({ type: MineActionTypes.SET_ROLE_LIST, payload: [{ role: 'common', role_id: 11, is_created: true }] }));
+    await choose('复制链接');
+    act(() => void store.dispatch({ type: MineActionTypes.SET_ROLE_LIST, payload: [{ role: 'work', role_id: 12, is_created: true }] }));
+    await openPost({ id: 61, detail: OTHERS_POST });
+    await choose('复制链接');
+    expect(clipboardDriver.writes()).toEqual([
+      'https://quenzo.test/xz51?share_token=share-1001&dynamic_id=61&share_state=dynamic&fromRoleId=11',
+      'https://quenzo.test/xz51?share_token=share-1001&dynamic_id=61&share_state=dynamic',
+    ]);
+  });
+
   it('shares a broadcast by its uuid with its own text, and shows a failed share\'s message', async () => {
     signIn();
     share.mockRejectedValue({ message: '未安装微博' });

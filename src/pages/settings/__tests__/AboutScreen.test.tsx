@@ -159,3 +159,21 @@ describe('outside links', () => {
     expect(webViewDriver.source()).toEqual({ uri: `${Settings.publicWebHost}${path}` });
   });
 });
+
+describe('the footer', () => {
+  const built = Settings.siteRegistrationNumber;
+  afterEach(() => {
+    Settings.siteRegistrationNumber = built;
+  });
+
+  it('draws no registration line unless the deployment names one', async () => {
+    expect(built).toBe('');
+    await shown();
+    expect(screen.queryByText(/ICP/)).toBeNull();
+    expect(screen.getByText(Settings.legalNotice)).toBeTruthy();
+    screen.unmount();
+    Settings.siteRegistrationNumber = '粤ICP备12345678号-1';
+    await shown();
+    expect(screen.getByText('粤ICP备12345678号-1')).toBeTruthy();
+  });
+});

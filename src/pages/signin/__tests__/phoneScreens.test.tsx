@@ -8,6 +8,8 @@ import { backKeyDriver } from '@/platform/backKey/testDriver';
 import { webViewDriver } from '@/platform/webview/testDriver';
 import { Api } from '@/services/api';
 import { OverlayHost, clearOverlays } from '@/uikit/Overlay';
+import { Settings } from '@/core/settings';
+import { CAPTCHA_FAILED_TEXT, CAPTCHA_UNAVAILABLE_TEXT } from '@/components/TCWebCodes';
 import { PhoneLogin } from '../PhoneLogin';
 import { VerifyCode } from '../VerifyCode';
 import { codeRun } from '../codeSender';
@@ -48,6 +50,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   codeRun.reset();
   webViewDriver.reset();
+  Settings.captchaAppId = '2046000000';
   backKeyDriver.reset();
   getMsgCode.mockResolvedValue({ data: { success: true, msg: '发送成功' } });
   signNew.mockResolvedValue({ data: { token: 't', user: { id: 1 } } });
@@ -149,6 +152,20 @@ describe('PhoneLogin', () => {
       await flush();
       expect(getMsgCode).toHaveBeenLastCalledWith({ request: { phone, ticket: 't', randstr: 'r' } });
       expect(getMsgCode).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['without a captcha app id', () => undefined, '', CAPTCHA_UNAVAILABLE_TEXT],
+      ['when the vendor script did not load', () => webViewDriver.postJson({ type: 'onError', msg: { msg: 'TencentCaptcha is not a constructor' } }), '2046000000', CAPTCHA_FAILED_TEXT],
+    ])('%s the captcha says so and closes, and no code is sent', async (_, fail, appId, text) => {
+      Settings.captchaAppId = appId;
+      await openCaptcha();
+      act(() => void fail());
+      act(() => jest.advanceTimersByTime(300));
+      await flush();
+      expect(ToastUtils.showToast).toHaveBeenCalledWith(text);
+      expect(screen.queryByTestId('captcha-dialog')).toBeNull();
+      expect(getMsgCode).toHaveBeenCalledTimes(1);
     });
 
     it('checks the number before any captcha', async () => {

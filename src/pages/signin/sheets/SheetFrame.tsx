@@ -1,7 +1,8 @@
 import React, { useContext, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
+import { BottomSheet } from '@/components/BottomSheet';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
 export interface SheetHandle {
@@ -54,30 +55,29 @@ export function SheetFrame({ visible, onHide, onButton, title = '', buttonTitle,
   const insets = useContext(SafeAreaInsetsContext);
   const px = Theme.px2dp;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
-      <View style={styles.fill}>
-        <Pressable testID={testID ? `${testID}-backdrop` : undefined} style={styles.backdrop} onPress={onHide} />
-        <View testID={testID} style={[styles.card, { borderTopLeftRadius: px(24), borderTopRightRadius: px(24), paddingTop: px(36) }]}>
-          <Text style={[styles.title, { fontSize: px(32) }]}>{title}</Text>
-          <View style={{ marginVertical: px(30) }}>{children}</View>
-          <TouchableOpacity
-            testID={testID ? `${testID}-button` : undefined}
-            onPress={onButton}
-            style={[styles.button, { height: px(88), borderRadius: px(44), marginHorizontal: px(40) }]}
-          >
-            <Text style={[styles.buttonText, { fontSize: px(28) }]}>{buttonTitle || '确定'}</Text>
-          </TouchableOpacity>
-          <View style={{ height: (insets?.bottom ?? 0) + 10 }} />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onHide}
+      testID={testID}
+      backdropTestID={testID ? `${testID}-backdrop` : undefined}
+      dim={0.6}
+      style={{ borderTopLeftRadius: px(24), borderTopRightRadius: px(24), paddingTop: px(36) }}
+    >
+      <Text style={[styles.title, { fontSize: px(32) }]}>{title}</Text>
+      <View style={{ marginVertical: px(30) }}>{children}</View>
+      <TouchableOpacity
+        testID={testID ? `${testID}-button` : undefined}
+        onPress={onButton}
+        style={[styles.button, { height: px(88), borderRadius: px(44), marginHorizontal: px(40) }]}
+      >
+        <Text style={[styles.buttonText, { fontSize: px(28) }]}>{buttonTitle || '确定'}</Text>
+      </TouchableOpacity>
+      <View style={{ height: (insets?.bottom ?? 0) + 10 }} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.6)' },
-  card: { backgroundColor: '#FFFFFF' },
   title: { textAlign: 'center', fontWeight: '500', color: '#2c2c2c' },
   button: { backgroundColor: '#FFE600', justifyContent: 'center', alignItems: 'center' },
   buttonText: { fontWeight: '500', color: '#2c2c2c' },

@@ -212,6 +212,8 @@ describe('RealNameLive', () => {
     const off = AppEventBus.on(FACE_CHECK_SUCCESS, heard);
     render(<RealNameLive access_token="access-1" token="vt-1" />);
     expect(screen.getByText('人脸认证')).toBeTruthy();
+    // the camera's picture plays in the page
+    expect(webViewDriver.current().props()).toMatchObject({ allowsInlineMediaPlayback: true, kernel: 'x5' });
     act(() => webViewDriver.navigate(`${Settings.baiduFaceVerifyUrl}/print/result/?token=vt-1`, true));
     expect(screen.getByText('认证结果')).toBeTruthy();
     api.result.mockResolvedValueOnce(ok({}));

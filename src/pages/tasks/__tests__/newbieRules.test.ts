@@ -1,4 +1,4 @@
-import { asksQuizReward, initialSteps, stepsFromAnswer, trackFinished } from '../newbieRules';
+import { asksQuizReward, initialSteps, stepsFromAnswer, trackFinished, validAnswer } from '../newbieRules';
 
 const ALL = { success: true, video: true, is_answer: true, answer: true, realname: true, withdraw: true, address: true };
 
@@ -37,5 +37,17 @@ describe('the newbie steps', () => {
     [{ is_answer: false, answer: false }, false],
   ])('asks for the quiz reward with %j: %s', (answer, asks) => {
     expect(asksQuizReward(answer)).toBe(asks);
+  });
+
+  it.each([
+    [{ success: true, video: true }, true],
+    [{ success: false, video: true }, false],
+    [{ success: 'true' }, false],
+    [{}, false],
+    [null, false],
+    ['success', false],
+    [[true], false],
+  ])('counts the service answer %j: %s', (answer, counts) => {
+    expect(validAnswer(answer)).toBe(counts ? answer : undefined);
   });
 });

@@ -157,6 +157,15 @@ describe('sharing and saving the card', () => {
     if (shareCount === 0) expect(hide).toHaveBeenCalledTimes(1);
   });
 
+  it('a share sheet that tells nothing of how it ended claims no success', async () => {
+    render(<SharePoster route={{ params: { role: card() } }} />);
+    await flush();
+    umengDriver.shareSucceeds({ code: 200, outcomeUnknown: true });
+    await press('poster-wechat');
+    expect(umengDriver.shares()).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('saves the full file address to the photos and says so; a failed save says so too', async () => {
     render(<SharePoster route={{ params: { role: card() } }} />);
     await flush();

@@ -41,7 +41,7 @@ jest.mock('@rongcloud/imlib-next', () => {
     addEventListener: jest.fn((type: string, handler: Handler) => mockHandlers.set(type, handler)),
     connect: ok({ userId: 'u1' }),
     disconnect: jest.fn(async () => undefined),
-    getConversationList: ok([]),
+    getConversationListByTimestamp: ok([]),
     clearUnreadCountByTimestamp: ok(),
     clearMessagesUnreadStatus: ok(),
     removeConversation: ok(),
@@ -57,7 +57,7 @@ jest.mock('@rongcloud/imlib-next', () => {
     searchMessages: ok({ messages: [], count: 0 }),
     getMessagesByUIds: ok([]),
     sendReadReceiptRequest: ok(),
-    sendReadReceiptResponse: ok(),
+    sendReadReceiptResponseV2: ok(),
   };
 });
 
@@ -99,6 +99,12 @@ describe('creating the engine', () => {
     expect(lib.init).toHaveBeenCalledWith({ appkey: 'appkey1234567', navigators: ['http://127.0.0.1:9/navi'], logOutputLevel: 1 });
     expect(lib.connect).toHaveBeenCalledWith('tok-1');
     expect(lib.registerMessageType.mock.calls.map((c) => c[0])).toEqual(['custom', 'coin', 'gift', 'link', 'contact']);
+  });
+
+  it('an engine given a first id gives its local ids below it', async () => {
+    const later = new RongWebEngine('appkey1234567', load, [], undefined, -1_000_000_000);
+    expect((await later.createTextMessage('GROUP', 'g1', null, 'a')).messageId).toBe(-1_000_000_001);
+    expect((await engine.createTextMessage('GROUP', 'g1', null, 'a')).messageId).toBe(-1);
   });
 
   it('a disconnect before any request fetches nothing', async () => {
@@ -148,8 +154,8 @@ describe('requests reach the SDK and their results the listener of their kind', 
     [
       'conversations',
       (e) => e.loadConversations(['GROUP'], null, 0, 50),
-      'getConversationList',
-      [{ startTime: 0, count: 50 }],
+      'getConversationListByTimestamp',
+      [{ startTime: 0, count: 50, order: 0, conversationTypes: [3] }],
       { code: 0, data: [conversation, { conversationType: 1, targetId: 'p' }] },
       'ConversationsLoaded',
       [0, ['GROUP'], null, 0, 50, [expect.objectContaining({ conversationType: 'GROUP', targetId: 'g1', unreadCount: 2, lastMessage: expect.objectContaining({ text: 'hi', direction: 'RECEIVE' }) })]],
@@ -216,7 +222,13 @@ describe('requests reach the SDK and their results the listener of their kind', 
     ['the whole history', (e) => e.clearMessages('GROUP', 'g1', null, 0, 'LOCAL_REMOTE'), 'clearHistoryMessages', [group('g1'), 5555], 0],
     ['the blacklist', (e) => e.loadBlacklist(), 'getBlacklist', [], 0],
     ['a receipt request', (e) => e.sendGroupReadReceiptRequest({ targetId: 'g1', messageUId: 'U9' } as IMMessage), 'sendReadReceiptRequest', ['g1', 'U9'], 0],
-    ['receipt answers', (e) => e.sendGroupReadReceiptResponse('g1', null, [{ messageUId: 'U1' }, {}, { messageUId: 'U2' }] as IMMessage[]), 'sendReadReceiptResponse', ['g1', ['U1', 'U2']], 0],
+    [
+      'receipt answers, by sender',
+      (e) => e.sendGroupReadReceiptResponse('g1', null, [{ messageUId: 'U1', senderUserId: 'a' }, { senderUserId: 'a' }, { messageUId: 'U2', senderUserId: 'b' }, { messageUId: 'U3', senderUserId: 'a' }] as IMMessage[]),
+      'sendReadReceiptResponseV2',
+      ['g1', { a: ['U1', 'U3'], b: ['U2'] }],
+      0,
+    ],
   ])('%s answers with the SDK’s code', async (_name, run, method, args) => {
     lib[method].mockResolvedValueOnce({ code: 25101 });
     await expect(run(engine)).resolves.toBe(25101);

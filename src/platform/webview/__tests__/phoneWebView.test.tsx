@@ -31,8 +31,8 @@ function show(props: Partial<WebViewProps> = {}) {
 beforeEach(() => jest.clearAllMocks());
 
 it('hands the page its address, the injected script and the view settings, and never the kernel choice', () => {
-  show({ originWhitelist: ['*'], setSupportMultipleWindows: false });
-  expect(mockNative.props).toMatchObject({ source: { uri: 'https://web.quenzo.cn/a' }, injectedJavaScript: 'window.x=1', originWhitelist: ['*'], setSupportMultipleWindows: false, testID: 'page' });
+  show({ originWhitelist: ['*'], setSupportMultipleWindows: false, allowsInlineMediaPlayback: true });
+  expect(mockNative.props).toMatchObject({ source: { uri: 'https://web.quenzo.cn/a' }, injectedJavaScript: 'window.x=1', originWhitelist: ['*'], setSupportMultipleWindows: false, allowsInlineMediaPlayback: true, testID: 'page' });
   expect(mockNative.props).not.toHaveProperty('kernel');
 });
 
@@ -49,6 +49,15 @@ it('asks the owner before each load with the address alone, and reports load fai
   expect(owner.onShouldStartLoadWithRequest).toHaveBeenCalledWith({ url: 'alipays://pay' });
   call('onError', { nativeEvent: { url: 'https://web.quenzo.cn/a', description: 'net::ERR', code: -2, domain: 'x', canGoBack: false, loading: false, title: '', lockIdentifier: 0 } });
   expect(owner.onError).toHaveBeenCalledWith({ nativeEvent: { url: 'https://web.quenzo.cn/a', description: 'net::ERR', code: -2 } });
+});
+
+it('loads a page of the app on the origin it is given, and reports either platform’s lost page process', () => {
+  const onProcessGone = jest.fn();
+  show({ source: { html: '<p>x</p>', baseUrl: 'https://api.quenzo.cn/' }, onProcessGone });
+  expect(mockNative.props.source).toEqual({ html: '<p>x</p>', baseUrl: 'https://api.quenzo.cn/' });
+  call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
+  call('onContentProcessDidTerminate', { nativeEvent: {} });
+  expect(onProcessGone).toHaveBeenCalledTimes(2);
 });
 
 it('runs scripts and reloads in the page', () => {

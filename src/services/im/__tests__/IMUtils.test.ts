@@ -83,6 +83,23 @@ describe('login', () => {
     expect(chat()).toMatchObject({ isChatLogin: true, isChatLogining: false, retryTime: 0 });
   });
 
+  it('a connection lost under a signed-in user fails the login and starts the retry chain from 0', async () => {
+    jest.useFakeTimers();
+    engine.connect.mockResolvedValue(undefined);
+    await IMUtils.login(true);
+    engine.connect.mockRejectedValue({ code: -1 });
+    engine.slots.ConnectionLost(-1);
+    expect([IMUtils.isOnline(), loginError()]).toEqual([false, 'IM登录失败(错误码:-1),准备重试第0次']);
+    // a second word of the same loss starts no second chain
+    engine.slots.ConnectionLost(-1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(engine.connect).toHaveBeenCalledTimes(2);
+    expect(loginError()).toBe('IM登录失败(错误码:-1),准备重试第1次');
+    engine.connect.mockResolvedValue(undefined);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(IMUtils.isOnline()).toBe(true);
+  });
+
   it('asks the service once for a token when none is stored and keeps it', async () => {
     delete record.chatToken;
     Api.chat.getChatToken.mockResolvedValue(answer({ token: 'fresh' }));

@@ -217,4 +217,14 @@ describe('sending', () => {
     jest.useRealTimers();
     await flush();
   });
+
+  it.each([
+    ['its size in the expansion', { uri: 'blob:p', width: 400, height: 300 }, { width: '400', height: '300' }],
+    ['no size when the picker gave none', { uri: 'blob:p' }, undefined],
+    ['no size when a side is missing', { uri: 'blob:p', width: 400 }, undefined],
+  ])('a photo is sent with %s', async (_name, photo, expansion) => {
+    await ops.sendTimImageMessage('g', photo);
+    const image = (engine.sendMediaMessage.mock.calls[0] as IMMessage[])[0];
+    expect(image.expansion ?? undefined).toEqual(expansion);
+  });
 });

@@ -128,6 +128,19 @@ describe('persona pages and the search button', () => {
   });
 });
 
+it.each([
+  ['历史记录', 'showSearchHistoryModal'],
+  ['热门推荐', 'showHotSearchModal'],
+])('%s over the search button sends "%s" alone, without a payload', (label, event) => {
+  const heardEvents: [string, unknown[]][] = [];
+  const offs = ['showSearchHistoryModal', 'showHotSearchModal'].map((name) => AppEventBus.on(name, (...payload: unknown[]) => heardEvents.push([name, payload])));
+  render(<Tab3Index />);
+  fireEvent.press(screen.getByLabelText(label));
+  for (const stop of offs) stop();
+  expect(heardEvents).toEqual([[event, []]]);
+  expect(push).not.toHaveBeenCalled();
+});
+
 it('asks for the location once, 500 ms after it is built, and checks it again on each return to the foreground', async () => {
   const listeners: ((state: string) => void)[] = [];
   const remove = jest.fn();

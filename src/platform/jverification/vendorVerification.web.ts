@@ -1,0 +1,5 @@
+import type { JVerificationEventSource, JVerificationNative } from './types';
+
+// The browser has no carrier and no one-tap SDK.
+export const vendorVerification: JVerificationNative | null = null;
+export const vendorVerificationEvents: JVerificationEventSource | null = null;

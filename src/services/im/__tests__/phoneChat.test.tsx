@@ -1,0 +1,93 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { store } from '@/core/store';
+import { webViewDriver } from '@/platform/webview/testDriver';
+import { IMPageFrame } from '@/platform/im/IMPageView';
+import type { IMPageBridge } from '@/platform/im/pageBridge';
+import { payChat } from '@/pages/chat/PayModal';
+import { IMUtils } from '../IMUtils';
+
+// The IM login of a phone on the engine of the IM page, with the web view played by the test: the
+// page's failures take the login's road, each new attempt after a lost page makes a new page, and no
+// chat is paid for while the IM is not online.
+jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
+jest.mock('@/core/toast', () => require('@/core/actions/__tests__/apiDouble').toastModule());
+jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn() } }));
+jest.mock('@/core/storage', () => ({
+  LoginStorage: { getLoginData: jest.fn(async () => ({ chatToken: 'im-token' })), saveLoginData: jest.fn(async () => undefined) },
+}));
+jest.mock('@/platform/im', () => {
+  const { IMPageBridge: Bridge } = jest.requireActual<typeof import('@/platform/im/pageBridge')>('@/platform/im/pageBridge');
+  const bridge = new Bridge({ html: '<html>page</html>', baseUrl: 'https://api.quenzo.cn/' }, () => [], async () => ({ name: 'f', type: 'image/jpeg', base64: '' }));
+  return { mockBridge: bridge, IM: { create: () => bridge.engineFor('appkey1') } };
+});
+
+const { mockBridge: bridge } = jest.requireMock<{ mockBridge: IMPageBridge }>('@/platform/im');
+const Api = (jest.requireMock('@/services/api') as { Api: Record<string, Record<string, jest.Mock>> }).Api;
+const PREFIX = 'window.__quenzoIM && window.__quenzoIM(';
+const requests = () => webViewDriver.current().injected.map((script) => JSON.parse(JSON.parse(script.slice(PREFIX.length, script.lastIndexOf(')')))) as { id: number; call: string });
+const fromPage = (notice: unknown) => act(() => webViewDriver.post(JSON.stringify(notice), webViewDriver.current(), 'https://api.quenzo.cn/'));
+const loginError = () => (store.getState().chat.chatLoginResult.error as { message?: string } | undefined)?.message;
+const later = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+/** Answers the page's newest connect. */
+async function answerConnect(answer: { ok: true } | { ok: false; code: number }) {
+  const connect = requests().filter((request) => request.call === 'connect').pop()!;
+  await fromPage({ kind: 'answer', id: connect.id, ...answer });
+  await later(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store.dispatch({ type: 'USER_LOGOUT' });
+  store.dispatch({ type: 'SET_WALLET_INFO', payload: { non_cash: 88 } });
+  render(<IMPageFrame bridge={bridge} />);
+});
+afterEach(() => {
+  // the next test starts without a page
+  const shown = bridge.shown();
+  if (shown) act(() => bridge.lost(shown.key));
+  jest.useRealTimers();
+});
+
+it('a connect the SDK refuses fails the login five times 5000 ms apart on one page, and no chat is paid for meanwhile', async () => {
+  act(() => IMUtils.init());
+  await later(0);
+  expect(webViewDriver.count()).toBe(1);
+  const page = webViewDriver.current();
+  await fromPage({ kind: 'ready' });
+  for (let n = 0; n < 5; n += 1) {
+    if (n > 0) await later(5000);
+    await answerConnect({ ok: false, code: 30007 });
+    expect(loginError()).toBe(`IM登录失败(错误码:30007),准备重试第${n}次`);
+  }
+  await later(20000);
+  expect(requests().filter((request) => request.call === 'connect')).toHaveLength(5);
+  expect(webViewDriver.current()).toBe(page);
+
+  const close = jest.fn();
+  await expect(payChat({ coin: 40, session_id: '7', sendCoinMessage: jest.fn(), close })).resolves.toBe(false);
+  expect(close).toHaveBeenCalledWith(false);
+  expect(Api.wallet.useChatCardNew).not.toHaveBeenCalled();
+  expect(store.getState().wallet.non_cash).toBe(88);
+});
+
+it('a page lost under a connected user fails the login, and the next attempt connects on a new page', async () => {
+  await act(async () => {
+    void IMUtils.login(true).catch(() => undefined);
+  });
+  await fromPage({ kind: 'ready' });
+  await answerConnect({ ok: true });
+  expect(IMUtils.isOnline()).toBe(true);
+  const first = webViewDriver.current();
+  await act(async () => webViewDriver.processGone());
+  expect([IMUtils.isOnline(), loginError()]).toEqual([false, 'IM登录失败(错误码:-1),准备重试第0次']);
+  expect(webViewDriver.count()).toBe(0);
+  await later(5000);
+  expect(webViewDriver.count()).toBe(1);
+  expect(webViewDriver.current()).not.toBe(first);
+  await fromPage({ kind: 'ready' });
+  expect(requests().map((request) => request.call)).toEqual(['start', 'connect']);
+  await answerConnect({ ok: true });
+  expect(IMUtils.isOnline()).toBe(true);
+});
