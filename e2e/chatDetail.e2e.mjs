@@ -48,6 +48,8 @@ for (const flavour of ['android', 'ios']) {
     await a.page.getByTestId('navigation-title-area').getByText('元身份').waitFor();
     await a.page.waitForFunction(() => globalThis.__quenzoTest.store.store.getState().wallet.non_cash === 88);
     await a.shot('a chat waiting for payment');
+    // one request made the pair's group, and the screen read the session once, its first page of messages landing meanwhile
+    assert.equal(requests(a, 'POST', '/api/v2/chats').length, 2);
 
     // a tap on the input opens the pay sheet
     await a.page.getByTestId('chat-input').click({ force: true });

@@ -81,7 +81,19 @@ for (const flavour of ['android', 'ios']) {
     await page.getByText('请选择性别').waitFor();
     await page.getByText('女生').click();
     await app.shot('sex sheet');
+    // the dim leaves at once, before the card has slid away
+    await page.evaluate(() => {
+      globalThis.__gone = {};
+      let turn = 0;
+      new MutationObserver(() => {
+        turn += 1;
+        for (const id of ['sex-sheet-backdrop', 'sex-sheet']) if (!(id in globalThis.__gone) && !document.querySelector(`[data-testid="${id}"]`)) globalThis.__gone[id] = turn;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('sex-sheet-button').getByText('继续').click();
+    await page.getByTestId('sex-sheet').waitFor({ state: 'detached' });
+    const gone = await page.evaluate(() => globalThis.__gone);
+    assert.ok(gone['sex-sheet-backdrop'] < gone['sex-sheet'], `the dim left with the card: ${JSON.stringify(gone)}`);
     const [sex] = await waitForRequests(app, { method: 'POST', path: '/api/users/set_profile' });
     assert.deepEqual(sex.body, { sex: '女' });
 

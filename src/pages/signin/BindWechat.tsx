@@ -6,7 +6,7 @@ import { logout, type LoginResult } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { InstallTrace } from '@/platform/installTrace';
-import { WeChat, WeChatAvailable } from '@/platform/wechat';
+import { WeChat, WeChatAuthorisable } from '@/platform/wechat';
 import { Api } from '@/services/api';
 import { WechatLoginUtils, type WechatUserInfo } from '@/services/WechatLoginUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
@@ -15,7 +15,7 @@ import { TransferTipPicture, WechatIcon, WechatTransferPicture } from './artwork
 import { bindRequestBody, shareTokenFromParams } from './bindWechatRules';
 import { RegisterSuccessOverlay, type RegisterSuccessOverlayHandle } from './RegisterSuccessOverlay';
 
-/** Said where the build has no WeChat (a browser, or a build made without the WeChat app id). */
+/** Said where the build cannot have WeChat authorise it (a browser, or a build without the WeChat app id or secret). */
 export const NO_WECHAT_TEXT = '当前环境无法使用微信，请在安装了微信的手机上使用Quenzo App绑定微信';
 
 function messageOf(error: unknown): string {
@@ -77,7 +77,7 @@ export function BindWechat() {
         </View>
         <Text style={[styles.caption, { fontSize: px(26), marginTop: px(30) }]}>提现或数据售出，将收到这样的实时转账</Text>
       </View>
-      {WeChatAvailable ? (
+      {WeChatAuthorisable ? (
         <TouchableOpacity
           testID="bind-wechat"
           onPress={onAuthorise}

@@ -7,3 +7,6 @@ export class IMError extends Error {
     this.name = 'IMError';
   }
 }
+
+/** The code a request gets when the engine cannot be reached: its SDK not fetched, or its page gone. */
+export const SDK_UNAVAILABLE = -1;

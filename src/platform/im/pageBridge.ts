@@ -4,9 +4,8 @@
 // disconnect, and one that does not get ready in time, fails to load or loses its process fails what it
 // was asked and is replaced at the next request.
 import { parseUrl } from '@/core/urlParts';
-import { IMError } from './imError';
+import { IMError, SDK_UNAVAILABLE } from './imError';
 import { IM_PAGE_RECEIVER, parseIMPageNotice, type IMPageCall, type IMPageFile, type IMPageNotice } from './pageProtocol';
-import { SDK_UNAVAILABLE } from './rongWeb';
 import type { IMConversationType, IMCustomPolicy, IMEngine, IMListenerKind, IMListeners, IMLoadPolicy, IMMessage, IMMessageKind, IMSdk, IMTimeOrder } from './types';
 
 /** How long a new page may take to get ready before it counts as failed. */
@@ -96,7 +95,8 @@ export class IMPageBridge implements IMEngine {
   /** A message of the view of page `key`, from the address `url`. */
   heard(key: number, text: string, url: string | undefined): void {
     const page = this.page;
-    if (page?.key !== key || !url || pageOrigin(url) !== pageOrigin(page.source.baseUrl)) return;
+    // Android may name a page given as text by its history entry, about:blank; the view loads no other page.
+    if (page?.key !== key || !url || (url !== 'about:blank' && pageOrigin(url) !== pageOrigin(page.source.baseUrl))) return;
     const notice = parseIMPageNotice(text);
     if (notice) this.take(page, notice);
   }

@@ -1,8 +1,7 @@
 // The IM page's side of the bridge: runs the web engine on the app's requests, answers each request once
 // and posts every event of the engine to the app.
-import { IMError } from './imError';
+import { IMError, SDK_UNAVAILABLE } from './imError';
 import { IM_LISTENER_KINDS, parseIMPageRequest, type IMPageCall, type IMPageFile, type IMPageNotice, type IMPageRequest } from './pageProtocol';
-import { SDK_UNAVAILABLE } from './rongWeb';
 import type { IMEngine, IMListeners, IMMessage } from './types';
 
 /** Makes the engine; `media` gives a media message's file, as the app handed it over; its local ids count down from `firstId`. */

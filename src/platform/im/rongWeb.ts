@@ -4,7 +4,7 @@
 // needs it, so nothing of it loads before the IM starts.
 import type * as RongIMLib from '@rongcloud/imlib-next';
 import { draftMessage } from './draft';
-import { IMError } from './imError';
+import { IMError, SDK_UNAVAILABLE } from './imError';
 import type { IMConversation, IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMMessageKind, IMSdk } from './types';
 
 export type RongLib = typeof RongIMLib;
@@ -13,8 +13,7 @@ type SdkConversation = RongIMLib.IAReceivedConversation;
 type Slots = { [K in IMListenerKind]?: IMListeners[K] };
 type Result<T = unknown> = { code: number; data?: T };
 
-/** The code a request gets when the SDK module could not be fetched. */
-export const SDK_UNAVAILABLE = -1;
+export { SDK_UNAVAILABLE };
 const GROUP = 3;
 const SEND = 1;
 // The application's own custom message kinds: a received message of one of these is a custom message,

@@ -10,8 +10,8 @@ const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.NODE
 /** The WeChat SDK of a phone build with the app id (openSdk); null in the browser, without the id, and in test builds. */
 export const WeChatOpen: WeChatOpenSdk | null = !testBuild && Settings.wechatAppId && openSdk ? openSdk : null;
 
-/** Whether this build can reach WeChat at all (the test builds' stand-in counts). */
-export const WeChatAvailable: boolean = testBuild || WeChatOpen !== null;
+/** Whether a user can have WeChat authorise this build (the test builds' stand-in can); the access token needs the app secret. */
+export const WeChatAuthorisable: boolean = testBuild || (WeChatOpen !== null && Settings.wechatAppSecret !== '');
 
 // Without the SDK (the browser has no WeChat) WeChat counts as not installed and a payment fails.
 const unbound: WeChatSdk = {

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { logout } from '@/core/session';
 import { BindWechat, NO_WECHAT_TEXT } from '../BindWechat';
 
-// A build that cannot reach WeChat (a browser, or no app id).
-jest.mock('@/platform/wechat', () => ({ ...jest.requireActual('@/platform/wechat'), WeChatAvailable: false }));
+// A build that cannot have WeChat authorise it (a browser, or no app id or secret).
+jest.mock('@/platform/wechat', () => ({ ...jest.requireActual('@/platform/wechat'), WeChatAuthorisable: false }));
 jest.mock('@/core/session', () => ({ loginAfter: jest.fn(), logout: jest.fn(async () => undefined) }));
 jest.mock('@/core/navigation/NavigationHelper', () => ({
   NavigationHelper: { goBack: jest.fn(), resetTo: jest.fn(), navRouters: [] },

@@ -73,8 +73,16 @@ describe('the page', () => {
     expect(loading).toEqual({ value: 0, done: true });
   });
 
+  it.each([BASE, 'about:blank'])('hears its page named %s', async (url) => {
+    void ask(() => bridge.loadBlacklist());
+    await flush();
+    await page({ kind: 'ready' }, url);
+    expect(asked().map(({ call }) => call)).toEqual(['start', 'loadBlacklist']);
+  });
+
   it.each<[string, unknown, string | undefined]>([
     ['another origin', { kind: 'ready' }, 'https://evil.example/'],
+    ['a page of another scheme', { kind: 'ready' }, 'data:text/html,x'],
     ['no origin', { kind: 'ready' }, undefined],
     ['a text of no kind it knows', { kind: 'hello' }, BASE],
   ])('takes nothing from %s', async (_name, notice, url) => {

@@ -53,7 +53,7 @@ afterEach(() => {
 describe(`WeChat on ${Platform.OS}`, () => {
   it('without the app id nothing reaches the SDK: WeChat is missing, payments, shares and authorisation fail', async () => {
     const { wechat, support, share } = production({ wechatAppId: '' });
-    expect([wechat.WeChatOpen, wechat.WeChatAvailable]).toEqual([null, false]);
+    expect([wechat.WeChatOpen, wechat.WeChatAuthorisable]).toEqual([null, false]);
     await expect(wechat.WeChat.isWXAppInstalled()).resolves.toBe(false);
     await expect(support.isWXAppSupportApi()).resolves.toBe(false);
     await expect(wechat.WeChat.pay(order)).rejects.toThrow('当前环境暂不支持该功能');
@@ -63,7 +63,7 @@ describe(`WeChat on ${Platform.OS}`, () => {
 
   it('with the app id every call registers with the app id and universal link first', async () => {
     const { wechat, support } = production(KEYS);
-    expect(wechat.WeChatAvailable).toBe(true);
+    expect([wechat.WeChatOpen !== null, wechat.WeChatAuthorisable]).toEqual([true, true]);
     sdk.isWXAppSupportApi.mockResolvedValue(true);
     await expect(wechat.WeChat.isWXAppInstalled()).resolves.toBe(true);
     await expect(support.isWXAppSupportApi()).resolves.toBe(true);
@@ -111,7 +111,8 @@ describe(`WeChat on ${Platform.OS}`, () => {
   });
 
   it('authorisation without the app secret is unavailable and never opens WeChat', async () => {
-    const { share } = production({ ...KEYS, wechatAppSecret: '' });
+    const { share, wechat } = production({ ...KEYS, wechatAppSecret: '' });
+    expect([wechat.WeChatOpen !== null, wechat.WeChatAuthorisable]).toEqual([true, false]);
     await expect(share.auth(2)).rejects.toMatchObject({ message: '当前环境暂不支持该功能' });
     expect(sdk.sendAuthRequest).not.toHaveBeenCalled();
   });
