@@ -1,11 +1,12 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GlobalCache } from '@/core/GlobalCache';
 import { isRecord } from '@/core/guards';
+import { BottomSheet } from '@/components/BottomSheet';
 import { PlacePagedList } from '@/components/PlacePagedList';
 import { SearchView } from '@/components/SearchView';
 import { Api } from '@/services/api';
-import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
+import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { textOf } from './mapRules';
 
@@ -85,31 +86,31 @@ export const PlaceSearchModal = forwardRef<PlaceSearchHandle, PlaceSearchModalPr
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.dim} onPress={close} testID="place-search-dim" />
-        <View style={[styles.sheet, { height: Math.min(px(1036), Theme.deviceHeight), borderTopLeftRadius: px(32), borderTopRightRadius: px(32) }]} testID="place-search">
-          <View style={[styles.handle, { width: px(64), height: px(8), borderRadius: px(4), marginVertical: px(16) }]} />
-          <View style={[styles.top, { paddingHorizontal: px(24) }]}>
-            <SearchView style={styles.search} placeholder="搜索地点" maxLength={30} onChangeText={setKeywords} />
-            <TouchableOpacity testID="place-search-cancel" onPress={close} style={{ paddingLeft: px(24), paddingVertical: px(12) }}>
-              <Text style={[styles.cancel, { fontSize: px(28) }]}>取消</Text>
-            </TouchableOpacity>
-          </View>
-          {visible ? (
-            <PlacePagedList key={keywords} testID="place-list" loadData={loadData} pageSize={PAGE_SIZE} Separator={Gap} renderPlace={(place) => <PlaceRow place={place} onPress={() => choose(place)} />} />
-          ) : null}
-        </View>
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      dim={0.4}
+      testID="place-search"
+      backdropTestID="place-search-dim"
+      style={[styles.sheet, { height: Math.min(px(1036), Theme.deviceHeight), borderTopLeftRadius: px(32), borderTopRightRadius: px(32) }]}
+    >
+      <View style={[styles.handle, { width: px(64), height: px(8), borderRadius: px(4), marginVertical: px(16) }]} />
+      <View style={[styles.top, { paddingHorizontal: px(24) }]}>
+        <SearchView style={styles.search} placeholder="搜索地点" maxLength={30} onChangeText={setKeywords} />
+        <TouchableOpacity testID="place-search-cancel" onPress={close} style={{ paddingLeft: px(24), paddingVertical: px(12) }}>
+          <Text style={[styles.cancel, { fontSize: px(28) }]}>取消</Text>
+        </TouchableOpacity>
       </View>
-    </Modal>
+      {visible ? (
+        <PlacePagedList key={keywords} testID="place-list" loadData={loadData} pageSize={PAGE_SIZE} Separator={Gap} renderPlace={(place) => <PlaceRow place={place} onPress={() => choose(place)} />} />
+      ) : null}
+    </BottomSheet>
   );
 });
 
 const Gap = () => <View style={{ height: 10 }} />;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   handle: { alignSelf: 'center', backgroundColor: '#DDDDDD' },
   top: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalCache } from '@/core/GlobalCache';
+import { BottomSheet } from '@/components/BottomSheet';
 import { SEARCH_PAUSE_MS } from '@/components/SearchView';
 import { Api } from '@/services/api';
 import { PlaceSearchModal, placeRegionLine, type PlaceSearchHandle } from '../PlaceSearchModal';
@@ -90,5 +91,12 @@ describe('the place search sheet', () => {
     await settle();
     expect(near.mock.calls.length).toBe(calls + 1);
     expect(screen.getByText('黄龙体育中心')).toBeTruthy();
+  });
+
+  it('is drawn by the shared bottom sheet, whose dim leaves at once on closing, and 取消 closes it', async () => {
+    await openSheet();
+    expect(screen.UNSAFE_getByType(BottomSheet).props).toMatchObject({ visible: true, backdropTestID: 'place-search-dim' });
+    fireEvent.press(screen.getByTestId('place-search-cancel'));
+    expect(screen.UNSAFE_getByType(BottomSheet).props.visible).toBe(false);
   });
 });
