@@ -117,8 +117,10 @@ async function openPage(t, url, standin, options, suffix) {
   });
   // "{origin}" in a setting stands for the stand-in's own address, known only once it runs.
   const given = Object.entries(options.settings ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', url) : value]);
-  // The deployment's captcha app id and map keys, which the stand-in's services take as any; a test of their absence gives "".
-  const settings = { flavour: options.flavour ?? 'android', ...STAND_IN_KEYS, ...Object.fromEntries(given) };
+  // The deployment's captcha app id and, in the test build, whose map services are the stand-in's, its map
+  // keys: the stand-in's services take any; a test of their absence gives "".
+  const keys = options.dist ? { captchaAppId: STAND_IN_KEYS.captchaAppId } : STAND_IN_KEYS;
+  const settings = { flavour: options.flavour ?? 'android', ...keys, ...Object.fromEntries(given) };
   const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
   await page.addInitScript(
     ({ settings, storage }) => {
