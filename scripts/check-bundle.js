@@ -23,10 +23,17 @@ const { rows: PHONE_PACKAGES } = require('./phonePackages');
 const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
 // A stand-in text, or an address of this machine or a private network on any port: a build users get that
 // falls back to one sends them nowhere. The bare "http://localhost" is axios's base for relative addresses
-// where there is no page; nothing is sent there.
+// where there is no page; nothing is sent there. Two libraries' development addresses are let through only
+// in a bundle whose maps show the module that holds them: React Native's dev-server fallback, which the
+// crash reporter's symbolication reads in development alone, and the crash reporter's Spotlight sidecar,
+// which is off unless a build turns it on (none does).
 const STANDIN_TEXT =
   /standin-[\w-]*|(?:https?|wss?):\/\/(?:localhost(?![\w.-])|127(?:\.\d{1,3}){3}|0\.0\.0\.0|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|169\.254(?:\.\d{1,3}){2}|\[(?:::1|f[cd][\da-f]{0,2}:[\da-f:]*)\])(?::\d+)?/gi;
 const LIBRARY_TEXT = new Set(['http://localhost']);
+const LIBRARY_DEV_TEXT = {
+  'http://localhost:8081': '/node_modules/react-native/Libraries/Core/Devtools/getDevServer.js',
+  'http://localhost:8969': '/node_modules/@sentry/react-native/dist/js/integrations/spotlight.js',
+};
 const SCRIPT = /\.(js|hbc)$/;
 
 function filesUnder(dir) {
@@ -122,8 +129,10 @@ function checkBundle(dir, { maps: mapsDir = dir, packages = PHONE_PACKAGES, imPa
   const platforms = new Set(maps.map(platformOf));
   if (given === null && (platforms.has('android') || platforms.has('ios'))) problems.push(`no ${PHONE_RECORD} beside the phone bundles: export with scripts/export-phones.js`);
   if (given !== null) for (const platform of ['android', 'ios']) if (!platforms.has(platform)) problems.push(`no ${platform} bundle in the phone export`);
+  const bundled = maps.flatMap((map) => JSON.parse(fs.readFileSync(map, 'utf8')).sources ?? []);
+  const libraryText = (text) => LIBRARY_TEXT.has(text) || (text in LIBRARY_DEV_TEXT && bundled.some((source) => source.endsWith(LIBRARY_DEV_TEXT[text])));
   for (const script of scripts) {
-    const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []).filter((text) => !LIBRARY_TEXT.has(text)));
+    const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []).filter((text) => !libraryText(text)));
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
   }
   problems.push(...standInPaths(dir));

@@ -39,6 +39,16 @@ describe('production bundle check', () => {
       { 'a.js': 'b=["https://172.32.0.1","https://172.15.0.1","https://11.0.0.1","https://192.169.0.1","https://localhost.example.com","https://api.example.com:4010"];o=l||\'http://localhost\'', 'a.js.map': map('/src/a.ts') },
       [],
     ],
+    [
+      "libraries' development addresses, in a bundle that holds their modules",
+      {
+        'a.js': 'd="http://localhost:8081";s="http://localhost:8969"',
+        'a.js.map': map('/app/node_modules/react-native/Libraries/Core/Devtools/getDevServer.js', '/app/node_modules/@sentry/react-native/dist/js/integrations/spotlight.js'),
+      },
+      // a web bundle: the crash reporter itself is refused, its address is not
+      ['a.js.map carries @sentry/react-native, which only the phone builds bind'],
+    ],
+    ["the same addresses where those modules are not bundled", { 'a.js': 'd="http://localhost:8081";s="http://localhost:8969"', 'a.js.map': map('/src/a.ts') }, ['a.js holds "http://localhost:8081"', 'a.js holds "http://localhost:8969"']],
     ['a phone bytecode bundle with a stand-in text', { 'i.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('standin-im-token'), 0]), 'i.hbc.map': map('/src/a.ts') }, ['i.hbc holds "standin-im-token"']],
     ['a phone bytecode bundle with a stand-in module', { 'i.hbc': 'x', 'i.hbc.map': map('/src/platform/webview/standIn.ts') }, ['i.hbc.map bundles /src/platform/webview/standIn.ts']],
   ])('%s', (_, files, problems) => {
