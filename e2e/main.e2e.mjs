@@ -203,7 +203,8 @@ for (const flavour of ['android', 'ios']) {
   });
 
   test(`a persona link opens that persona's home page (${flavour})`, async (t) => {
-    const app = await openApp(t, { flavour, storage: signedIn });
+    // persona 123 is nobody's: the service answers 406, which the page says once it has arrived
+    const app = await openApp(t, { flavour, storage: signedIn, allowFailedLoads: true });
     await mainShown(app.page);
     const prefix = 'quenzoapp://ps?';
     await driver(app.page, (link) => globalThis.__quenzoTest.main.schemeLinks.emit(link), `${prefix}roleId=42&role=job`);
@@ -213,6 +214,7 @@ for (const flavour of ['android', 'ios']) {
     await stackIs(app.page, ['MainIndex', 'PersonalInfoPage']);
     const top = await driver(app.page, () => globalThis.__quenzoTest.navigation.stack().at(-1).params);
     assert.deepEqual(top, { role: 'love', roleId: '123' });
+    await app.page.getByText('该身份不存在').waitFor();
     await app.shot('linked persona home page');
   });
 
