@@ -3,7 +3,8 @@
 // app's configuration, and checks that they carry what app.json asks for: the app's own scheme, the
 // other apps it may open (iOS LSApplicationQueriesSchemes, Android <queries>, with the dialler and mail
 // apps there), the permissions with a Chinese text for each on iOS, no Android permission nothing asks
-// for, the push entitlement of release builds, and the Android assets the web view opens. It runs twice:
+// for, the push entitlement of release builds, the Android assets the web view opens, what store review
+// refuses (scripts/storeReview.js), and that no generated file holds a secret of the build machine. It runs twice:
 // once with the settings that bind every vendor's package, where each package's config plugin must have
 // written its native set-up (scripts/phonePackages.js), and once without any setting, where none of
 // what needs a setting may be written. The checkout is never touched: no android/ or ios/ appears in it.
@@ -13,6 +14,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { allSettings, rows: PHONE_PACKAGES } = require('./phonePackages');
+const { storeReviewProblems } = require('./storeReview');
 
 const root = path.join(__dirname, '..');
 // The files prebuild reads: the app config, its local plugins, and the package list.
@@ -38,6 +40,9 @@ const LIBRARY_PERMISSIONS = { CAMERA: 'expo-image-picker', POST_NOTIFICATIONS: '
 // Permissions nothing in the app asks for: absent, or removed from the merge (`tools:node="remove"`).
 const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
 const CJK = /[\u4e00-\u9fff]/;
+// Secrets a deployer's build machine holds in its environment, here with sample values, given to both
+// prebuilds: no generated file may hold them (the crash service's token is read by the native build).
+const BUILD_SECRETS = { SENTRY_AUTH_TOKEN: 'sntrys_quenzo-sample-upload-token' };
 
 /** What app.json asks the native projects for: the scheme and the queried schemes per platform. */
 function expectedFromConfig(appJson) {
@@ -172,7 +177,19 @@ function nativeSetupProblems(dir, keyed, table = PHONE_PACKAGES) {
   return table.flatMap((row) => row.native(project, keyed).map((problem) => `${row.package} ${keyed ? 'with' : 'without'} its settings: ${problem}`));
 }
 
-module.exports = { checkNativeProjects, expectedFromConfig, nativeSetupProblems };
+/** The generated files under DIR (android/ and ios/) that hold the value of one of the secrets. */
+function secretProblems(dir, secrets = BUILD_SECRETS) {
+  const files = (folder) =>
+    fs.existsSync(folder) ? fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(path.join(folder, entry.name)) : [path.join(folder, entry.name)])) : [];
+  const problems = [];
+  for (const file of [...files(path.join(dir, 'android')), ...files(path.join(dir, 'ios'))]) {
+    const text = fs.readFileSync(file, 'latin1');
+    for (const [name, value] of Object.entries(secrets)) if (text.includes(value)) problems.push(`${path.relative(dir, file)} holds ${name}`);
+  }
+  return problems;
+}
+
+module.exports = { checkNativeProjects, expectedFromConfig, nativeSetupProblems, secretProblems };
 
 /** Prebuilds both projects into WORK from a copy of the app's configuration, with exactly the settings given. */
 function prebuild(work, settings) {
@@ -193,13 +210,13 @@ if (require.main === module) {
   for (const [name, keyed] of [['keyed', true], ['plain', false]]) {
     const work = path.join(base, name);
     fs.rmSync(work, { recursive: true, force: true });
-    const status = prebuild(work, keyed ? allSettings() : {});
+    const status = prebuild(work, { ...BUILD_SECRETS, ...(keyed ? allSettings() : {}) });
     const label = keyed ? 'with the settings' : 'without settings';
     if (status !== 0) problems.push(`${label}: expo prebuild failed (${status})`);
-    else problems.push(...[...checkNativeProjects(work, expected), ...nativeSetupProblems(work, keyed)].map((problem) => `${label}: ${problem}`));
+    else problems.push(...[...checkNativeProjects(work, expected), ...nativeSetupProblems(work, keyed), ...storeReviewProblems(work), ...secretProblems(work)].map((problem) => `${label}: ${problem}`));
   }
   if (keepIndex < 0) fs.rmSync(base, { recursive: true, force: true });
   for (const problem of problems) process.stdout.write(`prebuild check: ${problem}\n`);
-  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : "prebuild check: scheme, queries, permissions, the release push entitlement and each vendor package's set-up are in both projects, with settings and without\n");
+  process.stdout.write(problems.length ? `prebuild check: ${problems.length} problems\n` : "prebuild check: scheme, queries, permissions, the release push entitlement and each vendor package's set-up are in both projects, with settings and without, and nothing store review refuses or a secret\n");
   process.exit(problems.length ? 1 : 0);
 }

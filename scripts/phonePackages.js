@@ -12,6 +12,9 @@ const PUSH_SETTINGS = { EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY: PUSH_APP_KEY };
 const APP_DELEGATE = 'ios/Quenzo/AppDelegate.swift';
 const APP_PACKAGE = 'com.quenzo.app';
 const CRASH_REPORT_URL = 'https://public@crash.quenzo.invalid/1';
+// The crash reporter uploads at build time exactly when the native build's environment has the token.
+const UPLOAD_SWITCH = /^project\.ext\.shouldSentryAutoUploadGeneral = \{ -> \(System\.getenv\('SENTRY_AUTH_TOKEN'\) as boolean\) && /m;
+const UPLOAD_GUARD = '[ -n "$SENTRY_AUTH_TOKEN" ] || export SENTRY_DISABLE_AUTO_UPLOAD=true\n';
 
 /** The `android:value` of a meta-data item of the Android manifest, or null when there is none. */
 function metaData(manifest, name) {
@@ -136,13 +139,18 @@ const rows = [
         return problems;
       }
       if (!applied) problems.push('android: the app build does not apply the crash reporter');
-      else if (!/project\.ext\.shouldSentryAutoUploadGeneral = \{ -> false \}/.test(gradle.slice(gradle.indexOf('"sentry.gradle")')))) problems.push('android: the crash reporter uploads at build time');
+      else if (!UPLOAD_SWITCH.test(gradle.slice(gradle.indexOf('"sentry.gradle")')))) problems.push("android: the crash reporter's uploads do not follow the build's SENTRY_AUTH_TOKEN");
       const properties = project.file('android/sentry.properties');
       if (properties === null || !properties.includes(`defaults.url=${new URL(CRASH_REPORT_URL).origin}/`)) problems.push('android: sentry.properties does not name the report server');
-      if (!bundlePhase) problems.push('ios: the bundle phase does not run the crash reporter');
+      const scripts = [...project.pbxproj().matchAll(/shellScript = ("(?:[^"\\]|\\.)*");/g)].map(([, text]) => JSON.parse(text));
+      for (const [what, script] of [['the bundle phase', 'sentry-xcode.sh'], ['the debug symbols phase', 'sentry-xcode-debug-files.sh']]) {
+        const phase = scripts.find((text) => text.includes(script));
+        if (!phase) problems.push(`ios: ${what} does not run the crash reporter`);
+        else if (!phase.startsWith(UPLOAD_GUARD)) problems.push(`ios: ${what} uploads whether or not the build has SENTRY_AUTH_TOKEN`);
+      }
       const settings = project.buildSettings();
       for (const name of ['Debug', 'Release']) {
-        if (settings[name]?.SENTRY_DISABLE_AUTO_UPLOAD !== 'true') problems.push(`ios: ${name} builds upload to the crash reporter at build time`);
+        if (settings[name]?.SENTRY_DISABLE_AUTO_UPLOAD) problems.push(`ios: ${name} builds set SENTRY_DISABLE_AUTO_UPLOAD = ${settings[name].SENTRY_DISABLE_AUTO_UPLOAD}`);
       }
       return problems;
     },

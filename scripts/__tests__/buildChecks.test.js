@@ -555,6 +555,9 @@ describe("each vendor package's native set-up", () => {
       .join('');
   const { EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY: pushKey, EXPO_PUBLIC_QUENZO_WECHAT_APP_ID: wechatAppId, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: wechatLink } = allSettings();
   const wechatHost = new URL(wechatLink).host;
+  // The crash reporter uploads only when the native build's environment holds the token.
+  const uploadSwitch = "project.ext.shouldSentryAutoUploadGeneral = { -> (System.getenv('SENTRY_AUTH_TOKEN') as boolean) && System.getenv('SENTRY_DISABLE_AUTO_UPLOAD') != 'true' }";
+  const uploadGuard = '[ -n "$SENTRY_AUTH_TOKEN" ] || export SENTRY_DISABLE_AUTO_UPLOAD=true\n';
   const placeholders = (key) => `        manifestPlaceholders += [JPUSH_APPKEY: '${key}', JPUSH_CHANNEL: 'GuanFang'] // push vendor: app key and channel\n`;
   const wechatManifest = ['WXEntryActivity', 'WXPayEntryActivity'].map((name) => `<activity android:name="com.quenzo.app.wxapi.${name}" android:exported="true"/>`).join('') + '<queries><package android:name="com.tencent.mm"/></queries>';
   const entryActivity = (name) => `package com.quenzo.app.wxapi;\npublic class ${name} extends Activity {\n  protected void onCreate(Bundle state) {\n    WeChatLibModule.handleIntent(getIntent());\n  }\n}\n`;
@@ -566,7 +569,7 @@ describe("each vendor package's native set-up", () => {
       keyed ? meta({ ENABLED: 'true', EXPO_RUNTIME_VERSION: '@string/expo_runtime_version', EXPO_UPDATE_URL: updatesUrl, EXPO_UPDATES_CHECK_ON_LAUNCH: 'NEVER' }) : meta({ ENABLED: 'false', EXPO_UPDATES_CHECK_ON_LAUNCH: 'ALWAYS' })
     }</manifest>`,
     'android/app/build.gradle': keyed
-      ? `apply from: new File(["node"].execute().text.trim(), "sentry.gradle")\nproject.ext.shouldSentryAutoUploadGeneral = { -> false }\n\nandroid {\n${placeholders(pushKey)}}\n`
+      ? `apply from: new File(["node"].execute().text.trim(), "sentry.gradle")\n${uploadSwitch}\n\nandroid {\n${placeholders(pushKey)}}\n`
       : `android {\n${placeholders('')}}\n`,
     ...(keyed ? Object.fromEntries(['WXEntryActivity', 'WXPayEntryActivity'].map((name) => [`android/app/src/main/java/com/quenzo/app/wxapi/${name}.java`, entryActivity(name)])) : {}),
     ...(keyed ? { 'android/sentry.properties': 'defaults.url=https://crash.quenzo.invalid/\n' } : {}),
@@ -576,7 +579,7 @@ describe("each vendor package's native set-up", () => {
     'ios/Quenzo/AppDelegate.swift': `${linkForwarding}${keyed ? pushHandOver : ''}`,
     'ios/Quenzo/Quenzo-Bridging-Header.h': keyed ? '#import <UserNotifications/UserNotifications.h>\n#import <JPushRN/RCTJPushModule.h>\n' : '//\n',
     'ios/Quenzo/Supporting/Expo.plist': plist(keyed ? { EXUpdatesEnabled: true, EXUpdatesURL: updatesUrl, EXUpdatesRuntimeVersion: '1.0.0', EXUpdatesCheckOnLaunch: 'NEVER' } : { EXUpdatesEnabled: false, EXUpdatesCheckOnLaunch: 'ALWAYS' }),
-    'ios/Quenzo.xcodeproj/project.pbxproj': `${configurations(keyed ? '\t\t\t\tSENTRY_DISABLE_AUTO_UPLOAD = true;\n' : '')}${keyed ? 'shellScript = "/bin/sh `sentry-xcode.sh` `react-native-xcode.sh`";\n' : ''}`,
+    'ios/Quenzo.xcodeproj/project.pbxproj': `${configurations('')}${keyed ? ['/bin/sh `sentry-xcode.sh` `react-native-xcode.sh`', '/bin/sh `sentry-xcode-debug-files.sh`'].map((script) => `shellScript = ${JSON.stringify(`${uploadGuard}${script}`)};\n`).join('') : ''}`,
   });
   const edit = (files, name, from, to) => ({ ...files, [name]: files[name].replace(from, to) });
   const manifest = 'android/app/src/main/AndroidManifest.xml';
@@ -592,10 +595,14 @@ describe("each vendor package's native set-up", () => {
     ['the store billing permission declared on Android', false, (files) => edit(files, manifest, ' tools:node="remove"', ''), ['expo-iap without its settings: android: the store billing permission is declared though Android recharges through WeChat']],
     ['no CocoaPods source for the store', true, (files) => edit(files, 'ios/Podfile', "source 'https://cdn.cocoapods.org/'", ''), ['expo-iap with its settings: ios: the Podfile does not name the CocoaPods source of the store purchase pods']],
     ['the crash reporter not applied on Android', true, (files) => edit(files, gradle, '"sentry.gradle")', '"other.gradle")'), ['@sentry/react-native with its settings: android: the app build does not apply the crash reporter']],
-    ['uploads left on on Android', true, (files) => edit(files, gradle, '-> false', '-> true'), ['@sentry/react-native with its settings: android: the crash reporter uploads at build time']],
-    ['uploads turned off before the reporter is applied', true, (files) => ({ ...files, [gradle]: `project.ext.shouldSentryAutoUploadGeneral = { -> false }\napply from: new File("x", "sentry.gradle")\nandroid {\n${placeholders(pushKey)}}\n` }), ['@sentry/react-native with its settings: android: the crash reporter uploads at build time']],
+    ['uploads left on on Android whatever the token', true, (files) => edit(files, gradle, uploadSwitch, 'project.ext.shouldSentryAutoUploadGeneral = { -> true }'), ["@sentry/react-native with its settings: android: the crash reporter's uploads do not follow the build's SENTRY_AUTH_TOKEN"]],
+    ['uploads following another variable on Android', true, (files) => edit(files, gradle, "getenv('SENTRY_AUTH_TOKEN')", "getenv('SENTRY_ORG')"), ["@sentry/react-native with its settings: android: the crash reporter's uploads do not follow the build's SENTRY_AUTH_TOKEN"]],
+    ['the upload switch set before the reporter is applied', true, (files) => ({ ...files, [gradle]: `${uploadSwitch}\napply from: new File("x", "sentry.gradle")\nandroid {\n${placeholders(pushKey)}}\n` }), ["@sentry/react-native with its settings: android: the crash reporter's uploads do not follow the build's SENTRY_AUTH_TOKEN"]],
     ['no report server named', true, (files) => edit(files, 'android/sentry.properties', 'crash.quenzo.invalid', 'sentry.io'), ['@sentry/react-native with its settings: android: sentry.properties does not name the report server']],
-    ['release builds uploading on iOS', true, (files) => ({ ...files, [pbxproj]: files[pbxproj].replace(/(name = Debug;[\s\S]*?)SENTRY_DISABLE_AUTO_UPLOAD = true;/, '$1SENTRY_DISABLE_AUTO_UPLOAD = false;') }), ['@sentry/react-native with its settings: ios: Release builds upload to the crash reporter at build time']],
+    ['the debug symbols phase uploading without the token on iOS', true, (files) => edit(files, pbxproj, /(shellScript = ")\[ -n[^\n]*?\\n(\/bin\/sh `sentry-xcode-debug)/, '$1$2'), ['@sentry/react-native with its settings: ios: the debug symbols phase uploads whether or not the build has SENTRY_AUTH_TOKEN']],
+    ['the bundle phase guarding on another variable on iOS', true, (files) => edit(files, pbxproj, '$SENTRY_AUTH_TOKEN', '$SENTRY_ORG'), ['@sentry/react-native with its settings: ios: the bundle phase uploads whether or not the build has SENTRY_AUTH_TOKEN']],
+    ['no debug symbols phase on iOS', true, (files) => edit(files, pbxproj, 'sentry-xcode-debug-files.sh', 'other.sh'), ['@sentry/react-native with its settings: ios: the debug symbols phase does not run the crash reporter']],
+    ['release builds with uploads turned off for good on iOS', true, (files) => ({ ...files, [pbxproj]: files[pbxproj].replace(/(name = Debug;[\s\S]*?CODE_SIGN_ENTITLEMENTS[^\n]*\n)/, '$1\t\t\t\tSENTRY_DISABLE_AUTO_UPLOAD = true;\n') }), ['@sentry/react-native with its settings: ios: Release builds set SENTRY_DISABLE_AUTO_UPLOAD = true']],
     ['the bundle phase without the reporter', true, (files) => edit(files, pbxproj, 'sentry-xcode.sh', 'other.sh'), ['@sentry/react-native with its settings: ios: the bundle phase does not run the crash reporter']],
     ['the crash reporter set up without its address', false, (files) => ({ ...files, [gradle]: sound(true)[gradle].replace(pushKey, '') }), ['@sentry/react-native without its settings: android: the crash reporter is set up in a build without its address']],
     ['another update address on iOS', true, (files) => ({ ...files, [expoPlist]: files[expoPlist].replace(updatesUrl, 'https://u.expo.dev/x') }), ['expo-updates with its settings: ios: the update address is https://u.expo.dev/x']],
