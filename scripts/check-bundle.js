@@ -35,6 +35,8 @@ const LIBRARY_DEV_TEXT = {
   'http://localhost:8969': '/node_modules/@sentry/react-native/dist/js/integrations/spotlight.js',
 };
 const SCRIPT = /\.(js|hbc)$/;
+// The crash service's auth tokens (organisation and user tokens): the build machine's, never the bundle's.
+const CRASH_TOKEN = /sntry[su]_[\w+/=.-]{8,}/;
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -134,6 +136,7 @@ function checkBundle(dir, { maps: mapsDir = dir, packages = PHONE_PACKAGES, imPa
   for (const script of scripts) {
     const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []).filter((text) => !libraryText(text)));
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
+    if (CRASH_TOKEN.test(fs.readFileSync(script, 'latin1'))) problems.push(`${path.basename(script)} holds a crash service auth token`);
   }
   problems.push(...standInPaths(dir));
   problems.push(...imPageProblems(dir, imPage));

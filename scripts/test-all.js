@@ -26,7 +26,8 @@ const phoneKeyedBuild = path.join(work, 'phones-keyed');
 // The phone exports need the service's address; CI builds with a reserved, unresolvable one. The keyed
 // export also has the settings under which every vendor's package is bound, so the bundle check finds each.
 const phoneSettings = { EXPO_PUBLIC_QUENZO_BASE_URL: process.env.EXPO_PUBLIC_QUENZO_BASE_URL || 'https://api.quenzo.invalid/api' };
-const phoneKeyedSettings = { ...allSettings(), ...phoneSettings, EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY };
+// The crash service's upload token is the build machine's: given to the export, it must stay out of the bundles.
+const phoneKeyedSettings = { ...allSettings(), ...phoneSettings, EXPO_PUBLIC_QUENZO_IM_APP_KEY: PRODUCTION_IM_APP_KEY, SENTRY_AUTH_TOKEN: 'sntrys_quenzo-sample-upload-token' };
 // Jest's own choice, a worker per core but one, starts fourteen on a 15-core machine, each holding up to
 // half a gigabyte before it is replaced (jest.config.js); beside other suites on the same machine that
 // is more memory and CPU than there is, and tests run into their time limit. Four at most.

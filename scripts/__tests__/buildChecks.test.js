@@ -24,6 +24,7 @@ describe('production bundle check', () => {
     ['a stand-in module', { 'a.js': 'x()', 'a.js.map': map('/src/platform/wechat/standIn.ts') }, ['a.js.map bundles /src/platform/wechat/standIn.ts']],
     ['a test driver', { 'a.js': 'x()', 'a.js.map': map('/src/services/deviceTestDriver.ts', '/src/testDrivers.ts') }, ['a.js.map bundles /src/services/deviceTestDriver.ts', 'a.js.map bundles /src/testDrivers.ts']],
     ['a stand-in literal', { 'a.js': 'f("standin-login-token")', 'a.js.map': map('/src/a.ts') }, ['a.js holds "standin-login-token"']],
+    ['a crash service token', { 'a.js': 'x()', 'i.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('sntrys_eyJpYXQiOjE3'), 0]), 'a.js.map': map('/src/a.ts'), 'i.hbc.map': map('/src/a.ts') }, ['i.hbc holds a crash service auth token']],
     ['no source maps', { 'a.js': 'x()' }, ['1 scripts but 0 source maps: build with --source-maps']],
     ['the stand-in address as a default', { 'a.js': 'b="http://127.0.0.1:4010"', 'a.js.map': map('/src/a.ts') }, ['a.js holds "http://127.0.0.1:4010"']],
     [
