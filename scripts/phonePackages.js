@@ -41,6 +41,7 @@ function pushProblems(project, keyed) {
     'the device token': 'JPUSHService.registerDeviceToken(deviceToken)',
     'the notification delegate': 'extension AppDelegate: JPUSHRegisterDelegate',
     'an opened notification': 'J_APNS_NOTIFICATION_OPENED_EVENT',
+    'the notification whose tap launched the app': 'launchOptions?[.remoteNotification]',
     'custom messages': '@objc func networkDidReceiveMessage(_ notification: Notification)',
   };
   for (const [what, code] of Object.entries(handOver)) if (!delegate.includes(code)) problems.push(`ios: the app delegate does not hand the push SDK ${what}`);
