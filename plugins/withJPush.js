@@ -1,7 +1,8 @@
 // The push vendor's native set-up, from the build's settings: on Android its app key and channel as the
 // manifest placeholders its libraries read (always given, empty without a key, or their manifests do not
 // merge); on iOS, with a key, the app delegate hands the push SDK the device token, the notifications
-// and the custom messages, as its React Native module expects of the app.
+// and the custom messages, as its React Native module expects of the app, and keeps the notification
+// whose tap launched the app for the module's start to report.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAppBuildGradle, withAppDelegate, withDangerousMod } = require('expo/config-plugins');
@@ -83,11 +84,25 @@ extension AppDelegate: JPUSHRegisterDelegate {
 }
 `;
 
+// The push SDK becomes the notification centre's delegate only when the app starts it (after the user
+// has agreed to the privacy terms), so the tap that launched the app is read from the launch options
+// and queued where the module's start reports it as an opened notification. A launch in the background
+// (a silent push) is no tap.
+const LAUNCH_START = /(didFinishLaunchingWithOptions launchOptions: [^{]*\{\n)/;
+const LAUNCH_TAP = `    ${MARK} the notification whose tap launched the app, queued before React Native starts
+    if application.applicationState != .background, let userInfo = launchOptions?[.remoteNotification] as? [AnyHashable: Any] {
+      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)
+    }
+
+`;
+
 function withDelegate(config) {
   return withAppDelegate(config, (next) => {
     if (next.modResults.language !== 'swift') throw new Error('withJPush: the app delegate is not Swift');
     let contents = next.modResults.contents;
     if (contents.includes(MARK)) return next;
+    if (!LAUNCH_START.test(contents)) throw new Error('withJPush: no didFinishLaunchingWithOptions in the AppDelegate');
+    contents = contents.replace(LAUNCH_START, `$1${LAUNCH_TAP}`);
     const classEnd = contents.indexOf('\n}\n', contents.indexOf('class AppDelegate'));
     if (classEnd < 0) throw new Error('withJPush: no AppDelegate class in AppDelegate.swift');
     contents = `${contents.slice(0, classEnd)}\n${DELEGATE_METHODS}${contents.slice(classEnd, classEnd + 3)}${DELEGATE_EXTENSION}${contents.slice(classEnd + 3)}`;

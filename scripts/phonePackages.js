@@ -44,9 +44,13 @@ function pushProblems(project, keyed) {
     'the device token': 'JPUSHService.registerDeviceToken(deviceToken)',
     'the notification delegate': 'extension AppDelegate: JPUSHRegisterDelegate',
     'an opened notification': 'J_APNS_NOTIFICATION_OPENED_EVENT',
+    'the notification whose tap launched the app': 'launchOptions?[.remoteNotification]',
     'custom messages': '@objc func networkDidReceiveMessage(_ notification: Notification)',
   };
   for (const [what, code] of Object.entries(handOver)) if (!delegate.includes(code)) problems.push(`ios: the app delegate does not hand the push SDK ${what}`);
+  // The module's start reports the queued tap: it must be queued before the JS can start the module.
+  const started = delegate.indexOf('.startReactNative(');
+  if (started >= 0 && delegate.indexOf(handOver['the notification whose tap launched the app']) > started) problems.push('ios: the app delegate queues the launching tap after React Native has started');
   if (!header.includes('#import <JPushRN/RCTJPushModule.h>')) problems.push('ios: the bridging header does not import the push module');
   return problems;
 }

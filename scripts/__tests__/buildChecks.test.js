@@ -563,7 +563,7 @@ describe("each vendor package's native set-up", () => {
   const wechatManifest = ['WXEntryActivity', 'WXPayEntryActivity'].map((name) => `<activity android:name="com.quenzo.app.wxapi.${name}" android:exported="true"/>`).join('') + '<queries><package android:name="com.tencent.mm"/></queries>';
   const entryActivity = (name) => `package com.quenzo.app.wxapi;\npublic class ${name} extends Activity {\n  protected void onCreate(Bundle state) {\n    WeChatLibModule.handleIntent(getIntent());\n  }\n}\n`;
   const linkForwarding = 'RCTLinkingManager.application(app, open: url, options: options)\nRCTLinkingManager.application(application, continue: userActivity, restorationHandler: restorationHandler)\n';
-  const pushHandOver = 'JPUSHService.registerDeviceToken(deviceToken)\nextension AppDelegate: JPUSHRegisterDelegate {\n J_APNS_NOTIFICATION_OPENED_EVENT\n  @objc func networkDidReceiveMessage(_ notification: Notification) {}\n}\n';
+  const pushHandOver = 'let userInfo = launchOptions?[.remoteNotification]\nJPUSHService.registerDeviceToken(deviceToken)\nextension AppDelegate: JPUSHRegisterDelegate {\n J_APNS_NOTIFICATION_OPENED_EVENT\n  @objc func networkDidReceiveMessage(_ notification: Notification) {}\n}\n';
   // The projects as prebuild writes them with every package's settings (keyed) and without any.
   const sound = (keyed) => ({
     'android/app/src/main/AndroidManifest.xml': `<manifest><uses-permission android:name="com.android.vending.BILLING" tools:node="remove"/>${keyed ? wechatManifest : ''}${
@@ -614,6 +614,8 @@ describe("each vendor package's native set-up", () => {
     ['another push key', true, (files) => edit(files, gradle, pushKey, 'other'), ['jpush-react-native with its settings: android: the JPUSH_APPKEY placeholder is "other"']],
     ['another push channel', false, (files) => edit(files, gradle, 'GuanFang', 'developer-default'), ['jpush-react-native without its settings: android: the JPUSH_CHANNEL placeholder is "developer-default"']],
     ['no device token for the push SDK', true, (files) => edit(files, delegate, 'JPUSHService.registerDeviceToken(deviceToken)', ''), ['jpush-react-native with its settings: ios: the app delegate does not hand the push SDK the device token']],
+    ['the tap that launched the app dropped', true, (files) => edit(files, delegate, 'launchOptions?[.remoteNotification]', 'launchOptions'), ['jpush-react-native with its settings: ios: the app delegate does not hand the push SDK the notification whose tap launched the app']],
+    ['the launching tap queued after React Native starts', true, (files) => edit(files, delegate, 'let userInfo', 'factory.startReactNative(withModuleName: "main")\nlet userInfo'), ['jpush-react-native with its settings: ios: the app delegate queues the launching tap after React Native has started']],
     ['no custom messages for the push SDK', true, (files) => edit(files, delegate, 'networkDidReceiveMessage', 'other'), ['jpush-react-native with its settings: ios: the app delegate does not hand the push SDK custom messages']],
     ['the push SDK called without its key', false, (files) => ({ ...files, [delegate]: sound(true)[delegate] }), ['jpush-react-native without its settings: ios: the app delegate calls the push SDK in a build without its key']],
     ['no push module in the bridging header', true, (files) => edit(files, 'ios/Quenzo/Quenzo-Bridging-Header.h', 'JPushRN/', ''), ['jpush-react-native with its settings: ios: the bridging header does not import the push module']],

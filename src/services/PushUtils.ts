@@ -22,6 +22,23 @@ interface PushListeners {
 // The listeners of the last start, kept so that the next start can take them off again.
 let installed: PushListeners | null = null;
 
+// This start's registration id, bound once. A first start's vendor has none until it has connected
+// (the id is asked right after init and answers ""), so each connection asks again until one is bound.
+let registration: { bound: boolean } | null = null;
+
+function askRegistrationID(current: { bound: boolean }): void {
+  JPush.getRegistrationID((answer) => {
+    if (registration !== current || current.bound) return;
+    if (!isRecord(answer) || typeof answer.registerID !== 'string' || answer.registerID === '') return;
+    current.bound = true;
+    LocationUtils.bindJpush(answer.registerID);
+  });
+}
+
+function onConnect(state: { connectEnable: boolean }): void {
+  if (isRecord(state) && state.connectEnable === true && registration && !registration.bound) askRegistrationID(registration);
+}
+
 function readExtras(extras: unknown): Record<string, unknown> {
   const value = recordOrJsonText(extras);
   if (!value) throw new TypeError('push extras are not a record');
@@ -64,8 +81,10 @@ function onNotification(event: NotificationEvent): void {
 }
 
 export const PushUtils = {
+  // The APNs environment follows the build, as its push entitlement does: development for debug
+  // builds, production for release builds.
   init(): void {
-    JPush.init({ appKey: Settings.jpushAppKey, channel: PUSH_CHANNEL, production: true });
+    JPush.init({ appKey: Settings.jpushAppKey, channel: PUSH_CHANNEL, production: !__DEV__ });
   },
 
   /** Start: registration, listeners, badge, and the alias 10000 ms later. */
@@ -81,9 +100,8 @@ export const PushUtils = {
   },
 
   getRegistrationID(): void {
-    JPush.getRegistrationID((answer) => {
-      if (isRecord(answer) && typeof answer.registerID === 'string') LocationUtils.bindJpush(answer.registerID);
-    });
+    registration = { bound: false };
+    askRegistrationID(registration);
   },
 
   // The mobile number is read now, when the timer fires; nobody signed in means no alias.
@@ -92,9 +110,10 @@ export const PushUtils = {
     JPush.setAlias({ sequence: 0, alias: `${ALIAS_PREFIX}${GlobalCache.mobile}` });
   },
 
-  // Logout: also drops an alias step that has not run yet.
+  // Logout: also drops an alias step that has not run yet, and a registration still waited for.
   deleteAlias(): void {
     cancelPendingAlias();
+    registration = null;
     JPush.deleteAlias({ sequence: 1 });
   },
 
@@ -109,7 +128,7 @@ export const PushUtils = {
   // Listeners of an earlier start are taken off first, so each push is handled once.
   addJPushListenListener(): void {
     if (installed) Object.values(installed).forEach((listener) => JPush.removeListener(listener));
-    installed = { connect: () => undefined, tagAlias: () => undefined, customMessage: onCustomMessage, notification: onNotification };
+    installed = { connect: onConnect, tagAlias: () => undefined, customMessage: onCustomMessage, notification: onNotification };
     JPush.addConnectEventListener(installed.connect);
     JPush.addTagAliasListener(installed.tagAlias);
     JPush.addCustomMessageListener(installed.customMessage);

@@ -9,6 +9,9 @@ export const jpushDriver = {
   emitNotification(event: NotificationEvent): void {
     for (const listener of jpushStandin.listeners.notification.slice()) listener(event);
   },
+  emitConnect(connectEnable: boolean): void {
+    for (const listener of jpushStandin.listeners.connect.slice()) listener({ connectEnable });
+  },
   setRegistrationId(id: string): void {
     jpushStandin.registrationId = id;
   },

@@ -50,23 +50,30 @@ export function boundStorePurchase(library: Library): StorePurchaseService {
   let connection: Promise<unknown> | null = null;
   let subscribed = false;
 
-  async function receipt(): Promise<string> {
+  // Right after a first purchase the receipt may not be written yet. Only the purchase the user is
+  // finishing asks the store for it: the refresh may bring up the App Store's sign-in sheet.
+  async function receipt(refreshing: boolean): Promise<string | null> {
     const stored = await library.getReceiptDataIOS();
-    // Right after a first purchase the receipt may not be written yet: the store is asked for it.
-    return typeof stored === 'string' && stored ? stored : library.requestReceiptRefreshIOS();
+    if (typeof stored === 'string' && stored) return stored;
+    if (!refreshing) return null;
+    const refreshed = await library.requestReceiptRefreshIOS();
+    if (typeof refreshed !== 'string' || !refreshed) throw new Error('the store has no receipt');
+    return refreshed;
   }
 
-  async function recordOf(purchase: Purchase): Promise<StorePurchaseRecord | null> {
+  /** A purchased transaction with its receipt; null while it waits, or has no receipt to send yet (it stays open). */
+  async function recordOf(purchase: Purchase, refreshing = false): Promise<StorePurchaseRecord | null> {
     // A purchase waiting for approval is charged only once it arrives again as purchased.
     if (purchase.purchaseState !== 'purchased' || typeof purchase.id !== 'string' || !purchase.id) return null;
     open.set(purchase.id, purchase);
-    return { transactionId: purchase.id, productIdentifier: purchase.productId, receipt: await receipt() };
+    const found = await receipt(refreshing);
+    return found ? { transactionId: purchase.id, productIdentifier: purchase.productId, receipt: found } : null;
   }
 
   async function heard(purchase: Purchase): Promise<void> {
     let record: StorePurchaseRecord | null;
     try {
-      record = await recordOf(purchase);
+      record = await recordOf(purchase, waiting?.sku === purchase.productId);
     } catch (error) {
       if (waiting?.sku === purchase.productId) {
         const failed = waiting;

@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { productionLayer } from '@/platform/__tests__/productionLayer';
 import { AppEventBus } from '@/core/AppEventBus';
 import { GlobalCache } from '@/core/GlobalCache';
 import { PushUtils } from '@/services/PushUtils';
@@ -128,9 +129,20 @@ describe('notification events', () => {
 });
 
 describe('start and alias', () => {
-  it('init passes the app key, the channel and production', () => {
-    PushUtils.init();
-    expect(jpushDriver.calls('init')[0].args[0]).toEqual({ appKey: expect.any(String), channel: 'GuanFang', production: true });
+  // Debug builds sign with the development APNs environment, release builds with production.
+  it.each([
+    ['a debug build', true, false],
+    ['a release build', false, true],
+  ])('%s starts push with the app key, the channel and production %p', (_, dev, production) => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const saved = globals.__DEV__;
+    globals.__DEV__ = dev;
+    try {
+      PushUtils.init();
+    } finally {
+      globals.__DEV__ = saved;
+    }
+    expect(jpushDriver.calls('init')[0].args[0]).toEqual({ appKey: expect.any(String), channel: 'GuanFang', production });
   });
 
   it('registers the device, clears the badge and sets the alias of the mobile held 10000 ms later', async () => {
@@ -157,10 +169,118 @@ describe('start and alias', () => {
     expect(jpushDriver.calls('deleteAlias').map((c) => c.args[0])).toEqual([{ sequence: 1 }]);
   });
 
+  // A fresh install's vendor has no registration id right after init: it has one once it has connected.
+  it.each([
+    ['bound at once when the vendor has one', ['reg-42'], [], ['reg-42']],
+    ['bound on the connection after an empty first answer', ['', 'reg-42'], [true], ['reg-42']],
+    ['not asked again on a failed connection', ['', 'reg-42'], [false], []],
+    ['asked again on each connection until one is bound, then never', ['', '', 'reg-42', 'reg-43'], [true, true, true, true], ['reg-42']],
+    ['asked again, and bound once, when the first answer already had it', ['reg-42', 'reg-43'], [true], ['reg-42']],
+  ])('the registration id is %s', async (_, answers, connections, bound) => {
+    const ids = [...answers];
+    jpushDriver.setRegistrationId(ids.shift()!);
+    PushUtils.setJPush();
+    await settle();
+    for (const connected of connections) {
+      if (ids.length) jpushDriver.setRegistrationId(ids.shift()!);
+      jpushDriver.emitConnect(connected);
+      await settle();
+    }
+    expect(mockBindJpush.mock.calls.map(([{ request }]) => request.client_id)).toEqual(bound);
+  });
+
+  it('a logout before the vendor has connected binds no registration id', async () => {
+    jpushDriver.setRegistrationId('');
+    PushUtils.setJPush();
+    await settle();
+    PushUtils.deleteAlias();
+    jpushDriver.setRegistrationId('reg-42');
+    jpushDriver.emitConnect(true);
+    await settle();
+    expect(mockBindJpush).not.toHaveBeenCalled();
+  });
+
   it('ignores a failed registration', async () => {
     mockBindJpush.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     PushUtils.setJPush();
     await settle();
     expect(mockBindJpush).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Push as a phone build with the app key runs it: the app's push start over the package's own JS and
+// the native module it calls, mocked under the name both platforms register ("JPushModule").
+describe('on a phone build with the app key', () => {
+  const android = Platform.OS === 'android';
+  const modules = NativeModules as Record<string, unknown>;
+  const answer = (value: unknown) => jest.fn((callback: (value: unknown) => void) => callback(value));
+  // Android's start is init(), iOS's setupWithConfig(config); each starts the vendor's SDK.
+  const startName = android ? 'init' : 'setupWithConfig';
+  const native: Record<string, jest.Mock> = {
+    [startName]: jest.fn(),
+    [android ? 'getRegistrationID' : 'getRegisterId']: answer({ registerID: 'reg-42' }),
+    [android ? 'setBadgeNumber' : 'setBadge']: jest.fn(),
+    setAlias: jest.fn(),
+    deleteAlias: jest.fn(),
+    isNotificationEnabled: answer(android ? 1 : true),
+  };
+
+  type Loaded = { PushUtils: typeof import('@/services/PushUtils').PushUtils; AppEventBus: typeof import('@/core/AppEventBus').AppEventBus; GlobalCache: typeof import('@/core/GlobalCache').GlobalCache };
+  const load = (): Loaded =>
+    productionLayer(
+      () => ({
+        PushUtils: (require('@/services/PushUtils') as typeof import('@/services/PushUtils')).PushUtils,
+        AppEventBus: (require('@/core/AppEventBus') as typeof import('@/core/AppEventBus')).AppEventBus,
+        GlobalCache: (require('@/core/GlobalCache') as typeof import('@/core/GlobalCache')).GlobalCache,
+      }),
+      { jpushAppKey: 'push-key-1' },
+    );
+
+  const opened = { messageID: 'm1', title: '系统通知', content: '有人关注了你', badge: '', ring: '', extras: { type: 'follow' }, notificationEventType: 'notificationOpened' };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.values(native).forEach((mock) => mock.mockClear());
+    native[startName].mockReset();
+    modules.JPushModule = native;
+    for (const event of ['ConnectEvent', 'NotificationEvent', 'CustomMessageEvent', 'TagAliasEvent']) DeviceEventEmitter.removeAllListeners(event);
+  });
+  afterEach(() => {
+    delete modules.JPushModule;
+    jest.useRealTimers();
+  });
+
+  function signedIn(loaded: Loaded): Loaded {
+    loaded.GlobalCache.loginToken = 'token-1';
+    loaded.GlobalCache.mobile = '13800000000';
+    return loaded;
+  }
+
+  // A development client built without the native module, with the app key set.
+  it('without the native module the signed-in start and its alias step 10 s later throw nothing', async () => {
+    delete modules.JPushModule;
+    const { PushUtils } = signedIn(load());
+    expect(() => {
+      PushUtils.init();
+      PushUtils.setJPush();
+      jest.advanceTimersByTime(10000);
+    }).not.toThrow();
+    PushUtils.deleteAlias();
+  });
+
+  // The native start reports the tap that launched the app (Android's init the bundle it kept, iOS's
+  // setupWithConfig the payload the app delegate queued) before the signed-in screen listens.
+  it('the tap that launched the app takes the opened-notification road once the signed-in start listens', async () => {
+    const { PushUtils, AppEventBus } = signedIn(load());
+    const road = jest.fn();
+    AppEventBus.on('jpush_reload_sysList', road);
+    native[startName].mockImplementation(() => DeviceEventEmitter.emit('NotificationEvent', opened));
+    PushUtils.init();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(road).not.toHaveBeenCalled();
+    PushUtils.setJPush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(road.mock.calls).toEqual([[opened]]);
+    PushUtils.deleteAlias();
   });
 });

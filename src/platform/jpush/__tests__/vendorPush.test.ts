@@ -1,86 +1,135 @@
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { productionLayer } from '@/platform/__tests__/productionLayer';
 import type { JPushSdk } from '../types';
 
-jest.mock('jpush-react-native', () => ({
-  __esModule: true,
-  default: {
-    init: jest.fn(),
-    getRegistrationID: jest.fn(),
-    setAlias: jest.fn(),
-    deleteAlias: jest.fn(),
-    setBadge: jest.fn(),
-    isNotificationEnabled: jest.fn(),
-    addConnectEventListener: jest.fn(),
-    addTagAliasListener: jest.fn(),
-    addCustomMessageListener: jest.fn(),
-    addNotificationListener: jest.fn(),
-    addLocalNotification: jest.fn(),
-    removeListener: jest.fn(),
-  },
-}));
+// The push layer as a production build gets it, over the package's own JS and the native module it
+// calls, mocked under the name both platforms register ("JPushModule") with the answers their native
+// code gives: Android's module answers the notification switch as 1 or 0, iOS's as a boolean; events
+// arrive through the device event emitter under the package's event names.
+const android = Platform.OS === 'android';
+const modules = NativeModules as Record<string, unknown>;
 
-type Vendor = Record<string, jest.Mock>;
-const vendor = (jest.requireMock('jpush-react-native') as { default: Vendor }).default;
+type Native = Record<string, jest.Mock>;
+const callBack = (answer: unknown) => (callback: (value: unknown) => void) => callback(answer);
+const answering: Record<string, (callback: (value: unknown) => void) => void> = {
+  isNotificationEnabled: callBack(android ? 1 : true),
+  [android ? 'getRegistrationID' : 'getRegisterId']: callBack({ registerID: '1a0018970a' }),
+};
+const native: Native = Object.fromEntries(
+  (android
+    ? ['init', 'getRegistrationID', 'setAlias', 'deleteAlias', 'setBadgeNumber', 'isNotificationEnabled', 'addLocalNotification']
+    : ['setupWithConfig', 'getRegisterId', 'setAlias', 'deleteAlias', 'setBadge', 'isNotificationEnabled', 'addNotification']
+  ).map((name) => [name, jest.fn()]),
+);
 
+// The package is required on first use, after the layer has loaded: it lands once in the test file's own
+// registry, keeping the native module it found first (one mock object, reset before each test) and
+// listening on that registry's event emitter.
+const EVENTS = ['ConnectEvent', 'NotificationEvent', 'CustomMessageEvent', 'TagAliasEvent'];
+const emit = (event: string, payload: unknown) => DeviceEventEmitter.emit(event, payload);
+const load = (settings: Record<string, string>): { push: JPushSdk; emit: typeof emit } => ({
+  push: productionLayer(() => (require('../index') as typeof import('../index')).JPush, settings),
+  emit,
+});
 
-const productionPush = (settings: Record<string, string>): JPushSdk =>
-  productionLayer(() => (require('../index') as typeof import('../index')).JPush, settings);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const opened = { messageID: 'm1', title: '系统通知', content: '有人关注了你', extras: { type: 'follow' }, notificationEventType: 'notificationOpened' };
 
-beforeEach(() => Object.values(vendor).forEach((mock) => mock.mockReset()));
+beforeEach(() => {
+  for (const [name, mock] of Object.entries(native)) {
+    mock.mockReset();
+    if (answering[name]) mock.mockImplementation(answering[name]);
+  }
+  modules.JPushModule = native;
+  for (const event of EVENTS) DeviceEventEmitter.removeAllListeners(event);
+});
+afterEach(() => {
+  delete modules.JPushModule;
+});
+
+const calledNative = () => Object.entries(native).filter(([, mock]) => mock.mock.calls.length > 0).map(([name]) => name);
 
 describe(`push on ${Platform.OS}`, () => {
-  it('without the app key nothing reaches the vendor SDK and notifications count as off', async () => {
-    const push = productionPush({ jpushAppKey: '' });
+  it('without the app key nothing reaches the native module and notifications count as off', async () => {
+    const { push } = load({ jpushAppKey: '' });
     push.init({ appKey: '', channel: 'GuanFang', production: true });
     push.addNotificationListener(jest.fn());
     await expect(new Promise((resolve) => push.isNotificationEnabled(resolve))).resolves.toBe(false);
-    expect(Object.values(vendor).filter((mock) => mock.mock.calls.length > 0)).toEqual([]);
+    expect(calledNative()).toEqual([]);
   });
 
-  it('with the app key the calls reach the vendor SDK with their arguments', () => {
-    const push = productionPush({ jpushAppKey: 'push-key-1' });
+  // A development client built without the native module: the app's own calls (the alias after
+  // start, the badge, a local notification) fail inside the layer, never as a thrown error.
+  it('with the app key but no native module every call answers as no push, and none throws', async () => {
+    delete modules.JPushModule;
+    const { push } = load({ jpushAppKey: 'push-key-1' });
     const registered = jest.fn();
-    push.init({ appKey: 'push-key-1', channel: 'GuanFang', production: true });
+    const calls: [string, () => void][] = [
+      ['init', () => push.init({ appKey: 'push-key-1', channel: 'GuanFang', production: true })],
+      ['getRegistrationID', () => push.getRegistrationID(registered)],
+      ['setAlias', () => push.setAlias({ sequence: 0, alias: 'quenzo_13800000000' })],
+      ['deleteAlias', () => push.deleteAlias({ sequence: 1 })],
+      ['setBadge', () => push.setBadge({ badge: 0, appBadge: 0 })],
+      ['addLocalNotification', () => push.addLocalNotification({ messageID: '1', content: '新消息' })],
+      ['addNotificationListener', () => push.addNotificationListener(jest.fn())],
+    ];
+    const throwing = calls.filter(([, call]) => {
+      try {
+        call();
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(throwing.map(([name]) => name)).toEqual([]);
+    await expect(new Promise((resolve) => push.isNotificationEnabled(resolve))).resolves.toBe(false);
+    expect(registered).not.toHaveBeenCalled();
+  });
+
+  it("with the app key the calls reach this platform's native methods with their arguments", () => {
+    const { push } = load({ jpushAppKey: 'push-key-1' });
+    const registered = jest.fn();
+    push.init({ appKey: 'push-key-1', channel: 'GuanFang', production: false });
     push.getRegistrationID(registered);
     push.setAlias({ sequence: 0, alias: 'quenzo_13800000000' });
     push.deleteAlias({ sequence: 1 });
     push.setBadge({ badge: 0, appBadge: 0 });
-    expect(vendor.init).toHaveBeenCalledWith({ appKey: 'push-key-1', channel: 'GuanFang', production: true });
-    expect(vendor.setAlias).toHaveBeenCalledWith({ sequence: 0, alias: 'quenzo_13800000000' });
-    expect(vendor.deleteAlias).toHaveBeenCalledWith({ sequence: 1 });
-    expect(vendor.setBadge).toHaveBeenCalledWith({ badge: 0, appBadge: 0 });
-    vendor.getRegistrationID.mock.calls[0][0]({ registerID: '1a0018970a' });
+    if (android) {
+      expect(native.init).toHaveBeenCalledWith();
+      expect(native.setBadgeNumber).toHaveBeenCalledWith({ badge: 0, appBadge: 0 });
+    } else {
+      expect(native.setupWithConfig).toHaveBeenCalledWith({ appKey: 'push-key-1', channel: 'GuanFang', production: false });
+      expect(native.setBadge).toHaveBeenCalledWith({ badge: 0, appBadge: 0 });
+    }
+    expect(native.setAlias).toHaveBeenCalledWith({ sequence: 0, alias: 'quenzo_13800000000' });
+    expect(native.deleteAlias).toHaveBeenCalledWith({ sequence: 1 });
     expect(registered).toHaveBeenCalledWith({ registerID: '1a0018970a' });
   });
 
-  // Android's module answers the switch as a number, iOS's as a boolean.
   it.each([
     [1, true],
     [0, false],
     [true, true],
     [false, false],
     [-1, false],
-  ])('the notification switch answered as %p is %p', (answer, enabled) => {
-    const push = productionPush({ jpushAppKey: 'push-key-1' });
-    const callback = jest.fn();
-    push.isNotificationEnabled(callback);
-    vendor.isNotificationEnabled.mock.calls[0][0](answer);
-    expect(callback).toHaveBeenCalledWith(enabled);
+  ])('the notification switch answered as %p is %p', async (answer, enabled) => {
+    native.isNotificationEnabled.mockImplementation((callback: (value: unknown) => void) => callback(answer));
+    const { push } = load({ jpushAppKey: 'push-key-1' });
+    await expect(new Promise((resolve) => push.isNotificationEnabled(resolve))).resolves.toBe(enabled);
   });
 
   it('a local notification carries its extras as a map, also when they came as JSON text', () => {
-    const push = productionPush({ jpushAppKey: 'push-key-1' });
+    const { push } = load({ jpushAppKey: 'push-key-1' });
     push.addLocalNotification({ messageID: '1', content: '你有一条新消息', title: '通知', extras: '{"type":"received_ads","id":7}' });
     push.addLocalNotification({ messageID: '1', content: '你有一条新消息', extras: 'not json' });
-    expect(vendor.addLocalNotification.mock.calls).toEqual([
+    expect((android ? native.addLocalNotification : native.addNotification).mock.calls).toEqual([
       [{ messageID: '1', title: '通知', content: '你有一条新消息', extras: { type: 'received_ads', id: 7 } }],
       [{ messageID: '1', title: '', content: '你有一条新消息', extras: {} }],
     ]);
   });
 
-  it('the vendor hears one relay per event; pushes reach the listeners still added, and a removed one no more', () => {
-    const push = productionPush({ jpushAppKey: 'push-key-1' });
+  it('events reach the listeners still added, each once however many listen, and a removed one no more', () => {
+    const { push, emit } = load({ jpushAppKey: 'push-key-1' });
     const first = jest.fn();
     const second = jest.fn();
     const connect = jest.fn();
@@ -89,31 +138,48 @@ describe(`push on ${Platform.OS}`, () => {
     push.addNotificationListener(second);
     push.addConnectEventListener(connect);
     push.addTagAliasListener(tagAlias);
-    expect(vendor.addNotificationListener).toHaveBeenCalledTimes(1);
-    const deliver = vendor.addNotificationListener.mock.calls[0][0] as (event: unknown) => void;
-    const opened = { notificationEventType: 'notificationOpened', title: '系统通知', content: '有人关注了你', extras: { type: 'follow' } };
-    deliver(opened);
+    emit('NotificationEvent', opened);
     push.removeListener(first);
     push.removeListener(connect);
-    deliver({ notificationEventType: 'notificationArrived' });
+    emit('NotificationEvent', { notificationEventType: 'notificationArrived' });
+    emit('TagAliasEvent', { code: 0, sequence: 0, alias: 'quenzo_1' });
+    emit('ConnectEvent', { connectEnable: true });
     expect(first.mock.calls).toEqual([[opened]]);
     expect(second.mock.calls).toEqual([[opened], [{ notificationEventType: 'notificationArrived' }]]);
-    (vendor.addTagAliasListener.mock.calls[0][0] as (answer: unknown) => void)({ code: 0, sequence: 0, alias: 'quenzo_1' });
-    (vendor.addConnectEventListener.mock.calls[0][0] as (state: unknown) => void)({ connectEnable: true });
-    expect(tagAlias).toHaveBeenCalledWith({ code: 0, sequence: 0, alias: 'quenzo_1' });
+    expect(tagAlias.mock.calls).toEqual([[{ code: 0, sequence: 0, alias: 'quenzo_1' }]]);
     expect(connect).not.toHaveBeenCalled();
-    expect(vendor.removeListener).not.toHaveBeenCalled();
   });
 
   it('a custom message reaches its listener even when another listener throws', () => {
-    const push = productionPush({ jpushAppKey: 'push-key-1' });
+    const { push, emit } = load({ jpushAppKey: 'push-key-1' });
     const heard = jest.fn();
     push.addCustomMessageListener(() => {
       throw new Error('broken listener');
     });
     push.addCustomMessageListener(heard);
-    const message = { messageID: 'm1', content: '新的广播', extras: '{"type":"received_ads"}' };
-    (vendor.addCustomMessageListener.mock.calls[0][0] as (message: unknown) => void)(message);
-    expect(heard).toHaveBeenCalledWith(message);
+    const message = { messageID: 'm1', title: '', content: '新的广播', extras: { type: 'received_ads' } };
+    emit('CustomMessageEvent', message);
+    expect(heard.mock.calls).toEqual([[message]]);
+  });
+
+  // Both native modules report the notification whose tap launched the app while they start (Android's
+  // init sends the bundle it kept, iOS's setupWithConfig the payload the app delegate queued), before
+  // the signed-in screen listens for notifications.
+  it('the tap that launched the app, reported while push starts, reaches the first notification listener once', async () => {
+    const { push, emit } = load({ jpushAppKey: 'push-key-1' });
+    (android ? native.init : native.setupWithConfig).mockImplementation(() => {
+      emit('NotificationEvent', { notificationEventType: 'notificationArrived' });
+      emit('NotificationEvent', opened);
+    });
+    push.init({ appKey: 'push-key-1', channel: 'GuanFang', production: true });
+    await settle();
+    const first = jest.fn();
+    const second = jest.fn();
+    push.addNotificationListener(first);
+    await settle();
+    push.addNotificationListener(second);
+    await settle();
+    expect(first.mock.calls).toEqual([[opened]]);
+    expect(second).not.toHaveBeenCalled();
   });
 });

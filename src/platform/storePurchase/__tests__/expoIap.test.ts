@@ -111,6 +111,61 @@ if (!onIOS) {
       await expect(bought).resolves.toMatchObject({ receipt: 'refreshed-receipt' });
     });
 
+    // The refresh may bring up the App Store's sign-in sheet: only the purchase the user is finishing asks for it.
+    it.each([
+      [
+        'the purchases still open at start',
+        async () => {
+          iap.getAvailablePurchases.mockResolvedValueOnce([mockStore.purchase({ id: 'T3' })]);
+          return store.registAndCheckIap();
+        },
+        [],
+      ],
+      [
+        'a purchase that ends with no purchase waiting',
+        async () => {
+          const listener = jest.fn();
+          store.onPurchaseUpdated(listener);
+          await settle();
+          heard(mockStore.purchase({ id: 'T7' }));
+          await settle();
+          return listener.mock.calls;
+        },
+        [],
+      ],
+      [
+        'a purchase of another product than the one being bought',
+        async () => {
+          const listener = jest.fn();
+          store.onPurchaseUpdated(listener);
+          void store.buy('q.timecoin.30');
+          await settle();
+          heard(mockStore.purchase({ id: 'T7' }));
+          await settle();
+          return listener.mock.calls;
+        },
+        [],
+      ],
+    ])('%s: without a stored receipt the store is not asked for one and the purchase stays open', async (_, run, answered) => {
+      iap.getReceiptDataIOS.mockResolvedValue('');
+      try {
+        await expect(run()).resolves.toEqual(answered);
+      } finally {
+        iap.getReceiptDataIOS.mockResolvedValue('app-receipt');
+      }
+      expect(iap.requestReceiptRefreshIOS).not.toHaveBeenCalled();
+      expect(iap.finishTransaction).not.toHaveBeenCalled();
+    });
+
+    it('a purchase being bought for which the refresh answers no receipt ends as failed', async () => {
+      iap.getReceiptDataIOS.mockResolvedValueOnce('');
+      iap.requestReceiptRefreshIOS.mockResolvedValueOnce('');
+      const bought = store.buy('q.timecoin.6');
+      await settle();
+      heard(mockStore.purchase({}));
+      await expect(bought).rejects.toThrow('the store has no receipt');
+    });
+
     it.each([
       ['a closed sheet', { code: 'user-cancelled', productId: 'q.timecoin.6', message: 'cancelled' }, 'StorePurchaseCancelled'],
       ['a failed purchase', { code: 'purchase-error', productId: 'q.timecoin.6', message: 'declined' }, 'Error'],
