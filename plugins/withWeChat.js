@@ -1,8 +1,9 @@
 // WeChat's native set-up, from the build's settings, when the build has the WeChat app id. Android: the
 // <package>.wxapi entry and pay activities WeChat answers to (declared, and written to hand its answers to
-// react-native-wechat-lib), and WeChat in <queries>. iOS: the app id's URL type WeChat returns by, the
-// schemes it is queried by, the universal link's host as an associated domain, and the app delegate's
-// forwarding of opened links and universal links to React Native's linking, where the library hears them.
+// the app's WeChat module, modules/quenzo-wechat), and WeChat in <queries>. iOS: the app id's URL type
+// WeChat returns by, the schemes it is queried by, the universal link's host as an associated domain, and
+// the app delegate's passing of opened links and universal links to Expo's app delegate subscribers, where
+// the module's subscriber hands WeChat's answers to its SDK.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withAppDelegate, withDangerousMod, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
@@ -18,15 +19,24 @@ function entryActivitySource(packageName, name) {
   return `package ${packageName}.wxapi;
 
 import android.app.Activity;
+import android.content.Intent;
 import android.os.Bundle;
-import com.wechatlib.WeChatLibModule;
+import expo.modules.quenzowechat.QuenzoWeChatModule;
 
-// WeChat opens this activity with its answer; the library hands it to the app, and the activity closes.
+// WeChat opens this activity with its answer; the WeChat module hands it to the app, and the activity closes.
 public class ${name} extends Activity {
   @Override
   protected void onCreate(Bundle savedInstanceState) {
     super.onCreate(savedInstanceState);
-    WeChatLibModule.handleIntent(getIntent());
+    QuenzoWeChatModule.handleIntent(getIntent());
+    finish();
+  }
+
+  @Override
+  protected void onNewIntent(Intent intent) {
+    super.onNewIntent(intent);
+    setIntent(intent);
+    QuenzoWeChatModule.handleIntent(intent);
     finish();
   }
 }
@@ -90,9 +100,9 @@ function withIosReturn(config, appId, universalLink) {
     : withPlist;
   return withAppDelegate(withDomains, (next) => {
     const contents = next.modResults.contents;
-    const forwards = ['RCTLinkingManager.application(app, open: url, options: options)', 'RCTLinkingManager.application(application, continue: userActivity, restorationHandler: restorationHandler)'];
+    const forwards = ['super.application(app, open: url, options: options)', 'super.application(application, continue: userActivity, restorationHandler: restorationHandler)'];
     const missing = forwards.filter((line) => !contents.includes(line));
-    if (missing.length) throw new Error(`withWeChat: the app delegate does not forward opened links to React Native (${missing.join('; ')})`);
+    if (missing.length) throw new Error(`withWeChat: the app delegate does not pass opened links to Expo's subscribers (${missing.join('; ')})`);
     return next;
   });
 }

@@ -92,7 +92,8 @@ function phoneSettingsGiven(dir) {
   return fs.existsSync(record) ? JSON.parse(fs.readFileSync(record, 'utf8')).settings ?? [] : null;
 }
 
-const carries = (sources, name) => sources.some((source) => source.includes(`/node_modules/${name}/`));
+// A package from the registry, or one of the app's own modules (modules/<name>, autolinked like one).
+const carries = (sources, name) => sources.some((source) => source.includes(`/node_modules/${name}/`) || source.includes(`/modules/${name}/`));
 
 /** The problems of the vendors' packages in one bundle: its platform's bound ones missing, or on the web those it may not carry. */
 function packageProblems(label, platform, sources, given, table) {

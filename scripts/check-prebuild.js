@@ -17,8 +17,8 @@ const { allSettings, rows: PHONE_PACKAGES } = require('./phonePackages');
 const { storeReviewProblems } = require('./storeReview');
 
 const root = path.join(__dirname, '..');
-// The files prebuild reads: the app config, its local plugins, and the package list.
-const CONFIG_FILES = ['app.json', 'package.json', 'plugins', 'public'];
+// The files prebuild reads: the app config, its local plugins, the package list, and the app's own modules.
+const CONFIG_FILES = ['app.json', 'package.json', 'plugins', 'public', 'modules'];
 // Pages the Android package must carry as assets (the captcha page the web view opens there).
 const ANDROID_ASSETS = ['captcha.html'];
 // iOS purpose texts the app needs, by capability.

@@ -55,7 +55,7 @@ function pushProblems(project, keyed) {
   return problems;
 }
 
-/** WeChat's entry activities, queries, URL type, queried schemes, associated domain and link forwarding, only with the app id. */
+/** WeChat's entry activities, queries, URL type, queried schemes, associated domain and link passing, only with the app id. */
 function wechatProblems(project, keyed) {
   const problems = [];
   const manifest = project.androidManifest();
@@ -68,9 +68,13 @@ function wechatProblems(project, keyed) {
   for (const name of activities) {
     const tag = declared(name);
     if (!tag) problems.push(`android: ${APP_PACKAGE}.wxapi.${name} is not declared`);
-    else if (!tag.includes('android:exported="true"')) problems.push(`android: ${name} is not exported, so WeChat cannot answer to it`);
+    else {
+      if (!tag.includes('android:exported="true"')) problems.push(`android: ${name} is not exported, so WeChat cannot answer to it`);
+      problems.push(...entryTaskProblems(name, tag));
+    }
     const source = project.file(`android/app/src/main/java/${APP_PACKAGE.replace(/\./g, '/')}/wxapi/${name}.java`) ?? '';
-    if (!source.includes(`package ${APP_PACKAGE}.wxapi;`) || !source.includes('WeChatLibModule.handleIntent(getIntent())')) problems.push(`android: ${name}.java does not hand WeChat's answer to the library`);
+    const handsOver = source.includes('import expo.modules.quenzowechat.QuenzoWeChatModule;') && source.includes('QuenzoWeChatModule.handleIntent(getIntent())');
+    if (!source.includes(`package ${APP_PACKAGE}.wxapi;`) || !handsOver) problems.push(`android: ${name}.java does not hand WeChat's answer to the WeChat module`);
   }
   if (!/<queries>[\s\S]*<package android:name="com\.tencent\.mm"\/>[\s\S]*<\/queries>/.test(manifest)) problems.push('android: WeChat (com.tencent.mm) is not in <queries>');
   const info = plistOf(project.file('ios/Quenzo/Info.plist'));
@@ -79,9 +83,18 @@ function wechatProblems(project, keyed) {
   for (const scheme of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']) if (!(info.LSApplicationQueriesSchemes || []).includes(scheme)) problems.push(`ios: "${scheme}" is not in LSApplicationQueriesSchemes`);
   const domains = plistOf(project.file('ios/Quenzo/Quenzo.entitlements'))['com.apple.developer.associated-domains'] || [];
   if (!domains.includes(`applinks:${new URL(WECHAT_UNIVERSAL_LINK).host}`)) problems.push("ios: the universal link's host is not an associated domain");
+  // Expo's app delegate hands both to the subscribers, the WeChat module's among them.
   const delegate = project.file(APP_DELEGATE) ?? '';
-  if (!delegate.includes('RCTLinkingManager.application(app, open: url, options: options)')) problems.push('ios: the app delegate does not forward opened links');
-  if (!delegate.includes('RCTLinkingManager.application(application, continue: userActivity')) problems.push('ios: the app delegate does not forward universal links');
+  if (!delegate.includes('super.application(app, open: url, options: options)')) problems.push('ios: the app delegate does not pass opened links to the subscribers');
+  if (!delegate.includes('super.application(application, continue: userActivity')) problems.push('ios: the app delegate does not pass universal links to the subscribers');
+  return problems;
+}
+
+/** A WeChat entry activity opens in the app's own task, as one instance: WeChat's answer returns to the app. */
+function entryTaskProblems(name, tag) {
+  const problems = [];
+  if (!tag.includes('android:launchMode="singleTask"')) problems.push(`android: ${name} is not launched as a single task`);
+  if (!tag.includes(`android:taskAffinity="${APP_PACKAGE}"`)) problems.push(`android: ${name} does not join the app's task (${APP_PACKAGE})`);
   return problems;
 }
 
@@ -104,7 +117,8 @@ const rows = [
     native: () => [],
   },
   {
-    package: 'react-native-wechat-lib',
+    // The app's own module, modules/quenzo-wechat.
+    package: 'quenzo-wechat',
     layer: 'wechat',
     platforms: ['android', 'ios'],
     settings: { EXPO_PUBLIC_QUENZO_WECHAT_APP_ID: WECHAT_APP_ID, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: WECHAT_UNIVERSAL_LINK },

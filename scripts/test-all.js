@@ -45,7 +45,7 @@ function step(name, fn) {
 }
 
 step('type-check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
-step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', 'plugins', '--max-warnings=0']));
+step('lint', () => run('npx', ['eslint', 'src', 'standin', 'e2e', 'scripts', 'plugins', 'modules/', '--max-warnings=0']));
 step('unit and component tests (android, ios; the platform layers also on web)', () => {
   const report = path.join(work, 'jest.json');
   const status = run('npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`, '--json', `--outputFile=${report}`]);

@@ -91,8 +91,9 @@ describe('production bundle check', () => {
 
   // A phone export as export-phones.js writes it: a bundle per platform, its map naming the modules,
   // and the names of the settings it was given.
-  const modulesOf = (...names) => names.map((name) => `/node_modules/${name}/build/index.js`);
-  const bothPhones = ['jpush-react-native', 'jverification-react-native', 'react-native-wechat-lib', '@sentry/react-native', 'expo-updates'];
+  // The app's own modules (modules/<name>) are bundled from their folder, the registry's from node_modules.
+  const modulesOf = (...names) => names.map((name) => (name === 'quenzo-wechat' ? `/modules/${name}/index.ts` : `/node_modules/${name}/build/index.js`));
+  const bothPhones = ['jpush-react-native', 'jverification-react-native', 'quenzo-wechat', '@sentry/react-native', 'expo-updates'];
   const everyPackage = { android: modulesOf(...bothPhones, 'react-native-keyboard-controller'), ios: modulesOf('expo-iap', ...bothPhones) };
   const phoneExport = (sources, settings) => ({
     ...(settings === null ? {} : { 'quenzo-phone-build.json': JSON.stringify({ settings }) }),
@@ -111,7 +112,7 @@ describe('production bundle check', () => {
     ['the crash reporter missing from the ios bundle', without('ios', '@sentry/react-native'), keys, ['index-1.hbc.map lacks @sentry/react-native, which the ios build binds given EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL']],
     ['the store missing from the ios bundle, which needs no setting', without('ios', 'expo-iap'), ['EXPO_PUBLIC_QUENZO_BASE_URL'], ['index-1.hbc.map lacks expo-iap, which the ios build binds']],
     ['the keyboard mode missing from the android bundle', without('android', 'react-native-keyboard-controller'), keys, ['index-1.hbc.map lacks react-native-keyboard-controller, which the android build binds']],
-    ['WeChat missing from the android bundle', without('android', 'react-native-wechat-lib'), keys, ['index-1.hbc.map lacks react-native-wechat-lib, which the android build binds given EXPO_PUBLIC_QUENZO_WECHAT_APP_ID, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK']],
+    ['WeChat missing from the android bundle', without('android', 'quenzo-wechat'), keys, ['index-1.hbc.map lacks quenzo-wechat, which the android build binds given EXPO_PUBLIC_QUENZO_WECHAT_APP_ID, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK']],
     ['one-tap login missing from the ios bundle', without('ios', 'jverification-react-native'), keys, ['index-1.hbc.map lacks jverification-react-native, which the ios build binds given EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY']],
     ['a keyed package missing from an export without its setting', without('android', 'expo-updates'), ['EXPO_PUBLIC_QUENZO_BASE_URL', 'EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL'], []],
     ['an export without its record of settings', everyPackage, null, ['no quenzo-phone-build.json beside the phone bundles: export with scripts/export-phones.js']],
@@ -123,7 +124,7 @@ describe('production bundle check', () => {
   it.each([
     ['no phone package', modulesOf('react-native-web'), []],
     ['a phone-only package', modulesOf('react-native-web', 'expo-updates'), ['a.js.map carries expo-updates, which only the phone builds bind']],
-    ['the push and WeChat packages', modulesOf('react-native-web', 'jpush-react-native', 'react-native-wechat-lib'), ['a.js.map carries jpush-react-native, which only the phone builds bind', 'a.js.map carries react-native-wechat-lib, which only the phone builds bind']],
+    ['the push and WeChat packages', modulesOf('react-native-web', 'jpush-react-native', 'quenzo-wechat'), ['a.js.map carries jpush-react-native, which only the phone builds bind', 'a.js.map carries quenzo-wechat, which only the phone builds bind']],
     ['a package a row lets the web carry', modulesOf('react-native-web', 'web-able'), []],
   ])('web build with %s', (_, sources, problems) => {
     const table = [...phonePackages, { package: 'web-able', platforms: ['android'], settings: {}, web: true, native: () => [] }];
@@ -560,9 +561,13 @@ describe("each vendor package's native set-up", () => {
   const uploadSwitch = "project.ext.shouldSentryAutoUploadGeneral = { -> (System.getenv('SENTRY_AUTH_TOKEN') as boolean) && System.getenv('SENTRY_DISABLE_AUTO_UPLOAD') != 'true' }";
   const uploadGuard = '[ -n "$SENTRY_AUTH_TOKEN" ] || export SENTRY_DISABLE_AUTO_UPLOAD=true\n';
   const placeholders = (key) => `        manifestPlaceholders += [JPUSH_APPKEY: '${key}', JPUSH_CHANNEL: 'GuanFang'] // push vendor: app key and channel\n`;
-  const wechatManifest = ['WXEntryActivity', 'WXPayEntryActivity'].map((name) => `<activity android:name="com.quenzo.app.wxapi.${name}" android:exported="true"/>`).join('') + '<queries><package android:name="com.tencent.mm"/></queries>';
-  const entryActivity = (name) => `package com.quenzo.app.wxapi;\npublic class ${name} extends Activity {\n  protected void onCreate(Bundle state) {\n    WeChatLibModule.handleIntent(getIntent());\n  }\n}\n`;
-  const linkForwarding = 'RCTLinkingManager.application(app, open: url, options: options)\nRCTLinkingManager.application(application, continue: userActivity, restorationHandler: restorationHandler)\n';
+  const wechatManifest =
+    ['WXEntryActivity', 'WXPayEntryActivity'].map((name) => `<activity android:name="com.quenzo.app.wxapi.${name}" android:exported="true" android:launchMode="singleTask" android:taskAffinity="com.quenzo.app"/>`).join('') +
+    '<queries><package android:name="com.tencent.mm"/></queries>';
+  const entryActivity = (name) =>
+    `package com.quenzo.app.wxapi;\nimport expo.modules.quenzowechat.QuenzoWeChatModule;\npublic class ${name} extends Activity {\n  protected void onCreate(Bundle state) {\n    QuenzoWeChatModule.handleIntent(getIntent());\n  }\n}\n`;
+  const linkForwarding =
+    'return super.application(app, open: url, options: options) || RCTLinkingManager.application(app, open: url, options: options)\nreturn super.application(application, continue: userActivity, restorationHandler: restorationHandler) || result\n';
   const pushHandOver = 'let userInfo = launchOptions?[.remoteNotification]\nJPUSHService.registerDeviceToken(deviceToken)\nextension AppDelegate: JPUSHRegisterDelegate {\n J_APNS_NOTIFICATION_OPENED_EVENT\n  @objc func networkDidReceiveMessage(_ notification: Notification) {}\n}\n';
   // The projects as prebuild writes them with every package's settings (keyed) and without any.
   const sound = (keyed) => ({
@@ -619,14 +624,20 @@ describe("each vendor package's native set-up", () => {
     ['no custom messages for the push SDK', true, (files) => edit(files, delegate, 'networkDidReceiveMessage', 'other'), ['jpush-react-native with its settings: ios: the app delegate does not hand the push SDK custom messages']],
     ['the push SDK called without its key', false, (files) => ({ ...files, [delegate]: sound(true)[delegate] }), ['jpush-react-native without its settings: ios: the app delegate calls the push SDK in a build without its key']],
     ['no push module in the bridging header', true, (files) => edit(files, 'ios/Quenzo/Quenzo-Bridging-Header.h', 'JPushRN/', ''), ['jpush-react-native with its settings: ios: the bridging header does not import the push module']],
-    ['the pay activity not exported', true, (files) => edit(files, manifest, /(WXPayEntryActivity" )android:exported="true"/, '$1'), ['react-native-wechat-lib with its settings: android: WXPayEntryActivity is not exported, so WeChat cannot answer to it']],
-    ['an entry activity that drops the answer', true, (files) => edit(files, 'android/app/src/main/java/com/quenzo/app/wxapi/WXEntryActivity.java', 'WeChatLibModule.handleIntent(getIntent());', ''), ["react-native-wechat-lib with its settings: android: WXEntryActivity.java does not hand WeChat's answer to the library"]],
-    ['WeChat missing from <queries>', true, (files) => edit(files, manifest, 'com.tencent.mm', 'com.other'), ['react-native-wechat-lib with its settings: android: WeChat (com.tencent.mm) is not in <queries>']],
-    ['the entry activities declared without the app id', false, (files) => ({ ...files, [manifest]: files[manifest].replace('</manifest>', `${wechatManifest}</manifest>`) }), ['react-native-wechat-lib without its settings: android: WXEntryActivity is declared in a build without the WeChat app id', 'react-native-wechat-lib without its settings: android: WXPayEntryActivity is declared in a build without the WeChat app id']],
-    ['no URL type of the app id', true, (files) => edit(files, info, wechatAppId, 'wxother'), ['react-native-wechat-lib with its settings: ios: the WeChat app id is not a URL scheme of the app']],
-    ['a WeChat scheme not queried', true, (files) => edit(files, info, '<string>weixinULAPI</string>', ''), ['react-native-wechat-lib with its settings: ios: "weixinULAPI" is not in LSApplicationQueriesSchemes']],
-    ['no associated domain', true, (files) => edit(files, 'ios/Quenzo/Quenzo.entitlements', wechatHost, 'other.invalid'), ["react-native-wechat-lib with its settings: ios: the universal link's host is not an associated domain"]],
-    ['universal links not forwarded', true, (files) => edit(files, delegate, 'continue: userActivity', 'other'), ['react-native-wechat-lib with its settings: ios: the app delegate does not forward universal links']],
+    ['the pay activity not exported', true, (files) => edit(files, manifest, /(WXPayEntryActivity" )android:exported="true"/, '$1'), ['quenzo-wechat with its settings: android: WXPayEntryActivity is not exported, so WeChat cannot answer to it']],
+    ['an entry activity that drops the answer', true, (files) => edit(files, 'android/app/src/main/java/com/quenzo/app/wxapi/WXEntryActivity.java', 'QuenzoWeChatModule.handleIntent(getIntent());', ''), ["quenzo-wechat with its settings: android: WXEntryActivity.java does not hand WeChat's answer to the WeChat module"]],
+    ['an entry activity handing the answer to another module', true, (files) => edit(files, 'android/app/src/main/java/com/quenzo/app/wxapi/WXPayEntryActivity.java', 'import expo.modules.quenzowechat.', 'import com.wechatlib.'), ["quenzo-wechat with its settings: android: WXPayEntryActivity.java does not hand WeChat's answer to the WeChat module"]],
+    ['an entry activity without its launch mode', true, (files) => edit(files, manifest, /(WXEntryActivity"[^>]*) android:launchMode="singleTask"/, '$1'), ['quenzo-wechat with its settings: android: WXEntryActivity is not launched as a single task']],
+    ['an entry activity launched as a standard one', true, (files) => edit(files, manifest, /(WXPayEntryActivity"[^>]*android:launchMode=)"singleTask"/, '$1"standard"'), ['quenzo-wechat with its settings: android: WXPayEntryActivity is not launched as a single task']],
+    ['an entry activity without its task affinity', true, (files) => edit(files, manifest, /(WXPayEntryActivity"[^>]*) android:taskAffinity="com\.quenzo\.app"/, '$1'), ["quenzo-wechat with its settings: android: WXPayEntryActivity does not join the app's task (com.quenzo.app)"]],
+    ["an entry activity in another app's task", true, (files) => edit(files, manifest, /(WXEntryActivity"[^>]*android:taskAffinity=)"com\.quenzo\.app"/, '$1"com.tencent.mm"'), ["quenzo-wechat with its settings: android: WXEntryActivity does not join the app's task (com.quenzo.app)"]],
+    ['WeChat missing from <queries>', true, (files) => edit(files, manifest, 'com.tencent.mm', 'com.other'), ['quenzo-wechat with its settings: android: WeChat (com.tencent.mm) is not in <queries>']],
+    ['the entry activities declared without the app id', false, (files) => ({ ...files, [manifest]: files[manifest].replace('</manifest>', `${wechatManifest}</manifest>`) }), ['quenzo-wechat without its settings: android: WXEntryActivity is declared in a build without the WeChat app id', 'quenzo-wechat without its settings: android: WXPayEntryActivity is declared in a build without the WeChat app id']],
+    ['no URL type of the app id', true, (files) => edit(files, info, wechatAppId, 'wxother'), ['quenzo-wechat with its settings: ios: the WeChat app id is not a URL scheme of the app']],
+    ['a WeChat scheme not queried', true, (files) => edit(files, info, '<string>weixinULAPI</string>', ''), ['quenzo-wechat with its settings: ios: "weixinULAPI" is not in LSApplicationQueriesSchemes']],
+    ['no associated domain', true, (files) => edit(files, 'ios/Quenzo/Quenzo.entitlements', wechatHost, 'other.invalid'), ["quenzo-wechat with its settings: ios: the universal link's host is not an associated domain"]],
+    ['universal links not passed to the subscribers', true, (files) => edit(files, delegate, 'super.application(application, continue: userActivity', 'RCTLinkingManager.application(application, continue: userActivity'), ['quenzo-wechat with its settings: ios: the app delegate does not pass universal links to the subscribers']],
+    ['opened links not passed to the subscribers', true, (files) => edit(files, delegate, 'return super.application(app, open: url, options: options) || ', 'return '), ['quenzo-wechat with its settings: ios: the app delegate does not pass opened links to the subscribers']],
     ['updates enabled without an address', false, (files) => edit(files, manifest, 'ENABLED" android:value="false"', 'ENABLED" android:value="true"'), ['expo-updates without its settings: android: updates are enabled without an update address']],
   ])('%s', (_, keyed, change, problems) => {
     expect(nativeSetupProblems(writeFiles(folder('quenzo-setup-'), change(sound(keyed))), keyed)).toEqual(problems);
