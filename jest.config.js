@@ -1,7 +1,7 @@
 // Unit and component tests run twice: once as an Android build, once as an iOS build. The platform
 // layers' cross-platform tests (`*.platforms.test.ts`) run a third time as the web build.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-redux|@reduxjs|redux|redux-thunk|redux-persist|reselect|immer|lunar-javascript|dayjs|jpush-react-native))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-redux|@reduxjs|redux|redux-thunk|redux-persist|reselect|immer|lunar-javascript|dayjs|jpush-react-native|jverification-react-native))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

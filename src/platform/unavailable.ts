@@ -1,3 +1,5 @@
+import { NativeModules } from 'react-native';
+
 // What a vendor layer answers in a build that has no binding for it (the browser, or a phone build
 // without the native module): a refusal the callers already handle, never a made-up success.
 
@@ -34,4 +36,16 @@ export function loadedOnFirstUse<T>(load: () => T): () => T | null {
     }
     return found;
   };
+}
+
+/**
+ * A vendor package over the native module the build registers as `nativeName`, loaded on first use. Such
+ * a package's JS loads without its native module and then throws at every call, so a build that does not
+ * register the module gets null, as if loading had failed.
+ */
+export function loadedOverNativeModule<T>(nativeName: string, load: () => T): () => T | null {
+  return loadedOnFirstUse(() => {
+    if (!(NativeModules as Record<string, unknown>)[nativeName]) throw new Error(`the build has no native module ${nativeName}`);
+    return load();
+  });
 }

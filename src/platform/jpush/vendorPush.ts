@@ -1,6 +1,5 @@
-import { NativeModules } from 'react-native';
 import { isRecord, recordOrJsonText } from '@/core/guards';
-import { loadedOnFirstUse } from '@/platform/unavailable';
+import { loadedOverNativeModule } from '@/platform/unavailable';
 import type { CustomMessage, JPushSdk, NotificationEvent } from './types';
 import { unboundPush } from './unbound';
 
@@ -11,11 +10,8 @@ import { unboundPush } from './unbound';
 // text, which release builds make alike, so it gets one relay per event and the app's listeners are
 // kept here.
 type Library = typeof import('jpush-react-native').default;
-const loaded = loadedOnFirstUse((): Library => {
-  if (!(NativeModules as Record<string, unknown>).JPushModule) throw new Error('the build has no push module');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without its native module still starts
-  return (require('jpush-react-native') as { default: Library }).default;
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without its native module still starts
+const loaded = loadedOverNativeModule('JPushModule', () => (require('jpush-react-native') as { default: Library }).default);
 
 type Listener = (value: never) => void;
 type EventName = 'connect' | 'tagAlias' | 'customMessage' | 'notification';

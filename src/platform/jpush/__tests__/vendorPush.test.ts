@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { productionLayer } from '@/platform/__tests__/productionLayer';
+import { throwingCalls } from '@/platform/__tests__/throwingCalls';
 import type { JPushSdk } from '../types';
 
 // The push layer as a production build gets it, over the package's own JS and the native module it
@@ -73,15 +74,7 @@ describe(`push on ${Platform.OS}`, () => {
       ['addLocalNotification', () => push.addLocalNotification({ messageID: '1', content: '新消息' })],
       ['addNotificationListener', () => push.addNotificationListener(jest.fn())],
     ];
-    const throwing = calls.filter(([, call]) => {
-      try {
-        call();
-        return false;
-      } catch {
-        return true;
-      }
-    });
-    expect(throwing.map(([name]) => name)).toEqual([]);
+    expect(throwingCalls(calls)).toEqual([]);
     await expect(new Promise((resolve) => push.isNotificationEnabled(resolve))).resolves.toBe(false);
     expect(registered).not.toHaveBeenCalled();
   });
