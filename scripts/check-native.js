@@ -645,9 +645,15 @@ function nativeCallsOf(scripts, member, platform) {
       else if (second) rest = rest.replace(second.body, '');
       branch.lastIndex = (second ?? first).end + 1;
     }
-    // A method the code tests for before calling (`if (Module.f)`, `Module.f?.()`) may be missing.
-    const tested = new Set([...rest.matchAll(/(?:if\s*\(\s*!?\s*\w+\s*\.\s*(\w+)\s*\))|(?:\w+\s*\.\s*(\w+)\s*\?\.\s*\()/g)].map((t) => t[1] ?? t[2]));
-    for (const call of rest.matchAll(/\b(\w+)\s*(?:\?\.|\.)\s*(\w+)\b/g)) if (modules.has(call[1]) && !tested.has(call[2])) calls.push({ module: modules.get(call[1]), method: call[2] });
+    // A method the code tests for before calling (`if (Module.f)`, `Module.f ? … : …`, `Module.f && …`,
+    // `Module.f?.()`) may be missing; one it throws without (`if (!Module.f) throw …`) may not.
+    const tested = new Set([...rest.matchAll(/(?:if\s*\(\s*\w+\s*\.\s*(\w+)\s*\))|(?:(?<!!\s*)\b\w+\s*\.\s*(\w+)\s*(?:\?\.\s*\(|\?(?![?.])|&&))/g)].map((t) => t[1] ?? t[2]));
+    const seen = new Set();
+    for (const call of rest.matchAll(/\b(\w+)\s*(?:\?\.|\.)\s*(\w+)\b/g)) {
+      const key = `${call[1]}.${call[2]}`;
+      if (modules.has(call[1]) && !tested.has(call[2]) && !seen.has(key)) calls.push({ module: modules.get(call[1]), method: call[2] });
+      seen.add(key);
+    }
     return { file, calls };
   }
   return null;
@@ -793,7 +799,15 @@ function run(root) {
     const registered = PLATFORMS.filter((p) => pkg[p]).map((p) => `${p} ${h.registered[p]} names`).join(', ');
     process.stdout.write(`${failed ? 'FAIL' : 'ok  '} ${pkg.name} (${registered}; ${h.lookups} lookups, ${h.pods} pod dependencies, ${h.methods} native methods the app reaches)\n`);
   }
-  for (const note of notes) process.stdout.write(`note: ${note}\n`);
+  // A note read alike on both phones is printed once, naming both.
+  const byText = new Map();
+  for (const note of notes) {
+    const [, pkg, platform, rest] = /^(\S+) \[(\w+)\] ([\s\S]*)$/.exec(note) ?? [null, '', '', note];
+    const key = `${pkg} ${rest}`;
+    if (!byText.has(key)) byText.set(key, { pkg, platforms: [], rest });
+    if (platform) byText.get(key).platforms.push(platform);
+  }
+  for (const { pkg, platforms, rest } of byText.values()) process.stdout.write(`note: ${pkg} [${platforms.join(', ')}] ${rest}\n`);
   if (problems.length) {
     process.stdout.write('\nThe rules:\n');
     for (const [rule, text] of Object.entries(RULES)) process.stdout.write(`  ${rule}: ${text}\n`);

@@ -22,6 +22,13 @@ const samplePay = () => ({
     '      SamplePay.payOrder(order, done);',
     '    }',
     '  }',
+    '  static refund(order) {',
+    "    if (!SamplePay.refund) throw new Error('no refunds');",
+    '    return SamplePay.refund(order);',
+    '  }',
+    '  static receipt(order) {',
+    '    return SamplePay.receipt ? SamplePay.receipt(order) : null;',
+    '  }',
     '}',
   ].join('\n'),
   'android/src/main/java/com/sample/SamplePayModule.java': [
@@ -107,7 +114,7 @@ describe('the check of a bound package against its native side', () => {
     ['names tried in turn, one registered', edit('index.js', 'NativeModules.SamplePay;', 'NativeModules.SamplePayLegacy || NativeModules.SamplePay;'), []],
     ['names tried in turn over lines, one registered', edit('index.js', 'NativeModules.SamplePay;', 'NativeModules.SamplePayLegacy || // an older name\n  NativeModules.SamplePay;'), []],
     ['an optional module the package tests for first', edit('index.js', '}\n}', '}\n}\nif (NativeModules.SampleDebug) NativeModules.SampleDebug.trace();'), []],
-    ['an optional module used untested', edit('index.js', '}\n}', '}\n}\nNativeModules.SampleDebug.trace();'), ['android', 'ios'].map((p) => lookupFails(p, 'NativeModules.SampleDebug', 12))],
+    ['an optional module used untested', edit('index.js', '}\n}', '}\n}\nNativeModules.SampleDebug.trace();'), ['android', 'ios'].map((p) => lookupFails(p, 'NativeModules.SampleDebug', 19))],
     ['a package linked on iOS only, whose Android side is wrong', edit('android/src/main/java/com/sample/SamplePayModule.java', '"SamplePay"', '"SamplePey"'), [], { platforms: ['ios'] }],
     ['a package linked on Android only, whose iOS side is wrong', edit('ios/SamplePay.m', 'RCT_EXPORT_MODULE(SamplePay)', 'RCT_EXPORT_MODULE(SamplePat)'), [], { platforms: ['android'] }],
     ['the podspec depends on ReactCodegen', podspecLines('  s.dependency "ReactCodegen"', '  s.dependency "ReactCommon/turbomodule/core"'), []],
@@ -177,6 +184,8 @@ describe('the check of a bound package against its native side', () => {
       edit('android/src/main/java/com/sample/SamplePayModule.java', 'public void pay(', 'public void paz('),
       ['sample-pay [android] called: the app calls pay at src/platform/pay/vendorPay.ts:3, which calls SamplePay.pay (node_modules/sample-pay/index.js), a method node_modules/sample-pay/android/src/main/java/com/sample/SamplePayModule.java:4 does not register'],
     ],
+    ['a method the JS requires, registered on neither', 'refund', (f) => f, ['android', 'ios'].map((p) => `sample-pay [${p}] called: the app calls refund at src/platform/pay/vendorPay.ts:3, which calls SamplePay.refund (node_modules/sample-pay/index.js), a method node_modules/sample-pay/${p === 'android' ? 'android/src/main/java/com/sample/SamplePayModule.java:4' : 'ios/SamplePay.m:3'} does not register`)],
+    ['a method the JS tests for before calling', 'receipt', (f) => f, []],
     // The app's own typings of a package let a renamed method through tsc: the package's JS must define it.
     ['a method the app\'s typings name but the package does not define', 'payy', (f) => f, ['android', 'ios'].map((p) => `sample-pay [${p}] called: the app calls payy at src/platform/pay/vendorPay.ts:3, which the package's JS does not define`)],
   ])('%s', (_name, member, change, problems) => {
