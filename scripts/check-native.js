@@ -12,6 +12,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const PLATFORMS = ['android', 'ios'];
+// How problems and notes name the app's own bindings.
+const APP = 'the app';
 
 const RULES = {
   lookup: 'a name the JS looks up is registered under that exact name on each platform the package is linked on',
@@ -78,6 +80,7 @@ function blockAt(text, open) {
 const LOOKUPS = [
   { pattern: /\bNativeModules\s*\.\s*([A-Za-z_$][\w$]*)/g, how: 'NativeModules.%' },
   { pattern: /\bNativeModules\s*\[\s*['"]([\w$]+)['"]\s*\]/g, how: "NativeModules['%']" },
+  { pattern: /\(\s*NativeModules\s+as\s+[^()]*\)\s*\.\s*([A-Za-z_$][\w$]*)/g, how: 'NativeModules.%' },
   { pattern: /\bTurboModuleRegistry\s*\.\s*getEnforcing\s*(?:<[^>]*>)?\(\s*['"]([\w$]+)['"]/g, how: "TurboModuleRegistry.getEnforcing('%')" },
   { pattern: /\bTurboModuleRegistry\s*\.\s*get\s*(?:<[^>]*>)?\(\s*['"]([\w$]+)['"]/g, how: "TurboModuleRegistry.get('%')", optional: true },
   { pattern: /\brequireNativeModule\s*(?:<[^>]*>)?\(\s*['"]([\w$]+)['"]/g, how: "requireNativeModule('%')" },
@@ -128,8 +131,13 @@ function jsLookups(root, files) {
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     // A module the file tests for before use (`if (NativeModules.X)`, `!NativeModules.X`, `NativeModules.X?.f`, `&&`, `?`) is optional there.
-    const member = String.raw`NativeModules\s*(?:\.\s*(\w+)|\[\s*['"](\w+)['"]\s*\])`;
+    const member = String.raw`(?:NativeModules|\(\s*NativeModules\s+as\s+[^()]*\))\s*(?:\.\s*(\w+)|\[\s*['"](\w+)['"]\s*\])`;
     const guarded = new Set([...text.matchAll(new RegExp(String.raw`(?:if\s*\(\s*${member}\s*\))|(?:!\s*${member})|(?:${member}\s*(?:\?\.|&&|\?(?![?.])|[!=]==?\s*(?:null|undefined)))`, 'g'))].map((m) => m.slice(1).find(Boolean)));
+    // So is one held in a variable the file tests (`const m = NativeModules.X; … m ? … : …`, `if (!m)`, `m?.f()`).
+    const testedVariable = (index) => {
+      const bound = /(?:const|let|var)\s+(\w+)\s*(?::[^=]+)?=\s*$/.exec(text.slice(Math.max(0, index - 80), index).replace(/\(\s*$/, ''));
+      return Boolean(bound) && new RegExp(String.raw`(?:!\s*${bound[1]}\b(?!\s*\.))|(?:\b${bound[1]}\s*(?:\?(?![?])|&&))|(?:if\s*\(\s*${bound[1]}\s*\))`).test(text.slice(index));
+    };
     // A lookup inside `try { … }` is caught when it throws: the package means it to be optional.
     const inTry = (index) => /try\s*\{[^}]*$/.test(text.slice(Math.max(0, index - 120), index));
     const found = [];
@@ -137,7 +145,7 @@ function jsLookups(root, files) {
       for (const match of text.matchAll(pattern)) {
         if (NOT_MODULES.has(match[1])) continue;
         const nativeModules = how.startsWith('NativeModules');
-        found.push({ name: match[1], how: how.replace('%', match[1]), optional: Boolean(optional) || inTry(match.index) || (nativeModules && guarded.has(match[1])), component: /View|Component/.test(how), index: match.index, end: match.index + match[0].length });
+        found.push({ name: match[1], how: how.replace('%', match[1]), optional: Boolean(optional) || inTry(match.index) || (nativeModules && guarded.has(match[1])) || testedVariable(match.index), component: /View|Component/.test(how), index: match.index, end: match.index + match[0].length });
       }
     }
     found.sort((x, y) => x.index - y.index);
@@ -664,10 +672,11 @@ function nativeCallsOf(scripts, member, platform) {
 
 /**
  * Every problem of the packages, by the rules above. `packages` as `autolinkedPackages` gives them;
- * `calls` as `appCalls` gives them. Returns `{ problems, notes }`: each problem a line naming the
+ * `calls` as `appCalls` gives them; `appFiles`, the app's bindings, are held for the modules they look
+ * up and call themselves. Returns `{ problems, notes }`: each problem a line naming the
  * package, the platform, the name and where it was read; notes say what was read but not held.
  */
-function checkPackages(root, packages, { calls = [], coreRegistered = new Set(), declared = new Map() } = {}) {
+function checkPackages(root, packages, { calls = [], appFiles = [], coreRegistered = new Set(), declared = new Map() } = {}) {
   const problems = [];
   const notes = [];
   const problem = (pkg, platform, rule, text) => problems.push(`${pkg} [${platform}] ${rule}: ${text}`);
@@ -707,33 +716,27 @@ function checkPackages(root, packages, { calls = [], coreRegistered = new Set(),
     for (const platform of PLATFORMS) if (facts[platform]) held.get(pkg.name).registered[platform] = facts[platform].size;
   }
 
+  function holdLookups(label, platform, groups) {
+    for (const group of groups) {
+      const found = group.names.some(({ name }) => registries[platform].has(name) || coreRegistered.has(name));
+      if (held.has(label)) held.get(label).lookups += 1;
+      if (found) continue;
+      const tried = group.names.map((n) => n.how).join(' || ');
+      const fallback = group.names.map((n) => LEGACY_FALLBACKS[`${label}:${n.name}`]).find(Boolean);
+      if (fallback) notes.push(`${label} [${platform}] ${tried} at ${group.at}: not registered; ${fallback}`);
+      else if (group.names.every((n) => n.component)) notes.push(`${label} [${platform}] ${tried} at ${group.at}: a view component this check does not find registered (Fabric registers components through generated descriptors)`);
+      else if (group.names.every((n) => n.optional)) notes.push(`${label} [${platform}] ${tried} at ${group.at}: optional and not registered`);
+      else {
+        const near = ownNames(registries[platform], label);
+        problem(label, platform, 'lookup', `looks up ${tried} at ${group.at}, which nothing registers${near ? `; the package registers ${near}` : ''}`);
+      }
+    }
+  }
+
   for (const pkg of packages) {
     const facts = perPackage.get(pkg.name);
     const linkedOn = PLATFORMS.filter((platform) => pkg[platform]);
-    // Lookups
-    for (const platform of linkedOn) {
-      for (const group of jsLookups(root, packageScripts(pkg.root, platform))) {
-        const found = group.names.some(({ name }) => registries[platform].has(name) || coreRegistered.has(name));
-        held.get(pkg.name).lookups += 1;
-        if (found) continue;
-        const required = group.names.filter((n) => !n.optional);
-        const fallback = group.names.map((n) => LEGACY_FALLBACKS[`${pkg.name}:${n.name}`]).find(Boolean);
-        if (fallback) {
-          notes.push(`${pkg.name} [${platform}] ${group.names.map((n) => n.how).join(' || ')} at ${group.at}: not registered; ${fallback}`);
-          continue;
-        }
-        if (group.names.every((n) => n.component)) {
-          notes.push(`${pkg.name} [${platform}] ${group.names.map((n) => n.how).join(' || ')} at ${group.at}: a view component this check does not find registered (Fabric registers components through generated descriptors)`);
-          continue;
-        }
-        if (!required.length) {
-          notes.push(`${pkg.name} [${platform}] ${group.names.map((n) => n.how).join(' / ')} at ${group.at}: optional and not registered`);
-          continue;
-        }
-        const near = ownNames(registries[platform], pkg.name);
-        problem(pkg.name, platform, 'lookup', `looks up ${group.names.map((n) => n.how).join(' || ')} at ${group.at}, which nothing registers${near ? `; the package registers ${near}` : ''}`);
-      }
-    }
+    for (const platform of linkedOn) holdLookups(pkg.name, platform, jsLookups(root, packageScripts(pkg.root, platform)));
     // Podspecs
     if (pkg.ios) {
       for (const { path: podspec, dependencies, vendored } of facts.podspecs) {
@@ -780,6 +783,19 @@ function checkPackages(root, packages, { calls = [], coreRegistered = new Set(),
       }
     }
   }
+  // The app's bindings themselves: the modules they look up, and the methods they call on them.
+  for (const platform of PLATFORMS) {
+    const files = appFiles.filter((file) => !new RegExp(`\\.(?:${PLATFORMS.filter((p) => p !== platform).join('|')})\\.tsx?$`).test(file));
+    holdLookups(APP, platform, jsLookups(root, files));
+    for (const file of files) {
+      const text = fs.readFileSync(file, 'utf8');
+      const modules = moduleVariables(file, text, platform);
+      for (const call of text.matchAll(/\b(\w+)\s*\.\s*(\w+)\s*\(/g)) {
+        const entry = modules.has(call[1]) && registries[platform].get(modules.get(call[1]));
+        if (entry && !entry.methods.has(call[2])) problem(APP, platform, 'called', `calls ${modules.get(call[1])}.${call[2]} at ${relative(root, file)}:${lineAt(text, call.index)}, a method ${entry.at} does not register`);
+      }
+    }
+  }
   return { problems, notes: [...new Set(notes)], held };
 }
 
@@ -791,8 +807,9 @@ function ownNames(registry, pkgName) {
 
 function run(root) {
   const packages = autolinkedPackages(root);
-  const calls = appCalls(root, bindingFiles(root), new Set(packages.map((pkg) => pkg.name)));
-  const { problems, notes, held } = checkPackages(root, packages, { calls, coreRegistered: coreNames(root), declared: declaredPods(root) });
+  const appFiles = bindingFiles(root);
+  const calls = appCalls(root, appFiles, new Set(packages.map((pkg) => pkg.name)));
+  const { problems, notes, held } = checkPackages(root, packages, { calls, appFiles, coreRegistered: coreNames(root), declared: declaredPods(root) });
   for (const pkg of packages) {
     const h = held.get(pkg.name);
     const failed = problems.filter((line) => line.startsWith(`${pkg.name} [`)).length;
@@ -802,7 +819,7 @@ function run(root) {
   // A note read alike on both phones is printed once, naming both.
   const byText = new Map();
   for (const note of notes) {
-    const [, pkg, platform, rest] = /^(\S+) \[(\w+)\] ([\s\S]*)$/.exec(note) ?? [null, '', '', note];
+    const [, pkg, platform, rest] = /^(.+?) \[(android|ios)\] ([\s\S]*)$/.exec(note) ?? [null, '', '', note];
     const key = `${pkg} ${rest}`;
     if (!byText.has(key)) byText.set(key, { pkg, platforms: [], rest });
     if (platform) byText.get(key).platforms.push(platform);

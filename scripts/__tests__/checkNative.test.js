@@ -80,8 +80,9 @@ describe('the check of a bound package against its native side', () => {
     declared = declaredPods(root);
   });
 
-  function check(files, { platforms = ['android', 'ios'], calls = [] } = {}) {
-    const project = folder('quenzo-native-');
+  function check(files, { platforms = ['android', 'ios'], calls = [], app = {} } = {}) {
+    const project = writeFiles(folder('quenzo-native-'), app);
+    const appFiles = Object.keys(app).map((file) => path.join(project, file));
     const name = JSON.parse(files['package.json']).name;
     const pkgRoot = path.join(project, 'node_modules', name);
     writeFiles(pkgRoot, files);
@@ -92,7 +93,7 @@ describe('the check of a bound package against its native side', () => {
       ios: platforms.includes('ios') ? { podspecs: [path.join(pkgRoot, Object.keys(files).find((file) => file.endsWith('.podspec')))] } : null,
     };
     // The start of each problem: what follows names the package's own registrations, which rows need not restate.
-    return checkPackages(project, [pkg], { declared, calls }).problems.map((line) => line.split('; the package registers')[0]);
+    return checkPackages(project, [pkg], { declared, calls, appFiles }).problems.map((line) => line.split('; the package registers')[0]);
   }
 
   it.each([
@@ -191,6 +192,20 @@ describe('the check of a bound package against its native side', () => {
   ])('%s', (_name, member, change, problems) => {
     const calls = [{ pkg: 'sample-pay', member, at: 'src/platform/pay/vendorPay.ts:3', own: true }];
     expect(check(change(samplePay()), { calls })).toEqual(problems);
+  });
+
+  // The app's bindings may look a module up and call it themselves, without the package's JS.
+  it.each([
+    ['an Android method, called from the Android twin', { 'src/platform/pay/direct.android.ts': "const sdk = requireNativeModule('SamplePay');\nsdk.pay(1);\n" }, []],
+    ['an iOS method, called from the iOS twin', { 'src/platform/pay/direct.ios.ts': "const sdk = requireNativeModule('SamplePay');\nsdk.payOrder(1);\n" }, []],
+    ['the Android method, called on both', { 'src/platform/pay/direct.ts': "const sdk = requireNativeModule('SamplePay');\nsdk.pay(1);\n" }, ['the app [ios] called: calls SamplePay.pay at src/platform/pay/direct.ts:2, a method node_modules/sample-pay/ios/SamplePay.m:3 does not register']],
+    ['the iOS method, called on both', { 'src/platform/pay/direct.ts': "const sdk = requireNativeModule('SamplePay');\nsdk.payOrder(1);\n" }, ['the app [android] called: calls SamplePay.payOrder at src/platform/pay/direct.ts:2, a method node_modules/sample-pay/android/src/main/java/com/sample/SamplePayModule.java:4 does not register']],
+    ['a module name one character off', { 'src/platform/pay/direct.ts': "const sdk = requireNativeModule('SamplePey');\nsdk.pay(1);\n" }, ['android', 'ios'].map((p) => `the app [${p}] lookup: looks up requireNativeModule('SamplePey') at src/platform/pay/direct.ts:1, which nothing registers`)],
+    ['a module the binding tests for, which nothing links', { 'src/platform/ads/ads.ts': 'const ads = (NativeModules as Record<string, Ads>).SampleAds;\nexport const bound = ads ? ads : null;\n' }, []],
+    ['that module called only where it is linked', { 'src/platform/ads/ads.ts': 'export const show = () => (NativeModules as Record<string, Ads>).SampleAds?.show();\n' }, []],
+    ['that module used untested', { 'src/platform/ads/ads.ts': 'export const show = () => (NativeModules as Record<string, Ads>).SampleAds.show();\n' }, ['android', 'ios'].map((p) => `the app [${p}] lookup: looks up NativeModules.SampleAds at src/platform/ads/ads.ts:1, which nothing registers`)],
+  ])('%s', (_name, app, problems) => {
+    expect(check(samplePay(), { app })).toEqual(problems);
   });
 
   it('fails react-native-wechat-lib 3.0.4 as it ships: Android registers another name, and iOS neither builds nor links the SDK', () => {
