@@ -558,8 +558,10 @@ function coreNames(root) {
 /**
  * The package members the app's phone bindings call, read with TypeScript's checker: a call whose
  * member is declared in a package's typings (its own, or the app's `declare module` in `types/`).
+ * `packageRoots`: each autolinked package's name and folder.
  */
-function appCalls(root, files, packageNames) {
+function appCalls(root, files, packageRoots) {
+  const packageNames = new Set(packageRoots.keys());
   const ts = require('typescript');
   const configFile = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
   const config = ts.parseJsonConfigFileContent(configFile.config, ts.sys, root);
@@ -572,21 +574,27 @@ function appCalls(root, files, packageNames) {
       // The app's own typings of a package (`types/`): nothing but this check holds them to the package.
       if (ts.isModuleDeclaration(node) && ts.isStringLiteral(node.name) && packageNames.has(node.name.text)) return { pkg: node.name.text, own: !file.includes('/node_modules/') };
     }
-    const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(file);
-    return inModules && packageNames.has(inModules[1]) ? { pkg: inModules[1], own: false } : null;
+    // The package's own typings, wherever autolinking found it (node_modules, or the app's `modules/`).
+    for (const [name, pkgRoot] of packageRoots) {
+      if (file.startsWith(`${pkgRoot}/`) && !file.slice(pkgRoot.length).includes('/node_modules/')) return { pkg: name, own: false };
+    }
+    return null;
   };
   const calls = [];
   for (const file of files) {
     const source = program.getSourceFile(file);
     if (!source) continue;
     const visit = (node) => {
-      if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
-        const symbol = checker.getSymbolAtLocation(node.expression.name);
+      // `sdk.f()` on a package's object, or `f()` imported from the package.
+      const callee = ts.isCallExpression(node) && (ts.isPropertyAccessExpression(node.expression) ? node.expression.name : ts.isIdentifier(node.expression) ? node.expression : null);
+      if (callee) {
+        let symbol = checker.getSymbolAtLocation(callee);
+        if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
         const declaration = symbol?.declarations?.[0];
         const owner = declaration && ownerOf(declaration);
         if (owner) {
-          const { line } = source.getLineAndCharacterOfPosition(node.expression.name.getStart());
-          calls.push({ ...owner, member: node.expression.name.text, at: `${relative(root, file)}:${line + 1}` });
+          const { line } = source.getLineAndCharacterOfPosition(callee.getStart());
+          calls.push({ ...owner, member: callee.text, at: `${relative(root, file)}:${line + 1}` });
         }
       }
       ts.forEachChild(node, visit);
@@ -808,7 +816,7 @@ function ownNames(registry, pkgName) {
 function run(root) {
   const packages = autolinkedPackages(root);
   const appFiles = bindingFiles(root);
-  const calls = appCalls(root, appFiles, new Set(packages.map((pkg) => pkg.name)));
+  const calls = appCalls(root, appFiles, new Map(packages.map((pkg) => [pkg.name, pkg.root.split(path.sep).join('/')])));
   const { problems, notes, held } = checkPackages(root, packages, { calls, appFiles, coreRegistered: coreNames(root), declared: declaredPods(root) });
   for (const pkg of packages) {
     const h = held.get(pkg.name);

@@ -269,7 +269,17 @@ describe("the package methods the app's bindings call", () => {
       'types/sample-pay.d.ts': "declare module 'sample-pay' {\n  export default class Pay {\n    static pay(order: string): void;\n    static refund(order: string): void;\n  }\n}\n",
       'src/platform/pay/vendorPay.ts': "type Library = typeof import('sample-pay').default;\nexport function payWith(sdk: Library): void {\n  sdk.pay('a');\n  const other = { pay: (order: string) => order };\n  other.pay('b');\n}\n",
     });
-    const calls = appCalls(project, [path.join(project, 'src/platform/pay/vendorPay.ts')], new Set(['sample-pay']));
+    const calls = appCalls(project, [path.join(project, 'src/platform/pay/vendorPay.ts')], new Map([['sample-pay', path.join(project, 'node_modules/sample-pay')]]));
     expect(calls).toEqual([{ pkg: 'sample-pay', own: true, member: 'pay', at: 'src/platform/pay/vendorPay.ts:3' }]);
+  });
+
+  it("reads the calls of a local module's own typings, imported from the app's modules/", () => {
+    const project = writeFiles(folder('quenzo-calls-'), {
+      'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, noEmit: true, module: 'esnext', moduleResolution: 'bundler', target: 'es2020' }, include: ['src/**/*.ts'] }),
+      'modules/sample-pay/index.ts': 'export function pay(order: string): void {\n  void order;\n}\n',
+      'src/platform/pay/vendorPay.ts': "import { pay } from '../../../modules/sample-pay';\nimport * as Pay from '../../../modules/sample-pay';\nPay.pay('a');\npay('b');\n",
+    });
+    const calls = appCalls(project, [path.join(project, 'src/platform/pay/vendorPay.ts')], new Map([['sample-pay', path.join(project, 'modules/sample-pay')]]));
+    expect(calls).toEqual([3, 4].map((line) => ({ pkg: 'sample-pay', own: false, member: 'pay', at: `src/platform/pay/vendorPay.ts:${line}` })));
   });
 });
