@@ -3,7 +3,8 @@
 // the test and production web builds, the production bundle check, the android and ios exports with
 // the same check (once without any vendor's setting, once with the settings that bind every vendor's
 // package and an IM app key, whose bundles carry the IM page), the generated native projects (`expo
-// prebuild`, with those settings and without), browser tests. The production web
+// prebuild`, with those settings and without), the autolinked packages against their native code
+// (check-native.js), browser tests. The production web
 // build checked and browser-tested is the one `--production` makes, tree-shaken and without maps, as
 // users get it (the bundle check builds its source-mapped twin itself); the chat test's keyed production
 // build is made before the browser tests too. Prints each
@@ -76,6 +77,7 @@ const builtPhonesKeyed = step('phone export with the vendors\' settings and an I
 );
 if (builtPhonesKeyed) step('phone bundle check (bound packages, the IM page)', () => run(process.execPath, [path.join(__dirname, 'check-bundle.js'), phoneKeyedBuild, '--im-page']));
 step('native projects (prebuild android, ios)', () => run(process.execPath, [path.join(__dirname, 'check-prebuild.js')]));
+step('autolinked packages against their native code', () => run(process.execPath, [path.join(__dirname, 'check-native.js')]));
 if (built && builtProduction && builtProductionIm) {
   step('browser tests', () => {
     const tapFile = path.join(work, 'e2e.tap');
