@@ -1,0 +1,52 @@
+import './nativeKeyboardController';
+import React from 'react';
+import { Platform } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { CommentInputBar } from '@/components/comments/CommentInputBar';
+import { CommentReplyList } from '@/components/comments/CommentReplyList';
+import { store } from '@/core/store';
+import { EditBroadcast } from '@/pages/broadcasts/EditBroadcast';
+import { EditBroadcastNew } from '@/pages/broadcasts/EditBroadcastNew';
+import { ChatScreen } from '@/pages/chat/kit/ChatScreen';
+import { EditDynamic } from '@/pages/posts/EditDynamic';
+import { KeyboardRoot } from '../index';
+import type { KeyboardOwner } from '../types';
+
+// Each bottom bar as its screen draws it on this phone, with the keyboard library's own JS over its
+// native module (mocked under the name it registers): exactly one thing keeps the bar above the keyboard.
+jest.unmock('react-native-keyboard-controller');
+jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast'),
+  ...require('@/core/actions/__tests__/apiDouble').toastModule(),
+  NativeProgress: { loadingTitle: '加载中', showLoading: jest.fn(), dissmiss: jest.fn() },
+}));
+jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), navRouters: [] } }));
+jest.mock('@/uikit/Alert', () => ({ Alert: { alert: jest.fn() } }));
+
+const { KeyboardAvoidingView } = jest.requireActual('react-native-keyboard-controller') as typeof import('react-native-keyboard-controller');
+const platform = Platform.OS as 'android' | 'ios';
+
+const inStore = (screenElement: React.JSX.Element) => <Provider store={store}>{screenElement}</Provider>;
+const reply = { id: 1, user_id: 2001, content: '评论1', user_meta: { role_id: 51, role: 'common', name: '人1' } };
+
+// host, the bar's element, who keeps it above the keyboard on android and on ios
+it.each<[string, () => React.JSX.Element, string, Record<'android' | 'ios', KeyboardOwner>]>([
+  ['the chat input', () => <ChatScreen messageList={[]} inverted={false} sendMessage={jest.fn()} />, 'chat-input', { android: 'controller', ios: 'controller' }],
+  ['the comment bar of a post or broadcast', () => <CommentInputBar />, 'comment-input', { android: 'controller', ios: 'spacer' }],
+  ['the comment bar of the reply sheet', () => <CommentReplyList business={{ kind: 'trend', id: 61 }} item={reply} onClose={jest.fn()} />, 'comment-input', { android: 'window', ios: 'spacer' }],
+  ["the post editor's tools", () => inStore(<EditDynamic role="common" />), 'edit-dynamic-place', { android: 'controller', ios: 'spacer' }],
+  ['the broadcast composer', () => inStore(<EditBroadcast />), 'edit-broadcast-amount', { android: 'controller', ios: 'scroll' }],
+  ["the post broadcast's pay bar", () => <EditBroadcastNew trend_id="88" role="common" />, 'broadcast-send', { android: 'controller', ios: 'scroll' }],
+])(`${platform}: %s`, async (_name, host, bar, owners) => {
+  render(<KeyboardRoot>{host()}</KeyboardRoot>);
+  await act(async () => undefined);
+  const owner = owners[platform];
+  const frames = screen.UNSAFE_queryAllByType(KeyboardAvoidingView).filter((frame) => within(frame).queryAllByTestId(bar, { includeHiddenElements: true }).length > 0);
+  expect(frames.map((frame) => frame.props.behavior)).toEqual(owner === 'controller' ? ['padding'] : []);
+  expect(screen.queryAllByTestId('keyboard-spacer', { includeHiddenElements: true })).toHaveLength(owner === 'spacer' ? 1 : 0);
+  // the scroll view's insets act on iOS alone; on Android the frame lifts the page instead
+  const insetScrolls = screen.UNSAFE_root.findAll((node) => node.props.automaticallyAdjustKeyboardInsets === true);
+  expect(insetScrolls.length > 0).toBe(owners.ios === 'scroll');
+});
