@@ -1,10 +1,11 @@
 import './nativeKeyboardController';
 import React from 'react';
-import { Platform } from 'react-native';
+import { KeyboardAvoidingView as SystemAvoidingView, Platform } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { CommentInputBar } from '@/components/comments/CommentInputBar';
 import { CommentReplyList } from '@/components/comments/CommentReplyList';
+import { SocialPriceListModal } from '@/components/SocialPriceListModal';
 import { store } from '@/core/store';
 import { EditBroadcast } from '@/pages/broadcasts/EditBroadcast';
 import { EditBroadcastNew } from '@/pages/broadcasts/EditBroadcastNew';
@@ -39,12 +40,15 @@ it.each<[string, () => React.JSX.Element, string, Record<'android' | 'ios', Keyb
   ["the post editor's tools", () => inStore(<EditDynamic role="common" />), 'edit-dynamic-place', { android: 'controller', ios: 'spacer' }],
   ['the broadcast composer', () => inStore(<EditBroadcast />), 'edit-broadcast-amount', { android: 'controller', ios: 'scroll' }],
   ["the post broadcast's pay bar", () => <EditBroadcastNew trend_id="88" role="common" />, 'broadcast-send', { android: 'controller', ios: 'scroll' }],
+  ['the price sheet', () => inStore(<SocialPriceListModal isVisible onVisibleChange={jest.fn()} role="common" type={3} coverScreen={false} />), 'price-view', { android: 'controller', ios: 'avoiding' }],
 ])(`${platform}: %s`, async (_name, host, bar, owners) => {
   render(<KeyboardRoot>{host()}</KeyboardRoot>);
   await act(async () => undefined);
   const owner = owners[platform];
   const frames = screen.UNSAFE_queryAllByType(KeyboardAvoidingView).filter((frame) => within(frame).queryAllByTestId(bar, { includeHiddenElements: true }).length > 0);
   expect(frames.map((frame) => frame.props.behavior)).toEqual(owner === 'controller' ? ['padding'] : []);
+  const systemFrames = screen.UNSAFE_queryAllByType(SystemAvoidingView).filter((frame) => frame.props.enabled && within(frame).queryAllByTestId(bar).length > 0);
+  expect(systemFrames).toHaveLength(owner === 'avoiding' ? 1 : 0);
   expect(screen.queryAllByTestId('keyboard-spacer', { includeHiddenElements: true })).toHaveLength(owner === 'spacer' ? 1 : 0);
   // the scroll view's insets act on iOS alone; on Android the frame lifts the page instead
   const insetScrolls = screen.UNSAFE_root.findAll((node) => node.props.automaticallyAdjustKeyboardInsets === true);

@@ -24,7 +24,7 @@ const platform = Platform.OS;
 const onPhone = platform === 'android' || platform === 'ios';
 const PAN = 32;
 const RESIZE = 16;
-const OWNERS: KeyboardOwner[] = ['controller', 'spacer', 'scroll', 'window', 'page'];
+const OWNERS: KeyboardOwner[] = ['controller', 'spacer', 'scroll', 'avoiding', 'window', 'page'];
 
 const frame = (owner: KeyboardOwner) => (
   <KeyboardRoot>

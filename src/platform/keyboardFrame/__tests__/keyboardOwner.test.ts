@@ -13,6 +13,8 @@ it.each<[string, KeyboardBar | undefined, KeyboardOwner]>([
   ['ios', undefined, 'controller'],
   ['ios', { ios: 'spacer' }, 'spacer'],
   ['ios', { ios: 'scroll' }, 'scroll'],
+  ['ios', { ios: 'avoiding' }, 'avoiding'],
+  ['android', { ios: 'avoiding' }, 'controller'],
   ['ios', { ios: 'spacer', windowPans: true }, 'spacer'],
   ['ios', { windowPans: true }, 'controller'],
   ['web', undefined, 'page'],
