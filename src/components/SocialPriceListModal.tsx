@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { UserActions } from '@/core/actions/UserActions';
 import { WalletActions } from '@/core/actions/WalletActions';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -7,7 +7,6 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { useStoreValue } from '@/core/store/useStoreValue';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
-import { isIOS } from '@/platform/os';
 import { Api } from '@/services/api';
 import { Modal, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -262,23 +261,14 @@ export function SocialPriceListModal(props: SocialPriceListModalProps) {
   }, [isVisible]);
 
   const close = () => latest.current?.(false);
-  const content = (
-    <>
-      <View style={[styles.sheet, { borderTopLeftRadius: Theme.px2dp(24), borderTopRightRadius: Theme.px2dp(24) }]}>
-        <SocialPriceListView key={opening} {...viewProps} onVisibleChange={onVisibleChange} />
-      </View>
-      <View style={[styles.sheet, { height: Theme.screenInset.bottom }]} />
-    </>
-  );
   const sheet = (
     <FadeSheet visible={isVisible} onBackdropPress={close} testID="price-sheet">
-      {KEYBOARD_OWNER === 'controller' ? (
-        <KeyboardFrame owner={KEYBOARD_OWNER}>{content}</KeyboardFrame>
-      ) : (
-        <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} enabled={isIOS}>
-          {content}
-        </KeyboardAvoidingView>
-      )}
+      <KeyboardFrame owner={KEYBOARD_OWNER}>
+        <View style={[styles.sheet, { borderTopLeftRadius: Theme.px2dp(24), borderTopRightRadius: Theme.px2dp(24) }]}>
+          <SocialPriceListView key={opening} {...viewProps} onVisibleChange={onVisibleChange} />
+        </View>
+        <View style={[styles.sheet, { height: Theme.screenInset.bottom }]} />
+      </KeyboardFrame>
     </FadeSheet>
   );
   if (!coverScreen) return sheet;

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { KeyboardAvoidingView, View } from 'react-native';
 import { SoftInputMode } from '@/platform/softInput';
 import type { KeyboardFrameProps, KeyboardRootProps } from './types';
 
@@ -50,6 +50,13 @@ function ControllerFrame({ library: bound, owner: _owner, children, ...view }: K
 
 export function KeyboardFrame(props: KeyboardFrameProps): React.JSX.Element {
   if (library && props.owner === 'controller') return <ControllerFrame {...props} library={library} />;
-  const { owner: _owner, children, ...view } = props;
+  const { owner, children, ...view } = props;
+  if (owner === 'avoiding') {
+    return (
+      <KeyboardAvoidingView behavior="padding" {...view}>
+        {children}
+      </KeyboardAvoidingView>
+    );
+  }
   return <View {...view}>{children}</View>;
 }

@@ -19,7 +19,7 @@ export interface KeyboardRootProps {
   children?: ReactNode;
 }
 
-/** A view that the owner `controller` pads above the keyboard; any other owner leaves it a plain view. */
+/** A view that the owner `controller` (or `avoiding`, React Native's own) pads above the keyboard; any other owner leaves it a plain view. */
 export interface KeyboardFrameProps extends ViewProps {
   owner: KeyboardOwner;
 }

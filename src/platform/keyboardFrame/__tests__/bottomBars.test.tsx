@@ -11,6 +11,7 @@ import { EditBroadcast } from '@/pages/broadcasts/EditBroadcast';
 import { EditBroadcastNew } from '@/pages/broadcasts/EditBroadcastNew';
 import { ChatScreen } from '@/pages/chat/kit/ChatScreen';
 import { EditDynamic } from '@/pages/posts/EditDynamic';
+import { FillInfo } from '@/pages/signin/FillInfo';
 import { KeyboardRoot } from '../index';
 import type { KeyboardOwner } from '../types';
 
@@ -40,6 +41,7 @@ it.each<[string, () => React.JSX.Element, string, Record<'android' | 'ios', Keyb
   ["the post editor's tools", () => inStore(<EditDynamic role="common" />), 'edit-dynamic-place', { android: 'controller', ios: 'spacer' }],
   ['the broadcast composer', () => inStore(<EditBroadcast />), 'edit-broadcast-amount', { android: 'controller', ios: 'scroll' }],
   ["the post broadcast's pay bar", () => <EditBroadcastNew trend_id="88" role="common" />, 'broadcast-send', { android: 'controller', ios: 'scroll' }],
+  ["the sign-up profile's button", () => <FillInfo role="common" />, 'fill-info-next', { android: 'controller', ios: 'avoiding' }],
   ['the price sheet', () => inStore(<SocialPriceListModal isVisible onVisibleChange={jest.fn()} role="common" type={3} coverScreen={false} />), 'price-view', { android: 'controller', ios: 'avoiding' }],
 ])(`${platform}: %s`, async (_name, host, bar, owners) => {
   render(<KeyboardRoot>{host()}</KeyboardRoot>);
@@ -47,8 +49,8 @@ it.each<[string, () => React.JSX.Element, string, Record<'android' | 'ios', Keyb
   const owner = owners[platform];
   const frames = screen.UNSAFE_queryAllByType(KeyboardAvoidingView).filter((frame) => within(frame).queryAllByTestId(bar, { includeHiddenElements: true }).length > 0);
   expect(frames.map((frame) => frame.props.behavior)).toEqual(owner === 'controller' ? ['padding'] : []);
-  const systemFrames = screen.UNSAFE_queryAllByType(SystemAvoidingView).filter((frame) => frame.props.enabled && within(frame).queryAllByTestId(bar).length > 0);
-  expect(systemFrames).toHaveLength(owner === 'avoiding' ? 1 : 0);
+  const systemFrames = screen.UNSAFE_queryAllByType(SystemAvoidingView).filter((frame) => frame.props.enabled !== false && within(frame).queryAllByTestId(bar).length > 0);
+  expect(systemFrames.map((frame) => frame.props.behavior)).toEqual(owner === 'avoiding' ? ['padding'] : []);
   expect(screen.queryAllByTestId('keyboard-spacer', { includeHiddenElements: true })).toHaveLength(owner === 'spacer' ? 1 : 0);
   // the scroll view's insets act on iOS alone; on Android the frame lifts the page instead
   const insetScrolls = screen.UNSAFE_root.findAll((node) => node.props.automaticallyAdjustKeyboardInsets === true);
