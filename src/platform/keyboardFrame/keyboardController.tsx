@@ -34,7 +34,10 @@ function useAppModeAfterFrames(): void {
     framesShown += 1;
     return () => {
       framesShown -= 1;
-      if (framesShown === 0) queueMicrotask(() => SoftInputMode?.restore());
+      // after the whole commit: a screen that replaces this one may bring a frame of its own
+      queueMicrotask(() => {
+        if (framesShown === 0) SoftInputMode?.restore();
+      });
     };
   }, []);
 }

@@ -85,6 +85,23 @@ describe(`the keyboard frame on ${platform}`, () => {
       expect(lastMode()).toBe(PAN);
     });
 
+    it('a frame that replaces the last one in the same update keeps the window in resize', async () => {
+      SoftInputMode!.set(PAN);
+      const view = render(frame('controller'));
+      view.rerender(
+        <KeyboardRoot>
+          <KeyboardFrame owner="controller" key="next" testID="next">
+            <Text>发送</Text>
+          </KeyboardFrame>
+        </KeyboardRoot>,
+      );
+      await act(async () => undefined);
+      expect(modeCalls().at(-1)).toBe(RESIZE);
+      view.unmount();
+      await act(async () => undefined);
+      expect(modeCalls().at(-1)).toBe(PAN);
+    });
+
     it('a frame the window owns leaves the mode alone', () => {
       render(frame('window')).unmount();
       expect(modeCalls()).toEqual([]);
