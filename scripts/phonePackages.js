@@ -203,8 +203,9 @@ const rows = [
   },
   {
     package: 'react-native-keyboard-controller',
-    layer: 'softInput',
-    platforms: ['android'],
+    // The keyboard frame on both phones; the soft-input switch on Android.
+    layer: 'keyboardFrame',
+    platforms: ['android', 'ios'],
     settings: {},
     web: false,
     // Autolinking alone: nothing is written into the projects.

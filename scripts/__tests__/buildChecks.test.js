@@ -93,8 +93,8 @@ describe('production bundle check', () => {
   // and the names of the settings it was given.
   // The app's own modules (modules/<name>) are bundled from their folder, the registry's from node_modules.
   const modulesOf = (...names) => names.map((name) => (name === 'quenzo-wechat' ? `/modules/${name}/index.ts` : `/node_modules/${name}/build/index.js`));
-  const bothPhones = ['jpush-react-native', 'jverification-react-native', 'quenzo-wechat', '@sentry/react-native', 'expo-updates'];
-  const everyPackage = { android: modulesOf(...bothPhones, 'react-native-keyboard-controller'), ios: modulesOf('expo-iap', ...bothPhones) };
+  const bothPhones = ['jpush-react-native', 'jverification-react-native', 'quenzo-wechat', '@sentry/react-native', 'expo-updates', 'react-native-keyboard-controller'];
+  const everyPackage = { android: modulesOf(...bothPhones), ios: modulesOf('expo-iap', ...bothPhones) };
   const phoneExport = (sources, settings) => ({
     ...(settings === null ? {} : { 'quenzo-phone-build.json': JSON.stringify({ settings }) }),
     ...Object.fromEntries(
@@ -111,7 +111,8 @@ describe('production bundle check', () => {
     ['the update service missing from the android bundle', without('android', 'expo-updates'), keys, ['index-1.hbc.map lacks expo-updates, which the android build binds given EXPO_PUBLIC_QUENZO_UPDATES_URL']],
     ['the crash reporter missing from the ios bundle', without('ios', '@sentry/react-native'), keys, ['index-1.hbc.map lacks @sentry/react-native, which the ios build binds given EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL']],
     ['the store missing from the ios bundle, which needs no setting', without('ios', 'expo-iap'), ['EXPO_PUBLIC_QUENZO_BASE_URL'], ['index-1.hbc.map lacks expo-iap, which the ios build binds']],
-    ['the keyboard mode missing from the android bundle', without('android', 'react-native-keyboard-controller'), keys, ['index-1.hbc.map lacks react-native-keyboard-controller, which the android build binds']],
+    ['the keyboard controller missing from the android bundle', without('android', 'react-native-keyboard-controller'), keys, ['index-1.hbc.map lacks react-native-keyboard-controller, which the android build binds']],
+    ['the keyboard controller missing from the ios bundle, which needs no setting', without('ios', 'react-native-keyboard-controller'), ['EXPO_PUBLIC_QUENZO_BASE_URL'], ['index-1.hbc.map lacks react-native-keyboard-controller, which the ios build binds']],
     ['WeChat missing from the android bundle', without('android', 'quenzo-wechat'), keys, ['index-1.hbc.map lacks quenzo-wechat, which the android build binds given EXPO_PUBLIC_QUENZO_WECHAT_APP_ID, EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK']],
     ['one-tap login missing from the ios bundle', without('ios', 'jverification-react-native'), keys, ['index-1.hbc.map lacks jverification-react-native, which the ios build binds given EXPO_PUBLIC_QUENZO_JPUSH_APP_KEY']],
     ['a keyed package missing from an export without its setting', without('android', 'expo-updates'), ['EXPO_PUBLIC_QUENZO_BASE_URL', 'EXPO_PUBLIC_QUENZO_CRASH_REPORT_URL'], []],
@@ -124,6 +125,7 @@ describe('production bundle check', () => {
   it.each([
     ['no phone package', modulesOf('react-native-web'), []],
     ['a phone-only package', modulesOf('react-native-web', 'expo-updates'), ['a.js.map carries expo-updates, which only the phone builds bind']],
+    ['the keyboard controller', modulesOf('react-native-web', 'react-native-keyboard-controller'), ['a.js.map carries react-native-keyboard-controller, which only the phone builds bind']],
     ['the push and WeChat packages', modulesOf('react-native-web', 'jpush-react-native', 'quenzo-wechat'), ['a.js.map carries jpush-react-native, which only the phone builds bind', 'a.js.map carries quenzo-wechat, which only the phone builds bind']],
     ['a package a row lets the web carry', modulesOf('react-native-web', 'web-able'), []],
   ])('web build with %s', (_, sources, problems) => {

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { UserActions } from '@/core/actions/UserActions';
 import { WalletActions } from '@/core/actions/WalletActions';
 import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { useStoreValue } from '@/core/store/useStoreValue';
 import { NativeToast, ToastUtils } from '@/core/toast';
-import { isIOS } from '@/platform/os';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
 import { Api } from '@/services/api';
 import { Modal, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -55,6 +55,8 @@ export interface SocialPriceListModalProps extends SocialPriceListViewProps {
 }
 
 const CERTIFY_DELAY_MS = 150;
+// React Native's avoiding view lifts the sheet on iOS; on Android the keyboard controller does.
+const KEYBOARD_OWNER = keyboardOwner(Platform.OS, { ios: 'avoiding' });
 
 function loadPresets(kind: PriceKind): Promise<unknown> {
   if (kind === 2) return Api.reward.getChatRewardsList({ request: {} });
@@ -261,12 +263,12 @@ export function SocialPriceListModal(props: SocialPriceListModalProps) {
   const close = () => latest.current?.(false);
   const sheet = (
     <FadeSheet visible={isVisible} onBackdropPress={close} testID="price-sheet">
-      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} enabled={isIOS}>
+      <KeyboardFrame owner={KEYBOARD_OWNER}>
         <View style={[styles.sheet, { borderTopLeftRadius: Theme.px2dp(24), borderTopRightRadius: Theme.px2dp(24) }]}>
           <SocialPriceListView key={opening} {...viewProps} onVisibleChange={onVisibleChange} />
         </View>
         <View style={[styles.sheet, { height: Theme.screenInset.bottom }]} />
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </FadeSheet>
   );
   if (!coverScreen) return sheet;

@@ -8,6 +8,7 @@ import { GestureRoot } from '@/core/GestureRoot';
 import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { applyRootDefaults } from '@/core/rootDefaults';
 import { CrashReport } from '@/platform/crashReport';
+import { KeyboardRoot } from '@/platform/keyboardFrame';
 import { lockPortrait } from '@/platform/orientation';
 import { setUnauthorizedHandler } from '@/services/unauthorizedHandler';
 
@@ -34,13 +35,15 @@ export default function HWJ(): React.JSX.Element {
   useLayoutEffect(mountRoot, []);
   return (
     <GestureRoot style={styles.fill}>
-      <Provider store={store}>
-        <PersistGate persistor={persistor}>
-          <CrashReport.TouchEventBoundary>
-            <AppRootView AppNavigator={AppNavigation} />
-          </CrashReport.TouchEventBoundary>
-        </PersistGate>
-      </Provider>
+      <KeyboardRoot>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <CrashReport.TouchEventBoundary>
+              <AppRootView AppNavigator={AppNavigation} />
+            </CrashReport.TouchEventBoundary>
+          </PersistGate>
+        </Provider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

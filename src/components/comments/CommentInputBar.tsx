@@ -1,9 +1,10 @@
 import React, { Component, createRef } from 'react';
-import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { gColors } from '@/core/constants/colours';
 import { BackKey } from '@/platform/backKey';
 import { AppKeyboard, KeyboardSpacer } from '@/platform/keyboard';
-import { isAndroid, isIOS } from '@/platform/os';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
+import { isAndroid } from '@/platform/os';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { AutoGrowingTextInput } from '../AutoGrowingTextInput';
@@ -21,6 +22,8 @@ export interface CommentInputBarProps {
   /** Gets the text as typed and the completion, which empties and closes the bar. */
   onReply?: (content: string, done: () => void) => void;
   onToggle?: (expanded: boolean) => void;
+  /** The host pans the Android window while it shows (the window then keeps the bar above the keyboard). */
+  windowPans?: boolean;
 }
 
 interface State {
@@ -105,9 +108,15 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
     const { placeholder = '请输入评论', editable = true, minLength = 1, submitButtonText = '发表' } = this.props;
     const { comment, isToggle } = this.state;
     const ready = sendable(comment, minLength);
+    const owner = keyboardOwner(Platform.OS, { ios: 'spacer', windowPans: this.props.windowPans });
     return (
       // collapsed, the layer is not drawn at all, so every touch reaches the host
-      <View style={[StyleSheet.absoluteFill, styles.layer, isToggle ? styles.open : styles.closed]} pointerEvents={isToggle ? 'auto' : 'none'} testID="comment-input-bar">
+      <KeyboardFrame
+        owner={owner}
+        style={[StyleSheet.absoluteFill, styles.layer, isToggle ? styles.open : styles.closed]}
+        pointerEvents={isToggle ? 'auto' : 'none'}
+        testID="comment-input-bar"
+      >
         {isToggle ? (
           <TouchableOpacity
             activeOpacity={1}
@@ -145,8 +154,8 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
             <Text style={styles.submitText}>{submitButtonText}</Text>
           </TouchableOpacity>
         </View>
-        {isIOS ? <KeyboardSpacer /> : null}
-      </View>
+        {owner === 'spacer' ? <KeyboardSpacer /> : null}
+      </KeyboardFrame>
     );
   }
 }

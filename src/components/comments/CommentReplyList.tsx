@@ -153,7 +153,8 @@ export function CommentReplyList({ business, item: passed, onClose, onComposerTo
         ) : null}
       </View>
       <View style={{ height: Theme.screenInset.bottom }} />
-      <CommentInputBar ref={composer} minLength={1} onReply={(content, done) => void submit(content, done)} onToggle={onComposerToggle} />
+      {/* the reply sheet pans the Android window while it shows */}
+      <CommentInputBar ref={composer} minLength={1} onReply={(content, done) => void submit(content, done)} onToggle={onComposerToggle} windowPans />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 
 const calls: string[] = [];
 
@@ -42,6 +42,8 @@ describe('the root component', () => {
     await waitFor(() => expect(screen.getByText('root view')).toBeTruthy());
 
     expect(calls.indexOf('portrait lock')).toBeLessThan(calls.indexOf('root view'));
+    // the keyboard library's provider (its own test mock here) holds every screen and overlay
+    expect(within(screen.UNSAFE_getByType('KeyboardProvider' as never)).getByText('root view')).toBeTruthy();
     expect(lockPortrait).toHaveBeenCalled();
     expect(Theme).toMatchObject({
       primaryColor: '#ffe600',

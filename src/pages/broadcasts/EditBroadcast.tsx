@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { AutoGrowingTextInput } from '@/components/AutoGrowingTextInput';
 import { DatabaseChooseModal, type DatabaseChooseModalHandle } from '@/components/contactdata/DatabaseChooseModal';
 import { LinkToolGlyph } from '@/components/editorGlyphs';
@@ -15,6 +15,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { store } from '@/core/store';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { AppKeyboard } from '@/platform/keyboard';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
 import { isAndroid } from '@/platform/os';
 import { Permissions, PERMISSIONS } from '@/platform/permissions';
 import { Api } from '@/services/api';
@@ -40,6 +41,8 @@ import {
 import { showBroadcastRules } from './EditBroadcastRulesView';
 
 const px = Theme.px2dp;
+// iOS insets the scroll view by the keyboard itself; on Android the page shrinks above the keyboard.
+const KEYBOARD_OWNER = keyboardOwner(Platform.OS, { ios: 'scroll' });
 const LINK_FILTER_TYPE = 2;
 
 export interface EditBroadcastProps {
@@ -266,73 +269,75 @@ export function EditBroadcast({ navigation }: EditBroadcastProps): React.JSX.Ele
           </TouchableOpacity>
         }
       />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
-        <AutoGrowingTextInput
-          style={styles.content}
-          minHeight={px(200)}
-          placeholder="请输入广播内容"
-          placeholderTextColor="#BBBBBB"
-          maxLength={CONTENT_FIELD_LIMIT}
-          value={content}
-          onChangeText={changeContent}
-          onBlur={save}
-          testID="edit-broadcast-content"
-        />
-        <UploadImages ref={grid} maxImageCount={9} showAddButton={false} onImagesChange={(list) => buttons.current?.restorePhotos(list)} />
-        {link.name !== '' ? (
-          <TouchableOpacity style={styles.row} onPress={editLink} testID="edit-broadcast-link-row">
-            <LinkToolGlyph size={px(36)} color="#566A93" />
-            <TouchableOpacity style={styles.chip} onPress={clearLink} testID="edit-broadcast-link-chip">
-              <Text style={styles.chipText} numberOfLines={1}>
-                {link.name}
-              </Text>
-              <TagCloseGlyph size={px(24)} />
-            </TouchableOpacity>
-          </TouchableOpacity>
-        ) : null}
-        <View style={styles.row}>
-          <TouchableOpacity style={styles.placeRow} onPress={() => void choosePlace()} testID="edit-broadcast-place-row">
-            <LocationPinGlyph size={px(36)} color="#566A93" />
-            <TouchableOpacity style={[styles.chip, place.name === '' ? styles.chipEmpty : null]} onPress={place.name === '' ? undefined : clearPlace} testID="edit-broadcast-place-chip">
-              <Text style={[styles.chipText, place.name === '' ? styles.grey : null]} numberOfLines={1}>
-                {place.name === '' ? '你在哪里?' : place.name}
-              </Text>
-              {place.name !== '' ? <TagCloseGlyph size={px(24)} /> : null}
-            </TouchableOpacity>
-          </TouchableOpacity>
-          <BroadcastMediaButtons ref={buttons} maxImageCount={9} linkDimmed={hasLink} onPressLink={pressLinkButton} onImagesChange={buttonsChanged} />
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.label}>广播人数</Text>
-          <TextInput
-            style={styles.amount}
-            keyboardType="number-pad"
-            placeholder="请输入发送人数"
+      <KeyboardFrame owner={KEYBOARD_OWNER} style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+          <AutoGrowingTextInput
+            style={styles.content}
+            minHeight={px(200)}
+            placeholder="请输入广播内容"
             placeholderTextColor="#BBBBBB"
-            value={amount}
-            onChangeText={changeAmount}
-            testID="edit-broadcast-amount"
+            maxLength={CONTENT_FIELD_LIMIT}
+            value={content}
+            onChangeText={changeContent}
+            onBlur={save}
+            testID="edit-broadcast-content"
           />
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.label}>预付硬币</Text>
-          <View style={styles.priceBox}>
-            {amount !== '' && price ? (
-              <Text style={styles.price} testID="edit-broadcast-price">
-                {price.total_price}
-              </Text>
-            ) : null}
-            <BillCoinGlyph size={px(34)} />
+          <UploadImages ref={grid} maxImageCount={9} showAddButton={false} onImagesChange={(list) => buttons.current?.restorePhotos(list)} />
+          {link.name !== '' ? (
+            <TouchableOpacity style={styles.row} onPress={editLink} testID="edit-broadcast-link-row">
+              <LinkToolGlyph size={px(36)} color="#566A93" />
+              <TouchableOpacity style={styles.chip} onPress={clearLink} testID="edit-broadcast-link-chip">
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {link.name}
+                </Text>
+                <TagCloseGlyph size={px(24)} />
+              </TouchableOpacity>
+            </TouchableOpacity>
+          ) : null}
+          <View style={styles.row}>
+            <TouchableOpacity style={styles.placeRow} onPress={() => void choosePlace()} testID="edit-broadcast-place-row">
+              <LocationPinGlyph size={px(36)} color="#566A93" />
+              <TouchableOpacity style={[styles.chip, place.name === '' ? styles.chipEmpty : null]} onPress={place.name === '' ? undefined : clearPlace} testID="edit-broadcast-place-chip">
+                <Text style={[styles.chipText, place.name === '' ? styles.grey : null]} numberOfLines={1}>
+                  {place.name === '' ? '你在哪里?' : place.name}
+                </Text>
+                {place.name !== '' ? <TagCloseGlyph size={px(24)} /> : null}
+              </TouchableOpacity>
+            </TouchableOpacity>
+            <BroadcastMediaButtons ref={buttons} maxImageCount={9} linkDimmed={hasLink} onPressLink={pressLinkButton} onImagesChange={buttonsChanged} />
           </View>
-        </View>
-        <TouchableOpacity style={styles.balance} onPress={() => NavigationHelper.push('WalletIndex', { index: 0 })} testID="edit-broadcast-recharge">
-          <Text style={styles.small}>硬币余额:</Text>
-          <Text style={styles.small} testID="edit-broadcast-coin">
-            {price?.coin ?? 0}
-          </Text>
-          <Text style={styles.recharge}>充值</Text>
-        </TouchableOpacity>
-      </ScrollView>
+          <View style={styles.line}>
+            <Text style={styles.label}>广播人数</Text>
+            <TextInput
+              style={styles.amount}
+              keyboardType="number-pad"
+              placeholder="请输入发送人数"
+              placeholderTextColor="#BBBBBB"
+              value={amount}
+              onChangeText={changeAmount}
+              testID="edit-broadcast-amount"
+            />
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.label}>预付硬币</Text>
+            <View style={styles.priceBox}>
+              {amount !== '' && price ? (
+                <Text style={styles.price} testID="edit-broadcast-price">
+                  {price.total_price}
+                </Text>
+              ) : null}
+              <BillCoinGlyph size={px(34)} />
+            </View>
+          </View>
+          <TouchableOpacity style={styles.balance} onPress={() => NavigationHelper.push('WalletIndex', { index: 0 })} testID="edit-broadcast-recharge">
+            <Text style={styles.small}>硬币余额:</Text>
+            <Text style={styles.small} testID="edit-broadcast-coin">
+              {price?.coin ?? 0}
+            </Text>
+            <Text style={styles.recharge}>充值</Text>
+          </TouchableOpacity>
+        </ScrollView>
+      </KeyboardFrame>
       <DatabaseChooseModal
         ref={chooser}
         visible={chooserOpen}

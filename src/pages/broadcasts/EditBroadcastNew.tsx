@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
 import { BillCoinGlyph } from '@/components/wallet';
 import { AppEventBus } from '@/core/AppEventBus';
@@ -8,6 +8,7 @@ import { isRecord, type AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { Settings } from '@/core/settings';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
 import { ModalIndicator } from '@/uikit/ModalIndicator';
@@ -35,6 +36,8 @@ import { showBroadcastRules } from './EditBroadcastRulesView';
 
 const px = Theme.px2dp;
 const ASSIGN_TO_PREVIEW_MS = 300;
+// iOS insets the scroll view by the keyboard itself; on Android the pay bar is lifted and the page shrinks above it.
+const KEYBOARD_OWNER = keyboardOwner(Platform.OS, { ios: 'scroll' });
 export const PAID_EVENTS = ['reload_dynamic_detail', 'reload_dynamic_list', 'refresh_Personal_Trends', 'refresh_WalletCoin_Listener'] as const;
 
 interface Counts {
@@ -338,7 +341,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
           </Text>
         </Text>
       </ScrollView>
-      <View style={styles.bar}>
+      <KeyboardFrame owner={KEYBOARD_OWNER} style={styles.bar}>
         <View style={styles.fill}>
           <View style={styles.line}>
             <Text style={styles.barLabel}>预付</Text>
@@ -359,7 +362,7 @@ export function EditBroadcastNew({ trend_id, role = 'common', navigation }: Edit
         <TouchableOpacity style={[styles.send, canSubmit ? null : Styles.btnDisableStyle]} onPress={() => void pay()} testID="broadcast-send">
           <Text style={[styles.sendText, canSubmit ? null : Styles.btnTextDisableStyle]}>投送</Text>
         </TouchableOpacity>
-      </View>
+      </KeyboardFrame>
     </QNSafeAreaView>
   );
 }

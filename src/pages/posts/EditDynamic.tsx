@@ -16,6 +16,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import type { RootState } from '@/core/store';
 import { NativeProgress, NativeToast, ToastUtils } from '@/core/toast';
 import { AppKeyboard, KeyboardSpacer } from '@/platform/keyboard';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
 import { Api } from '@/services/api';
 import { LocationUtils } from '@/services/LocationUtils';
 import { Alert } from '@/uikit/Alert';
@@ -51,6 +52,8 @@ export interface EditDynamicProps {
 
 const PLACEHOLDER = '动态默认展示给关注或通过索引订阅你的用户，仅少量优质内容会被精选至广场，但每个人都可以将动态付费广播给选中的人群。';
 const FONT = { fontSize: 16, lineHeight: 24 };
+// The tool row: the keyboard controller lifts it on Android, the keyboard spacer under it on iOS.
+const KEYBOARD_OWNER = keyboardOwner(Platform.OS, { ios: 'spacer' });
 
 function startPlace(): Place {
   const location = GlobalCache.location;
@@ -284,7 +287,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
           </TouchableOpacity>
         </View>
       ) : null}
-      <View style={[styles.tools, { marginBottom: keyboardUp ? 0 : Theme.screenInset.bottom }]}>
+      <KeyboardFrame owner={KEYBOARD_OWNER} style={[styles.tools, { marginBottom: keyboardUp ? 0 : Theme.screenInset.bottom }]}>
         <View style={styles.chips}>
           {contact ? null : (
             <TouchableOpacity onPress={selectLink} accessibilityRole="button" style={styles.chip}>
@@ -309,8 +312,8 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
           </View>
         </View>
         <ImageVideoUpload ref={toolbar} maxImageCount={4} showLinkBtn={false} onImagesChange={toolbarChanged} onPressTalk={selectTag} />
-      </View>
-      {Platform.OS === 'ios' ? <KeyboardSpacer /> : null}
+      </KeyboardFrame>
+      {KEYBOARD_OWNER === 'spacer' ? <KeyboardSpacer /> : null}
       <DatabaseChooseModal
         visible={chooser}
         onVisibleChange={setChooser}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { TopHeader } from '@/components/TopHeader';
 import { UserActions } from '@/core/actions';
@@ -7,7 +7,7 @@ import { gColors } from '@/core/constants/colours';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { store } from '@/core/store';
 import { NativeDialog, ToastUtils } from '@/core/toast';
-import { isIOS } from '@/platform/os';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
 import { Api } from '@/services/api';
 import { IMUtils } from '@/services/im/IMUtils';
 import { MediaUtils } from '@/services/MediaUtils';
@@ -15,6 +15,9 @@ import { Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { PrimaryButton } from './personaParts';
 import { initialNickname, NICKNAME_MAX_LENGTH } from './wizardRules';
+
+// React Native's avoiding view keeps the button above the keyboard on iOS; on Android the keyboard controller does.
+const KEYBOARD_OWNER = keyboardOwner(Platform.OS, { ios: 'avoiding' });
 
 export interface FillInfoProps {
   role?: string;
@@ -110,7 +113,7 @@ export function FillInfo({ role = 'love' }: FillInfoProps) {
 
   const size = px(236);
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={isIOS ? 'padding' : undefined} enabled={isIOS}>
+    <KeyboardFrame owner={KEYBOARD_OWNER} style={styles.page}>
       <TopHeader title="请完善基本资料" desc="请使用一张代表你风格的头像" />
       <TouchableOpacity testID="fill-info-avatar" onPress={pickAvatar} style={[styles.avatar, { width: size, height: size, marginTop: px(80) }]}>
         {avatar ? (
@@ -134,7 +137,7 @@ export function FillInfo({ role = 'love' }: FillInfoProps) {
       </View>
       <View style={styles.flex} />
       <PrimaryButton testID="fill-info-next" title="下一步" onPress={() => void next()} />
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

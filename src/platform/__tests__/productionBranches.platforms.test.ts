@@ -393,7 +393,17 @@ describe(`layers whose phone form lives in their index, on ${platform}`, () => {
   });
 
   it('the soft-input switch is absent where no keyboard controller is linked (its binding is tested beside it)', () => {
-    expect(production(() => (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode)).toBeNull();
+    const unlinked = () => {
+      jest.doMock('react-native-keyboard-controller', () => {
+        throw new Error("The package 'react-native-keyboard-controller' doesn't seem to be linked");
+      });
+      return (require('@/platform/softInput') as typeof import('@/platform/softInput')).SoftInputMode;
+    };
+    try {
+      expect(production(unlinked)).toBeNull();
+    } finally {
+      jest.doMock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+    }
   });
 
   it('the system version is the phone\'s own (Android release, iOS version) and empty in a browser', () => {

@@ -13,9 +13,18 @@ export function softInputSwitch(): SoftInputModeModule | null {
     return null;
   }
   const { AndroidSoftInputModes: modes, KeyboardController } = library;
+  // The library's own keyboard views set resize while they show and the manifest's mode when they
+  // go: the mode the app chose last is kept here to be set again then.
+  let chosen: number | null = null;
   return {
     ADJUST_PAN: modes.SOFT_INPUT_ADJUST_PAN,
     ADJUST_RESIZE: modes.SOFT_INPUT_ADJUST_RESIZE,
-    set: (mode) => KeyboardController.setInputMode(mode),
+    set: (mode) => {
+      chosen = mode;
+      KeyboardController.setInputMode(mode);
+    },
+    restore: () => {
+      if (chosen !== null) KeyboardController.setInputMode(chosen);
+    },
   };
 }

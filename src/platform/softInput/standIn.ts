@@ -17,4 +17,7 @@ export const standInSoftInput: SoftInputModeModule = {
     softInputStandin.history.push(mode);
     softInputStandin.current = mode;
   },
+  restore() {
+    if (softInputStandin.current !== null) this.set(softInputStandin.current);
+  },
 };

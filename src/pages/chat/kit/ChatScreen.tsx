@@ -1,15 +1,18 @@
 // The chat window: the message list (drawn from the bottom when inverted), the input bar with its
 // emoji panel and tool panel, and the tool bar slot. The host owns the messages and makes every send.
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, FlatList, Keyboard, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, Keyboard, Platform, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '@/uikit/primitives';
 import { Theme, px2dp } from '@/uikit/Theme';
 import { DEFAULT_EMOJI, DELETE_EMOJI, EMOJIS_DATA, EMOJI_TOKEN_PATTERN } from '../ChatEmojis';
 import type { ChatViewMessage } from '../chatMessages';
 import { EmojiGlyph, KeyboardGlyph } from '../chatDetailGlyphs';
 import { EmojiPictureView } from '@/components/EmojiPictureView';
+import { KeyboardFrame, keyboardOwner } from '@/platform/keyboardFrame';
 
 const EMOJI_KEY_SIZE = 28;
+// On phones the list and the input bar together are padded above the keyboard.
+const KEYBOARD_OWNER = keyboardOwner(Platform.OS);
 
 export interface RenderArgs<M> {
   isOpen: boolean;
@@ -238,7 +241,7 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
   };
 
   return (
-    <View style={[styles.container, { backgroundColor: containerBackgroundColor }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <KeyboardFrame owner={KEYBOARD_OWNER} style={[styles.container, { backgroundColor: containerBackgroundColor }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <FlatList
         ref={listRef}
         testID="chat-message-list"
@@ -315,7 +318,7 @@ function ChatScreenInner<M extends ChatViewMessage>(props: ChatScreenProps<M>, r
           ) : null}
         </View>
       ) : null}
-    </View>
+    </KeyboardFrame>
   );
 }
 
