@@ -228,12 +228,14 @@ describe('the chat search reads the cloud history', () => {
     });
   }
   const many = (n: number, from: number, make: (i: number) => ReturnType<typeof sdkMessage>) => Array.from({ length: n }, (_, i) => make(from - i));
+  // The answers heard once the first has come, and a turn later.
   async function searched(run: (e: IMEngine) => Promise<number>, kind: 'MessagesSearched' | 'ConversationsSearched') {
-    const listener = jest.fn();
-    engine.setListener(kind, listener);
+    const heard: unknown[][] = [];
+    const first = new Promise((resolve) => engine.setListener(kind, (...args: unknown[]) => resolve(heard.push(args))));
     await run(engine);
-    for (let i = 0; i < 100 && listener.mock.calls.length === 0; i += 1) await flush();
-    return listener.mock.calls as unknown[][];
+    await first;
+    await flush();
+    return heard;
   }
 
   it.each<[string, ReturnType<typeof sdkMessage>[], number, string[], number[]]>([
