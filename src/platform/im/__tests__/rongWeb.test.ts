@@ -348,7 +348,8 @@ describe('sending', () => {
       engine.setListener('MediaMessageSending', (m, p) => events.push(['sending', m.messageId, p]));
       engine.setListener('MediaMessageSent', (code, m) => events.push(['sent', code, m.messageId, m.messageUId]));
       await engine.sendMediaMessage(draft);
-      await flush();
+      // the sent report comes after the upload, however slow the machine
+      while (!events.some((event) => (event as unknown[])[0] === 'sent')) await flush();
       expect(fetchSpy).toHaveBeenCalledWith(draft.local);
       const [conversation, body, hooks] = lib[method].mock.calls[0] as [unknown, { file: File }, { onComplete?: (f: { url: string }) => { content: unknown } }];
       expect(conversation).toEqual(group('g1'));
