@@ -152,6 +152,25 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await detail.getByTestId('chat-main-item').count(), 3);
     await faded(a.page);
     await a.shot('the matching messages');
+    // an app key without the IM service's cloud history: the records cannot be searched, and the page says so
+    a.standin.state().im.historyOff = true;
+    await detail.getByTestId('navigation-back').click();
+    await stackIs(a.page, ['MainIndex', 'ChatSearchPage']);
+    await search.getByTestId('search-input').fill('你好呀');
+    await search.getByText('当前版本暂不支持聊天记录搜索').waitFor();
+    await search.getByText('聊天记录', { exact: true }).waitFor();
+    assert.equal(await search.getByText('暂无相关内容').count(), 0);
+    await faded(a.page);
+    await a.shot('the chat records cannot be searched');
+
+    // with the history kept again, a found message opens its chat
+    a.standin.state().im.historyOff = false;
+    await search.getByTestId('search-input').fill('你好');
+    await search.getByText('当前版本暂不支持聊天记录搜索').waitFor({ state: 'detached' });
+    await search.getByLabel('阿远').last().click();
+    await stackIs(a.page, ['MainIndex', 'ChatSearchPage', 'ChatSearchDetailPage']);
+    await detail.getByText('3条与“你好”相关记录').waitFor();
+    await faded(a.page);
     await detail.getByTestId('chat-main-item').first().click();
     await a.page.waitForFunction(() => globalThis.__quenzoTest.navigation.names().at(-1) === 'ChatDetail');
   });

@@ -95,12 +95,25 @@ for (const flavour of ['android', 'ios']) {
     await b.shot('the voice message plays');
     assert.equal(await driver(b.page, () => globalThis.__quenzoTest.audio.endPlayback()), true);
 
-    // photos: two files, two image messages in their order, no report; each drawn at its own ratio
+    // photos: two files, two image messages in their order, no report; each drawn at its own ratio.
+    // Held on their way to the IM service, they show at once as the pictures picked, under their rings.
     const photoAt = Date.now();
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const hold = (route) => held.then(() => route.continue());
+    await a.page.route('**/vendor/im/send', hold);
     await driver(a.page, (items) => globalThis.__quenzoTest.picker.choose(items), [LANDSCAPE, PORTRAIT]);
     await a.page.getByTestId('chat-tool-photos').click();
     await allowIfAsked(a.page, '是否允许Quenzo使用存储权限用于保存图片功能');
+    const rings = a.page.getByTestId('chat-upload-ring');
+    await waitUntil(async () => (await rings.count()) === 2, 'both photos under their upload rings');
+    const drawn = () => a.page.getByTestId('chat-image-thumb').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('img')?.getAttribute('src')));
+    await waitUntil(async () => JSON.stringify(await drawn()) === JSON.stringify([LANDSCAPE.uri, PORTRAIT.uri]), 'the pictures being sent drawn as picked');
+    await faded(a.page);
+    await a.shot('two photos being sent');
+    release();
     await waitUntil(() => sent(a, photoAt, 'IMAGE').length === 2, 'two photos sent');
+    await a.page.unroute('**/vendor/im/send', hold);
     assert.deepEqual(sent(a, photoAt, 'IMAGE').map((m) => [m.expansion?.width, m.expansion?.height]), [['40', '30'], [undefined, undefined]]);
     for (const side of [a, b]) {
       const thumbs = side.page.getByTestId('chat-image-thumb');

@@ -1,9 +1,10 @@
 // The IM page of phones in Chromium, driven as a phone drives it: the page is loaded on the service's
 // https origin, the app's requests are handed to its receiver and its messages are read from the
 // `ReactNativeWebView` the web view gives it. The engine asks the navigation address the request names
-// (the stand-in, which has none to give), fails with its own code, and the login is tried again every
-// 5000 ms up to five attempts, as the app's IM login does; every request for another host is refused
-// in the page, so nothing leaves loopback.
+// (the stand-in, which has none to give) and fails with its own code; the app tries its login again
+// (five attempts, 5000 ms apart, its own timers), and the page makes no attempt of its own between
+// them or after the last; every request for another host is refused in the page, so nothing leaves
+// loopback.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -103,7 +104,7 @@ async function openPage(t) {
   };
 }
 
-test('the IM page answers the phone’s requests once each: the engine asks its navigation address, fails with its code, and five attempts 5000 ms apart reach nothing else', async (t) => {
+test('the IM page answers the phone’s requests once each: the engine asks its navigation address only while the app connects, fails with its code, and reaches nothing else', async (t) => {
   const im = await openPage(t);
   assert.deepEqual(await im.posted(), [{ kind: 'ready' }]);
   await im.shot('the page, ready');
@@ -116,26 +117,28 @@ test('the IM page answers the phone’s requests once each: the engine asks its 
   const draft = made[0].value;
   assert.deepEqual([draft.messageType, draft.targetId, draft.text, draft.direction], ['TEXT', 'g1', '你好', 'SEND']);
 
-  // The app's login: a connect, and after each failure another one 5000 ms later, five in all.
+  // The app's login: five connects, each answered once with the navigation service's failure. The
+  // stand-in runs in this process and takes down each ask on this clock, so every ask can be placed
+  // between a connect handed over and its answer: an ask outside them is an attempt of the page's own,
+  // which would upset the app's count of attempts.
   const asks = () => standin.requests().filter((request) => request.path.startsWith(NAVI_PATH));
-  const starts = [];
+  const connects = [];
   for (let n = 0; n < ATTEMPTS; n += 1) {
-    if (n > 0) await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
     const before = asks().length;
+    const handed = Date.now();
     const id = await im.ask('connect', ['im-token', 30]);
     const answers = await im.answersTo(id);
+    connects.push([handed, Date.now()]);
     assert.equal(answers.length, 1, `connect ${n + 1} is answered once`);
     assert.deepEqual(answers[0], { kind: 'answer', id, ok: false, code: 30007 }, `connect ${n + 1} fails as the navigation service does`);
     assert.ok(asks().length > before, `connect ${n + 1} asked the navigation address`);
-    starts.push(asks()[before].at);
   }
-  for (let n = 1; n < ATTEMPTS; n += 1) assert.ok(starts[n] - starts[n - 1] >= RETRY_MS - 20, `attempt ${n + 1} began ${starts[n] - starts[n - 1]} ms after the one before`);
   await im.shot('after the fifth failed connect');
+  const ownAttempts = () => asks().filter(({ at }) => !connects.some(([from, to]) => at >= from && at <= to));
 
-  // Nothing is asked once the attempts are over.
-  const asked = asks().length;
+  // Nothing is asked once the attempts are over, for longer than the app's pause between two of them.
   await new Promise((resolve) => setTimeout(resolve, RETRY_MS + 2000));
-  assert.equal(asks().length, asked, 'no attempt after the fifth');
+  assert.deepEqual(ownAttempts(), [], 'the page made attempts of its own');
 
   // A photo handed over as bytes is attached, then reported as not sent, with the SDK's code.
   const photo = { ...draft, messageType: 'IMAGE', text: undefined, local: 'file:///cache/p1.jpg' };

@@ -14,7 +14,8 @@ const USER_KINDS = ['TEXT', 'IMAGE', 'VOICE', 'SIGHT', 'LOCATION', 'CUSTOM', 'FI
 const SERVICE_SENDER = 'service';
 
 function seedIm(state) {
-  state.im = { seq: 0, nextId: 0, groups: {}, messages: {}, unread: {}, removed: {}, clearedAt: {}, events: [], media: {} };
+  // `historyOff`: the app key keeps no cloud history, so the vendor's searches answer HISTORY_OFF.
+  state.im = { seq: 0, nextId: 0, groups: {}, messages: {}, unread: {}, removed: {}, clearedAt: {}, events: [], media: {}, historyOff: false };
 }
 
 module.exports = function register(r) {
@@ -156,12 +157,16 @@ module.exports = function register(r) {
     return found ? { code: 0, message: view(found, user) } : { code: NOT_IN_GROUP };
   });
 
+  // The vendor's answer where the app key has no cloud history of messages.
+  const HISTORY_OFF = 33007;
   const textMatches = (m, keyword) => m.messageType === 'TEXT' && typeof m.text === 'string' && keyword !== '' && m.text.includes(keyword);
   relay('/search_messages', memberOnly((body, user, ctx) => {
+    if (im(ctx).historyOff) return { code: HISTORY_OFF, messages: [] };
     const list = visible(ctx, user, body.targetId).filter((m) => textMatches(m, String(body.keyword || ''))).reverse();
     return { code: 0, messages: list.slice(0, Number(body.count) || 50).map((m) => view(m, user)) };
   }));
   relay('/search_conversations', (body, user, ctx) => {
+    if (im(ctx).historyOff) return { code: HISTORY_OFF, results: [] };
     const keyword = String(body.keyword || '');
     const results = Object.keys(im(ctx).groups)
       .filter((groupId) => isMember(ctx, user, groupId))

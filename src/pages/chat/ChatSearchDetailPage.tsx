@@ -9,7 +9,7 @@ import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { ChatMainItem } from './ChatMainItem';
-import { detailTitle } from './chatSearchRules';
+import { detailTitle, RECORD_SEARCH_UNAVAILABLE_TEXT } from './chatSearchRules';
 
 export interface ChatSearchDetailPageProps {
   matchCount?: number;
@@ -20,12 +20,18 @@ export interface ChatSearchDetailPageProps {
 
 export function ChatSearchDetailPage({ matchCount, searchKeyWord = '', group_id, user_meta }: ChatSearchDetailPageProps): React.JSX.Element {
   const [rows, setRows] = useState<ChatConversation[]>([]);
+  const [unavailable, setUnavailable] = useState(false);
   const meta = isRecord(user_meta) ? user_meta : {};
   useEffect(() => {
     let live = true;
-    void IMUtils.searchChatMessages(searchKeyWord, String(group_id ?? '')).then((messages) => {
-      if (live) setRows(messages.map((message) => ({ targetId: message.targetId, user_meta: meta, lastMessage: message as unknown as ChatConversation['lastMessage'], key: String(message.messageUId ?? message.messageId) })));
-    });
+    IMUtils.searchChatMessages(searchKeyWord, String(group_id ?? '')).then(
+      (messages) => {
+        if (live) setRows(messages.map((message) => ({ targetId: message.targetId, user_meta: meta, lastMessage: message as unknown as ChatConversation['lastMessage'], key: String(message.messageUId ?? message.messageId) })));
+      },
+      () => {
+        if (live) setUnavailable(true);
+      },
+    );
     return () => {
       live = false;
     };
@@ -47,6 +53,7 @@ export function ChatSearchDetailPage({ matchCount, searchKeyWord = '', group_id,
               ))}
             </View>
           ) : null}
+          {unavailable ? <Text style={styles.notice}>{RECORD_SEARCH_UNAVAILABLE_TEXT}</Text> : null}
         </ScrollView>
       </View>
     </QNSafeAreaView>
@@ -56,6 +63,7 @@ export function ChatSearchDetailPage({ matchCount, searchKeyWord = '', group_id,
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   sectionTitle: { fontSize: px2dp(24), color: '#999999', backgroundColor: '#F7F7F7', paddingHorizontal: px2dp(32), paddingVertical: px2dp(12) },
+  notice: { fontSize: px2dp(28), color: '#666666', paddingHorizontal: px2dp(32), paddingVertical: px2dp(32) },
 });
 
 export default ChatSearchDetailPage;

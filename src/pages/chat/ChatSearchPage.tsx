@@ -5,6 +5,7 @@ import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { isCurrentSession, getSessionGeneration } from '@/core/session/sessionGeneration';
 import { dataToReducerResult, LoadDataResultStates, type LoadDataResult } from '@/core/StateViewKit';
 import { store } from '@/core/store';
+import { HISTORY_UNAVAILABLE } from '@/platform/im';
 import { SearchView } from '@/components/SearchView';
 import { IMUtils } from '@/services/im/IMUtils';
 import { StateView } from '@/uikit/StateView';
@@ -29,7 +30,7 @@ export function ChatSearchPage(): React.JSX.Element {
       // Only the answer to the search now shown counts; an older search's answer is dropped.
       if (!open || !isCurrentSession(generation) || searched !== current.current || current.current === '') return;
       const conversations = store.getState().chat.conversationList;
-      const next = searchSections(nicknameMatches(conversations, current.current), code === 0 ? chatRecordRows(found, conversations) : []);
+      const next = searchSections(nicknameMatches(conversations, current.current), code === 0 ? chatRecordRows(found, conversations) : [], code === HISTORY_UNAVAILABLE);
       setSections(next);
       setResult(dataToReducerResult(next));
     });
@@ -91,6 +92,7 @@ export function ChatSearchPage(): React.JSX.Element {
           {sections.map((section) => (
             <View key={section.title}>
               <Text style={styles.sectionTitle}>{section.title}</Text>
+              {section.notice ? <Text style={styles.notice}>{section.notice}</Text> : null}
               {section.data.map((row) => (
                 <ChatMainItem key={`${section.title}-${String(row.targetId)}`} rowData={row} searchKeyWord={keyword} onItemPress={onRowPress} />
               ))}
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
   cancel: { height: px2dp(88), paddingHorizontal: px2dp(24), justifyContent: 'center' },
   cancelText: { fontSize: px2dp(30), color: '#0092FF' },
   sectionTitle: { fontSize: px2dp(24), color: '#999999', backgroundColor: '#F7F7F7', paddingHorizontal: px2dp(32), paddingVertical: px2dp(12) },
+  notice: { fontSize: px2dp(28), color: '#666666', paddingHorizontal: px2dp(32), paddingVertical: px2dp(32) },
 });
 
 export default ChatSearchPage;

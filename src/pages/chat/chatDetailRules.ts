@@ -199,3 +199,11 @@ export function thumbnailUri(base64: unknown): string | undefined {
   if (typeof base64 !== 'string' || base64.length === 0 || base64.length % 4 === 1 || !BASE64.test(base64)) return undefined;
   return `data:image/png;base64,${base64}`;
 }
+
+// What a picker hands over for a picture on the device: a file, a gallery entry, or the browser's own data.
+const LOCAL_PICTURE = /^(file|content|ph|assets-library|blob):|^data:image\/[a-z0-9.+-]+;base64,/i;
+
+/** The picture of a photo being sent, at the address the picker gave, when it is a local one. */
+export function localPictureUri(local: unknown): string | undefined {
+  return typeof local === 'string' && LOCAL_PICTURE.test(local) ? local : undefined;
+}

@@ -140,6 +140,8 @@ export function buildChatViewMessage(message: IMMessage, ownCard: ChatCard | und
       // The sender's size travels in the expansion; 0 leaves the bubble to the thumbnail's own ratio.
       const size = pictureSize(message.expansion?.width, message.expansion?.height) ?? { width: 0, height: 0 };
       content = { base64: message.thumbnailBase64String ?? '', uri: message.remote ?? '', ...size, progress: message.messageUId ? 100 : 0 };
+      // An own photo not yet sent carries no thumbnail: the bubble shows the picked file itself.
+      if (isSelf && !message.messageUId && typeof message.local === 'string' && message.local !== '') content = { ...(content as AnyRecord), local: message.local };
       break;
     }
     case 'VOICE':

@@ -3,6 +3,8 @@ import type { ChatConversation } from '@/core/store/types';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_MAX_LENGTH = 30;
+/** Said in place of the chat records where the IM service keeps no message history to search. */
+export const RECORD_SEARCH_UNAVAILABLE_TEXT = '当前版本暂不支持聊天记录搜索';
 
 export interface SearchRow extends ChatConversation {
   content?: string;
@@ -12,6 +14,8 @@ export interface SearchRow extends ChatConversation {
 export interface SearchSection {
   title: '昵称' | '聊天记录';
   data: SearchRow[];
+  /** Shown under the title in place of rows. */
+  notice?: string;
 }
 
 /** The conversations whose peer's name holds the keyword, letters compared without case; the keyword is plain text. */
@@ -37,10 +41,12 @@ export function chatRecordRows(results: unknown, conversations: unknown): Search
   return rows;
 }
 
-export function searchSections(nicknames: SearchRow[], records: SearchRow[]): SearchSection[] {
+/** The sections with rows; where the records cannot be searched, their section says so. */
+export function searchSections(nicknames: SearchRow[], records: SearchRow[], recordsUnavailable = false): SearchSection[] {
   const sections: SearchSection[] = [];
   if (nicknames.length > 0) sections.push({ title: '昵称', data: nicknames });
-  if (records.length > 0) sections.push({ title: '聊天记录', data: records });
+  if (recordsUnavailable) sections.push({ title: '聊天记录', data: [], notice: RECORD_SEARCH_UNAVAILABLE_TEXT });
+  else if (records.length > 0) sections.push({ title: '聊天记录', data: records });
   return sections;
 }
 

@@ -39,5 +39,6 @@ export function sentryReport(dsn: string): CrashReportModule | null {
     TouchEventBoundary: PassThrough,
     hasNativeExceptionModule: () => false,
     setNativeExceptionHandler: () => undefined,
+    note: (category, message) => sentry.addBreadcrumb({ category, message, level: 'error' }),
   };
 }

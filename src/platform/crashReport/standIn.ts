@@ -14,6 +14,7 @@ export const crashReportState = {
   registeredContainers: 0,
   touches: 0,
   nativeExceptionHandler: null as (() => void) | null,
+  notes: [] as { category: string; message: string }[],
 };
 
 function TouchEventBoundary({ children }: { children?: ReactNode }) {
@@ -45,6 +46,9 @@ export const standInCrashReport: CrashReportModule = {
   },
   setNativeExceptionHandler(handler) {
     crashReportState.nativeExceptionHandler = handler;
+  },
+  note(category, message) {
+    crashReportState.notes.push({ category, message });
   },
 };
 

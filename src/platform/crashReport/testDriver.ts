@@ -6,6 +6,8 @@ export const crashReportDriver = {
   starts: () => crashReportState.starts.map((start) => ({ ...start })),
   registeredContainers: () => crashReportState.registeredContainers,
   touches: () => crashReportState.touches,
+  /** The lines kept for the next report, oldest first. */
+  notes: () => crashReportState.notes.map((note) => ({ ...note })),
   /** Plays a native crash: runs the handler the app installed, if any; false when none is installed. */
   crashNatively(): boolean {
     const handler = crashReportState.nativeExceptionHandler;
@@ -16,5 +18,6 @@ export const crashReportDriver = {
     crashReportState.starts.length = 0;
     crashReportState.registeredContainers = 0;
     crashReportState.touches = 0;
+    crashReportState.notes.length = 0;
   },
 };

@@ -23,4 +23,6 @@ export interface CrashReportModule {
   hasNativeExceptionModule(): boolean;
   /** Installs the handler of native crashes; only called when the module is present. */
   setNativeExceptionHandler(handler: () => void): void;
+  /** Keeps a line of what happened (a failure's code) with the next report; shown to no one. */
+  note(category: string, message: string): void;
 }

@@ -15,6 +15,7 @@ export const unboundCrashReport: CrashReportModule = {
   TouchEventBoundary: PassThrough,
   hasNativeExceptionModule: () => false,
   setNativeExceptionHandler: () => undefined,
+  note: () => undefined,
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,3 +10,6 @@ export class IMError extends Error {
 
 /** The code a request gets when the engine cannot be reached: its SDK not fetched, or its page gone. */
 export const SDK_UNAVAILABLE = -1;
+
+/** The vendor's answer when the app key has no cloud history of messages, which the chat search reads. */
+export const HISTORY_UNAVAILABLE = 33007;

@@ -2,7 +2,7 @@ import type { IMSdk } from './types';
 
 export type * from './types';
 
-export { IMError } from './imError';
+export { HISTORY_UNAVAILABLE, IMError } from './imError';
 
 // Test builds relay through the stand-in service; the browser takes the vendor's web SDK, phones a
 // native binding of their own (vendorIM.ts).

@@ -12,6 +12,8 @@ import type { IMConversationType, IMCustomPolicy, IMEngine, IMListenerKind, IMLi
 export const PAGE_READY_LIMIT_MS = 15000;
 /** How long a request may wait for its answer; the connect's own limit is shorter. */
 export const PAGE_ANSWER_LIMIT_MS = 60000;
+/** How long a disconnect may wait: a page that does not answer it is closed, so that signing out goes on. */
+export const PAGE_DISCONNECT_LIMIT_MS = 3000;
 // Each page's engine gives local ids below those of the pages before it, so a kept failed send of a lost
 // page never shares its id with a message of the next.
 const IDS_PER_PAGE = 1_000_000_000;
@@ -32,6 +34,8 @@ interface Page extends IMPageShown {
   send?: (script: string) => void;
   queue: string[];
   readyTimer: ReturnType<typeof setTimeout>;
+  /** Sends the page has taken whose result has not come, by local id. */
+  due: Map<number, { message: IMMessage; media: boolean }>;
 }
 
 interface Pending {
@@ -113,7 +117,7 @@ export class IMPageBridge implements IMEngine {
 
   private open(): Page {
     const key = (this.nextKey += 1);
-    const page: Page = { key, source: this.source, ready: false, connected: false, queue: [], readyTimer: setTimeout(() => this.drop(key), PAGE_READY_LIMIT_MS) };
+    const page: Page = { key, source: this.source, ready: false, connected: false, queue: [], readyTimer: setTimeout(() => this.drop(key), PAGE_READY_LIMIT_MS), due: new Map() };
     this.page = page;
     this.notify();
     this.post(page, 'start', [this.appKey, [...this.navigators()], (1 - key) * IDS_PER_PAGE]).catch(() => undefined);
@@ -137,15 +141,20 @@ export class IMPageBridge implements IMEngine {
     } else if (notice.kind === 'answer') {
       this.settle(notice.id, notice.ok ? { value: notice.value } : { code: notice.code });
     } else {
+      if (notice.name === 'MessageSent' || notice.name === 'MediaMessageSent') {
+        const sent: unknown = notice.args[1];
+        if (typeof sent === 'object' && sent !== null) page.due.delete(Number((sent as { messageId?: unknown }).messageId));
+      }
       const listener = this.slots[notice.name] as ((...args: unknown[]) => void) | undefined;
       listener?.(...notice.args);
     }
   }
 
-  private post(page: Page, call: IMPageCall | 'start', args: unknown[], file?: IMPageFile): Promise<unknown> {
+  // `expire` runs when no answer came within `limit`; by default the request fails.
+  private post(page: Page, call: IMPageCall | 'start', args: unknown[], file?: IMPageFile, limit = PAGE_ANSWER_LIMIT_MS, expire = (id: number) => this.settle(id, { code: SDK_UNAVAILABLE })): Promise<unknown> {
     const id = (this.nextId += 1);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => this.settle(id, { code: SDK_UNAVAILABLE }), PAGE_ANSWER_LIMIT_MS);
+      const timer = setTimeout(() => expire(id), limit);
       this.pending.set(id, { key: page.key, call, timer, resolve, reject });
       page.queue.push(JSON.stringify({ id, call, args, ...(file ? { file } : {}) }));
       this.flush(page);
@@ -186,11 +195,22 @@ export class IMPageBridge implements IMEngine {
       if (request.call === 'disconnect') request.resolve(0);
       else request.reject(new IMError(SDK_UNAVAILABLE));
     }
+    // A taken send whose result the lost page never gave fails as a refused one does, so it can be sent again.
+    for (const { message, media } of page.due.values()) (this.slots[media ? 'MediaMessageSent' : 'MessageSent'] as ((code: number, m: IMMessage) => void) | undefined)?.(SDK_UNAVAILABLE, message);
+    page.due.clear();
     if (page.connected) (this.slots.ConnectionLost as ((code: number) => void) | undefined)?.(SDK_UNAVAILABLE);
   }
 
   private request<T>(call: IMPageCall, args: unknown[], file?: IMPageFile): Promise<T> {
     return this.post(this.page ?? this.open(), call, args, file) as Promise<T>;
+  }
+
+  // A send is answered once the page has taken it; its result comes later as an event of its kind.
+  private async send(call: 'sendMessage' | 'sendMediaMessage', message: IMMessage, file?: IMPageFile): Promise<number> {
+    const page = this.page ?? this.open();
+    const code = (await this.post(page, call, [message], file)) as number;
+    if (this.page === page) page.due.set(message.messageId, { message, media: call === 'sendMediaMessage' });
+    return code;
   }
 
   async connect(token: string, timeout: number): Promise<void> {
@@ -199,8 +219,13 @@ export class IMPageBridge implements IMEngine {
 
   disconnect(receivePush: boolean): Promise<number> {
     // No page: nothing was connected.
-    if (!this.page) return Promise.resolve(0);
-    return this.request('disconnect', [receivePush]);
+    const page = this.page;
+    if (!page) return Promise.resolve(0);
+    return this.post(page, 'disconnect', [receivePush], undefined, PAGE_DISCONNECT_LIMIT_MS, () => {
+      // Unanswered, the page is taken as disconnected and closed.
+      page.connected = false;
+      this.drop(page.key);
+    }) as Promise<number>;
   }
 
   setListener<K extends IMListenerKind>(kind: K, listener: IMListeners[K] | undefined): void {
@@ -253,7 +278,7 @@ export class IMPageBridge implements IMEngine {
   }
 
   sendMessage(message: IMMessage): Promise<number> {
-    return this.request('sendMessage', [message]);
+    return this.send('sendMessage', message);
   }
 
   async sendMediaMessage(message: IMMessage): Promise<number> {
@@ -263,7 +288,7 @@ export class IMPageBridge implements IMEngine {
     } catch {
       throw new IMError(SDK_UNAVAILABLE);
     }
-    return this.request('sendMediaMessage', [message], file);
+    return this.send('sendMediaMessage', message, file);
   }
 
   updateMessageExpansion(messageUId: string, expansion: Record<string, string>): Promise<number> {

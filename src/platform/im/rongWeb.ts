@@ -4,7 +4,7 @@
 // needs it, so nothing of it loads before the IM starts.
 import type * as RongIMLib from '@rongcloud/imlib-next';
 import { draftMessage } from './draft';
-import { IMError, SDK_UNAVAILABLE } from './imError';
+import { HISTORY_UNAVAILABLE, IMError, SDK_UNAVAILABLE } from './imError';
 import type { IMConversation, IMConversationType, IMEngine, IMListenerKind, IMListeners, IMMessage, IMMessageKind, IMSdk } from './types';
 
 export type RongLib = typeof RongIMLib;
@@ -16,6 +16,12 @@ type Result<T = unknown> = { code: number; data?: T };
 export { SDK_UNAVAILABLE };
 const GROUP = 3;
 const SEND = 1;
+/** The chat search reads the cloud history: pages of 100, at most 3 pages of a conversation, newest first. */
+export const SEARCH_PAGE_SIZE = 100;
+export const SEARCH_PAGES = 3;
+/** A conversation search reads the newest 50 group conversations, 3 of them at a time. */
+export const SEARCH_CONVERSATIONS = 50;
+export const SEARCH_AT_ONCE = 3;
 // The application's own custom message kinds: a received message of one of these is a custom message,
 // any other kind the SDK does not know is a notice of the IM service.
 export const CUSTOM_KINDS = ['custom', 'coin', 'gift', 'link', 'contact'] as const;
@@ -30,7 +36,6 @@ const KIND_OF_TYPE: Record<string, IMMessageKind> = {
   'RC:FileMsg': 'FILE',
   'RC:CmdMsg': 'COMMAND',
 };
-const TYPE_OF_KIND: Partial<Record<IMMessageKind, string>> = { TEXT: 'RC:TxtMsg', IMAGE: 'RC:ImgMsg', VOICE: 'RC:HQVCMsg' };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -250,7 +255,8 @@ export class RongWebEngine implements IMEngine {
   clearUnreadCount(type: IMConversationType, targetId: string, channelId: string | null, timestamp: number): Promise<number> {
     const conversation = RongWebEngine.group(targetId);
     return this.request(
-      (lib) => (timestamp > 0 ? lib.clearUnreadCountByTimestamp(conversation, timestamp) : lib.clearMessagesUnreadStatus(conversation)),
+      // The web SDK clears a conversation's unread count whole: up to a time is for its desktop build only.
+      (lib) => lib.clearMessagesUnreadStatus(conversation),
       (result) => this.emit('UnreadCountCleared', result.code, type, targetId, channelId, timestamp),
     );
   }
@@ -268,21 +274,58 @@ export class RongWebEngine implements IMEngine {
     return (await this.call((lib) => lib.getBlacklist())).code;
   }
 
+  // The text messages of a conversation that hold the keyword, newest first, read from its cloud history
+  // before `before` (0: now) until `limit` are found or SEARCH_PAGES pages are read. A failed first page
+  // fails the search; a later one ends it with what was found.
+  private async findInHistory(lib: RongLib, targetId: string, keyword: string, before: number, limit: number): Promise<Result<SdkMessage[]>> {
+    const wanted = keyword.toLowerCase();
+    const found: SdkMessage[] = [];
+    const seen = new Set<string>();
+    let timestamp = before > 0 ? before : 0;
+    for (let page = 0; page < SEARCH_PAGES && found.length < limit; page += 1) {
+      const result = await settle(() => lib.getHistoryMessages(RongWebEngine.group(targetId), { timestamp, count: SEARCH_PAGE_SIZE, order: 0 }));
+      if (result.code !== 0) return page === 0 ? { code: result.code } : { code: 0, data: found };
+      const list = (Array.isArray(result.data?.list) ? result.data.list : []).filter(isObject).sort((a, b) => (Number(b.sentTime) || 0) - (Number(a.sentTime) || 0));
+      for (const message of list) {
+        const uid = text(message.messageUId) ?? '';
+        if (message.messageType !== 'RC:TxtMsg' || (uid !== '' && seen.has(uid))) continue;
+        seen.add(uid);
+        const body = isObject(message.content) ? text(message.content.content) : undefined;
+        if (body !== undefined && body.toLowerCase().includes(wanted) && found.length < limit) found.push(message);
+      }
+      const oldest = list.length > 0 ? Number(list[list.length - 1].sentTime) : NaN;
+      if (result.data?.hasMore !== true || !(oldest > 0)) break;
+      timestamp = oldest;
+    }
+    return { code: 0, data: found };
+  }
+
   searchConversations(_types: IMConversationType[], _channelId: string | null, messageTypes: IMMessageKind[], keyword: string): Promise<number> {
-    const types = messageTypes.map((kind) => TYPE_OF_KIND[kind]).filter((t): t is string => t !== undefined);
+    const word = String(keyword);
     return this.request(
-      (lib) => lib.searchConversationByContent(String(keyword), [GROUP], types),
-      async (result) => {
-        const list = (Array.isArray(result.data) ? result.data : []).filter((c) => c?.conversationType === GROUP);
-        // The web SDK names the conversations only: each one's matches are counted by a message search.
-        const counted = await Promise.all(
-          list.map(async (c) => {
-            const found = await this.call((lib) => lib.searchMessages(RongWebEngine.group(c.targetId), String(keyword), 0, 50));
-            return { conversation: this.conversation(c), count: Number(found.data?.count) || 0 };
-          }),
-        );
-        this.emit('ConversationsSearched', result.code, keyword, counted);
+      async (lib): Promise<Result<{ conversation: IMConversation; count: number }[]>> => {
+        // Only text messages can hold a keyword.
+        if (word === '' || !messageTypes.includes('TEXT')) return { code: 0, data: [] };
+        const listed = await settle(() => lib.getConversationListByTimestamp({ startTime: 0, count: SEARCH_CONVERSATIONS, order: 0, conversationTypes: [GROUP] }));
+        if (listed.code !== 0) return { code: listed.code };
+        const groups = (Array.isArray(listed.data) ? listed.data : []).filter((c) => c?.conversationType === GROUP);
+        const counts: number[] = [];
+        let refused: number | undefined;
+        let next = 0;
+        const worker = async (): Promise<void> => {
+          while (refused === undefined && next < groups.length) {
+            const index = next;
+            next += 1;
+            const found = await this.findInHistory(lib, String(groups[index].targetId), word, 0, Infinity);
+            if (found.code === HISTORY_UNAVAILABLE) refused = found.code;
+            counts[index] = found.data?.length ?? 0;
+          }
+        };
+        await Promise.all(Array.from({ length: Math.min(SEARCH_AT_ONCE, groups.length) }, worker));
+        if (refused !== undefined) return { code: refused };
+        return { code: 0, data: groups.flatMap((c, index) => (counts[index] > 0 ? [{ conversation: this.conversation(c), count: counts[index] }] : [])) };
       },
+      (result) => this.emit('ConversationsSearched', result.code, keyword, result.data ?? []),
     );
   }
 
@@ -371,8 +414,8 @@ export class RongWebEngine implements IMEngine {
 
   searchMessages(_type: IMConversationType, targetId: string, _channelId: string | null, keyword: string, startTime: number, count: number): Promise<number> {
     return this.request(
-      (lib) => lib.searchMessages(RongWebEngine.group(targetId), String(keyword), startTime, count),
-      (result) => this.emit('MessagesSearched', result.code, targetId, keyword, (Array.isArray(result.data?.messages) ? result.data.messages : []).map((m) => this.message(m))),
+      (lib) => (String(keyword) === '' ? Promise.resolve({ code: 0, data: [] }) : this.findInHistory(lib, String(targetId), String(keyword), Number(startTime) || 0, count > 0 ? count : SEARCH_PAGE_SIZE)),
+      (result) => this.emit('MessagesSearched', result.code, targetId, keyword, (result.data ?? []).map((m) => this.message(m))),
     );
   }
 

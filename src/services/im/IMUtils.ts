@@ -13,6 +13,7 @@ import { ChatActionTypes } from '@/core/store/actionTypes';
 import { sameId, type ChatConversation } from '@/core/store/types';
 import { ToastUtils } from '@/core/toast';
 import { Api } from '@/services/api';
+import { imFailureText } from './imFailure';
 import { createMessageOps } from './imMessages';
 import { IM, type IMConversation, type IMConversationType, type IMEngine, type IMMessage } from '@/platform/im';
 
@@ -164,8 +165,7 @@ export const IMUtils = {
         engine.setListener('GroupMessageReadReceiptResponseReceived', undefined);
       }
     } catch (error) {
-      const message = error instanceof Error ? error.message : isRecord(error) ? error.message : undefined;
-      ToastUtils.showToast(typeof message === 'string' && message !== '' ? message : '退出IM失败!');
+      ToastUtils.showToast(imFailureText('IM logout', error, '退出IM失败!'));
     } finally {
       if (showLoading) ToastUtils.hideLoading();
     }

@@ -7,7 +7,8 @@ import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGe
 import { store } from '@/core/store';
 import { ChatActionTypes } from '@/core/store/actionTypes';
 import { ToastUtils } from '@/core/toast';
-import type { IMConversationType, IMEngine, IMMessage } from '@/platform/im';
+import { HISTORY_UNAVAILABLE, IMError, type IMConversationType, type IMEngine, type IMMessage } from '@/platform/im';
+import { imFailureText } from './imFailure';
 import { buildChatViewMessage, CoinMessageState, GiftMessageState, MessageTypeExt, pictureSize, type ChatCard, type ChatPhoto, type ChatViewMessage } from '@/pages/chat/chatMessages';
 
 export const MESSAGE_PAGE = 20;
@@ -15,6 +16,7 @@ export const TIME_LABEL_GAP_S = 300;
 export const PROGRESS_DONE_DELAY_MS = 200;
 export const COIN_SEND_TRIES = 3;
 const SEARCH_PAGE = 50;
+export const SEND_FAILED_TEXT = '消息发送失败';
 const GROUP: IMConversationType = 'GROUP';
 
 export type SendKind = 'text' | 'media' | 'custom';
@@ -138,8 +140,7 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
         return;
       }
       coinTries.delete(message.messageId);
-      const text = error instanceof Error ? error.message : isRecord(error) && typeof error.message === 'string' ? error.message : '';
-      ToastUtils.showToast(text !== '' ? text : '发送失败');
+      ToastUtils.showToast(imFailureText('coin message send', error, SEND_FAILED_TEXT));
     }
     keepFailed({ message, kind });
   }
@@ -147,7 +148,7 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
   function onSent(code: number, message: IMMessage): void {
     if (!isRecord(message)) return;
     if (code !== 0) {
-      sendFailed(message, message.messageType === 'CUSTOM' ? 'custom' : 'text', new Error(`消息发送失败(错误码:${code})`));
+      sendFailed(message, message.messageType === 'CUSTOM' ? 'custom' : 'text', new IMError(code));
       return;
     }
     coinTries.delete(message.messageId);
@@ -159,7 +160,7 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
   function onMediaSent(code: number, message: IMMessage): void {
     if (!isRecord(message)) return;
     if (code !== 0) {
-      sendFailed(message, 'media', new Error(`消息发送失败(错误码:${code})`));
+      sendFailed(message, 'media', new IMError(code));
       return;
     }
     sendReadReceiptRequest(message);
@@ -212,8 +213,7 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
       }
     }
     if (failure === undefined) return undefined;
-    const text = failure instanceof Error ? failure.message : '';
-    ToastUtils.showToast(text !== '' ? text : '发送失败');
+    ToastUtils.showToast(imFailureText('message creation', failure, SEND_FAILED_TEXT));
     return undefined;
   }
 
@@ -314,12 +314,12 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
       current.setListener('MessageExpansionUpdated', () => sendReadReceiptResponse(String(message.targetId), [message]));
     },
 
-    /** The messages of one conversation that hold the keyword; empty when the engine refuses. */
+    /** The messages of one conversation that hold the keyword; empty when the engine refuses, failed with an IMError where it keeps no history to search. */
     searchChatMessages(keyword: string, groupId: string): Promise<IMMessage[]> {
       const current = engine();
       if (!current) return Promise.resolve([]);
-      return new Promise((resolve) => {
-        current.setListener('MessagesSearched', (_code, _target, _keyword, messages) => resolve(asList<IMMessage>(messages)));
+      return new Promise((resolve, reject) => {
+        current.setListener('MessagesSearched', (code, _target, _keyword, messages) => (code === HISTORY_UNAVAILABLE ? reject(new IMError(code)) : resolve(asList<IMMessage>(messages))));
         current.searchMessages(GROUP, String(groupId), null, String(keyword), 0, SEARCH_PAGE).catch(() => resolve([]));
       });
     },

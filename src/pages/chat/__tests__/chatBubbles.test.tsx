@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEventBus } from '@/core/AppEventBus';
 import { clipboardDriver } from '@/platform/clipboard/testDriver';
 import { isIOS } from '@/platform/os';
-import type { ChatViewMessage } from '../chatMessages';
+import type { IMMessage } from '@/platform/im';
+import { buildChatViewMessage, type ChatViewMessage } from '../chatMessages';
 import { ChatContactItem } from '../bubbles/ChatContactItem';
 import { ChatImageItem } from '../bubbles/ChatImageItem';
 import { ChatPayCoinItem } from '../bubbles/ChatPayCoinItem';
@@ -68,6 +69,21 @@ describe('text, image and voice', () => {
     expect(screen.getByTestId('chat-upload-ring')).toBeTruthy();
     act(() => AppEventBus.emit('onImageProgressListener-3', 100));
     expect(screen.queryByTestId('chat-upload-ring')).toBeNull();
+  });
+
+  it.each<[string, Partial<IMMessage>, string | undefined]>([
+    ['an own photo being sent shows the file the picker gave', { direction: 'SEND', local: 'file:///data/cache/p1.jpg' }, 'file:///data/cache/p1.jpg'],
+    ['one picked in the browser', { direction: 'SEND', local: 'blob:http://127.0.0.1/5a1' }, 'blob:http://127.0.0.1/5a1'],
+    ['one given as data', { direction: 'SEND', local: 'data:image/jpeg;base64,/9j/' }, 'data:image/jpeg;base64,/9j/'],
+    ['one with a thumbnail of its own shows the thumbnail', { direction: 'SEND', local: 'file:///p.jpg', thumbnailBase64String: 'iVBORw0KGgo=' }, 'data:image/png;base64,iVBORw0KGgo='],
+    ['a local address that is no file stays grey', { direction: 'SEND', local: 'javascript:alert(1)' }, undefined],
+    ['a web address stays grey', { direction: 'SEND', local: 'https://elsewhere.example/p.jpg' }, undefined],
+    ['the peer’s photo never shows a local address', { direction: 'RECEIVE', local: 'file:///p.jpg' }, undefined],
+  ])('%s', (_name, fields, shown) => {
+    const draft = { messageType: 'IMAGE', conversationType: 'GROUP', targetId: 'g1', messageId: -3, sentTime: 1, receivedTime: 1, senderUserId: '', expansion: { width: '400', height: '300' }, ...fields } as IMMessage;
+    render(<ChatImageItem rowId="0" message={buildChatViewMessage(draft, undefined, undefined)} />);
+    expect(screen.queryByTestId('chat-image-thumb')?.props.source).toEqual(shown ? { uri: shown } : undefined);
+    expect(screen.getByTestId('chat-upload-ring')).toBeTruthy();
   });
 
   it.each<[string, object, object | null, [number, number] | null, number]>([

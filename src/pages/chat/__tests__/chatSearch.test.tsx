@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { store } from '@/core/store';
+import { HISTORY_UNAVAILABLE, IMError } from '@/platform/im';
 import { SEARCH_PAUSE_MS } from '@/components/SearchView';
 import { ChatSearchDetailPage } from '../ChatSearchDetailPage';
 import { ChatSearchPage } from '../ChatSearchPage';
@@ -119,6 +120,31 @@ describe('chat search page', () => {
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     expect(names()).toEqual([]);
     expect(handler).toBeUndefined();
+  });
+});
+
+describe('a service that keeps no message history to search', () => {
+  it.each<[string, string, number, string[], boolean]>([
+    ['says so under 聊天记录, below the name matches', '阿远', HISTORY_UNAVAILABLE, ['阿远ABC'], true],
+    ['says so in place of "no results"', 'zz', HISTORY_UNAVAILABLE, [], true],
+    ['any other refusal finds nothing', 'zz', 30001, [], false],
+  ])('%s', async (_name, keyword, code, shownNames, unavailable) => {
+    render(<ChatSearchPage />);
+    type(keyword);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await answer(keyword, [], code);
+    expect(names()).toEqual(shownNames);
+    expect(screen.queryByText('当前版本暂不支持聊天记录搜索') !== null).toBe(unavailable);
+    expect(screen.queryByText('聊天记录') !== null).toBe(unavailable);
+    expect(screen.queryByText('暂无相关内容') !== null).toBe(!unavailable && shownNames.length === 0);
+  });
+
+  it('the matching messages page says so too', async () => {
+    IMUtils.searchChatMessages.mockRejectedValueOnce(new IMError(HISTORY_UNAVAILABLE));
+    render(<ChatSearchDetailPage matchCount={3} searchKeyWord="你好" group_id="g31" user_meta={YUAN.user_meta} />);
+    await act(async () => undefined);
+    expect(screen.getByText('当前版本暂不支持聊天记录搜索')).toBeTruthy();
+    expect(screen.queryAllByTestId('chat-main-item')).toEqual([]);
   });
 });
 

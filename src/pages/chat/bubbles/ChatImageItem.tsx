@@ -1,4 +1,4 @@
-// A photo message: the thumbnail it carries, with an upload ring until it is sent.
+// A photo message: the thumbnail it carries (the picked picture while it is sent), with an upload ring until it is sent.
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -6,7 +6,7 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord } from '@/core/guards';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { ChatBubbleFrame } from '../ChatBubbleFrame';
-import { thumbnailUri } from '../chatDetailRules';
+import { localPictureUri, thumbnailUri } from '../chatDetailRules';
 import { pictureSize } from '../chatMessages';
 import type { BubbleProps } from './ChatTextItem';
 
@@ -46,7 +46,7 @@ export function ChatImageItem({ message, rowId, isOpen, onMessagePress, reSendMe
   useEffect(() => AppEventBus.on(`onImageProgressListener${message.id}`, (value) => setProgress(typeof value === 'number' && Number.isFinite(value) ? value : 0)), [message.id]);
   const content = isRecord(message.content) ? message.content : {};
   const carried = pictureSize(content.width, content.height);
-  const thumb = thumbnailUri(content.base64);
+  const thumb = thumbnailUri(content.base64) ?? localPictureUri(content.local);
   const [measured, setMeasured] = useState<{ thumb: string; size?: { width: number; height: number } }>({ thumb: '' });
   const size = carried ?? (measured.thumb === thumb ? measured.size : undefined);
   const measure = (loaded: { width: number; height: number } | undefined) => {

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { webViewDriver } from '@/platform/webview/testDriver';
 import { IMError } from '../imError';
 import { IMPageFrame } from '../IMPageView';
-import { createPageIM, IMPageBridge, PAGE_ANSWER_LIMIT_MS, PAGE_READY_LIMIT_MS } from '../pageBridge';
+import { createPageIM, IMPageBridge, PAGE_ANSWER_LIMIT_MS, PAGE_DISCONNECT_LIMIT_MS, PAGE_READY_LIMIT_MS } from '../pageBridge';
 import { IM_PAGE_RECEIVER, type IMPageFile } from '../pageProtocol';
 import { SDK_UNAVAILABLE } from '../rongWeb';
 import type { IMMessage } from '../types';
@@ -95,6 +95,8 @@ describe('the page', () => {
 
 describe('answers', () => {
   it('each request gets its own answer once: a value, or the SDK’s code as the failure', async () => {
+    const lost = jest.fn();
+    bridge.setListener('ConnectionLost', lost);
     const first = settled(ask(() => bridge.removeConversation('GROUP', 'g1', null)));
     const second = settled(ask(() => bridge.connect('tok', 30)));
     await flush();
@@ -109,6 +111,9 @@ describe('answers', () => {
     expect(first).toEqual({ value: 0, done: true });
     expect(second).toEqual({ error: new IMError(31004), done: true });
     expect(connect.args).toEqual(['tok', 30]);
+    // the failed connect stays failed: losing the page loses no connection
+    await act(async () => webViewDriver.processGone());
+    expect(lost).not.toHaveBeenCalled();
   });
 
   it('a request with no answer in time fails, and its late answer is dropped', async () => {
@@ -187,6 +192,52 @@ describe('a page that does not last', () => {
     void ask(() => bridge.connect('tok', 30));
     await flush();
     expect(webViewDriver.count()).toBe(1);
+  });
+
+  it('a disconnect the page does not answer ends it after a few seconds, as a closed connection', async () => {
+    const lost = jest.fn();
+    bridge.setListener('ConnectionLost', lost);
+    void ask(() => bridge.connect('tok', 30));
+    await flush();
+    await ready();
+    await page({ kind: 'answer', id: asked()[1].id, ok: true });
+    const disconnecting = settled(ask(() => bridge.disconnect(true)));
+    await act(async () => jest.advanceTimersByTime(PAGE_DISCONNECT_LIMIT_MS - 1));
+    expect(disconnecting.done).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(disconnecting).toEqual({ value: 0, done: true });
+    expect(webViewDriver.count()).toBe(0);
+    expect(lost).not.toHaveBeenCalled();
+    // the second disconnect of a sign-out has no page left to wait for
+    await expect(bridge.disconnect(true)).resolves.toBe(0);
+  });
+
+  const text = { messageType: 'TEXT', targetId: 'g1', messageId: -5, text: 'hi' } as IMMessage;
+  const coin = { messageType: 'CUSTOM', targetId: 'g1', messageId: -6, identifier: 'coin', fields: { coin: 40 }, expansion: { coinState: '0' } } as unknown as IMMessage;
+  const picture = { messageType: 'IMAGE', targetId: 'g1', messageId: -7, local: 'file:///data/cache/p2.jpg' } as IMMessage;
+  it.each<[string, IMMessage, (m: IMMessage) => Promise<number>, 'MessageSent' | 'MediaMessageSent']>([
+    ['a text', text, (m) => bridge.sendMessage(m), 'MessageSent'],
+    ['a coin message', coin, (m) => bridge.sendMessage(m), 'MessageSent'],
+    ['a photo', picture, (m) => bridge.sendMediaMessage(m), 'MediaMessageSent'],
+  ])('%s the page took but never reported is reported failed when the page is lost; one reported stays as it was', async (_name, message, send, kind) => {
+    const results = jest.fn();
+    bridge.setListener(kind, results);
+    const other = { ...message, messageId: message.messageId - 100 };
+    const taken = settled(ask(() => send(message)));
+    void ask(() => send(other));
+    await flush();
+    await ready();
+    const [, first, second] = asked();
+    await page({ kind: 'answer', id: first.id, ok: true, value: 0 });
+    await page({ kind: 'answer', id: second.id, ok: true, value: 0 });
+    await page({ kind: 'event', name: kind, args: [0, { ...other, messageUId: 'U-other' }] });
+    await flush();
+    expect(taken).toEqual({ value: 0, done: true });
+    await act(async () => webViewDriver.processGone());
+    expect(results.mock.calls).toEqual([
+      [0, { ...other, messageUId: 'U-other' }],
+      [SDK_UNAVAILABLE, message],
+    ]);
   });
 
   it('a disconnect ends the page; with none there is nothing to close and none is made', async () => {

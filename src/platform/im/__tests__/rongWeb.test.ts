@@ -1,5 +1,5 @@
-import { IMError } from '../imError';
-import { createRongWebIM, RongWebEngine, SDK_UNAVAILABLE, type RongLib } from '../rongWeb';
+import { HISTORY_UNAVAILABLE, IMError } from '../imError';
+import { createRongWebIM, RongWebEngine, SDK_UNAVAILABLE, SEARCH_AT_ONCE, SEARCH_PAGES, SEARCH_PAGE_SIZE, type RongLib } from '../rongWeb';
 import type { IMEngine, IMMessage } from '../types';
 
 type Handler = (event: unknown) => void;
@@ -160,8 +160,9 @@ describe('requests reach the SDK and their results the listener of their kind', 
       'ConversationsLoaded',
       [0, ['GROUP'], null, 0, 50, [expect.objectContaining({ conversationType: 'GROUP', targetId: 'g1', unreadCount: 2, lastMessage: expect.objectContaining({ text: 'hi', direction: 'RECEIVE' }) })]],
     ],
-    ['unread count up to a time', (e) => e.clearUnreadCount('GROUP', 'g1', null, 1234), 'clearUnreadCountByTimestamp', [group('g1'), 1234], { code: 0 }, 'UnreadCountCleared', [0, 'GROUP', 'g1', null, 1234]],
-    ['unread count up to the first instant after zero', (e) => e.clearUnreadCount('GROUP', 'g1', null, 1), 'clearUnreadCountByTimestamp', [group('g1'), 1], { code: 0 }, 'UnreadCountCleared', [0, 'GROUP', 'g1', null, 1]],
+    // the web SDK clears up to a time on its desktop build only: the web clears the whole count
+    ['unread count up to a time', (e) => e.clearUnreadCount('GROUP', 'g1', null, 1234), 'clearMessagesUnreadStatus', [group('g1')], { code: 0 }, 'UnreadCountCleared', [0, 'GROUP', 'g1', null, 1234]],
+    ['unread count up to the first instant after zero', (e) => e.clearUnreadCount('GROUP', 'g1', null, 1), 'clearMessagesUnreadStatus', [group('g1')], { code: 0 }, 'UnreadCountCleared', [0, 'GROUP', 'g1', null, 1]],
     ['all unread', (e) => e.clearUnreadCount('GROUP', 'g1', null, 0), 'clearMessagesUnreadStatus', [group('g1')], { code: 7 }, 'UnreadCountCleared', [7, 'GROUP', 'g1', null, 0]],
     [
       'history before a time, newest first',
@@ -171,15 +172,6 @@ describe('requests reach the SDK and their results the listener of their kind', 
       { code: 0, data: { list: [sdkMessage({ messageType: 'RC:TxtMsg', messageUId: 'A', sentTime: 1 }), sdkMessage({ messageType: 'RC:TxtMsg', messageUId: 'B', sentTime: 2 })] } },
       'MessagesLoaded',
       [0, 'g1', 9000, 'BEFORE', [expect.objectContaining({ messageUId: 'B' }), expect.objectContaining({ messageUId: 'A' })]],
-    ],
-    [
-      'a message search',
-      (e) => e.searchMessages('GROUP', 'g1', null, 'hello', 0, 50),
-      'searchMessages',
-      [group('g1'), 'hello', 0, 50],
-      { code: 0, data: { messages: [sdkMessage({ messageType: 'RC:TxtMsg', messageUId: 'S', content: { content: 'hello' } })], count: 1 } },
-      'MessagesSearched',
-      [0, 'g1', 'hello', [expect.objectContaining({ messageUId: 'S', text: 'hello' })]],
     ],
     ['a refused history load', (e) => e.loadMessages('GROUP', 'g2', null, 5, 'BEFORE', 'LOCAL_REMOTE', 20), 'getHistoryMessages', [group('g2'), { timestamp: 5, count: 20, order: 0 }], { code: 30001 }, 'MessagesLoaded', [30001, 'g2', 5, 'BEFORE', []]],
   ])('%s', async (_name, run, method, args, answer, kind, heard) => {
@@ -204,17 +196,6 @@ describe('requests reach the SDK and their results the listener of their kind', 
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('a conversation search counts each conversation’s matching messages', async () => {
-    lib.searchConversationByContent.mockResolvedValueOnce({ code: 0, data: [{ conversationType: 3, targetId: 'g1', latestMessage: null }] });
-    lib.searchMessages.mockResolvedValueOnce({ code: 0, data: { messages: [], count: 3 } });
-    const listener = jest.fn();
-    engine.setListener('ConversationsSearched', listener);
-    await engine.searchConversations(['GROUP'], null, ['TEXT'], 'key');
-    await flush();
-    expect(lib.searchConversationByContent).toHaveBeenCalledWith('key', [3], ['RC:TxtMsg']);
-    expect(listener).toHaveBeenCalledWith(0, 'key', [{ conversation: expect.objectContaining({ targetId: 'g1' }), count: 3 }]);
-  });
-
   it.each<[string, (e: IMEngine) => Promise<number>, string, unknown[], number]>([
     ['conversation removal', (e) => e.removeConversation('GROUP', 'g1', null), 'removeConversation', [group('g1')], 0],
     ['history removal to a time', (e) => e.clearMessages('GROUP', 'g1', null, 77, 'LOCAL_REMOTE'), 'clearHistoryMessages', [group('g1'), 77], 0],
@@ -233,6 +214,84 @@ describe('requests reach the SDK and their results the listener of their kind', 
     lib[method].mockResolvedValueOnce({ code: 25101 });
     await expect(run(engine)).resolves.toBe(25101);
     expect(lib[method]).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('the chat search reads the cloud history', () => {
+  const txt = (uid: string, sentTime: number, content: string, targetId = 'g1') => sdkMessage({ messageType: 'RC:TxtMsg', messageUId: uid, sentTime, content: { content }, targetId });
+  // Each conversation's history, newest first; a page is the 100 before the asked time.
+  function historyOf(histories: Record<string, ReturnType<typeof sdkMessage>[]>) {
+    lib.getHistoryMessages.mockImplementation(async ({ targetId }: { targetId: string }, { timestamp, count }: { timestamp: number; count: number }) => {
+      const before = (histories[targetId] ?? []).filter((m) => timestamp === 0 || Number(m.sentTime) < timestamp);
+      // the SDK hands a page oldest first
+      return { code: 0, data: { list: before.slice(0, count).reverse(), hasMore: before.length > count } };
+    });
+  }
+  const many = (n: number, from: number, make: (i: number) => ReturnType<typeof sdkMessage>) => Array.from({ length: n }, (_, i) => make(from - i));
+  // The answers heard once the first has come, and a turn later.
+  async function searched(run: (e: IMEngine) => Promise<number>, kind: 'MessagesSearched' | 'ConversationsSearched') {
+    const heard: unknown[][] = [];
+    const first = new Promise((resolve) => engine.setListener(kind, (...args: unknown[]) => resolve(heard.push(args))));
+    await run(engine);
+    await first;
+    await flush();
+    return heard;
+  }
+
+  it.each<[string, ReturnType<typeof sdkMessage>[], number, string[], number[]]>([
+    [
+      'text messages that hold the keyword, letters without case, newest first',
+      [txt('A', 50, 'Hello there'), sdkMessage({ messageType: 'RC:ImgMsg', messageUId: 'P', sentTime: 40, content: { content: 'hello' } }), txt('B', 30, 'no'), txt('C', 20, 'say HELLO')],
+      50,
+      ['A', 'C'],
+      [0],
+    ],
+    ['page after page until the matches asked for are found', many(250, 1000, (t) => txt(`M${t}`, t, t % 50 === 0 ? 'hello' : 'x')), 3, ['M1000', 'M950', 'M900'], [0, 901]],
+    ['nothing beyond its bound of pages', many(SEARCH_PAGE_SIZE * (SEARCH_PAGES + 1), 5000, (t) => txt(`M${t}`, t, t <= 5000 - SEARCH_PAGE_SIZE * SEARCH_PAGES ? 'hello' : 'x')), 50, [], [0, 4901, 4801]],
+  ])('a message search finds %s', async (_name, history, count, uids, timestamps) => {
+    historyOf({ g1: history });
+    const [[code, targetId, keyword, messages]] = await searched((e) => e.searchMessages('GROUP', 'g1', null, 'hello', 0, count), 'MessagesSearched');
+    expect([code, targetId, keyword]).toEqual([0, 'g1', 'hello']);
+    expect((messages as IMMessage[]).map((m) => m.messageUId)).toEqual(uids);
+    expect(lib.getHistoryMessages.mock.calls.map((c) => c[1])).toEqual(timestamps.map((timestamp) => ({ timestamp, count: SEARCH_PAGE_SIZE, order: 0 })));
+  });
+
+  it.each([
+    ['the service keeps no history for the app key', HISTORY_UNAVAILABLE],
+    ['the service refuses', 30001],
+  ])('where %s, the message search answers its code', async (_name, code) => {
+    lib.getHistoryMessages.mockResolvedValue({ code });
+    expect(await searched((e) => e.searchMessages('GROUP', 'g1', null, 'hello', 0, 50), 'MessagesSearched')).toEqual([[code, 'g1', 'hello', []]]);
+  });
+
+  it('a conversation search counts the matches of each group conversation of the list, a few at a time', async () => {
+    const conversations = ['g1', 'g2', 'g3', 'g4', 'g5'].map((targetId) => ({ conversationType: 3, targetId, latestMessage: null }));
+    lib.getConversationListByTimestamp.mockResolvedValueOnce({ code: 0, data: [...conversations, { conversationType: 1, targetId: 'p1' }] });
+    historyOf({ g1: [txt('a', 9, 'hello', 'g1'), txt('b', 8, 'hello', 'g1')], g3: [txt('c', 7, 'bye', 'g3')], g4: many(150, 400, (t) => txt(`d${t}`, t, 'hello', 'g4')), g5: [txt('e', 1, 'Hello', 'g5')] });
+    let open = 0;
+    let most = 0;
+    const read = lib.getHistoryMessages.getMockImplementation()!;
+    lib.getHistoryMessages.mockImplementation(async (...args: unknown[]) => {
+      most = Math.max(most, (open += 1));
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      open -= 1;
+      return read(...args);
+    });
+    const [[code, keyword, results]] = await searched((e) => e.searchConversations(['GROUP'], null, ['TEXT'], 'hello'), 'ConversationsSearched');
+    expect(lib.getConversationListByTimestamp).toHaveBeenCalledWith({ startTime: 0, count: 50, order: 0, conversationTypes: [3] });
+    expect([code, keyword]).toEqual([0, 'hello']);
+    expect((results as { conversation: { targetId: string }; count: number }[]).map((r) => [r.conversation.targetId, r.count])).toEqual([['g1', 2], ['g4', 150], ['g5', 1]]);
+    expect(lib.getHistoryMessages.mock.calls.map((c) => (c[0] as { targetId: string }).targetId)).not.toContain('p1');
+    expect(most).toBe(SEARCH_AT_ONCE);
+  });
+
+  it.each([
+    ['the service keeps no history for the app key', { code: 0, data: [{ conversationType: 3, targetId: 'g1' }] }, HISTORY_UNAVAILABLE, HISTORY_UNAVAILABLE],
+    ['the list cannot be read', { code: 30001 }, 0, 30001],
+  ])('where %s, the conversation search answers its code', async (_name, list, historyCode, code) => {
+    lib.getConversationListByTimestamp.mockResolvedValueOnce(list);
+    lib.getHistoryMessages.mockResolvedValue({ code: historyCode });
+    expect(await searched((e) => e.searchConversations(['GROUP'], null, ['TEXT'], 'hello'), 'ConversationsSearched')).toEqual([[code, 'hello', []]]);
   });
 });
 
@@ -289,7 +348,8 @@ describe('sending', () => {
       engine.setListener('MediaMessageSending', (m, p) => events.push(['sending', m.messageId, p]));
       engine.setListener('MediaMessageSent', (code, m) => events.push(['sent', code, m.messageId, m.messageUId]));
       await engine.sendMediaMessage(draft);
-      await flush();
+      // the sent report comes after the upload, however slow the machine
+      while (!events.some((event) => (event as unknown[])[0] === 'sent')) await flush();
       expect(fetchSpy).toHaveBeenCalledWith(draft.local);
       const [conversation, body, hooks] = lib[method].mock.calls[0] as [unknown, { file: File }, { onComplete?: (f: { url: string }) => { content: unknown } }];
       expect(conversation).toEqual(group('g1'));

@@ -2,6 +2,8 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { store } from '@/core/store';
 import { answer } from '@/core/actions/__tests__/apiDouble';
 import { IMUtils } from '../IMUtils';
+import { IMError } from '@/platform/im/imError';
+import { crashReportDriver } from '@/platform/crashReport/testDriver';
 
 jest.mock('@/services/api', () => require('@/core/actions/__tests__/apiDouble').apiModule());
 jest.mock('@/core/toast', () => require('@/core/actions/__tests__/apiDouble').toastModule());
@@ -186,6 +188,11 @@ describe('login', () => {
     await IMUtils.logoutIM(true);
     expect(ToastUtils.showToast).toHaveBeenCalledWith('退出IM失败!');
     expect(ToastUtils.hideLoading).toHaveBeenCalledTimes(2);
+    // the engine's own failure reads as the app's text, its code kept in the log
+    engine.disconnect.mockRejectedValueOnce(new IMError(-1));
+    await IMUtils.logoutIM(true);
+    expect(ToastUtils.showToast.mock.calls.slice(-1)).toEqual([['退出IM失败!']]);
+    expect(crashReportDriver.notes()).toContainEqual({ category: 'im', message: 'IM logout failed with code -1' });
 
     // signing in again hears messages again
     engine.connect.mockResolvedValue(undefined);

@@ -1,6 +1,7 @@
 import { AppEventBus } from '@/core/AppEventBus';
 import { store } from '@/core/store';
-import type { IMMessage } from '@/platform/im';
+import { crashReportDriver } from '@/platform/crashReport/testDriver';
+import { HISTORY_UNAVAILABLE, IMError, type IMMessage } from '@/platform/im';
 import { createMessageOps, labelTimes } from '../imMessages';
 import type { ChatViewMessage } from '@/pages/chat/chatMessages';
 
@@ -45,6 +46,7 @@ let ops: ReturnType<typeof createMessageOps>;
 const clearUnread = jest.fn(async () => undefined);
 beforeEach(() => {
   jest.clearAllMocks();
+  crashReportDriver.reset();
   store.dispatch({ type: 'USER_LOGOUT' });
   engine = fakeEngine();
   ops = createMessageOps({ engine: () => engine as never, clearUnread, offlineText: () => 'IM登录失败，点击重试' });
@@ -191,7 +193,8 @@ describe('sending', () => {
     expect(ToastUtils.showToast).not.toHaveBeenCalled();
     engine.slots.MessageSent(30001, coin);
     expect(engine.sendMessage).toHaveBeenCalledTimes(3);
-    expect(ToastUtils.showToast).toHaveBeenCalledWith('消息发送失败(错误码:30001)');
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('消息发送失败');
+    expect(crashReportDriver.notes()).toContainEqual({ category: 'im', message: 'coin message send failed with code 30001' });
     expect(uids).toEqual([]);
     expect(ops.failedMessages('g').map((f) => f.message.identifier)).toEqual(['coin']);
     // a later account never sees it
@@ -226,5 +229,32 @@ describe('sending', () => {
     await ops.sendTimImageMessage('g', photo);
     const image = (engine.sendMediaMessage.mock.calls[0] as IMMessage[])[0];
     expect(image.expansion ?? undefined).toEqual(expansion);
+  });
+});
+
+describe('failures of the engine', () => {
+  it.each<[string, (e: ReturnType<typeof fakeEngine>) => void, (o: typeof ops) => Promise<unknown>, string]>([
+    ['a message the engine could not make', (e) => e.createTextMessage.mockRejectedValueOnce(new IMError(-1)), (o) => o.sendTimTextMessage('g', 'hi'), 'message creation failed with code -1'],
+    ['a coin message whose engine was gone at each of its three tries', (e) => e.sendMessage.mockRejectedValue(new IMError(-1)), (o) => o.sendTimCustomMessage('g', 'coin', { coin: 40 }), 'coin message send failed with code -1'],
+  ])('%s: the user reads the app’s text, the code is kept in the log', async (_name, fail, send, noted) => {
+    fail(engine);
+    await send(ops);
+    await flush();
+    expect(ToastUtils.showToast.mock.calls).toEqual([['消息发送失败']]);
+    expect(crashReportDriver.notes()).toEqual([{ category: 'im', message: noted }]);
+  });
+});
+
+describe('searching one conversation', () => {
+  it.each<[string, number, unknown[], { messages?: unknown[]; refused?: boolean }]>([
+    ['found messages', 0, [msg(1, 100)], { messages: [msg(1, 100)] }],
+    ['a refused search finds nothing', 30001, [], { messages: [] }],
+    ['a service that keeps no history fails the search', HISTORY_UNAVAILABLE, [], { refused: true }],
+  ])('%s', async (_name, code, messages, expected) => {
+    const searching = ops.searchChatMessages('m1', 'g');
+    expect(engine.searchMessages).toHaveBeenCalledWith('GROUP', 'g', null, 'm1', 0, 50);
+    engine.slots.MessagesSearched(code, 'g', 'm1', messages);
+    if (expected.refused) await expect(searching).rejects.toEqual(new IMError(HISTORY_UNAVAILABLE));
+    else await expect(searching).resolves.toEqual(expected.messages);
   });
 });

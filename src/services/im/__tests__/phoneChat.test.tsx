@@ -19,7 +19,7 @@ jest.mock('@/core/storage', () => ({
 jest.mock('@/platform/im', () => {
   const { IMPageBridge: Bridge } = jest.requireActual<typeof import('@/platform/im/pageBridge')>('@/platform/im/pageBridge');
   const bridge = new Bridge({ html: '<html>page</html>', baseUrl: 'https://api.quenzo.cn/' }, () => [], async () => ({ name: 'f', type: 'image/jpeg', base64: '' }));
-  return { mockBridge: bridge, IM: { create: () => bridge.engineFor('appkey1') } };
+  return { ...jest.requireActual<object>('@/platform/im/imError'), mockBridge: bridge, IM: { create: () => bridge.engineFor('appkey1') } };
 });
 
 const { mockBridge: bridge } = jest.requireMock<{ mockBridge: IMPageBridge }>('@/platform/im');
@@ -90,4 +90,55 @@ it('a page lost under a connected user fails the login, and the next attempt con
   expect(requests().map((request) => request.call)).toEqual(['start', 'connect']);
   await answerConnect({ ok: true });
   expect(IMUtils.isOnline()).toBe(true);
+});
+
+async function online() {
+  await act(async () => {
+    void IMUtils.login(true).catch(() => undefined);
+  });
+  await fromPage({ kind: 'ready' });
+  await answerConnect({ ok: true });
+  expect(IMUtils.isOnline()).toBe(true);
+}
+
+it('a coin message the page took and never reported, its page then lost, ends failed and can be sent again', async () => {
+  await online();
+  await act(async () => {
+    void IMUtils.sendTimCustomMessage('g1', 'coin', { coin: 40 });
+  });
+  const create = requests().filter((request) => request.call === 'createCustomMessage').pop()!;
+  const draft = { messageType: 'CUSTOM', conversationType: 'GROUP', targetId: 'g1', messageId: -1, direction: 'SEND', sentTime: 1, receivedTime: 1, senderUserId: '', identifier: 'coin', fields: { coin: 40 } };
+  await fromPage({ kind: 'answer', id: create.id, ok: true, value: draft });
+  await later(0);
+  const send = requests().filter((request) => request.call === 'sendMessage').pop()!;
+  await fromPage({ kind: 'answer', id: send.id, ok: true, value: 0 });
+  await act(async () => webViewDriver.processGone());
+  // its tries again go to new pages, which the test never readies
+  for (let n = 0; n < 3; n += 1) await later(15000);
+  expect(IMUtils.failedMessages('g1').map((f) => [f.message.identifier, f.kind])).toEqual([['coin', 'custom']]);
+  const { ToastUtils } = jest.requireMock('@/core/toast') as { ToastUtils: Record<string, jest.Mock> };
+  expect(ToastUtils.showToast).toHaveBeenLastCalledWith('消息发送失败');
+  act(() => IMUtils.resend(IMUtils.failedMessages('g1')[0].message));
+  await later(0);
+  await fromPage({ kind: 'ready' });
+  const again = requests().filter((request) => request.call === 'sendMessage');
+  expect(again).toHaveLength(1);
+  expect(IMUtils.failedMessages('g1')).toEqual([]);
+  // sent this time
+  await fromPage({ kind: 'answer', id: again[0].id, ok: true, value: 0 });
+  await fromPage({ kind: 'event', name: 'MessageSent', args: [0, { ...draft, messageUId: 'U1' }] });
+});
+
+it('signing out with a page that does not answer hides the loading overlay after a few seconds', async () => {
+  await online();
+  const { ToastUtils } = jest.requireMock('@/core/toast') as { ToastUtils: Record<string, jest.Mock> };
+  ToastUtils.hideLoading.mockClear();
+  let done = false;
+  await act(async () => {
+    void IMUtils.logoutIM(true).then(() => (done = true));
+  });
+  await later(2999);
+  expect(done).toBe(false);
+  await later(1);
+  expect([done, ToastUtils.hideLoading.mock.calls.length, webViewDriver.count()]).toEqual([true, 1, 0]);
 });
