@@ -81,6 +81,16 @@ describe('threads', () => {
   // WeChat's iOS SDK is called on the main thread: each function runs there, or hops there before calling it.
   const swift = readModuleFile(NATIVE_SOURCES.ios);
   const blocks = swift.split(/(?=\n {4}AsyncFunction\(")/).slice(1).map((block) => block.split(/\n\s*\n/)[0]);
+  // Android runs every module's async functions on one queue: a picture read or fetched there holds all of them.
+  const kotlin = readModuleFile(NATIVE_SOURCES.android);
+  const definition = kotlin.slice(kotlin.indexOf('override fun definition()'), kotlin.indexOf('companion object'));
+  const pictureReads = definition.split('\n').filter((line) => /\b(bytesOf|bitmapOf)\(/.test(line)).map((line) => line.trim());
+  it.each(pictureReads)('on Android a picture is read on the IO threads: %s', (line) => {
+    expect(line).toMatch(/withContext\(Dispatchers\.IO\) \{ (bytesOf|bitmapOf)\(/);
+    const header = definition.slice(0, definition.indexOf(line)).split('AsyncFunction(').pop() ?? '';
+    expect(header).toMatch(/^"\w+"\) Coroutine \{/);
+  });
+
   it.each(registeredBy(swift).functions)('on iOS %s calls WeChat on the main thread', (name) => {
     const block = blocks.find((text) => text.includes(`AsyncFunction("${name}")`)) ?? '';
     expect(block.trimEnd().endsWith('}.runOnQueue(.main)') || block.includes('DispatchQueue.main.async {')).toBe(true);
