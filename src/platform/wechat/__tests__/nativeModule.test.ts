@@ -1,6 +1,8 @@
 // The WeChat module's JavaScript against its native sides, read from the sources (nothing native is
 // built here): under the new architecture a module is found only by its exact registered name, and a
 // function one side lacks fails only on that phone.
+import fs from 'node:fs';
+import path from 'node:path';
 import { NATIVE_SOURCES, readModuleFile, registeredBy } from './nativeWeChat';
 
 const script = readModuleFile('index.ts');
@@ -43,6 +45,17 @@ describe('WeChat answers', () => {
     expect(bridge).toMatch(ios);
   });
 
+  // The script reads these keys of an answer; a key either side spells otherwise leaves the request waiting.
+  const answerKeys = [...(/export interface WeChatAnswer \{([\s\S]*?)\n\}/.exec(script)?.[1] ?? '').matchAll(/^\s+(\w+)\??:/gm)].map((match) => match[1]).sort();
+  const androidAnswer = readModuleFile(NATIVE_SOURCES.android).split('private fun answer(')[1]?.split('\n  }\n')[0] ?? '';
+  it.each([
+    ['Android', [...androidAnswer.matchAll(/"(\w+)" to |body\["(\w+)"\]/g)].map((match) => match[1] ?? match[2])],
+    ['iOS', [...bridge.matchAll(/answer\[@"(\w+)"\] =/g)].map((match) => match[1])],
+  ])('%s sends an answer under the keys the script reads', (_, keys) => {
+    expect(answerKeys).toEqual(['code', 'errCode', 'errStr', 'kind', 'state']);
+    expect([...new Set(keys)].sort()).toEqual(answerKeys);
+  });
+
   it.each([
     ['the URL scheme', 'application(_ app: UIApplication, open url: URL', 'QuenzoWeChatSDK.shared.handleOpen(url)', '[WXApi handleOpenURL:url delegate:self]'],
     ['the universal link', 'continue userActivity: NSUserActivity', 'QuenzoWeChatSDK.shared.handleUniversalLink(userActivity)', '[WXApi handleOpenUniversalLink:activity delegate:self]'],
@@ -52,6 +65,35 @@ describe('WeChat answers', () => {
     const method = subscriber.slice(subscriber.indexOf(delegateMethod));
     expect(method.slice(0, method.indexOf('\n  }'))).toContain(forward);
     expect(bridge).toContain(sdkCall);
+  });
+});
+
+// An app delegate method is an optional protocol requirement: one whose signature differs from UIKit's
+// still builds and is never called. Expo's own subscriber (expo-linking) holds the signatures Expo calls.
+const delegateSignatures = (source: string): string[] => [...source.matchAll(/public func application\(([^{]*?)\)\s*->\s*Bool/g)].map((match) => match[1].replace(/\s+/g, ' ').trim());
+const expoSignatures = delegateSignatures(fs.readFileSync(path.join(path.dirname(require.resolve('expo-linking/package.json')), 'ios', 'LinkingAppDelegateSubscriber.swift'), 'utf8'));
+
+it.each(delegateSignatures(subscriber).map((signature) => [signature.split(', ')[1], signature]))('on iOS the subscriber receives %s with the signature Expo calls', (_, signature) => {
+  expect(expoSignatures).toContain(signature);
+});
+
+describe('threads', () => {
+  // WeChat's iOS SDK is called on the main thread: each function runs there, or hops there before calling it.
+  const swift = readModuleFile(NATIVE_SOURCES.ios);
+  const blocks = swift.split(/(?=\n {4}AsyncFunction\(")/).slice(1).map((block) => block.split(/\n\s*\n/)[0]);
+  // Android runs every module's async functions on one queue: a picture read or fetched there holds all of them.
+  const kotlin = readModuleFile(NATIVE_SOURCES.android);
+  const definition = kotlin.slice(kotlin.indexOf('override fun definition()'), kotlin.indexOf('companion object'));
+  const pictureReads = definition.split('\n').filter((line) => /\b(bytesOf|bitmapOf)\(/.test(line)).map((line) => line.trim());
+  it.each(pictureReads)('on Android a picture is read on the IO threads: %s', (line) => {
+    expect(line).toMatch(/withContext\(Dispatchers\.IO\) \{ (bytesOf|bitmapOf)\(/);
+    const header = definition.slice(0, definition.indexOf(line)).split('AsyncFunction(').pop() ?? '';
+    expect(header).toMatch(/^"\w+"\) Coroutine \{/);
+  });
+
+  it.each(registeredBy(swift).functions)('on iOS %s calls WeChat on the main thread', (name) => {
+    const block = blocks.find((text) => text.includes(`AsyncFunction("${name}")`)) ?? '';
+    expect(block.trimEnd().endsWith('}.runOnQueue(.main)') || block.includes('DispatchQueue.main.async {')).toBe(true);
   });
 });
 

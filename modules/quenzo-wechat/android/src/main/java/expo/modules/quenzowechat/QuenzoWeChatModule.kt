@@ -16,6 +16,7 @@ import com.tencent.mm.opensdk.openapi.IWXAPI
 import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler
 import com.tencent.mm.opensdk.openapi.WXAPIFactory
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
@@ -25,6 +26,8 @@ import java.io.File
 import java.lang.ref.WeakReference
 import java.net.HttpURLConnection
 import java.net.URL
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
 
 class PayRequest : Record {
   @Field val partnerId: String = ""
@@ -91,19 +94,20 @@ class QuenzoWeChatModule : Module() {
       send(request)
     }
 
-    AsyncFunction("shareWebpage") { scene: Int, card: WebpageCard ->
+    // Pictures are read and fetched on the IO threads: every module's async function waits on the modules' one queue.
+    AsyncFunction("shareWebpage") Coroutine { scene: Int, card: WebpageCard ->
       val page = WXWebpageObject()
       page.webpageUrl = card.webpageUrl
       val message = WXMediaMessage(page)
       message.title = card.title
       message.description = card.description
-      if (card.thumbImageUrl.isNotEmpty()) bitmapOf(card.thumbImageUrl)?.let { message.thumbData = thumbnailOf(it) }
+      if (card.thumbImageUrl.isNotEmpty()) withContext(Dispatchers.IO) { bitmapOf(card.thumbImageUrl) }?.let { message.thumbData = thumbnailOf(it) }
       send(shareRequest("webpage", scene, message))
     }
 
-    AsyncFunction("shareImage") { scene: Int, imageUrl: String ->
-      val bytes = bytesOf(imageUrl) ?: return@AsyncFunction false
-      val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size) ?: return@AsyncFunction false
+    AsyncFunction("shareImage") Coroutine { scene: Int, imageUrl: String ->
+      val bytes = withContext(Dispatchers.IO) { bytesOf(imageUrl) } ?: return@Coroutine false
+      val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size) ?: return@Coroutine false
       val image = WXImageObject()
       image.imageData = bytes
       val message = WXMediaMessage(image)
