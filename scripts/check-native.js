@@ -102,6 +102,14 @@ function resolveScript(base, platform) {
 
 /** The JS files a platform's build loads from the package: its entry and every relative import from there. */
 function packageScripts(pkgRoot, platform) {
+  const key = `${pkgRoot}\0${platform}`;
+  if (!scriptsRead.has(key)) scriptsRead.set(key, readPackageScripts(pkgRoot, platform));
+  return scriptsRead.get(key);
+}
+// Each package's scripts are read once a run: the app's calls and each package's lookups read them alike.
+const scriptsRead = new Map();
+
+function readPackageScripts(pkgRoot, platform) {
   let manifest = {};
   try {
     manifest = JSON.parse(fs.readFileSync(path.join(pkgRoot, 'package.json'), 'utf8'));
@@ -190,8 +198,12 @@ function codegenSpecs(pkgRoot) {
 }
 
 function addRegistration(registry, name, entry) {
-  if (!registry.has(name)) registry.set(name, { ...entry, methods: new Set(entry.methods ?? []) });
-  else for (const method of entry.methods ?? []) registry.get(name).methods.add(method);
+  if (!registry.has(name)) registry.set(name, { ...entry, methods: new Set(entry.methods ?? []), classes: new Map(entry.classes ?? []) });
+  else {
+    const known = registry.get(name);
+    for (const method of entry.methods ?? []) known.methods.add(method);
+    for (const [cls, members] of entry.classes ?? []) known.classes.set(cls, new Set([...(known.classes.get(cls) ?? []), ...members]));
+  }
 }
 
 function expoModule(root, file, text, registry) {
@@ -201,11 +213,20 @@ function expoModule(root, file, text, registry) {
   const constant = named?.[2] ? new RegExp(`\\b(?:val|let|var)\\s+${named[2]}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`).exec(text)?.[1] : null;
   const name = named ? named[1] ?? constant : owner?.[1];
   if (!name) return;
-  const methods = [...text.matchAll(/\b(?:Async)?Function\s*(?:<[^>]*>)?\s*\(\s*"([^"]+)"/g)].map((m) => m[1]);
-  for (const kind of text.matchAll(/\b(?:Property|Constant)\s*(?:<[^>]*>)?\s*\(\s*"([^"]+)"/g)) methods.push(kind[1]);
-  for (const kind of text.matchAll(/\bClass\s*(?:<[^>]*>)?\s*\(\s*(?:"(\w+)"|(\w+)::class|(\w+)\.self)/g)) methods.push(kind[1] ?? kind[2] ?? kind[3]);
-  addRegistration(registry, name, { at: `${relative(root, file)}:${lineAt(text, named ? named.index : owner.index)}`, methods });
+  // A `Class(...) { … }` is a class of the module, its functions the methods of the class's objects.
+  const classes = new Map();
+  let own = text;
+  for (const kind of text.matchAll(/\bClass\s*(?:<[^>]*>)?\s*\(\s*(?:"(\w+)"\s*,?\s*)?(?:(\w+)::class|(\w+)\.self)?\s*\)\s*\{/g)) {
+    const { body } = blockAt(text, kind.index + kind[0].length - 1);
+    classes.set(kind[1] ?? kind[2] ?? kind[3], new Set(expoMembers(body)));
+    own = own.replace(body, '');
+  }
+  const methods = [...expoMembers(own), ...classes.keys()];
+  addRegistration(registry, name, { at: `${relative(root, file)}:${lineAt(text, named ? named.index : owner.index)}`, methods, classes, expo: true });
 }
+
+/** The members an Expo definition gives JS: its `Function`s, `AsyncFunction`s, `Property`s and `Constant`s. */
+const expoMembers = (text) => [...text.matchAll(/\b(?:(?:Async)?Function|Property|Constant)\s*(?:<[^>]*>)?\s*\(\s*"([^"]+)"/g)].map((m) => m[1]);
 
 /** Android: `getName()` (a literal, or a constant of the class, its `Impl`, or its codegen spec), `@ReactModule(name=…)`, `@ReactMethod`s; Expo `Name(...)`. */
 function androidRegistrations(root, sourceDir, specs) {
@@ -557,7 +578,9 @@ function coreNames(root) {
 
 /**
  * The package members the app's phone bindings call, read with TypeScript's checker: a call whose
- * member is declared in a package's typings (its own, or the app's `declare module` in `types/`).
+ * member is declared in a package's typings (its own, or the app's `declare module` in `types/`), and a
+ * call on a native module the package looks up typed by its typings, or on an object of one of that
+ * module's classes, as `native: { module, cls }`, held to the module's own native side.
  * `packageRoots`: each autolinked package's name and folder.
  */
 function appCalls(root, files, packageRoots) {
@@ -566,8 +589,10 @@ function appCalls(root, files, packageRoots) {
   const configFile = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
   const config = ts.parseJsonConfigFileContent(configFile.config, ts.sys, root);
   const typings = fs.existsSync(path.join(root, 'types')) ? walk(path.join(root, 'types'), (f) => f.endsWith('.d.ts')) : [];
-  const program = ts.createProgram([...files, ...typings], { ...config.options, noEmit: true, types: [] });
+  const lookupFiles = typedLookupFiles(packageRoots);
+  const program = ts.createProgram([...files, ...typings, ...lookupFiles.map((f) => f.typings)], { ...config.options, noEmit: true, types: [] });
   const checker = program.getTypeChecker();
+  const natives = nativeModuleTypes(ts, program, checker, lookupFiles);
   const ownerOf = (declaration) => {
     const file = declaration.getSourceFile().fileName;
     for (let node = declaration; node; node = node.parent) {
@@ -587,7 +612,12 @@ function appCalls(root, files, packageRoots) {
     const visit = (node) => {
       // `sdk.f()` on a package's object, or `f()` imported from the package.
       const callee = ts.isCallExpression(node) && (ts.isPropertyAccessExpression(node.expression) ? node.expression.name : ts.isIdentifier(node.expression) ? node.expression : null);
-      if (callee) {
+      // `m.f()` on a package's native module typed by its typings, or on an object of one of its classes.
+      const native = callee && ts.isPropertyAccessExpression(node.expression) ? natives.get(canonicalType(checker.getNonNullableType(checker.getTypeAtLocation(node.expression.expression)))) : null;
+      if (native) {
+        const { line } = source.getLineAndCharacterOfPosition(callee.getStart());
+        calls.push({ pkg: native.pkg, own: false, member: callee.text, at: `${relative(root, file)}:${line + 1}`, native: { module: native.module, ...(native.cls ? { cls: native.cls } : {}) } });
+      } else if (callee) {
         let symbol = checker.getSymbolAtLocation(callee);
         if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
         const declaration = symbol?.declarations?.[0];
@@ -602,6 +632,84 @@ function appCalls(root, files, packageRoots) {
     visit(source);
   }
   return calls;
+}
+
+/**
+ * The files of each package that look a native module up typed by the package's typings, as
+ * `{ pkg, typings, script }`: a TypeScript source (`requireNativeModule<T>('X')`, `NativeModules.X as T`,
+ * `const m: T = …`) is its own typings; a built script's are the `.d.ts` beside it, typing its exports.
+ */
+function typedLookupFiles(packageRoots) {
+  const found = [];
+  const lookup = /\b(?:requireNativeModule|requireOptionalNativeModule)\b|\bNativeModules\b/;
+  for (const [pkg, pkgRoot] of packageRoots) {
+    const scripts = new Set(PLATFORMS.flatMap((platform) => packageScripts(pkgRoot, platform)));
+    for (const script of scripts) {
+      const text = fs.readFileSync(script, 'utf8');
+      if (!lookup.test(text)) continue;
+      if (/\.tsx?$/.test(script)) found.push({ pkg, typings: script, script });
+      else {
+        const typings = script.replace(/\.[cm]?jsx?$/, '.d.ts');
+        if (typings !== script && fs.existsSync(typings)) found.push({ pkg, typings, script });
+      }
+    }
+  }
+  return found;
+}
+
+/** The type a call is read on, without its instantiation: a generic interface or class is one type. */
+const canonicalType = (type) => type.target ?? type;
+
+/**
+ * The types of native modules the packages' typings give, each as `{ pkg, module }`, and the types of
+ * the objects of each module's classes (a property typed `typeof C`, the name JS finds the class by), as
+ * `{ pkg, module, cls }`.
+ */
+function nativeModuleTypes(ts, program, checker, lookupFiles) {
+  const natives = new Map();
+  const nameOf = (expression) => {
+    const text = expression.getText();
+    // A codegen spec's methods are held by the package's own JS (its spec), not here.
+    if (/^TurboModuleRegistry\b/.test(text)) return null;
+    const m = new RegExp(`^(?:${LOOKUP_CALL.source})$`).exec(text.replace(/\s+/g, ' ').replace(/\s*([()<>.,[\]])\s*/g, '$1'));
+    return m ? m[1] ?? m[2] ?? m[3] : null;
+  };
+  const hold = (pkg, module, type) => {
+    const moduleType = checker.getNonNullableType(type);
+    if (moduleType.flags & ts.TypeFlags.Any || natives.has(canonicalType(moduleType))) return;
+    natives.set(canonicalType(moduleType), { pkg, module });
+    for (const property of checker.getPropertiesOfType(moduleType)) {
+      const cls = checker.getTypeOfSymbol(property).symbol;
+      if (cls && cls.flags & ts.SymbolFlags.Class) natives.set(canonicalType(checker.getDeclaredTypeOfSymbol(cls)), { pkg, module, cls: property.name });
+    }
+  };
+  for (const { pkg, typings, script } of lookupFiles) {
+    const source = program.getSourceFile(typings);
+    if (!source) continue;
+    if (typings === script) {
+      const visit = (node) => {
+        // `requireNativeModule<T>('X')`, `NativeModules.X as T`, `const m: T = NativeModules.X`.
+        if (ts.isCallExpression(node) && node.typeArguments?.length && nameOf(node)) hold(pkg, nameOf(node), checker.getTypeFromTypeNode(node.typeArguments[0]));
+        else if ((ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) && nameOf(node.expression)) hold(pkg, nameOf(node.expression), checker.getTypeFromTypeNode(node.type));
+        else if (ts.isVariableDeclaration(node) && node.type && node.initializer && nameOf(node.initializer)) hold(pkg, nameOf(node.initializer), checker.getTypeFromTypeNode(node.type));
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+      continue;
+    }
+    // A built script: the lookups it exports, typed by the exports of the `.d.ts` beside it.
+    const text = fs.readFileSync(script, 'utf8');
+    const exported = new Map();
+    for (const m of text.matchAll(new RegExp(`export\\s+default\\s+${LOOKUP_CALL.source}`, 'g'))) exported.set('default', m[1] ?? m[2] ?? m[3]);
+    for (const m of text.matchAll(new RegExp(`export\\s+const\\s+(\\w+)\\s*=\\s*${LOOKUP_CALL.source}`, 'g'))) exported.set(m[1], m[2] ?? m[3] ?? m[4]);
+    const moduleSymbol = checker.getSymbolAtLocation(source);
+    if (!moduleSymbol) continue;
+    for (const symbol of checker.getExportsOfModule(moduleSymbol)) {
+      const module = exported.get(symbol.name);
+      if (module) hold(pkg, module, checker.getTypeOfSymbol(symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol));
+    }
+  }
+  return natives;
 }
 
 /** The app's phone bindings: `src/platform/<layer>/` files but the web twins, stand-ins, test drivers and tests. */
@@ -684,7 +792,7 @@ function nativeCallsOf(scripts, member, platform) {
  * up and call themselves. Returns `{ problems, notes }`: each problem a line naming the
  * package, the platform, the name and where it was read; notes say what was read but not held.
  */
-function checkPackages(root, packages, { calls = [], appFiles = [], coreRegistered = new Set(), declared = new Map() } = {}) {
+function checkPackages(root, packages, { calls = [], appFiles = [], coreRegistered = new Set(), declared = new Map(), provided = { module: new Set(), object: new Set() } } = {}) {
   const problems = [];
   const notes = [];
   const problem = (pkg, platform, rule, text) => problems.push(`${pkg} [${platform}] ${rule}: ${text}`);
@@ -763,12 +871,31 @@ function checkPackages(root, packages, { calls = [], appFiles = [], coreRegister
     }
   }
 
+  // A call on a native module as the package's typings give it, or on an object of one of its classes:
+  // the module (or class) registers the member on the platform, or expo-modules-core gives it to all.
+  function holdNative(label, platform, { member, at, native: { module, cls } }) {
+    const entry = registries[platform].get(module);
+    if (!entry) return; // the lookup rule names a missing module
+    held.get(label).methods += 1;
+    if (cls) {
+      const members = entry.classes.get(cls);
+      if (!members) problem(label, platform, 'called', `the app calls ${module}.${cls}#${member} at ${at}, on a class ${entry.at} does not register`);
+      else if (!members.has(member) && !(entry.expo && provided.object.has(member))) problem(label, platform, 'called', `the app calls ${module}.${cls}#${member} at ${at}, a method the class ${cls} of ${entry.at} does not register`);
+    } else if (!entry.methods.has(member) && !(entry.expo && provided.module.has(member))) {
+      problem(label, platform, 'called', `the app calls ${module}.${member} at ${at}, a method ${entry.at} does not register`);
+    }
+  }
+
   // What the app's bindings call
   const byName = new Map(packages.map((pkg) => [pkg.name, pkg]));
   for (const call of calls) {
     const pkg = byName.get(call.pkg);
     if (!pkg) continue;
     const linkedOn = PLATFORMS.filter((platform) => pkg[platform]);
+    if (call.native) {
+      for (const platform of linkedOn) holdNative(pkg.name, platform, call);
+      continue;
+    }
     for (const platform of linkedOn) {
       const scripts = packageScripts(pkg.root, platform);
       const mapped = nativeCallsOf(scripts, call.member, platform);
@@ -807,6 +934,30 @@ function checkPackages(root, packages, { calls = [], appFiles = [], coreRegister
   return { problems, notes: [...new Set(notes)], held };
 }
 
+/**
+ * The members expo-modules-core gives every Expo module (`module`) and every object of a module's class
+ * (`object`) from its shared C++ side, as its JS declares them (`src/ts-declarations/`): the event
+ * emitter's `addListener`, `removeListener`, `emit`… and a shared object's `release`.
+ */
+function expoProvided(root) {
+  const declarations = path.join(root, 'node_modules/expo-modules-core/src/ts-declarations');
+  const members = (file, cls) => {
+    let text;
+    try {
+      text = fs.readFileSync(path.join(declarations, file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    } catch {
+      return [];
+    }
+    const open = new RegExp(`declare\\s+class\\s+${cls}\\b[^{]*?(?:<[^{]*?>[^{]*?)?\\{`).exec(text);
+    if (!open) return [];
+    const body = blockAt(text, open.index + open[0].length - 1).body;
+    // Optional members (`startObserving?`) are hooks a module may define, not given to it.
+    return [...body.matchAll(/^ {2}(?!constructor\b|_)(\w+)\s*[<(:]/gm)].map((m) => m[1]);
+  };
+  const emitter = members('EventEmitter.ts', 'EventEmitter');
+  return { module: new Set([...emitter, ...members('NativeModule.ts', 'NativeModule')]), object: new Set([...emitter, ...members('SharedObject.ts', 'SharedObject')]) };
+}
+
 /** The package's own registered names, when a lookup finds none: the likely mismatch. */
 function ownNames(registry, pkgName) {
   const own = [...registry].filter(([, entry]) => entry.pkg === pkgName).map(([name, entry]) => `"${name}" (${entry.at})`);
@@ -817,7 +968,7 @@ function run(root) {
   const packages = autolinkedPackages(root);
   const appFiles = bindingFiles(root);
   const calls = appCalls(root, appFiles, new Map(packages.map((pkg) => [pkg.name, pkg.root.split(path.sep).join('/')])));
-  const { problems, notes, held } = checkPackages(root, packages, { calls, appFiles, coreRegistered: coreNames(root), declared: declaredPods(root) });
+  const { problems, notes, held } = checkPackages(root, packages, { calls, appFiles, coreRegistered: coreNames(root), declared: declaredPods(root), provided: expoProvided(root) });
   for (const pkg of packages) {
     const h = held.get(pkg.name);
     const failed = problems.filter((line) => line.startsWith(`${pkg.name} [`)).length;
@@ -844,4 +995,4 @@ function run(root) {
 
 if (require.main === module) process.exit(run(path.join(__dirname, '..')));
 
-module.exports = { RULES, VENDOR_PODS, appCalls, autolinkedPackages, bindingFiles, checkPackages, coreNames, declaredPods };
+module.exports = { RULES, VENDOR_PODS, appCalls, autolinkedPackages, bindingFiles, checkPackages, coreNames, declaredPods, expoProvided };

@@ -2,7 +2,7 @@
 /* global describe, it, expect, beforeAll */
 'use strict';
 const path = require('node:path');
-const { appCalls, checkPackages, declaredPods } = require('../check-native');
+const { appCalls, checkPackages, declaredPods, expoProvided } = require('../check-native');
 const { temporaryFolders, writeFiles } = require('./support/tempFolders');
 
 const root = path.join(__dirname, '..', '..');
@@ -281,5 +281,132 @@ describe("the package methods the app's bindings call", () => {
     });
     const calls = appCalls(project, [path.join(project, 'src/platform/pay/vendorPay.ts')], new Map([['sample-pay', path.join(project, 'modules/sample-pay')]]));
     expect(calls).toEqual([3, 4].map((line) => ({ pkg: 'sample-pay', own: false, member: 'pay', at: `src/platform/pay/vendorPay.ts:${line}` })));
+  });
+});
+
+// An Expo module of the app's own (`modules/`): its index exports the native module typed by its
+// interface, and the app's binding calls it, and an object of its class, through that export.
+describe('the methods the app calls on a native module its typings give', () => {
+  const folder = temporaryFolders();
+  let provided;
+  beforeAll(() => {
+    provided = expoProvided(root);
+  });
+
+  const kotlin = 'android/src/main/java/expo/sample/SampleWxModule.kt';
+  const swift = 'ios/SampleWxModule.swift';
+  const sampleWx = () => ({
+    'package.json': JSON.stringify({ name: 'sample-wx', main: 'index.ts' }),
+    'index.ts': [
+      "import { requireNativeModule } from 'expo-modules-core';",
+      'export declare class SamplePlayer {',
+      '  play(): void;',
+      '  release(): void;',
+      '}',
+      'export interface SampleWxModule {',
+      '  pay(order: string): Promise<boolean>;',
+      "  addListener(event: 'onAnswer', listener: (answer: unknown) => void): { remove(): void };",
+      '  removeListeners(count: number): void;',
+      '  SamplePlayer: typeof SamplePlayer;',
+      '}',
+      "export const SampleWx = requireNativeModule<SampleWxModule>('SampleWx');",
+      '',
+    ].join('\n'),
+    [kotlin]: [
+      'class SampleWxModule : Module() {',
+      '  override fun definition() = ModuleDefinition {',
+      '    Name("SampleWx")',
+      '    Events("onAnswer")',
+      '    AsyncFunction("pay") { order: String -> true }',
+      '    Class(SamplePlayer::class) {',
+      '      Function("play") { player: SamplePlayer -> player.play() }',
+      '    }',
+      '  }',
+      '}',
+      '',
+    ].join('\n'),
+    [swift]: [
+      'public class SampleWxModule: Module {',
+      '  public func definition() -> ModuleDefinition {',
+      '    Name("SampleWx")',
+      '    Events("onAnswer")',
+      '    AsyncFunction("pay") { (order: String) -> Bool in true }',
+      '    Class(SamplePlayer.self) {',
+      '      Function("play") { (player: SamplePlayer) in player.play() }',
+      '    }',
+      '  }',
+      '}',
+      '',
+    ].join('\n'),
+    'ios/SampleWx.podspec': "Pod::Spec.new do |s|\n  s.name = 'SampleWx'\n  s.source_files = '**/*.{h,m,swift}'\n  s.dependency 'ExpoModulesCore'\nend\n",
+  });
+  const binding = [
+    "import { SampleWx, type SamplePlayer } from '../../../modules/sample-wx';",
+    'export async function payWith(order: string): Promise<boolean> {',
+    "  SampleWx.addListener('onAnswer', () => undefined);",
+    '  return SampleWx.pay(order);',
+    '}',
+    'export function playWith(player: SamplePlayer | null): void {',
+    '  player?.play();',
+    '  player?.release();',
+    '}',
+    '',
+  ].join('\n');
+
+  function check(files, app = binding) {
+    const project = writeFiles(folder('quenzo-typed-'), {
+      'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, noEmit: true, module: 'esnext', moduleResolution: 'bundler', target: 'es2020' }, include: ['src/**/*.ts', 'modules/**/*.ts'] }),
+      'src/platform/wx/wx.ts': app,
+      'node_modules/expo-modules-core/package.json': JSON.stringify({ name: 'expo-modules-core', types: 'index.d.ts' }),
+      'node_modules/expo-modules-core/index.d.ts': 'export declare function requireNativeModule<ModuleType = any>(moduleName: string): ModuleType;\nexport declare function requireOptionalNativeModule<ModuleType = any>(moduleName: string): ModuleType | null;\n',
+      'node_modules/react-native/package.json': JSON.stringify({ name: 'react-native', types: 'index.d.ts' }),
+      'node_modules/react-native/index.d.ts': 'export declare const NativeModules: Record<string, unknown>;\n',
+    });
+    const pkgRoot = writeFiles(path.join(project, 'modules/sample-wx'), files);
+    const pkg = { name: 'sample-wx', root: pkgRoot, android: { sourceDirs: [path.join(pkgRoot, 'android')] }, ios: { podspecs: [path.join(pkgRoot, 'ios/SampleWx.podspec')] } };
+    const calls = appCalls(project, [path.join(project, 'src/platform/wx/wx.ts')], new Map([['sample-wx', pkgRoot]]));
+    return checkPackages(project, [pkg], { declared: new Map([['ExpoModulesCore', 'expo']]), calls, provided }).problems;
+  }
+  const file = { android: `modules/sample-wx/${kotlin}:3`, ios: `modules/sample-wx/${swift}:3` };
+  const missing = (platform, method, line) => `sample-wx [${platform}] called: the app calls SampleWx.${method} at src/platform/wx/wx.ts:${line}, a method ${file[platform]} does not register`;
+  const classMissing = (platform, line = 7) => `sample-wx [${platform}] called: the app calls SampleWx.SamplePlayer#play at src/platform/wx/wx.ts:${line}, a method the class SamplePlayer of ${file[platform]} does not register`;
+
+  it.each([
+    // addListener and release are expo-modules-core's, given to every module and every object of a class.
+    ['registered on both', (f) => f, binding, []],
+    ['missing on Android', edit(kotlin, '    AsyncFunction("pay") { order: String -> true }\n', ''), binding, [missing('android', 'pay', 4)]],
+    ['renamed on iOS by one character', edit(swift, 'AsyncFunction("pay")', 'AsyncFunction("pey")'), binding, [missing('ios', 'pay', 4)]],
+    ['a Function, not only an AsyncFunction', (f) => edit(kotlin, 'AsyncFunction("pay")', 'Function("pay")')(edit(swift, 'AsyncFunction("pay")', 'Function("pay")')(f)), binding, []],
+    ['renamed in the typings the app calls by', edit('index.ts', '  pay(order', '  pey(order'), binding.replace('SampleWx.pay(', 'SampleWx.pey('), ['android', 'ios'].map((p) => missing(p, 'pey', 4))],
+    ['a method expo-modules-core does not give, registered nowhere', (f) => f, binding.replace("SampleWx.addListener('onAnswer', () => undefined);", 'SampleWx.removeListeners(1);'), ['android', 'ios'].map((p) => missing(p, 'removeListeners', 3))],
+    ...[
+      ['requireOptionalNativeModule<T>', "requireOptionalNativeModule<SampleWxModule>('SampleWx')"],
+      ['NativeModules.X as T', 'NativeModules.SampleWx as SampleWxModule'],
+    ].map(([how, lookup]) => [
+      `looked up by ${how}, missing on Android`,
+      (f) => edit(kotlin, '    AsyncFunction("pay") { order: String -> true }\n', '')(edit('index.ts', "requireNativeModule<SampleWxModule>('SampleWx')", lookup)(edit('index.ts', "import { requireNativeModule } from 'expo-modules-core';", "import { requireOptionalNativeModule } from 'expo-modules-core';\nimport { NativeModules } from 'react-native';")(f))),
+      binding,
+      [missing('android', 'pay', 4)],
+    ]),
+    ['registered on Android only inside its class', edit(kotlin, '    AsyncFunction("pay") { order: String -> true }\n    Class(SamplePlayer::class) {\n', '    Class(SamplePlayer::class) {\n      AsyncFunction("pay") { order: String -> true }\n'), binding, [missing('android', 'pay', 4)]],
+    ["a class's method renamed on Android by one character", edit(kotlin, 'Function("play")', 'Function("plai")'), binding, [classMissing('android')]],
+    ["a class's method registered on the module, not in its class", (f) => edit(kotlin, '    Class(SamplePlayer::class) {\n      Function("play") { player: SamplePlayer -> player.play() }\n    }', '    Function("play") { }\n    Class(SamplePlayer::class) {\n    }')(f), binding, [classMissing('android')]],
+    ['a class registered under another name on iOS', edit(swift, 'Class(SamplePlayer.self)', 'Class(SamplePlayor.self)'), binding, [['play', 7], ['release', 8]].map(([method, line]) => `sample-wx [ios] called: the app calls SampleWx.SamplePlayer#${method} at src/platform/wx/wx.ts:${line}, on a class ${file.ios} does not register`)],
+  ])('%s', (_name, change, app, problems) => {
+    expect(check(change(sampleWx()), app)).toEqual(problems);
+  });
+
+  // A built package: its script exports the lookup, the typings beside it give the export's type.
+  it.each([
+    ['registered on both', (f) => f, []],
+    ['renamed on Android by one character', edit(kotlin, 'AsyncFunction("pay")', 'AsyncFunction("paz")'), [missing('android', 'pay', 4)]],
+  ])('built: %s', (_name, change, problems) => {
+    const built = {
+      ...without('index.ts')(change(sampleWx())),
+      'package.json': JSON.stringify({ name: 'sample-wx', main: 'build/index.js', types: 'build/index.d.ts' }),
+      'build/index.js': "import { requireNativeModule } from 'expo-modules-core';\nexport const SampleWx = requireNativeModule('SampleWx');\n",
+      'build/index.d.ts': sampleWx()['index.ts'].replace("export const SampleWx = requireNativeModule<SampleWxModule>('SampleWx');", 'export declare const SampleWx: SampleWxModule;').replace("import { requireNativeModule } from 'expo-modules-core';\n", ''),
+    };
+    expect(check(built, binding.replace("'../../../modules/sample-wx'", "'../../../modules/sample-wx/build/index'"))).toEqual(problems);
   });
 });
