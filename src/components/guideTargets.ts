@@ -27,6 +27,9 @@ export function guideTarget(name: string): (node: Measurable | null) => void {
   return setter;
 }
 
+/** When a guide measures its target again after showing (ms), while the page under it settles. */
+export const REMEASURE_MS = [150, 400, 800];
+
 /** Where the named view is drawn in the window; null while it is not drawn or has no size. */
 export function measureGuideTarget(name: string): Promise<GuideRect | null> {
   const node = targets.get(name);

@@ -4,11 +4,10 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gStorage } from '@/core/storage';
 import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { guidePlaces, measureGuideTarget, type GuideRect } from '../guideTargets';
+import { guidePlaces, measureGuideTarget, REMEASURE_MS, type GuideRect } from '../guideTargets';
 import { guideKey, guideStep } from './walletRules';
 
 export const GUIDE_SCROLL_PAUSE_MS = 300;
-const REMEASURE_MS = [150, 400, 800];
 const CARD_HEIGHT = 260;
 
 // What each picture points at; the pictures are drawn here as framed hints.
