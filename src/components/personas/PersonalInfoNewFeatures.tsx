@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { gStorage } from '@/core/storage';
 import { Modal, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { measureGuideTarget, REMEASURE_MS, type GuideRect } from '@/components/guideTargets';
+import { measureGuideTarget, measureWhileSettling, type GuideRect } from '@/components/guideTargets';
 import { HomeGuideIllustration } from './HomeGuidePictures';
 import { guideLayout, HOME_GUIDE_COPY_ICON, HOME_GUIDE_TARGETS } from './homeGuideRules';
 
@@ -43,17 +43,10 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
   // Each ring follows the element it names, measured again while the page settles.
   useEffect(() => {
     if (!visible) return undefined;
-    let live = true;
-    const measure = () =>
-      void Promise.all([measureGuideTarget(HOME_GUIDE_TARGETS[step]), step === 0 ? measureGuideTarget(HOME_GUIDE_COPY_ICON) : null]).then(([target, copy]) => {
-        if (live && target) setMeasured({ step, target, copy });
-      });
-    measure();
-    const timers = REMEASURE_MS.map((ms) => setTimeout(measure, ms));
-    return () => {
-      live = false;
-      timers.forEach(clearTimeout);
-    };
+    return measureWhileSettling(async (live) => {
+      const [target, copy] = await Promise.all([measureGuideTarget(HOME_GUIDE_TARGETS[step]), step === 0 ? measureGuideTarget(HOME_GUIDE_COPY_ICON) : null]);
+      if (live() && target) setMeasured({ step, target, copy });
+    });
   }, [visible, step]);
 
   if (!visible) return null;
