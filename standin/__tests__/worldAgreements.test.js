@@ -5,6 +5,7 @@
 // crowd tabs and their criteria, thumbnails and their posts, and dates counted from today.
 const { standinForTests } = require('../testSupport/standinClient');
 const { addEarning } = require('../bills');
+const { addIncome } = require('../incomes');
 
 const ctx = standinForTests();
 const get = async (path, headers = {}) => (await ctx.request('GET', path, { headers })).json;
@@ -78,6 +79,15 @@ describe('the world agrees with itself', () => {
     const after = await get('/api/users/wallet', as);
     expect((Number(after.total_coin) || 0) - (Number(before.total_coin) || 0)).toBe(120);
     expect((await get('/api/users/bill_history?page=1&per_page=10&clazz=cash', as)).bill_histories[0]).toMatchObject({ title: '私聊收入', price: 1.2 });
+  });
+
+  it('the income chart draws every day of its period, the day of an earning at its price', async () => {
+    const as = { Authorization: 'standin-token-0003' };
+    addIncome(ctx.standin.state, 1003, 'common', 'link', { clazz: '连接收益', price: 120, payer: { role_id: 11, name: '林间' } });
+    const graph = await get('/api/v1/users/link_profit_graph?role=common&day=7', as);
+    expect(graph.data).toHaveLength(7);
+    expect(graph.data.map((point) => point.price)).toEqual([0, 0, 0, 0, 0, 0, 120]);
+    expect(graph.total_price).toBe(120);
   });
 
   it('notices and bills are dated back from today', async () => {
