@@ -46,6 +46,8 @@ describe('the world agrees with itself', () => {
     expect(near.length).toBeGreaterThan(0);
     expect(near.every((km) => km <= 100)).toBe(true);
     expect(near).toEqual([...near].sort((a, b) => a - b));
+    // each crowd's count is the people its tab lists
+    for (const crowd of crowds) expect([crowd.name, (await get(`/api/v2/subscribe_tags/${crowd.id}/user_count?id=${crowd.id}&role=common`)).count]).toEqual([crowd.name, lists[crowd.name].length]);
     // a followed person is in 关注
     ctx.standin.state.store.following = ['503'];
     const followed = (await get(`/api/v1/searches?page=1&page_size=50&${crowdQuery(crowds[0])}`)).users;

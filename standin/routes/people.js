@@ -2,6 +2,7 @@
 const { page } = require('../paging');
 const { isVerified } = require('../prices');
 const { chinaDay } = require('../chinaTime');
+const { crowdOf, membersOf } = require('../crowds');
 // The people search: people by crowd, the user's search history and the popular searches.
 // State lives under state.people: `people` (list of PeopleItem), `histories`, `hotWords`.
 
@@ -37,15 +38,7 @@ function person(n) {
   };
 }
 
-const FOLLOWED_CROWD = '关注';
 const NEARBY_KM = 100;
-
-// A crowd's tag on a person: one of its tags, its city (with or without 市), or an age range ("20-30岁").
-function hasTag(person, tag) {
-  const range = /^(\d+)-(\d+)岁$/.exec(tag);
-  if (range) return person.user_meta.age >= Number(range[1]) && person.user_meta.age <= Number(range[2]);
-  return tag.replace(/市$/, '') === person.distance_name || person.tags.some((each) => each[0] === tag);
-}
 
 function seedPeople(state) {
   state.people = {
@@ -77,21 +70,12 @@ module.exports = function register(r) {
   };
   const answer = (req, ctx, list) => ({ users: page(list, req.query), meta: { total: list.length }, ads: adsFor(req, ctx) });
 
-  // A crowd tab's people as the service finds them from the same records: the system crowd 关注 is the
-  // people the account follows; a crowd's tags are each one of the person's; 附近 is the people within
-  // NEARBY_KM, the nearest first.
+  // A crowd tab's people as the service finds them from the same records (crowds.js); 附近 is the people
+  // within NEARBY_KM, the nearest first.
   const crowdPeople = (req, ctx) => {
     let list = data(ctx).people;
     const crowdId = req.query.subscribe_tag_id;
-    if (crowdId !== undefined && crowdId !== '') {
-      const crowd = ((ctx.state.store.groups || {}).data || []).flatMap((entry) => entry.subscribe_tags || []).find((each) => String(each.id) === String(crowdId));
-      if (crowd && crowd.clazz === 'system' && crowd.name === FOLLOWED_CROWD) {
-        const following = (ctx.state.store.following || []).map(String);
-        list = list.filter((each) => following.includes(String(each.user_meta.role_id)));
-      }
-      const tags = [].concat(req.query['tags[]'] || req.query.tags || []).map(String);
-      list = list.filter((each) => tags.every((tag) => hasTag(each, tag)));
-    }
+    if (crowdId !== undefined && crowdId !== '') list = membersOf(ctx, list, crowdOf(ctx, crowdId), [].concat(req.query['tags[]'] || req.query.tags || []));
     if (req.query.near === 'true') list = list.filter((each) => each.distance <= NEARBY_KM).sort((a, b) => a.distance - b.distance);
     return list;
   };

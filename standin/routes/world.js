@@ -341,7 +341,6 @@ function freshAccount(state, { id, name, mobile }) {
     roleDatabase: { contacts: [], links: [] },
     authDatabase: { contacts: [], links: [] },
     groups: { data: [{ role: 'common', role_name: '元身份', subscribe_tags: [{ id: 1, name: '关注', clazz: 'system', tags: [] }] }], all_data: { subscribe_tags: [] } },
-    crowdCounts: { 1: 0 },
     selfWorth: { settings: { chat_price: 10 }, worth: 0 },
     introducer: { num: '', uuid: `u-${id}` },
     socialAccounts: { social: {} },
