@@ -195,10 +195,14 @@ for (const flavour of ['android', 'ios']) {
     const screen = page.getByTestId('my-groups');
     await screen.getByText('自定义人群管理', { exact: true }).waitFor();
     await screen.getByText('元身份', { exact: true }).waitFor();
-    await screen.getByTestId('group-summary-5').getByText('人数校准中...').or(screen.getByTestId('group-summary-5').getByText('12', { exact: true })).waitFor();
-    await screen.getByTestId('group-summary-5').getByText('12', { exact: true }).waitFor();
+    // each crowd counts the people of its tags: 杭州本科 those in 杭州 with 本科, 跑友 those who run
+    const people = app.standin.state().people.people;
+    const holding = (tags) => String(people.filter((each) => tags.every((tag) => each.distance_name === tag || each.tags.some((own) => own[0] === tag))).length);
+    const [hangzhou, runners] = [holding(['杭州', '本科']), holding(['跑步'])];
+    await screen.getByTestId('group-summary-5').getByText('人数校准中...').or(screen.getByTestId('group-summary-5').getByText(hangzhou, { exact: true })).waitFor();
+    await screen.getByTestId('group-summary-5').getByText(hangzhou, { exact: true }).waitFor();
     assert.deepEqual(requestsOf(app, '/api/v2/subscribe_tags/5/user_count')[0].query, { id: '5', role: 'common' });
-    await screen.getByTestId('group-summary-6').getByText('30', { exact: true }).waitFor();
+    await screen.getByTestId('group-summary-6').getByText(runners, { exact: true }).waitFor();
     assert.equal(await screen.getByTestId('group-card-1').count(), 0);
     await settle(page);
     await app.shot('crowd subscriptions');

@@ -435,8 +435,20 @@ async function showRoute(app, [name, params = {}, options = {}]) {
   if (options.tab) {
     await page.getByLabel(options.tab, { exact: true }).click();
   } else {
+    // the screen at the top of the stack, frame by frame from the push: a route that hands on at once
+    // (the entry screen) has opened too
+    await page.evaluate(() => {
+      const seen = (globalThis.__topsSeen = new Set());
+      const look = () => {
+        if (globalThis.__topsSeen !== seen) return;
+        seen.add(globalThis.__quenzoTest.navigation.names().at(-1));
+        requestAnimationFrame(look);
+      };
+      look();
+    });
     await pushRoute(page, name, params);
-    await waitUntil(async () => (await page.evaluate(() => globalThis.__quenzoTest.navigation.names())).length > 1, `${name} to open`).catch(() => undefined);
+    // a route that never opens fails here, rather than being checked as the main screen under it
+    await waitUntil(() => page.evaluate((route) => globalThis.__topsSeen.has(route), name), `${name} to open`);
   }
   if (options.inner) {
     await quiet(app);
@@ -517,7 +529,7 @@ test('every route fits the window and scrolls its lists to their ends', { concur
           await check();
         });
       } catch (error) {
-        failures.push(String(error.message).split('\n')[0]);
+        failures.push(`${[entry[0], entry[2]?.tab, entry[2]?.inner].filter(Boolean).join('/')}: ${String(error.message).split('\n')[0]}`);
         console.log(`failed: ${failures[failures.length - 1]}`);
       }
     }

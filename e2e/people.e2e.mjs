@@ -54,28 +54,29 @@ for (const flavour of ['android', 'ios']) {
     for (const label of ['推荐', 'A', '附近', 'B', '自定义']) await crowds.getByLabel(label, { exact: true }).waitFor();
     await waitUntil(() => searches(app).length >= 1, 'the first people page');
     assert.deepEqual(searches(app)[0].query, { page: '1', page_size: '15', role: 'common', tags: TAGS_A, subscribe_tag_id: '7', near: 'false' });
+    // A lists the people of its tags: in 杭州 and with 本科
+    const inA = app.standin.state().people.people.filter((each) => each.distance_name === '杭州' && each.tags.some((tag) => tag[0] === '本科'));
+    assert.ok(inA.length > 0 && inA.length < 15);
     const list = page.getByTestId('people-rows-7');
-    await list.getByText('李若溪', { exact: true }).waitFor();
+    await list.getByText(inA[0].user_meta.name, { exact: true }).waitFor();
     await list.getByText('项与你相同；', { exact: false }).first().waitFor();
     await faded(page);
     await app.shot('crowd A row cards');
 
-    // the end of the list asks page 2
+    // 推荐 asks with an empty crowd id, and the end of its list asks page 2
+    await crowds.getByLabel('推荐', { exact: true }).click();
+    await waitUntil(() => searches(app).some((r) => r.query.subscribe_tag_id === ''), 'the recommended crowd');
+    await page.getByTestId('people-rows-3').getByText('李若溪', { exact: true }).waitFor();
     for (let i = 0; i < 8 && !searches(app).some((r) => r.query.page === '2'); i += 1) {
-      await page.getByTestId('people-rows-7-scroll').evaluate((node) => {
+      await page.getByTestId('people-rows-3-scroll').evaluate((node) => {
         node.scrollTop = node.scrollHeight;
         node.dispatchEvent(new Event('scroll'));
       });
       await page.waitForTimeout(100);
     }
     await waitUntil(() => searches(app).some((r) => r.query.page === '2'), 'page 2');
-    await list.getByText('许言川', { exact: true }).waitFor();
-    await app.shot('crowd A page 2');
-
-    // 推荐 asks with an empty crowd id
-    await crowds.getByLabel('推荐', { exact: true }).click();
-    await waitUntil(() => searches(app).some((r) => r.query.subscribe_tag_id === ''), 'the recommended crowd');
-    await page.getByTestId('people-rows-3').getByText('李若溪', { exact: true }).waitFor();
+    await page.getByTestId('people-rows-3').getByText('许言川', { exact: true }).waitFor();
+    await app.shot('推荐 page 2');
 
     // the identity address, typed with trailing blanks, opens the persona's home page
     await page.getByTestId('identity-address-input').fill('abc123  ');

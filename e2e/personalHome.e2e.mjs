@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './support/app.mjs';
+import { openApp, waitUntil } from './support/app.mjs';
 import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 import { ACCOUNT_A } from './support/chatAccounts.mjs';
@@ -57,8 +57,8 @@ const driver = (page, fn, arg) => page.evaluate(fn, arg);
 const push = (page, params) => driver(page, (p) => globalThis.__quenzoTest.navigation.NavigationHelper.push('PersonalInfoPage', p), params);
 const settle = (page) => pageStill(page);
 
-async function start(t, flavour) {
-  const app = await openApp(t, { flavour, storage: signedIn, settings });
+async function start(t, flavour, viewport) {
+  const app = await openApp(t, { flavour, storage: signedIn, settings, viewport });
   const state = app.standin.state().store;
   state.roles = ROLES;
   state.homeInfoById = { 77: PEER, 11: OWN };
@@ -146,34 +146,74 @@ for (const flavour of ['android', 'ios']) {
   });
 
   test(`${flavour}: the user's own base persona: owner actions and the four-step guide once`, async (t) => {
-    const app = await start(t, flavour);
+    const app = await start(t, flavour, { width: 375, height: 812 });
     const { page } = app;
     await push(page, { role: 'common', roleId: 11 });
     await waitForTop(page, 'PersonalInfoPage');
     await page.getByTestId('home-guide').waitFor();
-    // each step draws its illustration and its caption card at fixed sizes and places, in design units
-    // (750 across): [left, top under the status bar, width, height]; the card 570 by 224, centred
-    const ios = flavour === 'ios';
-    const places = [
-      { picture: [ios ? 88 : 90, 0, 500, 645], card: { bottom: 200 } },
-      { picture: [0, 630, 750, 340], card: { bottom: 200 } },
-      { picture: [0, 630, 750, 880], card: { top: 380 } },
-      { picture: [-34, ios ? 640 : 635, 784, 780], card: { top: 380 } },
-    ];
+    // each step rings the element its caption names where the page draws it, standing out by 12 design
+    // units (750 across) and kept inside the window; the content below keeps its ring of 668 by 740.
+    // The pictures keep their sizes; the card is 570 by 224, centred, at its place.
     const { width: windowWidth, height: windowHeight } = page.viewportSize();
     const unit = windowWidth / 750;
-    const near = (box, [x, y, width, height]) => [box.x - x, box.y - y, box.width - width, box.height - height].every((d) => Math.abs(d) < 1);
-    let bar = 0;
+    const pad = 12 * unit;
+    const box = (locator) => locator.boundingBox();
+    const named = [
+      () => box(page.getByTestId('home-title')),
+      async () => {
+        const [first, last] = [await box(page.getByTestId('home-counter-关注')), await box(page.getByTestId('home-counter-访客'))];
+        return { x: first.x, y: Math.min(first.y, last.y), width: last.x + last.width - first.x, height: Math.max(first.height, last.height) };
+      },
+      async () => {
+        const [first, last] = [await box(page.getByTestId('home-tab-0')), await box(page.getByTestId('home-tab-2'))];
+        return { x: first.x, y: first.y, width: last.x + last.width - first.x, height: first.height };
+      },
+      () => box(page.getByText('索引', { exact: true }).first()),
+    ];
+    const cards = [{ bottom: 200 }, { bottom: 200 }, { top: 380 }, { top: 380 }];
+    const pictures = [[500, 645], [750, 340], [750, 880], [784, 780]];
+    const near = (a, b, slack = 1.5) => Math.abs(a - b) <= slack;
     for (let step = 0; step < 4; step += 1) {
       if (step > 0) await page.getByTestId('home-guide').click();
-      const picture = await page.getByTestId(`home-guide-picture-${step + 1}`).boundingBox();
-      const card = await page.getByTestId(`home-guide-card-${step + 1}`).boundingBox();
-      // the first picture lies at the top, right under the status bar
-      if (step === 0) bar = picture.y;
-      const [left, top, width, height] = places[step].picture;
-      assert.ok(near(picture, [left * unit, top * unit + bar, width * unit, height * unit]), `step ${step + 1} picture: ${JSON.stringify(picture)}`);
-      const cardTop = places[step].card.top !== undefined ? places[step].card.top * unit + bar : windowHeight - (places[step].card.bottom + 224) * unit;
-      assert.ok(near(card, [(windowWidth - 570 * unit) / 2, cardTop, 570 * unit, 224 * unit]), `step ${step + 1} card: ${JSON.stringify(card)}`);
+      const picture = page.getByTestId(`home-guide-picture-${step + 1}`);
+      await picture.waitFor();
+      const element = await named[step]();
+      // the drawn ring's box holds its line too (5 design units wide): the ring itself lies along its middle
+      const line = 2.5 * unit;
+      const ringAt = async () => {
+        const drawn = await box(picture.locator('rect[stroke-dasharray]').first());
+        return { x: drawn.x + line, y: drawn.y + line, width: drawn.width - 2 * line, height: drawn.height - 2 * line };
+      };
+      // the ring comes to the element once the page under the guide is measured
+      await waitUntil(async () => near((await ringAt()).y, element.y - pad, step === 3 ? 60 : 1.5), `step ${step + 1}'s ring at its element`);
+      const ring = await ringAt();
+      const where = `step ${step + 1}: ring ${JSON.stringify(ring)} round ${JSON.stringify(element)}`;
+      if (step < 3) {
+        const inside = { left: Math.max(pad / 2, element.x), right: Math.min(windowWidth - pad / 2, element.x + element.width) };
+        assert.ok(ring.x <= inside.left + 0.5 && ring.y <= element.y && ring.x + ring.width >= inside.right - 0.5 && ring.y + ring.height >= element.y + element.height, where);
+        assert.ok(near(ring.y, element.y - pad) && near(ring.height, element.height + 2 * pad), where);
+        assert.ok(near(ring.x, Math.max(pad / 2, element.x - pad)) && near(ring.x + ring.width, Math.min(windowWidth - pad / 2, element.x + element.width + pad)), where);
+        assert.ok(ring.x >= 0 && ring.x + ring.width <= windowWidth, where);
+      } else {
+        // the content from the first tab's 索引 down, at the ring's own size
+        assert.ok(ring.y <= element.y && near(ring.width, 668 * unit) && near(ring.height, 740 * unit) && ring.y + ring.height <= windowHeight, where);
+        assert.ok(near(ring.x, (windowWidth - 668 * unit) / 2), where);
+      }
+      if (step === 0) {
+        const copy = await box(page.getByTestId('home-title-copy'));
+        const icon = await box(picture.locator('rect:not([stroke-dasharray])').first());
+        assert.ok(near(icon.x + icon.width / 2, copy.x + copy.width / 2, 2) && near(icon.y + icon.height / 2, copy.y + copy.height / 2, 2), `the drawn copy icon ${JSON.stringify(icon)} on the page's ${JSON.stringify(copy)}`);
+      }
+      const drawn = await box(picture);
+      assert.ok(near(drawn.width, pictures[step][0] * unit) && near(drawn.height, pictures[step][1] * unit), `step ${step + 1} picture ${JSON.stringify(drawn)}`);
+      const card = await box(page.getByTestId(`home-guide-card-${step + 1}`));
+      // a card placed from the top stands under the status bar, whatever its height in this flavour
+      const cardTop = cards[step].top !== undefined ? cards[step].top * unit : windowHeight - (cards[step].bottom + 224) * unit;
+      const underBar = card.y - cardTop;
+      assert.ok([card.x - (windowWidth - 570 * unit) / 2, card.width - 570 * unit, card.height - 224 * unit].every((d) => Math.abs(d) < 1), `step ${step + 1} card: ${JSON.stringify(card)}`);
+      assert.ok(cards[step].top !== undefined ? underBar > -1 && underBar < 45 : Math.abs(underBar) < 1, `step ${step + 1} card top: ${JSON.stringify(card)}`);
+      // the ring and the card do not lie over each other
+      assert.ok(ring.y >= card.y + card.height || ring.y + ring.height <= card.y, `step ${step + 1}: the card ${JSON.stringify(card)} over the ring`);
       await settle(page);
       await app.shot(`guide step ${step + 1}`);
     }

@@ -48,8 +48,12 @@ for (const flavour of ['android', 'ios']) {
     assert.equal(await focused(), true, 'the text box keeps the focus of the tap');
     await page.keyboard.type('今天#');
     await page.getByText('添加话题').waitFor();
+    // the sheet takes the typing: the keys after "#" go to its search box, not to the hidden text
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'topic-search');
     const searchAt = Date.now();
-    await page.getByTestId('topic-search').fill('美');
+    await page.keyboard.type('美');
+    assert.equal(await page.getByTestId('topic-search').inputValue(), '美');
+    assert.equal(await input.inputValue(), '今天#');
     await page.getByTestId('topics-found').getByText('美食', { exact: true }).waitFor();
     const search = app.standin.requests({ method: 'GET', path: '/api/trend_tags/search' }).filter((r) => r.at >= searchAt).at(-1);
     assert.deepEqual([search.query.q, search.query.keyword, search.query.role], ['美', '美', 'common']);

@@ -243,10 +243,12 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('main-tab-bar').waitFor();
     await settled(page);
 
-    // 搜人 lists the world's people in their cities.
+    // 搜人 lists the world's people in their cities: 杭州本科 the people in 杭州 with 本科.
     await page.getByLabel('搜人').click();
-    await page.getByText('李若溪', { exact: true }).first().waitFor();
-    await page.getByText('杭州·1km', { exact: true }).first().waitFor();
+    await page.getByTestId('people-crowds-common').getByLabel('杭州本科', { exact: true }).click();
+    const [first] = a.standin.state().people.people.filter((each) => each.distance_name === '杭州' && each.tags.some((tag) => tag[0] === '本科'));
+    await page.getByText(first.user_meta.name, { exact: true }).first().waitFor();
+    await page.getByText(`杭州·${first.distance}km`, { exact: true }).first().waitFor();
     await shot(a, 'the people search lists people of the world');
 
     // 互动消息 names the world's people, the latest an hour ago.

@@ -29,8 +29,14 @@ if (!sourceMaps) {
   env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
   env.EXPO_UNSTABLE_TREE_SHAKING = '1';
 }
-if (!production) env.EXPO_PUBLIC_TEST_BUILD = '1';
-else delete env.EXPO_PUBLIC_TEST_BUILD;
+if (!production) {
+  env.EXPO_PUBLIC_TEST_BUILD = '1';
+  // The test build's captcha and maps are the stand-in's: their keys come along unless given.
+  const keys = require('../standin/vendorKeys');
+  env.EXPO_PUBLIC_QUENZO_CAPTCHA_APP_ID ||= keys.captchaAppId;
+  env.EXPO_PUBLIC_QUENZO_AMAP_WEB_KEY ||= keys.amapWebKey;
+  env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_KEY ||= keys.tencentMapKey;
+} else delete env.EXPO_PUBLIC_TEST_BUILD;
 
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
 if (sourceMaps) exportArgs.push('--source-maps', 'external');

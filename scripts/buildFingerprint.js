@@ -8,7 +8,7 @@ const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
 const FOLDERS = ['src', 'public'];
-const FILES = ['index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.js', 'scripts/deferSharedChunk.js', 'scripts/splitStartBundle.js', 'scripts/buildFingerprint.js'];
+const FILES = ['index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.js', 'scripts/deferSharedChunk.js', 'scripts/splitStartBundle.js', 'scripts/buildFingerprint.js', 'standin/vendorKeys.js'];
 
 function filesUnder(folder) {
   const out = [];

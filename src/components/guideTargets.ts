@@ -27,6 +27,21 @@ export function guideTarget(name: string): (node: Measurable | null) => void {
   return setter;
 }
 
+/** When a guide measures its target again after showing (ms), while the page under it settles. */
+const REMEASURE_MS = [150, 400, 800];
+
+/** Runs `measure` now and again while the page settles; the returned cleanup stops it (`live()` is then false). */
+export function measureWhileSettling(measure: (live: () => boolean) => Promise<void>): () => void {
+  let live = true;
+  const run = () => void measure(() => live);
+  run();
+  const timers = REMEASURE_MS.map((ms) => setTimeout(run, ms));
+  return () => {
+    live = false;
+    timers.forEach(clearTimeout);
+  };
+}
+
 /** Where the named view is drawn in the window; null while it is not drawn or has no size. */
 export function measureGuideTarget(name: string): Promise<GuideRect | null> {
   const node = targets.get(name);

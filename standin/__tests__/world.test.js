@@ -110,7 +110,8 @@ describe('the stand-in world', () => {
     const fans = (await send('GET', '/api/v1/roles/fans_list?role_id=31&page=1&page_size=50')).json;
     expect(fans.meta.total).toBe(Math.min(home.followers_count, 22));
     expect(fans.data.every((fan) => fan.user_meta.role_id !== 31)).toBe(true);
-    expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common')).json.meta.total).toBe(0);
+    const ownHome = (await send('GET', '/api/v2/users/common_info?role_id=11')).json;
+    expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common')).json.meta.total).toBe(ownHome.role_visits_count);
     expect((await send('GET', '/api/visit_histories?page=1&page_size=10&role=common', { headers: { Authorization: 'standin-token-0003' } })).json.meta.total).toBe(22);
     // the people search's own people are people too: a home page of their own, and a chat opens
     const person = (await send('GET', '/api/v1/searches?page=1&page_size=15')).json.users[0].user_meta;

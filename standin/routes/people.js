@@ -2,6 +2,7 @@
 const { page } = require('../paging');
 const { isVerified } = require('../prices');
 const { chinaDay } = require('../chinaTime');
+const { crowdOf, membersOf } = require('../crowds');
 // The people search: people by crowd, the user's search history and the popular searches.
 // State lives under state.people: `people` (list of PeopleItem), `histories`, `hotWords`.
 
@@ -37,6 +38,8 @@ function person(n) {
   };
 }
 
+const NEARBY_KM = 100;
+
 function seedPeople(state) {
   state.people = {
     people: Array.from({ length: 20 }, (_, i) => person(i + 1)),
@@ -67,7 +70,16 @@ module.exports = function register(r) {
   };
   const answer = (req, ctx, list) => ({ users: page(list, req.query), meta: { total: list.length }, ads: adsFor(req, ctx) });
 
-  r.get('/api/v1/searches', (req, ctx) => answer(req, ctx, data(ctx).people));
+  // A crowd tab's people as the service finds them from the same records (crowds.js); 附近 is the people
+  // within NEARBY_KM, the nearest first.
+  const crowdPeople = (req, ctx) => {
+    let list = data(ctx).people;
+    const crowdId = req.query.subscribe_tag_id;
+    if (crowdId !== undefined && crowdId !== '') list = membersOf(ctx, list, crowdOf(ctx, crowdId), [].concat(req.query['tags[]'] || req.query.tags || []));
+    if (req.query.near === 'true') list = list.filter((each) => each.distance <= NEARBY_KM).sort((a, b) => a.distance - b.distance);
+    return list;
+  };
+  r.get('/api/v1/searches', (req, ctx) => answer(req, ctx, crowdPeople(req, ctx)));
   r.get('/api/searches/by_attention.json', (req, ctx) => answer(req, ctx, data(ctx).people.slice(0, 5)));
   r.get('/api/subscribe_tags/:id/users', (req, ctx) => answer(req, ctx, data(ctx).people.slice(0, 8)));
   r.get('/api/searches/by_link', (req, ctx) => {

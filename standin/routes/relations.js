@@ -4,6 +4,7 @@
 // State lives under state.relations, which a test sets before the app asks; the blacklist itself is
 // the store's (fixtures/store.json).
 const { page } = require('../paging');
+const { ownFans, ownFollowings, ownPersona, relationRow } = require('../ownRelations');
 
 const listAnswer = (rows, query, field) => ({ [field]: page(rows, query), meta: { total: rows.length } });
 
@@ -25,16 +26,31 @@ module.exports = function register(r) {
       return { user_meta: { ...each.user_meta }, signature: '', is_attention: false, created_at: '' };
     });
   };
-  const ownPersona = (req, ctx) => {
+  const ownBasePersona = (req, ctx) => {
     const roles = ctx.state.store.roles || [];
     const mine = roles.find((entry) => entry && entry.role === (req.query.role || 'common'));
     return mine ? mine.role_id : undefined;
   };
   const orWorld = (list, found) => (list.length || !found ? list : found);
 
-  r.get('/api/v1/roles/fans_list', (req, ctx) => listAnswer(orWorld(rel(ctx).fans, worldPeople(ctx, req.query.role_id, 'followers_count', 0)), req.query, 'data'));
-  r.get('/api/v1/roles/attention_list', (req, ctx) => listAnswer(orWorld(rel(ctx).following, worldPeople(ctx, req.query.role_id, 'followings_count', 7)), req.query, 'data'));
-  r.get('/api/visit_histories', (req, ctx) => listAnswer(orWorld(rel(ctx).visitors, worldPeople(ctx, ownPersona(req, ctx), 'role_visits_count', 3)), req.query, 'visit'));
+  // The caller's own persona's fans and followings are its records (ownRelations.js); its visitors are
+  // people of the people search, as many as its page counts.
+  const fansOf = (req, ctx, roleId) => {
+    const persona = ownPersona(req, ctx, roleId);
+    return worldPeople(ctx, roleId, 'followers_count', 0) || (persona ? ownFans(req, ctx, persona) : null);
+  };
+  const followingsOf = (req, ctx, roleId) => worldPeople(ctx, roleId, 'followings_count', 7) || (ownPersona(req, ctx, roleId) ? ownFollowings(req, ctx) : null);
+  const visitorsOf = (req, ctx) => {
+    const roleId = ownBasePersona(req, ctx);
+    const found = worldPeople(ctx, roleId, 'role_visits_count', 3);
+    if (found || roleId === undefined) return found;
+    const count = Number((ctx.state.store.homeInfo || {}).role_visits_count) || 0;
+    const people = ctx.state.people.people;
+    return people.slice(0, Math.min(count, people.length)).map((each) => relationRow(each.user_meta, false));
+  };
+  r.get('/api/v1/roles/fans_list', (req, ctx) => listAnswer(orWorld(rel(ctx).fans, fansOf(req, ctx, req.query.role_id)), req.query, 'data'));
+  r.get('/api/v1/roles/attention_list', (req, ctx) => listAnswer(orWorld(rel(ctx).following, followingsOf(req, ctx, req.query.role_id)), req.query, 'data'));
+  r.get('/api/visit_histories', (req, ctx) => listAnswer(orWorld(rel(ctx).visitors, visitorsOf(req, ctx)), req.query, 'visit'));
   r.get('/api/visit_histories/view', (req, ctx) => listAnswer(rel(ctx).browsed, req.query, 'visit'));
 
   r.get('/api/users/:userId/friends_path', (req, ctx) => ({ friends: rel(ctx).friendPaths[req.params.userId] || [] }));

@@ -74,13 +74,13 @@ module.exports = function register(r) {
   r.post('/api/visits', () => ({ success: true }));
   r.post('/api/visits/time', () => ({ success: true }));
 
-  // Income series: the kind's prices within the period, and their total.
+  // Income series: the kind's price on every day of the period (0 where it earned nothing), and their total.
   for (const kind of INCOME_KINDS) {
     r.get(`/api/v1/users/${kind}_profit_graph`, (req, ctx) => {
       const dates = incomePeriod(req);
       if (!dates) return { status: 406, body: '参数错误' };
       const prices = profitsOf(incomeOf(ctx.state, accountOf(req, ctx)), String(req.query.role || 'common'), kind);
-      const data = dates.filter((day) => day in prices).map((day) => ({ day, price: prices[day] }));
+      const data = dates.map((day) => ({ day, price: prices[day] || 0 }));
       return { data, total_price: data.reduce((sum, point) => sum + point.price, 0) };
     });
   }

@@ -4,6 +4,7 @@ const { creditPaidOrders } = require('./wallet');
 const { DEFAULT_PRICE } = require('./chat');
 const { chinaDate } = require('../chinaTime');
 const { writeField, syncHomeTags } = require('../tagTree');
+const { ownFans, ownFollowings } = require('../ownRelations');
 // Answers for the data loaders that fill the app's store: profile, personas, tag tree, counters,
 // home channels and crowds, contact data and wallet. State lives under state.store (fixtures/store.json).
 
@@ -195,7 +196,10 @@ module.exports = function register(r) {
       const persona = (data(ctx).roles || []).find((entry) => entry && String(entry.role_id) === String(id));
       // Its other personas are their own, with their own names and addresses.
       if (persona && persona.role !== 'common') return othersHome(ctx, id);
-      return persona && record && record.role_id === undefined ? { ...record, role_id: persona.role_id } : record;
+      // its counters are its lists' (a world persona's lists follow its page's counters)
+      const worldHome = persona && ctx.state.world && ctx.state.world.homes[String(persona.role_id)];
+      const counted = persona && record && !worldHome ? { ...record, followers_count: ownFans(req, ctx, persona).length, followings_count: ownFollowings(req, ctx).length } : record;
+      return persona && record && record.role_id === undefined ? { ...counted, role_id: persona.role_id } : counted;
     }
     const home = othersHome(ctx, id);
     if (!home) return { status: 406, body: { msg: '该身份不存在' } };

@@ -1,6 +1,8 @@
 'use strict';
 // Crowd subscriptions: the lists per persona type, their counts and their writes.
-// State: state.store.groups ({data: RoleGroupList[]}) and state.store.crowdCounts (people per crowd id).
+// State: state.store.groups ({data: RoleGroupList[]}) and state.store.crowdCounts (people per crowd id, as a
+// test sets them; else a crowd counts the people it holds).
+const { crowdOf, membersOf } = require('../crowds');
 
 const AVATAR_COLORS = ['#FFD6D6', '#D6E8FF', '#E0F5D6', '#FFF1C2'];
 
@@ -65,7 +67,12 @@ module.exports = function register(r) {
     return { success: true };
   });
 
-  r.get('/api/v2/subscribe_tags/:id/user_count', (req, ctx) => ({ count: (ctx.state.store.crowdCounts || {})[String(req.params.id)] ?? 0 }));
+  // A crowd's count is the people it holds (crowds.js), unless a test set one.
+  r.get('/api/v2/subscribe_tags/:id/user_count', (req, ctx) => {
+    const set = (ctx.state.store.crowdCounts || {})[String(req.params.id)];
+    const crowd = crowdOf(ctx, req.params.id);
+    return { count: set ?? (crowd ? membersOf(ctx, ctx.state.people.people, crowd).length : 0) };
+  });
 
   // The people a crowd would find: the name "无人" finds nobody.
   r.get('/api/v1/contacts/preview_all_users', (req) => {

@@ -6,7 +6,7 @@
 // never seen before signs up.
 // Laid out anew at every reset, after the other route files seeded their state.
 const { iconUrl } = require('../pictures');
-const { stamp, isoStamp, minuteStamp } = require('../chinaTime');
+const { stamp, isoStamp, minuteStamp, chinaDay } = require('../chinaTime');
 const { syncHomeTags } = require('../tagTree');
 
 const HOUR = 3600 * 1000;
@@ -221,6 +221,13 @@ function layWorld(state, fixtures) {
     const num = role && role.is_created !== false && role.user_meta && role.user_meta.link_num;
     if (num && !state.device.identityAddresses[num]) state.device.identityAddresses[num] = { role_id: role.role_id, clazz: role.role };
   }
+  // Its seeded bills are dated back from today (`daysAgo`, at `clock`).
+  for (const bill of state.catalogue.bills || []) {
+    if (typeof bill.daysAgo !== 'number') continue;
+    bill.created_at = chinaDay(now, bill.daysAgo, bill.clock || '00:00');
+    delete bill.daysAgo;
+    delete bill.clock;
+  }
   // Its seeded posts carry their times as the world's do.
   for (const post of state.catalogue.trends) {
     if (typeof post.hoursAgo !== 'number') continue;
@@ -272,9 +279,17 @@ function layMessages(state, now) {
       if (typeof entry.hoursAgo === 'number') {
         const at = now - entry.hoursAgo * HOUR;
         delete entry.hoursAgo;
-        if ('content' in entry && 'clazz' in entry && 'link_id' in entry) entry.created_at_time = Math.floor(at / 1000);
+        if ('content' in entry && 'clazz' in entry && ('link_id' in entry || 'sender' in entry)) entry.created_at_time = Math.floor(at / 1000);
         else if ('to_role' in entry || 'is_read' in entry) entry.created_at = isoStamp(at);
         else entry.created_at = minuteStamp(at);
+      }
+      // a comment or like names its post (`post`): the thumbnail is the post's first picture, if it has one
+      if (entry.post !== undefined) {
+        const post = (state.catalogue.trends || []).find((each) => String(each.id) === String(entry.post));
+        const first = post && Array.isArray(post.photos) ? post.photos[0] : undefined;
+        const url = typeof first === 'string' ? first : first && (first.url || first.photo_url);
+        if (url) entry.reference = { photo_url: url };
+        delete entry.post;
       }
       if (entry.entry !== undefined) {
         const bought = (state.purchases = state.purchases || {})[account] || (state.purchases[account] = []);
@@ -326,7 +341,6 @@ function freshAccount(state, { id, name, mobile }) {
     roleDatabase: { contacts: [], links: [] },
     authDatabase: { contacts: [], links: [] },
     groups: { data: [{ role: 'common', role_name: '元身份', subscribe_tags: [{ id: 1, name: '关注', clazz: 'system', tags: [] }] }], all_data: { subscribe_tags: [] } },
-    crowdCounts: { 1: 0 },
     selfWorth: { settings: { chat_price: 10 }, worth: 0 },
     introducer: { num: '', uuid: `u-${id}` },
     socialAccounts: { social: {} },

@@ -12,6 +12,8 @@ import { IMUtils } from '@/services/im/IMUtils';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 import { ChatGiftModal } from '../ChatGiftModal';
+import { guideTarget } from '../guideTargets';
+import { HOME_GUIDE_TARGETS } from './homeGuideRules';
 import { GiftGlyph } from './personaGlyphs';
 
 export interface PersonalHeaderButtonsProps {
@@ -73,12 +75,15 @@ export function HomeCounters({
   role = '',
   labelFirst = false,
   style,
+  targetRef,
 }: {
   homeInfo?: AnyRecord | null;
   isMine?: boolean;
   role?: string;
   labelFirst?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The ref a guide finds the row by. */
+  targetRef?: (node: View | null) => void;
 }) {
   const info = isRecord(homeInfo) ? homeInfo : null;
   const px = Theme.px2dp;
@@ -93,7 +98,7 @@ export function HomeCounters({
     );
   };
   return (
-    <View style={style}>
+    <View style={style} ref={targetRef} collapsable={false}>
       {counter('关注', info?.followings_count, () => NavigationHelper.push('WatchList', { roleId }))}
       {counter('粉丝', info?.followers_count, () => NavigationHelper.push('FansList', { roleId }))}
       {counter('访客', info?.role_visits_count, isMine ? () => NavigationHelper.push('VisitorList', { role }) : undefined)}
@@ -144,7 +149,7 @@ export function PersonalHeaderButtons({ homeInfo, isMine = false, role = '', rol
   const peer = () => RoleUtils.checkHasPeerRole(role, roleId);
   return (
     <View testID="home-header-buttons" style={[styles.row, { height: px(100), paddingRight: px(30) }]}>
-      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} />
+      <HomeCounters homeInfo={info} isMine={isMine} role={role} style={styles.counters} targetRef={isMine ? guideTarget(HOME_GUIDE_TARGETS[1]) : undefined} />
       {isMine ? (
         <>
           {pill('home-setting', '设置', () => NavigationHelper.push('PersonalInfoSetting', { role, roleId }), true)}

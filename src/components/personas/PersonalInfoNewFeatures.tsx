@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { gStorage } from '@/core/storage';
 import { Modal, Text } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
+import { measureGuideTarget, measureWhileSettling, type GuideRect } from '@/components/guideTargets';
 import { HomeGuideIllustration } from './HomeGuidePictures';
-import { guideBoxes } from './homeGuideRules';
+import { guideLayout, HOME_GUIDE_COPY_ICON, HOME_GUIDE_TARGETS } from './homeGuideRules';
 
 export const GUIDE_KEY = 'guide_person';
 
@@ -20,6 +21,8 @@ export const GUIDE_CAPTIONS: readonly string[] = [
 export function PersonalInfoNewFeatures(_props: { role?: string }) {
   const [visible, setVisible] = useState(false);
   const [step, setStep] = useState(0);
+  // Where the step's element (and, for step 1, the copy icon) is drawn on the page.
+  const [measured, setMeasured] = useState<{ step: number; target: GuideRect; copy: GuideRect | null } | null>(null);
   const window = useWindowDimensions();
 
   useEffect(() => {
@@ -37,9 +40,19 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
     };
   }, []);
 
+  // Each ring follows the element it names, measured again while the page settles.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return measureWhileSettling(async (live) => {
+      const [target, copy] = await Promise.all([measureGuideTarget(HOME_GUIDE_TARGETS[step]), step === 0 ? measureGuideTarget(HOME_GUIDE_COPY_ICON) : null]);
+      if (live() && target) setMeasured({ step, target, copy });
+    });
+  }, [visible, step]);
+
   if (!visible) return null;
   const px = Theme.px2dp;
-  const { illustration, card } = guideBoxes(step, Theme.isIOS, window, Theme.statusBarHeight);
+  const here = measured && measured.step === step ? measured : null;
+  const { illustration, card, drawing } = guideLayout(step, Theme.isIOS, window, Theme.statusBarHeight, here?.target ?? null, here?.copy ?? null);
   const next = () => {
     if (step < 3) {
       setStep(step + 1);
@@ -52,7 +65,7 @@ export function PersonalInfoNewFeatures(_props: { role?: string }) {
     <Modal transparent visible animationType="none" onRequestClose={next}>
       <Pressable testID="home-guide" accessibilityLabel={`guide-step-${step + 1}`} onPress={next} style={styles.layer}>
         <View testID={`home-guide-picture-${step + 1}`} style={[styles.placed, illustration]} pointerEvents="none">
-          <HomeGuideIllustration step={step} ios={Theme.isIOS} />
+          <HomeGuideIllustration step={step} ios={Theme.isIOS} drawing={drawing} />
         </View>
         <View testID={`home-guide-card-${step + 1}`} style={[styles.placed, styles.card, card, { borderRadius: px(24), paddingHorizontal: px(30) }]}>
           <Text style={[styles.step, { fontSize: px(24) }]}>{`${step + 1}/4`}</Text>

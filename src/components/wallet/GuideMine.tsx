@@ -4,11 +4,10 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { gStorage } from '@/core/storage';
 import { Modal, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { guidePlaces, measureGuideTarget, type GuideRect } from '../guideTargets';
+import { guidePlaces, measureGuideTarget, measureWhileSettling, type GuideRect } from '../guideTargets';
 import { guideKey, guideStep } from './walletRules';
 
 export const GUIDE_SCROLL_PAUSE_MS = 300;
-const REMEASURE_MS = [150, 400, 800];
 const CARD_HEIGHT = 260;
 
 // What each picture points at; the pictures are drawn here as framed hints.
@@ -61,17 +60,10 @@ export function GuideMine({ tabIndex }: { tabIndex: number }): React.JSX.Element
   const targetName = visible ? shown?.target : undefined;
   useEffect(() => {
     if (!picture || !targetName) return undefined;
-    let live = true;
-    const measure = () =>
-      void measureGuideTarget(targetName).then((rect) => {
-        if (live && rect) setTarget({ picture, rect });
-      });
-    measure();
-    const timers = REMEASURE_MS.map((ms) => setTimeout(measure, ms));
-    return () => {
-      live = false;
-      timers.forEach(clearTimeout);
-    };
+    return measureWhileSettling(async (live) => {
+      const rect = await measureGuideTarget(targetName);
+      if (live() && rect) setTarget({ picture, rect });
+    });
   }, [picture, targetName]);
 
   if (!visible || !shown) return null;

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { PersonalAnyDoorScreen } from '@/components/contactdata/PersonalAnyDoorScreen';
 import { HomePageShareModal, type HomePageShareModalHandle } from '@/components/HomePageShareModal';
 import { PersonalInfoHeaderView } from '@/components/personas/PersonalInfoHeaderView';
+import { guideTarget } from '@/components/guideTargets';
+import { HOME_GUIDE_COPY_ICON, HOME_GUIDE_TARGETS } from '@/components/personas/homeGuideRules';
 import { PersonalInfoNewFeatures } from '@/components/personas/PersonalInfoNewFeatures';
 import { PersonalInfoScreen, type PersonalTabProps } from '@/components/personas/PersonalInfoScreen';
 import { PersonalTrendsScreen } from '@/components/personas/PersonalTrendsScreen';
@@ -116,12 +118,14 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
     setShown((was) => was.map((value, i) => value || i === index));
   };
   const title = (
-    <TouchableOpacity testID="home-title" onPress={copyAddress} style={styles.titleBlock}>
+    <TouchableOpacity testID="home-title" ref={isMine ? guideTarget(HOME_GUIDE_TARGETS[0]) : undefined} onPress={copyAddress} style={styles.titleBlock}>
       <View style={styles.titleLine}>
         <Text numberOfLines={1} style={[styles.address, { fontSize: px(30) }]}>
           {identityAddressShown(prefix, linkNum)}
         </Text>
-        <CopyGlyph size={px(26)} />
+        <View testID="home-title-copy" ref={isMine ? guideTarget(HOME_GUIDE_COPY_ICON) : undefined} collapsable={false}>
+          <CopyGlyph size={px(26)} />
+        </View>
       </View>
       <Text numberOfLines={1} style={[styles.name, { fontSize: px(22) }]}>
         {text(homeInfo?.name)}
@@ -152,8 +156,10 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
           routeKey={route?.key}
           imgHeight={role === 'love' ? px(750) : undefined}
         />
-        <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" />
-        <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
+        <HomeTabPills tabs={TABS} tabIndex={tabIndex} onSelect={selectTab} testIDPrefix="home-tab" targetRef={isMine ? guideTarget(HOME_GUIDE_TARGETS[2]) : undefined} />
+        <View ref={isMine ? guideTarget(HOME_GUIDE_TARGETS[3]) : undefined} collapsable={false}>
+          <HomeTabBodies tabs={TABS} shown={shown} tabIndex={tabIndex} tabProps={tabProps} />
+        </View>
       </HomeTabScroll>
       <HomePageShareModal ref={share} homeInfo={homeInfo} role={role} roleId={roleId} isMine={isMine} homeUrl={homePageUrl(Settings.publicWebHost, homeInfo?.link_num)} />
       {isMine ? <PersonalInfoNewFeatures role={role} /> : null}

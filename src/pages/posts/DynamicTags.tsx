@@ -19,6 +19,8 @@ export interface DynamicTagsProps {
   selectedTags: readonly string[];
   onSubmit: (list: string[]) => void;
   closeModal: () => void;
+  /** Opened by typing "#": the search box takes the keys that follow. */
+  takeTyping?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -44,7 +46,7 @@ function Chip({ name, selected, onPress, onRemove }: { name: string; selected?: 
   );
 }
 
-export function DynamicTags({ role, hotTags, selectedTags, onSubmit, closeModal, style }: DynamicTagsProps): React.JSX.Element {
+export function DynamicTags({ role, hotTags, selectedTags, onSubmit, closeModal, takeTyping = false, style }: DynamicTagsProps): React.JSX.Element {
   const [selected, setSelected] = useState<string[]>(() => [...selectedTags]);
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<string[]>([]);
@@ -136,7 +138,7 @@ export function DynamicTags({ role, hotTags, selectedTags, onSubmit, closeModal,
       </View>
       <View style={styles.search}>
         <SearchGlyph size={16} />
-        <TextInput style={styles.input} value={keyword} onChangeText={search} autoCapitalize="none" autoCorrect={false} accessibilityLabel="搜索话题" testID="topic-search" />
+        <TextInput style={styles.input} value={keyword} onChangeText={search} autoCapitalize="none" autoCorrect={false} autoFocus={takeTyping} accessibilityLabel="搜索话题" testID="topic-search" />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body} onTouchStart={() => AppKeyboard.dismiss()}>
         {selected.length > 0 ? (

@@ -79,7 +79,8 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
   const [place, setPlace] = useState<Place>(startPlace);
   const placeChosen = useRef(false);
   const [hotTags, setHotTags] = useState<string[]>([]);
-  const [topicSheet, setTopicSheet] = useState(false);
+  // false: closed; 'typed': opened by a typed "#", so its search box takes the keys that follow.
+  const [topicSheet, setTopicSheet] = useState<false | 'typed' | 'tapped'>(false);
   const [chooser, setChooser] = useState(false);
   // The attachable items are those authorised to the persona type in use as the editor opens.
   const [authRole] = useState(() => UserActions.getRole());
@@ -117,7 +118,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
 
   const openTopicSheet = () => {
     input.current?.blur();
-    setTimeout(() => setTopicSheet(true), 1);
+    setTimeout(() => setTopicSheet('typed'), 1);
   };
 
   const onChangeText = (next: string) => {
@@ -133,7 +134,7 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
 
   const selectTag = () => {
     if (topicsOf(contentNow.current).length >= MAX_TOPICS) NativeToast.showToast(TOO_MANY_TOPICS);
-    else setTopicSheet(true);
+    else setTopicSheet('tapped');
   };
 
   const onTopicsChosen = (selected: string[]) => {
@@ -328,13 +329,14 @@ export function EditDynamic({ role: passedRole }: EditDynamicProps): React.JSX.E
           setChooser(false);
         }}
       />
-      <FadeSheet visible={topicSheet} onBackdropPress={() => setTopicSheet(false)} contentStyle={styles.sheetFrame} testID="topic-sheet">
+      <FadeSheet visible={topicSheet !== false} onBackdropPress={() => setTopicSheet(false)} contentStyle={styles.sheetFrame} testID="topic-sheet">
         {topicSheet ? (
           <DynamicTags
             role={role}
             hotTags={hotTags}
             selectedTags={topics}
             closeModal={() => setTopicSheet(false)}
+            takeTyping={topicSheet === 'typed'}
             onSubmit={onTopicsChosen}
             style={{ height: height - Theme.statusBarHeight - 50 }}
           />

@@ -19,6 +19,7 @@ import { PersonalHeaderButtons, chatButtonText } from '../PersonalHeaderButtons'
 import { PersonalInfoHeaderPhotos } from '../PersonalInfoHeaderPhotos';
 import { PersonalInfoNewFeatures, GUIDE_CAPTIONS } from '../PersonalInfoNewFeatures';
 import { guidePlaces } from '@/components/guideTargets';
+import { guideLayout } from '../homeGuideRules';
 import { PersonalInfoScreen, homeTags } from '../PersonalInfoScreen';
 import { PersonalPicPlaceholder, chooseAlbumBackground } from '../PersonalPicPlaceholder';
 
@@ -317,6 +318,31 @@ describe('guide', () => {
     const { frame, card } = guidePlaces(target, { width: 375, height: 667 }, 4, 100, 10);
     expect(card.top).toBe(cardTop);
     expect(frame.y + frame.height).toBeLessThanOrEqual(667);
+  });
+
+  // a 375-wide window: 0.5 px to the design unit, so a ring stands out 6 px round its element
+  it.each([
+    ['the address', 0, { x: 110, y: 30, width: 160, height: 36 }, { x: 104, y: 24, width: 172, height: 48 }],
+    ['the counters', 1, { x: 15, y: 300, width: 220, height: 44 }, { x: 9, y: 294, width: 232, height: 56 }],
+    ['a row as wide as the window, kept inside it', 2, { x: 0, y: 356, width: 375, height: 52 }, { x: 3, y: 350, width: 369, height: 64 }],
+    ['the content below, at its ring size', 3, { x: 16, y: 420, width: 343, height: 120 }, { x: 20.5, y: 414, width: 334, height: 370 }],
+  ])('step %#: the ring lies round %s, the picture keeps its size', (_what, step, target, ringInWindow) => {
+    const window = { width: 375, height: 812 };
+    const fixed = guideLayout(step, false, window, 20, null);
+    const { illustration, card, drawing } = guideLayout(step, false, window, 20, target);
+    const unit = 0.5;
+    const ring = { x: illustration.left + drawing.ring.x * unit, y: illustration.top + drawing.ring.y * unit, width: drawing.ring.width * unit, height: drawing.ring.height * unit };
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(ring[key]).toBeCloseTo(ringInWindow[key], 5);
+    expect([illustration.width, illustration.height]).toEqual([fixed.illustration.width, fixed.illustration.height]);
+    expect(card).toEqual(fixed.card);
+    expect(drawing.cardTop).toBeCloseTo((card.top - illustration.top) / unit, 5);
+  });
+
+  it('step 1 draws the copy icon where the page has it', () => {
+    const copy = { x: 262, y: 34, width: 13, height: 13 };
+    const { illustration, drawing } = guideLayout(0, true, { width: 375, height: 812 }, 44, { x: 110, y: 30, width: 170, height: 36 }, copy);
+    expect(illustration.left + (drawing.copy.x + drawing.copy.width / 2) * 0.5).toBeCloseTo(268.5, 5);
+    expect(illustration.top + (drawing.copy.y + drawing.copy.height / 2) * 0.5).toBeCloseTo(40.5, 5);
   });
 
   it('left early, it starts again from step 1', async () => {
