@@ -153,9 +153,10 @@ export const IMUtils = {
     quietly(() => LoginStorage.saveLoginData({ userId: GlobalCache.userId, userSig: GlobalCache.userSig }));
   },
 
-  /** Disconnects the engine and removes its message and read-receipt listeners. */
+  /** Disconnects the engine and removes its message and read-receipt listeners; the sends under way end with the connection. */
   async logoutIM(showLoading = false): Promise<void> {
     if (showLoading) ToastUtils.showLoading();
+    IMUtils.endSends();
     try {
       if (engine) {
         await engine.disconnect(true);

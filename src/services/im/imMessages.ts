@@ -29,6 +29,11 @@ export interface FailedSend {
   generation?: number;
 }
 
+interface SendOwner {
+  generation: number;
+  connection: number;
+}
+
 export interface MessageOpsDeps {
   engine: () => IMEngine | undefined;
   clearUnread: (groupId: string, message?: Pick<IMMessage, 'sentTime'> | null) => Promise<void>;
@@ -85,11 +90,18 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
   const failed = new Map<string, FailedSend[]>();
   // Coin messages sent again after a failure: tries made so far, by message id.
   const coinTries = new Map<number, number>();
+  // Each send belongs to the sign-in session and the IM connection it began under, by message id. Once
+  // either has ended (a sign-out, a disconnect) the send is never tried again: it ends failed, and only
+  // its own session may see it, so nothing of it reaches the next connection or account.
+  let connection = 0;
+  const owners = new Map<number, SendOwner>();
+  const ownerNow = (): SendOwner => ({ generation: getSessionGeneration(), connection });
+  const isLive = (owner: SendOwner) => owner.connection === connection && isCurrentSession(owner.generation);
 
-  const keepFailed = (send: FailedSend) => {
+  const keepFailed = (send: FailedSend, generation: number) => {
     const groupId = String(send.message.targetId);
     const list = (failed.get(groupId) ?? []).filter((item) => item.message.messageId !== send.message.messageId);
-    failed.set(groupId, [...list, { ...send, generation: getSessionGeneration() }]);
+    failed.set(groupId, [...list, { ...send, generation }]);
     AppEventBus.emit('refreshChatDetail');
   };
   const dropFailed = (message: IMMessage) => {
@@ -132,17 +144,19 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
 
   // A send the engine refused (a failure code or a throw at its start).
   function sendFailed(message: IMMessage, kind: SendKind, error: unknown): void {
+    const owner = owners.get(message.messageId) ?? ownerNow();
+    owners.delete(message.messageId);
     if (message.identifier === MessageTypeExt.COIN && kind === 'custom') {
       const tries = (coinTries.get(message.messageId) ?? 1) + 1;
-      if (tries <= COIN_SEND_TRIES) {
+      if (tries <= COIN_SEND_TRIES && isLive(owner)) {
         coinTries.set(message.messageId, tries);
-        startSend(message, kind);
+        startSend(message, kind, owner);
         return;
       }
       coinTries.delete(message.messageId);
-      ToastUtils.showToast(imFailureText('coin message send', error, SEND_FAILED_TEXT));
+      if (isCurrentSession(owner.generation)) ToastUtils.showToast(imFailureText('coin message send', error, SEND_FAILED_TEXT));
     }
-    keepFailed({ message, kind });
+    keepFailed({ message, kind }, owner.generation);
   }
 
   function onSent(code: number, message: IMMessage): void {
@@ -152,6 +166,7 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
       return;
     }
     coinTries.delete(message.messageId);
+    owners.delete(message.messageId);
     AppEventBus.emit('refreshChatDetail');
     sendReadReceiptRequest(message);
     if (message.identifier === MessageTypeExt.COIN && message.messageUId) AppEventBus.emit('coinMessageUidListener', message.messageUId);
@@ -163,6 +178,7 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
       sendFailed(message, 'media', new IMError(code));
       return;
     }
+    owners.delete(message.messageId);
     sendReadReceiptRequest(message);
     AppEventBus.emit('refreshChatDetail');
     setTimeout(() => AppEventBus.emit(`onImageProgressListener${message.messageId}`, 100), PROGRESS_DONE_DELAY_MS);
@@ -180,9 +196,10 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
     current.setListener('MediaMessageSent', onMediaSent);
   }
 
-  function startSend(message: IMMessage, kind: SendKind): void {
+  function startSend(message: IMMessage, kind: SendKind, owner = ownerNow()): void {
     const current = engine();
     if (!current) return;
+    owners.set(message.messageId, owner);
     if (kind === 'media') addMediaMessageListener();
     else addMessageListener();
     let started: Promise<number>;
@@ -299,6 +316,11 @@ export function createMessageOps({ engine, clearUnread, offlineText }: MessageOp
 
     addMessageListener,
     addMediaMessageListener,
+
+    /** The IM connection is being closed: none of its sends is tried again, each that fails ends failed. */
+    endSends(): void {
+      connection += 1;
+    },
 
     /** Writes the message's expansion; once written, answers the message's read receipt. */
     async updateMessageExtra(messageUId: string, message: IMMessage): Promise<void> {

@@ -203,6 +203,27 @@ describe('sending', () => {
     off();
   });
 
+  it.each<[string, (o: typeof ops) => void, string[], number]>([
+    ['the IM disconnected (a persona switch)', (o) => o.endSends(), ['coin'], 1],
+    ['the user signed out', (o) => (o.endSends(), store.dispatch({ type: 'USER_LOGOUT' })), [], 0],
+    ['the service ended the session before any disconnect', () => store.dispatch({ type: 'USER_LOGOUT' }), [], 0],
+  ])('a coin message failing after %s is not tried again and ends failed in its own session only', async (_name, end, shown, toasts) => {
+    await ops.sendTimCustomMessage('g', 'coin', { coin: 40 });
+    const coin = (engine.sendMessage.mock.calls[0] as IMMessage[])[0];
+    engine.slots.MessageSent(30001, coin);
+    expect(engine.sendMessage).toHaveBeenCalledTimes(2);
+    end(ops);
+    engine.slots.MessageSent(30001, coin);
+    expect(engine.sendMessage).toHaveBeenCalledTimes(2);
+    expect(ops.failedMessages('g').map((f) => f.message.identifier)).toEqual(shown);
+    expect(ToastUtils.showToast).toHaveBeenCalledTimes(toasts);
+    // a send begun on the next connection is tried again as before
+    await ops.sendTimCustomMessage('g', 'coin', { coin: 40 });
+    const next = (engine.sendMessage.mock.calls[2] as IMMessage[])[0];
+    engine.slots.MessageSent(30001, next);
+    expect(engine.sendMessage).toHaveBeenCalledTimes(4);
+  });
+
   it('media progress goes to the message, 100 follows 200 ms after it was sent; places are never sent', async () => {
     jest.useFakeTimers();
     const progress: unknown[] = [];

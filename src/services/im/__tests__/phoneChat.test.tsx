@@ -129,6 +129,39 @@ it('a coin message the page took and never reported, its page then lost, ends fa
   await fromPage({ kind: 'event', name: 'MessageSent', args: [0, { ...draft, messageUId: 'U1' }] });
 });
 
+it.each<[string, () => Promise<void>, string[][]]>([
+  ['the IM disconnects (a persona switch)', () => IMUtils.logoutIM(), [['coin', 'custom']]],
+  [
+    'the user signs out',
+    async () => {
+      await IMUtils.logoutIM();
+      store.dispatch({ type: 'USER_LOGOUT' });
+    },
+    [],
+  ],
+])('a coin message being tried again on a new page when %s opens no page after it and ends failed', async (_name, end, failed) => {
+  await online();
+  await act(async () => {
+    void IMUtils.sendTimCustomMessage('g1', 'coin', { coin: 40 });
+  });
+  const create = requests().filter((request) => request.call === 'createCustomMessage').pop()!;
+  await fromPage({ kind: 'answer', id: create.id, ok: true, value: { messageType: 'CUSTOM', conversationType: 'GROUP', targetId: 'g1', messageId: -1, direction: 'SEND', sentTime: 1, receivedTime: 1, senderUserId: '', identifier: 'coin', fields: { coin: 40 } } });
+  await later(0);
+  const send = requests().filter((request) => request.call === 'sendMessage').pop()!;
+  await fromPage({ kind: 'answer', id: send.id, ok: true, value: 0 });
+  await act(async () => webViewDriver.processGone());
+  // the second try waits on a new page that never gets ready
+  expect(webViewDriver.count()).toBe(1);
+  await act(async () => {
+    void end();
+  });
+  await later(3000);
+  expect(webViewDriver.count()).toBe(0);
+  await later(60000);
+  expect(webViewDriver.count()).toBe(0);
+  expect(IMUtils.failedMessages('g1').map((f) => [f.message.identifier, f.kind])).toEqual(failed);
+});
+
 it('signing out with a page that does not answer hides the loading overlay after a few seconds', async () => {
   await online();
   const { ToastUtils } = jest.requireMock('@/core/toast') as { ToastUtils: Record<string, jest.Mock> };
