@@ -109,6 +109,17 @@ for (const flavour of ['android', 'ios']) {
     await waitUntil(async () => (await rings.count()) === 2, 'both photos under their upload rings');
     const drawn = () => a.page.getByTestId('chat-image-thumb').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('img')?.getAttribute('src')));
     await waitUntil(async () => JSON.stringify(await drawn()) === JSON.stringify([LANDSCAPE.uri, PORTRAIT.uri]), 'the pictures being sent drawn as picked');
+    // each ring fits inside its tile, centred: 75 wide on the landscape one, 100 on the portrait one
+    const placed = await Promise.all([0, 1].map(async (i) => [await rings.nth(i).boundingBox(), await a.page.getByTestId('chat-image-thumb').nth(i).boundingBox()]));
+    const centred = (ring, tile, axis, side) => Math.abs(ring[axis] + ring[side] / 2 - (tile[axis] + tile[side] / 2)) < 1;
+    const inside = (ring, tile) => ring.x >= tile.x - 0.5 && ring.y >= tile.y - 0.5 && ring.x + ring.width <= tile.x + tile.width + 0.5 && ring.y + ring.height <= tile.y + tile.height + 0.5;
+    assert.deepEqual(
+      placed.map(([ring, tile]) => [Math.round(ring.width), Math.round(ring.height), inside(ring, tile), centred(ring, tile, 'x', 'width'), centred(ring, tile, 'y', 'height')]),
+      [
+        [75, 75, true, true, true],
+        [100, 100, true, true, true],
+      ],
+    );
     await faded(a.page);
     await a.shot('two photos being sent');
     release();

@@ -146,6 +146,18 @@ export function voiceWidth(length: unknown, windowWidth: number): number {
   return Math.max(VOICE_BASE_WIDTH, Math.min(width, windowWidth - 160));
 }
 
+export const UPLOAD_RING = 100;
+export const UPLOAD_RING_MIN = 20;
+
+/**
+ * The side of a photo's upload ring on a tile of `width` × `height`: the tile's smaller side in whole
+ * pixels, so that it fits centred on a landscape tile too, 100 at most and 20 at least.
+ */
+export function uploadRingSize(width: number, height: number): number {
+  const side = Math.floor(Math.min(width, height));
+  return Number.isFinite(side) ? Math.max(UPLOAD_RING_MIN, Math.min(UPLOAD_RING, side)) : UPLOAD_RING_MIN;
+}
+
 export const coinUnit = (): string => (isIOS ? '积分' : '硬币');
 
 /** The coin bubble's second line for the payer (own) or the receiver. */

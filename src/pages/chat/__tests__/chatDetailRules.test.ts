@@ -16,6 +16,7 @@ import {
   showsCountdown,
   thumbnailUri,
   titleText,
+  uploadRingSize,
   voiceWidth,
 } from '../chatDetailRules';
 
@@ -113,6 +114,18 @@ describe('texts and sizes', () => {
     ['x', 40],
   ])('a voice of %s s is %s wide in a 390 window', (length, width) => {
     expect(voiceWidth(length, 390)).toBe(width);
+  });
+
+  it.each([
+    [100, 200, 100],
+    [100, 100, 100],
+    [100, 75, 75],
+    [100, 75.6, 75],
+    [100, 30, 30],
+    [100, 12, 20],
+    [100, Number.NaN, 20],
+  ])('on a %s × %s photo tile the upload ring is %s wide', (width, height, ring) => {
+    expect(uploadRingSize(width, height)).toBe(ring);
   });
 
   it.each([

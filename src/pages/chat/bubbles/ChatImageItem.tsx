@@ -6,30 +6,30 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { isRecord } from '@/core/guards';
 import { TouchableOpacity } from '@/uikit/primitives';
 import { ChatBubbleFrame } from '../ChatBubbleFrame';
-import { localPictureUri, thumbnailUri } from '../chatDetailRules';
+import { localPictureUri, thumbnailUri, uploadRingSize } from '../chatDetailRules';
 import { pictureSize } from '../chatMessages';
 import type { BubbleProps } from './ChatTextItem';
 
-const RING = 100;
 const TILE_WIDTH = 100;
-const STROKE = 10;
 
-function ProgressRing({ progress }: { progress: number }) {
-  const radius = (RING - STROKE) / 2;
+// The ring's stroke is a tenth of its side, as on the full-size ring of 100.
+function ProgressRing({ progress, size }: { progress: number; size: number }) {
+  const stroke = size / 10;
+  const radius = (size - stroke) / 2;
   const length = 2 * Math.PI * radius;
   const shown = Math.max(0, Math.min(100, progress));
   return (
-    <Svg width={RING} height={RING} testID="chat-upload-ring">
-      <Circle cx={RING / 2} cy={RING / 2} r={radius} stroke="#FFFFFF4A" strokeWidth={STROKE} fill="none" />
+    <Svg width={size} height={size} testID="chat-upload-ring">
+      <Circle cx={size / 2} cy={size / 2} r={radius} stroke="#FFFFFF4A" strokeWidth={stroke} fill="none" />
       <Circle
-        cx={RING / 2}
-        cy={RING / 2}
+        cx={size / 2}
+        cy={size / 2}
         r={radius}
         stroke="#FFFFFF"
-        strokeWidth={STROKE}
+        strokeWidth={stroke}
         fill="none"
         strokeDasharray={`${(length * shown) / 100} ${length}`}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
       />
     </Svg>
   );
@@ -70,7 +70,7 @@ export function ChatImageItem({ message, rowId, isOpen, onMessagePress, reSendMe
         {thumb ? <Image testID="chat-image-thumb" source={{ uri: thumb }} onLoad={carried ? undefined : (event) => measure(loadedSize(event.nativeEvent))} style={{ width: TILE_WIDTH, height: tileHeight, borderRadius: 5 }} /> : <View style={[styles.empty, { height: tileHeight }]} />}
         {uploading ? (
           <View style={styles.cover}>
-            <ProgressRing progress={progress} />
+            <ProgressRing progress={progress} size={uploadRingSize(TILE_WIDTH, tileHeight)} />
           </View>
         ) : null}
       </TouchableOpacity>
