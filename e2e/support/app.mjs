@@ -97,7 +97,7 @@ export async function openApp(t, options = {}) {
   return app;
 }
 
-export const STAND_IN_KEYS = { captchaAppId: '2046000000', amapWebKey: 'e2e-amap-key', tencentMapKey: 'e2e-tencent-key' };
+export const STAND_IN_KEYS = { captchaAppId: '2046000000', amapWebKey: 'e2e-amap-key', tencentMapKey: 'e2e-tencent-key', baiduFacePlanId: 'e2e-face-plan' };
 
 // One browser page of the app against the stand-in at `url`, with its problem checks and screenshots.
 async function openPage(t, url, standin, options, suffix) {
@@ -117,8 +117,8 @@ async function openPage(t, url, standin, options, suffix) {
   });
   // "{origin}" in a setting stands for the stand-in's own address, known only once it runs.
   const given = Object.entries(options.settings ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', url) : value]);
-  // The deployment's captcha app id and, in the test build, whose map services are the stand-in's, its map
-  // keys: the stand-in's services take any; a test of their absence gives "".
+  // The deployment's captcha app id and, in the test build, whose map and face services are the stand-in's,
+  // its map keys and face plan: the stand-in's services take any; a test of their absence gives "".
   const keys = options.dist ? { captchaAppId: STAND_IN_KEYS.captchaAppId } : STAND_IN_KEYS;
   const settings = { flavour: options.flavour ?? 'android', ...keys, ...Object.fromEntries(given) };
   const storage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
