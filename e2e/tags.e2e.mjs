@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, waitUntil } from './support/app.mjs';
+import { STAND_IN_KEYS, openApp, waitUntil } from './support/app.mjs';
 import { navigationOpen, waitForRequests, waitForTop } from './support/navigation.mjs';
 import { pageStill } from './support/pointer.mjs';
 
@@ -61,6 +61,8 @@ for (const flavour of ['android', 'ios']) {
     await page.getByTestId('realname-submit').click();
     const [check] = await waitForRequests(app, { method: 'GET', path: '/api/v2/users/check_idcard' });
     assert.equal(check.query.idcard, '44030519900307251X');
+    const [generated] = await waitForRequests(app, { method: 'POST', path: '/vendor/baidu/rpc/2.0/brain/solution/faceprint/verifyToken/generate' });
+    assert.equal(generated.query.plan_id, STAND_IN_KEYS.baiduFacePlanId);
     const [identity] = await waitForRequests(app, { method: 'POST', path: '/vendor/baidu/verify/solution/faceprint/idcard/submit' });
     assert.deepEqual(identity.body, { verify_token: 'vt-1', id_name: '李四', id_no: '44030519900307251X', certificate_type: 0 });
     assert.equal(identity.headers.authorization, undefined);

@@ -31,11 +31,12 @@ if (!sourceMaps) {
 }
 if (!production) {
   env.EXPO_PUBLIC_TEST_BUILD = '1';
-  // The test build's captcha and maps are the stand-in's: their keys come along unless given.
+  // The test build's captcha, maps and face check are the stand-in's: their keys come along unless given.
   const keys = require('../standin/vendorKeys');
   env.EXPO_PUBLIC_QUENZO_CAPTCHA_APP_ID ||= keys.captchaAppId;
   env.EXPO_PUBLIC_QUENZO_AMAP_WEB_KEY ||= keys.amapWebKey;
   env.EXPO_PUBLIC_QUENZO_TENCENT_MAP_KEY ||= keys.tencentMapKey;
+  env.EXPO_PUBLIC_QUENZO_BAIDU_FACE_PLAN_ID ||= keys.baiduFacePlanId;
 } else delete env.EXPO_PUBLIC_TEST_BUILD;
 
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];

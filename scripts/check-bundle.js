@@ -18,6 +18,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { PAGE_MARK } = require('./imPage');
+const { localAddressKind } = require('./localAddress');
 const { rows: PHONE_PACKAGES } = require('./phonePackages');
 
 const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestDriver\.tsx?)$/;
@@ -27,8 +28,9 @@ const TEST_ONLY_MODULE = /(^|\/)(standIn\.tsx?|testDrivers?\.tsx?|[A-Za-z]*TestD
 // in a bundle whose maps show the module that holds them: React Native's dev-server fallback, which the
 // crash reporter's symbolication reads in development alone, and the crash reporter's Spotlight sidecar,
 // which is off unless a build turns it on (none does).
-const STANDIN_TEXT =
-  /standin-[\w-]*|(?:https?|wss?):\/\/(?:localhost(?![\w.-])|127(?:\.\d{1,3}){3}|0\.0\.0\.0|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|169\.254(?:\.\d{1,3}){2}|\[(?:::1|f[cd][\da-f]{0,2}:[\da-f:]*)\])(?::\d+)?/gi;
+// An address is held when `localAddressKind` names its host; the pattern only finds the candidates.
+const STANDIN_TEXT = /standin-[\w-]*|(?:https?|wss?):\/\/(?:localhost(?![\w.-])|\d{1,3}(?:\.\d{1,3}){3}|\[[\da-f:.]+\])(?::\d+)?/gi;
+const isStandInText = (text) => /^standin-/i.test(text) || localAddressKind(text) !== null;
 const LIBRARY_TEXT = new Set(['http://localhost']);
 const LIBRARY_DEV_TEXT = {
   'http://localhost:8081': '/node_modules/react-native/Libraries/Core/Devtools/getDevServer.js',
@@ -135,7 +137,8 @@ function checkBundle(dir, { maps: mapsDir = dir, packages = PHONE_PACKAGES, imPa
   const bundled = maps.flatMap((map) => JSON.parse(fs.readFileSync(map, 'utf8')).sources ?? []);
   const libraryText = (text) => LIBRARY_TEXT.has(text) || (text in LIBRARY_DEV_TEXT && bundled.some((source) => source.endsWith(LIBRARY_DEV_TEXT[text])));
   for (const script of scripts) {
-    const found = new Set((fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []).filter((text) => !libraryText(text)));
+    const held = (fs.readFileSync(script, 'latin1').match(STANDIN_TEXT) || []).filter(isStandInText);
+    const found = new Set(held.filter((text) => !libraryText(text)));
     for (const text of found) problems.push(`${path.basename(script)} holds "${text}"`);
     if (CRASH_TOKEN.test(fs.readFileSync(script, 'latin1'))) problems.push(`${path.basename(script)} holds a crash service auth token`);
   }

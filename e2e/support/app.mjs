@@ -97,7 +97,7 @@ export async function openApp(t, options = {}) {
   return app;
 }
 
-// The keys the test build carries for the stand-in's captcha and map services (scripts/build-web.js).
+// The keys the test build carries for the stand-in's captcha, map and face services (scripts/build-web.js).
 export const STAND_IN_KEYS = require('../../standin/vendorKeys.js');
 
 // One browser page of the app against the stand-in at `url`, with its problem checks and screenshots.
@@ -118,7 +118,7 @@ async function openPage(t, url, standin, options, suffix) {
   });
   // "{origin}" in a setting stands for the stand-in's own address, known only once it runs.
   const given = Object.entries(options.settings ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', url) : value]);
-  // The test build carries the stand-in's captcha app id and map keys itself, as `npm start` serves it; another
+  // The test build carries the stand-in's captcha app id, map keys and face plan itself, as `npm start` serves it; another
   // build is given the deployment's captcha app id (the stand-in's captcha takes any). A test of its absence gives "".
   const keys = options.dist ? { captchaAppId: STAND_IN_KEYS.captchaAppId } : {};
   const settings = { flavour: options.flavour ?? 'android', ...keys, ...Object.fromEntries(given) };

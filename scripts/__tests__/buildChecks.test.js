@@ -30,14 +30,14 @@ describe('production bundle check', () => {
     [
       'loopback and private addresses on any port',
       {
-        'a.js': 'b=["http://localhost:8081/x","https://127.1.2.3","ws://10.0.0.7:9","http://192.168.1.20:3000","http://172.16.0.1","http://[::1]:80","http://[fd12::5]","http://0.0.0.0:4010","http://169.254.169.254"]',
+        'a.js': 'b=["http://localhost:8081/x","https://127.1.2.3","ws://10.0.0.7:9","http://192.168.1.20:3000","http://172.16.0.1","http://[::1]:80","http://[fd12::5]","http://0.0.0.0:4010","http://169.254.169.254","http://[::ffff:c0a8:102]","http://[fe80::1]"]',
         'a.js.map': map('/src/a.ts'),
       },
-      ['http://localhost:8081', 'https://127.1.2.3', 'ws://10.0.0.7:9', 'http://192.168.1.20:3000', 'http://172.16.0.1', 'http://[::1]:80', 'http://[fd12::5]', 'http://0.0.0.0:4010', 'http://169.254.169.254'].map((text) => `a.js holds "${text}"`),
+      ['http://localhost:8081', 'https://127.1.2.3', 'ws://10.0.0.7:9', 'http://192.168.1.20:3000', 'http://172.16.0.1', 'http://[::1]:80', 'http://[fd12::5]', 'http://0.0.0.0:4010', 'http://169.254.169.254', 'http://[::ffff:c0a8:102]', 'http://[fe80::1]'].map((text) => `a.js holds "${text}"`),
     ],
     [
       'public addresses, and the base a library parses relative addresses against',
-      { 'a.js': 'b=["https://172.32.0.1","https://172.15.0.1","https://11.0.0.1","https://192.169.0.1","https://localhost.example.com","https://api.example.com:4010"];o=l||\'http://localhost\'', 'a.js.map': map('/src/a.ts') },
+      { 'a.js': 'b=["https://172.32.0.1","https://172.15.0.1","https://11.0.0.1","https://192.169.0.1","https://localhost.example.com","https://api.example.com:4010","https://[2001:db8::1]","https://[::ffff:808:808]"];o=l||\'http://localhost\'', 'a.js.map': map('/src/a.ts') },
       [],
     ],
     [
@@ -322,6 +322,7 @@ describe('the base address of a production phone build', () => {
     ['https://localhost/api', 'is a loopback address'],
     ['https://[::1]:4010/api', 'is a loopback address'],
     ['https://0.0.0.0/api', 'is a loopback address'],
+    ['https://192.168.1.2/api', 'is a private-network address'],
     ['https://api.quenzo.cn/api', null],
   ])('%p %s', (value, problem) => {
     const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: value }, 'android');
@@ -332,40 +333,69 @@ describe('the base address of a production phone build', () => {
     }
   });
 
-  // Loopback in every spelling the URL parser takes, beside hosts that only look like it.
+  // Loopback in every spelling the URL parser takes, and the private and link-local ranges at their edges
+  // and in their IPv4-mapped forms, beside hosts that only look like them.
+  const TOLD = {
+    loopback: "is a loopback address (\"ADDRESS\"): on a phone it names the phone itself; give the service's address.",
+    private: "is a private-network address (\"ADDRESS\"): on a phone it names a machine of whatever network the phone is on; give the service's address.",
+  };
   it.each([
-    ['127.0.0.1', true],
-    ['127.255.3.4', true],
-    ['2130706433', true],
-    ['0x7f000001', true],
-    ['0x7f.0.0.1', true],
-    ['0177.0.0.01', true],
-    ['127.1', true],
-    ['0.0.0.0', true],
-    ['0', true],
-    ['[::1]', true],
-    ['[0:0:0:0:0:0:0:1]', true],
-    ['[::]', true],
-    ['[::ffff:127.0.0.1]', true],
-    ['[::ffff:7f00:1]', true],
-    ['[::ffff:0:0]', true],
-    ['[::127.0.0.2]', true],
-    ['LOCALHOST', true],
-    ['localhost.', true],
-    ['api.localhost', true],
-    ['128.0.0.1', false],
-    ['126.255.255.255', false],
-    ['[::2]', false],
-    ['[::ffff:8000:1]', false],
-    ['[1::1]', false],
-    ['[::1:0:0:1]', false],
-    ['localhost.quenzo.cn', false],
-    ['mylocalhost', false],
-    ['api.quenzo.cn', false],
-  ])('https://%s/api is loopback: %p', (host, loopback) => {
-    const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: `https://${host}/api` }, 'ios');
-    if (loopback) expect(found).toContain('is a loopback address');
-    else expect(found).toBeNull();
+    ['127.0.0.1', 'loopback'],
+    ['127.255.3.4', 'loopback'],
+    ['2130706433', 'loopback'],
+    ['0x7f000001', 'loopback'],
+    ['0x7f.0.0.1', 'loopback'],
+    ['0177.0.0.01', 'loopback'],
+    ['127.1', 'loopback'],
+    ['0.0.0.0', 'loopback'],
+    ['0', 'loopback'],
+    ['[::1]', 'loopback'],
+    ['[0:0:0:0:0:0:0:1]', 'loopback'],
+    ['[::]', 'loopback'],
+    ['[::ffff:127.0.0.1]', 'loopback'],
+    ['[::ffff:7f00:1]', 'loopback'],
+    ['[::ffff:0:0]', 'loopback'],
+    ['[::127.0.0.2]', 'loopback'],
+    ['LOCALHOST', 'loopback'],
+    ['localhost.', 'loopback'],
+    ['api.localhost', 'loopback'],
+    ['128.0.0.1', null],
+    ['126.255.255.255', null],
+    ['[::2]', null],
+    ['[::ffff:8000:1]', null],
+    ['[1::1]', null],
+    ['[::1:0:0:1]', null],
+    ['localhost.quenzo.cn', null],
+    ['mylocalhost', null],
+    ['api.quenzo.cn', null],
+    ['10.0.0.1', 'private'],
+    ['10.255.255.255', 'private'],
+    ['172.16.0.1', 'private'],
+    ['172.31.255.254', 'private'],
+    ['192.168.1.2', 'private'],
+    ['169.254.169.254', 'private'],
+    ['0xc0a80102', 'private'],
+    ['[fd00::1]', 'private'],
+    ['[fc12::5]', 'private'],
+    ['[fe80::1]', 'private'],
+    ['[::ffff:192.168.1.2]', 'private'],
+    ['[::ffff:a00:1]', 'private'],
+    ['[::ffff:172.20.0.1]', 'private'],
+    ['[::ffff:169.254.0.1]', 'private'],
+    ['11.0.0.1', null],
+    ['9.255.255.255', null],
+    ['172.15.255.255', null],
+    ['172.32.0.1', null],
+    ['192.169.0.1', null],
+    ['169.255.0.1', null],
+    ['[fe00::1]', null],
+    ['[2001:db8::1]', null],
+    ['[::ffff:808:808]', null],
+    ['fd00.quenzo.cn', null],
+  ])('https://%s/api is %p', (host, kind) => {
+    const address = `https://${host}/api`;
+    const found = baseAddressProblem({ EXPO_PUBLIC_QUENZO_BASE_URL: address }, 'ios');
+    expect(found).toBe(kind && `EXPO_PUBLIC_QUENZO_BASE_URL ${TOLD[kind].replace('ADDRESS', address)}`);
   });
 
   it('checks every address setting, each address of a list, and any setting given a web address', () => {
@@ -374,7 +404,7 @@ describe('the base address of a production phone build', () => {
       EXPO_PUBLIC_QUENZO_IMG_URL: 'http://img.quenzo.cn/img',
       EXPO_PUBLIC_QUENZO_MEDIA_HOST: 'https://[::ffff:7f00:1]/media',
       EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS: 'https://img.quenzo.cn/a.png, https://localhost/b.png',
-      EXPO_PUBLIC_QUENZO_TRUSTED_PAGE_ORIGINS: 'https://web.quenzo.cn',
+      EXPO_PUBLIC_QUENZO_TRUSTED_PAGE_ORIGINS: 'https://web.quenzo.cn, https://10.1.2.3',
       EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK: 'quenzo.cn/wx',
       EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK: 'http://item.taobao.com/item.htm?id=1',
       EXPO_PUBLIC_QUENZO_NFC_DOUYIN_LINK: 'snssdk1128://ec/goods?id=1',
@@ -387,6 +417,7 @@ describe('the base address of a production phone build', () => {
       'EXPO_PUBLIC_QUENZO_IMG_URL is not an',
       'EXPO_PUBLIC_QUENZO_MEDIA_HOST is a loopback',
       'EXPO_PUBLIC_QUENZO_SOCIAL_EXAMPLE_URLS is a loopback',
+      'EXPO_PUBLIC_QUENZO_TRUSTED_PAGE_ORIGINS is a private-network',
       'EXPO_PUBLIC_QUENZO_WECHAT_UNIVERSAL_LINK is not an',
       'EXPO_PUBLIC_QUENZO_NFC_TAOBAO_LINK is not an',
     ]);

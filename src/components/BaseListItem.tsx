@@ -8,8 +8,8 @@ import { AppEventBus } from '@/core/AppEventBus';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { bodyOf } from '@/core/actions/answer';
-import { NativeProgress, ToastUtils } from '@/core/toast';
-import { Clipboard } from '@/platform/clipboard';
+import { NativeProgress } from '@/core/toast';
+import { copyText } from './copyText';
 import { Api } from '@/services/api';
 import type { UserMeta } from '@/core/store/types';
 import { UserAllInfoView } from './UserAllInfoView';
@@ -86,10 +86,7 @@ export function copyMenuItems(content: string): { title: string; onPress: () => 
     {
       title: '复制全部',
       onPress: () => {
-        Clipboard.setString(content).then(
-          () => ToastUtils.showToast('已复制'),
-          () => undefined,
-        );
+        void copyText(content, '已复制');
       },
     },
     { title: '自由复制', onPress: () => NavigationHelper.push('FreeCopy', { content }) },

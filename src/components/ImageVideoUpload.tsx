@@ -58,7 +58,7 @@ export const ImageVideoUpload = forwardRef<ImageVideoUploadHandle, ImageVideoUpl
       return;
     }
     if (hasVideo(items)) return;
-    MediaUtils.openImgPicker({ imageCount: maxImageCount - items.length }, (picked) => {
+    MediaUtils.openImgPickerForUpload({ imageCount: maxImageCount - items.length }, (picked) => {
       const files = picked.map((item) => pickedFile(item) ?? '');
       const uploaded: MediaItem[] = [];
       // Each stored image is kept, also when a later one fails; the batch joins the list as it is then.
@@ -75,7 +75,7 @@ export const ImageVideoUpload = forwardRef<ImageVideoUploadHandle, ImageVideoUpl
 
   const pickVideo = () => {
     if (listNow.current.length > 0) return;
-    MediaUtils.openVideoPicker(null, (picked) => {
+    MediaUtils.openVideoPickerForUpload(null, (picked) => {
       const first = picked[0];
       const file = first.uri ?? '';
       MediaUtils.uploadVideo({ file }, (answer: UploadAnswer) => {

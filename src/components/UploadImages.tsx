@@ -86,7 +86,7 @@ export const UploadImages = forwardRef<UploadImagesHandle, UploadImagesProps>(fu
     if (running.current) return;
     const allowance = pickerAllowance(listNow.current, maxImageCount);
     if (allowance <= 0) return;
-    MediaUtils.openImgPicker({ imageCount: allowance }, (items) => {
+    MediaUtils.openImgPickerForUpload({ imageCount: allowance }, (items) => {
       if (running.current) return;
       running.current = true;
       const upload = (file: string, onSuccess: UploadSuccess, onFail: UploadFailure) => {

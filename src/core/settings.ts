@@ -233,7 +233,7 @@ function defaults(origin: string, standIn = STAND_IN_LAYOUT): AppSettings {
     verifyDebugLog: false,
     welfareBackgroundUrl: `${origin}/img/welfare_bg.png`,
     seedRecruitImageUrl: `${origin}/img/seed_recruit.png`,
-    serviceHotline: '400-000-0000',
+    serviceHotline: '',
     communityPageUrl: `${origin}/web/community.html`,
     makerCredit: 'Quenzo 技术团队出品',
     makerContact: '问题反馈请联系产品小哥',

@@ -164,6 +164,16 @@ export const MediaUtils = {
     );
   },
 
+  /** The image chooser for files bound for the object store: a build without one says so before anything opens. */
+  openImgPickerForUpload(options: PickerOptions | null | undefined, onPicked: Picked, onError?: PickError): void {
+    if (canUpload()) MediaUtils.openImgPicker(options, onPicked, onError);
+  },
+
+  /** The video chooser for files bound for the object store, asked like `openImgPickerForUpload`. */
+  openVideoPickerForUpload(options: PickerOptions | null | undefined, onPicked: Picked, onError?: PickError): void {
+    if (canUpload()) MediaUtils.openVideoPicker(options, onPicked, onError);
+  },
+
   openVideoPicker(options: PickerOptions | null | undefined, onPicked: Picked, onError?: PickError): void {
     const [permission = null] = storagePermissionsFor('pickVideos');
     openPicker(

@@ -2,6 +2,7 @@ import type { AnyRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { NativeToast, ToastUtils } from '@/core/toast';
 import { Clipboard } from '@/platform/clipboard';
+import { COPY_FAILED_TEXT } from '../copyText';
 import { AddressBookService, cheakContactsPermissions, requestContactsPermissions } from '@/platform/contacts';
 import { AppLinking } from '@/platform/linking';
 import { isIOS } from '@/platform/os';
@@ -13,6 +14,7 @@ export async function copyContent(content: string): Promise<boolean> {
   try {
     await Clipboard.setString(content);
   } catch {
+    NativeToast.showToast(COPY_FAILED_TEXT);
     return false;
   }
   NativeToast.showToast('复制成功');

@@ -29,7 +29,7 @@ export function chooseAlbumBackground(role: string | undefined): void {
     isAndroid ? PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE : PERMISSIONS.IOS.PHOTO_LIBRARY,
     (granted) => {
       if (!granted) return;
-      MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
+      MediaUtils.openImgPickerForUpload({ imageCount: 1 }, (items) => {
         const picked = items[0];
         const file = isAndroid ? picked?.original_uri : picked?.uri;
         if (!file) return;

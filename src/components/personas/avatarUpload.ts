@@ -4,6 +4,7 @@ import { isAndroid } from '@/platform/os';
 import { PERMISSIONS } from '@/platform/permissions';
 import { MediaUtils } from '@/services/MediaUtils';
 import { PermissionUtils } from '@/services/PermissionUtils';
+import { canUpload } from '@/services/uploads';
 
 function messageOf(reason: unknown): string {
   if (typeof reason === 'string') return reason;
@@ -17,6 +18,8 @@ function messageOf(reason: unknown): string {
  * failed request shows the service's reason or "上传图片失败".
  */
 export function uploadPersonaAvatar(role: string | undefined, onUploaded: (answer: AnyRecord) => void): void {
+  // A build without the object store says so before the camera is asked for.
+  if (!canUpload()) return;
   PermissionUtils.checkPermission(
     '是否允许Quenzo使用相机权限用于拍照、上传头像功能',
     'Quenzo需要获取相机权限用于拍照、上传头像功能',

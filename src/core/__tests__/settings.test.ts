@@ -15,6 +15,7 @@ describe('settings', () => {
     expect(s.wechatMiniProgramAppSecret).toBe('');
     expect(s.jpushAppKey).toBe('');
     expect(s.siteRegistrationNumber).toBe('');
+    expect(s.serviceHotline).toBe('');
   });
 
   it.each([

@@ -3,8 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Alert } from '@/uikit/Alert';
 import { Theme } from '@/uikit/Theme';
-import { Clipboard } from '@/platform/clipboard';
-import { ToastUtils } from '@/core/toast';
+import { copyText } from '@/components/copyText';
 import type { AnyRecord } from '@/core/guards';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { RightChevron } from '@/components/RightChevron';
@@ -58,10 +57,7 @@ export const helpAlert = (title: string, message: string) => () => Alert.alert(t
 
 /** Puts a broadcast's serial on the clipboard, always as text. */
 export function copySerial(uid: unknown, toast: string): void {
-  Clipboard.setString(String(uid ?? '')).then(
-    () => ToastUtils.showToast(toast),
-    () => undefined,
-  );
+  void copyText(String(uid ?? ''), toast);
 }
 
 /** Ends a running broadcast once it has run a day; earlier, says how long to wait. */

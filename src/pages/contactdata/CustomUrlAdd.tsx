@@ -49,7 +49,7 @@ function openingOf(item: AnyRecord | null): Opening {
 
 /** Uploads one cropped photo; the icon changes only for an answer with `success` and an address. */
 function pickIconPhoto(onIcon: (url: string) => void): void {
-  MediaUtils.openImgPicker({ imageCount: 1, isCrop: true, showCropCircle: true }, (items) => {
+  MediaUtils.openImgPickerForUpload({ imageCount: 1, isCrop: true, showCropCircle: true }, (items) => {
     const file = items[0] ? pickedFile(items[0]) : undefined;
     if (!file) return;
     MediaUtils.uploadImage({ file }, (answer) => {

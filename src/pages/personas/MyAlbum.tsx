@@ -51,7 +51,7 @@ export function MyAlbum({ userId, route }: MyAlbumProps) {
   const reload = () => void listRef.current?.onRefresh();
 
   const addPhoto = () => {
-    MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
+    MediaUtils.openImgPickerForUpload({ imageCount: 1 }, (items) => {
       const picked = items[0];
       if (!picked) return;
       const file = isAndroid ? (picked.original_uri ?? picked.uri) : picked.uri;

@@ -23,8 +23,7 @@ import { RoleUtils } from '@/core/roles/RoleUtils';
 import { Settings } from '@/core/settings';
 import { store } from '@/core/store';
 import { MineActionTypes } from '@/core/store/actionTypes';
-import { ToastUtils } from '@/core/toast';
-import { Clipboard } from '@/platform/clipboard';
+import { copyText } from '@/components/copyText';
 import { isAndroid } from '@/platform/os';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
@@ -108,10 +107,7 @@ export function PersonalInfoPage({ role = '', roleId, initialHomeInfo, route }: 
   const prefix = Settings.identityAddressPrefix;
   const linkNum = text(homeInfo?.link_num);
   const copyAddress = () => {
-    Clipboard.setString(identityAddressCopied(prefix, linkNum)).then(
-      () => ToastUtils.showToast('已复制'),
-      () => undefined,
-    );
+    void copyText(identityAddressCopied(prefix, linkNum), '已复制');
   };
   const selectTab = (index: number) => {
     setTabIndex(index);

@@ -16,7 +16,7 @@ import { RoleSwitch } from '@/components/RoleSwitch';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
-import { hotlineLink, NO_PHONE_TEXT, NO_STORE_TEXT, openIfAble, ratingLink, STORE_FAILED_TEXT } from './aboutLinks';
+import { hotlineLink, NO_HOTLINE_TEXT, NO_PHONE_TEXT, NO_STORE_TEXT, openIfAble, ratingLink, STORE_FAILED_TEXT } from './aboutLinks';
 
 const webPage = (webtitle: string, path: string) => () =>
   NavigationHelper.push('BaseWebView', { params: { data: { webtitle, weburl: `${Settings.publicWebHost}${path}` } } });
@@ -118,7 +118,11 @@ export function AboutScreen(): React.JSX.Element {
           <Row title="去评分" onPress={openRating} right={arrow} />
           <Row title="个人信息共享清单" onPress={webPage('个人信息共享清单', '/person_info.html')} right={arrow} />
           <Row title="收集个人信息" onPress={webPage(`${appName}收集个人信息`, '/info_list.html')} right={arrow} />
-          <Row title="联系我们" onPress={callHotline} right={arrow} />
+          {Settings.serviceHotline ? (
+            <Row title="联系我们" onPress={callHotline} right={arrow} />
+          ) : (
+            <Row title="联系我们" line={NO_HOTLINE_TEXT} right={null} />
+          )}
           <Row
             title="个性化推荐"
             line="打开此选项，Quenzo会根据你该身份授权的索引推荐内容"

@@ -31,7 +31,7 @@ export function FeedBackScreen(): React.JSX.Element {
   );
 
   const selectImg = () => {
-    MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
+    MediaUtils.openImgPickerForUpload({ imageCount: 1 }, (items) => {
       const first = items[0];
       const file = first ? pickedFile(first) : undefined;
       if (!file) return;

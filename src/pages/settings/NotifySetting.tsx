@@ -4,7 +4,9 @@ import { UserActions } from '@/core/actions/UserActions';
 import { isRecord } from '@/core/guards';
 import { store } from '@/core/store';
 import { MineActionTypes } from '@/core/store/actionTypes';
+import { pushDelivered } from '@/platform/jpush';
 import { Permissions } from '@/platform/permissions';
+import { refuseUnavailable } from '@/platform/unavailable';
 import { Api } from '@/services/api';
 import { PermissionUtils } from '@/services/PermissionUtils';
 import { savedPushSettings } from '@/services/pushSettings';
@@ -30,13 +32,19 @@ function dataOf(answer: unknown): unknown {
   return isRecord(answer) ? answer.data : undefined;
 }
 
+// A build that gets no push (the browser) has no permission to weigh: its checks give no answer, so the
+// switches show the service's record and nothing is saved over what the phones' pushes follow.
+const noPushAnswer = () => refuseUnavailable('push');
+
 function createController(): NotifyController {
   return new NotifyController({
-    async ask() {
-      const { status } = await Permissions.requestNotifications();
-      return PermissionUtils.checkPermissionResult(status, '通知');
-    },
-    peek: () => new Promise<boolean>((resolve) => void UserActions.checkNotifyPermission(resolve)),
+    ask: pushDelivered
+      ? async () => {
+          const { status } = await Permissions.requestNotifications();
+          return PermissionUtils.checkPermissionResult(status, '通知');
+        }
+      : noPushAnswer,
+    peek: pushDelivered ? () => new Promise<boolean>((resolve) => void UserActions.checkNotifyPermission(resolve)) : noPushAnswer,
     load: async () => dataOf(await Api.mine.getPushSettings({ request: {} })),
     known: () => store.getState().mine.pushSettings,
     async save(record) {

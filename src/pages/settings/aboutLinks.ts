@@ -5,6 +5,8 @@ import { NO_STORE_TEXT, storeLinks } from '@/core/updateCheck';
 
 export const STORE_FAILED_TEXT = '跳转应用市场失败';
 export const NO_PHONE_TEXT = '无法打电话!';
+/** The hotline row's line in a build that names no hotline: there is nothing to dial. */
+export const NO_HOTLINE_TEXT = '当前版本暂未设置客服电话';
 
 type StoreSettings = Pick<AppSettings, 'appStoreId' | 'androidPackageId' | 'androidStoreUrl'>;
 

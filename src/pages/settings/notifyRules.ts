@@ -42,6 +42,8 @@ export interface NotifyDeps {
 export class NotifyController {
   state: NotifySwitches = { ...ALL_OFF };
   private opened = false;
+  // Saves only follow a permission the system answered: without an answer nothing is known to save.
+  private answered = false;
   private loaded: unknown = undefined;
   private listeners = new Set<(state: NotifySwitches) => void>();
 
@@ -55,7 +57,7 @@ export class NotifyController {
   private set(next: Partial<NotifySwitches>, save: boolean): void {
     this.state = { ...this.state, ...next };
     for (const listener of this.listeners) listener(this.state);
-    if (save && this.opened) {
+    if (save && this.opened && this.answered) {
       const record = pushSettingsRecord(this.state, this.loaded ?? this.deps.known?.());
       this.deps.schedule(() => void this.deps.save(record).catch(() => undefined), SAVE_DELAY_MS);
     }
@@ -78,10 +80,13 @@ export class NotifyController {
   async open(): Promise<void> {
     const accepted = await this.deps.ask().catch(() => null);
     if (accepted === null) {
-      // No answer at all (the system call failed): nothing is known that could be saved over the service's record.
+      // No answer at all (the system call failed, or the build gets no push): the switches show the
+      // service's record, and nothing is saved over it.
+      await this.load();
       this.opened = true;
       return;
     }
+    this.answered = true;
     if (!accepted) {
       this.opened = true;
       this.set({ ...ALL_OFF }, true);
@@ -98,6 +103,7 @@ export class NotifyController {
   private async recheck(): Promise<void> {
     const accepted = await this.deps.ask().catch(() => null);
     if (accepted === null) return;
+    this.answered = true;
     if (!accepted) {
       this.set({ ...ALL_OFF }, false);
       return;
@@ -122,6 +128,7 @@ export class NotifyController {
   async silentCheck(): Promise<void> {
     const granted = await this.deps.peek().catch(() => null);
     if (granted === null) return;
+    this.answered = true;
     if (!granted) this.set({ ...ALL_OFF }, true);
     else if (!this.state.permission) this.set({ permission: true }, true);
   }

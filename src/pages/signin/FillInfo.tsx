@@ -64,7 +64,7 @@ export function FillInfo({ role = 'love' }: FillInfoProps) {
   }, [dating]);
 
   const pickAvatar = () => {
-    MediaUtils.openImgPicker({ imageCount: 1 }, (items) => {
+    MediaUtils.openImgPickerForUpload({ imageCount: 1 }, (items) => {
       const file = items[0]?.uri;
       if (!file) return;
       ToastUtils.showLoading();

@@ -5,8 +5,7 @@ import { gColors } from '@/core/constants/colours';
 import { NavigationHelper } from '@/core/navigation/NavigationHelper';
 import { identityAddressCopied } from '@/core/roles/identityLinks';
 import { Settings } from '@/core/settings';
-import { ToastUtils } from '@/core/toast';
-import { Clipboard } from '@/platform/clipboard';
+import { copyText } from '@/components/copyText';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
@@ -28,10 +27,7 @@ export function FillSuccess({ role = 'common', path = '' }: FillSuccessProps) {
   const px = Theme.px2dp;
   const address = identityAddressCopied(Settings.identityAddressPrefix, path);
   const copy = () => {
-    Clipboard.setString(address).then(
-      () => ToastUtils.showToast('已复制!'),
-      () => undefined,
-    );
+    void copyText(address, '已复制!');
   };
   const leave = () => {
     if (role === 'common') NavigationHelper.resetTo('MainIndex');

@@ -10,8 +10,7 @@ import { identityAddressCopied, identityAddressShown } from '@/core/roles/identi
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { Settings } from '@/core/settings';
 import { isRecord, type AnyRecord } from '@/core/store/types';
-import { ToastUtils } from '@/core/toast';
-import { Clipboard } from '@/platform/clipboard';
+import { copyText } from '@/components/copyText';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { Theme } from '@/uikit/Theme';
 
@@ -48,10 +47,7 @@ export function PersonalInfoBaseAvatarView({ homeInfo, role, isCreate = false }:
   const avatarSize = px(140);
   const avatar = RoleUtils.getAvatar({ avatar: text(homeInfo.avatar), sex: text(homeInfo.sex) });
   const copy = () => {
-    Clipboard.setString(identityAddressCopied(prefix, text(homeInfo.link_num))).then(
-      () => ToastUtils.showToast('已复制'),
-      () => undefined,
-    );
+    void copyText(identityAddressCopied(prefix, text(homeInfo.link_num)), '已复制');
   };
   return (
     <View style={[styles.avatarBlock, { marginTop: -px(70) }]}>

@@ -63,7 +63,7 @@ export function AuthenTagSubmit({ type, typeName, tagName, tagId, maxLength = 9 
       AppEventBus.emit('show_certifi_modal');
       return;
     }
-    MediaUtils.openImgPicker(
+    MediaUtils.openImgPickerForUpload(
       { imageCount: limit - listNow.current.length },
       (items) => {
         const uploadKind = kind?.uploadKind ?? 'tag_photo';

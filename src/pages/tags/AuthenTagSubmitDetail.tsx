@@ -10,7 +10,7 @@ import { ToastUtils } from '@/core/toast';
 import { AuthenTagDemoImage } from '@/components/tags/AuthenTagDemoImage';
 import { chipName, fullTime, hasWaitingAudit, text } from '@/components/tags/tagProofRules';
 import { TagView } from '@/components/TagView';
-import { Clipboard } from '@/platform/clipboard';
+import { copyText } from '@/components/copyText';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
@@ -107,10 +107,7 @@ export function SectionItem({ log }: { log: AnyRecord }) {
   const tags = names(log.tags);
   const photos = photosOf(log.photos);
   const copy = () => {
-    Clipboard.setString(text(log.id)).then(
-      () => ToastUtils.showToast('已复制'),
-      () => undefined,
-    );
+    void copyText(text(log.id), '已复制');
   };
   const openPhoto = (index: number) => AppEventBus.emit('showImageViewer', { images: photos.map((photo) => ({ url: text(photo.origin) })), index });
   const done = log.state_name === '审核完成';

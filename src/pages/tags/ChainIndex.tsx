@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { isRecord, type AnyRecord } from '@/core/guards';
 import { RoleUtils } from '@/core/roles/RoleUtils';
 import { getSessionGeneration, isCurrentSession } from '@/core/session/sessionGeneration';
-import { ToastUtils } from '@/core/toast';
 import { minuteTime, text } from '@/components/tags/tagProofRules';
 import { QNSafeAreaView } from '@/components/QNSafeAreaView';
-import { Clipboard } from '@/platform/clipboard';
+import { copyText } from '@/components/copyText';
 import { Api } from '@/services/api';
 import { NavigationBar } from '@/uikit/NavigationBar';
 import { ScrollView, Text, TouchableOpacity } from '@/uikit/primitives';
@@ -34,10 +33,7 @@ export function holderLines(user: unknown): { name: string; idcard: string } {
 function copy(value: string) {
   // An empty address has nothing to copy.
   if (value === '') return;
-  Clipboard.setString(value).then(
-    () => ToastUtils.showToast('复制成功!'),
-    () => undefined,
-  );
+  void copyText(value, '复制成功!');
 }
 
 function Address({ label, value, testID }: { label: string; value: string; testID: string }) {

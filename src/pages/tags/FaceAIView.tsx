@@ -65,7 +65,7 @@ export function FaceAIView({ title = '颜值AI评分' }: FaceAIViewProps) {
   }, []);
 
   const pickAndUpload = () => {
-    MediaUtils.openImgPicker(
+    MediaUtils.openImgPickerForUpload(
       { imageCount: 1, allowPickingOriginalPhoto: true },
       (items) =>
         PhotoRequest.uploadImages('face', items, (answer) => {

@@ -12,7 +12,7 @@ import { IncomingAppLinks } from '@/platform/linking';
 import { isAndroid } from '@/platform/os';
 import { PERMISSIONS, Permissions } from '@/platform/permissions';
 import { X5SDKModule } from '@/platform/x5';
-import { Api } from '@/services/api';
+import { Api, outsideServiceUnavailable } from '@/services/api';
 import { PermissionUtils } from '@/services/PermissionUtils';
 import { Alert } from '@/uikit/Alert';
 import { NavigationBar } from '@/uikit/NavigationBar';
@@ -65,7 +65,8 @@ export function RealNameCertify({ isPage = true, desc = '实名后信息更加�
     const own = latest.current;
     own.alive = true;
     if (isAndroid) void X5SDKModule.init().catch(() => false);
-    void fetchAuthToken(own);
+    // Without the face plan there is no check to hold the vendor's token for.
+    if (!outsideServiceUnavailable('baiduFace')) void fetchAuthToken(own);
 
     const faceCheckSuccess = async () => {
       ToastUtils.showLoading('提交中...');
@@ -118,6 +119,12 @@ export function RealNameCertify({ isPage = true, desc = '实名后信息更加�
 
   const quickSubmit = async () => {
     const own = latest.current;
+    // A build without the face plan says so before any prompt, and nothing of the identity is sent.
+    const unavailable = outsideServiceUnavailable('baiduFace');
+    if (unavailable) {
+      errorToast(unavailable);
+      return;
+    }
     if (isAndroid && !(await granted(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, '存储'))) return;
     if (!(await granted(isAndroid ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA, '相机'))) return;
     const checkedName = normalName(own.name);

@@ -138,30 +138,33 @@ export function SharePoster({ route }: { route?: { params?: SharePosterParams } 
 
   const cardPage = (
     <View style={styles.fill}>
-      <ScrollView testID="poster-card-page" contentContainerStyle={[styles.cardScroll, { paddingTop: px(110), paddingBottom: px(40) }]}>
-        <View ref={card} collapsable={false} testID="poster-card" style={[styles.card, { width: px(622), height: px(944), borderRadius: px(24), paddingTop: px(100) }]}>
-          <Image
-            testID="poster-avatar"
-            source={RoleUtils.getAvatar(meta)}
-            style={[styles.avatar, { width: px(160), height: px(160), borderRadius: px(80), borderWidth: px(6), top: px(-80), marginLeft: px(-80) }]}
-          />
-          <Text numberOfLines={1} style={[styles.name, { fontSize: px(36), maxWidth: Theme.deviceWidth * 0.45 }]}>
-            {typeof meta.name === 'string' ? meta.name : ''}
-          </Text>
-          <Text style={[styles.kind, { fontSize: px(26), marginTop: px(10) }]}>{RoleUtils.getRoleDesc(typeof meta.role === 'string' ? meta.role : '') ?? ''}</Text>
-          <QRCodeView testID="poster-qr" value={identityAddressLink(Settings.publicWebHost, linkNum)} size={px(508)} style={{ marginTop: px(20) }} />
-          <View style={[styles.addressLine, { marginTop: px(16) }]}>
-            <LinkGlyph size={px(30)} />
-            <Text testID="poster-address" style={[styles.address, { fontSize: px(30), marginLeft: px(8) }]}>
-              {address}
+      <ScrollView testID="poster-card-page" contentContainerStyle={[styles.cardScroll, { paddingTop: px(30), paddingBottom: px(40) }]}>
+        {/* the captured region: the card and the half of the avatar that stands above its top edge */}
+        <View ref={card} collapsable={false} testID="poster-capture" style={{ paddingTop: px(80) }}>
+          <View testID="poster-card" style={[styles.card, { width: px(622), height: px(944), borderRadius: px(24), paddingTop: px(100) }]}>
+            <Image
+              testID="poster-avatar"
+              source={RoleUtils.getAvatar(meta)}
+              style={[styles.avatar, { width: px(160), height: px(160), borderRadius: px(80), borderWidth: px(6), top: px(-80), marginLeft: px(-80) }]}
+            />
+            <Text numberOfLines={1} style={[styles.name, { fontSize: px(36), maxWidth: Theme.deviceWidth * 0.45 }]}>
+              {typeof meta.name === 'string' ? meta.name : ''}
+            </Text>
+            <Text style={[styles.kind, { fontSize: px(26), marginTop: px(10) }]}>{RoleUtils.getRoleDesc(typeof meta.role === 'string' ? meta.role : '') ?? ''}</Text>
+            <QRCodeView testID="poster-qr" value={identityAddressLink(Settings.publicWebHost, linkNum)} size={px(508)} style={{ marginTop: px(20) }} />
+            <View style={[styles.addressLine, { marginTop: px(16) }]}>
+              <LinkGlyph size={px(30)} />
+              <Text testID="poster-address" style={[styles.address, { fontSize: px(30), marginLeft: px(8) }]}>
+                {address}
+              </Text>
+            </View>
+            <Text testID="poster-figures-1" style={[styles.figures, { fontSize: px(24), marginTop: px(16) }]}>
+              ·关联<Figure info={info} name="three_count" />条第三方数据，发布<Figure info={info} name="trend_count" />条动态
+            </Text>
+            <Text testID="poster-figures-2" style={[styles.figures, { fontSize: px(24), marginTop: px(8) }]}>
+              ·<Figure info={info} name="role_count" />项身份索引，达成连接<Figure info={info} name="link_count" />次
             </Text>
           </View>
-          <Text testID="poster-figures-1" style={[styles.figures, { fontSize: px(24), marginTop: px(16) }]}>
-            ·关联<Figure info={info} name="three_count" />条第三方数据，发布<Figure info={info} name="trend_count" />条动态
-          </Text>
-          <Text testID="poster-figures-2" style={[styles.figures, { fontSize: px(24), marginTop: px(8) }]}>
-            ·<Figure info={info} name="role_count" />项身份索引，达成连接<Figure info={info} name="link_count" />次
-          </Text>
         </View>
         <View style={[styles.buttons, { width: px(622), marginTop: px(40) }]}>
           {buttons.map(({ label, media, testID, Glyph }) => (

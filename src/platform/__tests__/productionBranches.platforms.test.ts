@@ -264,6 +264,9 @@ describe(`the production layers on ${platform}`, () => {
 
     it('a browser without a share sheet, or one that refuses the card, puts the link on the clipboard and says so', async () => {
       if (onPhone) return;
+      const writeText = jest.fn(async (_text: string) => undefined);
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+      Object.defineProperty(document, 'execCommand', { configurable: true, value: () => false });
       const module = load();
       await expect(module.share(0, card)).resolves.toEqual({ code: 200, linkCopied: true });
       browser.share = jest.fn(async () => {
@@ -272,8 +275,9 @@ describe(`the production layers on ${platform}`, () => {
       await expect(module.share(0, card)).resolves.toEqual({ code: 200, linkCopied: true });
       browser.canShare = () => false;
       await expect(module.share(0, card)).resolves.toEqual({ code: 200, linkCopied: true });
-      expect(clipboard.setStringAsync.mock.calls).toEqual([[card.url], [card.url], [card.url]]);
-      clipboard.setStringAsync.mockResolvedValueOnce(false);
+      expect(writeText.mock.calls).toEqual([[card.url], [card.url], [card.url]]);
+      // refused by the browser on both its roads: no word of a copied link
+      writeText.mockRejectedValueOnce(Object.assign(new Error('Document is not focused.'), { name: 'NotAllowedError' }));
       await expect(module.share(0, card)).rejects.toThrow(/^分享失败$/);
     });
 

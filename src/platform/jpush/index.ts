@@ -14,4 +14,7 @@ export const JPush: JPushSdk =
       ? vendorPush
       : unboundPush;
 
+/** Whether this build can receive the service's pushes at all: not the browser, nor a phone without the key. */
+export const pushDelivered: boolean = JPush !== unbound;
+
 export default JPush;

@@ -6,7 +6,7 @@ import { lazyCatalogue } from './lazyCatalogue';
 export * from './enums';
 export type { CallRow, Fields, GroupRows, HostName } from './callRow';
 export type { BareCallFunction, CallArg, CallFunction } from './interpreter';
-export { CallAddressError, MAP_UNAVAILABLE_TEXT, ServiceUnavailableError } from './interpreter';
+export { CallAddressError, FACE_UNAVAILABLE_TEXT, MAP_UNAVAILABLE_TEXT, outsideServiceUnavailable, ServiceUnavailableError } from './interpreter';
 export type { HttpAnswer } from '@/services/RequestUtils';
 
 /** The service's base address and image host. */

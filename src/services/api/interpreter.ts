@@ -21,6 +21,8 @@ export class CallAddressError extends Error {
 
 /** A map service asked for without the deployment's key for it: nothing is sent, and this is said. */
 export const MAP_UNAVAILABLE_TEXT = '当前版本暂不支持地图服务';
+/** The face check asked for without the deployment's plan id: nothing reaches the vendor, and this is said. */
+export const FACE_UNAVAILABLE_TEXT = '当前版本暂不支持实名认证';
 
 export class ServiceUnavailableError extends Error {
   constructor(message: string) {
@@ -30,10 +32,20 @@ export class ServiceUnavailableError extends Error {
 }
 
 // The map services answer only with the deployment's key: without it the user's position stays here.
-const outsideKeys: Partial<Record<HostName, () => string>> = {
-  amap: () => Settings.amapWebKey,
-  tencentMap: () => Settings.tencentMapKey,
+// The face check runs only under the deployment's plan: without it the service's face token and the
+// user's identity stay here.
+const outsideKeys: Partial<Record<HostName, { key: () => string; unavailable: string }>> = {
+  amap: { key: () => Settings.amapWebKey, unavailable: MAP_UNAVAILABLE_TEXT },
+  tencentMap: { key: () => Settings.tencentMapKey, unavailable: MAP_UNAVAILABLE_TEXT },
+  baiduFace: { key: () => Settings.baiduFacePlanId, unavailable: FACE_UNAVAILABLE_TEXT },
+  baiduFaceVerify: { key: () => Settings.baiduFacePlanId, unavailable: FACE_UNAVAILABLE_TEXT },
 };
+
+/** What the user is told when this build cannot reach that outside service (its key is missing), or null when it can. */
+export function outsideServiceUnavailable(host: HostName): string | null {
+  const needed = outsideKeys[host];
+  return needed && needed.key() === '' ? needed.unavailable : null;
+}
 
 const outsideHosts: Record<Exclude<HostName, 'service'>, () => string> = {
   amap: () => Settings.amapWebBaseUrl,
@@ -83,7 +95,8 @@ function addressOf(row: CallRow, request: Fields): string {
   const base = outsideHosts[row.host]();
   // Without a configured address the path would land on the service itself, with the login token.
   if (!parseAddress(base)) throw new CallAddressError(`未配置服务地址: ${row.host}`);
-  if (outsideKeys[row.host]?.() === '') throw new ServiceUnavailableError(MAP_UNAVAILABLE_TEXT);
+  const unavailable = outsideServiceUnavailable(row.host);
+  if (unavailable) throw new ServiceUnavailableError(unavailable);
   return joinAddress(base, path);
 }
 

@@ -17,7 +17,10 @@ import { isAndroid, isWeb } from '@/platform/os';
 // App-wide defaults for the basic views. Props passed by the caller always win; the default
 // styles sit ahead of the caller's style, so a caller's own font family or colour is kept.
 
-const androidFont = { fontFamily: 'Roboto' } as const;
+// In a browser the family goes on with the page's own faces (those of public/index.html): where Roboto
+// is missing, a picture drawn of the page (the saved poster) takes the face the page shows, where a
+// bare "Roboto" would leave it to a serif fallback of the canvas.
+const androidFont = { fontFamily: isWeb ? 'Roboto, "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif' : 'Roboto' } as const;
 // An input in a row shrinks to its row (a browser input otherwise keeps its natural width), and on
 // the web the browser's focus rectangle gives way to the screens' own focus looks.
 // ("none" is the CSS value react-native-web passes on; the phone style types know only drawn styles.)

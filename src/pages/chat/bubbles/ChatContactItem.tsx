@@ -2,8 +2,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { isRecord } from '@/core/guards';
-import { ToastUtils } from '@/core/toast';
-import { Clipboard } from '@/platform/clipboard';
+import { copyText } from '@/components/copyText';
 import { Text, TouchableOpacity } from '@/uikit/primitives';
 import { px2dp } from '@/uikit/Theme';
 import { ChatBubbleFrame } from '../ChatBubbleFrame';
@@ -15,10 +14,7 @@ export const COPIED = '已复制';
 /** Copies a non-empty text and says so. */
 export function copyWithToast(text: unknown): void {
   if (typeof text !== 'string' || text === '') return;
-  Clipboard.setString(text).then(
-    () => ToastUtils.showToast(COPIED),
-    () => undefined,
-  );
+  void copyText(text, COPIED);
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

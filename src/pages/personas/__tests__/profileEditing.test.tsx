@@ -54,7 +54,7 @@ jest.mock('@/core/toast', () => ({
   NativeToast: { showErrorToast: jest.fn(), showToast: jest.fn(), showSuccessToast: jest.fn() },
 }));
 jest.mock('@/platform/linking', () => ({ AppLinking: { openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) } }));
-jest.mock('@/core/settings', () => ({ Settings: { publicWebHost: 'https://example.org', identityAddressPrefix: 'example.org/' } }));
+jest.mock('@/core/settings', () => ({ Settings: { publicWebHost: 'https://example.org', identityAddressPrefix: 'example.org/', objectStoreUploadUrl: 'https://oss.test/upload' } }));
 
 const mine = Api.mine as unknown as Record<string, jest.Mock>;
 const push = NavigationHelper.push as jest.Mock;

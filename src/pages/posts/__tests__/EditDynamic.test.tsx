@@ -250,7 +250,7 @@ describe('post editor', () => {
     act(() => uploads[0].done({ success: true, id: 71, url: 'u71' }));
     await flush();
     fireEvent.press(screen.getByTestId('tool-image'));
-    expect(MediaUtils.openImgPicker).toHaveBeenLastCalledWith(expect.objectContaining({ imageCount: 3 }), expect.any(Function));
+    expect(MediaUtils.openImgPicker).toHaveBeenLastCalledWith(expect.objectContaining({ imageCount: 3 }), expect.any(Function), undefined);
     act(() => picks[1]([{ uri: 'file:b' }, { uri: 'file:c' }, { uri: 'file:d' }]));
     act(() => uploads[1].done({ success: true, id: 72, url: 'u72' }));
     act(() => uploads[2].fail());

@@ -98,6 +98,14 @@ describe('version and switches', () => {
 });
 
 describe('outside links', () => {
+  const builtHotline = Settings.serviceHotline;
+  beforeEach(() => {
+    Settings.serviceHotline = '400-820-1234';
+  });
+  afterEach(() => {
+    Settings.serviceHotline = builtHotline;
+  });
+
   it.each([
     ['android', { appStoreId: '123', androidPackageId: 'com.quenzo.app', androidStoreUrl: '' }, 'market://details?id=com.quenzo.app'],
     ['ios', { appStoreId: '123', androidPackageId: 'com.quenzo.app', androidStoreUrl: '' }, 'itms-apps://apps.apple.com/cn/app/id123?mt=8&action=write-review'],
@@ -135,11 +143,16 @@ describe('outside links', () => {
     Object.assign(Settings, before);
   });
 
-  it('the hotline dials its number', async () => {
+  it.each([
+    ['the hotline the deployment names is dialled', '400-820-1234', ['tel:400-820-1234'], null],
+    ['without a hotline the row says so and dials nothing', '', [], '当前版本暂未设置客服电话'],
+  ])('%s', async (_case, hotline, dialled, line) => {
+    Settings.serviceHotline = hotline;
     await shown();
     fireEvent.press(screen.getByText('联系我们'));
     await settle();
-    expect(open).toHaveBeenCalledWith(`tel:${Settings.serviceHotline}`);
+    expect(open.mock.calls.map((call) => call[0])).toEqual(dialled);
+    expect(screen.queryByText('当前版本暂未设置客服电话')?.props.children ?? null).toBe(line);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { Alert } from '@/uikit/Alert';
 import { NotifySetting } from '../NotifySetting';
 
 jest.mock('@/services/api', () => ({ Api: { mine: { getPushSettings: jest.fn(), savePushSettings: jest.fn() } } }));
+jest.mock('@/platform/jpush', () => ({ ...jest.requireActual('@/platform/jpush'), pushDelivered: true }));
+const jpush = jest.requireMock('@/platform/jpush') as { pushDelivered: boolean };
 const { Api } = jest.requireMock('@/services/api') as { Api: { mine: Record<string, jest.Mock> } };
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -27,6 +29,7 @@ async function settle(ms = 0) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  jpush.pushDelivered = true;
   permissionsDriver.reset();
   Api.mine.getPushSettings.mockResolvedValue({ data: { push: 1, push_settings: { money_notify: 1, sys: 0 } } });
   Api.mine.savePushSettings.mockImplementation(async ({ request }) => ({ data: { ...request, success: true } }));
@@ -65,4 +68,22 @@ describe('NotifySetting', () => {
     expect(saved().at(-1)).toMatchObject({ push: 0, push_settings: { money_notify: 0, sys: 0 } });
     expect(store.getState().mine.isGrantNoti).toBe(false);
   });
+
+  it.each(['blocked', 'denied', 'granted'] as const)(
+    'a build that gets no push (system answer %s) shows the service record, asks nothing and saves nothing',
+    async (status) => {
+      jpush.pushDelivered = false;
+      permissionsDriver.setNotificationStatus(status);
+      Api.mine.getPushSettings.mockResolvedValue({ data: { push: 1, push_settings: { money_notify: 1, sys: 1 } } });
+      render(<NotifySetting />);
+      await settle(300);
+      const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
+      expect([checked('notify-permission'), checked('notify-money'), checked('notify-sys')]).toEqual([false, true, true]);
+      fireEvent.press(screen.getByTestId('notify-money'));
+      await act(async () => appStateListener?.('active'));
+      await settle(300);
+      expect(alert).not.toHaveBeenCalled();
+      expect(saved()).toEqual([]);
+    },
+  );
 });

@@ -3,13 +3,16 @@ import { categoriesOf, NotifyController, pushSettingsRecord, type NotifyDeps } f
 type Saved = ReturnType<typeof pushSettingsRecord>;
 
 // A device whose permission and stored categories the test sets; every save lands in `saves`.
-function bench(options: { granted: boolean; stored?: unknown; known?: unknown; loadFails?: boolean; askFails?: boolean }) {
+function bench(options: { granted: boolean; stored?: unknown; known?: unknown; loadFails?: boolean; askFails?: boolean; peekFails?: boolean }) {
   const device = { granted: options.granted, stored: options.stored ?? { push_settings: { money_notify: 0, sys: 0 } } };
   const saves: Saved[] = [];
   let answerAsk: ((accepted: boolean) => void) | undefined;
   const deps: NotifyDeps = {
     ask: () => (options.askFails ? Promise.reject(new Error('no prompt')) : new Promise<boolean>((resolve) => (answerAsk = resolve))),
-    peek: async () => device.granted,
+    peek: async () => {
+      if (options.peekFails) throw new Error('no push in this build');
+      return device.granted;
+    },
     load: async () => {
       if (options.loadFails) throw new Error('offline');
       return device.stored;
@@ -109,6 +112,22 @@ describe('when the notification screen saves', () => {
     await controller.silentCheck();
     await flush();
     expect(saves).toEqual([record(1, 0, 0)]);
+  });
+
+  it('with no permission answer at all (a build without push) the switches show the record and nothing is ever saved', async () => {
+    const { controller, device, saves } = bench({ granted: false, askFails: true, peekFails: true, stored: { push_settings: { money_notify: 1, sys: 1 } } });
+    await controller.open();
+    await flush();
+    expect(controller.state).toEqual({ permission: false, money: true, sys: true });
+    device.stored = { push_settings: { money_notify: 0, sys: 1 } };
+    controller.pull();
+    await flush();
+    expect(controller.state).toEqual({ permission: false, money: false, sys: true });
+    controller.tapCategory('sys', false);
+    await controller.silentCheck();
+    await flush();
+    expect(controller.state).toEqual({ permission: false, money: false, sys: true });
+    expect(saves).toEqual([]);
   });
 
   it('a failed load at opening saves nothing it did not load', async () => {

@@ -14,7 +14,7 @@ import { PersonalInfoBaseHeader } from '../PersonalInfoBaseHeader';
 jest.mock('@/core/actions', () => ({ UserActions: { getProfile: jest.fn(), getRoleList: jest.fn() } }));
 jest.mock('@/core/navigation/NavigationHelper', () => ({ NavigationHelper: { push: jest.fn() } }));
 jest.mock('@/core/toast', () => ({ ToastUtils: { showToast: jest.fn() } }));
-jest.mock('@/core/settings', () => ({ Settings: { identityAddressPrefix: 'Quenzo.CN/' } }));
+jest.mock('@/core/settings', () => ({ Settings: { identityAddressPrefix: 'Quenzo.CN/', objectStoreUploadUrl: 'https://oss.test/upload' } }));
 jest.mock('@/services/PermissionUtils', () => ({ PermissionUtils: { checkPermission: jest.fn() } }));
 jest.mock('@/services/MediaUtils', () => ({ MediaUtils: { openImgPicker: jest.fn(), uploadHeadFile: jest.fn() } }));
 jest.mock('@/core/roles/RoleUtils', () => {

@@ -34,7 +34,7 @@ jest.mock('@/services/api', () => ({
     },
   },
 }));
-jest.mock('@/services/MediaUtils', () => ({ MediaUtils: { openImgPicker: jest.fn(), uploadHeadFile: jest.fn() } }));
+jest.mock('@/services/MediaUtils', () => ({ MediaUtils: { openImgPickerForUpload: jest.fn(), uploadHeadFile: jest.fn() } }));
 jest.mock('@/services/im/IMUtils', () => ({ IMUtils: { getConversationList: jest.fn() } }));
 jest.mock('@/core/actions', () => ({
   UserActions: { getRoleList: jest.fn(), getProfile: jest.fn(), getMyAllTags: jest.fn(), refreshUserHomeInfo: jest.fn() },
@@ -144,7 +144,7 @@ describe('CreateRole', () => {
 });
 
 describe('FillInfo', () => {
-  const picked = () => (MediaUtils.openImgPicker as jest.Mock).mock.calls[0][1]([{ uri: 'file:///a.png' }]);
+  const picked = () => (MediaUtils.openImgPickerForUpload as jest.Mock).mock.calls[0][1]([{ uri: 'file:///a.png' }]);
   const upload = () => (MediaUtils.uploadHeadFile as jest.Mock).mock.calls.at(-1);
 
   beforeEach(() => {

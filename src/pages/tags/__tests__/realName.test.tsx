@@ -38,9 +38,14 @@ async function flush() {
 }
 
 let api: Record<string, jest.SpyInstance>;
+const builtPlan = Settings.baiduFacePlanId;
+afterAll(() => {
+  Settings.baiduFacePlanId = builtPlan;
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
+  Settings.baiduFacePlanId = 'face-plan-1';
   permissionsDriver.reset();
   api = {
     authToken: jest.spyOn(Api.mine, 'getAuthToken').mockResolvedValue(ok({ token: 'access-1' })),
@@ -107,7 +112,7 @@ describe('RealNameCertify', () => {
     await flush();
     await fillAndSubmit(' 李四 ', ' 44030519900307251x');
     expect(api.check).toHaveBeenCalledWith({ request: { idcard: '44030519900307251X' } });
-    expect(api.verifyToken).toHaveBeenCalledWith({ request: { access_token: 'access-1', plan_id: Settings.baiduFacePlanId } });
+    expect(api.verifyToken).toHaveBeenCalledWith({ request: { access_token: 'access-1', plan_id: 'face-plan-1' } });
     expect(api.setUser).toHaveBeenCalledWith({ request: { verify_token: 'vt-1', id_name: '李四', id_no: '44030519900307251X', certificate_type: 0 }, showErrorToast: false });
     expect(push).toHaveBeenCalledWith('RealNameLive', { access_token: 'access-1', token: 'vt-1' });
     act(() => AppEventBus.emit(FACE_CHECK_SUCCESS));
@@ -140,7 +145,18 @@ describe('RealNameCertify', () => {
     expect(toast).toHaveBeenCalledWith('认证服务暂不可用，请稍后再试');
     await fillAndSubmit('李四', '123456789012345');
     expect(api.authToken).toHaveBeenCalledTimes(3);
-    expect(api.verifyToken).toHaveBeenCalledWith({ request: { access_token: 'access-1', plan_id: Settings.baiduFacePlanId } });
+    expect(api.verifyToken).toHaveBeenCalledWith({ request: { access_token: 'access-1', plan_id: 'face-plan-1' } });
+  });
+
+  it('without the face plan the run says so before any prompt, and nothing is asked of the service or the vendor', async () => {
+    Settings.baiduFacePlanId = '';
+    form();
+    await flush();
+    await fillAndSubmit('李四', '44030519900307251X');
+    expect(toast.mock.calls).toEqual([['当前版本暂不支持实名认证', expect.objectContaining({ type: ToastUtils.types.error })]]);
+    expect(permissionsDriver.requested()).toEqual([]);
+    expect(Object.entries(api).filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('a refused camera ends the run before any entry message', async () => {

@@ -10,7 +10,7 @@ import { database } from '../database';
 import { dynamic } from '../dynamic';
 import { feedback } from '../feedback';
 import { home } from '../home';
-import { CallAddressError, MAP_UNAVAILABLE_TEXT, ServiceUnavailableError, pathFieldsOf, rowOf } from '../interpreter';
+import { CallAddressError, FACE_UNAVAILABLE_TEXT, MAP_UNAVAILABLE_TEXT, ServiceUnavailableError, pathFieldsOf, rowOf } from '../interpreter';
 import { map } from '../map';
 import { mine } from '../mine';
 import { register } from '../register';
@@ -156,18 +156,22 @@ describe('path fields', () => {
   });
 
   it.each([
-    ['amapWebKey', () => dynamic.getLocationAddress({ request: { location: { lat: 1, lng: 2 } } })],
-    ['amapWebKey', () => broadcast.seacrchNearList({ request: { location: '120.1,30.2' } })],
-    ['amapWebKey', () => map.searchAddress({ request: { address: '杭州' } })],
-    ['tencentMapKey', () => broadcast.getPeopleNumberNew({ request: { location: '30.2,120.1' } })],
-    ['tencentMapKey', () => map.getPeopleNumberByRegion({ request: { region: '浙江省' } })],
-  ] as const)('without %s a map call sends nothing and says the service is unavailable', async (key, run) => {
+    ['amapWebKey', MAP_UNAVAILABLE_TEXT, () => dynamic.getLocationAddress({ request: { location: { lat: 1, lng: 2 } } })],
+    ['amapWebKey', MAP_UNAVAILABLE_TEXT, () => broadcast.seacrchNearList({ request: { location: '120.1,30.2' } })],
+    ['amapWebKey', MAP_UNAVAILABLE_TEXT, () => map.searchAddress({ request: { address: '杭州' } })],
+    ['tencentMapKey', MAP_UNAVAILABLE_TEXT, () => broadcast.getPeopleNumberNew({ request: { location: '30.2,120.1' } })],
+    ['tencentMapKey', MAP_UNAVAILABLE_TEXT, () => map.getPeopleNumberByRegion({ request: { region: '浙江省' } })],
+    ['baiduFacePlanId', FACE_UNAVAILABLE_TEXT, () => mine.getVerifyToken({ request: { access_token: 'AT', plan_id: '' } })],
+    ['baiduFacePlanId', FACE_UNAVAILABLE_TEXT, () => mine.setVerifyUser({ request: { verify_token: 'VT', id_name: '张三', id_no: '420101', certificate_type: 0 } })],
+    ['baiduFacePlanId', FACE_UNAVAILABLE_TEXT, () => mine.checkFaceResult({ request: { access_token: 'AT', verify_token: 'VT' } })],
+    ['baiduFacePlanId', FACE_UNAVAILABLE_TEXT, () => mine.getVerifyResult({ request: { access_token: 'AT', verify_token: 'VT' } })],
+  ] as const)('without %s an outside call sends nothing and says "%s"', async (key, text, run) => {
     const saved = Settings[key];
     Settings[key] = '';
     try {
       const refused = run();
       await expect(refused).rejects.toBeInstanceOf(ServiceUnavailableError);
-      await expect(refused).rejects.toThrow(MAP_UNAVAILABLE_TEXT);
+      await expect(refused).rejects.toThrow(text);
       expect(http.sent).toHaveLength(0);
     } finally {
       Settings[key] = saved;

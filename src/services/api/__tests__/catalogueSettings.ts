@@ -9,6 +9,7 @@ export const Settings = {
   tencentMapTableId: 'tbl-1',
   baiduFaceBaseUrl: 'https://face.test',
   baiduFaceVerifyUrl: 'https://face.test/verify',
+  baiduFacePlanId: 'plan',
   wechatApiBaseUrl: 'https://wx.test',
   wechatMiniProgramAppId: 'wxa-id',
   wechatMiniProgramAppSecret: 'wxa-secret',
