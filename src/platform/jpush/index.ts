@@ -15,6 +15,6 @@ export const JPush: JPushSdk =
       : unboundPush;
 
 /** Whether this build can receive the service's pushes at all: not the browser, nor a phone without the key. */
-export const pushDelivered: boolean = JPush !== unbound;
+export const pushDelivered: boolean = JPush !== unboundPush;
 
 export default JPush;
